@@ -1,0 +1,44 @@
+// Lint with Expo's rules plus the one-way import doors of the layout.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const restrict = (group) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group, message: 'This import crosses a layer door the wrong way.' }] }],
+});
+
+const outsideCore = ['**/platform/**', '**/app/**', '**/chat/**', '**/passenger/**', '**/modules/**', '**/driver/**', '**/routes/**', '**/server/**'];
+const reactLibs = ['react', 'react-native', 'react-native-*', 'expo-*', '@expo/*', 'react/*', 'react-dom'];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*'] },
+  // core imports nothing outside core; outside its UI folders it is pure TypeScript.
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/state/**', 'src/core/theme/**', 'src/core/widgets/**', 'src/core/l10n/**'],
+    rules: restrict([outsideCore, reactLibs].flat()),
+  },
+  {
+    files: ['src/core/state/**', 'src/core/theme/**', 'src/core/widgets/**', 'src/core/l10n/**'],
+    rules: restrict(outsideCore),
+  },
+  // platform imports only core.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: restrict(['**/app/**', '**/chat/**', '**/passenger/**', '**/modules/**', '**/driver/**', '**/routes/**', '**/server/**']),
+  },
+  // app imports core and platform.
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: restrict(['**/chat/**', '**/passenger/**', '**/modules/**', '**/driver/**', '**/routes/**', '**/server/**']),
+  },
+  // The local service is the backend stand-in: it shares no code with the client.
+  {
+    files: ['server/**/*.ts'],
+    rules: restrict(['**/src/**']),
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.js', 'e2e/**', 'bench/**', 'scripts/**'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', test: 'readonly', it: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
+  },
+]);

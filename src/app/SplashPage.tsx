@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+/** Shown while the session is still being read. */
+export default function SplashPage() {
+  return (
+    <View style={styles.root} testID="splash">
+      <Text style={styles.brand} accessibilityRole="header">
+        Vexlo
+      </Text>
+      <ActivityIndicator testID="splash-spinner" size="large" color="#FF5A1F" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 24 },
+  brand: { fontSize: 40, fontWeight: '700', color: '#14172B' },
+});
