@@ -11,6 +11,8 @@ const reactLibs = ['react', 'react-native', 'react-native-*', 'expo-*', '@expo/*
 
 module.exports = defineConfig([
   expoConfig,
+  // A record interface and its companion object of readers share one name on purpose.
+  { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-redeclare': 'off', 'no-redeclare': 'off' } },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*'] },
   // core imports nothing outside core; outside its UI folders it is pure TypeScript.
   {

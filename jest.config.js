@@ -1,3 +1,6 @@
+// Logic tests read local times in one fixed zone; workers inherit it from here.
+process.env.TZ = process.env.TZ || 'UTC';
+
 /** Two projects: pure logic in Node, and components/screens under jest-expo. */
 module.exports = {
   projects: [
@@ -6,7 +9,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      setupFiles: ['<rootDir>/jest.logic.setup.js'],
+      // Expo's Babel preset turns public build settings into an ESM import of this module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'ui',

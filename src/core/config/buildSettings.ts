@@ -1,0 +1,7 @@
+// Build settings, read here and nowhere else. The bundler inlines `process.env.EXPO_PUBLIC_*`
+// member reads at build time, so each must stay a plain member read.
+
+/** `VEXLO_API_URL`: the backend's base address, or undefined when the build gives none. */
+export function apiUrlSetting(): string | undefined {
+  return process.env.EXPO_PUBLIC_VEXLO_API_URL;
+}

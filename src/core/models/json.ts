@@ -1,0 +1,243 @@
+// Tolerant readers of decoded JSON shared by every record reader, and the reading rules the
+// records name for their keys. A reader rejects a record with a FormatError (a message naming
+// what was wrong) or a WireTypeError (a required or optional value of the wrong type); the
+// named-call layer turns both into "invalid-response". "None" is `null` throughout.
+
+import { floorDiv, floorMod } from '../time/civil';
+import { formatIsoInstant, Instant, parseIsoInstant } from '../time/instant';
+import { roundHalfAwayFromZero } from '../format/numbers';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+export class WireTypeError extends Error {
+  override readonly name = 'WireTypeError';
+}
+
+/** True for the two ways a reader rejects a record. */
+export function isReadingFailure(error: unknown): error is FormatError | WireTypeError {
+  return error instanceof FormatError || error instanceof WireTypeError;
+}
+
+/**
+ * A plain object as JSON decoding makes it (not a list, not null, not a class instance). Objects
+ * decoded in another realm (Node's own fetch under Jest) have another `Object.prototype`, so the
+ * test is "no prototype, or one that has none above it".
+ */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as object | null;
+  return proto === null || Object.getPrototypeOf(proto) === null;
+}
+
+/**
+ * The text of a value in failure messages, as a dynamic language prints it: null (and a missing
+ * key) as "null", texts without quotes, lists as "[a, b]", objects as "{k: v}".
+ */
+export function valueText(value: unknown): string {
+  return render(value, new Set());
+}
+
+function render(value: unknown, seen: Set<unknown>): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Instant) return value.toString();
+  if (Array.isArray(value)) {
+    if (seen.has(value)) return '[...]';
+    seen.add(value);
+    const text = `[${value.map((item) => render(item, seen)).join(', ')}]`;
+    seen.delete(value);
+    return text;
+  }
+  if (isJsonMap(value)) {
+    if (seen.has(value)) return '{...}';
+    seen.add(value);
+    const text = `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${render(item, seen)}`)
+      .join(', ')}}`;
+    seen.delete(value);
+    return text;
+  }
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/** The kind of a value, for type-error messages (which never quote the value itself). */
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return 'text';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+function finiteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+// ---- map and number readers ----
+
+/** A copy of an object, for the caller to change; anything else is a format error. */
+export function asMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
+  return { ...value };
+}
+
+export function asMapOrNull(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? { ...value } : null;
+}
+
+/** A number as an integer, a double truncated toward zero; anything else is a format error. */
+export function asInt(value: unknown, what = 'value'): number {
+  const n = asIntOrNull(value);
+  if (n === null) throw new FormatError(`Expected a number for ${what}, got ${valueText(value)}`);
+  return n;
+}
+
+/** A number as an integer, a double truncated toward zero; texts such as "12", booleans and null give null. */
+export function asIntOrNull(value: unknown): number | null {
+  return finiteNumber(value) ? Math.trunc(value) + 0 : null;
+}
+
+export function asDoubleOrNull(value: unknown): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+// ---- timestamps ----
+
+function unsupportedTimestamp(value: unknown): FormatError {
+  return new FormatError(`Unsupported timestamp: ${valueText(value)}`);
+}
+
+/**
+ * Reads a timestamp from an instant, epoch milliseconds (a double is rounded, halves away from
+ * zero), ISO-8601 text (see `parseIsoInstant`) or an object of `_seconds`/`seconds` and
+ * `_nanoseconds`/`nanoseconds`. A number beyond the representable range throws a RangeError;
+ * anything else unreadable is a FormatError "Unsupported timestamp: " + the value's text.
+ */
+export function parseTimestamp(value: unknown): Instant {
+  if (value instanceof Instant) return value;
+  if (typeof value === 'number') {
+    if (Number.isNaN(value)) throw unsupportedTimestamp(value);
+    return Instant.fromEpochMillis(Number.isInteger(value) ? value : roundHalfAwayFromZero(value));
+  }
+  if (typeof value === 'string') {
+    const parsed = parseIsoInstant(value);
+    if (parsed !== null) return parsed;
+  } else if (isJsonMap(value)) {
+    const seconds = value._seconds ?? value.seconds;
+    const nanos = value._nanoseconds ?? value.nanoseconds ?? 0;
+    if (finiteNumber(seconds) && finiteNumber(nanos)) {
+      const micros = Math.trunc(Math.trunc(nanos) / 1000);
+      const epochMs = Math.trunc(seconds) * 1000 + floorDiv(micros, 1000);
+      if (!Number.isSafeInteger(epochMs)) throw new RangeError(`Instant out of range: ${valueText(value)}`);
+      return Instant.fromEpochMillis(epochMs, floorMod(micros, 1000));
+    }
+  }
+  throw unsupportedTimestamp(value);
+}
+
+/** ISO-8601 text in UTC with milliseconds, and microseconds only when they are not zero. */
+export function timestampToJson(time: Instant): string {
+  return formatIsoInstant(time);
+}
+
+// ---- reading rules, one per word the records use for their keys ----
+
+/** required text: a text, else a type error (null included). */
+export function requiredText(map: JsonMap, key: string, what = key): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new WireTypeError(`Expected text for ${what}, got ${kindOf(value)}`);
+  return value;
+}
+
+/** optional text: a text (unchanged) or null; any other type is a type error. */
+export function optionalText(map: JsonMap, key: string, what = key): string | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new WireTypeError(`Expected text or null for ${what}, got ${kindOf(value)}`);
+  return value;
+}
+
+/** text or empty: a text unchanged; anything else gives "". */
+export function textOrEmpty(map: JsonMap, key: string): string {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** trimmed text: a text that is not blank, trimmed; anything else gives null. */
+export function trimmedText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** non-empty text: a text of at least one character, untrimmed; anything else gives null. */
+export function nonEmptyText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** flag: true only for the boolean true. */
+export function flag(map: JsonMap, key: string): boolean {
+  return map[key] === true;
+}
+
+/** number or none, as an integer (`asIntOrNull`). */
+export function intOrNull(map: JsonMap, key: string): number | null {
+  return asIntOrNull(map[key]);
+}
+
+/** number or none, as a double (`asDoubleOrNull`). */
+export function doubleOrNull(map: JsonMap, key: string): number | null {
+  return asDoubleOrNull(map[key]);
+}
+
+/** required number: `asInt`, whose format error names the key (or the path given as `what`). */
+export function requiredNumber(map: JsonMap, key: string, what = key): number {
+  return asInt(map[key], what);
+}
+
+/** lenient timestamp: null or a boolean gives null, and so does any failure to read. */
+export function lenientTimestamp(map: JsonMap, key: string): Instant | null {
+  const value = map[key];
+  if (value === null || value === undefined || typeof value === 'boolean') return null;
+  try {
+    return parseTimestamp(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * required timestamp: `parseTimestamp`, whose failure rejects the record. A number beyond the
+ * representable range is reported as the format error too, so the record is rejected like any
+ * other unreadable one instead of surfacing as an unexpected fault.
+ */
+export function requiredTimestamp(map: JsonMap, key: string): Instant {
+  const value = map[key];
+  try {
+    return parseTimestamp(value);
+  } catch (error) {
+    if (error instanceof RangeError) throw unsupportedTimestamp(value);
+    throw error;
+  }
+}
+
+/** epoch milliseconds: a number truncated to an integer; another type is a type error. */
+export function epochMillis(map: JsonMap, key: string, what = key): Instant {
+  const value = map[key];
+  if (!finiteNumber(value)) throw new WireTypeError(`Expected a number for ${what}, got ${kindOf(value)}`);
+  try {
+    return Instant.fromEpochMillis(Math.trunc(value));
+  } catch {
+    throw unsupportedTimestamp(value);
+  }
+}

@@ -1,0 +1,49 @@
+// A geographic position in degrees. The type checks no range: readers that need one check it.
+
+import { FormatError, isJsonMap, valueText } from './json';
+
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+const hashView = new DataView(new ArrayBuffer(8));
+
+function hashDouble(value: number): number {
+  hashView.setFloat64(0, value + 0); // -0 and 0 are equal, so they hash alike
+  return (hashView.getInt32(0) ^ hashView.getInt32(4)) | 0;
+}
+
+// The companion object shares the type's name, as every wire record's does.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const LatLng = {
+  of(lat: number, lng: number): LatLng {
+    return { lat, lng };
+  },
+
+  /** An object whose `lat` and `lng` are numbers; anything else is "Invalid LatLng: " + its text. */
+  fromJson(json: unknown): LatLng {
+    if (!isJsonMap(json) || typeof json.lat !== 'number' || typeof json.lng !== 'number') {
+      throw new FormatError(`Invalid LatLng: ${valueText(json)}`);
+    }
+    return { lat: json.lat, lng: json.lng };
+  },
+
+  toJson(position: LatLng): { lat: number; lng: number } {
+    return { lat: position.lat, lng: position.lng };
+  },
+
+  /** Equal when both coordinates are equal as doubles. */
+  equals(a: LatLng | null | undefined, b: LatLng | null | undefined): boolean {
+    if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
+    return a.lat === b.lat && a.lng === b.lng;
+  },
+
+  hash(position: LatLng): number {
+    return (Math.imul(hashDouble(position.lat), 31) + hashDouble(position.lng)) | 0;
+  },
+
+  toString(position: LatLng): string {
+    return `LatLng(${position.lat}, ${position.lng})`;
+  },
+} as const;

@@ -1,0 +1,32 @@
+// The id of a bookable service (a car class such as "economy", or "taxi"); the list comes from
+// the server. Checked as it stands: case-sensitive, never trimmed or lower-cased first.
+
+import { FormatError } from './json';
+
+declare const serviceIdBrand: unique symbol;
+
+/** A text known to be a valid service id. */
+export type ServiceId = string & { readonly [serviceIdBrand]: true };
+
+const SERVICE_ID_PATTERN = /^[a-z][a-z0-9_]{0,23}$/;
+
+// The companion object shares the type's name, as every wire record's does.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const ServiceId = {
+  pattern: SERVICE_ID_PATTERN,
+
+  isValid(value: unknown): value is ServiceId {
+    return typeof value === 'string' && SERVICE_ID_PATTERN.test(value);
+  },
+
+  /** The same text when it is a valid service id, else null. */
+  tryWire(value: unknown): ServiceId | null {
+    return ServiceId.isValid(value) ? value : null;
+  },
+
+  /** The same text, or the format error "Unknown service: " + the text. */
+  fromWire(text: string): ServiceId {
+    if (!ServiceId.isValid(text)) throw new FormatError(`Unknown service: ${text}`);
+    return text;
+  },
+} as const;
