@@ -1,0 +1,43 @@
+// Phone numbers typed by users and phone numbers turned into WhatsApp chat links.
+
+const ALGERIA = '213';
+const WHATSAPP_CHAT = 'https://wa.me/';
+
+/**
+ * WhatsApp's click-to-chat link for a phone number, or none when the number cannot be one.
+ * Local Algerian numbers ("0661 …") and international ones ("+213 …", "00 33 …") are accepted;
+ * only the ASCII digits count, so any other character (Arabic-Indic digits included) is dropped.
+ */
+export function whatsAppLink(phone: string | null | undefined): string | undefined {
+  if (phone == null) return undefined;
+  let digits = phone.replace(/[^0-9]/g, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  else if (digits.startsWith('0')) digits = ALGERIA + digits.slice(1);
+
+  if (digits.startsWith(ALGERIA)) {
+    let national = digits.slice(ALGERIA.length);
+    // "+213 0661 …" is a common way of writing a local number after the country code.
+    if (national.startsWith('0')) national = national.slice(1);
+    if ((national.length === 8 || national.length === 9) && !national.startsWith('0')) {
+      return WHATSAPP_CHAT + ALGERIA + national;
+    }
+    return undefined;
+  }
+  if (digits.length >= 10 && digits.length <= 15 && !digits.startsWith('0')) {
+    return WHATSAPP_CHAT + digits;
+  }
+  return undefined;
+}
+
+const DZ_MOBILE = /^(?:\+?213|0)?[567]\d{8}$/;
+
+/**
+ * An Algerian mobile number typed by a user, without its blanks and punctuation, or none when it
+ * is not one: an optional "+213", "213" or "0", then 5, 6 or 7 and eight more digits.
+ */
+export function cleanDzPhone(text: string | null | undefined): string | undefined {
+  if (text == null) return undefined;
+  const cleaned = text.replace(/[\s\-.()]/g, '');
+  if (cleaned.startsWith('0') && cleaned.length !== 10) return undefined;
+  return DZ_MOBILE.test(cleaned) ? cleaned : undefined;
+}

@@ -1,0 +1,101 @@
+import {
+  isSupportedLocale,
+  localizationsFor,
+  lookupVexloLocalizations,
+  vexloLocalizationsDelegate,
+  type VexloLocalizations,
+} from './localizations';
+import { VexloLocalizationsAr } from './ar';
+import { VexloLocalizationsFr } from './fr';
+
+const fr = localizationsFor('fr');
+const ar = localizationsFor('ar');
+
+describe('looking up a message set', () => {
+  test.each([
+    ['fr', VexloLocalizationsFr],
+    ['fr-DZ', VexloLocalizationsFr],
+    ['fr_FR', VexloLocalizationsFr],
+    ['ar', VexloLocalizationsAr],
+    ['ar-DZ', VexloLocalizationsAr],
+    ['ar-Arab-DZ', VexloLocalizationsAr],
+  ])('%s loads by its language code', (locale, set) => {
+    expect(lookupVexloLocalizations(locale)).toBeInstanceOf(set);
+    expect(isSupportedLocale(locale)).toBe(true);
+  });
+
+  test('an unsupported language fails with the locale in quotes', () => {
+    expect(isSupportedLocale('en')).toBe(false);
+    expect(() => lookupVexloLocalizations('en-US')).toThrow(
+      /^VexloLocalizations\.delegate failed to load unsupported locale "en-US"\. \S/,
+    );
+  });
+
+  test('the delegate loads at once and never reloads', async () => {
+    await expect(vexloLocalizationsDelegate.load('ar')).resolves.toBeInstanceOf(
+      VexloLocalizationsAr,
+    );
+    await expect(vexloLocalizationsDelegate.load('en')).rejects.toThrow('unsupported locale');
+    expect(vexloLocalizationsDelegate.shouldReload()).toBe(false);
+    expect(fr.localeName).toBe('fr');
+    expect(ar.localeName).toBe('ar');
+  });
+});
+
+describe('parameterised messages', () => {
+  type Case = [string, (l: VexloLocalizations) => string, string, string];
+  const cases: Case[] = [
+    ['trips 0', (l) => l.tripsCountPlural(0), 'Aucune course', 'لا رحلات'],
+    ['trips 1', (l) => l.tripsCountPlural(1), '1 course', 'رحلة واحدة'],
+    ['trips 2', (l) => l.tripsCountPlural(2), '2 courses', 'رحلتان'],
+    ['trips 3', (l) => l.tripsCountPlural(3), '3 courses', '3 رحلات'],
+    ['trips 11', (l) => l.tripsCountPlural(11), '11 courses', '11 رحلة'],
+    ['trips 100', (l) => l.tripsCountPlural(100), '100 courses', '100 رحلة'],
+    ['trips 1000000', (l) => l.tripsCountPlural(1_000_000), '1000000 courses', '1000000 رحلة'],
+    ['doc 0', (l) => l.driverDocExpiresIn(0), 'Expire aujourd’hui', 'تنتهي اليوم'],
+    ['doc 2', (l) => l.driverDocExpiresIn(2), 'Expire dans 2 jours', 'تنتهي بعد يومين'],
+    ['doc 11', (l) => l.driverDocExpiresIn(11), 'Expire dans 11 jours', 'تنتهي بعد 11 يومًا'],
+    [
+      'licence 5',
+      (l) => l.driverLicenceExpiresIn(5),
+      'Votre licence de taxi expire dans 5 jours',
+      'تنتهي رخصة التاكسي بعد 5 أيام',
+    ],
+    [
+      'drivers 0',
+      (l) => l.driversSeeYourRequest(0),
+      '0 chauffeur voit votre demande',
+      'لم يشاهد أي سائق طلبك بعد',
+    ],
+    [
+      'drivers 12',
+      (l) => l.driversSeeYourRequest(12),
+      '12 chauffeurs voient votre demande',
+      '12 سائقًا يشاهدون طلبك',
+    ],
+    ['stars 0', (l) => l.rateStarSemantics(0), '0 étoile', '0 نجمة'],
+    ['seats 0', (l) => l.classSeatsSemantics(0), '0 place passager', '0 مقعد للركاب'],
+    ['stars 1', (l) => l.rateStarSemantics(1), '1 étoile', 'نجمة واحدة'],
+    ['seats 4', (l) => l.classSeatsSemantics(4), '4 places passagers', '4 مقاعد للركاب'],
+    ['intercity 2', (l) => l.intercitySeatsCount(2), '2 places', 'مقعدان'],
+    ['ratings 0', (l) => l.driverProfileRatingCount(0), 'Aucun avis', 'لا تقييمات'],
+    ['ratings 101', (l) => l.driverProfileRatingCount(101), '101 avis', '101 تقييم'],
+    [
+      'vehicle change',
+      (l) => l.vehicleChangePending('Clio 4'),
+      'Votre nouveau véhicule (Clio 4) est en vérification',
+      'مركبتك الجديدة (Clio 4) قيد المراجعة',
+    ],
+    [
+      'vehicle add',
+      (l) => l.vehicleAddPending('Symbol'),
+      'Le véhicule ajouté (Symbol) est en vérification',
+      'المركبة المضافة (Symbol) قيد المراجعة',
+    ],
+  ];
+
+  test.each(cases)('%s', (_name, pick, french, arabic) => {
+    expect(pick(fr)).toBe(french);
+    expect(pick(ar)).toBe(arabic);
+  });
+});
