@@ -1,0 +1,441 @@
+import { VexloError } from '../errors/vexloError';
+import type { Stream } from '../stream/stream';
+import { systemClock } from '../time/clock';
+import { FakeServer, FakeTokens, fakeJwt, settle } from './fakeServer';
+import type { WsAck } from './protocol';
+import type { WebSocketFactory } from './socketFactory';
+import { WsClient, type WsClientOptions, type WsState } from './wsClient';
+
+const URL = 'wss://api.vexlo.test/v1/ws';
+const START = Date.UTC(2025, 4, 1, 8, 0, 0);
+
+function setup(options: { tokens?: (string | null)[]; random?: number; extra?: Partial<WsClientOptions> } = {}) {
+  const server = new FakeServer();
+  const tokens = new FakeTokens(options.tokens ?? [fakeJwt({ sub: 'u1' })]);
+  const attempts: number[] = [];
+  const factory: WebSocketFactory = (url, headers) => {
+    attempts.push(Date.now());
+    return server.factory(url, headers);
+  };
+  const client = new WsClient({
+    url: URL,
+    tokens,
+    clock: systemClock,
+    socketFactory: factory,
+    random: () => options.random ?? 0,
+    log: () => {},
+    ...options.extra,
+  });
+  return { server, tokens, client, attempts };
+}
+
+async function advance(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+async function connect(client: WsClient): Promise<void> {
+  client.kick();
+  await settle();
+  expect(client.state).toBe('connected');
+}
+
+function record<T>(stream: Stream<T>) {
+  const seen = { values: [] as T[], errors: [] as unknown[], done: false };
+  const subscription = stream.listen({
+    data: (value) => seen.values.push(value),
+    error: (error) => seen.errors.push(error),
+    done: () => {
+      seen.done = true;
+    },
+  });
+  return { seen, cancel: () => subscription.cancel() };
+}
+
+function outcome(promise: Promise<WsAck>) {
+  const result: { ack?: WsAck; error?: unknown } = {};
+  promise.then(
+    (ack) => (result.ack = ack),
+    (error: unknown) => (result.error = error),
+  );
+  return result;
+}
+
+const codeOf = (error: unknown) => (error instanceof VexloError ? error.code : String(error));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('connecting and authenticating', () => {
+  test('opens the address with the handshake headers, authenticates first and reports each state once', async () => {
+    const { server, tokens, client } = setup({ extra: { headers: { 'X-Vexlo-Build': '28' } } });
+    const states = record(client.states);
+    await connect(client);
+
+    expect(server.last.url).toBe(URL);
+    expect(server.last.headers).toEqual({ 'X-Vexlo-Build': '28' });
+    const [auth] = server.last.frames;
+    expect(Object.keys(auth)).toEqual(['op', 'token', 'ref']);
+    expect(auth).toEqual({ op: 'auth', token: tokens.current, ref: 1 });
+    expect(states.seen.values).toEqual<WsState[]>(['connecting', 'connected']);
+    await client.dispose();
+  });
+
+  test('stays idle without a token until kicked again', async () => {
+    const { server, client } = setup({ tokens: [null] });
+    client.kick();
+    await settle();
+    expect(client.state).toBe('idle');
+    expect(server.connections).toHaveLength(0);
+  });
+
+  test('closes with 4000 "auth-refused" on a negative auth ack, and with "auth-timeout" when none comes', async () => {
+    const { server, client } = setup();
+    server.handler = (frame, connection) => {
+      if (connection === server.connections[0]) connection.ack(frame.ref, false, 'bad-token');
+    };
+    client.kick();
+    await settle();
+    expect(server.connections[0].closed).toEqual({ by: 'client', code: 4000, reason: 'auth-refused' });
+    expect(client.state).toBe('waiting');
+
+    await advance(1000);
+    expect(server.connections).toHaveLength(2);
+    await advance(15_000);
+    expect(server.connections[1].closed).toEqual({ by: 'client', code: 4000, reason: 'auth-timeout' });
+    await client.dispose();
+  });
+});
+
+describe('idle close and server time', () => {
+  test('75 s without a frame closes with 4000 "idle" and a retry follows; any frame restarts the wait', async () => {
+    const onServerTime = jest.fn();
+    const { server, client } = setup({ extra: { onServerTime } });
+    const times = record(client.serverTimes);
+    await connect(client);
+
+    await advance(74_000);
+    server.last.push({ t: 'serverTime', ms: 1_746_086_474_123.9 });
+    await advance(74_999);
+    expect(server.connections[0].closed).toBeNull();
+    await advance(1);
+    expect(server.connections[0].closed).toEqual({ by: 'client', code: 4000, reason: 'idle' });
+    expect(client.state).toBe('waiting');
+    await advance(1000);
+    expect(server.connections).toHaveLength(2);
+    expect(client.state).toBe('connected');
+
+    expect(onServerTime.mock.calls).toEqual([[1_746_086_474_123]]);
+    expect(times.seen.values).toEqual([1_746_086_474_123]);
+    await client.dispose();
+  });
+
+  test('ignores frames of a socket that is no longer current', async () => {
+    const { server, client } = setup();
+    const frames = record(client.watch('ride', 'r1'));
+    await settle();
+    const old = server.last;
+    const oldHandler = old.socket.onmessage;
+    old.close(1006);
+    await advance(1000);
+    oldHandler?.({ data: JSON.stringify({ t: 'evt', topic: 'ride', id: 'r1', data: 1 }) });
+    await settle();
+    expect(frames.seen.values.filter((frame) => !frame.isSnapshot)).toEqual([]);
+    await client.dispose();
+  });
+});
+
+describe('close codes', () => {
+  test.each([
+    ['a renewed token refused again ends the session', [fakeJwt({ n: 1 }), fakeJwt({ n: 2 })], true],
+    ['the same token refused again is an ordinary retry', [fakeJwt({ n: 1 })], false],
+  ])('4401: one reconnect with a force-refreshed token; %s', async (_name, list, ends) => {
+    const onAuthFailed = jest.fn();
+    const { server, tokens, client } = setup({ tokens: list, extra: { onAuthFailed } });
+    server.acceptToken = () => false;
+    client.kick();
+    await settle();
+
+    expect(server.connections).toHaveLength(2);
+    expect(tokens.calls).toEqual([{ forceRefresh: false }, { forceRefresh: true }]);
+    expect(server.connections[1].frames[0].token).toBe(list[list.length - 1]);
+    expect(onAuthFailed).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(client.state).toBe(ends ? 'idle' : 'waiting');
+    await advance(60_000);
+    expect(server.connections.length > 2).toBe(!ends);
+    await client.dispose();
+  });
+
+  test('4401 then an accepted fresh token connects, and a later 4401 is again answered with a refresh', async () => {
+    const onAuthFailed = jest.fn();
+    const first = fakeJwt({ n: 1 });
+    const { server, tokens, client } = setup({ tokens: [first, fakeJwt({ n: 2 }), fakeJwt({ n: 3 })], extra: { onAuthFailed } });
+    server.acceptToken = (token) => token !== first;
+    await connect(client);
+    server.last.close(4401);
+    await settle();
+    expect(tokens.calls.filter((call) => call.forceRefresh)).toHaveLength(2);
+    expect(client.state).toBe('connected');
+    expect(onAuthFailed).not.toHaveBeenCalled();
+    await client.dispose();
+  });
+
+  test('4426 stops the client and calls the upgrade hook; nothing reconnects until kicked', async () => {
+    const onUpgradeRequired = jest.fn();
+    const { server, client } = setup({ extra: { onUpgradeRequired } });
+    const frames = record(client.watch('config', 'global'));
+    await settle();
+    server.last.close(4426);
+    await advance(120_000);
+    expect(onUpgradeRequired).toHaveBeenCalledTimes(1);
+    expect(client.state).toBe('idle');
+    expect(server.connections).toHaveLength(1);
+
+    client.kick();
+    await settle();
+    expect(client.state).toBe('connected');
+    expect(server.last.sent('sub')).toHaveLength(1);
+    frames.cancel();
+    await client.dispose();
+  });
+});
+
+describe('reconnection back-off', () => {
+  test('waits base plus jitter, doubling to 30 s, and starts again at 1 s after an authentication', async () => {
+    const { server, client, attempts } = setup({ random: 0.5 });
+    server.refuseConnections = true;
+    client.kick();
+    await settle();
+    const expected = [1100, 2200, 4400, 8800, 17_600, 33_000, 33_000];
+    for (const wait of expected) {
+      const before = attempts.length;
+      await advance(wait - 1);
+      expect(attempts).toHaveLength(before);
+      await advance(1);
+      expect(attempts).toHaveLength(before + 1);
+    }
+
+    server.refuseConnections = false;
+    await advance(33_000);
+    expect(client.state).toBe('connected');
+    server.last.close(1006);
+    await advance(1099);
+    const before = attempts.length;
+    await advance(1);
+    expect(attempts).toHaveLength(before + 1);
+    await client.dispose();
+  });
+
+  test.each([
+    [0, 1000],
+    [1, 2000],
+    [4, 16_000],
+    [5, 30_000],
+    [30, 30_000],
+    [99, 30_000],
+    [-3, 1000],
+  ])('backoffDelay(%i) is %i ms', (attempt, ms) => {
+    expect(WsClient.backoffDelay(attempt)).toBe(ms);
+  });
+
+  test('the wait with the largest jitter is at most 1.2 times the base', async () => {
+    const { server, client, attempts } = setup({ random: 0.999_999 });
+    server.refuseConnections = true;
+    client.kick();
+    await settle();
+    await advance(1199);
+    expect(attempts).toHaveLength(1);
+    await advance(1);
+    expect(attempts).toHaveLength(2);
+    await client.dispose();
+  });
+});
+
+describe('re-authentication', () => {
+  const nowSec = START / 1000;
+
+  test('sends "auth" again 60 s before the token expires, with a renewed token when the source still has the old one', async () => {
+    const first = fakeJwt({ exp: nowSec + 600 });
+    const second = fakeJwt({ exp: nowSec + 1500 });
+    const { server, tokens, client } = setup({ tokens: [first, second] });
+    server.serverTimeEveryMs = 30_000;
+    await connect(client);
+
+    await advance(539_999);
+    expect(server.last.sent('auth')).toHaveLength(1);
+    await advance(1);
+    expect(server.last.sent('auth').map((frame) => frame.token)).toEqual([first, second]);
+    expect(tokens.calls.slice(-2)).toEqual([{ forceRefresh: false }, { forceRefresh: true }]);
+
+    // The accepted token is in use now: its own expiry times the next round.
+    await advance(1500_000 - 600_000 - 1);
+    expect(server.last.sent('auth')).toHaveLength(2);
+    await advance(1);
+    expect(server.last.sent('auth')).toHaveLength(3);
+    expect(server.connections).toHaveLength(1);
+    await client.dispose();
+  });
+
+  test.each([
+    ['an expiry less than 60 s ahead re-sends at once', { exp: nowSec + 30 }, 2],
+    ['a token without exp is never re-sent', { sub: 'u1' }, 1],
+    ['a text exp is never re-sent', { exp: String(nowSec + 30) }, 1],
+  ])('%s', async (_name, claims, auths) => {
+    const { server, client } = setup({ tokens: [fakeJwt(claims), fakeJwt({ sub: 'renewed' })] });
+    await connect(client);
+    await advance(0);
+    await advance(10);
+    expect(server.last.sent('auth')).toHaveLength(auths);
+    await client.dispose();
+  });
+
+  test('a refused re-authentication keeps the socket on the old token', async () => {
+    const first = fakeJwt({ exp: nowSec + 100 });
+    const { server, client } = setup({ tokens: [first, fakeJwt({ exp: nowSec + 900 })] });
+    server.handler = (frame, connection) => {
+      if (frame.op === 'auth') connection.ack(frame.ref, frame.token === first);
+    };
+    await connect(client);
+    await advance(40_000);
+    expect(server.last.sent('auth')).toHaveLength(2);
+    expect(server.last.closed).toBeNull();
+    expect(client.state).toBe('connected');
+    await client.dispose();
+  });
+});
+
+describe('writes', () => {
+  test('eight rate-limited writes go out within a sliding second; the ninth a second after the first', async () => {
+    const { server, client } = setup();
+    server.answerWrites = false;
+    await connect(client);
+    for (let i = 0; i < 9; i++) void client.send('loc', { data: { i } }).catch(() => {});
+    await settle();
+    expect(server.last.sent('loc')).toHaveLength(8);
+    await advance(999);
+    expect(server.last.sent('loc')).toHaveLength(8);
+    await advance(1);
+    expect(server.last.sent('loc').map((frame) => (frame.data as { i: number }).i)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    await client.dispose();
+  });
+
+  test('a rate-limited write at the head holds back the writes of other operations behind it', async () => {
+    const { server, client } = setup();
+    server.answerWrites = false;
+    await connect(client);
+    for (let i = 0; i < 9; i++) void client.send('live', { i }).catch(() => {});
+    void client.send('other', {}).catch(() => {});
+    await settle();
+    expect(server.last.sent('other')).toHaveLength(0);
+    await advance(1000);
+    expect(server.last.frames.slice(-2).map((frame) => frame.op)).toEqual(['live', 'other']);
+    await client.dispose();
+  });
+
+  test('a write frame carries its keys, then op, then ref, and completes with its ack', async () => {
+    const { server, client } = setup();
+    server.handler = (frame, connection) => {
+      if (frame.op === 'auth') connection.ack(frame.ref);
+      else connection.ack(frame.ref, false, 'rate-limited');
+    };
+    await connect(client);
+    const ack = await client.send('live', { rideId: 'r1', data: { lat: 1 } });
+    expect(Object.keys(server.last.last('live')!)).toEqual(['rideId', 'data', 'op', 'ref']);
+    expect([ack.op, ack.ok, ack.reason, String(ack)]).toEqual(['live', false, 'rate-limited', 'WsAck(live, rate-limited)']);
+    await client.dispose();
+  });
+
+  test('the 501st queued write fails the oldest with "queue-full"', async () => {
+    const { client } = setup({ tokens: [null] });
+    const results = Array.from({ length: 501 }, (_, i) => outcome(client.send('loc', { i })));
+    await settle();
+    expect(codeOf(results[0].error)).toBe('queue-full');
+    expect(results.slice(1).every((result) => result.error === undefined && result.ack === undefined)).toBe(true);
+    await client.disconnect();
+    await settle();
+    expect(results.slice(1).every((result) => codeOf(result.error) === 'signed-out')).toBe(true);
+  });
+
+  test('writes on the wire when the socket drops are sent again first after reconnecting, and their callers get the new acks', async () => {
+    const { server, client } = setup();
+    server.answerWrites = false;
+    await connect(client);
+    const onWire = [1, 2, 3].map((i) => outcome(client.send('loc', { data: { i } })));
+    await settle();
+    const oldRefs = server.last.sent('loc').map((frame) => frame.ref);
+    server.last.close(1006);
+    const later = outcome(client.send('loc', { data: { i: 4 } }));
+    await settle();
+    expect(onWire.every((result) => result.error === undefined)).toBe(true);
+
+    await advance(1000);
+    const again = server.last;
+    expect(again.frames.map((frame) => frame.op)).toEqual(['auth', 'loc', 'loc', 'loc', 'loc']);
+    const resent = again.sent('loc');
+    expect(resent.map((frame) => (frame.data as { i: number }).i)).toEqual([1, 2, 3, 4]);
+    expect(Math.min(...resent.map((frame) => frame.ref))).toBeGreaterThan(Math.max(...oldRefs));
+    for (const frame of resent) again.ack(frame.ref, true);
+    await settle();
+    expect([...onWire, later].map((result) => result.ack?.ok)).toEqual([true, true, true, true]);
+    await client.dispose();
+  });
+
+  test('a write with no ack within 15 s fails with "ack-timeout"; one the socket refuses fails with "disconnected"', async () => {
+    const { server, client } = setup();
+    server.answerWrites = false;
+    await connect(client);
+    const silent = outcome(client.send('watch', { rideId: 'r1', data: {} }));
+    await advance(14_999);
+    expect(silent.error).toBeUndefined();
+    await advance(1);
+    expect(codeOf(silent.error)).toBe('ack-timeout');
+
+    server.last.failSends = true;
+    const refused = outcome(client.send('loc', { data: {} }));
+    await settle();
+    expect(codeOf(refused.error)).toBe('disconnected');
+    await client.dispose();
+  });
+
+  test('disconnect fails pending and queued writes with "signed-out", closes with 1000 and keeps the subscriptions', async () => {
+    const { server, client } = setup();
+    server.answerWrites = false;
+    const frames = record(client.watch('inbox', 'u1'));
+    await settle();
+    const results = Array.from({ length: 10 }, (_, i) => outcome(client.send('loc', { i })));
+    await settle();
+    const connection = server.last;
+    await client.disconnect();
+    await settle();
+    expect(results.map((result) => codeOf(result.error))).toEqual(Array(10).fill('signed-out'));
+    expect(client.state).toBe('idle');
+    expect(connection.closed).toEqual({ by: 'client', code: 1000, reason: undefined });
+
+    client.kick();
+    await settle();
+    expect(server.last).not.toBe(connection);
+    expect(server.last.sent('sub')).toHaveLength(1);
+    expect(frames.seen.done).toBe(false);
+    await client.dispose();
+  });
+
+  test('dispose ends the listeners without an error and makes later writes fail', async () => {
+    const { client } = setup();
+    const frames = record(client.watch('ride', 'r1'));
+    const states = record(client.states);
+    await settle();
+    await client.dispose();
+    await settle();
+    expect(frames.seen).toMatchObject({ errors: [], done: true });
+    expect(states.seen.done).toBe(true);
+    await expect(client.send('loc', {})).rejects.toMatchObject({ code: 'signed-out' });
+    client.kick();
+    await settle();
+    expect(client.state).toBe('idle');
+  });
+});
