@@ -1,0 +1,156 @@
+// The nested records of the global configuration (location limits, verification channels,
+// emergency numbers) and the lenient value rules every configuration key is read by: a value that
+// is missing, of another type or out of range takes the key's own default.
+
+import { asIntOrNull, isJsonMap, valueText, WireTypeError, type JsonMap } from './json';
+import { mapToJson, trimmedTextMap } from './readers';
+
+// ---- value rules ----
+
+/** The whole-number rule: a number's whole part (cut toward zero); anything else is missing. */
+export function wholeOr(value: unknown, fallback: number): number {
+  return asIntOrNull(value) ?? fallback;
+}
+
+/** The whole-number rule, kept only within min..max (both included). */
+export function rangeOr(value: unknown, min: number, max: number, fallback: number): number {
+  const n = asIntOrNull(value);
+  return n !== null && n >= min && n <= max ? n : fallback;
+}
+
+/** On unless the value is exactly false. */
+export function onUnlessFalse(value: unknown): boolean {
+  return value !== false;
+}
+
+/** Without an enclosing object or the key, the default; when present, on only for exactly true. */
+export function presentFlag(map: JsonMap | null, key: string, fallback: boolean): boolean {
+  return map === null || !Object.prototype.hasOwnProperty.call(map, key) ? fallback : map[key] === true;
+}
+
+/** A text that is not blank, trimmed; anything else the default. */
+export function textOr(value: unknown, fallback: string): string {
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/** Absent or null gives ""; a text is kept as it is; any other type fails the whole read. */
+export function rawText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string') throw new WireTypeError(`Expected text or null for ${key}, got ${typeof value}`);
+  return value;
+}
+
+// ---- location limits ----
+
+/** The cadence and filters of the driver's location uploads. */
+export interface LocationLimits {
+  readonly driverLocationIntervalSec: number;
+  readonly rideLiveIntervalSec: number;
+  readonly locationHeartbeatSec: number;
+  readonly rideLiveHeartbeatSec: number;
+  readonly locationDedupeMeters: number;
+  readonly locationDistanceFilterMeters: number;
+  readonly tripEndStandbySec: number;
+  readonly locationPermissionCheckSec: number;
+  readonly locationMaxRefusedWrites: number;
+  readonly locationMaxAccuracyMeters: number;
+}
+
+type Range = readonly [min: number, max: number, fallback: number];
+
+// In writing order.
+const LOCATION_RANGES: { readonly [K in keyof LocationLimits]: Range } = {
+  driverLocationIntervalSec: [3, 120, 10],
+  rideLiveIntervalSec: [2, 60, 4],
+  locationHeartbeatSec: [10, 300, 60],
+  rideLiveHeartbeatSec: [5, 120, 30],
+  locationDedupeMeters: [0, 100, 5],
+  locationDistanceFilterMeters: [0, 100, 5],
+  tripEndStandbySec: [0, 900, 120],
+  locationPermissionCheckSec: [5, 300, 15],
+  locationMaxRefusedWrites: [1, 20, 3],
+  locationMaxAccuracyMeters: [20, 500, 100],
+};
+
+const LOCATION_KEYS = Object.keys(LOCATION_RANGES) as (keyof LocationLimits)[];
+
+export const LocationLimits = {
+  /** Each key by its range; with no object every key takes its default. */
+  fromJson(map: JsonMap | null): LocationLimits {
+    const source = map ?? {};
+    const limits = {} as Record<keyof LocationLimits, number>;
+    for (const key of LOCATION_KEYS) {
+      const [min, max, fallback] = LOCATION_RANGES[key];
+      limits[key] = rangeOr(source[key], min, max, fallback);
+    }
+    return limits;
+  },
+
+  toJson(limits: LocationLimits): JsonMap {
+    const json: JsonMap = {};
+    for (const key of LOCATION_KEYS) json[key] = limits[key];
+    return json;
+  },
+};
+
+// ---- verification channels ----
+
+/** How phone numbers can be verified. */
+export interface VerificationChannels {
+  readonly whatsapp: boolean;
+  readonly smsGateway: boolean;
+  readonly smsInbound: boolean;
+  readonly whatsappOutbound: boolean;
+}
+
+export const VerificationChannels = {
+  whatsappOnly: Object.freeze<VerificationChannels>({ whatsapp: true, smsGateway: false, smsInbound: false, whatsappOutbound: false }),
+
+  fromJson(map: JsonMap | null): VerificationChannels {
+    return {
+      whatsapp: presentFlag(map, 'whatsapp', true),
+      smsGateway: map?.smsGateway === true,
+      smsInbound: map?.smsInbound === true,
+      whatsappOutbound: presentFlag(map, 'whatsappOutbound', false),
+    };
+  },
+
+  toJson(channels: VerificationChannels): JsonMap {
+    return {
+      whatsapp: channels.whatsapp,
+      smsGateway: channels.smsGateway,
+      smsInbound: channels.smsInbound,
+      whatsappOutbound: channels.whatsappOutbound,
+    };
+  },
+};
+
+// ---- emergency numbers ----
+
+export interface EmergencyNumber {
+  readonly number: string;
+  /** By language code; possibly empty. */
+  readonly label: ReadonlyMap<string, string>;
+}
+
+export const EmergencyNumber = {
+  /** An object whose `number`, as text, is not blank; the label keeps its non-blank texts, trimmed. */
+  tryParse(value: unknown): EmergencyNumber | null {
+    if (!isJsonMap(value) || value.number === null || value.number === undefined) return null;
+    const number = valueText(value.number).trim();
+    if (number === '') return null;
+    return { number, label: trimmedTextMap(value.label) };
+  },
+
+  toJson(emergency: EmergencyNumber): JsonMap {
+    return { label: mapToJson(emergency.label, (text) => text), number: emergency.number };
+  },
+
+  /** The label in the language, else the Arabic one, else the first one, else the number itself. */
+  labelFor(emergency: EmergencyNumber, language: string): string {
+    const { label } = emergency;
+    return label.get(language) ?? label.get('ar') ?? label.values().next().value ?? emergency.number;
+  },
+};
