@@ -1,0 +1,111 @@
+// How the two sides of an assigned ride reach each other: the passenger's and the driver's
+// contact cards, present on a ride once a driver is assigned.
+
+import {
+  asMap,
+  asMapOrNull,
+  doubleOrNull,
+  flag,
+  intOrNull,
+  optionalText,
+  trimmedText,
+  type JsonMap,
+} from './json';
+import { Vehicle } from './offer';
+import { intAtLeast, positiveDouble } from './readers';
+
+export interface PassengerContact {
+  readonly name: string;
+  readonly phone: string | null;
+  /** Who booked, when someone booked for the passenger. */
+  readonly bookedBy: string | null;
+  readonly rating: number | null;
+  readonly trips: number | null;
+  readonly photoUrl: string | null;
+}
+
+export const PassengerContact = {
+  fromJson(map: JsonMap): PassengerContact {
+    return {
+      name: optionalText(map, 'name', 'contacts.passenger.name') ?? '',
+      phone: optionalText(map, 'phone', 'contacts.passenger.phone'),
+      bookedBy: trimmedText(map, 'bookedBy'),
+      rating: positiveDouble(map.rating),
+      trips: intAtLeast(map.trips, 0),
+      photoUrl: trimmedText(map, 'photoUrl'),
+    };
+  },
+
+  /** `name`, `phone`, `rating`, `trips` always; `bookedBy` and `photoUrl` when set. */
+  toJson(contact: PassengerContact): JsonMap {
+    const out: JsonMap = {
+      name: contact.name,
+      phone: contact.phone,
+      rating: contact.rating,
+      trips: contact.trips,
+    };
+    if (contact.bookedBy !== null) out.bookedBy = contact.bookedBy;
+    if (contact.photoUrl !== null) out.photoUrl = contact.photoUrl;
+    return out;
+  },
+} as const;
+
+export interface DriverContact {
+  readonly name: string;
+  readonly phone: string | null;
+  readonly vehicle: Vehicle;
+  readonly photoUrl: string | null;
+  readonly rating: number | null;
+  readonly trips: number | null;
+  readonly isTaxi: boolean;
+}
+
+export const DriverContact = {
+  fromJson(map: JsonMap): DriverContact {
+    return {
+      name: optionalText(map, 'name', 'contacts.driver.name') ?? '',
+      phone: optionalText(map, 'phone', 'contacts.driver.phone'),
+      vehicle: Vehicle.fromJson(asMapOrNull(map.vehicle)),
+      photoUrl: optionalText(map, 'photoUrl', 'contacts.driver.photoUrl'),
+      rating: doubleOrNull(map, 'rating'),
+      trips: intOrNull(map, 'trips'),
+      isTaxi: flag(map, 'isTaxi'),
+    };
+  },
+
+  /** Every key but `isTaxi` always; `isTaxi` only when true. */
+  toJson(contact: DriverContact): JsonMap {
+    const out: JsonMap = {
+      name: contact.name,
+      phone: contact.phone,
+      vehicle: Vehicle.toJson(contact.vehicle),
+      photoUrl: contact.photoUrl,
+      rating: contact.rating,
+      trips: contact.trips,
+    };
+    if (contact.isTaxi) out.isTaxi = true;
+    return out;
+  },
+} as const;
+
+export interface RideContacts {
+  readonly passenger: PassengerContact;
+  readonly driver: DriverContact;
+}
+
+export const RideContacts = {
+  /** Both `passenger` and `driver` must be objects; otherwise the ride is rejected. */
+  fromJson(map: JsonMap): RideContacts {
+    return {
+      passenger: PassengerContact.fromJson(asMap(map.passenger, 'contacts.passenger')),
+      driver: DriverContact.fromJson(asMap(map.driver, 'contacts.driver')),
+    };
+  },
+
+  toJson(contacts: RideContacts): JsonMap {
+    return {
+      passenger: PassengerContact.toJson(contacts.passenger),
+      driver: DriverContact.toJson(contacts.driver),
+    };
+  },
+} as const;

@@ -1,0 +1,308 @@
+// The money records of a driver's wallet: its transactions, the state of one card top-up, the
+// top-up limits of the configuration, the check that a payment page may be opened, and the
+// completed trips listed for earnings. Amounts are whole dinars. Unknown enumeration values never
+// fail a record: they read as the default member.
+
+import type { Instant } from '../time/instant';
+import {
+  asIntOrNull,
+  FormatError,
+  parseTimestamp,
+  requiredNumber,
+  requiredTimestamp,
+  trimmedText,
+  valueText,
+  type JsonMap,
+} from './json';
+
+/**
+ * A time key of these records: missing or null gives null, an unreadable value gives null, but a
+ * number beyond the representable range rejects the record (as the format error, so that a list
+ * drops that one item instead of failing as a whole).
+ */
+function timeKey(map: JsonMap, key: string): Instant | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
+  try {
+    return parseTimestamp(value);
+  } catch (error) {
+    if (error instanceof RangeError)
+      throw new FormatError(`Unsupported timestamp: ${valueText(value)}`);
+    return null;
+  }
+}
+
+// ---- wallet transactions ----
+
+export type WalletTxType =
+  'topup' | 'commission' | 'refund' | 'bonus' | 'adjustment' | 'penalty' | 'other';
+
+const NAMED_TX_TYPES: ReadonlySet<string> = new Set<WalletTxType>([
+  'topup',
+  'commission',
+  'refund',
+  'bonus',
+  'adjustment',
+  'penalty',
+]);
+
+export const WalletTxType = {
+  /** The member of that name; anything else is `other`. */
+  fromWire(value: unknown): WalletTxType {
+    return typeof value === 'string' && NAMED_TX_TYPES.has(value)
+      ? (value as WalletTxType)
+      : 'other';
+  },
+} as const;
+
+/** `own`: the driver's own money; `promo`: promotional credit. */
+export type WalletBucket = 'own' | 'promo';
+
+export const WalletBucket = {
+  fromWire(value: unknown): WalletBucket {
+    return value === 'promo' ? 'promo' : 'own';
+  },
+} as const;
+
+export interface WalletTx {
+  readonly id: string;
+  readonly type: WalletTxType;
+  readonly bucket: WalletBucket;
+  /** Signed: positive when credited to the wallet, negative when taken from it. */
+  readonly amount: number;
+  readonly createdAt: Instant | null;
+  /** A note for the driver. */
+  readonly publicNote: string | null;
+  /** The service or module the entry belongs to. */
+  readonly service: string | null;
+}
+
+export const WalletTx = {
+  /** The id comes from the caller; a non-numeric `amount` is a format error. */
+  fromJson(id: string, map: JsonMap): WalletTx {
+    return {
+      id,
+      type: WalletTxType.fromWire(map.type),
+      bucket: WalletBucket.fromWire(map.bucket),
+      amount: requiredNumber(map, 'amount'),
+      createdAt: timeKey(map, 'createdAt'),
+      publicNote: trimmedText(map, 'publicNote'),
+      service: trimmedText(map, 'service'),
+    };
+  },
+} as const;
+
+// ---- top-ups ----
+
+export type TopupStatus = 'pending' | 'paid' | 'failed' | 'expired' | 'review';
+
+const TOPUP_STATUSES: ReadonlySet<string> = new Set<TopupStatus>([
+  'pending',
+  'paid',
+  'failed',
+  'expired',
+  'review',
+]);
+
+export const TopupStatus = {
+  /** The member of that name; anything else, none included, is `pending`. */
+  fromWire(value: unknown): TopupStatus {
+    return typeof value === 'string' && TOPUP_STATUSES.has(value)
+      ? (value as TopupStatus)
+      : 'pending';
+  },
+} as const;
+
+export interface Topup {
+  readonly id: string;
+  readonly amount: number;
+  readonly status: TopupStatus;
+  /** The payment provider's order number, approval code and masked card number. */
+  readonly orderNumber: string | null;
+  readonly approvalCode: string | null;
+  readonly panMasked: string | null;
+  /** The payment provider's message. */
+  readonly message: string | null;
+  /** Why the top-up failed. */
+  readonly failureReason: string | null;
+  /** The address of the payment page. */
+  readonly formUrl: string | null;
+  readonly createdAt: Instant | null;
+  readonly settledAt: Instant | null;
+}
+
+/** Failure reasons whose provider message is the bank's own words, worth showing to the driver. */
+const BANK_REFUSALS: ReadonlySet<string> = new Set(['rejected', 'not-successful']);
+
+export const Topup = {
+  /** The id comes from the caller (the topic id); a non-numeric `amount` is a format error. */
+  fromJson(id: string, map: JsonMap): Topup {
+    return {
+      id,
+      amount: requiredNumber(map, 'amount'),
+      status: TopupStatus.fromWire(map.status),
+      orderNumber: trimmedText(map, 'orderNumber'),
+      approvalCode: trimmedText(map, 'approvalCode'),
+      panMasked: trimmedText(map, 'panMasked'),
+      message: trimmedText(map, 'message'),
+      failureReason: trimmedText(map, 'failureReason'),
+      formUrl: trimmedText(map, 'formUrl'),
+      createdAt: timeKey(map, 'createdAt'),
+      settledAt: timeKey(map, 'settledAt'),
+    };
+  },
+
+  /** The provider's message of a top-up the bank refused; null otherwise. */
+  bankMessage(topup: Topup): string | null {
+    return topup.status === 'failed' &&
+      topup.failureReason !== null &&
+      BANK_REFUSALS.has(topup.failureReason)
+      ? topup.message
+      : null;
+  },
+} as const;
+
+// ---- payment page addresses ----
+
+/** An address that may be opened as a payment page. */
+export interface PaymentUri {
+  /** The address as given, trimmed. */
+  readonly href: string;
+  /** Lower case. */
+  readonly scheme: string;
+  /** Lower case. */
+  readonly host: string;
+}
+
+// RFC 3986: the characters an address may hold, then its parts.
+const URI_CHARACTERS = /^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
+const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?[^?#]*(?:\?[^#]*)?(?:#.*)?$/;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+// userinfo "@" host ":" port, where the host is a name or a bracketed IP literal. Names are kept
+// to letters, digits and "-._~" so that no other reader of the address can see another host in it.
+const AUTHORITY = /^(?:[^@]*@)?([A-Za-z0-9\-._~]*|\[[0-9A-Fa-f:.]+\])(?::[0-9]*)?$/;
+
+function normaliseHost(entry: string): string {
+  return entry.trim().toLowerCase().replace(/^\.+/, '');
+}
+
+/**
+ * The address when it may be opened as a payment page: https with a host, and, when `hosts` is not
+ * empty, a host equal to an entry or under it ("pay.example.dz" is under "example.dz"). An empty
+ * list allows any https host. Any other text, an address that does not parse included, gives null.
+ */
+export function safePaymentUri(text: string, hosts: readonly string[]): PaymentUri | null {
+  const href = text.trim();
+  if (!URI_CHARACTERS.test(href)) return null;
+  const parts = URI_PARTS.exec(href);
+  const scheme = parts?.[1];
+  const authority = parts?.[2];
+  if (
+    scheme === undefined ||
+    !SCHEME.test(scheme) ||
+    scheme.toLowerCase() !== 'https' ||
+    authority === undefined
+  )
+    return null;
+  const host = AUTHORITY.exec(authority)?.[1]?.toLowerCase();
+  if (host === undefined || host === '') return null;
+  const uri: PaymentUri = { href, scheme: 'https', host };
+  const allowed = hosts.map(normaliseHost).filter((entry) => entry !== '');
+  if (allowed.length === 0) return hosts.length === 0 ? uri : null;
+  return allowed.some((entry) => host === entry || host.endsWith(`.${entry}`)) ? uri : null;
+}
+
+// ---- top-up limits ----
+
+/** Why an amount entered in the top-up form is refused. */
+export type TopupAmountError = 'missing' | 'tooLow' | 'tooHigh';
+
+export interface TopupConfig {
+  /** At least 1. */
+  readonly minAmount: number;
+  /** At least `minAmount`. */
+  readonly maxAmount: number;
+  /** One-tap amounts, each within the limits. */
+  readonly presets: readonly number[];
+  /** Hosts whose payment pages may be opened: trimmed, lower case, no leading dots; empty allows any. */
+  readonly paymentHosts: readonly string[];
+}
+
+const DEFAULT_MIN = 500;
+const DEFAULT_MAX = 20000;
+const DEFAULT_PRESETS: readonly number[] = [500, 1000, 2000, 5000];
+
+export const TopupConfig = {
+  /** Used while the configuration has no top-up block. */
+  defaults: Object.freeze<TopupConfig>({
+    minAmount: DEFAULT_MIN,
+    maxAmount: DEFAULT_MAX,
+    presets: DEFAULT_PRESETS,
+    paymentHosts: [],
+  }),
+
+  /** Never fails: limits out of order are repaired, presets outside them dropped. */
+  fromJson(map: JsonMap | null): TopupConfig {
+    const source = map ?? {};
+    const min = asIntOrNull(source.minAmount);
+    const minAmount = min === null || min < 1 ? DEFAULT_MIN : min;
+    const max = asIntOrNull(source.maxAmount);
+    const maxAmount = max === null || max < minAmount ? Math.max(minAmount, DEFAULT_MAX) : max;
+    const candidates = Array.isArray(source.presets)
+      ? source.presets
+          .map((item: unknown) => asIntOrNull(item))
+          .filter((n): n is number => n !== null)
+      : DEFAULT_PRESETS;
+    const hosts = Array.isArray(source.paymentHosts) ? source.paymentHosts : [];
+    return {
+      minAmount,
+      maxAmount,
+      presets: candidates.filter((n) => n >= minAmount && n <= maxAmount),
+      paymentHosts: hosts
+        .filter((item: unknown): item is string => typeof item === 'string')
+        .map(normaliseHost)
+        .filter((host) => host !== ''),
+    };
+  },
+
+  /** `minAmount`, `maxAmount`, `presets`, then `paymentHosts` only when not empty. */
+  toJson(config: TopupConfig): JsonMap {
+    const out: JsonMap = {
+      minAmount: config.minAmount,
+      maxAmount: config.maxAmount,
+      presets: [...config.presets],
+    };
+    if (config.paymentHosts.length > 0) out.paymentHosts = [...config.paymentHosts];
+    return out;
+  },
+
+  paymentUri(config: TopupConfig, text: string): PaymentUri | null {
+    return safePaymentUri(text, config.paymentHosts);
+  },
+
+  /** Why an entered amount is refused, or null when it lies within both limits. */
+  amountError(config: TopupConfig, amount: number | null): TopupAmountError | null {
+    if (amount === null) return 'missing';
+    if (amount < config.minAmount) return 'tooLow';
+    return amount > config.maxAmount ? 'tooHigh' : null;
+  },
+} as const;
+
+// ---- earnings ----
+
+/** One completed trip in the driver's earnings list. */
+export interface CompletedTrip {
+  /** 0 when the server sends none. */
+  readonly finalFare: number;
+  readonly completedAt: Instant;
+}
+
+export const CompletedTrip = {
+  /** Fails when `completedAt` is not a readable timestamp. */
+  fromJson(map: JsonMap): CompletedTrip {
+    return {
+      finalFare: asIntOrNull(map.finalFare) ?? 0,
+      completedAt: requiredTimestamp(map, 'completedAt'),
+    };
+  },
+} as const;
