@@ -1,0 +1,94 @@
+import type { ServiceContext } from '../calls/context';
+import { refuse } from '../http/errors';
+import { randomDigits, sha256 } from '../ids';
+import type { DriverAccount, UserRecord } from '../store/records';
+
+const emailPattern = /^[^\s:@]+@[^\s:@]+\.[^\s:@]+$/;
+
+/** "dev:<email>" or "dev:<email>:driver", or null when the token is not a development identity. */
+export function parseDevToken(idToken: string): { email: string; driver: boolean } | null {
+  if (!idToken.startsWith('dev:')) return null;
+  const rest = idToken.slice(4);
+  const driver = rest.endsWith(':driver');
+  const email = (driver ? rest.slice(0, -':driver'.length) : rest).trim().toLowerCase();
+  return emailPattern.test(email) && email.length <= 200 ? { email, driver } : null;
+}
+
+function newGoogleAccount(ctx: ServiceContext, email: string): UserRecord {
+  return {
+    uid: `g_${sha256(email).slice(0, 20)}`,
+    email,
+    phoneVerified: false,
+    role: 'user',
+    blocked: false,
+    isTest: true,
+    photoLocked: false,
+    driverClaim: false,
+    trips: 0,
+    ratingSum: 0,
+    ratingCount: 0,
+    createdAt: ctx.clock.now(),
+    tokenGeneration: 0,
+    referralCode: `G${randomDigits(7)}`,
+  };
+}
+
+/** A driver record for a development driver who has none: approved, with a car, ready to go online. */
+function devDriver(ctx: ServiceContext, uid: string): DriverAccount {
+  const now = ctx.clock.now();
+  return {
+    uid,
+    status: 'approved',
+    type: 'private',
+    cityId: 'algiers',
+    services: ['economy', 'comfort'],
+    vehicles: [
+      {
+        id: `veh_${uid.slice(2, 12)}`,
+        make: 'Peugeot',
+        model: '208',
+        color: 'Gris',
+        year: 2021,
+        plate: `${randomDigits(5)}-121-16`,
+        kind: 'car',
+        classId: 'economy',
+        seats: 4,
+        status: 'approved',
+        primary: true,
+        documents: {},
+      },
+    ],
+    activeVehicleId: `veh_${uid.slice(2, 12)}`,
+    documents: {},
+    pendingDocTypes: [],
+    balance: 1000,
+    promoBalance: 0,
+    offersMade: 0,
+    offersAccepted: 0,
+    tripsCancelledByDriver: 0,
+    acceptsParcels: true,
+    submittedAt: now,
+  };
+}
+
+/**
+ * Development sign-in: a test identity stands for a Google account, found by email (the same email is
+ * always the same account). With ":driver" the account becomes an approved driver with the claim.
+ */
+export function devSignIn(ctx: ServiceContext, idToken: string): UserRecord {
+  const identity = parseDevToken(idToken) ?? refuse('unauthenticated');
+  const existing = ctx.store.users.values().find((u) => u.email === identity.email);
+  let user = existing ?? newGoogleAccount(ctx, identity.email);
+  if (identity.driver) {
+    const driver = ctx.store.drivers.get(user.uid);
+    if (!driver || driver.status !== 'approved') {
+      ctx.store.drivers.put(
+        user.uid,
+        driver ? { ...driver, status: 'approved' } : devDriver(ctx, user.uid),
+      );
+    }
+    user = { ...user, driverClaim: true };
+  }
+  ctx.store.users.put(user.uid, user);
+  return user;
+}

@@ -1,0 +1,227 @@
+import { startTestService, type Session, type TestService } from '../testing/harness';
+
+const grandePoste = { lat: 36.7724, lng: 3.0583 };
+const hydra = { lat: 36.7426, lng: 3.0339 };
+
+describe('named calls', () => {
+  let t: TestService;
+  let passenger: Session;
+  let driver: Session;
+  beforeAll(async () => {
+    t = await startTestService();
+    passenger = await t.signIn('dev:passenger@vexlo.test');
+    driver = await t.signIn('dev:driver@vexlo.test');
+  });
+  afterAll(() => t.close());
+
+  test('a call that needs a user refuses a request without a token; the optional ones answer', async () => {
+    const answer = await t.call('getQuote', {
+      service: 'economy',
+      pickup: grandePoste,
+      dropoff: hydra,
+    });
+    expect([answer.status, answer.body]).toEqual([401, { code: 'unauthenticated' }]);
+    const catalog = await t.call('getVehicleCatalog', {});
+    expect(catalog.status).toBe(200);
+    expect(catalog.body.makes.length).toBeGreaterThan(0);
+    expect(catalog.body.colors.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['submitOffer', { rideId: 'rd_x' }],
+    ['markArrived', { rideId: 'rd_x' }],
+    ['createTopup', { amount: 1000, language: 'FR' }],
+    ['listMyTrips', { sinceMs: 0, limit: 100 }],
+    ['getDriverPreferences', {}],
+  ])('driver call %s is refused without the driver claim', async (name, body) => {
+    const applicant = await t.signIn('dev:applicant@vexlo.test');
+    for (const session of [passenger, applicant]) {
+      const answer = await t.call(name, body, session.access);
+      expect([answer.status, answer.body]).toEqual([403, { code: 'not-a-driver' }]);
+    }
+  });
+
+  test('a quote for a trip in Algiers, and the refusals around it', async () => {
+    const quote = (
+      await t.call(
+        'getQuote',
+        { service: 'economy', pickup: grandePoste, dropoff: hydra },
+        passenger.access,
+      )
+    ).body;
+    expect(quote).toMatchObject({
+      quoteId: expect.stringMatching(/^qt_/),
+      cityId: 'algiers',
+      cityName: { fr: 'Alger', ar: 'الجزائر' },
+    });
+    expect(quote.recommendedFare % 10).toBe(0);
+    expect(quote.bounds.min).toBeLessThanOrEqual(quote.recommendedFare);
+    expect(quote.bounds.max).toBeGreaterThan(quote.recommendedFare);
+    expect(quote.distanceM).toBeGreaterThan(4000);
+    expect(quote.estimates).toEqual([{ service: 'comfort', recommendedFare: expect.any(Number) }]);
+    const paris = { lat: 48.85, lng: 2.35 };
+    expect(
+      (
+        await t.call(
+          'getQuote',
+          { service: 'economy', pickup: paris, dropoff: hydra },
+          passenger.access,
+        )
+      ).body.code,
+    ).toBe('outside-service-area');
+    expect(
+      (
+        await t.call(
+          'getQuote',
+          { service: 'taxi', pickup: grandePoste, dropoff: hydra },
+          passenger.access,
+        )
+      ).body.code,
+    ).toBe('service-disabled');
+    expect(
+      (
+        await t.call(
+          'getQuote',
+          { service: 'economy', pickup: { lat: 'x' }, dropoff: hydra },
+          passenger.access,
+        )
+      ).body,
+    ).toEqual({
+      code: 'invalid-argument',
+      details: { field: 'pickup.lat' },
+    });
+  });
+
+  test('places, cities and nearby cars', async () => {
+    const token = passenger.access;
+    const search = await t.call(
+      'placesAutocomplete',
+      { input: 'cheraga', sessionToken: 's1', bias: grandePoste },
+      token,
+    );
+    expect(search.body.predictions).toEqual([
+      { placeId: 'plc_cheraga', main: 'Chéraga', secondary: 'Chéraga, Alger' },
+    ]);
+    const arabic = await t.call(
+      'placeDetails',
+      { placeId: 'plc_front_de_mer', sessionToken: 's1', lang: 'ar' },
+      token,
+    );
+    expect(arabic.body).toEqual({
+      location: { lat: 35.6987, lng: -0.6349 },
+      address: 'وسط المدينة، وهران',
+      name: 'واجهة البحر',
+    });
+    expect(
+      (await t.call('placeDetails', { placeId: 'plc_nowhere', sessionToken: 's1' }, token)).status,
+    ).toBe(404);
+    expect((await t.call('cityAt', { lat: 35.7, lng: -0.63 }, token)).body).toEqual({
+      cityId: 'oran',
+    });
+    expect((await t.call('cityAt', { lat: 30, lng: 5 }, token)).body).toEqual({});
+    const cities = (await t.call('listCities', { limit: 100 }, token)).body.items;
+    expect(cities.map((c: { id: string }) => c.id)).toEqual(['algiers', 'oran']);
+    expect(cities[0]).toMatchObject({
+      active: true,
+      services: { economy: { enabled: true, minFare: 250, roundTo: 10 } },
+    });
+    expect(cities[0].services.economy.pricing).toBeUndefined();
+    const cars = (
+      await t.call(
+        'nearbyCars',
+        { lat: grandePoste.lat, lng: grandePoste.lng, screen: 'home' },
+        token,
+      )
+    ).body;
+    expect(cars.refreshSec).toBe(10);
+    expect(cars.cars.length).toBeGreaterThan(0);
+    expect(cars.cars[0]).toEqual({
+      id: expect.any(String),
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+      heading: expect.any(Number),
+      kind: 'car',
+    });
+  });
+
+  test('profile, vehicles, account deletion and referrals of the seeded accounts', async () => {
+    expect((await t.call('getMyProfile', {}, driver.access)).body.profile).toMatchObject({
+      name: 'Karim Haddad',
+      phoneVerified: true,
+    });
+    const vehicles = (await t.call('listMyVehicles', {}, driver.access)).body;
+    expect(vehicles.activeVehicleId).toBe('veh_karim_clio');
+    expect(vehicles.vehicles[0]).toMatchObject({
+      id: 'veh_karim_clio',
+      make: 'Renault',
+      status: 'approved',
+      primary: true,
+    });
+    expect(vehicles.vehicles[0].documents).toBeUndefined();
+    const leaving = await t.signIn('dev:leaving@vexlo.test');
+    const deletion = (await t.call('getMyAccountDeletion', {}, leaving.access)).body;
+    expect(deletion.request).toMatchObject({
+      id: 'del_nadia',
+      requestedAt: expect.any(Number),
+      deleteAfter: expect.any(Number),
+    });
+    expect((await t.call('cancelAccountDeletion', {}, leaving.access)).body).toEqual({
+      cancelled: true,
+    });
+    expect((await t.call('cancelAccountDeletion', {}, leaving.access)).body).toEqual({
+      cancelled: false,
+    });
+    const kept = await t.signIn('dev:kept@vexlo.test');
+    expect((await t.call('getMyAccountDeletion', {}, kept.access)).body.notice).toEqual({
+      id: 'del_omar',
+      reason: expect.any(String),
+    });
+    const me = (await t.call('referrals.me', {}, passenger.access)).body;
+    expect(me).toMatchObject({ code: 'AMINA10', canApply: false, discountsWork: true });
+    const newcomer = await t.signIn('dev:newcomer@example.org');
+    const apply = (code: string, token = newcomer.access) =>
+      t.call('referrals.applyCode', { code, source: 'link' }, token);
+    expect((await apply('NOSUCHCODE')).body.code).toBe('referral-code-not-found');
+    expect((await apply('amina10')).status).toBe(200);
+    expect((await apply('KARIM20')).body.code).toBe('referral-already-set');
+    expect((await t.call('referrals.me', {}, newcomer.access)).body.discount).toEqual({
+      count: 1,
+      percentBp: 2000,
+      capDa: 200,
+    });
+  });
+
+  test("a top-up is paid on the service's own payment page", async () => {
+    const start = (await t.call('createTopup', { amount: 2000, language: 'FR' }, driver.access))
+      .body;
+    expect(start.formUrl).toMatch(
+      new RegExp(`^https://127\\.0\\.0\\.1:${t.service.port}/pay/${start.topupId}\\?t=`),
+    );
+    expect(
+      (await t.call('createTopup', { amount: 100, language: 'FR' }, driver.access)).body.code,
+    ).toBe('invalid-amount');
+    const pageUrl = start.formUrl.replace(/^https:\/\/[^/]+/, t.url);
+    expect(await (await fetch(pageUrl)).text()).toContain('2000 DA');
+    expect((await fetch(pageUrl.replace(/t=[^&]+/, 't=wrong'))).status).toBe(404);
+    const paid = await fetch(pageUrl.replace('?', '/paid?'), { method: 'POST' });
+    expect(await paid.text()).toContain('Paiement accepté');
+    expect((await t.call('recheckTopup', { topupId: start.topupId }, driver.access)).body).toEqual({
+      status: 'paid',
+    });
+    expect(
+      (await t.call('recheckTopup', { topupId: start.topupId }, driver.access)).body.code,
+    ).toBe('recheck-too-soon');
+    expect(t.service.store.drivers.get('g_driver')?.balance).toBe(1436 + 2000);
+  });
+});
+
+test('a service without the referral programme answers its calls 404 without a body', async () => {
+  const t = await startTestService({ referrals: false });
+  try {
+    const session = await t.signIn('dev:passenger@vexlo.test');
+    const answer = await t.call('referrals.me', {}, session.access);
+    expect([answer.status, answer.text]).toEqual([404, '']);
+  } finally {
+    await t.close();
+  }
+});

@@ -1,0 +1,96 @@
+import { refuse } from '../http/errors';
+import { newId } from '../ids';
+import { isRideParticipant, rideOrRefuse } from '../rides/market';
+import { configNumber } from '../store/configValues';
+import type { ChatMessageRecord, RideRecord } from '../store/records';
+import { chatMessageWire } from '../wire/money';
+import { userCall, type CallDef, type UserCallContext } from './context';
+import type { Fields } from './fields';
+
+/** A chat stays writable for an hour after the ride ended with a driver. */
+const afterRideMs = 3600 * 1000;
+
+function participantRide(ctx: UserCallContext, rideId: string): RideRecord {
+  const ride = rideOrRefuse(ctx, rideId);
+  if (!isRideParticipant(ride, ctx.caller.uid)) refuse('permission-denied');
+  return ride;
+}
+
+function checkChatOpen(ride: RideRecord, now: number): void {
+  if (
+    ride.status === 'accepted' ||
+    ride.status === 'driver_arrived' ||
+    ride.status === 'in_progress'
+  )
+    return;
+  if (!ride.driverId) refuse('chat-not-open');
+  const endedAt =
+    ride.status === 'completed'
+      ? ride.completedAt
+      : ride.status === 'cancelled'
+        ? ride.cancel?.at
+        : undefined;
+  if (endedAt === undefined || now < endedAt || now - endedAt > afterRideMs) refuse('chat-closed');
+}
+
+function sendChatMessage(ctx: UserCallContext, body: Fields) {
+  const ride = participantRide(ctx, body.id('rideId'));
+  const kind = body.oneOf('kind', ['text', 'voice'] as const);
+  const now = ctx.clock.now();
+  checkChatOpen(ride, now);
+  let content: Pick<ChatMessageRecord, 'text' | 'audioKey' | 'durationMs'>;
+  if (kind === 'text') {
+    content = { text: body.text('text', { max: 1000 }) };
+  } else {
+    const audioKey = body.id('audioKey', 'invalid-audio-key');
+    const maxMs = configNumber(ctx.store, 'chatVoiceMaxSec', 60) * 1000;
+    const durationMs = body.int('durationMs', { min: 1, max: maxMs + 1000 });
+    const file = ctx.store.files.get(audioKey);
+    if (!file) refuse('audio-not-found');
+    if (file.kind !== 'chat-audio' || file.rideId !== ride.id || file.ownerUid !== ctx.caller.uid)
+      refuse('invalid-audio-key');
+    content = { audioKey, durationMs };
+  }
+  const message: ChatMessageRecord = {
+    id: newId('msg_'),
+    rideId: ride.id,
+    senderUid: ctx.caller.uid,
+    kind,
+    createdAt: now,
+    ...content,
+  };
+  const thread = ctx.store.chats.get(ride.id) ?? { rideId: ride.id, messages: [] };
+  ctx.store.chats.put(ride.id, { ...thread, messages: [...thread.messages, message] });
+  const wire = chatMessageWire(message);
+  ctx.changes.emit({ topic: 'chat', id: ride.id, data: { event: 'message', message: wire } });
+  return { message: wire };
+}
+
+function markChatRead(ctx: UserCallContext, body: Fields) {
+  const ride = participantRide(ctx, body.id('rideId'));
+  const upTo = body.id('upTo');
+  const thread = ctx.store.chats.get(ride.id);
+  const last = thread?.messages.findIndex((m) => m.id === upTo) ?? -1;
+  if (!thread || last < 0) return { marked: [] };
+  const now = ctx.clock.now();
+  const marked: string[] = [];
+  const messages = thread.messages.map((m, i) => {
+    if (i > last || m.senderUid === ctx.caller.uid || m.readAt !== undefined) return m;
+    marked.push(m.id);
+    return { ...m, readAt: now };
+  });
+  if (marked.length > 0) {
+    ctx.store.chats.put(ride.id, { ...thread, messages });
+    ctx.changes.emit({
+      topic: 'chat',
+      id: ride.id,
+      data: { event: 'read', messageIds: marked, readAt: new Date(now).toISOString() },
+    });
+  }
+  return { marked };
+}
+
+export const chatCalls: readonly CallDef[] = [
+  userCall('sendChatMessage', sendChatMessage),
+  userCall('markChatRead', markChatRead),
+];

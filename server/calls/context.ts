@@ -1,0 +1,69 @@
+import type { Caller, SessionService } from '../auth/sessions';
+import type { ServiceClock } from '../clock';
+import type { ServiceSettings } from '../settings';
+import type { ChangeFeed } from '../store/changes';
+import type { VexloStore } from '../store/store';
+import type { Fields } from './fields';
+
+/** What every named call can reach. */
+export interface ServiceContext {
+  readonly store: VexloStore;
+  readonly clock: ServiceClock;
+  readonly settings: ServiceSettings;
+  readonly sessions: SessionService;
+  readonly changes: ChangeFeed;
+  /** One line to the service's log. */
+  readonly log: (line: string) => void;
+  /** The origin the service answers on, "http://127.0.0.1:<port>". */
+  origin(): string;
+  /** The origin written into payment page addresses. */
+  paymentOrigin(): string;
+}
+
+export interface CallContext extends ServiceContext {
+  /** The signed-in user, when the request carried a good access token. */
+  readonly caller: Caller | undefined;
+}
+
+export interface UserCallContext extends ServiceContext {
+  readonly caller: Caller;
+}
+
+export type Answer = Record<string, unknown> | undefined;
+
+interface CallBase {
+  readonly name: string;
+}
+
+/** A call that needs a signed-in user; `driver` also requires the driver claim of an approved driver. */
+export interface UserCall extends CallBase {
+  readonly bearer: 'required';
+  readonly driver?: boolean;
+  /** Blocked accounts are refused every call but these. */
+  readonly allowBlocked?: boolean;
+  handle(ctx: UserCallContext, body: Fields): Answer | Promise<Answer>;
+}
+
+/** A call that works signed out and knows the user when a token comes with it. */
+export interface OpenCall extends CallBase {
+  readonly bearer: 'optional';
+  handle(ctx: CallContext, body: Fields): Answer | Promise<Answer>;
+}
+
+export type CallDef = UserCall | OpenCall;
+
+export function userCall(
+  name: string,
+  handle: UserCall['handle'],
+  options: { driver?: boolean; allowBlocked?: boolean } = {},
+): UserCall {
+  return { name, bearer: 'required', handle, ...options };
+}
+
+export function driverCall(name: string, handle: UserCall['handle']): UserCall {
+  return userCall(name, handle, { driver: true });
+}
+
+export function openCall(name: string, handle: OpenCall['handle']): OpenCall {
+  return { name, bearer: 'optional', handle };
+}

@@ -1,0 +1,271 @@
+import { calendarDay, isoDay } from '../calendar';
+import { refuse } from '../http/errors';
+import { newId } from '../ids';
+import { limitNumber } from '../store/configValues';
+import type { DocWireId, DriverAccount, VehicleDescription, VehicleKind } from '../store/records';
+import { docWireIds, requiredDriverDocs } from '../store/docTypes';
+import { vehicleCatalog } from '../store/vehicleCatalog';
+import { myVehicleWire } from '../wire/driver';
+import { driverCall, openCall, userCall, type CallDef, type UserCallContext } from './context';
+import type { Fields } from './fields';
+
+const truckSizes = ['van', 'small', 'medium', 'large', 'refrigerated', 'flatbed', 'tow'];
+const maxVehicles = 5;
+
+function ownDriver(ctx: UserCallContext, missing = 'driver-not-found'): DriverAccount {
+  return ctx.store.drivers.get(ctx.caller.uid) ?? refuse(missing);
+}
+
+function saveDriver(ctx: UserCallContext, driver: DriverAccount): void {
+  ctx.store.drivers.put(driver.uid, driver);
+  ctx.changes.emit({ topic: 'driverRecord', id: driver.uid });
+}
+
+/** The vehicle as described in a request; `kind` and `truck` may come from beside it. */
+function readVehicle(
+  ctx: UserCallContext,
+  body: Fields,
+  kind: VehicleKind,
+  truckFields: Fields | undefined,
+): VehicleDescription {
+  const v = body.object('vehicle');
+  const thisYear = new Date(ctx.clock.now()).getUTCFullYear();
+  const year = v.int('year', { min: 1950, max: thisYear + 1 });
+  if (year < thisYear - limitNumber(ctx.store, 'maxCarAgeYears', 25)) refuse('vehicle-too-old');
+  const seats = v.optInt('seats', { min: 1, max: 60 });
+  if (seats !== undefined && seats > 8) refuse('seats-exceed-vehicle');
+  const classId = v.optText('classId', { max: 24 });
+  if (classId !== undefined && !ctx.store.cities.values().some((c) => c.services[classId]))
+    refuse('class-not-found');
+  let truck: VehicleDescription['truck'];
+  if (kind === 'truck') {
+    const t = truckFields ?? body.object('truck');
+    truck = {
+      size: t.oneOf('size', truckSizes),
+      payloadKg: t.int('payloadKg', { min: 1, max: 60_000 }),
+    };
+  }
+  return {
+    make: v.text('make', { max: 40 }),
+    model: v.text('model', { max: 40 }),
+    color: v.text('color', { max: 40 }),
+    year,
+    plate: v.text('plate', { max: 20 }),
+    kind,
+    ...(truck ? { truck } : {}),
+    ...(classId ? { classId } : {}),
+    ...(kind === 'car' && seats !== undefined ? { seats } : {}),
+    ...(kind === 'car' && v.bool('isTaxi') ? { isTaxi: true } : {}),
+  };
+}
+
+/** Document keys must name files this user uploaded for that very document type. */
+function readDocuments(
+  ctx: UserCallContext,
+  body: Fields,
+  key = 'documents',
+): Partial<Record<DocWireId, string>> {
+  const docs = body.object(key);
+  const result: Partial<Record<DocWireId, string>> = {};
+  for (const [type, path] of Object.entries(docs.source)) {
+    if (!(docWireIds as readonly string[]).includes(type) || typeof path !== 'string')
+      refuse('invalid-document-path');
+    const file = ctx.store.files.get(path);
+    if (
+      !file ||
+      file.kind !== 'driver-doc' ||
+      file.ownerUid !== ctx.caller.uid ||
+      file.docType !== type
+    )
+      refuse('invalid-document-path');
+    result[type as DocWireId] = path;
+  }
+  return result;
+}
+
+function requireDocs(have: Partial<Record<DocWireId, string>>, needed: readonly DocWireId[]): void {
+  const missing = needed.filter((type) => have[type] === undefined);
+  if (missing.length > 0) refuse('missing-documents', { docTypes: missing });
+}
+
+function plateKey(plate: string): string {
+  return plate.replace(/[^0-9a-z]/gi, '').toLowerCase();
+}
+
+function addVehicle(ctx: UserCallContext, body: Fields) {
+  const driver = ownDriver(ctx);
+  const kind = body.oneOf<VehicleKind>('kind', ['car', 'motorcycle', 'truck']);
+  const vehicle = readVehicle(ctx, body, kind, body.optObject('truck'));
+  const documents = readDocuments(ctx, body);
+  if (driver.vehicles.length >= maxVehicles) refuse('too-many-vehicles');
+  const taken = ctx.store.drivers
+    .values()
+    .some((d) => d.vehicles.some((v) => plateKey(v.plate) === plateKey(vehicle.plate)));
+  if (taken) refuse('duplicate-plate');
+  requireDocs(
+    documents,
+    kind === 'car'
+      ? ['carte_grise', 'insurance', 'car_front', 'car_back', 'car_left', 'car_right']
+      : ['carte_grise', 'insurance'],
+  );
+  if (vehicle.isTaxi && driver.type !== 'licensed_taxi' && !documents.taxi_licence)
+    refuse('taxi-requires-licence');
+  const id = newId('veh_');
+  saveDriver(ctx, {
+    ...driver,
+    vehicles: [
+      ...driver.vehicles,
+      { ...vehicle, id, status: 'pending', primary: false, documents },
+    ],
+  });
+  return { vehicleId: id };
+}
+
+function submitVehicleUpdate(ctx: UserCallContext, body: Fields) {
+  const driver = ownDriver(ctx);
+  if (driver.vehicleUpdate?.status === 'pending') refuse('vehicle-update-pending');
+  const current =
+    driver.vehicles.find((v) => v.id === driver.activeVehicleId) ?? driver.vehicles[0];
+  const kind = current?.kind ?? 'car';
+  const vehicle = readVehicle(ctx, body, kind, undefined);
+  const documents = readDocuments(ctx, body);
+  saveDriver(ctx, {
+    ...driver,
+    vehicleUpdate: {
+      vehicle,
+      status: 'pending',
+      documents,
+      submittedAt: ctx.clock.now(),
+      ...(current ? { vehicleId: current.id } : {}),
+    },
+  });
+  return {};
+}
+
+function updateDriverDocument(ctx: UserCallContext, body: Fields) {
+  const driver = ownDriver(ctx);
+  const type = body.oneOf('docType', docWireIds, 'document-not-found');
+  const path = body.id('path', 'invalid-document-path');
+  const expiryText = body.optText('licenceExpiry', { max: 10 });
+  const licenceExpiry =
+    expiryText === undefined ? undefined : (calendarDay(expiryText) ?? body.fail('licenceExpiry'));
+  if (licenceExpiry !== undefined && licenceExpiry < isoDay(ctx.clock.now()))
+    body.fail('licenceExpiry');
+  const file = ctx.store.files.get(path);
+  if (
+    !file ||
+    file.kind !== 'driver-doc' ||
+    file.ownerUid !== ctx.caller.uid ||
+    file.docType !== type
+  )
+    refuse('invalid-document-path');
+  const current = driver.documents[type] ?? refuse('document-not-found');
+  if (driver.pendingDocTypes.includes(type)) refuse('document-update-pending');
+  if (current.path === path) refuse('document-unchanged');
+  saveDriver(ctx, {
+    ...driver,
+    documents: {
+      ...driver.documents,
+      [type]: {
+        path,
+        status: 'pending',
+        updatedAt: ctx.clock.now(),
+        previous: {
+          path: current.path,
+          ...(current.expiresAt ? { expiresAt: current.expiresAt } : {}),
+        },
+        ...(licenceExpiry && type.startsWith('licence') ? { expiresAt: licenceExpiry } : {}),
+      },
+    },
+    pendingDocTypes: [...driver.pendingDocTypes, type],
+  });
+  return {};
+}
+
+function submitDriverApplication(ctx: UserCallContext, body: Fields) {
+  const { user } = ctx.caller;
+  const existing = ctx.store.drivers.get(user.uid);
+  if (existing && existing.status !== 'draft' && existing.status !== 'rejected')
+    refuse('application-exists');
+  if (!user.phone || !user.phoneVerified) refuse('phone-not-verified');
+  const type = body.oneOf<DriverAccount['type']>('type', ['private', 'licensed_taxi']);
+  const city = ctx.store.cities.get(body.id('cityId')) ?? body.fail('cityId');
+  const services = body.textList('services', 10, 24);
+  if (services.length === 0 || services.some((s) => !city.services[s]?.enabled))
+    body.fail('services');
+  const v = body.object('vehicle');
+  const kind = v.has('kind') ? v.oneOf<VehicleKind>('kind', ['car', 'motorcycle', 'truck']) : 'car';
+  const vehicle = readVehicle(ctx, body, kind, v.optObject('truck'));
+  const nationalIdNumber = body.text('nationalIdNumber', { max: 30 });
+  if (!/^\d{9,20}$/.test(nationalIdNumber)) body.fail('nationalIdNumber');
+  const licenceNumber = body.optText('licenceNumber', { max: 30 }) || undefined;
+  const documents = readDocuments(ctx, body);
+  const deviceId = body.id('deviceId');
+  requireDocs(documents, requiredDriverDocs[type]);
+  if (vehicle.isTaxi && !documents.taxi_licence) refuse('taxi-requires-licence');
+  const now = ctx.clock.now();
+  const vehicleId = newId('veh_');
+  saveDriver(ctx, {
+    uid: user.uid,
+    status: 'pending',
+    type,
+    cityId: city.id,
+    services,
+    vehicles: [{ ...vehicle, id: vehicleId, status: 'pending', primary: true, documents: {} }],
+    activeVehicleId: vehicleId,
+    nationalIdNumber,
+    ...(licenceNumber ? { licenceNumber } : {}),
+    // The primary vehicle's documents live in the driver record, beside the driver's own.
+    documents: Object.fromEntries(
+      Object.entries(documents).map(([docType, key]) => [
+        docType,
+        { path: key, status: 'pending', updatedAt: now },
+      ]),
+    ),
+    pendingDocTypes: [],
+    balance: existing?.balance ?? 0,
+    promoBalance: existing?.promoBalance ?? 0,
+    offersMade: 0,
+    offersAccepted: 0,
+    tripsCancelledByDriver: 0,
+    acceptsParcels: true,
+    deviceId,
+    submittedAt: now,
+  });
+  return { status: 'pending' };
+}
+
+function setActiveVehicle(ctx: UserCallContext, body: Fields) {
+  const driver = ownDriver(ctx);
+  const vehicle =
+    driver.vehicles.find((v) => v.id === body.id('vehicleId')) ?? refuse('vehicle-not-found');
+  if (vehicle.status !== 'approved') refuse('vehicle-not-approved');
+  if (ctx.store.presence.get(driver.uid)?.online) refuse('driver-online');
+  saveDriver(ctx, { ...driver, activeVehicleId: vehicle.id });
+  return {};
+}
+
+export const driverAccountCalls: readonly CallDef[] = [
+  driverCall('getDriverPreferences', (ctx) => ({
+    acceptsParcels: ownDriver(ctx, 'not-a-driver').acceptsParcels,
+  })),
+  driverCall('setDriverPreferences', (ctx, body) => {
+    const driver = ownDriver(ctx, 'not-a-driver');
+    const acceptsParcels = body.flag('acceptsParcels');
+    saveDriver(ctx, { ...driver, acceptsParcels });
+    return { acceptsParcels };
+  }),
+  driverCall('setActiveVehicle', setActiveVehicle),
+  userCall('listMyVehicles', (ctx) => {
+    const driver = ownDriver(ctx);
+    return {
+      activeVehicleId: driver.activeVehicleId ?? '',
+      vehicles: driver.vehicles.map(myVehicleWire),
+    };
+  }),
+  driverCall('addVehicle', addVehicle),
+  driverCall('submitVehicleUpdate', submitVehicleUpdate),
+  userCall('updateDriverDocument', updateDriverDocument),
+  userCall('submitDriverApplication', submitDriverApplication),
+  openCall('getVehicleCatalog', () => vehicleCatalog as unknown as Record<string, unknown>),
+];

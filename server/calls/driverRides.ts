@@ -1,0 +1,214 @@
+import { isoDay } from '../calendar';
+import { distanceM, encodePolyline, routeBetween } from '../geo';
+import { refuse } from '../http/errors';
+import { newId } from '../ids';
+import { rideOrRefuse, saveOffer, saveRide, setActiveRide } from '../rides/market';
+import { configNumber, limitFlag } from '../store/configValues';
+import type { DocWireId, DriverAccount, PresenceRecord, RideRecord } from '../store/records';
+import { requiredDriverDocs } from '../store/docTypes';
+import { driverCall, type CallDef, type UserCallContext } from './context';
+import type { Fields } from './fields';
+
+/** A position older than this does not prove where the driver is. */
+const freshPositionMs = 2 * 60 * 1000;
+const arrivalRadiusM = 500;
+/** Average speed to the pickup, in metres per minute. */
+const pickupSpeed = 400;
+
+function driverOf(ctx: UserCallContext): DriverAccount {
+  return ctx.store.drivers.get(ctx.caller.uid) ?? refuse('not-a-driver');
+}
+
+function freshPresence(ctx: UserCallContext): PresenceRecord | undefined {
+  const presence = ctx.store.presence.get(ctx.caller.uid);
+  return presence && ctx.clock.now() - presence.updatedAt <= freshPositionMs ? presence : undefined;
+}
+
+/** The caller's assigned ride. */
+function assignedRide(ctx: UserCallContext, rideId: string): RideRecord {
+  const ride = rideOrRefuse(ctx, rideId);
+  if (ride.driverId !== ctx.caller.uid) refuse('not-ride-driver');
+  return ride;
+}
+
+function expiredDocs(driver: DriverAccount, today: string): DocWireId[] {
+  const required = requiredDriverDocs[driver.type];
+  const expired = required.filter((type) => {
+    const expiresAt = driver.documents[type]?.expiresAt;
+    return expiresAt !== undefined && expiresAt < today;
+  });
+  if (
+    driver.licenceExpiry !== undefined &&
+    driver.licenceExpiry < today &&
+    !expired.includes('licence_front')
+  )
+    expired.push('licence_front');
+  return expired;
+}
+
+function submitOffer(ctx: UserCallContext, body: Fields) {
+  const ride = ctx.store.rides.get(body.id('rideId')) ?? refuse('ride-not-available');
+  const price = body.optInt('price', { code: 'invalid-counter-offer' });
+  const uid = ctx.caller.uid;
+  const driver = driverOf(ctx);
+  if (ride.passengerId === uid) refuse('self-ride');
+  if (ride.status !== 'searching') refuse('ride-not-searching');
+  if (!driver.services.includes(ride.service)) refuse('driver-not-eligible');
+  const expired = expiredDocs(driver, isoDay(ctx.clock.now()));
+  if (expired.length > 0 && limitFlag(ctx.store, 'blockOnExpiredDocs', true))
+    refuse('documents-expired', { docTypes: expired });
+  if (ctx.caller.user.activeRideId !== undefined) refuse('driver-busy');
+  const notified = ride.notified[uid] ?? refuse('not-in-inbox');
+  if (ride.pricingMode === 'meter' && price !== undefined) refuse('invalid-counter-offer');
+  if (price !== undefined) {
+    if (price < ride.offeredFare || (price !== ride.offeredFare && price % 10 !== 0))
+      refuse('invalid-counter-offer');
+    if (price > ride.bounds.max) refuse('offer-out-of-bounds');
+  }
+  const now = ctx.clock.now();
+  const presence = ctx.store.presence.get(uid);
+  const metres = presence ? distanceM(presence.position, ride.pickup) : notified.distanceKm * 1000;
+  saveOffer(ctx, ride, {
+    driverId: uid,
+    ...(ride.pricingMode === 'bid' ? { price: price ?? ride.offeredFare } : {}),
+    etaMin: Math.max(1, Math.round(metres / pickupSpeed)),
+    distanceKm: Math.round(metres / 100) / 10,
+    status: 'pending',
+    createdAt: now,
+    expiresAt: now + configNumber(ctx.store, 'offerTimeoutSec', 20) * 1000,
+  });
+  ctx.store.drivers.update(uid, (d) => ({ ...d, offersMade: d.offersMade + 1 }));
+  return {};
+}
+
+function withdrawOffer(ctx: UserCallContext, body: Fields) {
+  const ride = ctx.store.rides.get(body.id('rideId'));
+  const offer = ride?.offers[ctx.caller.uid];
+  if (!ride || offer?.status !== 'pending') refuse('offer-not-found');
+  saveOffer(ctx, ride, { ...offer, status: 'withdrawn' });
+  ctx.changes.emit({ topic: 'inbox', id: ctx.caller.uid, data: { rideId: ride.id, entry: null } });
+  return {};
+}
+
+function pickupRoute(ctx: UserCallContext, ride: RideRecord) {
+  const presence = ctx.store.presence.get(ctx.caller.uid);
+  if (!presence) return undefined;
+  const metres = Math.round(
+    distanceM(presence.position, ride.pickup) * configNumber(ctx.store, 'roadFactor', 1.35),
+  );
+  return {
+    polyline: encodePolyline(routeBetween(presence.position, ride.pickup)),
+    distanceM: metres,
+    durationS: Math.max(30, Math.round((metres / pickupSpeed) * 60)),
+  };
+}
+
+function pickupRoutePreview(ctx: UserCallContext, body: Fields) {
+  const ride = ctx.store.rides.get(body.id('rideId'));
+  if (!ride || (!ride.notified[ctx.caller.uid] && ride.driverId !== ctx.caller.uid))
+    refuse('ride-not-available');
+  return pickupRoute(ctx, ride) ?? {};
+}
+
+function markArrived(ctx: UserCallContext, body: Fields) {
+  const ride = assignedRide(ctx, body.id('rideId'));
+  if (ride.status !== 'accepted') refuse('invalid-transition');
+  const presence = freshPresence(ctx);
+  if (presence) {
+    const metres = Math.round(distanceM(presence.position, ride.pickup));
+    if (metres > arrivalRadiusM) refuse('too-far-from-pickup', { distanceM: metres });
+  }
+  const now = ctx.clock.now();
+  saveRide(ctx, {
+    ...ride,
+    status: 'driver_arrived',
+    arrivedAt: now,
+    waitUntil: now + configNumber(ctx.store, 'freeWaitSec', 180) * 1000,
+    ...(presence ? {} : { arrivedUnverified: true }),
+  });
+  return {};
+}
+
+function startTrip(ctx: UserCallContext, body: Fields) {
+  const ride = assignedRide(ctx, body.id('rideId'));
+  if (ride.status !== 'driver_arrived') refuse('invalid-transition');
+  saveRide(ctx, { ...ride, status: 'in_progress', startedAt: ctx.clock.now() });
+  return {};
+}
+
+function completeTrip(ctx: UserCallContext, body: Fields) {
+  const ride = assignedRide(ctx, body.id('rideId'));
+  const meterFare = body.optInt('meterFare', { code: 'meter-fare-out-of-range' });
+  if (ride.status !== 'in_progress') refuse('invalid-transition');
+  let fare = ride.agreedFare ?? ride.offeredFare;
+  if (ride.pricingMode === 'meter') {
+    if (meterFare === undefined) refuse('meter-fare-required');
+    if (meterFare < 1 || meterFare > ride.bounds.max * 2) refuse('meter-fare-out-of-range');
+    fare = meterFare;
+  }
+  const commission = Math.round(fare * configNumber(ctx.store, 'commissionRate', 0.08));
+  const now = ctx.clock.now();
+  const driver =
+    ctx.store.drivers.update(ctx.caller.uid, (d) => ({ ...d, balance: d.balance - commission })) ??
+    refuse('not-a-driver');
+  const tx = {
+    id: newId('wtx_'),
+    uid: driver.uid,
+    type: 'commission' as const,
+    bucket: 'own' as const,
+    amount: -commission,
+    createdAt: now,
+    service: ride.service,
+    balanceAfter: driver.balance,
+    rideId: ride.id,
+  };
+  ctx.store.walletTxs.put(tx.id, tx);
+  saveRide(ctx, { ...ride, status: 'completed', completedAt: now, finalFare: fare, commission });
+  for (const uid of [ride.passengerId, driver.uid]) {
+    ctx.store.users.update(uid, (u) => ({ ...u, trips: u.trips + 1 }));
+    setActiveRide(ctx, uid, undefined);
+  }
+  ctx.changes.emit({ topic: 'wallet', id: driver.uid });
+  return {
+    fare,
+    commission,
+    collected: fare,
+    reason: 'standard',
+    balanceAfter: driver.balance,
+    promoBalanceAfter: driver.promoBalance,
+  };
+}
+
+function disputeWatch(ctx: UserCallContext, body: Fields) {
+  const watch = ctx.store.watches.get(body.id('rideId'));
+  const comment = body.text('comment', { max: 1000 });
+  if (!watch || watch.driverId !== ctx.caller.uid) refuse('watch-not-found');
+  if (watch.status !== 'charged' || !watch.charge) refuse('watch-not-charged');
+  const now = ctx.clock.now();
+  if (now > watch.charge.disputeUntil) refuse('dispute-window-closed');
+  ctx.store.watches.put(watch.rideId, {
+    ...watch,
+    status: 'disputed',
+    dispute: { comment, at: now },
+  });
+  ctx.changes.emit({ topic: 'watch', id: watch.rideId });
+  return {};
+}
+
+export const driverRideCalls: readonly CallDef[] = [
+  driverCall('submitOffer', submitOffer),
+  driverCall('withdrawOffer', withdrawOffer),
+  driverCall('pickupRoutePreview', pickupRoutePreview),
+  driverCall('markArrived', markArrived),
+  driverCall('startTrip', startTrip),
+  driverCall('completeTrip', completeTrip),
+  driverCall('refreshPickupRoute', (ctx, body) => {
+    const ride = assignedRide(ctx, body.id('rideId'));
+    return { refreshed: openRide(ride) && pickupRoute(ctx, ride) !== undefined };
+  }),
+  driverCall('disputeWatch', disputeWatch),
+];
+
+function openRide(ride: RideRecord): boolean {
+  return ride.status === 'accepted' || ride.status === 'driver_arrived';
+}

@@ -1,0 +1,279 @@
+import { refuse } from '../http/errors';
+import { newId } from '../ids';
+import { normalizeDzPhone } from '../phone';
+import {
+  clearInboxes,
+  notifyDrivers,
+  refreshInboxes,
+  rideOrRefuse,
+  saveOffer,
+  saveRide,
+  setActiveRide,
+} from '../rides/market';
+import { configNumber, fraudNumber, limitFlag, limitNumber } from '../store/configValues';
+import type { ParcelRecord, RideRecord } from '../store/records';
+import { userCall, type CallDef, type UserCallContext } from './context';
+import type { Fields } from './fields';
+
+const passengerReasons = [
+  'changed_mind',
+  'waiting_too_long',
+  'driver_late',
+  'driver_asked_to_cancel',
+  'other',
+] as const;
+const driverReasons = ['passenger_absent', 'wrong_address', 'safety', 'other'] as const;
+const openStatuses: readonly RideRecord['status'][] = ['searching', 'accepted', 'driver_arrived'];
+
+/** The caller's own ride as its passenger; another user's ride reads as unknown. */
+function ownRide(ctx: UserCallContext, rideId: string): RideRecord {
+  const ride = rideOrRefuse(ctx, rideId);
+  if (ride.passengerId !== ctx.caller.uid) refuse('ride-not-found');
+  return ride;
+}
+
+function readParcel(ctx: UserCallContext, body: Fields): ParcelRecord | undefined {
+  const parcel = body.optObject('parcel');
+  if (!parcel) return undefined;
+  if (!limitFlag(ctx.store, 'parcelsEnabled', true)) refuse('parcels-disabled');
+  const note = parcel.text('note', { max: limitNumber(ctx.store, 'parcelNoteMaxChars', 60) });
+  const recipientName = parcel.optText('recipientName', { max: 60 }) || undefined;
+  const phoneText = parcel.optText('recipientPhone', { max: 30 }) || undefined;
+  const recipientPhone =
+    phoneText === undefined
+      ? undefined
+      : (normalizeDzPhone(phoneText) ?? parcel.fail('recipientPhone'));
+  return {
+    note,
+    ...(recipientName ? { recipientName } : {}),
+    ...(recipientPhone ? { recipientPhone } : {}),
+  };
+}
+
+function createRide(ctx: UserCallContext, body: Fields) {
+  const { user } = ctx.caller;
+  const requestId = body.id('requestId');
+  const repeated = ctx.store.rides
+    .values()
+    .find((r) => r.passengerId === user.uid && r.requestId === requestId);
+  if (repeated) return { rideId: repeated.id };
+  if (!user.phone || !user.phoneVerified) refuse('phone-unverified');
+  if (!user.name?.trim()) refuse('profile-incomplete');
+  if (user.activeRideId !== undefined) refuse('passenger-has-active-ride');
+  const quote = ctx.store.quotes.get(body.id('quoteId'));
+  const now = ctx.clock.now();
+  if (!quote || quote.uid !== user.uid) refuse('quote-not-found');
+  if (quote.expiresAt <= now) refuse('quote-expired');
+  if (!ctx.store.cities.get(quote.cityId)?.services[quote.service]?.enabled)
+    refuse('service-disabled');
+  const offeredFare = body.int('offeredFare', { code: 'invalid-fare' });
+  if (offeredFare < quote.min || offeredFare > quote.max) refuse('invalid-fare');
+  const options = body.object('options');
+  const riderFields = body.optObject('rider');
+  const rider = riderFields
+    ? {
+        name: riderFields.text('name', { max: 60 }),
+        phone:
+          normalizeDzPhone(riderFields.text('phone', { max: 30 })) ?? riderFields.fail('phone'),
+      }
+    : undefined;
+  const location = body.optObject('requesterLocation');
+  const requesterLocation = location
+    ? {
+        ...location.point(),
+        accuracyM: Math.round(location.optNumber('accuracyM', { min: 0, max: 100_000 }) ?? 0),
+      }
+    : undefined;
+  const parcel = readParcel(ctx, body);
+  const comment = body.optText('comment', { max: 300 }) || undefined;
+  const ride: RideRecord = {
+    id: newId('rd_'),
+    requestId,
+    passengerId: user.uid,
+    cityId: quote.cityId,
+    service: quote.service,
+    pricingMode: 'bid',
+    status: 'searching',
+    pickup: { ...quote.pickup, address: body.optText('pickupAddress', { max: 200 }) ?? '' },
+    dropoff: { ...quote.dropoff, address: body.optText('dropoffAddress', { max: 200 }) ?? '' },
+    offeredFare,
+    bounds: { min: quote.min, max: quote.max },
+    distanceM: quote.distanceM,
+    durationS: quote.durationS,
+    polyline: quote.polyline,
+    options: {
+      luggage: options.bool('luggage'),
+      child: options.bool('child'),
+      quiet: options.bool('quiet'),
+    },
+    fareHistory: [offeredFare],
+    createdAt: now,
+    searchExpiresAt: now + configNumber(ctx.store, 'searchTimeoutSec', 180) * 1000,
+    notified: {},
+    offers: {},
+    ...(comment ? { comment } : {}),
+    ...(requesterLocation ? { requesterLocation } : {}),
+    ...(rider ? { rider } : {}),
+    ...(parcel ? { parcel } : {}),
+  };
+  ctx.store.quotes.delete(quote.id);
+  saveRide(ctx, notifyDrivers(ctx, ride));
+  setActiveRide(ctx, user.uid, ride.id);
+  return { rideId: ride.id };
+}
+
+function acceptOffer(ctx: UserCallContext, body: Fields) {
+  const ride = ownRide(ctx, body.id('rideId'));
+  const driverUid = body.id('driverUid');
+  const expectedPrice = body.optInt('expectedPrice');
+  if (ride.status !== 'searching') refuse('ride-not-searching');
+  const offer = ride.offers[driverUid] ?? refuse('offer-not-found');
+  const now = ctx.clock.now();
+  if (offer.status === 'expired' || (offer.status === 'pending' && offer.expiresAt <= now))
+    refuse('offer-expired');
+  if (offer.status !== 'pending') refuse('offer-not-pending');
+  if (expectedPrice !== undefined && offer.price !== undefined && expectedPrice !== offer.price)
+    refuse('price-changed');
+  if (ctx.store.users.get(driverUid)?.activeRideId !== undefined) refuse('driver-busy');
+  let current = ride;
+  for (const other of Object.values(ride.offers)) {
+    if (other.driverId !== driverUid && other.status === 'pending')
+      current = saveOffer(ctx, current, { ...other, status: 'declined' });
+  }
+  current = saveOffer(ctx, current, { ...offer, status: 'accepted' });
+  saveRide(ctx, {
+    ...current,
+    status: 'accepted',
+    driverId: driverUid,
+    acceptedAt: now,
+    ...(offer.price !== undefined ? { agreedFare: offer.price } : {}),
+  });
+  ctx.store.drivers.update(driverUid, (d) => ({ ...d, offersAccepted: d.offersAccepted + 1 }));
+  clearInboxes(ctx, current);
+  setActiveRide(ctx, driverUid, ride.id);
+  return {};
+}
+
+function declineOffer(ctx: UserCallContext, body: Fields) {
+  const ride = ownRide(ctx, body.id('rideId'));
+  const offer = ride.offers[body.id('driverUid')] ?? refuse('offer-not-found');
+  if (offer.status === 'pending')
+    saveOffer(ctx, ride, { ...offer, status: 'declined', declinedBy: 'passenger' });
+  return {};
+}
+
+function raiseFare(ctx: UserCallContext, body: Fields) {
+  const ride = ownRide(ctx, body.id('rideId'));
+  const newFare = body.int('newFare', { code: 'invalid-fare' });
+  if (ride.status !== 'searching') refuse('ride-not-searching');
+  if (ride.pricingMode === 'meter') refuse('meter-ride');
+  if (newFare <= ride.offeredFare) refuse('fare-not-higher');
+  if (ride.fareHistory.length - 1 >= limitNumber(ctx.store, 'maxFareRaises', 3))
+    refuse('too-many-raises');
+  if (newFare > ride.bounds.max) refuse('invalid-fare');
+  const next = saveRide(ctx, {
+    ...ride,
+    offeredFare: newFare,
+    fareHistory: [...ride.fareHistory, newFare],
+  });
+  refreshInboxes(ctx, next);
+  return {};
+}
+
+function cancelRide(ctx: UserCallContext, body: Fields) {
+  const ride = rideOrRefuse(ctx, body.id('rideId'));
+  const uid = ctx.caller.uid;
+  const byPassenger = ride.passengerId === uid;
+  if (!byPassenger && ride.driverId !== uid) refuse('ride-not-found');
+  if (!openStatuses.includes(ride.status)) refuse('invalid-transition');
+  const reason = body.oneOf<string>(
+    'reason',
+    byPassenger ? passengerReasons : driverReasons,
+    'invalid-cancel-reason',
+  );
+  const now = ctx.clock.now();
+  if (!byPassenger && reason === 'passenger_absent') {
+    if (ride.status !== 'driver_arrived') refuse('invalid-cancel-reason');
+    if (ride.arrivedUnverified) refuse('invalid-cancel-reason', { reason: 'arrival-unverified' });
+    if (ride.waitUntil !== undefined && now < ride.waitUntil) refuse('invalid-cancel-reason');
+  }
+  saveRide(ctx, {
+    ...ride,
+    status: 'cancelled',
+    cancel: { by: byPassenger ? 'passenger' : 'driver', reason, at: now },
+  });
+  if (ride.status === 'searching') clearInboxes(ctx, ride);
+  setActiveRide(ctx, ride.passengerId, undefined);
+  if (!ride.driverId) return {};
+  setActiveRide(ctx, ride.driverId, undefined);
+  if (byPassenger) return {};
+  // A driver who cancels is watched for a while, in case the trip goes on without the app.
+  const watchUntil = now + fraudNumber(ctx.store, 'watchMinutes', 90) * 60_000;
+  const writeUntil = watchUntil + fraudNumber(ctx.store, 'traceGraceSec', 120) * 1000;
+  ctx.store.watches.put(ride.id, {
+    rideId: ride.id,
+    driverId: uid,
+    status: 'watching',
+    cancelledAt: now,
+    watchUntil,
+    writeUntil,
+  });
+  if (reason !== 'passenger_absent') {
+    ctx.store.drivers.update(uid, (d) => ({
+      ...d,
+      tripsCancelledByDriver: d.tripsCancelledByDriver + 1,
+    }));
+  }
+  ctx.changes.emit({ topic: 'watch', id: ride.id });
+  ctx.changes.emit({ topic: 'driverRecord', id: uid });
+  return { watch: { rideId: ride.id, watchUntil, writeUntil } };
+}
+
+function rateRide(ctx: UserCallContext, body: Fields) {
+  const ride = rideOrRefuse(ctx, body.id('rideId'));
+  const uid = ctx.caller.uid;
+  const byPassenger = ride.passengerId === uid;
+  if (!byPassenger && ride.driverId !== uid) refuse('ride-not-found');
+  const stars = body.int('stars', { min: 1, max: 5 });
+  body.textList('tags', 20, 40);
+  body.optText('comment', { max: 500 });
+  if (ride.status !== 'completed') refuse('ride-not-completed');
+  if (byPassenger ? ride.ratedByPassenger : ride.ratedByDriver) refuse('already-rated');
+  const rated = byPassenger ? ride.driverId : ride.passengerId;
+  if (rated)
+    ctx.store.users.update(rated, (u) => ({
+      ...u,
+      ratingSum: u.ratingSum + stars,
+      ratingCount: u.ratingCount + 1,
+    }));
+  saveRide(
+    ctx,
+    byPassenger ? { ...ride, ratedByPassenger: true } : { ...ride, ratedByDriver: true },
+  );
+  return {};
+}
+
+function reportSos(ctx: UserCallContext, body: Fields) {
+  const rideId = body.has('rideId') ? body.id('rideId') : undefined;
+  const position = body.has('lat') || body.has('lng') ? body.point() : undefined;
+  const id = newId('sos_');
+  ctx.store.sos.put(id, {
+    id,
+    uid: ctx.caller.uid,
+    at: ctx.clock.now(),
+    ...(rideId ? { rideId } : {}),
+    ...(position ? { position } : {}),
+  });
+  ctx.log(`sos ${id} reported`);
+  return {};
+}
+
+export const passengerRideCalls: readonly CallDef[] = [
+  userCall('createRide', createRide),
+  userCall('acceptOffer', acceptOffer),
+  userCall('declineOffer', declineOffer),
+  userCall('raiseFare', raiseFare),
+  userCall('cancelRide', cancelRide),
+  userCall('rateRide', rateRide),
+  userCall('reportSos', reportSos),
+];

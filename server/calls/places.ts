@@ -1,0 +1,199 @@
+import { distanceM, offset } from '../geo';
+import { refuse } from '../http/errors';
+import { newId, sha256 } from '../ids';
+import { cityAt, estimateTrip, fareFor, nightFactor } from '../rides/fares';
+import { configNumber, limitNumber } from '../store/configValues';
+import type { Lang, LatLng, PlaceRecord } from '../store/records';
+import { cityWire } from '../wire/city';
+import { userCall, type CallDef, type UserCallContext } from './context';
+import type { Fields } from './fields';
+
+function langOf(body: Fields): Lang {
+  return body.has('lang') ? body.oneOf('lang', ['fr', 'ar']) : 'fr';
+}
+
+/** Lower case without accents, so "Cheraga" finds "Chéraga". */
+function searchKey(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
+}
+
+function getQuote(ctx: UserCallContext, body: Fields) {
+  const service = body.text('service', { max: 24 });
+  const pickup = body.latLng('pickup');
+  const dropoff = body.latLng('dropoff');
+  const city = cityAt(ctx.store, pickup);
+  if (!city || !cityAt(ctx.store, dropoff)) refuse('outside-service-area');
+  const tariff = city.services[service];
+  if (!tariff?.enabled) refuse('service-disabled');
+  const now = ctx.clock.now();
+  const trip = estimateTrip(pickup, dropoff, configNumber(ctx.store, 'roadFactor', 1.35));
+  const fare = fareFor(tariff, trip, now);
+  const quote = {
+    id: newId('qt_'),
+    uid: ctx.caller.uid,
+    service,
+    cityId: city.id,
+    pickup,
+    dropoff,
+    recommendedFare: fare.recommended,
+    min: fare.min,
+    max: fare.max,
+    distanceM: trip.distanceM,
+    durationS: trip.durationS,
+    polyline: trip.polyline,
+    expiresAt: now + limitNumber(ctx.store, 'quoteTtlMinutes', 15) * 60_000,
+  };
+  ctx.store.quotes.put(quote.id, quote);
+  const estimates = Object.entries(city.services)
+    .filter(([id, other]) => id !== service && other.enabled)
+    .map(([id, other]) => ({
+      service: id,
+      recommendedFare: fareFor(other, trip, now).recommended,
+    }));
+  return {
+    quoteId: quote.id,
+    recommendedFare: quote.recommendedFare,
+    bounds: { min: quote.min, max: quote.max },
+    distanceM: quote.distanceM,
+    durationS: quote.durationS,
+    polyline: quote.polyline,
+    estimated: true,
+    cityId: city.id,
+    cityName: city.name,
+    estimates,
+    ...(fare.night
+      ? {
+          priceModifiers: [
+            {
+              kind: 'time',
+              id: 'night',
+              label: { ar: 'تعريفة ليلية', fr: 'Tarif de nuit' },
+              factor: nightFactor,
+            },
+          ],
+          fareWithoutModifiers: fare.withoutModifiers,
+        }
+      : {}),
+  };
+}
+
+function placesAutocomplete(ctx: UserCallContext, body: Fields) {
+  const input = body.optText('input', { max: 200 }) ?? '';
+  body.id('sessionToken');
+  const bias = body.latLng('bias');
+  const lang = langOf(body);
+  const key = searchKey(input);
+  if (key.length === 0) return { predictions: [] };
+  const matches = ctx.store.places
+    .values()
+    .filter((p) =>
+      [p.name.fr, p.name.ar, p.address.fr, p.address.ar].some((text) =>
+        searchKey(text).includes(key),
+      ),
+    )
+    .sort((a, b) => distanceM(a.location, bias) - distanceM(b.location, bias))
+    .slice(0, 5);
+  return {
+    predictions: matches.map((p) => ({
+      placeId: p.id,
+      main: p.name[lang],
+      secondary: p.address[lang],
+    })),
+  };
+}
+
+function placeDetails(ctx: UserCallContext, body: Fields) {
+  const place = ctx.store.places.get(body.id('placeId'));
+  body.id('sessionToken');
+  const lang = langOf(body);
+  if (!place) refuse('not-found');
+  return { location: place.location, address: place.address[lang], name: place.name[lang] };
+}
+
+function nearestPlace(places: readonly PlaceRecord[], point: LatLng): PlaceRecord | undefined {
+  return [...places].sort((a, b) => distanceM(a.location, point) - distanceM(b.location, point))[0];
+}
+
+function reverseGeocode(ctx: UserCallContext, body: Fields) {
+  const point = body.latLng('point');
+  const lang = langOf(body);
+  const city = cityAt(ctx.store, point);
+  if (!city) return { address: '' };
+  const place = nearestPlace(
+    ctx.store.places.values().filter((p) => p.cityId === city.id),
+    point,
+  );
+  if (place && distanceM(place.location, point) <= 1500) return { address: place.address[lang] };
+  return { address: city.name[lang] };
+}
+
+/** Simulated cars around the point, steady for a minute at a time so a map does not flicker. */
+function simulatedCars(point: LatLng, nowMs: number, moto: boolean) {
+  let seed =
+    Math.floor(nowMs / 60_000) ^ Math.round(point.lat * 500) ^ (Math.round(point.lng * 500) << 8);
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  const count = 3 + Math.floor(next() * 4);
+  return Array.from({ length: count }, (_, i) => {
+    const position = offset(point, 200 + next() * 1300, next() * 360);
+    return {
+      id: `sim_${i}`,
+      lat: position.lat,
+      lng: position.lng,
+      heading: Math.round(next() * 3600) / 10,
+      kind: moto ? 'moto' : 'car',
+    };
+  });
+}
+
+function nearbyCars(ctx: UserCallContext, body: Fields) {
+  const point = body.point();
+  const classId = body.optText('classId', { max: 24 });
+  body.optNumber('zoom', { min: 0, max: 30 });
+  body.oneOf('screen', ['home', 'searching']);
+  const refreshSec = limitNumber(ctx.store, 'nearbyCarsRefreshSec', 10);
+  if (!cityAt(ctx.store, point)) return { cars: [], refreshSec };
+  const online = ctx.store.presence
+    .values()
+    .filter(
+      (p) =>
+        p.online &&
+        (!classId || p.services.includes(classId)) &&
+        distanceM(p.position, point) <= 3000,
+    )
+    .map((p) => ({
+      id: `drv_${sha256(p.uid).slice(0, 10)}`,
+      lat: p.position.lat,
+      lng: p.position.lng,
+      heading: p.heading,
+      kind: 'car',
+    }));
+  return {
+    cars: [...online, ...simulatedCars(point, ctx.clock.now(), classId === 'moto')],
+    refreshSec,
+  };
+}
+
+export const placeCalls: readonly CallDef[] = [
+  userCall('getQuote', getQuote),
+  userCall('placesAutocomplete', placesAutocomplete),
+  userCall('placeDetails', placeDetails),
+  userCall('reverseGeocode', reverseGeocode),
+  userCall('cityAt', (ctx, body) => {
+    const city = cityAt(ctx.store, body.point());
+    return city ? { cityId: city.id } : {};
+  }),
+  userCall('listCities', (ctx, body) => {
+    const limit = body.optInt('limit', { min: 1, max: 500 }) ?? 100;
+    return {
+      items: ctx.store.cities
+        .values()
+        .filter((c) => c.active)
+        .slice(0, limit)
+        .map(cityWire),
+    };
+  }),
+  userCall('nearbyCars', nearbyCars),
+];

@@ -1,0 +1,34 @@
+import type { Caller } from '../auth/sessions';
+import type { StoredFile } from '../store/records';
+import type { VexloStore } from '../store/store';
+
+/** Whether two users share a ride closely enough to see each other's photo. */
+function shareRide(store: VexloStore, a: string, b: string): boolean {
+  return store.rides.values().some((ride) => {
+    const people = new Set<string>([ride.passengerId]);
+    if (ride.driverId) people.add(ride.driverId);
+    for (const uid of Object.keys(ride.offers)) people.add(uid);
+    if (ride.status === 'searching') for (const uid of Object.keys(ride.notified)) people.add(uid);
+    return people.has(a) && people.has(b);
+  });
+}
+
+/**
+ * Who may read a stored file: its owner and staff always; a profile photo also whoever shares a ride
+ * with its owner (offers, inbox, trip); a voice message the passenger and driver of its ride.
+ */
+export function canRead(store: VexloStore, viewer: Caller, file: StoredFile): boolean {
+  if (viewer.uid === file.ownerUid || viewer.role === 'staff') return true;
+  switch (file.kind) {
+    case 'avatar':
+      return shareRide(store, viewer.uid, file.ownerUid);
+    case 'chat-audio': {
+      const ride = file.rideId ? store.rides.get(file.rideId) : undefined;
+      return (
+        ride !== undefined && (ride.passengerId === viewer.uid || ride.driverId === viewer.uid)
+      );
+    }
+    case 'driver-doc':
+      return false;
+  }
+}

@@ -1,0 +1,153 @@
+import type { ServiceContext } from '../calls/context';
+import type { Fields } from '../calls/fields';
+import { notifyDrivers, saveRide } from '../rides/market';
+import type { JsonObject } from './body';
+import { refuse } from './errors';
+import type { Faults } from './faults';
+
+/** What the test controls can change beyond the store. */
+export interface TestControls {
+  readonly faults: Faults;
+  setMinBuild(build: number): void;
+  /** Puts the world back as it was at start (store, faults, minimum build). */
+  reset(): void;
+}
+
+export type TestHook = (body: Fields) => JsonObject | Promise<JsonObject>;
+
+/**
+ * The "/__test/" controls for integration and browser tests. Only served when the service runs
+ * with test hooks on; the live channel adds its own (close, silence, push) to the same table.
+ */
+export function createTestHooks(
+  ctx: ServiceContext,
+  controls: TestControls,
+): Map<string, TestHook> {
+  const user = (body: Fields) => ctx.store.users.get(body.id('uid')) ?? refuse('not-found');
+  return new Map<string, TestHook>([
+    [
+      'reset',
+      () => {
+        controls.reset();
+        return {};
+      },
+    ],
+    [
+      'minBuild',
+      (body) => {
+        controls.setMinBuild(body.int('build', { min: 0 }));
+        return {};
+      },
+    ],
+    [
+      'expireAccess',
+      (body) => {
+        ctx.sessions.expireAccess(user(body).uid);
+        return {};
+      },
+    ],
+    [
+      'revokeRefresh',
+      (body) => {
+        ctx.sessions.revokeAll(user(body).uid);
+        return {};
+      },
+    ],
+    [
+      'slow',
+      (body) => {
+        controls.faults.slow(
+          body.text('name', { max: 100 }),
+          body.optInt('ms', { min: 0, max: 600_000 }) ?? 0,
+        );
+        return {};
+      },
+    ],
+    [
+      'fail',
+      (body) => {
+        const name = body.text('name', { max: 100 });
+        const status = body.optInt('status', { min: 100, max: 599 });
+        controls.faults.fail(
+          name,
+          status === undefined ? undefined : { status, body: body.raw('body') },
+        );
+        return {};
+      },
+    ],
+    [
+      'clock',
+      (body) => {
+        ctx.clock.advance(body.int('advanceMs'));
+        return { now: ctx.clock.now() };
+      },
+    ],
+    [
+      'verify',
+      (body) => {
+        // The reverse channel: the user's WhatsApp message "arrives" from this phone.
+        const record =
+          ctx.store.verifications.get(body.id('verificationId')) ??
+          refuse('verification-not-found');
+        const phone = record.phone ?? body.text('phone', { max: 20 });
+        ctx.store.verifications.put(record.id, { ...record, phone, status: 'verified' });
+        return {};
+      },
+    ],
+    [
+      'verificationCode',
+      (body) => {
+        const record =
+          ctx.store.verifications.get(body.id('verificationId')) ??
+          refuse('verification-not-found');
+        return { code: record.code };
+      },
+    ],
+    [
+      'approveDriver',
+      (body) => {
+        const { uid } = user(body);
+        const driver = ctx.store.drivers.get(uid) ?? refuse('driver-not-found');
+        ctx.store.drivers.put(uid, {
+          ...driver,
+          status: 'approved',
+          vehicles: driver.vehicles.map((v) => ({ ...v, status: 'approved' })),
+          documents: Object.fromEntries(
+            Object.entries(driver.documents).map(([type, doc]) => [
+              type,
+              doc && { ...doc, status: 'approved' },
+            ]),
+          ),
+        });
+        ctx.store.users.update(uid, (u) => ({ ...u, driverClaim: true }));
+        ctx.changes.emit({ topic: 'driverRecord', id: uid });
+        return {};
+      },
+    ],
+    [
+      'presence',
+      (body) => {
+        // Puts a driver on the map as the live channel's location writes would.
+        const { uid } = user(body);
+        const position = body.point();
+        const online = body.bool('online');
+        const services = body.has('services')
+          ? body.textList('services', 10, 24)
+          : (ctx.store.drivers.get(uid)?.services ?? []);
+        ctx.store.presence.put(uid, {
+          uid,
+          position,
+          heading: 0,
+          online,
+          services,
+          updatedAt: ctx.clock.now(),
+        });
+        if (online) {
+          for (const ride of ctx.store.rides.values())
+            if (ride.status === 'searching') saveRide(ctx, notifyDrivers(ctx, ride));
+        }
+        return {};
+      },
+    ],
+  ]);
+}

@@ -1,0 +1,137 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+
+import { authCalls } from './auth/authCalls';
+import { SessionService } from './auth/sessions';
+import type { ServiceContext } from './calls/context';
+import { callTable } from './calls/index';
+import { SystemClock, type ServiceClock } from './clock';
+import { Faults } from './http/faults';
+import { createRequestHandler } from './http/router';
+import { createTestHooks, type TestHook } from './http/testHooks';
+import { sweep } from './rides/market';
+import { defaultSettings, randomSecret, type ServiceSettings } from './settings';
+import { ChangeFeed } from './store/changes';
+import { MemoryStore } from './store/memoryStore';
+import { seedStore } from './store/seed';
+import type { VexloStore } from './store/store';
+
+/** Loopback only: the service stands in for the backend on this machine and is never reachable from outside. */
+export const serviceHost = '127.0.0.1';
+
+export interface ServiceOptions extends Partial<ServiceSettings> {
+  readonly clock?: ServiceClock;
+  readonly store?: VexloStore;
+  /** Where the one-line-per-request log goes; the console by default. */
+  readonly log?: (line: string) => void;
+  /** Drops the log (browser test runs); ignored when `log` is given. */
+  readonly quiet?: boolean;
+}
+
+export interface RunningService {
+  readonly port: number;
+  /** "http://127.0.0.1:<port>" */
+  readonly url: string;
+  readonly store: VexloStore;
+  readonly clock: ServiceClock;
+  readonly settings: ServiceSettings;
+  readonly context: ServiceContext;
+  /** The HTTP server, for the live channel to take over "/v1/ws" upgrades. */
+  readonly server: Server;
+  /** The test controls by name (only when test hooks are on), so more can be added. */
+  readonly testHooks: Map<string, TestHook> | undefined;
+  /** Puts the store back to its seeded state. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+function settingsOf(options: ServiceOptions): ServiceSettings {
+  const { clock: _clock, store: _store, log: _log, quiet: _quiet, ...given } = options;
+  const secret = given.jwtSecret;
+  return {
+    ...defaultSettings,
+    ...Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)),
+    jwtSecret: secret || randomSecret(),
+    randomSecret: given.randomSecret ?? !secret,
+  } as ServiceSettings;
+}
+
+/** Starts the service on 127.0.0.1; port 0 picks a free one (tests run it in-process this way). */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const settings = settingsOf(options);
+  const clock = options.clock ?? new SystemClock();
+  const store = options.store ?? new MemoryStore();
+  const log = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
+  const changes = new ChangeFeed();
+  const sessions = new SessionService(store, clock, settings);
+  const faults = new Faults();
+  let minBuild = settings.minBuild;
+  let port = settings.port;
+
+  const origin = () => `http://${serviceHost}:${port}`;
+  const paymentOrigin = () => settings.paymentOrigin ?? `https://${serviceHost}:${port}`;
+  const context: ServiceContext = {
+    store,
+    clock,
+    settings,
+    sessions,
+    changes,
+    log,
+    origin,
+    paymentOrigin,
+  };
+  const reseed = () =>
+    seedStore(store, { now: clock.now(), paymentHosts: [new URL(paymentOrigin()).hostname] });
+  const reset = () => {
+    reseed();
+    sessions.forgetAll();
+    faults.clear();
+    minBuild = settings.minBuild;
+  };
+
+  const testHooks = settings.testHooks
+    ? createTestHooks(context, { faults, reset, setMinBuild: (build) => (minBuild = build) })
+    : undefined;
+  const server = createServer(
+    createRequestHandler({
+      ctx: context,
+      calls: callTable({ referrals: settings.referrals }),
+      auth: authCalls(context),
+      hooks: testHooks,
+      faults,
+      minBuild: () => minBuild,
+      webRoot: resolve(settings.webDir),
+      beforeCall: () => sweep(context),
+    }),
+  );
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(settings.port, serviceHost, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  reseed();
+  const sweeper = setInterval(() => sweep(context), 1000);
+
+  return {
+    port,
+    url: origin(),
+    store,
+    clock,
+    settings: { ...settings, port },
+    context,
+    server,
+    testHooks,
+    reset,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        clearInterval(sweeper);
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}
