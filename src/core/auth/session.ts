@@ -126,7 +126,7 @@ function hashText(text: string): number {
 }
 
 // The companion object shares the type's name, as every wire record's does.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+ 
 export const SessionUser = {
   fromClaims(uid: string, claims: Claims): SessionUser {
     const role = claims.role;

@@ -15,7 +15,7 @@ function hashDouble(value: number): number {
 }
 
 // The companion object shares the type's name, as every wire record's does.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+ 
 export const LatLng = {
   of(lat: number, lng: number): LatLng {
     return { lat, lng };
