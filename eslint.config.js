@@ -39,6 +39,8 @@ module.exports = defineConfig([
     files: ['server/**/*.ts'],
     rules: restrict(['**/src/**']),
   },
+  // Integration tests start the local service in-process; only they may reach into server/.
+  { files: ['src/**/*.integration.test.ts'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.js', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', test: 'readonly', it: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },

@@ -39,8 +39,11 @@ describe('local service transport', () => {
       await t.post('/v1/getMyProfile', {}, { 'X-Vexlo-Build': '1' }),
     ];
     expect(answers.map((a) => a.status)).toEqual([200, 401, 404, 426]);
+    // The service's clock, not the machine's: tokens and deadlines are stamped with it.
     for (const answer of answers)
-      expect(Number.isNaN(Date.parse(answer.headers.get('date') ?? ''))).toBe(false);
+      expect(Date.parse(answer.headers.get('date') ?? '')).toBe(
+        Math.floor(t.clock.now() / 1000) * 1000,
+      );
   });
 
   test.each([

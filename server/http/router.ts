@@ -135,6 +135,10 @@ export function createRequestHandler(
 
   return (req, res) => {
     const started = process.hrtime.bigint();
+    // The apps set their server clock from this header, so it must tell the service's own time
+    // (the one tokens, quotes and deadlines are stamped with), not the machine's: the test controls
+    // move the service's clock, and Node would otherwise write the machine's time here.
+    res.setHeader('Date', new Date(ctx.clock.now()).toUTCString());
     const url = req.url ?? '/';
     const queryAt = url.indexOf('?');
     const path = queryAt < 0 ? url : url.slice(0, queryAt);
