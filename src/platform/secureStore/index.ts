@@ -1,2 +1,3 @@
-// Type-checking and tests see the device adapter; the bundler picks index.web.ts or index.native.ts.
-export * from './index.native';
+// Node (tests, tools) has no encrypted store: memory, as in the browser. The bundler picks
+// index.native.ts or index.web.ts.
+export * from './index.web';

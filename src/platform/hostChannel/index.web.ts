@@ -1,0 +1,2 @@
+// A browser has no Android host.
+export { hostChannel } from './noHost';
