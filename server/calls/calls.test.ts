@@ -225,3 +225,29 @@ test('a service without the referral programme answers its calls 404 without a b
     await t.close();
   }
 });
+
+test('a truck driver changing vehicle keeps the truck details on record', async () => {
+  const t = await startTestService();
+  try {
+    const driver = await t.signIn('dev:trucker@vexlo.test:driver');
+    const drivers = t.service.store.drivers;
+    const record = drivers.get(driver.uid)!;
+    const truck = { size: 'medium', payloadKg: 3500 };
+    drivers.put(driver.uid, {
+      ...record,
+      vehicles: record.vehicles.map((v) => ({ ...v, kind: 'truck' as const, truck })),
+    });
+    const vehicle = {
+      make: 'Isuzu',
+      model: 'NPR',
+      color: 'white',
+      year: 2020,
+      plate: '01234-120-16',
+    };
+    const answer = await t.call('submitVehicleUpdate', { vehicle, documents: {} }, driver.access);
+    expect(answer.status).toBe(200);
+    expect(drivers.get(driver.uid)!.vehicleUpdate?.vehicle).toMatchObject({ kind: 'truck', truck });
+  } finally {
+    await t.close();
+  }
+});

@@ -27,6 +27,7 @@ function readVehicle(
   body: Fields,
   kind: VehicleKind,
   truckFields: Fields | undefined,
+  currentTruck?: VehicleDescription['truck'],
 ): VehicleDescription {
   const v = body.object('vehicle');
   const thisYear = new Date(ctx.clock.now()).getUTCFullYear();
@@ -38,7 +39,10 @@ function readVehicle(
   if (classId !== undefined && !ctx.store.cities.values().some((c) => c.services[classId]))
     refuse('class-not-found');
   let truck: VehicleDescription['truck'];
-  if (kind === 'truck') {
+  if (kind === 'truck' && !truckFields && currentTruck) {
+    // A vehicle change names the vehicle only; a truck keeps the size and payload on record.
+    truck = currentTruck;
+  } else if (kind === 'truck') {
     const t = truckFields ?? body.object('truck');
     truck = {
       size: t.oneOf('size', truckSizes),
@@ -127,7 +131,7 @@ function submitVehicleUpdate(ctx: UserCallContext, body: Fields) {
   const current =
     driver.vehicles.find((v) => v.id === driver.activeVehicleId) ?? driver.vehicles[0];
   const kind = current?.kind ?? 'car';
-  const vehicle = readVehicle(ctx, body, kind, undefined);
+  const vehicle = readVehicle(ctx, body, kind, undefined, current?.truck);
   const documents = readDocuments(ctx, body);
   saveDriver(ctx, {
     ...driver,
