@@ -10,7 +10,10 @@ import { SystemClock, type ServiceClock } from './clock';
 import { Faults } from './http/faults';
 import { createRequestHandler } from './http/router';
 import { createTestHooks, type TestHook } from './http/testHooks';
-import { sweep } from './rides/market';
+import { closeTokenRefused } from './live/connection';
+import { LiveHub } from './live/hub';
+import { liveTestHooks } from './live/liveHooks';
+import { sweep } from './rides/timers';
 import { defaultSettings, randomSecret, type ServiceSettings } from './settings';
 import { ChangeFeed } from './store/changes';
 import { MemoryStore } from './store/memoryStore';
@@ -27,6 +30,8 @@ export interface ServiceOptions extends Partial<ServiceSettings> {
   readonly log?: (line: string) => void;
   /** Drops the log (browser test runs); ignored when `log` is given. */
   readonly quiet?: boolean;
+  /** How often each live socket hears the server's time (tests shorten it). */
+  readonly serverTimeIntervalMs?: number;
 }
 
 export interface RunningService {
@@ -37,8 +42,10 @@ export interface RunningService {
   readonly clock: ServiceClock;
   readonly settings: ServiceSettings;
   readonly context: ServiceContext;
-  /** The HTTP server, for the live channel to take over "/v1/ws" upgrades. */
+  /** The HTTP server, whose "/v1/ws" upgrades the live channel takes over. */
   readonly server: Server;
+  /** The live channel: sockets, subscriptions and writes. */
+  readonly live: LiveHub;
   /** The test controls by name (only when test hooks are on), so more can be added. */
   readonly testHooks: Map<string, TestHook> | undefined;
   /** Puts the store back to its seeded state. */
@@ -47,7 +54,14 @@ export interface RunningService {
 }
 
 function settingsOf(options: ServiceOptions): ServiceSettings {
-  const { clock: _clock, store: _store, log: _log, quiet: _quiet, ...given } = options;
+  const {
+    clock: _clock,
+    store: _store,
+    log: _log,
+    quiet: _quiet,
+    serverTimeIntervalMs: _serverTimeIntervalMs,
+    ...given
+  } = options;
   const secret = given.jwtSecret;
   return {
     ...defaultSettings,
@@ -83,9 +97,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   };
   const reseed = () =>
     seedStore(store, { now: clock.now(), paymentHosts: [new URL(paymentOrigin()).hostname] });
+  let live: LiveHub | undefined;
   const reset = () => {
     reseed();
     sessions.forgetAll();
+    // Every session ended with the store, so every live socket ends as a refused token would.
+    live?.closeAll(closeTokenRefused, 'reset');
     faults.clear();
     minBuild = settings.minBuild;
   };
@@ -115,6 +132,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   });
   port = (server.address() as AddressInfo).port;
   reseed();
+  live = new LiveHub({
+    server,
+    ctx: context,
+    minBuild: () => minBuild,
+    serverTimeIntervalMs: options.serverTimeIntervalMs,
+  });
+  for (const [name, hook] of testHooks ? liveTestHooks(live) : []) testHooks?.set(name, hook);
   const sweeper = setInterval(() => sweep(context), 1000);
 
   return {
@@ -125,11 +149,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     settings: { ...settings, port },
     context,
     server,
+    live,
     testHooks,
     reset,
     close: () =>
       new Promise<void>((done, fail) => {
         clearInterval(sweeper);
+        live?.close();
         server.close((error) => (error ? fail(error) : done()));
         server.closeAllConnections();
       }),

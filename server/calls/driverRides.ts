@@ -1,7 +1,8 @@
 import { isoDay } from '../calendar';
-import { distanceM, encodePolyline, routeBetween } from '../geo';
+import { distanceM } from '../geo';
 import { refuse } from '../http/errors';
 import { newId } from '../ids';
+import { pickupRouteFrom, pickupSpeed } from '../rides/fares';
 import { rideOrRefuse, saveOffer, saveRide, setActiveRide } from '../rides/market';
 import { configNumber, limitFlag } from '../store/configValues';
 import type { DocWireId, DriverAccount, PresenceRecord, RideRecord } from '../store/records';
@@ -12,8 +13,6 @@ import type { Fields } from './fields';
 /** A position older than this does not prove where the driver is. */
 const freshPositionMs = 2 * 60 * 1000;
 const arrivalRadiusM = 500;
-/** Average speed to the pickup, in metres per minute. */
-const pickupSpeed = 400;
 
 function driverOf(ctx: UserCallContext): DriverAccount {
   return ctx.store.drivers.get(ctx.caller.uid) ?? refuse('not-a-driver');
@@ -93,14 +92,11 @@ function withdrawOffer(ctx: UserCallContext, body: Fields) {
 function pickupRoute(ctx: UserCallContext, ride: RideRecord) {
   const presence = ctx.store.presence.get(ctx.caller.uid);
   if (!presence) return undefined;
-  const metres = Math.round(
-    distanceM(presence.position, ride.pickup) * configNumber(ctx.store, 'roadFactor', 1.35),
+  return pickupRouteFrom(
+    presence.position,
+    ride.pickup,
+    configNumber(ctx.store, 'roadFactor', 1.35),
   );
-  return {
-    polyline: encodePolyline(routeBetween(presence.position, ride.pickup)),
-    distanceM: metres,
-    durationS: Math.max(30, Math.round((metres / pickupSpeed) * 60)),
-  };
 }
 
 function pickupRoutePreview(ctx: UserCallContext, body: Fields) {
@@ -204,7 +200,16 @@ export const driverRideCalls: readonly CallDef[] = [
   driverCall('completeTrip', completeTrip),
   driverCall('refreshPickupRoute', (ctx, body) => {
     const ride = assignedRide(ctx, body.id('rideId'));
-    return { refreshed: openRide(ride) && pickupRoute(ctx, ride) !== undefined };
+    const route = openRide(ride) ? pickupRoute(ctx, ride) : undefined;
+    if (!route) return { refreshed: false };
+    saveRide(ctx, {
+      ...ride,
+      pickupRoute: route,
+      ...(ride.status === 'accepted'
+        ? { pickupEtaAt: ctx.clock.now() + route.durationS * 1000 }
+        : {}),
+    });
+    return { refreshed: true };
   }),
   driverCall('disputeWatch', disputeWatch),
 ];

@@ -1,8 +1,13 @@
 import { refuse } from '../http/errors';
 import { newId } from '../ids';
 import { normalizeDzPhone } from '../phone';
+import { pickupRouteFrom } from '../rides/fares';
 import {
   clearInboxes,
+  closeOffers,
+  endSearch,
+  hideFromInbox,
+  inboxRides,
   notifyDrivers,
   refreshInboxes,
   rideOrRefuse,
@@ -106,7 +111,7 @@ function createRide(ctx: UserCallContext, body: Fields) {
       child: options.bool('child'),
       quiet: options.bool('quiet'),
     },
-    fareHistory: [offeredFare],
+    fareHistory: [],
     createdAt: now,
     searchExpiresAt: now + configNumber(ctx.store, 'searchTimeoutSec', 180) * 1000,
     notified: {},
@@ -122,6 +127,30 @@ function createRide(ctx: UserCallContext, body: Fields) {
   return { rideId: ride.id };
 }
 
+/** The driver's way to the pickup from the driver's last known position. */
+function pickupPlan(ctx: UserCallContext, ride: RideRecord, driverUid: string, now: number) {
+  const presence = ctx.store.presence.get(driverUid);
+  if (!presence) return {};
+  const route = pickupRouteFrom(
+    presence.position,
+    ride.pickup,
+    configNumber(ctx.store, 'roadFactor', 1.35),
+  );
+  return { pickupRoute: route, pickupEtaAt: now + route.durationS * 1000 };
+}
+
+/** The accepted driver is busy now: other requests leave the inbox, other offers end. */
+function driverTaken(ctx: UserCallContext, driverUid: string, rideId: string): void {
+  const shown = inboxRides(ctx.store, driverUid).filter((r) => r.id !== rideId);
+  setActiveRide(ctx, driverUid, rideId);
+  hideFromInbox(ctx, driverUid, shown);
+  for (const other of ctx.store.rides.values()) {
+    const offer = other.offers[driverUid];
+    if (other.id !== rideId && other.status === 'searching' && offer?.status === 'pending')
+      saveOffer(ctx, other, { ...offer, status: 'expired' });
+  }
+}
+
 function acceptOffer(ctx: UserCallContext, body: Fields) {
   const ride = ownRide(ctx, body.id('rideId'));
   const driverUid = body.id('driverUid');
@@ -135,22 +164,19 @@ function acceptOffer(ctx: UserCallContext, body: Fields) {
   if (expectedPrice !== undefined && offer.price !== undefined && expectedPrice !== offer.price)
     refuse('price-changed');
   if (ctx.store.users.get(driverUid)?.activeRideId !== undefined) refuse('driver-busy');
-  let current = ride;
-  for (const other of Object.values(ride.offers)) {
-    if (other.driverId !== driverUid && other.status === 'pending')
-      current = saveOffer(ctx, current, { ...other, status: 'declined' });
-  }
+  let current = closeOffers(ctx, ride, 'declined', driverUid);
   current = saveOffer(ctx, current, { ...offer, status: 'accepted' });
-  saveRide(ctx, {
+  current = saveRide(ctx, {
     ...current,
     status: 'accepted',
     driverId: driverUid,
     acceptedAt: now,
     ...(offer.price !== undefined ? { agreedFare: offer.price } : {}),
+    ...pickupPlan(ctx, current, driverUid, now),
   });
   ctx.store.drivers.update(driverUid, (d) => ({ ...d, offersAccepted: d.offersAccepted + 1 }));
   clearInboxes(ctx, current);
-  setActiveRide(ctx, driverUid, ride.id);
+  driverTaken(ctx, driverUid, ride.id);
   return {};
 }
 
@@ -168,7 +194,7 @@ function raiseFare(ctx: UserCallContext, body: Fields) {
   if (ride.status !== 'searching') refuse('ride-not-searching');
   if (ride.pricingMode === 'meter') refuse('meter-ride');
   if (newFare <= ride.offeredFare) refuse('fare-not-higher');
-  if (ride.fareHistory.length - 1 >= limitNumber(ctx.store, 'maxFareRaises', 3))
+  if (ride.fareHistory.length >= limitNumber(ctx.store, 'maxFareRaises', 3))
     refuse('too-many-raises');
   if (newFare > ride.bounds.max) refuse('invalid-fare');
   const next = saveRide(ctx, {
@@ -197,36 +223,41 @@ function cancelRide(ctx: UserCallContext, body: Fields) {
     if (ride.arrivedUnverified) refuse('invalid-cancel-reason', { reason: 'arrival-unverified' });
     if (ride.waitUntil !== undefined && now < ride.waitUntil) refuse('invalid-cancel-reason');
   }
-  saveRide(ctx, {
+  const cancelled: RideRecord = {
     ...ride,
     status: 'cancelled',
     cancel: { by: byPassenger ? 'passenger' : 'driver', reason, at: now },
-  });
-  if (ride.status === 'searching') clearInboxes(ctx, ride);
+  };
+  if (ride.status === 'searching') {
+    endSearch(ctx, cancelled);
+    return {};
+  }
+  saveRide(ctx, cancelled);
   setActiveRide(ctx, ride.passengerId, undefined);
   if (!ride.driverId) return {};
-  setActiveRide(ctx, ride.driverId, undefined);
-  if (byPassenger) return {};
-  // A driver who cancels is watched for a while, in case the trip goes on without the app.
+  const driverUid = ride.driverId;
+  setActiveRide(ctx, driverUid, undefined);
+  // The driver is watched for a while, in case the trip goes on without the app.
   const watchUntil = now + fraudNumber(ctx.store, 'watchMinutes', 90) * 60_000;
   const writeUntil = watchUntil + fraudNumber(ctx.store, 'traceGraceSec', 120) * 1000;
   ctx.store.watches.put(ride.id, {
     rideId: ride.id,
-    driverId: uid,
+    driverId: driverUid,
     status: 'watching',
     cancelledAt: now,
     watchUntil,
     writeUntil,
   });
-  if (reason !== 'passenger_absent') {
+  if (!byPassenger && reason !== 'passenger_absent') {
     ctx.store.drivers.update(uid, (d) => ({
       ...d,
       tripsCancelledByDriver: d.tripsCancelledByDriver + 1,
     }));
   }
   ctx.changes.emit({ topic: 'watch', id: ride.id });
-  ctx.changes.emit({ topic: 'driverRecord', id: uid });
-  return { watch: { rideId: ride.id, watchUntil, writeUntil } };
+  ctx.changes.emit({ topic: 'driverRecord', id: driverUid });
+  // Only the driver arms the watch from the answer; the passenger is not told of it.
+  return byPassenger ? {} : { watch: { rideId: ride.id, watchUntil, writeUntil } };
 }
 
 function rateRide(ctx: UserCallContext, body: Fields) {
@@ -240,12 +271,15 @@ function rateRide(ctx: UserCallContext, body: Fields) {
   if (ride.status !== 'completed') refuse('ride-not-completed');
   if (byPassenger ? ride.ratedByPassenger : ride.ratedByDriver) refuse('already-rated');
   const rated = byPassenger ? ride.driverId : ride.passengerId;
-  if (rated)
+  if (rated) {
     ctx.store.users.update(rated, (u) => ({
       ...u,
       ratingSum: u.ratingSum + stars,
       ratingCount: u.ratingCount + 1,
     }));
+    // A driver's record shows the rating.
+    if (ctx.store.drivers.get(rated)) ctx.changes.emit({ topic: 'driverRecord', id: rated });
+  }
   saveRide(
     ctx,
     byPassenger ? { ...ride, ratedByPassenger: true } : { ...ride, ratedByDriver: true },

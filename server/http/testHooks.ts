@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
-import { notifyDrivers, saveRide } from '../rides/market';
+import { goOffline, goOnline } from '../rides/presence';
+import { sweep } from '../rides/timers';
 import type { JsonObject } from './body';
 import { refuse } from './errors';
 import type { Faults } from './faults';
@@ -79,6 +80,8 @@ export function createTestHooks(
       'clock',
       (body) => {
         ctx.clock.advance(body.int('advanceMs'));
+        // What ran out of time ends now, not at the next tick.
+        sweep(ctx);
         return { now: ctx.clock.now() };
       },
     ],
@@ -134,18 +137,8 @@ export function createTestHooks(
         const services = body.has('services')
           ? body.textList('services', 10, 24)
           : (ctx.store.drivers.get(uid)?.services ?? []);
-        ctx.store.presence.put(uid, {
-          uid,
-          position,
-          heading: 0,
-          online,
-          services,
-          updatedAt: ctx.clock.now(),
-        });
-        if (online) {
-          for (const ride of ctx.store.rides.values())
-            if (ride.status === 'searching') saveRide(ctx, notifyDrivers(ctx, ride));
-        }
+        if (online) goOnline(ctx, uid, { position, heading: 0, services });
+        else goOffline(ctx, uid);
         return {};
       },
     ],

@@ -35,6 +35,19 @@ export function estimateTrip(pickup: LatLng, dropoff: LatLng, roadFactor: number
   };
 }
 
+/** Average speed of a driver on the way to a pickup, in metres per minute. */
+export const pickupSpeed = 400;
+
+/** A driver's way from where the driver is to the pickup, estimated like a trip. */
+export function pickupRouteFrom(from: LatLng, pickup: LatLng, roadFactor: number): Trip {
+  const metres = Math.round(distanceM(from, pickup) * roadFactor);
+  return {
+    polyline: encodePolyline(routeBetween(from, pickup)),
+    distanceM: metres,
+    durationS: Math.max(30, Math.round((metres / pickupSpeed) * 60)),
+  };
+}
+
 /** Night rides (22:00 to 05:59 in Algiers) cost a fifth more. */
 export function isNight(nowMs: number): boolean {
   const hour = new Date(nowMs + algiersOffsetMs).getUTCHours();

@@ -2,6 +2,7 @@ import type {
   ChatThreadRecord,
   CityRecord,
   DriverAccount,
+  LivePositionRecord,
   PlaceRecord,
   PresenceRecord,
   PushTokenRecord,
@@ -60,6 +61,7 @@ export class MemoryStore implements VexloStore {
   readonly users = new MemoryTable<UserRecord>();
   readonly drivers = new MemoryTable<DriverAccount>();
   readonly presence = new MemoryTable<PresenceRecord>();
+  readonly livePositions = new MemoryTable<LivePositionRecord>();
   readonly refreshTokens = new MemoryTable<RefreshTokenRecord>();
   readonly tokenFamilies = new MemoryTable<TokenFamily>();
   readonly files = new MemoryTable<StoredFile>();
@@ -81,6 +83,7 @@ export class MemoryStore implements VexloStore {
       this.users,
       this.drivers,
       this.presence,
+      this.livePositions,
       this.refreshTokens,
       this.tokenFamilies,
       this.files,

@@ -141,7 +141,20 @@ export interface PresenceRecord {
   readonly heading: number;
   readonly online: boolean;
   readonly services: readonly string[];
+  /** The city whose area holds the position; "" outside every city. */
   readonly cityId?: string;
+  /** When the service received the last write (the presence ends when writes stop). */
+  readonly updatedAt: number;
+}
+
+/** The assigned driver's last position on a ride, as the passenger's map follows it. */
+export interface LivePositionRecord {
+  readonly driverUid: string;
+  readonly rideId: string;
+  readonly lat: number;
+  readonly lng: number;
+  readonly heading?: number;
+  /** When the service received it. */
   readonly updatedAt: number;
 }
 
@@ -269,6 +282,7 @@ export interface RideRecord {
   };
   readonly rider?: { readonly name: string; readonly phone: string };
   readonly parcel?: ParcelRecord;
+  /** The raised fares, one per raise; the first offered fare is not among them. */
   readonly fareHistory: readonly number[];
   readonly createdAt: number;
   readonly searchExpiresAt: number;
@@ -278,9 +292,20 @@ export interface RideRecord {
   readonly driverId?: string;
   readonly agreedFare?: number;
   readonly acceptedAt?: number;
+  /** The assigned driver's way to the pickup, from the driver's position at acceptance. */
+  readonly pickupRoute?: {
+    readonly distanceM: number;
+    readonly durationS: number;
+    readonly polyline: string;
+  };
+  readonly pickupEtaAt?: number;
+  /** Set once the driver is later than the pickup estimate plus the grace period. */
+  readonly driverLateAt?: number;
   readonly arrivedAt?: number;
   readonly arrivedUnverified?: boolean;
   readonly waitUntil?: number;
+  /** Set once the passenger's free waiting time has run out. */
+  readonly waitOverAt?: number;
   readonly startedAt?: number;
   readonly completedAt?: number;
   readonly finalFare?: number;
@@ -384,6 +409,20 @@ export interface WatchRecord {
     readonly disputeUntil: number;
   };
   readonly dispute?: { readonly comment: string; readonly at: number };
+  /** The driver's positions written during the watch, in the order received. */
+  readonly evidenceTrace?: readonly WatchPointRecord[];
+  readonly pointsAfterCancel?: number;
+  readonly presencePointsAfterCancel?: number;
+  /** Set once `writeUntil` passed: the driver's phone stops recording for this ride. */
+  readonly writesClosed?: boolean;
+}
+
+export interface WatchPointRecord {
+  readonly lat: number;
+  readonly lng: number;
+  /** When the phone took the point, epoch milliseconds. */
+  readonly t: number;
+  readonly acc?: number;
 }
 
 export interface SosRecord {

@@ -2,6 +2,7 @@ import type {
   ChatThreadRecord,
   CityRecord,
   DriverAccount,
+  LivePositionRecord,
   PlaceRecord,
   PresenceRecord,
   PushTokenRecord,
@@ -37,6 +38,8 @@ export interface VexloStore {
   readonly users: Table<UserRecord>;
   readonly drivers: Table<DriverAccount>;
   readonly presence: Table<PresenceRecord>;
+  /** Assigned drivers' live positions, keyed by the driver's uid. */
+  readonly livePositions: Table<LivePositionRecord>;
   /** Keyed by the hash of the refresh token. */
   readonly refreshTokens: Table<RefreshTokenRecord>;
   readonly tokenFamilies: Table<TokenFamily>;

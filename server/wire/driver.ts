@@ -38,9 +38,10 @@ export function driverRecordWire(
 ): Record<string, unknown> {
   const user = store.users.get(driver.uid);
   const presence = store.presence.get(driver.uid);
+  // A watch stays here while the driver's phone should record for it.
   const watches = store.watches
     .values()
-    .filter((w) => w.driverId === driver.uid && w.status === 'watching');
+    .filter((w) => w.driverId === driver.uid && !w.writesClosed);
   const documents: Record<string, unknown> = {};
   for (const [type, doc] of Object.entries(driver.documents)) {
     if (!doc) continue;

@@ -1,5 +1,11 @@
 import { isoTime } from '../clock';
-import type { ChatMessageRecord, TopupRecord, WalletTxRecord, WatchRecord } from '../store/records';
+import type {
+  ChatMessageRecord,
+  RideRecord,
+  TopupRecord,
+  WalletTxRecord,
+  WatchRecord,
+} from '../store/records';
 import { compact } from './compact';
 
 export function walletTxWire(tx: WalletTxRecord): Record<string, unknown> {
@@ -45,12 +51,25 @@ export function chatMessageWire(message: ChatMessageRecord): Record<string, unkn
   });
 }
 
-export function watchWire(watch: WatchRecord): Record<string, unknown> {
+/** Trace points less precise than this are presence signals, not positions of the trace line. */
+export const presenceAccuracyMeters = 100;
+
+export function watchWire(
+  watch: WatchRecord,
+  ride: RideRecord | undefined,
+): Record<string, unknown> {
   return compact({
     status: watch.status,
     cancelledAt: isoTime(watch.cancelledAt),
     watchUntil: watch.watchUntil,
     writeUntil: watch.writeUntil,
+    pickup: ride ? { lat: ride.pickup.lat, lng: ride.pickup.lng } : undefined,
+    dropoff: ride ? { lat: ride.dropoff.lat, lng: ride.dropoff.lng } : undefined,
+    agreedFare: ride ? (ride.agreedFare ?? ride.offeredFare) : undefined,
+    evidenceTrace: (watch.evidenceTrace ?? []).map((point) => compact({ ...point })),
+    pointsAfterCancel: watch.pointsAfterCancel ?? 0,
+    presencePointsAfterCancel: watch.presencePointsAfterCancel ?? 0,
+    presenceAccuracyMeters,
     charge: watch.charge
       ? {
           amount: watch.charge.amount,

@@ -122,6 +122,10 @@ export function rideWire(store: VexloStore, ride: RideRecord): Record<string, un
     waitUntil: time(ride.waitUntil),
     requesterLocation: ride.requesterLocation,
     acceptedAt: time(ride.acceptedAt),
+    pickupRoute: ride.pickupRoute ? { ...ride.pickupRoute, estimated: true } : undefined,
+    pickupEtaAt: time(ride.pickupEtaAt),
+    driverLateAt: time(ride.driverLateAt),
+    waitOverAt: time(ride.waitOverAt),
     rider: ride.rider,
     parcel: ride.parcel,
     completedAt: time(ride.completedAt),
@@ -159,17 +163,11 @@ export function requestEntry(
   });
 }
 
-/** Every searching ride that the driver was told of, keyed by ride id. */
-export function inboxWire(store: VexloStore, driverUid: string): Record<string, unknown> {
-  const inbox: Record<string, unknown> = {};
-  for (const ride of store.rides.values()) {
-    if (
-      ride.status === 'searching' &&
-      ride.notified[driverUid] &&
-      ride.offers[driverUid]?.status !== 'withdrawn'
-    ) {
-      inbox[ride.id] = requestEntry(store, ride, driverUid);
-    }
-  }
-  return inbox;
+/** A driver's inbox: the given requests (those it shows now), keyed by ride id. */
+export function inboxWire(
+  store: VexloStore,
+  driverUid: string,
+  rides: readonly RideRecord[],
+): Record<string, unknown> {
+  return Object.fromEntries(rides.map((ride) => [ride.id, requestEntry(store, ride, driverUid)]));
 }

@@ -1,0 +1,85 @@
+import type { Fields } from '../calls/fields';
+import { isObject } from '../http/body';
+import type { TestHook } from '../http/testHooks';
+import type { LiveConnection } from './connection';
+import type { LiveHub } from './hub';
+
+/** The close code that stands for a dropped connection; no closing frame can carry it. */
+const abnormalClosure = 1006;
+
+/** Codes a closing frame may carry, plus 1006, which drops the socket instead. */
+function isCloseCode(code: number): boolean {
+  return (
+    code === 1000 ||
+    (code >= 1001 && code <= 1003) ||
+    code === abnormalClosure ||
+    (code >= 1007 && code <= 1014) ||
+    (code >= 3000 && code <= 4999)
+  );
+}
+
+/** The sockets a push goes to: a user's, or those subscribed to a topic and id (or both). */
+function targets(hub: LiveHub, body: Fields): LiveConnection[] {
+  const uid = body.has('uid') ? body.id('uid') : undefined;
+  const topic = body.has('topic') || uid === undefined ? body.id('topic') : undefined;
+  const id = topic === undefined ? undefined : body.id('id');
+  const subscribed =
+    topic === undefined || id === undefined ? undefined : hub.subscribersOf(topic, id);
+  if (uid === undefined) return subscribed ?? [];
+  const own = hub.socketsOf(uid);
+  return subscribed ? own.filter((c) => subscribed.includes(c)) : own;
+}
+
+/**
+ * The live channel's test controls, added to the "/__test/" table:
+ * - "ws/close" {uid, code, reason?}: closes the user's sockets with the code (1006 drops them);
+ * - "ws/silence" {uid, seconds}: no periodic "serverTime" to the user's sockets for that long;
+ * - "ws/push" {topic, id, frame} or {uid, frame}: sends a frame as given (an object, with the topic
+ *   and id filled in when it names none, or a text sent as it is) to the subscribers of the topic
+ *   and id, or to the user's sockets.
+ */
+export function liveTestHooks(hub: LiveHub): [string, TestHook][] {
+  return [
+    [
+      'ws/close',
+      (body) => {
+        const uid = body.id('uid');
+        const code = body.int('code', { min: 1000, max: 4999 });
+        if (!isCloseCode(code)) body.fail('code');
+        const reason = body.optText('reason', { max: 60 }) ?? '';
+        const sockets = hub.socketsOf(uid);
+        for (const socket of sockets) {
+          if (code === abnormalClosure) socket.terminate();
+          else socket.close(code, reason);
+        }
+        return { closed: sockets.length };
+      },
+    ],
+    [
+      'ws/silence',
+      (body) => {
+        hub.silence(body.id('uid'), body.int('seconds', { min: 0, max: 3600 }) * 1000);
+        return {};
+      },
+    ],
+    [
+      'ws/push',
+      (body) => {
+        const given = body.raw('frame');
+        const frame = typeof given === 'string' || isObject(given) ? given : body.fail('frame');
+        const sockets = targets(hub, body);
+        const topic = body.has('topic') ? body.raw('topic') : undefined;
+        const id = body.has('id') ? body.raw('id') : undefined;
+        const sent =
+          typeof frame === 'string'
+            ? frame
+            : {
+                ...(frame.topic === undefined && topic !== undefined ? { topic, id } : {}),
+                ...frame,
+              };
+        for (const socket of sockets) socket.send(sent);
+        return { delivered: sockets.length };
+      },
+    ],
+  ];
+}

@@ -1,0 +1,241 @@
+import { startTestService, type Session, type TestService } from '../testing/harness';
+import { signedInLive, type Frame, type LiveClient } from '../testing/liveClient';
+
+const grandePoste = { lat: 36.7724, lng: 3.0583 };
+const hydra = { lat: 36.7426, lng: 3.0339 };
+const nearPoste = { lat: 36.7712, lng: 3.0571 };
+
+const evtOf = (topic: string, id: string) => (f: Frame) =>
+  f.t === 'evt' && f.topic === topic && f.id === id;
+const locData = (online: boolean, at = nearPoste, extra: object = {}) => ({
+  data: {
+    ...at,
+    geohash: 'sn8zz',
+    heading: 90,
+    online,
+    services: { economy: true },
+    cityId: 'algiers',
+    updatedAt: 1,
+    ...extra,
+  },
+});
+
+let t: TestService;
+let passenger: Session;
+let driver: Session;
+const sockets: LiveClient[] = [];
+
+async function live(session: Session): Promise<LiveClient> {
+  const client = await signedInLive(t.url, session.access);
+  sockets.push(client);
+  return client;
+}
+
+async function requestRide(requestId: string): Promise<string> {
+  const quote = await t.call(
+    'getQuote',
+    { service: 'economy', pickup: grandePoste, dropoff: hydra },
+    passenger.access,
+  );
+  const created = await t.call(
+    'createRide',
+    {
+      quoteId: quote.body.quoteId,
+      offeredFare: quote.body.recommendedFare,
+      options: {},
+      pickupAddress: 'La Grande Poste',
+      dropoffAddress: 'Hydra',
+      requestId,
+    },
+    passenger.access,
+  );
+  expect(created.status).toBe(200);
+  return created.body.rideId;
+}
+
+beforeAll(async () => {
+  t = await startTestService();
+});
+beforeEach(async () => {
+  await t.post('/__test/reset');
+  passenger = await t.signIn('dev:passenger@vexlo.test');
+  driver = await t.signIn('dev:driver@vexlo.test');
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
+afterAll(() => t.close());
+
+test('driver writes are checked and answered with their reason', async () => {
+  const applicant = await t.signIn('dev:applicant@vexlo.test');
+  const d = await live(driver);
+  const cases: [LiveClient, string, object, string | undefined][] = [
+    [await live(passenger), 'loc', locData(true), 'permission-denied'],
+    [await live(applicant), 'loc', locData(true), 'permission-denied'],
+    [d, 'loc', locData(true, nearPoste, { cityId: 'oran' }), 'forbidden'],
+    [d, 'loc', locData(true, nearPoste, { services: { taxi: true } }), 'forbidden'],
+    [d, 'loc', { data: { lng: 3, online: true } }, 'invalid-argument'],
+    [d, 'live', { rideId: 'rd_nope', data: nearPoste }, 'not-ride-driver'],
+    [d, 'watch', { rideId: 'rd_seed_1', data: { ...nearPoste, t: 1 } }, 'watch-not-found'],
+    [d, 'teleport', {}, 'invalid-argument'],
+    [d, 'loc', locData(true), undefined],
+    // Going offline is always allowed, even to an account that may not go online.
+    [await live(applicant), 'loc', locData(false), undefined],
+  ];
+  for (const [socket, op, fields, reason] of cases) {
+    const ack = await socket.call(op, fields);
+    expect([op, ack.ok, ack.reason]).toEqual([op, reason === undefined, reason]);
+  }
+});
+
+test('more than twelve writes in a second are refused as rate-limited, without being applied', async () => {
+  const socket = await live(driver);
+  const acks = await Promise.all(
+    Array.from({ length: 14 }, () => socket.call('loc', locData(true))),
+  );
+  expect(acks.filter((a) => a.ok)).toHaveLength(12);
+  expect(acks.filter((a) => !a.ok).map((a) => a.reason)).toEqual(['rate-limited', 'rate-limited']);
+});
+
+test('the inbox follows the driver’s presence: online, offline, online again, then silent', async () => {
+  const d = await live(driver);
+  await d.call('sub', { topic: 'inbox', id: driver.uid });
+  expect(await d.waitFor((f) => f.t === 'snap')).toMatchObject({ data: {} });
+  expect((await d.call('loc', locData(true))).ok).toBe(true);
+
+  const rideId = await requestRide('inbox-1');
+  const shown = await d.waitFor(evtOf('inbox', driver.uid));
+  expect(shown.data).toMatchObject({
+    rideId,
+    entry: { service: 'economy', offeredFare: expect.any(Number), createdAt: t.clock.now() },
+  });
+  const ride = (await t.call('listMyRides', { limit: 30 }, passenger.access)).body.items[0];
+  expect(ride.notifiedCount).toBe(1);
+
+  let from = d.frames.length;
+  await d.call('loc', locData(false));
+  expect((await d.waitFor(evtOf('inbox', driver.uid), from)).data).toEqual({ rideId, entry: null });
+  from = d.frames.length;
+  await d.call('loc', locData(true));
+  expect((await d.waitFor(evtOf('inbox', driver.uid), from)).data.entry).not.toBeNull();
+
+  // No write for two and a half heartbeats: the presence ends and the request leaves the inbox.
+  from = d.frames.length;
+  await t.post('/__test/clock', { advanceMs: 151_000 });
+  expect((await d.waitFor(evtOf('inbox', driver.uid), from)).data).toEqual({ rideId, entry: null });
+});
+
+test('offers and the search run out of time; both sides hear of it', async () => {
+  const p = await live(passenger);
+  const d = await live(driver);
+  await d.call('loc', locData(true));
+  const rideId = await requestRide('timers-1');
+  for (const topic of ['ride', 'offers', 'activeRideId'])
+    await p.call('sub', { topic, id: topic === 'activeRideId' ? passenger.uid : rideId });
+  expect((await d.call('sub', { topic: 'rideOffer', id: rideId })).ok).toBe(true);
+  await d.call('sub', { topic: 'inbox', id: driver.uid });
+
+  expect((await t.call('submitOffer', { rideId }, driver.access)).status).toBe(200);
+  const offered = await p.waitFor(evtOf('offers', rideId));
+  expect(offered.data).toMatchObject({ driverId: driver.uid, status: 'pending' });
+  expect((await d.waitFor(evtOf('rideOffer', rideId))).data.status).toBe('pending');
+
+  let from = p.frames.length;
+  await t.post('/__test/clock', { advanceMs: 20_000 });
+  expect((await p.waitFor(evtOf('offers', rideId), from)).data.status).toBe('expired');
+  expect(
+    (await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access)).body.code,
+  ).toBe('offer-expired');
+
+  from = p.frames.length;
+  const driverFrom = d.frames.length;
+  await d.call('loc', locData(true)); // still online when the search ends
+  await t.post('/__test/clock', { advanceMs: 160_000 });
+  expect((await p.waitFor(evtOf('ride', rideId), from)).data.status).toBe('expired');
+  expect((await p.waitFor(evtOf('activeRideId', passenger.uid), from)).data).toBeNull();
+  expect((await d.waitFor(evtOf('inbox', driver.uid), driverFrom)).data).toEqual({
+    rideId,
+    entry: null,
+  });
+});
+
+test('the live position reaches only the passenger of the driver’s current ride, until it ends', async () => {
+  const p = await live(passenger);
+  const d = await live(driver);
+  const stranger = await live(await t.signIn('dev:stranger@example.org'));
+  await d.call('loc', locData(true, grandePoste));
+  const rideId = await requestRide('live-1');
+  await t.call('submitOffer', { rideId }, driver.access);
+  expect((await p.call('sub', { topic: 'driverLive', id: driver.uid })).reason).toBe(
+    'permission-denied',
+  );
+  await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access);
+
+  expect((await p.call('sub', { topic: 'driverLive', id: driver.uid })).ok).toBe(true);
+  expect((await p.waitFor((f) => f.t === 'snap' && f.topic === 'driverLive')).data).toBeNull();
+  expect((await stranger.call('sub', { topic: 'driverLive', id: driver.uid })).ok).toBe(false);
+  expect(
+    (await d.call('live', { rideId, data: { ...nearPoste, heading: 450, updatedAt: 5 } })).ok,
+  ).toBe(true);
+  expect((await p.waitFor(evtOf('driverLive', driver.uid))).data).toEqual({
+    ...nearPoste,
+    heading: 90,
+    updatedAt: t.clock.now(),
+  });
+
+  await t.call('markArrived', { rideId }, driver.access);
+  await t.call('startTrip', { rideId }, driver.access);
+  await t.call('completeTrip', { rideId }, driver.access);
+  expect(await p.waitFor((f) => f.t === 'unsub')).toEqual({
+    t: 'unsub',
+    topic: 'driverLive',
+    id: driver.uid,
+    reason: 'permission-denied',
+  });
+  expect((await d.call('live', { rideId, data: nearPoste })).reason).toBe('invalid-transition');
+});
+
+test('a cancelled ride’s watch collects the driver’s points while its writing time lasts', async () => {
+  const d = await live(driver);
+  await d.call('loc', locData(true, grandePoste));
+  const rideId = await requestRide('watch-1');
+  await t.call('submitOffer', { rideId }, driver.access);
+  await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access);
+  const cancelled = await t.call('cancelRide', { rideId, reason: 'other' }, driver.access);
+  const { watchUntil, writeUntil } = cancelled.body.watch;
+  await d.call('sub', { topic: 'watch', id: rideId });
+  await d.call('sub', { topic: 'driverRecord', id: driver.uid });
+  expect((await d.waitFor((f) => f.t === 'snap' && f.topic === 'watch')).data).toMatchObject({
+    status: 'watching',
+    watchUntil,
+    writeUntil,
+    evidenceTrace: [],
+  });
+
+  const now = t.clock.now();
+  const point = { lat: 36.76, lng: 3.05, t: now, acc: 12 };
+  const writes = [
+    point,
+    point,
+    { ...point, t: now - 120_000 },
+    { ...point, t: now + 1, acc: 5000 },
+  ];
+  for (const data of writes) expect((await d.call('watch', { rideId, data })).ok).toBe(true);
+  const last = d.frames.filter(evtOf('watch', rideId)).at(-1)!;
+  expect(last.data).toMatchObject({
+    evidenceTrace: [point, { ...point, t: now + 1, acc: 5000 }],
+    pointsAfterCancel: 2,
+    presencePointsAfterCancel: 1,
+  });
+
+  const from = d.frames.length;
+  await t.post('/__test/clock', { advanceMs: writeUntil - now + 1 });
+  const record = await d.waitFor(
+    (f) =>
+      evtOf('driverRecord', driver.uid)(f) && Object.keys(f.data.activeWatches ?? {}).length === 0,
+    from,
+  );
+  expect(record.data.activeWatches).toEqual({});
+  expect(d.frames.slice(from).find(evtOf('watch', rideId))?.data.status).toBe('cleared');
+  expect((await d.call('watch', { rideId, data: point })).reason).toBe('watch-not-found');
+});
