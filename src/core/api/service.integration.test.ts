@@ -3,72 +3,12 @@
 // fed by every answer's date, a session transport without tokens, and an owner token store.
 
 import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
-import { SelfHostedAuthApi } from '../auth/authApi';
-import type { TokenStorage } from '../auth/sessionStorage';
-import { TokenStore } from '../auth/tokenStore';
 import { VexloError } from '../errors/vexloError';
 import { MyProfile } from '../repos/myProfileRepository';
-import { ServerClock } from '../time/serverClock';
-import { createDefaultHttpClient, VexloHttp } from './http';
-import { HttpVexloApi } from './httpVexloApi';
-import { HttpUploadService } from './uploads';
+import { type App, LiveApps, TEST_BUILD } from '../testing/liveService';
 
-const BUILD = 28;
 const grandePoste = { lat: 36.7724, lng: 3.0583 };
 const hydra = { lat: 36.7426, lng: 3.0339 };
-
-class MemoryTokenStorage implements TokenStorage {
-  text: string | null = null;
-
-  async read(): Promise<string | null> {
-    return this.text;
-  }
-
-  async write(text: string): Promise<void> {
-    this.text = text;
-  }
-
-  async delete(): Promise<void> {
-    this.text = null;
-  }
-}
-
-/** One app's worth of client objects, and what their global hooks were told. */
-function connect(t: TestService) {
-  const clock = new ServerClock();
-  const storage = new MemoryTokenStorage();
-  const hooks = { upgrades: 0, refused: [] as string[] };
-  const network = createDefaultHttpClient();
-  const transport = (tokens: TokenStore | null) =>
-    new VexloHttp({
-      baseUrl: t.url,
-      client: network,
-      tokens,
-      build: BUILD,
-      onServerDate: (time) => clock.observe(time),
-      onUpgradeRequired: () => hooks.upgrades++,
-      onRefused: (code) => hooks.refused.push(code),
-    });
-  const auth = new SelfHostedAuthApi(transport(null));
-  const tokens = new TokenStore({
-    storage,
-    refresh: (refreshToken) => auth.refresh(refreshToken),
-    signOut: (refreshToken) => auth.signOut(refreshToken),
-    clock,
-  });
-  const http = transport(tokens);
-  const api = new HttpVexloApi(http, (session) => tokens.save(session));
-  return { clock, storage, hooks, auth, tokens, http, api, uploads: new HttpUploadService(http) };
-}
-
-type Client = ReturnType<typeof connect>;
-
-async function signedIn(t: TestService, idToken: string): Promise<Client> {
-  const client = connect(t);
-  const { session } = await client.auth.signInWithGoogle(idToken, 'install-1');
-  await client.tokens.save(session);
-  return client;
-}
 
 async function codeOf(work: Promise<unknown>): Promise<string> {
   try {
@@ -80,12 +20,13 @@ async function codeOf(work: Promise<unknown>): Promise<string> {
   throw new Error('expected a VexloError');
 }
 
-const getMyProfile = async (client: Client) =>
+const getMyProfile = async (client: App) =>
   MyProfile.parse(
     ((await client.http.postJson('/v1/getMyProfile', {})) as { profile?: unknown }).profile,
   );
 
 let t: TestService;
+const apps = new LiveApps(() => t.url);
 
 beforeAll(async () => {
   t = await startTestService();
@@ -96,6 +37,10 @@ beforeEach(() => {
   t.clock.set(testStart);
   t.logs.length = 0;
 });
+afterEach(() => apps.disposeAll());
+
+/** Signed in as the app does it, from one installation. */
+const signedIn = (idToken: string) => apps.signedIn(idToken, 'install-1');
 
 /** The requests the service answered, as "METHOD /path status", in order. */
 const requests = () =>
@@ -109,7 +54,7 @@ describe('sessions', () => {
     ['dev:driver@vexlo.test', 'g_driver', true],
     ['dev:New.Driver@vexlo.test:driver', expect.stringMatching(/^g_/), true],
   ])('development sign-in as %s is kept by the token store', async (idToken, uid, isDriver) => {
-    const client = await signedIn(t, idToken);
+    const client = await signedIn(idToken);
     expect(client.tokens.user).toEqual({ uid, role: 'user', isDriver });
     const stored = JSON.parse(client.storage.text ?? 'null');
     expect(stored).toEqual({
@@ -122,14 +67,14 @@ describe('sessions', () => {
   });
 
   test('an identity that is not a development one is refused', async () => {
-    const client = connect(t);
+    const client = apps.connect();
     expect(await codeOf(client.auth.signInWithGoogle('eyJhbGciOiJSUzI1NiJ9.e30.c2ln'))).toBe(
       'unauthenticated',
     );
   });
 
   test("every answer's date header moves the server clock to the service's time", async () => {
-    const client = await signedIn(t, 'dev:passenger@vexlo.test');
+    const client = await signedIn('dev:passenger@vexlo.test');
     const near = (ms: number) => {
       const now = client.clock.now().epochMs;
       expect(now).toBeGreaterThanOrEqual(ms);
@@ -142,7 +87,7 @@ describe('sessions', () => {
   });
 
   test('an access token the service no longer accepts is renewed once and the call goes through', async () => {
-    const client = await signedIn(t, 'dev:passenger@vexlo.test');
+    const client = await signedIn('dev:passenger@vexlo.test');
     const before = JSON.parse(client.storage.text!);
     await t.post('/__test/expireAccess', { uid: 'g_passenger' });
     t.logs.length = 0;
@@ -159,7 +104,7 @@ describe('sessions', () => {
   });
 
   test('a token near its expiry on the server clock is renewed before the call is sent', async () => {
-    const client = await signedIn(t, 'dev:passenger@vexlo.test');
+    const client = await signedIn('dev:passenger@vexlo.test');
     const first = await client.tokens.accessToken();
     // 11 minutes on, the token has 4 minutes left: inside the 5-minute margin once the clock knows.
     t.clock.advance(11 * 60_000);
@@ -177,7 +122,7 @@ describe('sessions', () => {
   });
 
   test('a refresh token spent elsewhere ends the session with "refresh-reused"', async () => {
-    const client = await signedIn(t, 'dev:passenger@vexlo.test');
+    const client = await signedIn('dev:passenger@vexlo.test');
     const users: unknown[] = [];
     const listening = client.tokens.userChanges.listen({ data: (user) => users.push(user) });
     const { refresh } = JSON.parse(client.storage.text!);
@@ -199,8 +144,8 @@ describe('sessions', () => {
   });
 
   test('a build below the service minimum raises the upgrade hook', async () => {
-    const client = await signedIn(t, 'dev:passenger@vexlo.test');
-    await t.post('/__test/minBuild', { build: BUILD + 1 });
+    const client = await signedIn('dev:passenger@vexlo.test');
+    await t.post('/__test/minBuild', { build: TEST_BUILD + 1 });
 
     expect(await codeOf(getMyProfile(client))).toBe('upgrade-required');
     expect(await codeOf(client.auth.signInWithGoogle('dev:passenger@vexlo.test'))).toBe(
@@ -215,7 +160,7 @@ describe('sessions', () => {
 
 describe('named calls', () => {
   test('a quote and the active cities, read with the client readers', async () => {
-    const client = await signedIn(t, 'dev:passenger@vexlo.test');
+    const client = await signedIn('dev:passenger@vexlo.test');
     const quote = await client.api.getQuote(grandePoste, hydra, 'economy');
     expect(quote).toMatchObject({
       quoteId: expect.stringMatching(/^qt_/),
@@ -231,22 +176,22 @@ describe('named calls', () => {
   });
 
   test('a driver call without the driver claim is refused with "not-a-driver"', async () => {
-    const passenger = await signedIn(t, 'dev:passenger@vexlo.test');
+    const passenger = await signedIn('dev:passenger@vexlo.test');
     expect(await codeOf(passenger.api.submitOffer('rd_seed_1'))).toBe('not-a-driver');
     // With the claim the call gets past that gate to the ride's own rules (this ride is over).
-    const driver = await signedIn(t, 'dev:driver@vexlo.test');
+    const driver = await signedIn('dev:driver@vexlo.test');
     expect(await codeOf(driver.api.submitOffer('rd_seed_1'))).toBe('ride-not-searching');
   });
 });
 
 describe('uploads', () => {
   test('an avatar is read back with the auth headers, and hidden from a stranger', async () => {
-    const owner = await signedIn(t, 'dev:passenger@vexlo.test');
+    const owner = await signedIn('dev:passenger@vexlo.test');
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
     const address = await owner.uploads.uploadAvatar(bytes);
     expect(address).toMatch(/^\/v1\/files\/av_/);
 
-    const read = (client: Client | null) =>
+    const read = (client: App | null) =>
       (client === null ? Promise.resolve({}) : client.http.authHeadersFor(address)).then(
         (headers) => fetch(owner.http.resolve(address), { headers }),
       );
@@ -256,7 +201,7 @@ describe('uploads', () => {
     expect(new Uint8Array(await own.arrayBuffer())).toEqual(bytes);
 
     // A user who shares no ride with the owner is answered as if the file did not exist.
-    const stranger = await signedIn(t, 'dev:stranger@example.org');
+    const stranger = await signedIn('dev:stranger@example.org');
     expect((await read(stranger)).status).toBe(404);
     expect((await read(null)).status).toBe(401);
   });

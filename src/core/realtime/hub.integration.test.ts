@@ -2,12 +2,9 @@
 // as the client meets it, through the client's own connection, subscriptions, writes and readers.
 
 import { randomUUID } from 'node:crypto';
-import WebSocket from 'ws';
 
 import { startTestService, type TestService } from '../../../server/testing/harness';
-import { createDefaultHttpClient, type AccessTokenSource, VexloHttp } from '../api/http';
-import { HttpVexloApi } from '../api/httpVexloApi';
-import { SelfHostedAuthApi } from '../auth/authApi';
+import type { AccessTokenSource } from '../api/http';
 import { VexloError } from '../errors/vexloError';
 import { CancellationWatch } from '../models/cancellationWatch';
 import { ChatMessage } from '../models/chatMessage';
@@ -22,22 +19,15 @@ import { Ride } from '../models/ride';
 import { RideRequest } from '../models/rideRequest';
 import { Topup, WalletTx } from '../models/wallet';
 import { BroadcastController } from '../stream/stream';
-import { Instant } from '../time/instant';
-import { ServerClock } from '../time/serverClock';
+import { LiveApps, NodeWebSocket } from '../testing/liveService';
 import type { WsFrame } from './protocol';
 import { WsRealtimeWriter } from './realtimeWriter';
-import {
-  type WebSocketConstructor,
-  type WebSocketFactory,
-  browserWebSocketFactory,
-  headerWebSocketFactory,
-} from './socketFactory';
+import { browserWebSocketFactory, headerWebSocketFactory } from './socketFactory';
 import { WsClient, type WsState } from './wsClient';
 
 const grandePoste = LatLng.of(36.7724, 3.0583);
 const hydra = LatLng.of(36.7426, 3.0339);
 const nearPoste = { lat: 36.7712, lng: 3.0571 };
-const Ctor = WebSocket as unknown as WebSocketConstructor;
 
 /** A token source that hands out one token and, when a renewal is forced, what `renew` gives. */
 class Tokens implements AccessTokenSource {
@@ -92,7 +82,7 @@ const isEvent = (frame: WsFrame) => !frame.isSnapshot;
 const withStatus = (status: string) => (frame: WsFrame) => asMap(frame.data)?.status === status;
 
 let t: TestService;
-let clients: WsClient[] = [];
+const apps = new LiveApps(() => t.url);
 
 beforeAll(async () => {
   t = await startTestService({ serverTimeIntervalMs: 200 });
@@ -102,60 +92,11 @@ beforeEach(async () => {
   // The service's clock stands still in tests; start it at the real time, as a running one would be.
   t.clock.set(Date.now());
 });
-afterEach(async () => {
-  await Promise.all(clients.map((client) => client.dispose()));
-  clients = [];
-});
+afterEach(() => apps.disposeAll());
 afterAll(() => t.close());
 
-async function signIn(idToken: string) {
-  const session = (
-    await new SelfHostedAuthApi(new VexloHttp({ baseUrl: t.url })).signInWithGoogle(idToken)
-  ).session;
-  return session;
-}
-
-function liveClient(
-  tokens: AccessTokenSource,
-  options: { factory?: WebSocketFactory; events?: string[]; serverClock?: ServerClock } = {},
-): WsClient {
-  const serverClock = options.serverClock ?? new ServerClock();
-  const client = new WsClient({
-    url: `${t.url.replace('http', 'ws')}/v1/ws`,
-    tokens,
-    clock: serverClock,
-    onServerTime: (ms) => serverClock.observeExact(Instant.fromEpochMillis(ms)),
-    onUpgradeRequired: () => options.events?.push('upgrade-required'),
-    onAuthFailed: () => options.events?.push('auth-failed'),
-    headers: { 'X-Vexlo-Build': '28' },
-    socketFactory: options.factory ?? headerWebSocketFactory(Ctor),
-    random: () => 0,
-  });
-  clients.push(client);
-  return client;
-}
-
-/** A signed-in user of the app: the named calls and the live channel on one session. */
-async function user(idToken: string) {
-  const session = await signIn(idToken);
-  const tokens = new Tokens(session.access);
-  const serverClock = new ServerClock();
-  const http = new VexloHttp({
-    baseUrl: t.url,
-    client: createDefaultHttpClient(),
-    tokens,
-    build: 28,
-  });
-  return {
-    uid: session.uid,
-    api: new HttpVexloApi(http),
-    ws: liveClient(tokens, { serverClock }),
-    serverClock,
-  };
-}
-
 test('a ride subscription gets its snapshot; someone else’s ride is refused', async () => {
-  const passenger = await user('dev:passenger@vexlo.test');
+  const passenger = await apps.signedIn('dev:passenger@vexlo.test');
   const quote = await passenger.api.getQuote(grandePoste, hydra, 'economy');
   const rideId = await passenger.api.createRide({
     quoteId: quote.quoteId,
@@ -174,7 +115,7 @@ test('a ride subscription gets its snapshot; someone else’s ride is refused', 
     fareHistory: [],
   });
 
-  const stranger = await user('dev:stranger@example.org');
+  const stranger = await apps.signedIn('dev:stranger@example.org');
   const spying = follow(stranger.ws, 'ride', rideId);
   await until(() => spying.errors.length > 0, 'the refusal');
   expect(spying.errors).toEqual([new VexloError('permission-denied')]);
@@ -182,11 +123,11 @@ test('a ride subscription gets its snapshot; someone else’s ride is refused', 
 });
 
 test('a city ride from request to rating, seen as events on both sides', async () => {
-  const passenger = await user('dev:passenger@vexlo.test');
-  const driver = await user('dev:driver@vexlo.test');
+  const passenger = await apps.signedIn('dev:passenger@vexlo.test');
+  const driver = await apps.signedIn('dev:driver@vexlo.test');
   const writer = new WsRealtimeWriter({
     client: driver.ws,
-    clock: driver.serverClock,
+    clock: driver.clock,
     acceptedPositions: new BroadcastController(),
   });
   const passengerActive = follow(passenger.ws, 'activeRideId', passenger.uid);
@@ -290,8 +231,8 @@ test('a city ride from request to rating, seen as events on both sides', async (
 });
 
 test('the other topics’ values read with the client’s record readers', async () => {
-  const passenger = await user('dev:passenger@vexlo.test');
-  const driver = await user('dev:driver@vexlo.test');
+  const passenger = await apps.signedIn('dev:passenger@vexlo.test');
+  const driver = await apps.signedIn('dev:driver@vexlo.test');
   const config = GlobalConfig.fromJson(
     asMap((await follow(driver.ws, 'config', 'global').next()).data),
   );
@@ -313,7 +254,7 @@ test('the other topics’ values read with the client’s record readers', async
   // A ride the driver cancels after acceptance opens a watch on the driver.
   const writer = new WsRealtimeWriter({
     client: driver.ws,
-    clock: driver.serverClock,
+    clock: driver.clock,
     acceptedPositions: new BroadcastController(),
   });
   const location = { geohash: 'sn8zzzz', heading: 0, online: true, services: { economy: true } };
@@ -345,7 +286,7 @@ test('the other topics’ values read with the client’s record readers', async
 });
 
 test('after the connection drops the client subscribes again and gets a fresh snapshot', async () => {
-  const passenger = await user('dev:passenger@vexlo.test');
+  const passenger = await apps.signedIn('dev:passenger@vexlo.test');
   const states: WsState[] = [];
   passenger.ws.states.listen({ data: (state) => states.push(state) });
   const me = follow(passenger.ws, 'me', passenger.uid);
@@ -361,16 +302,16 @@ test('after the connection drops the client subscribes again and gets a fresh sn
 });
 
 test.each([
-  ['the handshake header', headerWebSocketFactory(Ctor)],
-  ['the browser’s query parameter', browserWebSocketFactory(Ctor)],
+  ['the handshake header', headerWebSocketFactory(NodeWebSocket)],
+  ['the browser’s query parameter', browserWebSocketFactory(NodeWebSocket)],
 ])(
   'a build below the minimum, told through %s, stops the client with 4426',
   async (_name, factory) => {
-    const session = await signIn('dev:passenger@vexlo.test');
+    const session = await apps.session('dev:passenger@vexlo.test');
     await t.post('/__test/minBuild', { build: 40 });
     try {
       const events: string[] = [];
-      const client = liveClient(new Tokens(session.access), { factory, events });
+      const client = apps.wsClient({ tokens: new Tokens(session.access), factory, events });
       const me = follow(client, 'me', session.uid);
       await until(() => events.length > 0, 'the upgrade signal');
       expect(events).toEqual(['upgrade-required']);
@@ -383,16 +324,16 @@ test.each([
 );
 
 test('a refused token (4401) is renewed once; a renewed token refused again signs the user out', async () => {
-  const session = await signIn('dev:passenger@vexlo.test');
+  const session = await apps.session('dev:passenger@vexlo.test');
   const renewing = new Tokens('not-a-token', async () => session.access);
-  const me = follow(liveClient(renewing), 'me', session.uid);
+  const me = follow(apps.wsClient({ tokens: renewing }), 'me', session.uid);
   expect((await me.next()).isSnapshot).toBe(true);
   expect(renewing.forced).toBe(1);
 
   const events: string[] = [];
   let spare = 0;
   const hopeless = new Tokens('bad-1', async () => `bad-${++spare + 1}`);
-  const client = liveClient(hopeless, { events });
+  const client = apps.wsClient({ tokens: hopeless, events });
   follow(client, 'me', session.uid);
   await until(() => events.length > 0, 'the sign-out signal');
   expect(events).toEqual(['auth-failed']);
@@ -401,17 +342,17 @@ test('a refused token (4401) is renewed once; a renewed token refused again sign
 });
 
 test('"serverTime" frames set the server clock, also when the service’s time moves', async () => {
-  const passenger = await user('dev:passenger@vexlo.test');
+  const passenger = await apps.signedIn('dev:passenger@vexlo.test');
   const times: number[] = [];
   passenger.ws.serverTimes.listen({ data: (ms) => times.push(ms) });
   follow(passenger.ws, 'me', passenger.uid);
   await until(() => times.length > 0, 'a server time');
   expect(times[0]).toBe(t.clock.now());
-  expect(Math.abs(passenger.serverClock.now().epochMs - t.clock.now())).toBeLessThan(1000);
+  expect(Math.abs(passenger.clock.now().epochMs - t.clock.now())).toBeLessThan(1000);
 
   t.clock.advance(5 * 60_000);
   const seen = times.length;
   await until(() => times.length > seen, 'the next server time');
   expect(times.at(-1)).toBe(t.clock.now());
-  expect(Math.abs(passenger.serverClock.now().epochMs - t.clock.now())).toBeLessThan(1000);
+  expect(Math.abs(passenger.clock.now().epochMs - t.clock.now())).toBeLessThan(1000);
 });
