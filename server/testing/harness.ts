@@ -1,6 +1,6 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { ManualClock } from '../clock';
 import { startService, type RunningService, type ServiceOptions } from '../service';
@@ -103,6 +103,10 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     post,
     call,
     signIn,
-    close: () => service.close(),
+    close: async () => {
+      await service.close();
+      // The folder made here for this run goes with it; a caller's own folder stays.
+      if (options.webDir === undefined) rmSync(dirname(webDir), { recursive: true, force: true });
+    },
   };
 }
