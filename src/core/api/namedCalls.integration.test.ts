@@ -5,14 +5,22 @@ import { startTestService, type TestService } from '../../../server/testing/harn
 import { SelfHostedAuthApi } from '../auth/authApi';
 import type { AuthSession } from '../auth/session';
 import { VexloError } from '../errors/vexloError';
+import type { DriverDocType } from '../models/driverDocs';
+import type { DriverVehicle } from '../models/driverVehicle';
 import { LatLng } from '../models/latLng';
+import type { ServiceId } from '../models/serviceId';
 import { Instant } from '../time/instant';
 import { createDefaultHttpClient, type AccessTokenSource, VexloHttp } from './http';
 import { HttpVexloApi } from './httpVexloApi';
 import { HttpReferralsApi } from './referralsApi';
+import { vexloFailure } from './scriptedInvoker';
+import { HttpUploadService } from './uploads';
 
 const grandePoste = LatLng.of(36.7724, 3.0583);
 const hydra = LatLng.of(36.7426, 3.0339);
+const nearPoste = { lat: 36.7712, lng: 3.0571 };
+/** The service keeps the bytes and checks only the content type. */
+const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 /** Holds one session in memory; enough for calls that do not outlive the access token. */
 class HeldSession implements AccessTokenSource {
@@ -37,9 +45,30 @@ function clientOf(t: TestService) {
     stored,
     api,
     referrals: new HttpReferralsApi(http),
+    uploads: new HttpUploadService(http),
     auth: new SelfHostedAuthApi(http),
   };
 }
+
+/** Uploads one photo for each document type and gives the stored keys by type. */
+async function uploadDocuments(
+  client: ReturnType<typeof clientOf>,
+  types: readonly DriverDocType[],
+): Promise<Map<DriverDocType, string>> {
+  const keys = new Map<DriverDocType, string>();
+  for (const type of types)
+    keys.set(type, await client.uploads.uploadDriverDocument(type, photo).key);
+  return keys;
+}
+
+const vehicleDocs: readonly DriverDocType[] = [
+  'carteGrise',
+  'insurance',
+  'carFront',
+  'carBack',
+  'carLeft',
+  'carRight',
+];
 
 async function signedIn(t: TestService, idToken: string) {
   const client = clientOf(t);
@@ -160,4 +189,136 @@ test('a driver reads and sets the parcel preference and the active vehicle', asy
   expect(mine.vehicles.length).toBeGreaterThan(0);
   await api.setActiveVehicle(mine.activeVehicleId);
   expect((await api.listActiveCities()).map((city) => city.id)).toContain('algiers');
+});
+
+test('a driver offers, withdraws, is declined, is accepted, chats and completes the trip', async () => {
+  const passenger = await signedIn(t, 'dev:passenger@vexlo.test');
+  const driver = await signedIn(t, 'dev:driver@vexlo.test');
+  const driverUid = driver.held.session!.uid;
+  await t.post('/__test/presence', { uid: driverUid, ...nearPoste, online: true });
+
+  const quote = await passenger.api.getQuote(grandePoste, hydra, 'economy');
+  const rideId = await passenger.api.createRide({
+    quoteId: quote.quoteId,
+    offeredFare: quote.recommendedFare,
+    pickupAddress: 'La Grande Poste',
+    dropoffAddress: 'Hydra',
+    requestId: 'req-driver-side',
+  });
+  const preview = await driver.api.pickupRoutePreview(rideId);
+  expect(preview.polyline).not.toBeNull();
+  expect(preview.distanceM).toBeGreaterThan(0);
+  expect(Number.isInteger(preview.durationS)).toBe(true);
+
+  await driver.api.submitOffer(rideId);
+  await driver.api.withdrawOffer(rideId);
+  const price = quote.recommendedFare + 50;
+  await driver.api.submitOffer(rideId, price);
+  await passenger.api.declineOffer(rideId, driverUid);
+  await driver.api.submitOffer(rideId, price);
+  await passenger.api.acceptOffer(rideId, driverUid, price);
+  expect(await driver.api.refreshPickupRoute(rideId)).toBe(true);
+
+  const said = await passenger.api.sendChatText(rideId, 'Je suis devant la poste');
+  expect(await driver.api.markChatRead(rideId, said.id)).toEqual([said.id]);
+  const audioKey = await driver.uploads.uploadChatAudio(rideId, photo).key;
+  // A recorder's fractional duration still travels as whole milliseconds.
+  const voice = await driver.api.sendChatVoice(rideId, audioKey, 4200.6);
+  expect(voice).toMatchObject({ kind: 'voice', audioKey, durationMs: 4200 });
+
+  await driver.api.markArrived(rideId);
+  await driver.api.startTrip(rideId);
+  expect(await driver.api.completeTrip(rideId)).toMatchObject({ fare: price, collected: price });
+  await driver.api.rateRide(rideId, 4, [], 'Ponctuel');
+  expect((await vexloFailure(driver.api.disputeWatch(rideId, 'Le client était là'))).code).toBe(
+    'watch-not-found',
+  );
+});
+
+test('a new account links its phone, applies as a driver and enters a referral code', async () => {
+  const applicant = await signedIn(t, 'dev:new.applicant@vexlo.test');
+  const started = await applicant.api.startVerification('sms_outbound', 'install-2', {
+    phone: '0770000404',
+  });
+  const code = /verification code (\d+)/.exec(t.logs.join('\n'))?.[1];
+  const linked = await applicant.api.checkVerification(started.verificationId, started.secret, {
+    code,
+    link: true,
+  });
+  expect(linked).toMatchObject({ isVerified: true, session: null });
+
+  const documents = await uploadDocuments(applicant, [
+    'idFront',
+    'idBack',
+    'licenceFront',
+    'licenceBack',
+    'selfie',
+    ...vehicleDocs,
+  ]);
+  const vehicle: DriverVehicle = {
+    make: 'Dacia',
+    model: 'Logan',
+    color: 'Gris',
+    year: 2021,
+    plate: '04567-121-16',
+    kind: 'car',
+    truck: null,
+    classId: null,
+    seats: 4,
+    isTaxi: false,
+  };
+  const status = await applicant.api.submitDriverApplication({
+    type: 'private',
+    cityId: 'algiers',
+    services: ['economy' as ServiceId],
+    vehicle,
+    nationalIdNumber: '109876543210',
+    licenceNumber: '16-0000001',
+    documents,
+    deviceId: 'install-2',
+  });
+  expect(status).toBe('pending');
+
+  await applicant.referrals.applyCode('amina10', 'install-2', 'signup');
+  expect((await applicant.referrals.me()).canApply).toBe(false);
+});
+
+test('an approved driver adds a vehicle, replaces documents and asks for a vehicle change', async () => {
+  const driver = await signedIn(t, 'dev:driver@vexlo.test');
+  const vehicle: DriverVehicle = {
+    make: 'Peugeot',
+    model: '208',
+    color: 'Noir',
+    year: 2022,
+    plate: '07777-122-16',
+    kind: 'car',
+    truck: null,
+    classId: null,
+    seats: 4,
+    isTaxi: false,
+  };
+  const vehicleId = await driver.api.addVehicle(
+    'car',
+    vehicle,
+    await uploadDocuments(driver, vehicleDocs),
+  );
+  expect(vehicleId).not.toBe('');
+  expect((await driver.api.listMyVehicles()).vehicles.map((v) => v.id)).toContain(vehicleId);
+
+  const [insurance, licence] = await Promise.all([
+    driver.uploads.uploadDriverDocument('insurance', photo).key,
+    driver.uploads.uploadDriverDocument('licenceFront', photo).key,
+  ]);
+  await driver.api.updateDriverDocument('insurance', insurance);
+  await driver.api.updateDriverDocument('licenceFront', licence, '2030-06-30');
+  await driver.api.submitVehicleUpdate(
+    { ...vehicle, plate: '01234-119-16', color: 'Gris' },
+    await uploadDocuments(driver, ['carteGrise']),
+  );
+
+  const topup = await driver.api.createTopup(1000, 'fr');
+  expect(await driver.api.recheckTopup(topup.topupId)).toBe('pending');
+  expect((await vexloFailure(driver.api.recheckTopup(topup.topupId))).code).toBe(
+    'recheck-too-soon',
+  );
 });

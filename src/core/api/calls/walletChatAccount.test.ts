@@ -36,6 +36,12 @@ describe('bodies', () => {
       { rideId: 'r1', kind: 'voice', audioKey: 'chat-audio/r1/a.m4a', durationMs: 4200 },
     ],
     [
+      'sendChatVoice with a fractional duration sends whole milliseconds',
+      (api) => api.sendChatVoice('r1', 'k', 4200.9),
+      'sendChatMessage',
+      { rideId: 'r1', kind: 'voice', audioKey: 'k', durationMs: 4200 },
+    ],
+    [
       'markChatRead',
       (api) => api.markChatRead('r1', 'm-7'),
       'markChatRead',

@@ -76,7 +76,10 @@ export function sendChatText(rideId: string, text: string): NamedCall<ChatMessag
   return namedCall('sendChatMessage', { rideId, kind: 'text', text }, readSentMessage);
 }
 
-/** `audioKey` is the key of the uploaded recording; `durationMs` whole milliseconds. */
+/**
+ * `audioKey` is the key of the uploaded recording. The duration travels as whole milliseconds
+ * (a recorder may report fractions, which the server refuses), cut toward zero.
+ */
 export function sendChatVoice(
   rideId: string,
   audioKey: string,
@@ -84,7 +87,7 @@ export function sendChatVoice(
 ): NamedCall<ChatMessage> {
   return namedCall(
     'sendChatMessage',
-    { rideId, kind: 'voice', audioKey, durationMs },
+    { rideId, kind: 'voice', audioKey, durationMs: Math.trunc(durationMs) },
     readSentMessage,
   );
 }
