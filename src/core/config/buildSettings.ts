@@ -5,3 +5,8 @@
 export function apiUrlSetting(): string | undefined {
   return process.env.EXPO_PUBLIC_VEXLO_API_URL;
 }
+
+/** `VEXLO_WEB_HOST`: the product's web host of referral links, or undefined when the build gives none. */
+export function webHostSetting(): string | undefined {
+  return process.env.EXPO_PUBLIC_VEXLO_WEB_HOST;
+}

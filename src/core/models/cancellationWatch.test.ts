@@ -16,7 +16,10 @@ describe('CancellationWatch.fromJson', () => {
       dropoff: { lat: 36.7, lng: 3.2 },
       agreedFare: 850.6,
       signals: { hubPenalty: 1, metAtPickup: 2, wentDark: 0 },
-      evidenceTrace: [{ lat: 36.75, lng: 3.06, t: CHARGED_AT, acc: 12.5 }, { lat: 36.7, lng: 3.2, t: CHARGED_AT + 1000 }],
+      evidenceTrace: [
+        { lat: 36.75, lng: 3.06, t: CHARGED_AT, acc: 12.5 },
+        { lat: 36.7, lng: 3.2, t: CHARGED_AT + 1000 },
+      ],
       pointsAfterCancel: 14,
       presencePointsAfterCancel: 3,
       presenceAccuracyMeters: 35,
@@ -42,7 +45,12 @@ describe('CancellationWatch.fromJson', () => {
       presencePointsAfterCancel: 3,
       presenceAccuracyMeters: 35,
       dropoffArrivalAt: Instant.fromEpochMillis(CHARGED_AT - 600_000),
-      charge: { amount: 500, chargedAt: Instant.fromEpochMillis(CHARGED_AT), disputeUntil: null, escalation: 'chargeWarn' },
+      charge: {
+        amount: 500,
+        chargedAt: Instant.fromEpochMillis(CHARGED_AT),
+        disputeUntil: null,
+        escalation: 'chargeWarn',
+      },
       dispute: { comment: 'Le client a annulé sur place' },
     });
     expect(CancellationWatch.shownSignals(watch)).toEqual(['metAtPickup', 'hubPenalty']);
@@ -50,9 +58,21 @@ describe('CancellationWatch.fromJson', () => {
 
   test('an empty record degrades every key', () => {
     expect(read({})).toEqual({
-      rideId: 'r1', status: 'unknown', cancelledAt: null, watchUntil: null, pickup: null, dropoff: null, agreedFare: null,
-      signals: new Set(), evidenceTrace: [], pointsAfterCancel: null, presencePointsAfterCancel: null,
-      presenceAccuracyMeters: null, dropoffArrivalAt: null, charge: null, dispute: null,
+      rideId: 'r1',
+      status: 'unknown',
+      cancelledAt: null,
+      watchUntil: null,
+      pickup: null,
+      dropoff: null,
+      agreedFare: null,
+      signals: new Set(),
+      evidenceTrace: [],
+      pointsAfterCancel: null,
+      presencePointsAfterCancel: null,
+      presenceAccuracyMeters: null,
+      dropoffArrivalAt: null,
+      charge: null,
+      dispute: null,
     });
   });
 
@@ -68,9 +88,26 @@ describe('CancellationWatch.fromJson', () => {
   });
 
   test.each([
-    ['signals', { signals: { metAtPickup: 1, wentDark: 0, pairHistory: 0.5, noOtherWork: '1' } }, 'signals', new Set(['metAtPickup', 'pairHistory'])],
+    [
+      'signals',
+      { signals: { metAtPickup: 1, wentDark: 0, pairHistory: 0.5, noOtherWork: '1' } },
+      'signals',
+      new Set(['metAtPickup', 'pairHistory']),
+    ],
     ['signals as a list', { signals: ['metAtPickup'] }, 'signals', new Set()],
-    ['trace', { evidenceTrace: [{ lat: 1, lng: 2 }, { lat: '1', lng: 2, t: 0 }, { lat: 1, lng: 2, t: 5, acc: 'x' }, 7] }, 'evidenceTrace', [{ position: { lat: 1, lng: 2 }, acc: null }]],
+    [
+      'trace',
+      {
+        evidenceTrace: [
+          { lat: 1, lng: 2 },
+          { lat: '1', lng: 2, t: 0 },
+          { lat: 1, lng: 2, t: 5, acc: 'x' },
+          7,
+        ],
+      },
+      'evidenceTrace',
+      [{ position: { lat: 1, lng: 2 }, acc: null }],
+    ],
     ['presence accuracy 0', { presenceAccuracyMeters: 0 }, 'presenceAccuracyMeters', null],
     ['presence accuracy as text', { presenceAccuracyMeters: '35' }, 'presenceAccuracyMeters', null],
     ['a position the reader refuses', { pickup: { lat: '36', lng: 3 } }, 'pickup', null],
@@ -79,7 +116,12 @@ describe('CancellationWatch.fromJson', () => {
     ['a malformed time', { cancelledAt: 'yesterday' }, 'cancelledAt', null],
     ['a boolean time', { watchUntil: true }, 'watchUntil', null],
     ['a charge without amount', { charge: { chargedAt: CHARGED_AT } }, 'charge', null],
-    ['an unknown escalation', { charge: { amount: 5, escalation: 'CHARGE' } }, 'charge', { amount: 5, chargedAt: null, disputeUntil: null, escalation: null }],
+    [
+      'an unknown escalation',
+      { charge: { amount: 5, escalation: 'CHARGE' } },
+      'charge',
+      { amount: 5, chargedAt: null, disputeUntil: null, escalation: null },
+    ],
     ['a dispute without comment', { dispute: { at: CHARGED_AT } }, 'dispute', null],
   ])('%s', (_, json, key, value) => {
     expect(read(json)[key as keyof CancellationWatch]).toEqual(value);
@@ -109,19 +151,35 @@ describe('dispute window', () => {
     expect(CancellationWatch.canDispute(watch, Instant.fromEpochMillis(CHARGED_AT), 72)).toBe(true);
   });
 
+  test('a charge at the edge of representable time keeps its window open to that edge', () => {
+    const watch = charged({ amount: 500, chargedAt: 8_640_000_000_000_000 - 1000 });
+    expect(CancellationWatch.disputeUntil(watch, 72)?.epochMs).toBe(8_640_000_000_000_000);
+    expect(CancellationWatch.canDispute(watch, Instant.fromEpochMillis(CHARGED_AT), 72)).toBe(true);
+  });
+
   test("the charge's own end wins", () => {
-    const watch = charged({ amount: 500, chargedAt: CHARGED_AT, disputeUntil: CHARGED_AT + 3_600_000 });
+    const watch = charged({
+      amount: 500,
+      chargedAt: CHARGED_AT,
+      disputeUntil: CHARGED_AT + 3_600_000,
+    });
     expect(CancellationWatch.disputeUntil(watch, 72)?.epochMs).toBe(CHARGED_AT + 3_600_000);
-    expect(CancellationWatch.canDispute(watch, Instant.fromEpochMillis(CHARGED_AT + 7_200_000), 72)).toBe(false);
+    expect(
+      CancellationWatch.canDispute(watch, Instant.fromEpochMillis(CHARGED_AT + 7_200_000), 72),
+    ).toBe(false);
   });
 
   test('no window without a charge time, and none outside the charged status', () => {
     const undated = charged({ amount: 500 });
     expect(CancellationWatch.disputeUntil(undated, 72)).toBeNull();
-    expect(CancellationWatch.canDispute(undated, Instant.fromEpochMillis(CHARGED_AT), 72)).toBe(false);
+    expect(CancellationWatch.canDispute(undated, Instant.fromEpochMillis(CHARGED_AT), 72)).toBe(
+      false,
+    );
     expect(CancellationWatch.disputeUntil(read({ status: 'charged' }), 72)).toBeNull();
     const disputed = charged({ amount: 500, chargedAt: CHARGED_AT }, 'disputed');
     expect(CancellationWatch.disputeUntil(disputed, 72)?.epochMs).toBe(CHARGED_AT + hours72);
-    expect(CancellationWatch.canDispute(disputed, Instant.fromEpochMillis(CHARGED_AT + 1), 72)).toBe(false);
+    expect(
+      CancellationWatch.canDispute(disputed, Instant.fromEpochMillis(CHARGED_AT + 1), 72),
+    ).toBe(false);
   });
 });

@@ -3,14 +3,39 @@
 // dispute window the fraud notice uses. Read leniently: every optional key degrades to none, and
 // only a time outside the representable range rejects the record.
 
-import { Instant } from '../time/instant';
-import { asDoubleOrNull, asIntOrNull, isJsonMap, parseTimestamp, FormatError, type JsonMap } from './json';
+import { Instant, MAX_EPOCH_MS } from '../time/instant';
+import {
+  asDoubleOrNull,
+  asIntOrNull,
+  isJsonMap,
+  parseTimestamp,
+  FormatError,
+  type JsonMap,
+} from './json';
 import { LatLng } from './latLng';
 import { FraudEscalation } from './pushEvent';
 
-export type WatchStatus = 'watching' | 'cleared' | 'flagged' | 'charged' | 'disputed' | 'upheld' | 'reversed' | 'error' | 'unknown';
+export type WatchStatus =
+  | 'watching'
+  | 'cleared'
+  | 'flagged'
+  | 'charged'
+  | 'disputed'
+  | 'upheld'
+  | 'reversed'
+  | 'error'
+  | 'unknown';
 
-const NAMED_STATUSES: readonly WatchStatus[] = ['watching', 'cleared', 'flagged', 'charged', 'disputed', 'upheld', 'reversed', 'error'];
+const NAMED_STATUSES: readonly WatchStatus[] = [
+  'watching',
+  'cleared',
+  'flagged',
+  'charged',
+  'disputed',
+  'upheld',
+  'reversed',
+  'error',
+];
 
 export const WatchStatus = {
   values: [...NAMED_STATUSES, 'unknown'] as readonly WatchStatus[],
@@ -104,7 +129,8 @@ function positionOrNull(value: unknown): LatLng | null {
 function readSignals(value: unknown): ReadonlySet<string> {
   const signals = new Set<string>();
   if (!isJsonMap(value)) return signals;
-  for (const [name, raised] of Object.entries(value)) if (typeof raised === 'number' && raised !== 0) signals.add(name);
+  for (const [name, raised] of Object.entries(value))
+    if (typeof raised === 'number' && raised !== 0) signals.add(name);
   return signals;
 }
 
@@ -128,7 +154,8 @@ function readCharge(value: unknown): WatchCharge | null {
     amount: Math.trunc(value.amount) + 0,
     chargedAt: timeOrNull(value, 'chargedAt'),
     disputeUntil: timeOrNull(value, 'disputeUntil'),
-    escalation: typeof value.escalation === 'string' ? FraudEscalation.fromWire(value.escalation) : null,
+    escalation:
+      typeof value.escalation === 'string' ? FraudEscalation.fromWire(value.escalation) : null,
   };
 }
 
@@ -160,7 +187,8 @@ export const CancellationWatch = {
       evidenceTrace: readTrace(json.evidenceTrace),
       pointsAfterCancel: asIntOrNull(json.pointsAfterCancel),
       presencePointsAfterCancel: asIntOrNull(json.presencePointsAfterCancel),
-      presenceAccuracyMeters: presenceAccuracy !== null && presenceAccuracy > 0 ? presenceAccuracy : null,
+      presenceAccuracyMeters:
+        presenceAccuracy !== null && presenceAccuracy > 0 ? presenceAccuracy : null,
       dropoffArrivalAt: timeOrNull(json, 'dropoffArrivalAt'),
       charge: readCharge(json.charge),
       dispute: readDispute(json.dispute),
@@ -177,7 +205,13 @@ export const CancellationWatch = {
     const { charge } = watch;
     if (charge === null) return null;
     if (charge.disputeUntil !== null) return charge.disputeUntil;
-    return charge.chargedAt === null ? null : charge.chargedAt.plusMillis(disputeHours * HOUR_MS);
+    if (charge.chargedAt === null) return null;
+    // A charge dated at the edge of representable time has a window that ends past it: the last
+    // representable instant stands for that end instead of failing the fraud notice.
+    const end = charge.chargedAt.epochMs + disputeHours * HOUR_MS;
+    return end >= MAX_EPOCH_MS
+      ? Instant.fromEpochMillis(MAX_EPOCH_MS)
+      : charge.chargedAt.plusMillis(disputeHours * HOUR_MS);
   },
 
   /** Only a charged watch, until the end of its window (the end instant itself included). */

@@ -1,6 +1,10 @@
+import { ArgumentError } from '../errors/argumentError';
 import { FormatError } from './json';
 import {
+  DEFAULT_PRODUCT_WEB_HOST,
+  parseWebHost,
   productWebHost,
+  productWebHostFrom,
   ReferralDiscountOffer,
   ReferralMe,
   referralCodeFromLink,
@@ -53,6 +57,63 @@ describe('referralCodeFromLink', () => {
   });
 });
 
+describe('the product web host setting', () => {
+  test.each([
+    ['vexlo.dz', 'vexlo.dz'],
+    ['  Vexlo.DZ  ', 'vexlo.dz'],
+    ['127.0.0.1:8080', '127.0.0.1:8080'],
+    ['vexlo.dz:443', 'vexlo.dz'],
+  ])('%j gives %j', (setting, host) => {
+    expect(parseWebHost(setting)).toBe(host);
+  });
+
+  test.each([
+    '',
+    '  ',
+    'https://vexlo.dz',
+    'vexlo.dz/',
+    'vexlo.dz/r',
+    'user@vexlo.dz',
+    'vexlo.dz?x',
+    'vexlo dz',
+    'vexlo.dz:port',
+  ])('%j is an argument error naming the setting', (setting) => {
+    expect(() => parseWebHost(setting)).toThrow(ArgumentError);
+    expect(() => parseWebHost(setting)).toThrow(
+      expect.objectContaining({ argumentName: 'VEXLO_WEB_HOST', invalidValue: setting }),
+    );
+  });
+
+  test('a build without the setting uses the default host', () => {
+    expect(productWebHostFrom(undefined)).toBe(DEFAULT_PRODUCT_WEB_HOST);
+    expect(productWebHost).toBe(DEFAULT_PRODUCT_WEB_HOST);
+  });
+
+  test('the build setting sets the host of links built and read', () => {
+    const before = process.env.EXPO_PUBLIC_VEXLO_WEB_HOST;
+    process.env.EXPO_PUBLIC_VEXLO_WEB_HOST = 'Go.Example.dz';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const referral = require('./referral') as typeof import('./referral');
+        expect(referral.productWebHost).toBe('go.example.dz');
+        expect(referral.referralLink('ABC12')).toBe('https://go.example.dz/r/ABC12');
+        expect(referral.referralCodeFromLink('https://go.example.dz/r/abc12')).toBe('ABC12');
+        expect(referral.referralCodeFromLink('https://vexlo.dz/r/abc12')).toBeNull();
+      });
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_VEXLO_WEB_HOST;
+      else process.env.EXPO_PUBLIC_VEXLO_WEB_HOST = before;
+    }
+  });
+
+  test('a port counts only when the host names one', () => {
+    expect(referralCodeFromLink('http://127.0.0.1:8080/r/abc12', '127.0.0.1:8080')).toBe('ABC12');
+    expect(referralCodeFromLink('http://127.0.0.1:9090/r/abc12', '127.0.0.1:8080')).toBeNull();
+    expect(referralCodeFromLink('https://vexlo.dz:8443/r/abc12', 'vexlo.dz')).toBe('ABC12');
+  });
+});
+
 test('referralLink reads back through referralCodeFromLink', () => {
   expect(referralLink('ABC12', HOST)).toBe('https://vexlo.dz/r/ABC12');
   expect(referralCodeFromLink(referralLink('ABC12', HOST), HOST)).toBe('ABC12');
@@ -61,7 +122,12 @@ test('referralLink reads back through referralCodeFromLink', () => {
 
 describe('ReferralMe.fromJson', () => {
   test('reads the answer, building the share link when the server gives none', () => {
-    expect(ReferralMe.fromJson({ code: 'ABC12', canApply: true, discountsWork: 'true', applied: true }, HOST)).toEqual({
+    expect(
+      ReferralMe.fromJson(
+        { code: 'ABC12', canApply: true, discountsWork: 'true', applied: true },
+        HOST,
+      ),
+    ).toEqual({
       code: 'ABC12',
       shareUrl: 'https://vexlo.dz/r/ABC12',
       canApply: true,
@@ -69,8 +135,20 @@ describe('ReferralMe.fromJson', () => {
       discountsWork: false,
     });
     expect(
-      ReferralMe.fromJson({ code: 'X1', shareUrl: 'https://s/x', discountsWork: true, discount: { percentBp: 1250, capDa: 300 } }, HOST),
-    ).toMatchObject({ shareUrl: 'https://s/x', discountsWork: true, discount: { percentBp: 1250, capDa: 300 } });
+      ReferralMe.fromJson(
+        {
+          code: 'X1',
+          shareUrl: 'https://s/x',
+          discountsWork: true,
+          discount: { percentBp: 1250, capDa: 300 },
+        },
+        HOST,
+      ),
+    ).toMatchObject({
+      shareUrl: 'https://s/x',
+      discountsWork: true,
+      discount: { percentBp: 1250, capDa: 300 },
+    });
   });
 
   test.each([{}, { code: '' }, { code: 12 }])('fails without a code: %j', (json) => {
@@ -80,8 +158,14 @@ describe('ReferralMe.fromJson', () => {
 
 describe('ReferralDiscountOffer', () => {
   test.each([
-    [{ percentBp: 1000, capDa: 200 }, { percentBp: 1000, capDa: 200 }],
-    [{ percentBp: 1000.7, capDa: 200, count: 2 }, { percentBp: 1000, capDa: 200 }],
+    [
+      { percentBp: 1000, capDa: 200 },
+      { percentBp: 1000, capDa: 200 },
+    ],
+    [
+      { percentBp: 1000.7, capDa: 200, count: 2 },
+      { percentBp: 1000, capDa: 200 },
+    ],
     [{ percentBp: 0, capDa: 200 }, null],
     [{ percentBp: 1000 }, null],
     [{ percentBp: 1000, capDa: 200, count: 0 }, null],
@@ -105,6 +189,9 @@ describe('ReferralDiscountOffer', () => {
 });
 
 test('RideReferralDiscount.fromJson never fails', () => {
-  expect(RideReferralDiscount.fromJson({ discount: 150.9, toPay: 850 })).toEqual({ discount: 150, toPay: 850 });
+  expect(RideReferralDiscount.fromJson({ discount: 150.9, toPay: 850 })).toEqual({
+    discount: 150,
+    toPay: 850,
+  });
   expect(RideReferralDiscount.fromJson({ discount: '150' })).toEqual({ discount: 0, toPay: 0 });
 });

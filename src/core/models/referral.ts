@@ -1,13 +1,46 @@
 // Referral codes: the user's own code and discount, the discount applied to one fare, the link
 // built from a code, and the code carried by an incoming app or web link.
 
+import { webHostSetting } from '../config/buildSettings';
+import { ArgumentError } from '../errors/argumentError';
 import { FormatError, intOrNull, isJsonMap, nonEmptyText, type JsonMap } from './json';
+
+const SETTING_NAME = 'VEXLO_WEB_HOST';
+
+/** The product's web host of builds that give none. */
+export const DEFAULT_PRODUCT_WEB_HOST = 'vexlo.dz';
+
+/**
+ * The web host of a setting: trimmed and lower-cased, a host name with an optional port and
+ * nothing else (no scheme, path or user), since it is joined into every referral link; anything
+ * else, an empty setting included, is an ArgumentError.
+ */
+export function parseWebHost(setting: string): string {
+  const text = setting.trim().toLowerCase();
+  let url: URL | null = null;
+  if (text !== '' && !/[/?#@\\]/.test(text)) {
+    try {
+      url = new URL(`https://${text}`);
+    } catch {
+      url = null;
+    }
+  }
+  if (url === null || url.hostname === '') {
+    throw new ArgumentError(SETTING_NAME, 'expected a host name', setting);
+  }
+  return url.host;
+}
+
+/** The build setting's host, or the default when the build gives none. */
+export function productWebHostFrom(setting: string | undefined): string {
+  return setting === undefined ? DEFAULT_PRODUCT_WEB_HOST : parseWebHost(setting);
+}
 
 /**
  * The build setting `productWebHost`: the product's web host, where referral links point and the
  * only web host whose links `referralCodeFromLink` reads.
  */
-export const productWebHost = 'vexlo.dz';
+export const productWebHost: string = productWebHostFrom(webHostSetting());
 
 // ---- links ----
 
@@ -31,6 +64,17 @@ function decodedSegments(pathname: string): string[] | null {
   return segments;
 }
 
+/** The link's host name is the host's; its port counts only when the host names one. */
+function isOnHost(url: URL, host: string): boolean {
+  let product: URL;
+  try {
+    product = new URL(`https://${host}`);
+  } catch {
+    return false;
+  }
+  return url.hostname === product.hostname && (product.port === '' || url.port === product.port);
+}
+
 /**
  * The code of "vexlo://r/CODE", or of "https://" (or "http://") + the product's web host +
  * "/r/CODE"; upper-cased, and only when it is 4 to 16 capital letters or digits. Empty segments
@@ -50,7 +94,7 @@ export function referralCodeFromLink(uri: string, host: string = productWebHost)
     candidates = segments;
   } else {
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-    if (url.hostname !== host.toLowerCase()) return null;
+    if (!isOnHost(url, host)) return null;
     if (segments.length !== 2 || segments[0] !== 'r') return null;
     candidates = [segments[1]];
   }
@@ -81,7 +125,8 @@ export const ReferralDiscountOffer = {
     const count = intOrNull(value, 'count') ?? 1;
     const percentBp = intOrNull(value, 'percentBp');
     const capDa = intOrNull(value, 'capDa');
-    if (count < 1 || percentBp === null || percentBp <= 0 || capDa === null || capDa <= 0) return null;
+    if (count < 1 || percentBp === null || percentBp <= 0 || capDa === null || capDa <= 0)
+      return null;
     return { percentBp, capDa };
   },
 

@@ -3,7 +3,7 @@
 // case, French accents and Arabic letter variants so "Citroën", "citroen" and "CITROEN" agree.
 
 import bundledData from './vehicleCatalogData.json';
-import { FormatError } from './json';
+import { FormatError, isJsonMap } from './json';
 
 export interface VehicleModel {
   readonly id: string;
@@ -41,15 +41,31 @@ export interface VehicleCatalog {
 // Match key
 
 const FOLDING: Readonly<Record<string, string>> = {
-  à: 'a', â: 'a', ä: 'a', á: 'a',
-  é: 'e', è: 'e', ê: 'e', ë: 'e',
-  î: 'i', ï: 'i', í: 'i',
-  ô: 'o', ö: 'o', ó: 'o',
-  ù: 'u', û: 'u', ü: 'u', ú: 'u',
-  ç: 'c', ñ: 'n',
-  'أ': 'ا', 'إ': 'ا', 'آ': 'ا',
-  'ة': 'ه',
-  'ى': 'ي',
+  à: 'a',
+  â: 'a',
+  ä: 'a',
+  á: 'a',
+  é: 'e',
+  è: 'e',
+  ê: 'e',
+  ë: 'e',
+  î: 'i',
+  ï: 'i',
+  í: 'i',
+  ô: 'o',
+  ö: 'o',
+  ó: 'o',
+  ù: 'u',
+  û: 'u',
+  ü: 'u',
+  ú: 'u',
+  ç: 'c',
+  ñ: 'n',
+  أ: 'ا',
+  إ: 'ا',
+  آ: 'ا',
+  ة: 'ه',
+  ى: 'ي',
 };
 
 const NOT_KEY_CHARACTER = /[^a-z0-9+\u0621-\u064A]/g;
@@ -68,7 +84,10 @@ export function vehicleMatchKey(text: string): string {
 }
 
 /** Whether an entry's name, id or one of its aliases has the key, tested in that order. */
-function matchesByName(entry: { readonly id: string; readonly name: string; readonly aliases: readonly string[] }, key: string): boolean {
+function matchesByName(
+  entry: { readonly id: string; readonly name: string; readonly aliases: readonly string[] },
+  key: string,
+): boolean {
   return (
     vehicleMatchKey(entry.name) === key ||
     vehicleMatchKey(entry.id) === key ||
@@ -76,10 +95,14 @@ function matchesByName(entry: { readonly id: string; readonly name: string; read
   );
 }
 
-function firstVisibleByName<T extends { readonly id: string; readonly name: string; readonly aliases: readonly string[]; readonly hidden: boolean }>(
-  entries: readonly T[],
-  text: string,
-): T | null {
+function firstVisibleByName<
+  T extends {
+    readonly id: string;
+    readonly name: string;
+    readonly aliases: readonly string[];
+    readonly hidden: boolean;
+  },
+>(entries: readonly T[], text: string): T | null {
   const key = vehicleMatchKey(text);
   if (key === '') return null;
   return entries.find((entry) => !entry.hidden && matchesByName(entry, key)) ?? null;
@@ -108,10 +131,6 @@ function wholeYearOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-function asObject(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 function readList<T>(value: unknown, read: (element: unknown) => T | null): readonly T[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   const items: T[] = [];
@@ -123,44 +142,47 @@ function readList<T>(value: unknown, read: (element: unknown) => T | null): read
 }
 
 function readModel(value: unknown): VehicleModel | null {
-  const map = asObject(value);
-  if (map === null) return null;
-  const id = trimmedOrNull(map['id']);
-  const name = trimmedOrNull(map['name']);
+  if (!isJsonMap(value)) return null;
+  const id = trimmedOrNull(value.id);
+  const name = trimmedOrNull(value.name);
   if (id === null || name === null) return null;
   return Object.freeze({
     id,
     name,
-    aliases: readAliases(map['aliases']),
-    hidden: map['hidden'] === true,
-    yearFrom: wholeYearOrNull(map['yearFrom']),
-    yearTo: wholeYearOrNull(map['yearTo']),
+    aliases: readAliases(value.aliases),
+    hidden: value.hidden === true,
+    yearFrom: wholeYearOrNull(value.yearFrom),
+    yearTo: wholeYearOrNull(value.yearTo),
   });
 }
 
 function readMake(value: unknown): VehicleMake | null {
-  const map = asObject(value);
-  if (map === null) return null;
-  const id = trimmedOrNull(map['id']);
-  const name = trimmedOrNull(map['name']);
+  if (!isJsonMap(value)) return null;
+  const id = trimmedOrNull(value.id);
+  const name = trimmedOrNull(value.name);
   if (id === null || name === null) return null;
   return Object.freeze({
     id,
     name,
-    models: readList(map['models'], readModel),
-    aliases: readAliases(map['aliases']),
-    hidden: map['hidden'] === true,
+    models: readList(value.models, readModel),
+    aliases: readAliases(value.aliases),
+    hidden: value.hidden === true,
   });
 }
 
 function readColor(value: unknown): VehicleColorOption | null {
-  const map = asObject(value);
-  if (map === null) return null;
-  const id = trimmedOrNull(map['id']);
-  const ar = trimmedOrNull(map['ar']);
-  const fr = trimmedOrNull(map['fr']);
+  if (!isJsonMap(value)) return null;
+  const id = trimmedOrNull(value.id);
+  const ar = trimmedOrNull(value.ar);
+  const fr = trimmedOrNull(value.fr);
   if (id === null || ar === null || fr === null) return null;
-  return Object.freeze({ id, ar, fr, aliases: readAliases(map['aliases']), hidden: map['hidden'] === true });
+  return Object.freeze({
+    id,
+    ar,
+    fr,
+    aliases: readAliases(value.aliases),
+    hidden: value.hidden === true,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -189,7 +211,9 @@ export const VehicleColorOption = {
   },
 
   matchesKey(color: VehicleColorOption, key: string): boolean {
-    return [color.id, color.ar, color.fr, ...color.aliases].some((text) => vehicleMatchKey(text) === key);
+    return [color.id, color.ar, color.fr, ...color.aliases].some(
+      (text) => vehicleMatchKey(text) === key,
+    );
   },
 };
 
@@ -205,7 +229,10 @@ export const VehicleCatalog = {
       colors: readList(json['colors'], readColor),
       motorcycles: readList(json['motorcycles'], readMake),
     });
-    if (!catalog.makes.some((make) => !make.hidden) || !catalog.colors.some((color) => !color.hidden)) {
+    if (
+      !catalog.makes.some((make) => !make.hidden) ||
+      !catalog.colors.some((color) => !color.hidden)
+    ) {
       throw new FormatError('vehicle catalog without makes or colours');
     }
     return catalog;
@@ -241,7 +268,9 @@ export const VehicleCatalog = {
 
   /** Exact id in the chosen list, hidden makes included. */
   makeByIdFor(catalog: VehicleCatalog, id: string, motorcycle: boolean): VehicleMake | null {
-    return (motorcycle ? catalog.motorcycles : catalog.makes).find((make) => make.id === id) ?? null;
+    return (
+      (motorcycle ? catalog.motorcycles : catalog.makes).find((make) => make.id === id) ?? null
+    );
   },
 
   /** The first visible car make whose name, id or alias has the text's match key. */
@@ -250,7 +279,9 @@ export const VehicleCatalog = {
   },
 
   makeByNameFor(catalog: VehicleCatalog, text: string, motorcycle: boolean): VehicleMake | null {
-    return motorcycle ? firstVisibleByName(catalog.motorcycles, text) : VehicleCatalog.makeByName(catalog, text);
+    return motorcycle
+      ? firstVisibleByName(catalog.motorcycles, text)
+      : VehicleCatalog.makeByName(catalog, text);
   },
 
   /** Exact id, hidden colours included. */
@@ -302,7 +333,9 @@ export const VehicleColor = {
     if (key === '') return null;
     return (
       VehicleColor.values.find(
-        (color) => color === key || VEHICLE_COLOR_SYNONYMS[color].some((synonym) => vehicleMatchKey(synonym) === key),
+        (color) =>
+          color === key ||
+          VEHICLE_COLOR_SYNONYMS[color].some((synonym) => vehicleMatchKey(synonym) === key),
       ) ?? null
     );
   },
