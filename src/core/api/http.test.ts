@@ -3,7 +3,13 @@ import { Instant } from '../time/instant';
 import { ManualClock } from '../time/clock';
 import { ServerClock } from '../time/serverClock';
 import { delayedReply, FakeHttpClient, jsonReply, textReply } from './fakeHttpClient';
-import { type AccessTokenSource, parseHttpDate, sliceProgress, VexloHttp, type VexloHttpOptions } from './http';
+import {
+  type AccessTokenSource,
+  parseHttpDate,
+  sliceProgress,
+  VexloHttp,
+  type VexloHttpOptions,
+} from './http';
 
 /** A token source that hands out "t1", then "t2", ... on each forced refresh, and records its calls. */
 class FakeTokens implements AccessTokenSource {
@@ -141,14 +147,21 @@ describe('resend after an expired token', () => {
     const { client, tokens, refused, http } = setup();
     tokens.refreshed = [null];
     client.reply(expired);
-    expect((await failure(http.postJson('/v1/x', {}, { bearer: 'optional' }))).code).toBe('unauthenticated');
+    expect((await failure(http.postJson('/v1/x', {}, { bearer: 'optional' }))).code).toBe(
+      'unauthenticated',
+    );
     expect(client.requests).toHaveLength(1);
     expect(refused).toEqual([]);
   });
 
   test.each([
     ['no token was sent', 'optional' as const, null, expired],
-    ['the code is another', 'required' as const, 't1', jsonReply(401, { code: 'phone-unverified' })],
+    [
+      'the code is another',
+      'required' as const,
+      't1',
+      jsonReply(401, { code: 'phone-unverified' }),
+    ],
     ['the body is not JSON', 'required' as const, 't1', textReply(401, 'nope')],
   ])('no resend when %s', async (_, bearer, token, reply) => {
     const { client, tokens, http } = setup();
@@ -163,7 +176,9 @@ describe('resend after an expired token', () => {
   test('uploads are not sent again after a 401', async () => {
     const { client, http } = setup();
     client.reply(expired, jsonReply(200, { key: 'k' }));
-    expect((await failure(http.put('/v1/files/avatar', new Uint8Array(3), 'image/jpeg'))).code).toBe('unauthenticated');
+    expect(
+      (await failure(http.put('/v1/files/avatar', new Uint8Array(3), 'image/jpeg'))).code,
+    ).toBe('unauthenticated');
     expect(client.requests).toHaveLength(1);
   });
 });
@@ -188,7 +203,9 @@ describe('answers', () => {
 
   test('details of the body reach the error', async () => {
     const { client, http } = setup();
-    client.reply(jsonReply(429, { code: 'rate-limited', details: { retryAfterSec: 0.2, window: 'day' } }));
+    client.reply(
+      jsonReply(429, { code: 'rate-limited', details: { retryAfterSec: 0.2, window: 'day' } }),
+    );
     const error = await failure(http.postJson('/v1/x', {}));
     expect([error.retryAfterSec, error.window]).toEqual([1, 'day']);
   });
@@ -222,8 +239,15 @@ describe('answers', () => {
     };
     const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      const { client, http } = setup({ onRefused: throwing, onUpgradeRequired: throwing, onServerDate: throwing });
-      client.reply(textReply(426, '', { Date: 'Sun, 06 Nov 1994 08:49:37 GMT' }), jsonReply(200, { ok: 1 }, { Date: 'x' }));
+      const { client, http } = setup({
+        onRefused: throwing,
+        onUpgradeRequired: throwing,
+        onServerDate: throwing,
+      });
+      client.reply(
+        textReply(426, '', { Date: 'Sun, 06 Nov 1994 08:49:37 GMT' }),
+        jsonReply(200, { ok: 1 }, { Date: 'x' }),
+      );
       expect((await failure(http.postJson('/v1/x', {}))).code).toBe('upgrade-required');
       await expect(http.postJson('/v1/x', {})).resolves.toEqual({ ok: 1 });
     } finally {
@@ -257,7 +281,10 @@ describe('time-outs and cancellation', () => {
 
   test('a request is given 30 s: an answer at 29 s arrives, one at 31 s is "deadline-exceeded"', async () => {
     const { client, refused, http } = setup();
-    client.reply(delayedReply(29_000, jsonReply(200, { in: 'time' })), delayedReply(31_000, jsonReply(200, {})));
+    client.reply(
+      delayedReply(29_000, jsonReply(200, { in: 'time' })),
+      delayedReply(31_000, jsonReply(200, {})),
+    );
     const first = http.postJson('/v1/x', {});
     await jest.advanceTimersByTimeAsync(29_000);
     await expect(first).resolves.toEqual({ in: 'time' });
@@ -271,7 +298,10 @@ describe('time-outs and cancellation', () => {
 
   test('the resend after a 401 gets a fresh 30 s', async () => {
     const { client, http } = setup();
-    client.reply(delayedReply(20_000, jsonReply(401, { code: 'unauthenticated' })), delayedReply(25_000, jsonReply(200, { ok: 1 })));
+    client.reply(
+      delayedReply(20_000, jsonReply(401, { code: 'unauthenticated' })),
+      delayedReply(25_000, jsonReply(200, { ok: 1 })),
+    );
     const call = http.postJson('/v1/x', {});
     await jest.advanceTimersByTimeAsync(45_000);
     await expect(call).resolves.toEqual({ ok: 1 });
@@ -295,13 +325,21 @@ describe('time-outs and cancellation', () => {
     const { client, refused, http } = setup();
     client.reply('hang');
     const abort = new AbortController();
-    const running = failure(http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }));
+    const running = failure(
+      http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }),
+    );
     await jest.advanceTimersByTimeAsync(1000);
     abort.abort();
     expect((await running).code).toBe('cancelled');
     expect(client.requests[0].signal.aborted).toBe(true);
 
-    expect((await failure(http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }))).code).toBe('cancelled');
+    expect(
+      (
+        await failure(
+          http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }),
+        )
+      ).code,
+    ).toBe('cancelled');
     expect(client.requests).toHaveLength(1);
     expect(refused).toEqual([]);
   });
@@ -325,10 +363,20 @@ describe('upload progress', () => {
     const { client, http } = setup();
     client.reply(jsonReply(200, { key: 'k' }), jsonReply(413, {}));
     const seen: number[] = [];
-    await http.put('/v1/files/x', new Uint8Array(0), 'image/jpeg', { onProgress: (f) => seen.push(f) });
+    await http.put('/v1/files/x', new Uint8Array(0), 'image/jpeg', {
+      onProgress: (f) => seen.push(f),
+    });
     expect(seen).toEqual([1]);
     seen.length = 0;
-    expect((await failure(http.put('/v1/files/x', new Uint8Array(70_000), 'image/jpeg', { onProgress: (f) => seen.push(f) }))).code).toBe('file-too-large');
+    expect(
+      (
+        await failure(
+          http.put('/v1/files/x', new Uint8Array(70_000), 'image/jpeg', {
+            onProgress: (f) => seen.push(f),
+          }),
+        )
+      ).code,
+    ).toBe('file-too-large');
     expect(seen[seen.length - 1]).toBe(0.99);
   });
 
@@ -351,7 +399,10 @@ describe('auth headers for other clients', () => {
     tokens.current = null;
     await expect(http.authHeaders()).resolves.toEqual({});
     expect(tokens.calls).toEqual([false, false]);
-    const anonymous = new VexloHttp({ baseUrl: 'https://api.example.test', client: new FakeHttpClient() });
+    const anonymous = new VexloHttp({
+      baseUrl: 'https://api.example.test',
+      client: new FakeHttpClient(),
+    });
     await expect(anonymous.authHeaders()).resolves.toEqual({});
   });
 
@@ -359,6 +410,9 @@ describe('auth headers for other clients', () => {
     ['/v1/files/avatar-key', true],
     ['https://api.example.test/v1/files/k', true],
     ['/v1/files/../admin', false],
+    ['/v1/files/%2e%2E/%2e%2e/v1/admin', false],
+    ['/v1/files/.%2e/admin', false],
+    ['/v1/files/a%2eb', true],
     ['/v1/other', false],
     ['//evil.test/v1/files/k', false],
     ['/\\evil.test/v1/files/k', false],

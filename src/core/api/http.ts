@@ -146,16 +146,30 @@ export class VexloHttp {
    * POSTs `body` as JSON text and gives the decoded answer, or null for an empty one. A 401
    * "unauthenticated" after a token was sent is sent once more with a force-refreshed token.
    */
-  async postJson(path: string, body: unknown, options: { readonly bearer?: BearerMode } = {}): Promise<unknown> {
+  async postJson(
+    path: string,
+    body: unknown,
+    options: { readonly bearer?: BearerMode } = {},
+  ): Promise<unknown> {
     const text = JSON.stringify(body);
     const url = this.resolve(path);
     const mode = path.startsWith(SESSION_PATH_PREFIX) ? 'none' : (options.bearer ?? 'required');
     const send = (token: string | null) => (signal: AbortSignal) =>
-      this.client.send({ method: 'POST', url, headers: this.headers('application/json', token), body: text, signal });
+      this.client.send({
+        method: 'POST',
+        url,
+        headers: this.headers('application/json', token),
+        body: text,
+        signal,
+      });
 
     const token = await this.bearerToken(mode, false);
     let response = await this.guard(send(token), this.timeoutMs);
-    if (response.status === 401 && token !== null && answerCode(response.body) === 'unauthenticated') {
+    if (
+      response.status === 401 &&
+      token !== null &&
+      answerCode(response.body) === 'unauthenticated'
+    ) {
       const renewed = await this.tokenFromSource(true);
       if (renewed === null) throw VexloError.unauthenticated;
       response = await this.guard(send(renewed), this.timeoutMs);
@@ -172,7 +186,10 @@ export class VexloHttp {
     path: string,
     bytes: Uint8Array,
     contentType: string,
-    options: { readonly onProgress?: (fraction: number) => void; readonly abort?: AbortSignal } = {},
+    options: {
+      readonly onProgress?: (fraction: number) => void;
+      readonly abort?: AbortSignal;
+    } = {},
   ): Promise<unknown> {
     const { onProgress, abort } = options;
     const report = (fraction: number) => {
@@ -186,7 +203,15 @@ export class VexloHttp {
     const url = this.resolve(path);
     const onBytesSent = sliceProgress(bytes.length, report);
     const response = await this.guard(
-      (signal) => this.client.upload({ method: 'PUT', url, headers: this.headers(contentType, token), body: bytes, signal, onBytesSent }),
+      (signal) =>
+        this.client.upload({
+          method: 'PUT',
+          url,
+          headers: this.headers(contentType, token),
+          body: bytes,
+          signal,
+          onBytesSent,
+        }),
       this.timeoutMs * UPLOAD_TIMEOUT_FACTOR,
       abort,
     );
@@ -219,8 +244,13 @@ export class VexloHttp {
       if (origin === null || origin[1] !== this.origin) return false;
       path = address.slice(origin[1].length);
     }
-    // The prefix check already rules out "//host" and "/\host"; dot segments could climb out of it.
-    return path.startsWith(FILES_PATH_PREFIX) && !/(^|\/)\.\.?(\/|$|[?#])/.test(path) && !path.includes('\\');
+    // The prefix check already rules out "//host" and "/\host"; dot segments, which URL parsers also
+    // read in their percent-encoded form, could climb out of it.
+    return (
+      path.startsWith(FILES_PATH_PREFIX) &&
+      !/(^|\/)(\.|%2e){1,2}(\/|$|[?#])/i.test(path) &&
+      !path.includes('\\')
+    );
   }
 
   // Header order: content type, build, authorisation.
@@ -311,7 +341,8 @@ export class VexloHttp {
         error = VexloError.invalidResponse;
       }
     }
-    if (this.options.onRefused !== undefined) this.callHook('refused', () => this.options.onRefused!(error.code));
+    if (this.options.onRefused !== undefined)
+      this.callHook('refused', () => this.options.onRefused!(error.code));
     throw error;
   }
 
@@ -341,7 +372,10 @@ function answerCode(body: string): string | null {
  * reaches 1 before the server answered). Reports may come at any granularity; each slice boundary
  * passed is reported once. Nothing is reported for an empty body.
  */
-export function sliceProgress(total: number, report: (fraction: number) => void): (sent: number) => void {
+export function sliceProgress(
+  total: number,
+  report: (fraction: number) => void,
+): (sent: number) => void {
   const slices = Math.ceil(total / UPLOAD_SLICE_BYTES);
   let reported = 0;
   return (sent) => {

@@ -5,7 +5,11 @@ import { HttpUploadService, parseHeaderBlock } from './uploads';
 
 function setup(token: string | null = 'tok') {
   const client = new FakeHttpClient();
-  const http = new VexloHttp({ baseUrl: 'https://api.example.test', client, tokens: { accessToken: async () => token } });
+  const http = new VexloHttp({
+    baseUrl: 'https://api.example.test',
+    client,
+    tokens: { accessToken: async () => token },
+  });
   return { client, uploads: new HttpUploadService(http) };
 }
 
@@ -24,14 +28,18 @@ describe('HttpUploadService', () => {
     const { client, uploads } = setup();
     client.replyAlways(jsonReply(200, { key: 'abc' }));
     await expect(uploads.uploadAvatar(new Uint8Array(4))).resolves.toBe('/v1/files/abc');
-    await expect(uploads.uploadDriverDocument('licenceFront', new Uint8Array(4)).key).resolves.toBe('abc');
+    await expect(uploads.uploadDriverDocument('licenceFront', new Uint8Array(4)).key).resolves.toBe(
+      'abc',
+    );
     await expect(uploads.uploadChatAudio('ride/1?x', new Uint8Array(4)).key).resolves.toBe('abc');
     expect(client.requests.map((r) => [r.path, r.headers['Content-Type']])).toEqual([
       ['/v1/files/avatar', 'image/jpeg'],
       ['/v1/files/driver-doc/licence_front', 'image/jpeg'],
       ['/v1/files/chat-audio/ride%2F1%3Fx', 'audio/mp4'],
     ]);
-    expect(client.requests.every((r) => r.method === 'PUT' && r.headers.Authorization === 'Bearer tok')).toBe(true);
+    expect(
+      client.requests.every((r) => r.method === 'PUT' && r.headers.Authorization === 'Bearer tok'),
+    ).toBe(true);
   });
 
   test.each([
@@ -43,7 +51,9 @@ describe('HttpUploadService', () => {
   ])('an answer with %s is "invalid-response"', async (_, reply) => {
     const { client, uploads } = setup();
     client.reply(reply);
-    expect(await codeOf(uploads.uploadDriverDocument('selfie', new Uint8Array(1)).key)).toBe('invalid-response');
+    expect(await codeOf(uploads.uploadDriverDocument('selfie', new Uint8Array(1)).key)).toBe(
+      'invalid-response',
+    );
   });
 
   test('nothing is sent while signed out', async () => {
@@ -73,7 +83,8 @@ describe('HttpUploadService', () => {
     const { client, uploads } = setup();
     client.reply(jsonReply(200, { key: 'k' }));
     const seen: number[] = [];
-    await uploads.uploadDriverDocument('selfie', new Uint8Array(65_536 * 2), (f) => seen.push(f)).key;
+    await uploads.uploadDriverDocument('selfie', new Uint8Array(65_536 * 2), (f) => seen.push(f))
+      .key;
     expect(seen).toEqual([0.495, 0.99, 1]);
   });
 });
@@ -142,10 +153,16 @@ describe('the default client over XMLHttpRequest', () => {
     });
     const seen: number[] = [];
     const bytes = new Uint8Array(100_000);
-    const result = http.put('/v1/files/avatar', bytes, 'image/jpeg', { onProgress: (f) => seen.push(f) });
+    const result = http.put('/v1/files/avatar', bytes, 'image/jpeg', {
+      onProgress: (f) => seen.push(f),
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
     const xhr = ScriptedXhr.last;
-    expect([xhr.method, xhr.url, xhr.sent]).toEqual(['PUT', 'https://api.example.test/v1/files/avatar', bytes]);
+    expect([xhr.method, xhr.url, xhr.sent]).toEqual([
+      'PUT',
+      'https://api.example.test/v1/files/avatar',
+      bytes,
+    ]);
     expect(xhr.headers).toEqual([
       ['Content-Type', 'image/jpeg'],
       ['Authorization', 'Bearer tok'],
@@ -158,10 +175,35 @@ describe('the default client over XMLHttpRequest', () => {
     expect(dates).toEqual([Date.UTC(1994, 10, 6, 8, 49, 37)]);
   });
 
+  test('an answer that cannot be read ends the upload as "unavailable" instead of waiting for the time-out', async () => {
+    const http = new VexloHttp({
+      baseUrl: 'https://api.example.test',
+      client: createDefaultHttpClient(),
+      tokens: { accessToken: async () => 'tok' },
+    });
+    const result = codeOf(http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const xhr = ScriptedXhr.last;
+    Object.defineProperty(xhr, 'responseText', {
+      get: () => {
+        throw new Error('responseText is only readable in text mode');
+      },
+    });
+    xhr.status = 200;
+    xhr.onload?.();
+    expect(await result).toBe('unavailable');
+  });
+
   test('cancelling aborts the XMLHttpRequest', async () => {
-    const http = new VexloHttp({ baseUrl: 'https://api.example.test', client: createDefaultHttpClient(), tokens: { accessToken: async () => 'tok' } });
+    const http = new VexloHttp({
+      baseUrl: 'https://api.example.test',
+      client: createDefaultHttpClient(),
+      tokens: { accessToken: async () => 'tok' },
+    });
     const abort = new AbortController();
-    const result = codeOf(http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }));
+    const result = codeOf(
+      http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     abort.abort();
     expect(await result).toBe('cancelled');
@@ -170,5 +212,8 @@ describe('the default client over XMLHttpRequest', () => {
 });
 
 test('parseHeaderBlock lower-cases names and joins repeated ones', () => {
-  expect(parseHeaderBlock('Date: x\r\nSet-Cookie: a\r\nset-cookie: b\r\nbroken\r\n')).toEqual({ date: 'x', 'set-cookie': 'a, b' });
+  expect(parseHeaderBlock('Date: x\r\nSet-Cookie: a\r\nset-cookie: b\r\nbroken\r\n')).toEqual({
+    date: 'x',
+    'set-cookie': 'a, b',
+  });
 });

@@ -22,9 +22,18 @@ export interface UploadService {
   /** Gives the photo's address, "/v1/files/" followed by the key (what the profile stores). */
   uploadAvatar(bytes: Uint8Array): Promise<string>;
   /** Gives the bare key. */
-  uploadDriverDocument(type: DriverDocType, bytes: Uint8Array, onProgress?: UploadProgress): FileUpload;
+  uploadDriverDocument(
+    type: DriverDocType,
+    bytes: Uint8Array,
+    onProgress?: UploadProgress,
+  ): FileUpload;
   /** Gives the bare key. */
-  uploadChatAudio(rideId: string, bytes: Uint8Array, contentType?: string, onProgress?: UploadProgress): FileUpload;
+  uploadChatAudio(
+    rideId: string,
+    bytes: Uint8Array,
+    contentType?: string,
+    onProgress?: UploadProgress,
+  ): FileUpload;
 }
 
 export const FILES_PATH = '/v1/files/';
@@ -37,16 +46,40 @@ export class HttpUploadService implements UploadService {
     return FILES_PATH + keyOf(answer);
   }
 
-  uploadDriverDocument(type: DriverDocType, bytes: Uint8Array, onProgress?: UploadProgress): FileUpload {
-    return this.cancellable(`${FILES_PATH}driver-doc/${DriverDocType.wireId(type)}`, bytes, 'image/jpeg', onProgress);
+  uploadDriverDocument(
+    type: DriverDocType,
+    bytes: Uint8Array,
+    onProgress?: UploadProgress,
+  ): FileUpload {
+    return this.cancellable(
+      `${FILES_PATH}driver-doc/${DriverDocType.wireId(type)}`,
+      bytes,
+      'image/jpeg',
+      onProgress,
+    );
   }
 
-  uploadChatAudio(rideId: string, bytes: Uint8Array, contentType = 'audio/mp4', onProgress?: UploadProgress): FileUpload {
+  uploadChatAudio(
+    rideId: string,
+    bytes: Uint8Array,
+    contentType = 'audio/mp4',
+    onProgress?: UploadProgress,
+  ): FileUpload {
     // Encoded, so a ride id holding "/" or "?" stays one path segment.
-    return this.cancellable(`${FILES_PATH}chat-audio/${encodeURIComponent(rideId)}`, bytes, contentType, onProgress);
+    return this.cancellable(
+      `${FILES_PATH}chat-audio/${encodeURIComponent(rideId)}`,
+      bytes,
+      contentType,
+      onProgress,
+    );
   }
 
-  private cancellable(path: string, bytes: Uint8Array, contentType: string, onProgress?: UploadProgress): FileUpload {
+  private cancellable(
+    path: string,
+    bytes: Uint8Array,
+    contentType: string,
+    onProgress?: UploadProgress,
+  ): FileUpload {
     const abort = new AbortController();
     let ended = false;
     const key = this.http
@@ -124,9 +157,21 @@ function sendWithXhr(Xhr: XhrConstructor, request: HttpUploadRequest): Promise<H
     }
     xhr.onload = () => {
       finish();
-      const body =
-        Decoder !== undefined && xhr.response instanceof ArrayBuffer ? new Decoder('utf-8').decode(xhr.response) : xhr.responseText;
-      resolve({ status: xhr.status, headers: parseHeaderBlock(xhr.getAllResponseHeaders()), body });
+      // An answer that cannot be read (responseText refuses to be read in binary mode) must still
+      // end the upload, rather than leave it waiting for the time-out.
+      try {
+        const body =
+          Decoder !== undefined && xhr.response instanceof ArrayBuffer
+            ? new Decoder('utf-8').decode(xhr.response)
+            : xhr.responseText;
+        resolve({
+          status: xhr.status,
+          headers: parseHeaderBlock(xhr.getAllResponseHeaders()),
+          body,
+        });
+      } catch (error) {
+        reject(error);
+      }
     };
     xhr.onerror = xhr.ontimeout = () => {
       finish();

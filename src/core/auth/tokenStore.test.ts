@@ -19,7 +19,12 @@ function jwt(uid: string, tag: string, claims: Record<string, unknown> = {}): st
   return `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify({ sub: uid, role: 'user', ...claims }))}.sig-${tag}`;
 }
 
-function session(tag: string, validForSec: number, uid = 'u1', claims: Record<string, unknown> = {}): AuthSession {
+function session(
+  tag: string,
+  validForSec: number,
+  uid = 'u1',
+  claims: Record<string, unknown> = {},
+): AuthSession {
   return new AuthSession({
     uid,
     access: jwt(uid, tag, claims),
@@ -73,7 +78,10 @@ function scriptedRefresh() {
   return { calls, answers, refresh };
 }
 
-async function owner(initial: AuthSession | null, storage = new MemoryStorage(initial === null ? null : stored(initial))) {
+async function owner(
+  initial: AuthSession | null,
+  storage = new MemoryStorage(initial === null ? null : stored(initial)),
+) {
   const server = scriptedRefresh();
   const signOut = jest.fn<Promise<unknown>, [string]>(async () => undefined);
   const clock = new ManualClock(NOW);
@@ -88,7 +96,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function collectUsers(store: TokenStore) {
   const seen: (string | null)[] = [];
   const subscription = store.userChanges.listen({
-    data: (user: SessionUser | null) => seen.push(user === null ? null : user.uid + (user.isDriver ? '+driver' : '')),
+    data: (user: SessionUser | null) =>
+      seen.push(user === null ? null : user.uid + (user.isDriver ? '+driver' : '')),
   });
   return { seen, subscription };
 }
@@ -170,7 +179,10 @@ describe('renewal', () => {
     await settle();
     expect(server.calls).toHaveLength(1);
     server.answers[0].resolve(session('b', 3600));
-    await expect(Promise.all([first, second])).resolves.toEqual([session('b', 3600).access, session('b', 3600).access]);
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      session('b', 3600).access,
+      session('b', 3600).access,
+    ]);
   });
 
   test.each(['refresh-reused', 'refresh-expired', 'unauthenticated', 'permission-denied'])(
@@ -213,19 +225,31 @@ describe('renewal', () => {
     await expect(retry).resolves.toBe(session('b', 900).access);
   });
 
-  test('a failed write keeps the old session in memory and reaches the caller', async () => {
-    const s = session('a', 10);
-    const { store, storage, server } = await owner(s);
-    storage.failWrite = new Error('keystore busy');
-    const token = store.accessToken().catch((error: unknown) => error);
-    await settle();
-    server.answers[0].resolve(session('b', 900));
-    expect(await token).toBe(storage.failWrite);
-    expect(storage.session?.equals(s)).toBe(true);
-    // Still the old session: the next call renews it again.
-    void store.accessToken();
-    await settle();
-    expect(server.calls).toEqual(['refresh-u1-a', 'refresh-u1-a']);
+  test('a renewed session that cannot be written is kept (its old refresh token is spent) and written at the next renewal', async () => {
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const s = session('a', 10);
+      const { store, storage, server, clock } = await owner(s);
+      storage.failWrite = new Error('keystore busy');
+      const token = store.accessToken();
+      await settle();
+      server.answers[0].resolve(session('b', 600));
+      await expect(token).resolves.toBe(session('b', 600).access);
+      expect(storage.session?.equals(s)).toBe(true);
+      expect(logs).toHaveBeenCalledWith('token store: renewed session not stored: Error');
+
+      // The stale record is not mistaken for another worker's rotation: the new token is spent.
+      storage.failWrite = null;
+      clock.advance(400_000);
+      const next = store.accessToken();
+      await settle();
+      expect(server.calls).toEqual(['refresh-u1-a', 'refresh-u1-b']);
+      server.answers[1].resolve(session('c', 1800));
+      await expect(next).resolves.toBe(session('c', 1800).access);
+      expect(storage.session?.equals(session('c', 1800))).toBe(true);
+    } finally {
+      logs.mockRestore();
+    }
   });
 
   test('clear during a renewal drops its late answer: not stored, not adopted, waiters get none', async () => {
@@ -374,7 +398,9 @@ describe('follower', () => {
   });
 
   test('a refusal from the delegate ends its session in memory only', async () => {
-    const delegate = jest.fn<Promise<AuthSession>, [string]>(() => Promise.reject(new VexloError('refresh-reused')));
+    const delegate = jest.fn<Promise<AuthSession>, [string]>(() =>
+      Promise.reject(new VexloError('refresh-reused')),
+    );
     const s = session('a', 10);
     const { store, storage } = await follower(s, { delegate });
     await expect(store.accessToken()).resolves.toBeNull();
@@ -403,13 +429,19 @@ describe('follower', () => {
 
 test('no token, refresh token or JWT reaches a log line or an error text', async () => {
   const lines: string[] = [];
-  const logs = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => lines.push(parts.join(' ')));
+  const logs = jest
+    .spyOn(console, 'log')
+    .mockImplementation((...parts: unknown[]) => lines.push(parts.join(' ')));
   const errors: unknown[] = [];
   const s = session('secret', 10);
   const secrets = [s.access, s.refresh, s.access.split('.')[1], s.access.split('.')[2]];
   try {
     // An unreadable record that quotes its tokens.
-    const broken = new TokenStore({ storage: new MemoryStorage(`${stored(s)}garbage`), refresh: async () => s, clock: new ManualClock(NOW) });
+    const broken = new TokenStore({
+      storage: new MemoryStorage(`${stored(s)}garbage`),
+      refresh: async () => s,
+      clock: new ManualClock(NOW),
+    });
     await broken.ready;
     const brokenMap = new TokenStore({
       storage: new MemoryStorage(JSON.stringify({ ...s.toJson(), expiresAt: s.access })),
@@ -436,7 +468,12 @@ test('no token, refresh token or JWT reaches a log line or an error text', async
     logs.mockRestore();
   }
   expect(lines.length).toBeGreaterThan(0);
-  const texts = [...lines, ...errors.map((error) => (error instanceof Error ? `${error.message} ${String(error)}` : String(error)))];
+  const texts = [
+    ...lines,
+    ...errors.map((error) =>
+      error instanceof Error ? `${error.message} ${String(error)}` : String(error),
+    ),
+  ];
   for (const text of texts) {
     for (const secret of secrets) expect(text).not.toContain(secret);
   }

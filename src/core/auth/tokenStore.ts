@@ -43,7 +43,12 @@ export const FRESHNESS_MARGIN_MS = 300_000;
 const FOLLOWER_ADOPT_MARGIN_MS = 10_000;
 
 /** The server's answers to a renewal that end the session. */
-export const REFUSAL_CODES: ReadonlySet<string> = new Set(['refresh-reused', 'refresh-expired', 'unauthenticated', 'permission-denied']);
+export const REFUSAL_CODES: ReadonlySet<string> = new Set([
+  'refresh-reused',
+  'refresh-expired',
+  'unauthenticated',
+  'permission-denied',
+]);
 
 function refusalCode(error: unknown): string | null {
   return error instanceof VexloError && REFUSAL_CODES.has(error.code) ? error.code : null;
@@ -67,6 +72,11 @@ export class TokenStore implements AccessTokenSource {
   private loaded = false;
   /** Bumped by every save and clear: a renewal that started under another generation is dropped. */
   private generation = 0;
+  /**
+   * The refresh token of a renewal whose result could not be written: the stored record still
+   * holds it, but the server has spent it, so that record is not another worker's rotation.
+   */
+  private spentButStored: string | null = null;
   private readonly users = new BroadcastController<SessionUser | null>();
 
   /** The owner's store; `role` is for `TokenStore.follower`. Starts loading the stored record at once. */
@@ -83,7 +93,10 @@ export class TokenStore implements AccessTokenSource {
   static follower(storage: TokenStorage, options: FollowerOptions = {}): TokenStore {
     // Without a delegate the follower cannot renew: "token-stale", and it keeps its token meanwhile.
     const renew: RenewSession = options.delegate ?? (() => Promise.reject(VexloError.tokenStale));
-    return new TokenStore({ storage, refresh: renew, clock: options.clock ?? systemClock }, 'follower');
+    return new TokenStore(
+      { storage, refresh: renew, clock: options.clock ?? systemClock },
+      'follower',
+    );
   }
 
   get isFollower(): boolean {
@@ -107,7 +120,9 @@ export class TokenStore implements AccessTokenSource {
   get userChanges(): Stream<SessionUser | null> {
     return new Stream<SessionUser | null>((listener) => {
       let source: Subscription | null = null;
-      const controller = new StreamController<SessionUser | null>({ onCancel: () => source?.cancel() });
+      const controller = new StreamController<SessionUser | null>({
+        onCancel: () => source?.cancel(),
+      });
       const add = (user: SessionUser | null) => {
         if (!controller.isClosed) controller.add(user);
       };
@@ -170,7 +185,10 @@ export class TokenStore implements AccessTokenSource {
     if (!this.loaded) await this.ready;
     const generation = ++this.generation;
     this.endReason = null;
-    if (this.role === 'owner') await this.storage.write(JSON.stringify(session.toJson()));
+    if (this.role === 'owner') {
+      await this.storage.write(JSON.stringify(session.toJson()));
+      this.spentButStored = null;
+    }
     // A clear or a newer save while writing wins.
     if (this.generation === generation) this.setSession(session);
   }
@@ -184,6 +202,7 @@ export class TokenStore implements AccessTokenSource {
     this.renewal = null;
     this.generation++;
     this.endReason = options.reason ?? null;
+    this.spentButStored = null;
     if (this.session !== null) this.setSession(null);
     if (this.role === 'owner') await this.storage.delete();
   }
@@ -231,7 +250,9 @@ export class TokenStore implements AccessTokenSource {
   }
 
   /** The stored session, or null when none is stored or the record cannot be read. */
-  private async readStored(options: { readonly logFailures?: boolean } = {}): Promise<AuthSession | null> {
+  private async readStored(
+    options: { readonly logFailures?: boolean } = {},
+  ): Promise<AuthSession | null> {
     try {
       const text = await this.storage.read();
       if (text === null || text === '') return null;
@@ -246,7 +267,11 @@ export class TokenStore implements AccessTokenSource {
       return AuthSession.fromJson(json);
     } catch (error) {
       // A reader's message may quote a value of the record: name the failure, never the message.
-      if (options.logFailures) logFailure('token store: stored session unreadable', isReadingFailure(error) ? error.name : error);
+      if (options.logFailures)
+        logFailure(
+          'token store: stored session unreadable',
+          isReadingFailure(error) ? error.name : error,
+        );
       return null;
     }
   }
@@ -258,7 +283,12 @@ export class TokenStore implements AccessTokenSource {
     if (this.generation !== generation) return this.session;
 
     let base = passed;
-    if (stored !== null && stored.refresh !== passed.refresh && stored.uid === passed.uid) {
+    if (
+      stored !== null &&
+      stored.refresh !== passed.refresh &&
+      stored.refresh !== this.spentButStored &&
+      stored.uid === passed.uid
+    ) {
       this.setSession(stored);
       if (this.isFresh(stored, FRESHNESS_MARGIN_MS)) return stored;
       base = stored;
@@ -267,17 +297,21 @@ export class TokenStore implements AccessTokenSource {
       return this.session;
     }
 
-    let renewed: AuthSession;
-    try {
-      renewed = await this.renew(base.refresh);
-    } catch (error) {
-      const code = refusalCode(error);
-      if (code === null) throw error;
-      if (this.generation === generation) await this.clear({ reason: code });
-      return null;
-    }
+    const renewed = await this.spend(base.refresh, generation);
+    if (renewed === null) return null;
     if (this.generation !== generation) return this.session;
-    await this.storage.write(JSON.stringify(renewed.toJson()));
+    try {
+      await this.storage.write(JSON.stringify(renewed.toJson()));
+      this.spentButStored = null;
+    } catch (error) {
+      // The server has spent the old refresh token: dropping the renewed session here would end the
+      // session at the next renewal. Keep it; the next renewal writes the record again.
+      this.spentButStored = base.refresh;
+      logFailure(
+        'token store: renewed session not stored',
+        error instanceof Error ? error.name : typeof error,
+      );
+    }
     // A clear while writing has deleted the record after this write; do not revive the session.
     if (this.generation !== generation) return this.session;
     this.setSession(renewed);
@@ -297,18 +331,26 @@ export class TokenStore implements AccessTokenSource {
       this.setSession(stored);
       return stored;
     }
-    let renewed: AuthSession;
+    const renewed = await this.spend(passed.refresh, generation);
+    if (renewed === null) return null;
+    // Ended meanwhile (the WebSocket refused the session for good): stay signed out.
+    if (this.generation !== generation) return this.session;
+    this.setSession(renewed);
+    return renewed;
+  }
+
+  /**
+   * Calls the refresh function. A refusal ends the session with its code as the reason (unless a
+   * save or clear came first) and gives null; any other failure reaches the caller.
+   */
+  private async spend(refreshToken: string, generation: number): Promise<AuthSession | null> {
     try {
-      renewed = await this.renew(passed.refresh);
+      return await this.renew(refreshToken);
     } catch (error) {
       const code = refusalCode(error);
       if (code === null) throw error;
       if (this.generation === generation) await this.clear({ reason: code });
       return null;
     }
-    // Ended meanwhile (the WebSocket refused the session for good): stay signed out.
-    if (this.generation !== generation) return this.session;
-    this.setSession(renewed);
-    return renewed;
   }
 }
