@@ -35,7 +35,8 @@ function record<T>(stream: Stream<T>) {
 
 const snap = (data: unknown): WsFrame => ({ isSnapshot: true, data });
 const evt = (data: unknown): WsFrame => ({ isSnapshot: false, data });
-const codes = (errors: unknown[]) => errors.map((error) => (error instanceof VexloError ? error.code : String(error)));
+const codes = (errors: unknown[]) =>
+  errors.map((error) => (error instanceof VexloError ? error.code : String(error)));
 const withoutRef = ({ ref: _ref, ...rest }: ClientFrame) => rest;
 
 async function advance(ms: number): Promise<void> {
@@ -65,13 +66,19 @@ describe('sharing one subscription', () => {
     expect(second.seen.values).toEqual([snap({ status: 'open' }), evt({ status: 'accepted' })]);
 
     server.last.evt('ride', 'r1', { status: 'arrived' });
-    expect(first.seen.values).toEqual([snap({ status: 'open' }), evt({ status: 'accepted' }), evt({ status: 'arrived' })]);
+    expect(first.seen.values).toEqual([
+      snap({ status: 'open' }),
+      evt({ status: 'accepted' }),
+      evt({ status: 'arrived' }),
+    ]);
     expect(second.seen.values).toHaveLength(3);
 
     first.cancel();
     expect(server.sent('unsub')).toHaveLength(0);
     second.cancel();
-    expect(server.sent('unsub').map(withoutRef)).toEqual([{ op: 'unsub', topic: 'ride', id: 'r1' }]);
+    expect(server.sent('unsub').map(withoutRef)).toEqual([
+      { op: 'unsub', topic: 'ride', id: 'r1' },
+    ]);
     await client.dispose();
   });
 
@@ -84,7 +91,14 @@ describe('sharing one subscription', () => {
     const middle = record(client.watch('chat', 'r1', { params: { limit: 30, since: 'x' } }));
     await settle();
     expect(limits()).toEqual([20, 50, 50]);
-    expect(Object.keys(server.last.last('sub')!)).toEqual(['op', 'topic', 'id', 'limit', 'since', 'ref']);
+    expect(Object.keys(server.last.last('sub')!)).toEqual([
+      'op',
+      'topic',
+      'id',
+      'limit',
+      'since',
+      'ref',
+    ]);
 
     large.cancel();
     expect(limits()).toEqual([20, 50, 50, 30]);
@@ -106,6 +120,27 @@ describe('sharing one subscription', () => {
     server.last.push({ t: 'snap', topic: 7, data: { v: 3 } });
     await settle();
     expect(config.seen.values).toEqual([snap({ v: 1 })]);
+    await client.dispose();
+  });
+
+  test('a listener that throws does not keep the frame from the others, nor end the subscription', async () => {
+    const { server, client } = setup();
+    const thrown: unknown[] = [];
+    client.watch('ride', 'r1').listen({
+      data: (frame) => {
+        thrown.push(frame);
+        throw new Error('screen bug');
+      },
+    });
+    const other = record(client.watch('ride', 'r1'));
+    await settle();
+    server.last.evt('ride', 'r1', 1);
+    server.last.evt('ride', 'r1', 2);
+    expect(thrown).toHaveLength(3);
+    expect(other.seen.values).toEqual([snap(null), evt(1), evt(2)]);
+    expect(other.seen).toMatchObject({ errors: [], done: false });
+    // The errors surface on later turns of the timer queue, which these fake timers never run.
+    jest.clearAllTimers();
     await client.dispose();
   });
 
@@ -156,10 +191,26 @@ describe('resynchronising', () => {
 
 describe('refusals and ends', () => {
   test.each([
-    ['a refused "sub" with its reason', (ref: number) => ({ t: 'ack', ref, op: 'sub', ok: false, reason: 'not-found' }), 'not-found'],
-    ['a refused "sub" without a reason', (ref: number) => ({ t: 'ack', ref, op: 'sub', ok: 'true' }), 'internal'],
-    ['a server "unsub" without a reason', () => ({ t: 'unsub', topic: 'ride', id: 'r1' }), 'permission-denied'],
-    ['a server "unsub" with its reason', () => ({ t: 'unsub', topic: 'ride', id: 'r1', reason: 'gone' }), 'gone'],
+    [
+      'a refused "sub" with its reason',
+      (ref: number) => ({ t: 'ack', ref, op: 'sub', ok: false, reason: 'not-found' }),
+      'not-found',
+    ],
+    [
+      'a refused "sub" without a reason',
+      (ref: number) => ({ t: 'ack', ref, op: 'sub', ok: 'true' }),
+      'internal',
+    ],
+    [
+      'a server "unsub" without a reason',
+      () => ({ t: 'unsub', topic: 'ride', id: 'r1' }),
+      'permission-denied',
+    ],
+    [
+      'a server "unsub" with its reason',
+      () => ({ t: 'unsub', topic: 'ride', id: 'r1', reason: 'gone' }),
+      'gone',
+    ],
   ])('%s ends every listener with that code', async (_name, frameFor, code) => {
     const { server, client } = setup();
     server.answerSubs = false;
@@ -205,7 +256,11 @@ describe('refusals and ends', () => {
     await settle();
     server.last.close(1006);
     await advance(1000);
-    expect(server.last.sent('sub').map((frame) => frame.topic)).toEqual(['ride', 'inbox', 'config']);
+    expect(server.last.sent('sub').map((frame) => frame.topic)).toEqual([
+      'ride',
+      'inbox',
+      'config',
+    ]);
     await client.dispose();
   });
 });

@@ -6,7 +6,14 @@
 
 import { VexloError } from '../errors/vexloError';
 import { Stream, StreamController } from '../stream/stream';
-import { type JsonMap, type WsAck, type WsFrame, subFields, subscriptionKey, unsubFields } from './protocol';
+import {
+  type JsonMap,
+  type WsAck,
+  type WsFrame,
+  subFields,
+  subscriptionKey,
+  unsubFields,
+} from './protocol';
 
 /** A subscription asks the server for a fresh snapshot once more frames than this arrived since the last. */
 export const MAX_BUFFERED_FRAMES = 256;
@@ -50,7 +57,8 @@ class Sub {
       for (const key of Object.keys(params)) {
         const value = params[key];
         const held = merged[key];
-        merged[key] = typeof held === 'number' && typeof value === 'number' ? Math.max(held, value) : value;
+        merged[key] =
+          typeof held === 'number' && typeof value === 'number' ? Math.max(held, value) : value;
       }
     }
     const json = JSON.stringify(merged);
@@ -61,7 +69,8 @@ class Sub {
   }
 }
 
-const isAckTimeout = (error: unknown): boolean => error instanceof VexloError && error.code === 'ack-timeout';
+const isAckTimeout = (error: unknown): boolean =>
+  error instanceof VexloError && error.code === 'ack-timeout';
 
 export class SubscriptionTable {
   // Insertion order is the order subscriptions are sent again after authentication.
@@ -69,11 +78,6 @@ export class SubscriptionTable {
   private closed = false;
 
   constructor(private readonly host: SubscriptionHost) {}
-
-  /** Number of live subscriptions (for the owner's diagnostics and tests). */
-  get size(): number {
-    return this.subs.size;
-  }
 
   /** A lazy stream of one topic and id's frames; every listen is one listener of the shared subscription. */
   watch(topic: string, id: string | null, params: JsonMap = {}): Stream<WsFrame> {
@@ -165,7 +169,8 @@ export class SubscriptionTable {
       return;
     }
     this.subs.delete(key);
-    if (this.host.authenticated) this.host.sendFrame(unsubFields(sub.topic, sub.id)).catch(() => {});
+    if (this.host.authenticated)
+      this.host.sendFrame(unsubFields(sub.topic, sub.id)).catch(() => {});
   }
 
   private isCurrent(sub: Sub, generation: number): boolean {

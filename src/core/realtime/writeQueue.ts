@@ -23,14 +23,10 @@ export interface QueuedWrite {
 }
 
 /** First in, first out, bounded only when new writes arrive. */
-export class WriteQueue {
+class WriteQueue {
   private items: QueuedWrite[] = [];
 
   constructor(private readonly limit: number = MAX_QUEUED_WRITES) {}
-
-  get length(): number {
-    return this.items.length;
-  }
 
   peek(): QueuedWrite | undefined {
     return this.items[0];
@@ -61,7 +57,7 @@ export class WriteQueue {
 }
 
 /** At most `limit` sends within any window of `windowMs`, timed on a monotonic stopwatch. */
-export class SlidingWindow {
+class SlidingWindow {
   private times: number[] = [];
 
   constructor(
@@ -82,5 +78,72 @@ export class SlidingWindow {
 
   clear(): void {
     this.times = [];
+  }
+}
+
+/** Where the pump hands the writes that may go now. */
+export interface WriteOutlet {
+  /** Whether writes may go out at all (the socket is authenticated). */
+  readonly canSend: () => boolean;
+  readonly send: (write: QueuedWrite) => void;
+}
+
+/**
+ * The queue and its rate limit together: `pump` sends, in queue order, every write the limit allows
+ * now and sets a timer for the rest. A rate-limited write at the head holds back everything behind
+ * it, so writes keep their order.
+ */
+export class WritePump {
+  private readonly queue = new WriteQueue();
+  private readonly window: SlidingWindow;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    elapsedMs: () => number,
+    private readonly outlet: WriteOutlet,
+  ) {
+    this.window = new SlidingWindow(elapsedMs);
+  }
+
+  /** Queues a write and gives back the oldest ones it pushed past the limit. */
+  push(write: QueuedWrite): QueuedWrite[] {
+    return this.queue.push(write);
+  }
+
+  /** Puts writes back at the front, in their order, to go first. */
+  putBack(writes: readonly QueuedWrite[]): void {
+    this.queue.putBack(writes);
+  }
+
+  pump(): void {
+    this.stop();
+    if (!this.outlet.canSend()) return;
+    for (let head = this.queue.peek(); head !== undefined; head = this.queue.peek()) {
+      if (isRateLimited(head.fields)) {
+        const wait = this.window.take();
+        if (wait !== null) {
+          this.timer = setTimeout(() => {
+            this.timer = null;
+            this.pump();
+          }, wait);
+          return;
+        }
+      }
+      this.queue.shift();
+      this.outlet.send(head);
+    }
+  }
+
+  /** Stops the wait for a free slot; the writes stay queued. */
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Takes out every waiting write, oldest first, and forgets the send times. */
+  drain(): QueuedWrite[] {
+    this.stop();
+    this.window.clear();
+    return this.queue.drain();
   }
 }

@@ -9,7 +9,9 @@ import { WsClient, type WsClientOptions, type WsState } from './wsClient';
 const URL = 'wss://api.vexlo.test/v1/ws';
 const START = Date.UTC(2025, 4, 1, 8, 0, 0);
 
-function setup(options: { tokens?: (string | null)[]; random?: number; extra?: Partial<WsClientOptions> } = {}) {
+function setup(
+  options: { tokens?: (string | null)[]; random?: number; extra?: Partial<WsClientOptions> } = {},
+) {
   const server = new FakeServer();
   const tokens = new FakeTokens(options.tokens ?? [fakeJwt({ sub: 'u1' })]);
   const attempts: number[] = [];
@@ -101,13 +103,21 @@ describe('connecting and authenticating', () => {
     };
     client.kick();
     await settle();
-    expect(server.connections[0].closed).toEqual({ by: 'client', code: 4000, reason: 'auth-refused' });
+    expect(server.connections[0].closed).toEqual({
+      by: 'client',
+      code: 4000,
+      reason: 'auth-refused',
+    });
     expect(client.state).toBe('waiting');
 
     await advance(1000);
     expect(server.connections).toHaveLength(2);
     await advance(15_000);
-    expect(server.connections[1].closed).toEqual({ by: 'client', code: 4000, reason: 'auth-timeout' });
+    expect(server.connections[1].closed).toEqual({
+      by: 'client',
+      code: 4000,
+      reason: 'auth-timeout',
+    });
     await client.dispose();
   });
 });
@@ -135,6 +145,26 @@ describe('idle close and server time', () => {
     await client.dispose();
   });
 
+  test('an "onServerTime" that throws is logged; the value still reaches "serverTimes" and the socket stays up', async () => {
+    const lines: string[] = [];
+    const { server, client } = setup({
+      extra: {
+        onServerTime: () => {
+          throw new Error('clock bug');
+        },
+        log: (line) => lines.push(line),
+      },
+    });
+    const times = record(client.serverTimes);
+    await connect(client);
+    server.last.push({ t: 'serverTime', ms: 42 });
+    await settle();
+    expect(times.seen.values).toEqual([42]);
+    expect(lines).toEqual(['ws: server time: Error: clock bug']);
+    expect(client.state).toBe('connected');
+    await client.dispose();
+  });
+
   test('ignores frames of a socket that is no longer current', async () => {
     const { server, client } = setup();
     const frames = record(client.watch('ride', 'r1'));
@@ -152,7 +182,11 @@ describe('idle close and server time', () => {
 
 describe('close codes', () => {
   test.each([
-    ['a renewed token refused again ends the session', [fakeJwt({ n: 1 }), fakeJwt({ n: 2 })], true],
+    [
+      'a renewed token refused again ends the session',
+      [fakeJwt({ n: 1 }), fakeJwt({ n: 2 })],
+      true,
+    ],
     ['the same token refused again is an ordinary retry', [fakeJwt({ n: 1 })], false],
   ])('4401: one reconnect with a force-refreshed token; %s', async (_name, list, ends) => {
     const onAuthFailed = jest.fn();
@@ -174,7 +208,10 @@ describe('close codes', () => {
   test('4401 then an accepted fresh token connects, and a later 4401 is again answered with a refresh', async () => {
     const onAuthFailed = jest.fn();
     const first = fakeJwt({ n: 1 });
-    const { server, tokens, client } = setup({ tokens: [first, fakeJwt({ n: 2 }), fakeJwt({ n: 3 })], extra: { onAuthFailed } });
+    const { server, tokens, client } = setup({
+      tokens: [first, fakeJwt({ n: 2 }), fakeJwt({ n: 3 })],
+      extra: { onAuthFailed },
+    });
     server.acceptToken = (token) => token !== first;
     await connect(client);
     server.last.close(4401);
@@ -282,15 +319,23 @@ describe('re-authentication', () => {
   });
 
   test.each([
-    ['an expiry less than 60 s ahead re-sends at once', { exp: nowSec + 30 }, 2],
-    ['a token without exp is never re-sent', { sub: 'u1' }, 1],
-    ['a text exp is never re-sent', { exp: String(nowSec + 30) }, 1],
-  ])('%s', async (_name, claims, auths) => {
-    const { server, client } = setup({ tokens: [fakeJwt(claims), fakeJwt({ sub: 'renewed' })] });
+    ['an expiry less than 60 s ahead re-sends at once', { exp: nowSec + 30 }, true, 2],
+    ['a token without exp is never re-sent', { sub: 'u1' }, true, 1],
+    ['a text exp is never re-sent', { exp: String(nowSec + 30) }, true, 1],
+    [
+      'a due token the source cannot renew is sent once more, not in a loop until it expires',
+      { exp: nowSec + 30 },
+      false,
+      2,
+    ],
+  ])('%s', async (_name, claims, renews, auths) => {
+    const renewed = renews ? [fakeJwt({ sub: 'renewed' })] : [];
+    const { server, tokens, client } = setup({ tokens: [fakeJwt(claims), ...renewed] });
     await connect(client);
     await advance(0);
     await advance(10);
     expect(server.last.sent('auth')).toHaveLength(auths);
+    expect(tokens.calls.length).toBeLessThanOrEqual(3);
     await client.dispose();
   });
 
@@ -320,7 +365,9 @@ describe('writes', () => {
     await advance(999);
     expect(server.last.sent('loc')).toHaveLength(8);
     await advance(1);
-    expect(server.last.sent('loc').map((frame) => (frame.data as { i: number }).i)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(server.last.sent('loc').map((frame) => (frame.data as { i: number }).i)).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8,
+    ]);
     await client.dispose();
   });
 
@@ -346,7 +393,12 @@ describe('writes', () => {
     await connect(client);
     const ack = await client.send('live', { rideId: 'r1', data: { lat: 1 } });
     expect(Object.keys(server.last.last('live')!)).toEqual(['rideId', 'data', 'op', 'ref']);
-    expect([ack.op, ack.ok, ack.reason, String(ack)]).toEqual(['live', false, 'rate-limited', 'WsAck(live, rate-limited)']);
+    expect([ack.op, ack.ok, ack.reason, String(ack)]).toEqual([
+      'live',
+      false,
+      'rate-limited',
+      'WsAck(live, rate-limited)',
+    ]);
     await client.dispose();
   });
 
@@ -355,7 +407,9 @@ describe('writes', () => {
     const results = Array.from({ length: 501 }, (_, i) => outcome(client.send('loc', { i })));
     await settle();
     expect(codeOf(results[0].error)).toBe('queue-full');
-    expect(results.slice(1).every((result) => result.error === undefined && result.ack === undefined)).toBe(true);
+    expect(
+      results.slice(1).every((result) => result.error === undefined && result.ack === undefined),
+    ).toBe(true);
     await client.disconnect();
     await settle();
     expect(results.slice(1).every((result) => codeOf(result.error) === 'signed-out')).toBe(true);

@@ -17,6 +17,7 @@ import { BroadcastController, type Stream } from '../stream/stream';
 import type { Clock } from '../time/clock';
 import { type MonotonicClock, StopwatchClock } from '../time/monotonic';
 import { backoffDelay, backoffJitter } from './backoff';
+import { IdleWatch } from './idleWatch';
 import { PendingAcks } from './pendingAcks';
 import {
   type JsonMap,
@@ -28,15 +29,15 @@ import {
   frameId,
 } from './protocol';
 import { defaultWebSocketFactory, type SocketLike, type WebSocketFactory } from './socketFactory';
-import { reauthDelayMs } from './reauth';
+import { ReauthTimer, reauthDelayMs } from './reauth';
 import { SubscriptionTable } from './subscriptions';
-import { SlidingWindow, WriteQueue, isRateLimited } from './writeQueue';
+import { WritePump, isRateLimited } from './writeQueue';
 
 export type WsState = 'idle' | 'connecting' | 'connected' | 'waiting';
 
+export { IDLE_TIMEOUT_MS } from './idleWatch';
 export { ACK_TIMEOUT_MS } from './pendingAcks';
 export { REAUTH_LEAD_MS } from './reauth';
-export const IDLE_TIMEOUT_MS = 75_000;
 export const CLOSE_WAIT_MS = 1000;
 
 /** Close codes: ours (4000 with a reason, 1000 on sign-out) and the server's. */
@@ -44,9 +45,6 @@ export const CLOSE_CLIENT = 4000;
 export const CLOSE_NORMAL = 1000;
 export const CLOSE_TOKEN_REFUSED = 4401;
 export const CLOSE_UPGRADE_REQUIRED = 4426;
-
-// Timers cannot wait longer than this; a longer wait is taken in steps.
-const MAX_TIMER_MS = 2_147_483_647;
 
 export interface WsClientOptions {
   /** The WebSocket address ("ws" or "wss", path "/v1/ws"). */
@@ -81,14 +79,14 @@ export class WsClient {
   private readonly headers: Readonly<Record<string, string>>;
   private readonly socketFactory: WebSocketFactory;
   private readonly random: () => number;
-  private readonly elapsedMs: () => number;
 
   private readonly stateChanges = new BroadcastController<WsState>();
   private readonly serverTimeValues = new BroadcastController<number>();
   private readonly subs: SubscriptionTable;
-  private readonly queue = new WriteQueue();
-  private readonly window: SlidingWindow;
+  private readonly writes: WritePump;
   private readonly pending = new PendingAcks();
+  private readonly idle: IdleWatch;
+  private readonly reauthTimer = new ReauthTimer();
 
   private current: WsState = 'idle';
   private wanted = false;
@@ -100,13 +98,7 @@ export class WsClient {
   private generation = 0;
   private socket: SocketLike | null = null;
   private tokenInUse: string | null = null;
-  /** When the current socket last sent a frame (or opened), on the monotonic clock. */
-  private lastFrameMs = 0;
-
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
-  private reauthTimer: ReturnType<typeof setTimeout> | null = null;
-  private pumpTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: WsClientOptions) {
     this.tokens = options.tokens;
@@ -114,8 +106,12 @@ export class WsClient {
     this.socketFactory = options.socketFactory ?? defaultWebSocketFactory();
     this.random = options.random ?? Math.random;
     const monotonic = options.monotonic ?? new StopwatchClock();
-    this.elapsedMs = () => monotonic.now() / 1000;
-    this.window = new SlidingWindow(this.elapsedMs);
+    const elapsedMs = () => monotonic.now() / 1000;
+    this.idle = new IdleWatch(elapsedMs);
+    this.writes = new WritePump(elapsedMs, {
+      canSend: () => this.authenticated,
+      send: (write) => void this.sendFrame(write.fields, write.completer),
+    });
     const client = this;
     this.subs = new SubscriptionTable({
       get authenticated() {
@@ -141,7 +137,11 @@ export class WsClient {
   }
 
   /** The frames of one topic and id: the last snapshot and the events since, then every new frame. */
-  watch(topic: string, id: string | null, { params = {} }: { params?: JsonMap } = {}): Stream<WsFrame> {
+  watch(
+    topic: string,
+    id: string | null,
+    { params = {} }: { params?: JsonMap } = {},
+  ): Stream<WsFrame> {
     return this.subs.watch(topic, id, params);
   }
 
@@ -166,11 +166,11 @@ export class WsClient {
       completer.reject(VexloError.signedOut);
       return completer.promise;
     }
-    for (const dropped of this.queue.push({ fields: { ...fields, op }, completer })) {
+    for (const dropped of this.writes.push({ fields: { ...fields, op }, completer })) {
       dropped.completer.reject(VexloError.queueFull);
     }
     this.wantConnection();
-    this.pump();
+    this.writes.pump();
     return completer.promise;
   }
 
@@ -190,8 +190,7 @@ export class WsClient {
     this.generation += 1;
     this.stopRetry();
     const socket = this.teardown(VexloError.signedOut);
-    for (const write of this.queue.drain()) write.completer.reject(VexloError.signedOut);
-    this.window.clear();
+    for (const write of this.writes.drain()) write.completer.reject(VexloError.signedOut);
     this.attempt = 0;
     this.freshTokenUsed = false;
     this.freshTokenChanged = false;
@@ -219,7 +218,13 @@ export class WsClient {
   }
 
   private async connect(): Promise<void> {
-    if (this.disposed || !this.wanted || this.current === 'connecting' || this.current === 'connected') return;
+    if (
+      this.disposed ||
+      !this.wanted ||
+      this.current === 'connecting' ||
+      this.current === 'connected'
+    )
+      return;
     const generation = ++this.generation;
     this.setState('connecting');
     let token: string | null | undefined;
@@ -279,8 +284,9 @@ export class WsClient {
     socket.onopen = () => {
       if (this.socket === socket) void this.authenticate(socket, token);
     };
-    // Also bounds a handshake that never completes.
-    this.startIdleTimer(socket);
+    this.idle.start(() => {
+      if (this.socket === socket) this.closeOwn(socket, 'idle');
+    });
   }
 
   private async authenticate(socket: SocketLike, token: string): Promise<void> {
@@ -303,7 +309,7 @@ export class WsClient {
     this.setState('connected');
     this.scheduleReauth(socket, token);
     this.subs.resubscribeAll();
-    this.pump();
+    this.writes.pump();
   }
 
   private scheduleRetry(): void {
@@ -327,28 +333,24 @@ export class WsClient {
   // ---- staying authenticated ----
 
   private scheduleReauth(socket: SocketLike, token: string): void {
-    this.stopTimer('reauthTimer');
+    this.reauthTimer.stop();
     const delay = reauthDelayMs(token, this.options.clock.now());
-    if (delay !== null) this.armReauth(socket, delay);
-  }
-
-  private armReauth(socket: SocketLike, delay: number): void {
-    const step = Math.min(delay, MAX_TIMER_MS);
-    this.reauthTimer = setTimeout(() => {
-      this.reauthTimer = null;
-      if (step < delay) this.armReauth(socket, delay - step);
-      else void this.reauthenticate(socket);
-    }, step);
+    if (delay !== null) this.reauthTimer.start(delay, () => void this.reauthenticate(socket));
   }
 
   private async reauthenticate(socket: SocketLike): Promise<void> {
     if (this.socket !== socket || !this.authenticated) return;
     try {
       let token = await this.tokens.accessToken();
-      if (token != null && token === this.tokenInUse) token = await this.tokens.accessToken({ forceRefresh: true });
+      if (token != null && token === this.tokenInUse)
+        token = await this.tokens.accessToken({ forceRefresh: true });
       if (token == null || token === '' || this.socket !== socket) return;
+      const renewed = token !== this.tokenInUse;
       const ack = await this.sendFrame(authFields(token));
-      if (ack.ok && this.socket === socket && this.authenticated) {
+      // A source that cannot renew (a follower before its owner renewed) gives the same token back;
+      // timing another round for it would fire at once, in a loop, until it expires. The socket
+      // stays on it, and the server's 4401 at expiry leads to a reconnect with a fresh token.
+      if (ack.ok && renewed && this.socket === socket && this.authenticated) {
         this.tokenInUse = token;
         this.scheduleReauth(socket, token);
       }
@@ -361,7 +363,8 @@ export class WsClient {
 
   private onMessage(socket: SocketLike, data: unknown): void {
     if (this.socket !== socket) return;
-    this.lastFrameMs = this.elapsedMs();
+    // Every frame of the current socket counts as a sign of life, understood or not.
+    this.idle.noteFrame();
     const frame = decodeServerFrame(data);
     if (frame === null) return;
     switch (frame.t) {
@@ -389,26 +392,6 @@ export class WsClient {
         return never;
       }
     }
-  }
-
-  /**
-   * Starts the wait for a silent socket. Frames only note their time: the timer, when it fires,
-   * waits again for whatever remains, so a busy socket costs no timer per frame.
-   */
-  private startIdleTimer(socket: SocketLike): void {
-    this.stopTimer('idleTimer');
-    this.lastFrameMs = this.elapsedMs();
-    this.armIdle(socket, IDLE_TIMEOUT_MS);
-  }
-
-  private armIdle(socket: SocketLike, delay: number): void {
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = null;
-      if (this.socket !== socket) return;
-      const quiet = this.elapsedMs() - this.lastFrameMs;
-      if (quiet >= IDLE_TIMEOUT_MS) this.closeOwn(socket, 'idle');
-      else this.armIdle(socket, IDLE_TIMEOUT_MS - quiet);
-    }, delay);
   }
 
   /**
@@ -478,22 +461,25 @@ export class WsClient {
     }
     this.socket = null;
     this.authenticated = false;
-    this.stopTimer('idleTimer');
-    this.stopTimer('reauthTimer');
-    this.stopTimer('pumpTimer');
+    this.idle.stop();
+    this.reauthTimer.stop();
+    this.writes.stop();
     const resend = [];
     for (const waiting of this.pending.drain()) {
       if (error === VexloError.disconnected && isRateLimited(waiting.fields)) resend.push(waiting);
       else waiting.completer.reject(error);
     }
-    this.queue.putBack(resend);
+    this.writes.putBack(resend);
     return socket;
   }
 
-  // ---- frames and the write queue ----
+  // ---- client frames ----
 
   /** Writes one client frame and waits for its ack (15 s). */
-  private sendFrame(fields: JsonMap, completer: Deferred<WsAck> = new Deferred<WsAck>()): Promise<WsAck> {
+  private sendFrame(
+    fields: JsonMap,
+    completer: Deferred<WsAck> = new Deferred<WsAck>(),
+  ): Promise<WsAck> {
     const socket = this.socket;
     if (socket === null) {
       completer.reject(VexloError.disconnected);
@@ -507,32 +493,6 @@ export class WsClient {
       completer.reject(VexloError.disconnected);
     }
     return completer.promise;
-  }
-
-  private pump(): void {
-    this.stopTimer('pumpTimer');
-    if (!this.authenticated) return;
-    for (let head = this.queue.peek(); head !== undefined; head = this.queue.peek()) {
-      // A rate-limited write at the head holds back everything behind it: writes keep their order.
-      if (isRateLimited(head.fields)) {
-        const wait = this.window.take();
-        if (wait !== null) {
-          this.pumpTimer = setTimeout(() => {
-            this.pumpTimer = null;
-            this.pump();
-          }, wait);
-          return;
-        }
-      }
-      this.queue.shift();
-      void this.sendFrame(head.fields, head.completer);
-    }
-  }
-
-  private stopTimer(name: 'idleTimer' | 'reauthTimer' | 'pumpTimer'): void {
-    const timer = this[name];
-    if (timer !== null) clearTimeout(timer);
-    this[name] = null;
   }
 
   private setState(next: WsState): void {

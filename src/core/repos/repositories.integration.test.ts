@@ -7,7 +7,8 @@ import { randomUUID } from 'node:crypto';
 import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
 import { VexloError } from '../errors/vexloError';
 import { LatLng } from '../models/latLng';
-import type { Stream, Subscription } from '../stream/stream';
+import { WsRealtimeWriter } from '../realtime/realtimeWriter';
+import { BroadcastController, type Stream, type Subscription } from '../stream/stream';
 import { LiveApps, type SignedInApp } from '../testing/liveService';
 import { Instant } from '../time/instant';
 import { WsCancellationWatchRepository } from './cancellationWatchRepository';
@@ -264,6 +265,32 @@ test('WsRideRepository offers: the passenger sees the pending offers cheapest fi
     price: fare,
   });
   expect(await own.next((o) => o?.status !== 'pending')).toMatchObject({ status: 'declined' });
+});
+
+test('WsRideRepository driver live: the passenger sees the driver move; the ride’s end ends the stream with "permission-denied"', async () => {
+  const passenger = await apps.signedIn(PASSENGER);
+  const driver = await apps.signedIn(DRIVER);
+  const { rideId } = await acceptedRide(passenger, driver);
+  const live = follow(rideRepository(passenger).watchDriverLive(driver.uid));
+  expect(await live.next()).toBeNull();
+
+  const writer = new WsRealtimeWriter({
+    client: driver.ws,
+    clock: driver.clock,
+    acceptedPositions: new BroadcastController<LatLng>(),
+  });
+  await writer.setRideLive(rideId, { ...nearPoste, heading: 45 });
+  expect(await live.next((position) => position !== null)).toMatchObject({
+    position: LatLng.of(nearPoste.lat, nearPoste.lng),
+    heading: 45,
+  });
+
+  await driver.api.markArrived(rideId);
+  await driver.api.startTrip(rideId);
+  await driver.api.completeTrip(rideId);
+  await live.until(() => live.ended, 'the end of the live position');
+  expect(live.errors).toEqual([new VexloError('permission-denied')]);
+  await writer.dispose();
 });
 
 test('WsInboxRepository: a request arrives with createRide and leaves when its passenger cancels', async () => {

@@ -178,6 +178,21 @@ describe('single-record topics', () => {
     expect(live.seen.values.map((l) => l?.heading ?? null)).toEqual([90, null]);
     await client.dispose();
   });
+
+  test('when the ride ends and the server ends "driverLive", the stream gives "permission-denied" and ends for good', async () => {
+    const { server, client, repo } = setup();
+    server.snapshots.set('driverLive|d1', { lat: 36.7, lng: 3.1 });
+    const live = record(repo.watchDriverLive('d1'));
+    await settle();
+    server.last.push({ t: 'unsub', topic: 'driverLive', id: 'd1', reason: 'permission-denied' });
+    await settle();
+    expect(live.seen.events).toEqual([expect.anything(), 'error:permission-denied']);
+    expect(live.seen.done).toBe(true);
+    // Unlike the own profile, nothing subscribes again: the position is over with the ride.
+    await advance(60_000);
+    expect(subsOf(server, 'driverLive')).toHaveLength(1);
+    await client.dispose();
+  });
 });
 
 describe('watchHistory', () => {
