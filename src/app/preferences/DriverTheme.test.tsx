@@ -43,6 +43,7 @@ test('with "auto" the passenger side is light and the driver side dark at the sa
   expect(screen.getByTestId('passenger')).toHaveTextContent('light #F6F5F2');
   expect(screen.getByTestId('driver')).toHaveTextContent('dark #14172B');
   expect(screen.getByTestId('sheet')).toHaveTextContent('dark');
+  expect(DriverTheme.of(container).brightness).toBe('dark');
 
   await act(() => container.read(appearanceProvider.notifier).set('light'));
   expect(screen.getByTestId('driver')).toHaveTextContent('light #F6F5F2');

@@ -3,7 +3,8 @@
 
 import type { ReactNode } from 'react';
 
-import { useRead, useWatch } from '../../core/state/react';
+import type { ProviderContainer } from '../../core/state';
+import { useContainer, useWatch } from '../../core/state/react';
 import { VexloThemeProvider } from '../../core/theme/ThemeContext';
 import type { VexloTheme } from '../../core/theme/theme';
 import { driverThemeProvider } from './appearanceProvider';
@@ -15,8 +16,13 @@ export function DriverTheme({ children }: { readonly children?: ReactNode }) {
 
 /**
  * The driver theme as it is now, read once without following changes: for a sheet or dialog that a
- * driver page opens above itself, outside the page's `DriverTheme`.
+ * driver page opens above itself, outside the page's `DriverTheme` (also from an event handler,
+ * where no hook can run).
  */
+DriverTheme.of = (container: Pick<ProviderContainer, 'read'>): VexloTheme =>
+  container.read(driverThemeProvider);
+
+/** `DriverTheme.of` for a component: the driver theme at this render, without following changes. */
 export function useDriverThemeOnce(): VexloTheme {
-  return useRead(driverThemeProvider);
+  return DriverTheme.of(useContainer());
 }

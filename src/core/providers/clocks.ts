@@ -4,7 +4,7 @@
 
 import { provider } from '../state';
 import { type Clock, systemClock } from '../time/clock';
-import { type MonotonicClock, systemMonotonicClock } from '../time/monotonic';
+import { createMonotonicClock, type MonotonicClock } from '../time/monotonic';
 import { ServerClock } from '../time/serverClock';
 
 /**
@@ -20,9 +20,13 @@ export const deviceClockProvider = provider<Clock>(() => systemClock, {
   name: 'deviceClockProvider',
 });
 
-/** The worker's monotonic clock: the boot-time clock when the platform gives one, else a stopwatch. */
+/**
+ * The worker's monotonic clock: the boot-time clock when the platform gives one, else a stopwatch.
+ * Made from this container's own setting (not a process-wide clock that something else may have
+ * made first), so the boot-time clock that start-up provides is the one the server clock uses.
+ */
 export const monotonicClockProvider = provider<MonotonicClock>(
-  (ref) => systemMonotonicClock(ref.watch(bootTimeClockProvider) ?? undefined),
+  (ref) => createMonotonicClock(ref.watch(bootTimeClockProvider) ?? undefined),
   { name: 'monotonicClockProvider' },
 );
 

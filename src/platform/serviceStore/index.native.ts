@@ -7,13 +7,13 @@
 // location task decides whether to renew the session by reading the UI's heartbeat here, and a
 // store it cannot see makes the UI look dead, so both workers would spend the same refresh token.
 
-import { memoryServiceStore } from './memory';
+import { memoryTextStore } from '../shared/textStore';
 import type { ServiceStore } from './port';
 
 const processValues = new Map<string, string>();
 
 export function createServiceStore(): ServiceStore {
-  return memoryServiceStore(processValues);
+  return memoryTextStore(processValues);
 }
 
 export type { ServiceStore } from './port';
