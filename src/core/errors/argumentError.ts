@@ -13,6 +13,16 @@ export class ArgumentError extends Error {
   }
 
   override toString(): string {
-    return `Invalid argument (${this.argumentName}): ${this.message}: ${JSON.stringify(this.invalidValue) ?? String(this.invalidValue)}`;
+    return `Invalid argument (${this.argumentName}): ${this.message}: ${describe(this.invalidValue)}`;
+  }
+}
+
+// The text form is built while an error is being reported, so it must not throw itself: JSON
+// refuses big integers and circular values.
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return typeof value === 'bigint' ? `${value}n` : Object.prototype.toString.call(value);
   }
 }

@@ -64,16 +64,16 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
     ],
     'staff-account': ['Ce compte est réservé au personnel', 'هذا الحساب خاص بالموظفين'],
     'active-ride': [
-      'Action impossible pendant une course en cours',
-      'لا يمكن إجراء ذلك أثناء رحلة جارية',
+      'Action impossible tant qu’une course est en cours',
+      'لا يمكن القيام بهذا الإجراء أثناء رحلة جارية',
     ],
     'active-job': [
-      'Action impossible pendant une mission de transport en cours',
-      'لا يمكن إجراء ذلك أثناء مهمة نقل جارية',
+      'Action impossible tant qu’une mission de transport est en cours',
+      'لا يمكن القيام بهذا الإجراء أثناء مهمة نقل جارية',
     ],
     'verification-mismatch': [
-      'La vérification ne correspond pas, recommencez',
-      'التحقق غير مطابق، ابدأ من جديد',
+      'Les informations de vérification ne correspondent pas, recommencez',
+      'بيانات التحقق غير متطابقة، ابدأ من جديد',
     ],
     'permission-denied': [
       'Vous n’avez pas l’autorisation d’effectuer cette action',
@@ -82,7 +82,7 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
     'not-a-driver': ['Ce compte n’est pas un compte chauffeur', 'هذا الحساب ليس حساب سائق'],
     'too-many-pending': [
       'Trop de demandes en attente, patientez un peu',
-      'لديك طلبات كثيرة قيد الانتظار، انتظر قليلًا',
+      'لديك طلبات كثيرة قيد الانتظار، أعد المحاولة بعد قليل',
     ],
     'invalid-amount': ['Montant invalide', 'المبلغ غير صحيح'],
     'satim-register-failed': paymentStartFailed,
@@ -162,8 +162,8 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
       'لا يوجد رمز متاح حاليًا، أعد المحاولة بعد قليل',
     ],
     'sms-send-failed': [
-      'Impossible d’envoyer le SMS, réessayez',
-      'تعذّر إرسال الرسالة النصية، أعد المحاولة',
+      'Impossible d’envoyer le code par SMS, réessayez',
+      'تعذّر إرسال الرمز عبر رسالة نصية، أعد المحاولة',
     ],
     'whatsapp-unavailable': [
       'WhatsApp n’est pas disponible pour ce numéro',
@@ -243,7 +243,7 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
       'لا توجد مراقبة ما بعد الإلغاء لهذه الرحلة',
     ],
     'watch-not-charged': [
-      'Aucuns frais n’ont été facturés pour cette annulation',
+      'Cette annulation n’a pas été facturée',
       'لم تُفرض أي رسوم على هذا الإلغاء',
     ],
     'dispute-window-closed': ['Le délai de contestation est dépassé', 'انتهت مهلة الاعتراض'],
@@ -263,7 +263,7 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
     ],
     'driver-not-approved': [
       'Votre compte chauffeur n’est pas encore validé',
-      'لم تتم الموافقة على حساب السائق بعد',
+      'لم تتم الموافقة على حسابك كسائق بعد',
     ],
     'driver-not-found': ['Compte chauffeur introuvable', 'حساب السائق غير موجود'],
     'recheck-too-soon': ['Réessayez dans une minute', 'أعد المحاولة بعد دقيقة'],
@@ -292,7 +292,7 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
     'city-misconfigured': ['Indisponible dans cette ville', 'غير متاح في هذه المدينة'],
     'vehicle-update-pending': [
       'Une modification de véhicule est déjà en vérification',
-      'تعديل المركبة قيد المراجعة بالفعل',
+      'هناك تعديل للمركبة قيد المراجعة بالفعل',
     ],
     'duplicate-plate': [
       'Cette plaque d’immatriculation est déjà enregistrée',
@@ -330,7 +330,7 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
     ],
     'referral-already-set': [
       'Un code de parrainage est déjà enregistré sur votre compte',
-      'رمز دعوة مسجّل في حسابك بالفعل',
+      'يوجد رمز دعوة مسجّل في حسابك بالفعل',
     ],
     'referral-too-late': ['Trop tard pour un code de parrainage', 'فات وقت إدخال رمز الدعوة'],
   } satisfies Record<string, SentencePair>),

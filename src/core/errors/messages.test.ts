@@ -141,6 +141,125 @@ describe('the common table', () => {
     expect(french).not.toMatch(/[\u0600-\u06FF]/);
   });
 
+  // Sentences the screens quote word for word; rewording one breaks what they show.
+  test.each([
+    [
+      'unauthenticated',
+      'Votre session a expiré, reconnectez-vous',
+      'انتهت جلستك، سجّل الدخول من جديد',
+    ],
+    [
+      'upgrade-required',
+      "Mettez l'application à jour pour continuer",
+      'حدّث التطبيق لمتابعة استعماله',
+    ],
+    [
+      'phone-unverified',
+      'Confirmez votre numéro par WhatsApp avant votre première demande',
+      'أكّد رقم هاتفك عبر واتساب قبل طلبك الأول',
+    ],
+    ['rate-limited', 'Trop de tentatives, réessayez plus tard', 'محاولات كثيرة، حاول لاحقًا'],
+    ['too-far-from-pickup', 'Trop loin : rapprochez-vous', 'بعيد عن نقطة الانطلاق: اقترب'],
+    ['recheck-too-soon', 'Réessayez dans une minute', 'أعد المحاولة بعد دقيقة'],
+    [
+      'invalid-cancel-reason',
+      'Attendez encore un peu après votre arrivée',
+      'انتظر قليلًا بعد وصولك',
+    ],
+    ['driver-busy', 'Le chauffeur est déjà en course', 'السائق مشغول برحلة أخرى'],
+    [
+      'quote-expired',
+      'Le prix a expiré, refaites la demande',
+      'انتهت صلاحية السعر، اطلب الرحلة من جديد',
+    ],
+    ['offer-expired', 'Cette offre a expiré', 'انتهت صلاحية هذا العرض'],
+    [
+      'user-blocked',
+      'Votre compte est suspendu, contactez le support',
+      'تم تعليق حسابك، تواصل مع الدعم',
+    ],
+    [
+      'permission-denied',
+      'Vous n’avez pas l’autorisation d’effectuer cette action',
+      'ليست لديك صلاحية لهذا الإجراء',
+    ],
+    ['outside-service-area', 'Pas encore disponible ici', 'غير متاح هنا بعد'],
+    ['whatsapp-first', "Essayez d'abord WhatsApp", 'جرّب واتساب أولًا'],
+    ['resend-too-soon', 'Code déjà envoyé, patientez', 'أُرسل الرمز للتو، انتظر قليلًا'],
+    ['missing-documents', 'Il manque des documents à votre dossier', 'بعض الوثائق ناقصة في ملفك'],
+    ['documents-expired', 'Documents expirés : mettez-les à jour', 'وثائق منتهية: حدّثها'],
+    [
+      'location-precise-required',
+      'Activez la position exacte (pas approximative) pour passer en ligne',
+      'فعّل الموقع الدقيق (وليس التقريبي) لتصبح متصلًا',
+    ],
+    [
+      'meter-fare-required',
+      'Entrez le montant du compteur pour terminer la course',
+      'أدخل مبلغ العداد لإنهاء الرحلة',
+    ],
+    ['referral-too-late', 'Trop tard pour un code de parrainage', 'فات وقت إدخال رمز الدعوة'],
+    ['driver-not-eligible', 'Vérifiez votre solde et votre compte', 'تحقق من رصيدك وحسابك'],
+    [
+      'phone-linked',
+      'Numéro lié à Google ou Facebook : connectez-vous avec ce compte',
+      'الرقم مرتبط بـ Google أو Facebook: سجّل الدخول عبرهما',
+    ],
+    ['phone-unchanged', 'Envoyez depuis votre nouveau numéro', 'أرسل من رقمك الجديد'],
+    [
+      'account-exists-different-credential',
+      "Un compte existe déjà avec cet e-mail via une autre méthode, essayez l'autre option Google ou Facebook",
+      'يوجد حساب بهذا البريد عبر طريقة دخول أخرى، جرّب Google أو Facebook الآخر',
+    ],
+    [
+      'whatsapp-sent',
+      'Code envoyé sur WhatsApp : ouvrez WhatsApp',
+      'أرسلنا الرمز عبر واتساب: افتح واتساب',
+    ],
+    ['staff-account', 'Ce compte est réservé au personnel', 'هذا الحساب خاص بالموظفين'],
+    [
+      'invalid-payment-url',
+      'Paiement annulé (page non sûre), réessayez',
+      'أُلغي الدفع (صفحة غير آمنة)، أعد المحاولة',
+    ],
+    [
+      'watch-not-found',
+      'Aucun contrôle après annulation pour cette course',
+      'لا توجد مراقبة ما بعد الإلغاء لهذه الرحلة',
+    ],
+    ['city-misconfigured', 'Indisponible dans cette ville', 'غير متاح في هذه المدينة'],
+    [
+      'code-unavailable',
+      'Aucun code disponible pour le moment, réessayez dans un instant',
+      'لا يوجد رمز متاح حاليًا، أعد المحاولة بعد قليل',
+    ],
+    [
+      'photo-locked',
+      'Photo non modifiable (dossier chauffeur)',
+      'لا يمكن تغيير الصورة (ملف السائق)',
+    ],
+    [
+      'driver-online',
+      'Passez hors ligne avant de changer de véhicule',
+      'أوقف العمل أولًا ثم غيّر المركبة',
+    ],
+  ])('%s keeps its quoted wording', (code, french, arabic) => {
+    expect(message(new VexloError(code), fr)).toBe(french);
+    expect(message(new VexloError(code), ar)).toBe(arabic);
+  });
+
+  test('sentences keep one word for rides and drivers and name no internal code', () => {
+    const codes = [...commonMessages.keys(), 'satim', 'paylink'];
+    for (const [french, arabic] of commonMessages.values()) {
+      expect(french).not.toMatch(/\b(trajet|voyage|conducteur)/i);
+      expect(arabic).not.toMatch(/مشوار|توصيلة|سوّاق/);
+      for (const code of codes) {
+        expect(french.toLowerCase()).not.toContain(code);
+        expect(arabic.toLowerCase()).not.toContain(code);
+      }
+    }
+  });
+
   test('only the two documented pairs share a sentence', () => {
     const byFrench = new Map<string, string[]>();
     for (const [code, [french]] of commonMessages) {

@@ -1,4 +1,4 @@
-import { clampUtf16, utf16LengthLimiter, type TextEditValue } from './clampUtf16';
+import { clampUtf16, Utf16LengthLimiter, type TextEditValue } from './clampUtf16';
 import { graphemes } from './graphemes';
 
 const FAMILY = '👨\u200D👩\u200D👧\u200D👦'; // 11 units
@@ -51,21 +51,21 @@ describe('clampUtf16', () => {
   });
 });
 
-describe('utf16LengthLimiter', () => {
+describe('Utf16LengthLimiter', () => {
   const value = (text: string, caret: number): TextEditValue => ({
     text,
     selection: { start: caret, end: caret },
     composing: { start: 0, end: text.length },
   });
-  const limit = utf16LengthLimiter(5);
+  const limiter = new Utf16LengthLimiter(5);
 
   test('an edit within the limit passes unchanged', () => {
     const next = value('abcde', 2);
-    expect(limit(value('abcd', 2), next)).toBe(next);
+    expect(limiter.formatEditUpdate(value('abcd', 2), next)).toBe(next);
   });
 
   test('a longer edit is clamped, the caret collapsed at its end and composing cleared', () => {
-    expect(limit(value('abc', 3), value(`abc${FLAG_DZ}`, 1))).toEqual({
+    expect(limiter.formatEditUpdate(value('abc', 3), value(`abc${FLAG_DZ}`, 1))).toEqual({
       text: 'abc',
       selection: { start: 3, end: 3 },
       composing: null,

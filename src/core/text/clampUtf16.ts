@@ -16,17 +16,17 @@ export interface TextEditValue {
   readonly composing?: { readonly start: number; readonly end: number } | null;
 }
 
-/** A text field's edit rule: given the value before and after an edit, the value to keep. */
-export type TextEditRule = (oldValue: TextEditValue, newValue: TextEditValue) => TextEditValue;
-
 /**
- * The length limiter of a text field: an edit within `max` passes unchanged; a longer one is
- * clamped and the caret collapses at the end of what is kept, with no composing range.
+ * The length limiter of a text field, applied to every edit: an edit within `max` passes
+ * unchanged; a longer one is clamped and the caret collapses at the end of what is kept, with no
+ * composing range.
  */
-export function utf16LengthLimiter(max: number): TextEditRule {
-  return (_oldValue, newValue) => {
-    if (newValue.text.length <= max) return newValue;
-    const text = clampUtf16(newValue.text, max);
+export class Utf16LengthLimiter {
+  constructor(readonly max: number) {}
+
+  formatEditUpdate(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    if (newValue.text.length <= this.max) return newValue;
+    const text = clampUtf16(newValue.text, this.max);
     return { text, selection: { start: text.length, end: text.length }, composing: null };
-  };
+  }
 }
