@@ -134,7 +134,7 @@ describe('CancellationWatch.fromJson', () => {
     ['a charge time', { charge: { amount: 5, disputeUntil: 9e15 } }],
     ['the dispute time', { dispute: { comment: 'x', at: 9e15 } }],
   ])('a time out of range in %s rejects the record', (_, json) => {
-    expect(() => read(json)).toThrow(RangeError);
+    expect(() => read(json)).toThrow(/^(Instant out of range|Unsupported timestamp): /);
   });
 });
 

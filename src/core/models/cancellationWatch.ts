@@ -8,8 +8,7 @@ import {
   asDoubleOrNull,
   asIntOrNull,
   isJsonMap,
-  parseTimestamp,
-  FormatError,
+  timeKey,
   type JsonMap,
 } from './json';
 import { LatLng } from './latLng';
@@ -105,18 +104,6 @@ export interface CancellationWatch {
 
 // ---- key rules ----
 
-/** Missing, null or malformed gives null; a time outside the representable range still throws. */
-function timeOrNull(map: JsonMap, key: string): Instant | null {
-  const value = map[key];
-  if (value === null || value === undefined) return null;
-  try {
-    return parseTimestamp(value);
-  } catch (error) {
-    if (error instanceof FormatError) return null;
-    throw error;
-  }
-}
-
 function positionOrNull(value: unknown): LatLng | null {
   if (!isJsonMap(value)) return null;
   try {
@@ -152,8 +139,8 @@ function readCharge(value: unknown): WatchCharge | null {
   if (!isJsonMap(value) || typeof value.amount !== 'number') return null;
   return {
     amount: Math.trunc(value.amount) + 0,
-    chargedAt: timeOrNull(value, 'chargedAt'),
-    disputeUntil: timeOrNull(value, 'disputeUntil'),
+    chargedAt: timeKey(value, 'chargedAt'),
+    disputeUntil: timeKey(value, 'disputeUntil'),
     escalation:
       typeof value.escalation === 'string' ? FraudEscalation.fromWire(value.escalation) : null,
   };
@@ -161,7 +148,7 @@ function readCharge(value: unknown): WatchCharge | null {
 
 function readDispute(value: unknown): WatchDispute | null {
   if (!isJsonMap(value)) return null;
-  timeOrNull(value, 'at');
+  timeKey(value, 'at');
   return typeof value.comment === 'string' ? { comment: value.comment } : null;
 }
 
@@ -170,16 +157,16 @@ const HOUR_MS = 3_600_000;
 export const CancellationWatch = {
   /**
    * Builds the record of a ride's watch from the topic value. Never fails on a malformed optional
-   * key; a time outside the representable range (a RangeError) rejects it.
+   * key; a time outside the representable range rejects it.
    */
   fromJson(rideId: string, json: JsonMap): CancellationWatch {
-    timeOrNull(json, 'writeUntil');
+    timeKey(json, 'writeUntil');
     const presenceAccuracy = asDoubleOrNull(json.presenceAccuracyMeters);
     return {
       rideId,
       status: WatchStatus.fromWire(json.status),
-      cancelledAt: timeOrNull(json, 'cancelledAt'),
-      watchUntil: timeOrNull(json, 'watchUntil'),
+      cancelledAt: timeKey(json, 'cancelledAt'),
+      watchUntil: timeKey(json, 'watchUntil'),
       pickup: positionOrNull(json.pickup),
       dropoff: positionOrNull(json.dropoff),
       agreedFare: asIntOrNull(json.agreedFare),
@@ -189,7 +176,7 @@ export const CancellationWatch = {
       presencePointsAfterCancel: asIntOrNull(json.presencePointsAfterCancel),
       presenceAccuracyMeters:
         presenceAccuracy !== null && presenceAccuracy > 0 ? presenceAccuracy : null,
-      dropoffArrivalAt: timeOrNull(json, 'dropoffArrivalAt'),
+      dropoffArrivalAt: timeKey(json, 'dropoffArrivalAt'),
       charge: readCharge(json.charge),
       dispute: readDispute(json.dispute),
     };

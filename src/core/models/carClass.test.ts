@@ -5,22 +5,20 @@ import {
   defaultCarClasses,
   parseCarClasses,
 } from './carClass';
+import { patched } from './fixtures';
 import type { JsonMap } from './json';
 
-const wire = (patch: JsonMap = {}): JsonMap => {
-  const map: JsonMap = {
-    id: 'van',
-    name: { fr: 'Van', ar: 'فان' },
-    description: { fr: 'Pour les familles', ar: 'للعائلات' },
-    icon: 'van',
-    level: 3,
-    seats: 7,
-    active: true,
-    ...patch,
-  };
-  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete map[key];
-  return map;
+const van: JsonMap = {
+  id: 'van',
+  name: { fr: 'Van', ar: 'فان' },
+  description: { fr: 'Pour les familles', ar: 'للعائلات' },
+  icon: 'van',
+  level: 3,
+  seats: 7,
+  active: true,
 };
+
+const wire = (patch: JsonMap = {}): JsonMap => patched(van, patch);
 
 describe('CarClass.tryParse', () => {
   test('a full class reads and writes back the same keys, values and order', () => {

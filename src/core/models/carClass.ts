@@ -2,8 +2,7 @@
 // ordered by level from the plainest to the most premium. The list arrives inside the global
 // configuration; when the backend sends none that can be read, the two built-in classes serve.
 
-import { isJsonMap, type JsonMap } from './json';
-import { mapToJson, trimmedTextMap } from './readers';
+import { isJsonMap, mapToJson, trimmedTextMap, type JsonMap } from './json';
 import { ServiceId } from './serviceId';
 
 export type CarClassIcon = 'car' | 'carComfort' | 'carLuxury' | 'suv' | 'van' | 'carElectric';

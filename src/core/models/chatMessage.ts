@@ -2,7 +2,7 @@
 // pure operations the chat repository applies as messages and read receipts arrive.
 
 import { Instant } from '../time/instant';
-import { isJsonMap, nonEmptyText, optionalText, parseTimestamp, timestampToJson, type JsonMap } from './json';
+import { isJsonMap, lenientTimestamp, nonEmptyText, optionalText, timestampToJson, type JsonMap } from './json';
 
 export type ChatKind = 'text' | 'voice';
 
@@ -31,15 +31,6 @@ export interface ChatMessage {
   readonly readAt: Instant | null;
 }
 
-function timestampOrNull(value: unknown): Instant | null {
-  if (value === null || value === undefined) return null;
-  try {
-    return parseTimestamp(value);
-  } catch {
-    return null;
-  }
-}
-
 export const ChatMessage = {
   /**
    * A message, or null when it has no id, an unknown kind or an unreadable creation time.
@@ -50,7 +41,7 @@ export const ChatMessage = {
     const id = nonEmptyText(value, 'id');
     const kind = ChatKind.tryWire(value.kind);
     if (id === null || kind === null) return null;
-    const createdAt = timestampOrNull(value.createdAt);
+    const createdAt = lenientTimestamp(value, 'createdAt');
     if (createdAt === null) return null;
     const durationMs = value.durationMs;
     return {
@@ -63,7 +54,7 @@ export const ChatMessage = {
       audioUrl: optionalText(value, 'audioUrl'),
       durationMs: typeof durationMs === 'number' && Number.isFinite(durationMs) ? Math.trunc(durationMs) + 0 : null,
       createdAt,
-      readAt: timestampOrNull(value.readAt),
+      readAt: lenientTimestamp(value, 'readAt'),
     };
   },
 

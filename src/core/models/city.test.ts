@@ -1,3 +1,4 @@
+import { patched } from './fixtures';
 import { FormatError, WireTypeError, type JsonMap } from './json';
 import { CityConfig, ServiceTariff, type CityConfig as CityRecord } from './city';
 
@@ -15,9 +16,7 @@ const fullWire: JsonMap = {
 };
 
 function read(patch: JsonMap = {}): CityRecord {
-  const map: JsonMap = { ...fullWire, ...patch };
-  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete map[key];
-  return CityConfig.fromJson(map);
+  return CityConfig.fromJson(patched(fullWire, patch));
 }
 
 describe('CityConfig', () => {
@@ -51,15 +50,8 @@ describe('CityConfig', () => {
     ['name.fr of another type', { name: { ar: 'x', fr: [] } }, WireTypeError, /name\.fr/],
     ['radiusKm as text', { radiusKm: '12' }, WireTypeError, /radiusKm/],
   ])('rejects: %s', (_name, patch, kind, message) => {
-    let failure: unknown;
-    try {
-      read(patch);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(kind);
-    if (typeof message === 'string') expect((failure as Error).message).toBe(message);
-    else expect((failure as Error).message).toMatch(message);
+    expect(() => read(patch)).toThrow(kind);
+    expect(() => read(patch)).toThrow(typeof message === 'string' ? new Error(message) : message);
   });
 
   test.each<[string, JsonMap, Partial<CityRecord>]>([

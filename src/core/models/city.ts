@@ -7,13 +7,14 @@ import {
   asMap,
   flag,
   isJsonMap,
+  mapToJson,
   optionalText,
   requiredText,
+  trimmedTextMap,
   WireTypeError,
   type JsonMap,
 } from './json';
 import { LatLng } from './latLng';
-import { mapToJson, trimmedTextMap } from './readers';
 import { ServiceId } from './serviceId';
 
 export interface ServiceTariff {

@@ -3,7 +3,7 @@
 // is missing, of another type or out of range takes the key's own default.
 
 import { asIntOrNull, isJsonMap, valueText, WireTypeError, type JsonMap } from './json';
-import { mapToJson, trimmedTextMap } from './readers';
+import { mapToJson, trimmedTextMap } from './json';
 
 // ---- value rules ----
 

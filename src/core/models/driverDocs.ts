@@ -5,7 +5,7 @@
 
 import { daysInMonth } from '../time/civil';
 import { Instant } from '../time/instant';
-import { FormatError, isJsonMap, nonEmptyText, parseTimestamp, trimmedText, valueText, type JsonMap } from './json';
+import { isJsonMap, nonEmptyText, timeKey, trimmedText } from './json';
 
 // ---- driver type and statuses ----
 
@@ -174,16 +174,7 @@ export function docPathsToWire(paths: ReadonlyMap<DriverDocType, string>): Recor
  * absent, but a number outside the representable range rejects the whole record, so an impossible
  * clock on the server is seen instead of silently dropped.
  */
-export function driverTimestampOrNull(map: JsonMap, key: string): Instant | null {
-  const value = map[key];
-  if (value === undefined) return null;
-  try {
-    return parseTimestamp(value);
-  } catch (error) {
-    if (error instanceof RangeError) throw new FormatError(`Unsupported timestamp: ${valueText(value)}`);
-    return null;
-  }
-}
+export const driverTimestampOrNull = timeKey;
 
 // ---- one uploaded document ----
 

@@ -1,9 +1,8 @@
 // The assigned driver's live position, drawn on the passenger's tracking map.
 
 import type { Instant } from '../time/instant';
-import { asDoubleOrNull, isJsonMap } from './json';
+import { asDoubleOrNull, instantAtEpochMillis, isJsonMap } from './json';
 import { LatLng } from './latLng';
-import { instantAtEpochMillis } from './readers';
 
 export interface DriverLive {
   readonly position: LatLng;

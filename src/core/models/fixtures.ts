@@ -1,7 +1,15 @@
 // Wire samples shared by the record tests and the benchmarks: a ride with every key set, written
-// in the order the ride writer gives them, and inbox entries as the "inbox" topic sends them.
+// in the order the ride writer gives them, inbox entries as the "inbox" topic sends them, and a
+// way to vary one sample key by key.
 
 import type { JsonMap } from './json';
+
+/** A copy of `base` with the keys of `patch` replaced; a key given as undefined is removed. */
+export function patched(base: JsonMap, patch: JsonMap): JsonMap {
+  const out: JsonMap = { ...base, ...patch };
+  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete out[key];
+  return out;
+}
 
 /** A ride holding every key the reader knows, each with a value that survives a read and a write. */
 export function fullRideWire(): JsonMap {

@@ -21,6 +21,7 @@ import {
   requiredText,
   requiredTimestamp,
   textOrEmpty,
+  timeKey,
   timestampToJson,
   trimmedText,
   valueText,
@@ -60,8 +61,13 @@ describe('parseTimestamp', () => {
   });
 
   test('ISO-8601 text, converted to UTC', () => {
-    expect(timestampToJson(parseTimestamp('2025-03-01T10:00:00+01:00'))).toBe('2025-03-01T09:00:00.000Z');
-    expect(parseTimestamp('2025-03-01T09:05:07.250001Z')).toMatchObject({ epochMs: n, microRemainder: 1 });
+    expect(timestampToJson(parseTimestamp('2025-03-01T10:00:00+01:00'))).toBe(
+      '2025-03-01T09:00:00.000Z',
+    );
+    expect(parseTimestamp('2025-03-01T09:05:07.250001Z')).toMatchObject({
+      epochMs: n,
+      microRemainder: 1,
+    });
   });
 
   test('an instant is itself', () => {
@@ -87,7 +93,9 @@ describe('timestampToJson', () => {
   test('writes UTC with milliseconds, and microseconds only when not zero', () => {
     expect(timestampToJson(Instant.fromEpochMillis(n))).toBe('2025-03-01T09:05:07.250Z');
     expect(timestampToJson(Instant.fromEpochMillis(n, 40))).toBe('2025-03-01T09:05:07.250040Z');
-    expect(timestampToJson(Instant.fromEpochMillis(Date.UTC(-1, 0, 1)))).toBe('-000001-01-01T00:00:00.000Z');
+    expect(timestampToJson(Instant.fromEpochMillis(Date.UTC(-1, 0, 1)))).toBe(
+      '-000001-01-01T00:00:00.000Z',
+    );
   });
 
   test('a local time is written as the same instant in UTC, and reads back to it', () => {
@@ -104,7 +112,9 @@ describe('map and number readers', () => {
     const copy = asMap(source, 'pickup');
     copy.b = 2;
     expect(source).toEqual({ a: 1 });
-    expect(() => asMap([1, 'x'], 'pickup')).toThrow(new FormatError('Expected an object for pickup, got [1, x]'));
+    expect(() => asMap([1, 'x'], 'pickup')).toThrow(
+      new FormatError('Expected an object for pickup, got [1, x]'),
+    );
     expect(() => asMap(null)).toThrow(new FormatError('Expected an object for value, got null'));
     expect(() => asMap(Instant.EPOCH, 'at')).toThrow(FormatError);
     expect(asMap(Object.create(null) as object)).toEqual({});
@@ -130,8 +140,12 @@ describe('map and number readers', () => {
 
   test('asInt truncates toward zero and names the key of anything else', () => {
     expect(Object.is(asInt(-0.5, 'x'), 0)).toBe(true);
-    expect(() => asInt('12', 'bounds.min')).toThrow(new FormatError('Expected a number for bounds.min, got 12'));
-    expect(() => asInt(undefined)).toThrow(new FormatError('Expected a number for value, got null'));
+    expect(() => asInt('12', 'bounds.min')).toThrow(
+      new FormatError('Expected a number for bounds.min, got 12'),
+    );
+    expect(() => asInt(undefined)).toThrow(
+      new FormatError('Expected a number for value, got null'),
+    );
   });
 
   test('asDoubleOrNull', () => {
@@ -141,7 +155,9 @@ describe('map and number readers', () => {
   });
 
   test('valueText prints values as a dynamic language does', () => {
-    expect(valueText({ a: [1, null, { b: 'x' }], c: true, d: 2.5 })).toBe('{a: [1, null, {b: x}], c: true, d: 2.5}');
+    expect(valueText({ a: [1, null, { b: 'x' }], c: true, d: 2.5 })).toBe(
+      '{a: [1, null, {b: x}], c: true, d: 2.5}',
+    );
     const cyclic: unknown[] = [1];
     cyclic.push(cyclic);
     expect(valueText(cyclic)).toBe('[1, [...]]');
@@ -166,24 +182,34 @@ describe('reading rules', () => {
     ['nothing', null, '', null, null],
     ['missing', null, '', null, null],
     ['number', 'type error', '', null, null],
-  ])('%s: optional %j, or empty %j, trimmed %j, non-empty %j', (key, optional, orEmpty, trimmed, nonEmpty) => {
-    if (optional === 'type error') expect(() => optionalText(map, key)).toThrow(WireTypeError);
-    else expect(optionalText(map, key)).toBe(optional);
-    expect(textOrEmpty(map, key)).toBe(orEmpty);
-    expect(trimmedText(map, key)).toBe(trimmed);
-    expect(nonEmptyText(map, key)).toBe(nonEmpty);
-  });
+  ])(
+    '%s: optional %j, or empty %j, trimmed %j, non-empty %j',
+    (key, optional, orEmpty, trimmed, nonEmpty) => {
+      if (optional === 'type error') expect(() => optionalText(map, key)).toThrow(WireTypeError);
+      else expect(optionalText(map, key)).toBe(optional);
+      expect(textOrEmpty(map, key)).toBe(orEmpty);
+      expect(trimmedText(map, key)).toBe(trimmed);
+      expect(nonEmptyText(map, key)).toBe(nonEmpty);
+    },
+  );
 
   test('required text refuses null, a missing key and other types with a type error', () => {
     expect(requiredText(map, 'empty')).toBe('');
     for (const key of ['nothing', 'missing', 'number', 'yes']) {
       expect(() => requiredText(map, key)).toThrow(WireTypeError);
     }
-    expect(() => requiredText(map, 'number', 'driver.name')).toThrow('Expected text for driver.name, got number');
+    expect(() => requiredText(map, 'number', 'driver.name')).toThrow(
+      'Expected text for driver.name, got number',
+    );
   });
 
   test('flag is true only for the boolean true', () => {
-    expect([flag(map, 'yes'), flag(map, 'textTrue'), flag(map, 'number'), flag(map, 'missing')]).toEqual([true, false, false, false]);
+    expect([
+      flag(map, 'yes'),
+      flag(map, 'textTrue'),
+      flag(map, 'number'),
+      flag(map, 'missing'),
+    ]).toEqual([true, false, false, false]);
   });
 
   test('number or none, and required number naming the key', () => {
@@ -191,7 +217,9 @@ describe('reading rules', () => {
     expect(doubleOrNull(map, 'number')).toBe(12.7);
     expect(intOrNull(map, 'text')).toBeNull();
     expect(requiredNumber(map, 'number')).toBe(12);
-    expect(() => requiredNumber(map, 'text')).toThrow(new FormatError('Expected a number for text, got  hi '));
+    expect(() => requiredNumber(map, 'text')).toThrow(
+      new FormatError('Expected a number for text, got  hi '),
+    );
     expect(() => requiredNumber(map, 'missing', 'meterEstimate.low')).toThrow(
       new FormatError('Expected a number for meterEstimate.low, got null'),
     );
@@ -207,8 +235,21 @@ describe('reading rules', () => {
 
   test('required timestamp rejects the record with a format error, out-of-range numbers too', () => {
     expect(requiredTimestamp({ at: '2025-03-01T09:05:07.25Z' }, 'at').epochMs).toBe(n);
-    expect(() => requiredTimestamp({}, 'at')).toThrow(new FormatError('Unsupported timestamp: null'));
-    expect(() => requiredTimestamp({ at: 1e20 }, 'at')).toThrow(new FormatError('Unsupported timestamp: 100000000000000000000'));
+    expect(() => requiredTimestamp({}, 'at')).toThrow(
+      new FormatError('Unsupported timestamp: null'),
+    );
+    expect(() => requiredTimestamp({ at: 1e20 }, 'at')).toThrow(
+      new FormatError('Unsupported timestamp: 100000000000000000000'),
+    );
+  });
+
+  test('time key: absent, null or malformed gives none, a number out of range rejects the record', () => {
+    const times = { ok: '2025-03-01T09:05:07.25Z', no: null, yes: true, junk: 'junk', huge: 1e20 };
+    expect(timeKey(times, 'ok')!.epochMs).toBe(n);
+    for (const key of ['no', 'yes', 'junk', 'missing']) expect(timeKey(times, key)).toBeNull();
+    expect(() => timeKey(times, 'huge')).toThrow(
+      new FormatError('Unsupported timestamp: 100000000000000000000'),
+    );
   });
 
   test('epoch milliseconds truncate a number; another type is a type error', () => {

@@ -4,7 +4,7 @@
 // named-call layer turns both into "invalid-response". "None" is `null` throughout.
 
 import { floorDiv, floorMod } from '../time/civil';
-import { formatIsoInstant, Instant, parseIsoInstant } from '../time/instant';
+import { formatIsoInstant, Instant, MAX_EPOCH_MS, parseIsoInstant } from '../time/instant';
 import { roundHalfAwayFromZero } from '../format/numbers';
 
 /** A decoded JSON object. */
@@ -85,7 +85,8 @@ function finiteNumber(value: unknown): value is number {
 
 /** A copy of an object, for the caller to change; anything else is a format error. */
 export function asMap(value: unknown, what = 'value'): JsonMap {
-  if (!isJsonMap(value)) throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
+  if (!isJsonMap(value))
+    throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
   return { ...value };
 }
 
@@ -136,7 +137,8 @@ export function parseTimestamp(value: unknown): Instant {
     if (finiteNumber(seconds) && finiteNumber(nanos)) {
       const micros = Math.trunc(Math.trunc(nanos) / 1000);
       const epochMs = Math.trunc(seconds) * 1000 + floorDiv(micros, 1000);
-      if (!Number.isSafeInteger(epochMs)) throw new RangeError(`Instant out of range: ${valueText(value)}`);
+      if (!Number.isSafeInteger(epochMs))
+        throw new RangeError(`Instant out of range: ${valueText(value)}`);
       return Instant.fromEpochMillis(epochMs, floorMod(micros, 1000));
     }
   }
@@ -153,7 +155,8 @@ export function timestampToJson(time: Instant): string {
 /** required text: a text, else a type error (null included). */
 export function requiredText(map: JsonMap, key: string, what = key): string {
   const value = map[key];
-  if (typeof value !== 'string') throw new WireTypeError(`Expected text for ${what}, got ${kindOf(value)}`);
+  if (typeof value !== 'string')
+    throw new WireTypeError(`Expected text for ${what}, got ${kindOf(value)}`);
   return value;
 }
 
@@ -161,7 +164,8 @@ export function requiredText(map: JsonMap, key: string, what = key): string {
 export function optionalText(map: JsonMap, key: string, what = key): string | null {
   const value = map[key];
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new WireTypeError(`Expected text or null for ${what}, got ${kindOf(value)}`);
+  if (typeof value !== 'string')
+    throw new WireTypeError(`Expected text or null for ${what}, got ${kindOf(value)}`);
   return value;
 }
 
@@ -234,10 +238,84 @@ export function requiredTimestamp(map: JsonMap, key: string): Instant {
 /** epoch milliseconds: a number truncated to an integer; another type is a type error. */
 export function epochMillis(map: JsonMap, key: string, what = key): Instant {
   const value = map[key];
-  if (!finiteNumber(value)) throw new WireTypeError(`Expected a number for ${what}, got ${kindOf(value)}`);
+  if (!finiteNumber(value))
+    throw new WireTypeError(`Expected a number for ${what}, got ${kindOf(value)}`);
+  const instant = instantAtEpochMillis(value);
+  if (instant === null) throw unsupportedTimestamp(value);
+  return instant;
+}
+
+/** Absent or null gives null; any other value is a required timestamp. */
+export function optionalTimestamp(map: JsonMap, key: string): Instant | null {
+  const value = map[key];
+  return value === null || value === undefined ? null : requiredTimestamp(map, key);
+}
+
+/**
+ * A time key that may be missing or malformed but not out of range: absent, null or unreadable
+ * gives null, while a number beyond the representable range rejects the record. The rejection is
+ * the format error, so a list drops that one item and a named call answers "invalid-response".
+ */
+export function timeKey(map: JsonMap, key: string): Instant | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
   try {
-    return Instant.fromEpochMillis(Math.trunc(value));
-  } catch {
-    throw unsupportedTimestamp(value);
+    return parseTimestamp(value);
+  } catch (error) {
+    if (error instanceof RangeError) throw unsupportedTimestamp(value);
+    return null;
   }
+}
+
+/** The instant at a number of epoch milliseconds (truncated), or null when it is not representable. */
+export function instantAtEpochMillis(value: number): Instant | null {
+  const ms = Math.trunc(value);
+  if (!Number.isFinite(ms) || ms > MAX_EPOCH_MS || ms < -MAX_EPOCH_MS) return null;
+  return Instant.fromEpochMillis(ms + 0);
+}
+
+// ---- bounded numbers, language maps and id-keyed maps ----
+
+/** A number of at least `min`, truncated to an integer; anything else gives null. */
+export function intAtLeast(value: unknown, min: number): number | null {
+  return finiteNumber(value) && value >= min ? Math.trunc(value) + 0 : null;
+}
+
+/** A number greater than 0, as a double; anything else gives null. */
+export function positiveDouble(value: unknown): number | null {
+  return finiteNumber(value) && value > 0 ? value : null;
+}
+
+/** A finite number rounded to the nearest integer, halves away from zero; anything else gives null. */
+export function roundedIntOrNull(value: unknown): number | null {
+  return finiteNumber(value) ? roundHalfAwayFromZero(value) : null;
+}
+
+/**
+ * The language-map rule: when the value is an object, every entry whose value is a text that is
+ * not blank, trimmed, under its key unchanged, in the object's order; anything else gives an empty map.
+ */
+export function trimmedTextMap(value: unknown): ReadonlyMap<string, string> {
+  const result = new Map<string, string>();
+  if (!isJsonMap(value)) return result;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item !== 'string') continue;
+    const trimmed = item.trim();
+    if (trimmed !== '') result.set(key, trimmed);
+  }
+  return result;
+}
+
+/**
+ * Writes an id-keyed map as a JSON object, entries in the map's order. Records hold such maps as
+ * `Map`s so that the order read from the wire survives; a plain object keeps that order for every
+ * key except integer-like ones ("0", "42"), which JavaScript always lists first. Those keys never
+ * occur in these maps in practice (service ids start with a letter, language codes are letters),
+ * and a decoded JSON object has already listed them first, so a record read and written back keeps
+ * the order the decoder gave.
+ */
+export function mapToJson<V>(map: ReadonlyMap<string, V>, write: (value: V) => unknown): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of map) out[key] = write(value);
+  return out;
 }

@@ -1,6 +1,6 @@
 // A geographic position in degrees. The type checks no range: readers that need one check it.
 
-import { FormatError, isJsonMap, valueText } from './json';
+import { FormatError, isJsonMap, valueText, type JsonMap } from './json';
 
 export interface LatLng {
   readonly lat: number;
@@ -15,7 +15,7 @@ function hashDouble(value: number): number {
 }
 
 // The companion object shares the type's name, as every wire record's does.
- 
+
 export const LatLng = {
   of(lat: number, lng: number): LatLng {
     return { lat, lng };
@@ -29,13 +29,25 @@ export const LatLng = {
     return { lat: json.lat, lng: json.lng };
   },
 
+  /** The position when `lat` and `lng` are numbers with |lat| ≤ 90 and |lng| ≤ 180; else null. */
+  tryInRange(json: JsonMap): LatLng | null {
+    const { lat, lng } = json;
+    return typeof lat === 'number' &&
+      typeof lng === 'number' &&
+      Math.abs(lat) <= 90 &&
+      Math.abs(lng) <= 180
+      ? { lat, lng }
+      : null;
+  },
+
   toJson(position: LatLng): { lat: number; lng: number } {
     return { lat: position.lat, lng: position.lng };
   },
 
   /** Equal when both coordinates are equal as doubles. */
   equals(a: LatLng | null | undefined, b: LatLng | null | undefined): boolean {
-    if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
+    if (a === null || a === undefined || b === null || b === undefined)
+      return (a ?? null) === (b ?? null);
     return a.lat === b.lat && a.lng === b.lng;
   },
 

@@ -26,18 +26,12 @@ export const NearbyCar = {
   /** An object with a non-empty text `id` and numeric `lat` (|lat| ≤ 90) and `lng` (|lng| ≤ 180); else null. */
   tryParse(value: unknown): NearbyCar | null {
     if (!isJsonMap(value)) return null;
-    const { id, lat, lng } = value;
-    if (typeof id !== 'string' || id === '') return null;
-    if (
-      typeof lat !== 'number' ||
-      typeof lng !== 'number' ||
-      !(Math.abs(lat) <= 90) ||
-      !(Math.abs(lng) <= 180)
-    )
-      return null;
+    const id = value.id;
+    const position = LatLng.tryInRange(value);
+    if (typeof id !== 'string' || id === '' || position === null) return null;
     return {
       id,
-      position: LatLng.of(lat, lng),
+      position,
       heading: readHeading(value.heading),
       kind: value.kind === 'moto' ? 'moto' : 'car',
     };

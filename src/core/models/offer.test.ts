@@ -1,4 +1,5 @@
 import { Instant } from '../time/instant';
+import { patched } from './fixtures';
 import { FormatError, WireTypeError, type JsonMap } from './json';
 import { Offer, Vehicle, type Offer as OfferRecord } from './offer';
 
@@ -30,9 +31,7 @@ const minimalWire: JsonMap = {
 };
 
 function read(patch: JsonMap = {}): OfferRecord {
-  const map: JsonMap = { ...minimalWire, ...patch };
-  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete map[key];
-  return Offer.fromJson(map);
+  return Offer.fromJson(patched(minimalWire, patch));
 }
 
 describe('Offer', () => {
@@ -114,15 +113,8 @@ describe('Offer', () => {
       /plate/,
     ],
   ])('rejects: %s', (_name, patch, kind, message) => {
-    let failure: unknown;
-    try {
-      read(patch);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(kind);
-    if (typeof message === 'string') expect((failure as Error).message).toBe(message);
-    else expect((failure as Error).message).toMatch(message);
+    expect(() => read(patch)).toThrow(kind);
+    expect(() => read(patch)).toThrow(typeof message === 'string' ? new Error(message) : message);
   });
 
   test.each<[string, JsonMap, Partial<OfferRecord>]>([

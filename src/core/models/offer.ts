@@ -10,12 +10,12 @@ import {
   FormatError,
   intOrNull,
   optionalText,
+  optionalTimestamp,
   requiredText,
   requiredTimestamp,
   timestampToJson,
   type JsonMap,
 } from './json';
-import { optionalTimestamp } from './readers';
 
 // ---- vehicle ----
 

@@ -1,3 +1,4 @@
+import { patched } from './fixtures';
 import { FormatError, WireTypeError, type JsonMap } from './json';
 import {
   PriceModifier,
@@ -34,9 +35,7 @@ const minimalWire: JsonMap = {
 };
 
 function read(patch: JsonMap = {}): QuoteRecord {
-  const map: JsonMap = { ...minimalWire, ...patch };
-  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete map[key];
-  return Quote.fromJson(map);
+  return Quote.fromJson(patched(minimalWire, patch));
 }
 
 describe('Quote', () => {
@@ -118,15 +117,8 @@ describe('Quote', () => {
     ],
     ['polyline of another type', { polyline: 3 }, WireTypeError, /polyline/],
   ])('rejects: %s', (_name, patch, kind, message) => {
-    let failure: unknown;
-    try {
-      read(patch);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(kind);
-    if (typeof message === 'string') expect((failure as Error).message).toBe(message);
-    else expect((failure as Error).message).toMatch(message);
+    expect(() => read(patch)).toThrow(kind);
+    expect(() => read(patch)).toThrow(typeof message === 'string' ? new Error(message) : message);
   });
 
   test.each<[string, JsonMap, object]>([

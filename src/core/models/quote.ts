@@ -6,14 +6,15 @@ import {
   asIntOrNull,
   asMap,
   flag,
+  intAtLeast,
   isJsonMap,
   nonEmptyText,
   optionalText,
   requiredNumber,
   requiredText,
+  roundedIntOrNull,
   type JsonMap,
 } from './json';
-import { intAtLeast, roundedIntOrNull } from './readers';
 import { ServiceId } from './serviceId';
 
 // ---- fare estimate of another service ----

@@ -1,5 +1,5 @@
-import { Instant, parseIsoInstant } from '../time/instant';
-import { fullRideWire } from './fixtures';
+import { Instant, MAX_EPOCH_MS, parseIsoInstant } from '../time/instant';
+import { fullRideWire, patched } from './fixtures';
 import { FormatError, WireTypeError, type JsonMap } from './json';
 import { Ride, RideStatus, type Ride as RideRecord } from './ride';
 
@@ -12,14 +12,7 @@ const minimalWire: JsonMap = {
   searchExpiresAt: '2025-03-01T09:05:00.000Z',
 };
 
-/** The minimal ride with keys replaced; a key given as undefined is removed. */
-function wire(patch: JsonMap, base: JsonMap = minimalWire): JsonMap {
-  const out: JsonMap = { ...base, ...patch };
-  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete out[key];
-  return out;
-}
-
-const read = (patch: JsonMap = {}): RideRecord => Ride.fromJson(wire(patch));
+const read = (patch: JsonMap = {}): RideRecord => Ride.fromJson(patched(minimalWire, patch));
 const at = (text: string): Instant => parseIsoInstant(text) as Instant;
 
 describe('Ride.fromJson and toJson', () => {
@@ -251,15 +244,10 @@ describe('what rejects a ride', () => {
       /plate/,
     ],
   ])('%s', (_name, patch, kind, messageMatch) => {
-    let failure: unknown;
-    try {
-      read(patch);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(kind);
-    if (typeof messageMatch === 'string') expect((failure as Error).message).toBe(messageMatch);
-    else expect((failure as Error).message).toMatch(messageMatch);
+    expect(() => read(patch)).toThrow(kind);
+    expect(() => read(patch)).toThrow(
+      typeof messageMatch === 'string' ? new Error(messageMatch) : messageMatch,
+    );
   });
 });
 
@@ -462,6 +450,11 @@ describe('Ride.noShowAllowedAt', () => {
       arrived.plusMillis(3 * 60_000),
     ],
     ['none without either', {}, null],
+    [
+      'an arrival at the last representable instant stays there',
+      { arrivedAt: MAX_EPOCH_MS },
+      Instant.fromEpochMillis(MAX_EPOCH_MS),
+    ],
   ])('%s', (_name, patch, expected) => {
     expect(Ride.noShowAllowedAt(read(patch), 3)).toEqual(expected);
   });

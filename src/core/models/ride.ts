@@ -2,7 +2,7 @@
 // driver's trip screen read it from the "ride" topic, and the ride history reads pages of it. The
 // server writes rides; the client reads them and can write them back with the same keys.
 
-import type { Instant } from '../time/instant';
+import { Instant, MAX_EPOCH_MS } from '../time/instant';
 import {
   asMap,
   flag,
@@ -11,13 +11,13 @@ import {
   isJsonMap,
   lenientTimestamp,
   optionalText,
+  optionalTimestamp,
   requiredText,
   requiredTimestamp,
   timestampToJson,
   type JsonMap,
 } from './json';
 import { LatLng } from './latLng';
-import { optionalTimestamp } from './readers';
 import { RideContacts } from './rideContacts';
 import { RideParcel } from './rideParcel';
 import { PickupRoute, RidePromo, RideRider } from './rideParts';
@@ -380,8 +380,11 @@ export const Ride = {
   /** From when the driver may cancel for the passenger's absence: `waitUntil`, else arrival plus the waiting minutes. */
   noShowAllowedAt(ride: Ride, waitMinutes: number): Instant | null {
     if (ride.waitUntil !== null) return ride.waitUntil;
-    return ride.arrivedAt === null
-      ? null
-      : ride.arrivedAt.plusMillis(Math.trunc(waitMinutes * 60_000));
+    if (ride.arrivedAt === null) return null;
+    const waitMs = Math.trunc(waitMinutes * 60_000);
+    // An arrival read near the last representable instant must not make the screen throw.
+    return ride.arrivedAt.epochMs + waitMs >= MAX_EPOCH_MS
+      ? Instant.fromEpochMillis(MAX_EPOCH_MS)
+      : ride.arrivedAt.plusMillis(waitMs);
   },
 } as const;

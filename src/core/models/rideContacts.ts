@@ -6,13 +6,14 @@ import {
   asMapOrNull,
   doubleOrNull,
   flag,
+  intAtLeast,
   intOrNull,
   optionalText,
+  positiveDouble,
   trimmedText,
   type JsonMap,
 } from './json';
 import { Vehicle } from './offer';
-import { intAtLeast, positiveDouble } from './readers';
 
 export interface PassengerContact {
   readonly name: string;

@@ -3,6 +3,7 @@
 
 import {
   flag,
+  intAtLeast,
   isJsonMap,
   nonEmptyText,
   optionalText,
@@ -11,7 +12,6 @@ import {
   trimmedText,
   type JsonMap,
 } from './json';
-import { intAtLeast } from './readers';
 
 /** The driver's route to the pickup, computed by the server. */
 export interface PickupRoute {

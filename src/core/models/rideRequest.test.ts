@@ -1,5 +1,5 @@
 import { Instant } from '../time/instant';
-import { inboxEntryWire } from './fixtures';
+import { inboxEntryWire, patched } from './fixtures';
 import type { JsonMap } from './json';
 import { RideRequest, type RideRequest as RideRequestRecord } from './rideRequest';
 
@@ -11,9 +11,7 @@ const minimalEntry: JsonMap = {
 };
 
 function entry(patch: JsonMap = {}): JsonMap {
-  const map: JsonMap = { ...minimalEntry, ...patch };
-  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete map[key];
-  return map;
+  return patched(minimalEntry, patch);
 }
 
 const read = (patch: JsonMap = {}): RideRequestRecord | null =>

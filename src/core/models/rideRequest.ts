@@ -3,9 +3,19 @@
 // to request entry; an entry that cannot be read is left out, never failing the inbox.
 
 import { Instant } from '../time/instant';
-import { asDoubleOrNull, asIntOrNull, flag, isJsonMap, nonEmptyText, trimmedText } from './json';
-import type { LatLng } from './latLng';
-import { instantAtEpochMillis, intAtLeast, positiveDouble, roundedIntOrNull } from './readers';
+import {
+  asDoubleOrNull,
+  asIntOrNull,
+  flag,
+  instantAtEpochMillis,
+  intAtLeast,
+  isJsonMap,
+  nonEmptyText,
+  positiveDouble,
+  roundedIntOrNull,
+  trimmedText,
+} from './json';
+import { LatLng } from './latLng';
 import { RideParcel } from './rideParcel';
 import { counterPricesFor } from './rideRules';
 import { ServiceId } from './serviceId';
@@ -48,15 +58,8 @@ export type CustomPriceRefusal = 'invalid-counter-offer' | 'offer-out-of-bounds'
 /** A point within the coordinate ranges, with its address; null when the value is not one. */
 function readPoint(value: unknown): { position: LatLng; address: string | null } | null {
   if (!isJsonMap(value)) return null;
-  const { lat, lng } = value;
-  if (
-    typeof lat !== 'number' ||
-    typeof lng !== 'number' ||
-    !(Math.abs(lat) <= 90) ||
-    !(Math.abs(lng) <= 180)
-  )
-    return null;
-  return { position: { lat, lng }, address: trimmedText(value, 'address') };
+  const position = LatLng.tryInRange(value);
+  return position === null ? null : { position, address: trimmedText(value, 'address') };
 }
 
 function readCounterPrices(value: unknown): number[] | null {

@@ -118,20 +118,14 @@ export const RequesterLocation = {
    */
   tryParse(value: unknown): RequesterLocation | null {
     if (!isJsonMap(value)) return null;
-    const { lat, lng, accuracyM } = value;
-    if (
-      typeof lat !== 'number' ||
-      typeof lng !== 'number' ||
-      !(Math.abs(lat) <= 90) ||
-      !(Math.abs(lng) <= 180)
-    ) {
-      return null;
-    }
+    const position = LatLng.tryInRange(value);
+    if (position === null) return null;
+    const { accuracyM } = value;
     const accuracy =
       typeof accuracyM === 'number' && accuracyM >= 0 && Number.isFinite(accuracyM)
         ? roundHalfAwayFromZero(accuracyM)
         : 0;
-    return { lat, lng, accuracyM: accuracy };
+    return { lat: position.lat, lng: position.lng, accuracyM: accuracy };
   },
 
   latLng(location: RequesterLocation): LatLng {

@@ -2,8 +2,14 @@
 // result of a cancellation, which may start a watch on the driver's positions for a while.
 
 import type { Instant } from '../time/instant';
-import { asInt, intOrNull, isJsonMap, requiredNumber, type JsonMap } from './json';
-import { instantAtEpochMillis } from './readers';
+import {
+  asInt,
+  instantAtEpochMillis,
+  intOrNull,
+  isJsonMap,
+  requiredNumber,
+  type JsonMap,
+} from './json';
 
 /** The summary of a completed trip. */
 export interface TripCompletion {

@@ -6,31 +6,12 @@
 import type { Instant } from '../time/instant';
 import {
   asIntOrNull,
-  FormatError,
-  parseTimestamp,
   requiredNumber,
   requiredTimestamp,
+  timeKey,
   trimmedText,
-  valueText,
   type JsonMap,
 } from './json';
-
-/**
- * A time key of these records: missing or null gives null, an unreadable value gives null, but a
- * number beyond the representable range rejects the record (as the format error, so that a list
- * drops that one item instead of failing as a whole).
- */
-function timeKey(map: JsonMap, key: string): Instant | null {
-  const value = map[key];
-  if (value === null || value === undefined) return null;
-  try {
-    return parseTimestamp(value);
-  } catch (error) {
-    if (error instanceof RangeError)
-      throw new FormatError(`Unsupported timestamp: ${valueText(value)}`);
-    return null;
-  }
-}
 
 // ---- wallet transactions ----
 

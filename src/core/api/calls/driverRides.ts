@@ -2,7 +2,7 @@
 // contesting a charge of the cancellation watch. Cancelling and rating are the passenger calls'.
 
 import { nonEmptyText, type JsonMap } from '../../models/json';
-import { roundedIntOrNull } from '../../models/readers';
+import { roundedIntOrNull } from '../../models/json';
 import { TripCompletion } from '../../models/trip';
 import { bodyOf, ignoreAnswer, namedCall, type NamedCall } from './namedCall';
 

@@ -3,7 +3,7 @@
 
 import { AuthSession } from '../../auth/session';
 import { flag, isJsonMap, optionalText, requiredText, type JsonMap } from '../../models/json';
-import { intAtLeast } from '../../models/readers';
+import { intAtLeast } from '../../models/json';
 import { bodyOf, ignoreAnswer, namedCall, onlyTrue, type NamedCall } from './namedCall';
 
 /**
