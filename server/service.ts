@@ -80,6 +80,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const changes = new ChangeFeed();
   const sessions = new SessionService(store, clock, settings);
   const faults = new Faults();
+  const closing = new AbortController();
   let minBuild = settings.minBuild;
   let port = settings.port;
 
@@ -120,6 +121,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       minBuild: () => minBuild,
       webRoot: resolve(settings.webDir),
       beforeCall: () => sweep(context),
+      closing: closing.signal,
     }),
   );
 
@@ -155,6 +157,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     close: () =>
       new Promise<void>((done, fail) => {
         clearInterval(sweeper);
+        closing.abort();
         live?.close();
         server.close((error) => (error ? fail(error) : done()));
         server.closeAllConnections();

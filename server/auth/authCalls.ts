@@ -23,13 +23,12 @@ export function authCalls(
       'google',
       (body) => {
         const idToken = body.id('idToken', 'unauthenticated');
-        if (body.has('deviceId')) body.id('deviceId');
+        const deviceId = body.has('deviceId') ? body.id('deviceId') : undefined;
         // Without development sign-in there is no way to check a Google token here: refuse them all.
         if (!ctx.settings.devAuth) refuse('unauthenticated');
         const user = devSignIn(ctx, idToken);
         if (user.blocked) refuse('user-blocked');
         if (user.role === 'staff') refuse('staff-account');
-        const deviceId = body.has('deviceId') ? body.id('deviceId') : undefined;
         if (deviceId) ctx.store.users.update(user.uid, (u) => ({ ...u, lastDeviceId: deviceId }));
         return { session: ctx.sessions.signIn(user.uid) };
       },

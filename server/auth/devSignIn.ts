@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../calls/context';
 import { refuse } from '../http/errors';
 import { randomDigits, sha256 } from '../ids';
+import { newAccount } from '../store/accounts';
 import type { DriverAccount, UserRecord } from '../store/records';
 
 const emailPattern = /^[^\s:@]+@[^\s:@]+\.[^\s:@]+$/;
@@ -12,25 +13,6 @@ export function parseDevToken(idToken: string): { email: string; driver: boolean
   const driver = rest.endsWith(':driver');
   const email = (driver ? rest.slice(0, -':driver'.length) : rest).trim().toLowerCase();
   return emailPattern.test(email) && email.length <= 200 ? { email, driver } : null;
-}
-
-function newGoogleAccount(ctx: ServiceContext, email: string): UserRecord {
-  return {
-    uid: `g_${sha256(email).slice(0, 20)}`,
-    email,
-    phoneVerified: false,
-    role: 'user',
-    blocked: false,
-    isTest: true,
-    photoLocked: false,
-    driverClaim: false,
-    trips: 0,
-    ratingSum: 0,
-    ratingCount: 0,
-    createdAt: ctx.clock.now(),
-    tokenGeneration: 0,
-    referralCode: `G${randomDigits(7)}`,
-  };
 }
 
 /** A driver record for a development driver who has none: approved, with a car, ready to go online. */
@@ -78,7 +60,12 @@ function devDriver(ctx: ServiceContext, uid: string): DriverAccount {
 export function devSignIn(ctx: ServiceContext, idToken: string): UserRecord {
   const identity = parseDevToken(idToken) ?? refuse('unauthenticated');
   const existing = ctx.store.users.values().find((u) => u.email === identity.email);
-  let user = existing ?? newGoogleAccount(ctx, identity.email);
+  let user =
+    existing ??
+    newAccount(`g_${sha256(identity.email).slice(0, 20)}`, ctx.clock.now(), {
+      email: identity.email,
+      referralCode: `G${randomDigits(7)}`,
+    });
   if (identity.driver) {
     const driver = ctx.store.drivers.get(user.uid);
     if (!driver || driver.status !== 'approved') {

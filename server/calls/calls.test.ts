@@ -1,7 +1,10 @@
-import { startTestService, type Session, type TestService } from '../testing/harness';
-
-const grandePoste = { lat: 36.7724, lng: 3.0583 };
-const hydra = { lat: 36.7426, lng: 3.0339 };
+import {
+  grandePoste,
+  hydra,
+  startTestService,
+  type Session,
+  type TestService,
+} from '../testing/harness';
 
 describe('named calls', () => {
   let t: TestService;
@@ -247,6 +250,103 @@ test('a truck driver changing vehicle keeps the truck details on record', async 
     const answer = await t.call('submitVehicleUpdate', { vehicle, documents: {} }, driver.access);
     expect(answer.status).toBe(200);
     expect(drivers.get(driver.uid)!.vehicleUpdate?.vehicle).toMatchObject({ kind: 'truck', truck });
+  } finally {
+    await t.close();
+  }
+});
+
+test('documents count as expired as the apps reckon them, and a new taxi licence day waits for review', async () => {
+  const t = await startTestService();
+  try {
+    const passenger = await t.signIn('dev:passenger@vexlo.test');
+    const driver = await t.signIn('dev:driver@vexlo.test');
+    const drivers = t.service.store.drivers;
+    drivers.update(driver.uid, (d) => ({
+      ...d,
+      type: 'licensed_taxi',
+      documents: {
+        ...d.documents,
+        taxi_licence: {
+          path: 'seed_old',
+          status: 'approved',
+          updatedAt: 0,
+          expiresAt: '2026-01-01',
+        },
+      },
+    }));
+    await t.post('/__test/presence', { uid: driver.uid, ...grandePoste, online: true });
+    const rideId = await t.requestRide(passenger.access, 'docs-1');
+    const offer = async () => (await t.call('submitOffer', { rideId }, driver.access)).body;
+    expect(await offer()).toEqual({
+      code: 'documents-expired',
+      details: { docTypes: ['taxi_licence'] },
+    });
+
+    const upload = await fetch(`${t.url}/v1/files/driver-doc/taxi_licence`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpeg', Authorization: `Bearer ${driver.access}` },
+      body: new Uint8Array([0xff, 0xd8, 0xff]),
+    });
+    const { key } = (await upload.json()) as { key: string };
+    const update = { docType: 'taxi_licence', path: key, licenceExpiry: '2028-06-30' };
+    expect((await t.call('updateDriverDocument', update, driver.access)).status).toBe(200);
+    expect(drivers.get(driver.uid)!.documents.taxi_licence).toMatchObject({
+      path: key,
+      status: 'pending',
+      expiresAt: '2028-06-30',
+      previous: { path: 'seed_old', expiresAt: '2026-01-01' },
+    });
+    // Until the new licence is approved, the old one's day still counts.
+    expect((await offer()).code).toBe('documents-expired');
+    drivers.update(driver.uid, (d) => ({
+      ...d,
+      documents: {
+        ...d.documents,
+        taxi_licence: { ...d.documents.taxi_licence!, status: 'approved' },
+      },
+    }));
+    expect(await offer()).toEqual({});
+  } finally {
+    await t.close();
+  }
+});
+
+test('a driver application holds what the registration form lets a driver type', async () => {
+  const t = await startTestService();
+  try {
+    const applicant = await t.signIn('dev:applicant@vexlo.test');
+    const drivers = t.service.store.drivers;
+    drivers.update(applicant.uid, (d) => ({ ...d, status: 'rejected' }));
+    const documents = Object.fromEntries(
+      Object.keys(drivers.get(applicant.uid)!.documents).map((type) => [
+        type,
+        `seed_${applicant.uid}_${type}`,
+      ]),
+    );
+    const vehicle = {
+      make: 'M'.repeat(64),
+      model: 'Logan',
+      color: 'Gris',
+      year: 2021,
+      plate: 'P'.repeat(32),
+    };
+    const application = {
+      type: 'private',
+      cityId: 'oran',
+      services: ['economy'],
+      vehicle,
+      nationalIdNumber: 'AB-1234567',
+      licenceNumber: 'L'.repeat(64),
+      documents,
+      deviceId: 'install-1',
+    };
+    const answer = await t.call('submitDriverApplication', application, applicant.access);
+    expect(answer.body).toEqual({ status: 'pending' });
+    expect(drivers.get(applicant.uid)).toMatchObject({
+      nationalIdNumber: 'AB-1234567',
+      licenceNumber: application.licenceNumber,
+      vehicles: [expect.objectContaining(vehicle)],
+    });
   } finally {
     await t.close();
   }

@@ -9,6 +9,16 @@ import type { Fields } from './fields';
 
 /** A chat stays writable for an hour after the ride ended with a driver. */
 const afterRideMs = 3600 * 1000;
+/** The apps let a message hold 1000 characters as people see them (one emoji is one). */
+const maxTextCharacters = 1000;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function messageText(body: Fields): string {
+  // A character may take many UTF-16 units; the unit bound only keeps absurd texts out.
+  const text = body.text('text', { max: maxTextCharacters * 16 });
+  if ([...graphemes.segment(text)].length > maxTextCharacters) body.fail('text');
+  return text;
+}
 
 function participantRide(ctx: UserCallContext, rideId: string): RideRecord {
   const ride = rideOrRefuse(ctx, rideId);
@@ -40,7 +50,7 @@ function sendChatMessage(ctx: UserCallContext, body: Fields) {
   checkChatOpen(ride, now);
   let content: Pick<ChatMessageRecord, 'text' | 'audioKey' | 'durationMs'>;
   if (kind === 'text') {
-    content = { text: body.text('text', { max: 1000 }) };
+    content = { text: messageText(body) };
   } else {
     const audioKey = body.id('audioKey', 'invalid-audio-key');
     const maxMs = configNumber(ctx.store, 'chatVoiceMaxSec', 60) * 1000;

@@ -11,6 +11,11 @@ import type { Fields } from './fields';
 
 const truckSizes = ['van', 'small', 'medium', 'large', 'refrigerated', 'flatbed', 'tow'];
 const maxVehicles = 5;
+/** The apps' own field limits, in UTF-16 units: 64 for names and numbers, 32 for a plate. */
+const maxName = 64;
+const maxPlate = 32;
+/** The documents whose page carries an expiry day the driver is asked for. */
+const datedDocs: readonly DocWireId[] = ['taxi_licence', 'licence_front', 'licence_back'];
 
 function ownDriver(ctx: UserCallContext, missing = 'driver-not-found'): DriverAccount {
   return ctx.store.drivers.get(ctx.caller.uid) ?? refuse(missing);
@@ -50,17 +55,23 @@ function readVehicle(
     };
   }
   return {
-    make: v.text('make', { max: 40 }),
-    model: v.text('model', { max: 40 }),
-    color: v.text('color', { max: 40 }),
+    make: v.text('make', { max: maxName }),
+    model: v.text('model', { max: maxName }),
+    color: v.text('color', { max: maxName }),
     year,
-    plate: v.text('plate', { max: 20 }),
+    plate: v.text('plate', { max: maxPlate }),
     kind,
     ...(truck ? { truck } : {}),
     ...(classId ? { classId } : {}),
     ...(kind === 'car' && seats !== undefined ? { seats } : {}),
     ...(kind === 'car' && v.bool('isTaxi') ? { isTaxi: true } : {}),
   };
+}
+
+/** Whether the key names a document photo that this user uploaded for that very document type. */
+function isOwnDocumentFile(ctx: UserCallContext, key: unknown, type: string): key is string {
+  const file = typeof key === 'string' ? ctx.store.files.get(key) : undefined;
+  return file?.kind === 'driver-doc' && file.ownerUid === ctx.caller.uid && file.docType === type;
 }
 
 /** Document keys must name files this user uploaded for that very document type. */
@@ -72,15 +83,7 @@ function readDocuments(
   const docs = body.object(key);
   const result: Partial<Record<DocWireId, string>> = {};
   for (const [type, path] of Object.entries(docs.source)) {
-    if (!(docWireIds as readonly string[]).includes(type) || typeof path !== 'string')
-      refuse('invalid-document-path');
-    const file = ctx.store.files.get(path);
-    if (
-      !file ||
-      file.kind !== 'driver-doc' ||
-      file.ownerUid !== ctx.caller.uid ||
-      file.docType !== type
-    )
+    if (!(docWireIds as readonly string[]).includes(type) || !isOwnDocumentFile(ctx, path, type))
       refuse('invalid-document-path');
     result[type as DocWireId] = path;
   }
@@ -155,14 +158,7 @@ function updateDriverDocument(ctx: UserCallContext, body: Fields) {
     expiryText === undefined ? undefined : (calendarDay(expiryText) ?? body.fail('licenceExpiry'));
   if (licenceExpiry !== undefined && licenceExpiry < isoDay(ctx.clock.now()))
     body.fail('licenceExpiry');
-  const file = ctx.store.files.get(path);
-  if (
-    !file ||
-    file.kind !== 'driver-doc' ||
-    file.ownerUid !== ctx.caller.uid ||
-    file.docType !== type
-  )
-    refuse('invalid-document-path');
+  if (!isOwnDocumentFile(ctx, path, type)) refuse('invalid-document-path');
   const current = driver.documents[type] ?? refuse('document-not-found');
   if (driver.pendingDocTypes.includes(type)) refuse('document-update-pending');
   if (current.path === path) refuse('document-unchanged');
@@ -178,7 +174,7 @@ function updateDriverDocument(ctx: UserCallContext, body: Fields) {
           path: current.path,
           ...(current.expiresAt ? { expiresAt: current.expiresAt } : {}),
         },
-        ...(licenceExpiry && type.startsWith('licence') ? { expiresAt: licenceExpiry } : {}),
+        ...(licenceExpiry && datedDocs.includes(type) ? { expiresAt: licenceExpiry } : {}),
       },
     },
     pendingDocTypes: [...driver.pendingDocTypes, type],
@@ -200,9 +196,9 @@ function submitDriverApplication(ctx: UserCallContext, body: Fields) {
   const v = body.object('vehicle');
   const kind = v.has('kind') ? v.oneOf<VehicleKind>('kind', ['car', 'motorcycle', 'truck']) : 'car';
   const vehicle = readVehicle(ctx, body, kind, v.optObject('truck'));
-  const nationalIdNumber = body.text('nationalIdNumber', { max: 30 });
-  if (!/^\d{9,20}$/.test(nationalIdNumber)) body.fail('nationalIdNumber');
-  const licenceNumber = body.optText('licenceNumber', { max: 30 }) || undefined;
+  // Checking the numbers themselves is the reviewers' work, as for every document.
+  const nationalIdNumber = body.text('nationalIdNumber', { max: maxName });
+  const licenceNumber = body.optText('licenceNumber', { max: maxName }) || undefined;
   const documents = readDocuments(ctx, body);
   const deviceId = body.id('deviceId');
   requireDocs(documents, requiredDriverDocs[type]);

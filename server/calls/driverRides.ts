@@ -6,7 +6,7 @@ import { pickupRouteFrom, pickupSpeed } from '../rides/fares';
 import { rideOrRefuse, saveOffer, saveRide, setActiveRide } from '../rides/market';
 import { configNumber, limitFlag } from '../store/configValues';
 import type { DocWireId, DriverAccount, PresenceRecord, RideRecord } from '../store/records';
-import { requiredDriverDocs } from '../store/docTypes';
+import { docWireIds, requiredDriverDocs } from '../store/docTypes';
 import { driverCall, type CallDef, type UserCallContext } from './context';
 import type { Fields } from './fields';
 
@@ -30,19 +30,24 @@ function assignedRide(ctx: UserCallContext, rideId: string): RideRecord {
   return ride;
 }
 
+/**
+ * The day a document stops being valid, as the apps reckon it: a re-upload waiting for review does
+ * not count before it is approved, and the record's `licenceExpiry` is the taxi licence's day.
+ */
+function effectiveExpiry(driver: DriverAccount, type: DocWireId): string | undefined {
+  const doc = driver.documents[type];
+  const day = doc?.status === 'pending' && doc.previous ? doc.previous.expiresAt : doc?.expiresAt;
+  return day ?? (type === 'taxi_licence' ? driver.licenceExpiry : undefined);
+}
+
+/** The required documents (and the taxi licence, always) whose day lies before today. */
 function expiredDocs(driver: DriverAccount, today: string): DocWireId[] {
   const required = requiredDriverDocs[driver.type];
-  const expired = required.filter((type) => {
-    const expiresAt = driver.documents[type]?.expiresAt;
-    return expiresAt !== undefined && expiresAt < today;
+  return docWireIds.filter((type) => {
+    if (type !== 'taxi_licence' && !required.includes(type)) return false;
+    const day = effectiveExpiry(driver, type);
+    return day !== undefined && day < today;
   });
-  if (
-    driver.licenceExpiry !== undefined &&
-    driver.licenceExpiry < today &&
-    !expired.includes('licence_front')
-  )
-    expired.push('licence_front');
-  return expired;
 }
 
 function submitOffer(ctx: UserCallContext, body: Fields) {

@@ -30,19 +30,36 @@ const passengerReasons = [
 const driverReasons = ['passenger_absent', 'wrong_address', 'safety', 'other'] as const;
 const openStatuses: readonly RideRecord['status'][] = ['searching', 'accepted', 'driver_arrived'];
 
-/** The caller's own ride as its passenger; another user's ride reads as unknown. */
+/** The apps cut addresses to 300 UTF-16 units and comments to 500 (140 characters). */
+const maxAddress = 300;
+const maxComment = 500;
+const maxRecipientName = 60;
+
+/** The caller's own ride as its passenger; only its passenger may act on it. */
 function ownRide(ctx: UserCallContext, rideId: string): RideRecord {
   const ride = rideOrRefuse(ctx, rideId);
-  if (ride.passengerId !== ctx.caller.uid) refuse('ride-not-found');
+  if (ride.passengerId !== ctx.caller.uid) refuse('permission-denied');
   return ride;
+}
+
+/**
+ * A parcel text of at most `max` characters, counted as the apps count them: in code points, once
+ * blanks are folded. The UTF-16 bound only keeps absurd texts out.
+ */
+function parcelText(fields: Fields, key: string, max: number): string | undefined {
+  const text = fields.optText(key, { max: max * 2 })?.replace(/\s+/g, ' ');
+  if (text && [...text].length > max) fields.fail(key);
+  return text || undefined;
 }
 
 function readParcel(ctx: UserCallContext, body: Fields): ParcelRecord | undefined {
   const parcel = body.optObject('parcel');
   if (!parcel) return undefined;
   if (!limitFlag(ctx.store, 'parcelsEnabled', true)) refuse('parcels-disabled');
-  const note = parcel.text('note', { max: limitNumber(ctx.store, 'parcelNoteMaxChars', 60) });
-  const recipientName = parcel.optText('recipientName', { max: 60 }) || undefined;
+  const note =
+    parcelText(parcel, 'note', limitNumber(ctx.store, 'parcelNoteMaxChars', 60)) ??
+    parcel.fail('note');
+  const recipientName = parcelText(parcel, 'recipientName', maxRecipientName);
   const phoneText = parcel.optText('recipientPhone', { max: 30 }) || undefined;
   const recipientPhone =
     phoneText === undefined
@@ -90,7 +107,7 @@ function createRide(ctx: UserCallContext, body: Fields) {
       }
     : undefined;
   const parcel = readParcel(ctx, body);
-  const comment = body.optText('comment', { max: 300 }) || undefined;
+  const comment = body.optText('comment', { max: maxComment }) || undefined;
   const ride: RideRecord = {
     id: newId('rd_'),
     requestId,
@@ -99,8 +116,11 @@ function createRide(ctx: UserCallContext, body: Fields) {
     service: quote.service,
     pricingMode: 'bid',
     status: 'searching',
-    pickup: { ...quote.pickup, address: body.optText('pickupAddress', { max: 200 }) ?? '' },
-    dropoff: { ...quote.dropoff, address: body.optText('dropoffAddress', { max: 200 }) ?? '' },
+    pickup: { ...quote.pickup, address: body.optText('pickupAddress', { max: maxAddress }) ?? '' },
+    dropoff: {
+      ...quote.dropoff,
+      address: body.optText('dropoffAddress', { max: maxAddress }) ?? '',
+    },
     offeredFare,
     bounds: { min: quote.min, max: quote.max },
     distanceM: quote.distanceM,

@@ -1,8 +1,11 @@
 import type { Change } from '../store/changes';
-import { startTestService, type Session, type TestService } from '../testing/harness';
-
-const grandePoste = { lat: 36.7724, lng: 3.0583 };
-const hydra = { lat: 36.7426, lng: 3.0339 };
+import {
+  grandePoste,
+  hydra,
+  startTestService,
+  type Session,
+  type TestService,
+} from '../testing/harness';
 
 describe('ride calls', () => {
   let t: TestService;
@@ -55,7 +58,7 @@ describe('ride calls', () => {
     const stranger = await t.signIn('dev:stranger@example.org');
     expect(
       (await t.call('acceptOffer', { rideId, driverUid: 'g_driver' }, stranger.access)).body.code,
-    ).toBe('ride-not-found');
+    ).toBe('permission-denied');
     expect(
       (
         await t.call(
@@ -87,6 +90,11 @@ describe('ride calls', () => {
       (await t.call('sendChatMessage', { rideId, kind: 'text', text: 'hello' }, stranger.access))
         .body.code,
     ).toBe('permission-denied');
+    // A message may hold 1000 characters as people see them, however many UTF-16 units they take.
+    const say = (text: string) =>
+      t.call('sendChatMessage', { rideId, kind: 'text', text }, driver.access);
+    expect((await say('👍🏽'.repeat(1000))).status).toBe(200);
+    expect((await say('👍🏽'.repeat(1001))).body.details).toEqual({ field: 'text' });
 
     expect((await t.call('startTrip', { rideId }, driver.access)).body.code).toBe(
       'invalid-transition',
@@ -164,7 +172,19 @@ describe('ride calls', () => {
       (await t.call('createRide', { ...base, offeredFare: 500, requestId: 'r6' }, unnamed.access))
         .body.code,
     ).toBe('phone-unverified');
-    expect((await create({}, 'r7')).status).toBe(200);
+    // What the apps send at their own limits is taken whole.
+    const longest = {
+      pickupAddress: 'Rue '.repeat(75),
+      comment: '🚕'.repeat(140),
+      parcel: { note: '📦'.repeat(60), recipientName: 'ب'.repeat(60) },
+    };
+    const accepted = await create(longest, 'r7');
+    expect(accepted.status).toBe(200);
+    expect(t.service.store.rides.get(accepted.body.rideId)).toMatchObject({
+      pickup: { address: longest.pickupAddress.trim() },
+      comment: longest.comment,
+      parcel: longest.parcel,
+    });
     expect((await create({}, 'r8')).body.code).toBe('passenger-has-active-ride');
     t.clock.advance(181_000);
     expect(

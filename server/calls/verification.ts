@@ -1,6 +1,7 @@
 import { refuse } from '../http/errors';
 import { newId, newSecret, randomDigits, sameSecret, sha256 } from '../ids';
 import { maskPhone, normalizeDzPhone } from '../phone';
+import { newAccount } from '../store/accounts';
 import { limitNumber } from '../store/configValues';
 import type { UserRecord, VerificationChannel, VerificationRecord } from '../store/records';
 import { openCall, type CallContext, type CallDef } from './context';
@@ -20,22 +21,11 @@ function businessNumber(ctx: CallContext): string {
 function phoneAccount(ctx: CallContext, phone: string): UserRecord {
   const existing = ctx.store.users.values().find((u) => u.phone === phone && u.phoneVerified);
   if (existing) return existing;
-  const user: UserRecord = {
-    uid: `p_${sha256(phone).slice(0, 20)}`,
+  const user = newAccount(`p_${sha256(phone).slice(0, 20)}`, ctx.clock.now(), {
     phone,
-    phoneVerified: true,
-    role: 'user',
-    blocked: false,
     isTest: ctx.settings.devAuth,
-    photoLocked: false,
-    driverClaim: false,
-    trips: 0,
-    ratingSum: 0,
-    ratingCount: 0,
-    createdAt: ctx.clock.now(),
-    tokenGeneration: 0,
     referralCode: `P${randomDigits(7)}`,
-  };
+  });
   ctx.store.users.put(user.uid, user);
   return user;
 }

@@ -84,6 +84,21 @@ describe('uploads and stored files', () => {
     ).toBe('ride-not-found');
   });
 
+  test.each(['module/freight', 'avatar/extra', 'nothing', 'driver-doc/selfie/extra'])(
+    'a path that names no upload here is 404 without a body: %s',
+    async (path) => {
+      const answer = await put(path, photo, 'image/jpeg', driver.access);
+      expect([answer.status, answer.text]).toEqual([404, '']);
+    },
+  );
+
+  test('a blocked account stores nothing', async () => {
+    const account = await t.signIn('dev:soon.blocked@example.org');
+    t.service.store.users.update(account.uid, (u) => ({ ...u, blocked: true }));
+    const answer = await put('avatar', photo, 'image/jpeg', account.access);
+    expect([answer.status, answer.body]).toEqual([403, { code: 'user-blocked' }]);
+  });
+
   test("a voice message of a ride is readable by the ride's passenger and driver only", async () => {
     const { key } = (await put('chat-audio/rd_seed_1', photo, 'audio/mp4', driver.access)).body;
     expect((await get(key, passenger.access)).status).toBe(200);

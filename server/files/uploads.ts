@@ -4,7 +4,7 @@ import type { Caller } from '../auth/sessions';
 import type { ServiceContext } from '../calls/context';
 import { readBody } from '../http/body';
 import { refuse } from '../http/errors';
-import { sendJson } from '../http/respond';
+import { sendEmpty, sendJson } from '../http/respond';
 import { newId } from '../ids';
 import { isRideParticipant } from '../rides/market';
 import { docWireIds } from '../store/docTypes';
@@ -33,10 +33,18 @@ interface Target {
   readonly types: readonly string[];
 }
 
-/** What an upload path names; the path's text is only compared, never used as a file name. */
-function uploadTarget(ctx: ServiceContext, caller: Caller, segments: readonly string[]): Target {
+/**
+ * What an upload path names, or undefined for a path that is no upload here (such as the freight
+ * module's, which this service does not offer). The path's text is only compared, never used as a
+ * file name.
+ */
+function uploadTarget(
+  ctx: ServiceContext,
+  caller: Caller,
+  segments: readonly string[],
+): Target | undefined {
   const [kind, param, ...extra] = segments;
-  if (extra.length > 0) refuse('not-found');
+  if (extra.length > 0) return undefined;
   if (kind === 'avatar' && param === undefined) return { kind: 'avatar', types: imageTypes };
   if (kind === 'driver-doc' && param !== undefined) {
     const docType =
@@ -55,7 +63,7 @@ function uploadTarget(ctx: ServiceContext, caller: Caller, segments: readonly st
     if (!isRideParticipant(ride, caller.uid)) refuse('permission-denied');
     return { kind: 'chat-audio', rideId, types: audioTypes };
   }
-  refuse('not-found');
+  return undefined;
 }
 
 async function upload(
@@ -66,6 +74,7 @@ async function upload(
   segments: readonly string[],
 ) {
   const target = uploadTarget(ctx, caller, segments);
+  if (!target) return sendEmpty(res, 404);
   const contentType = contentTypeOf(req);
   if (!target.types.includes(contentType)) refuse('invalid-content-type');
   const bytes = await readBody(req, ctx.settings.maxUploadBytes, 'file-too-large');
@@ -117,5 +126,5 @@ export async function handleFiles(
 ): Promise<void> {
   if (req.method === 'PUT') return upload(ctx, req, res, caller, rest.split('/'));
   if (req.method === 'GET' || req.method === 'HEAD') return download(ctx, req, res, caller, rest);
-  refuse('not-found');
+  sendEmpty(res, 404);
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Caller } from '../auth/sessions';
 import type { CallContext, CallDef, ServiceContext, UserCallContext } from '../calls/context';
@@ -23,9 +24,9 @@ export interface RouterOptions {
   readonly webRoot: string;
   /** Runs before every named call (expiry of searches, offers, quotes). */
   readonly beforeCall: () => void;
+  /** Aborted when the service closes: slowed answers stop waiting and nothing more is answered. */
+  readonly closing: AbortSignal;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function bearerToken(req: IncomingMessage): string | undefined {
   const match = /^Bearer ([A-Za-z0-9._~+/=-]+)$/i.exec(req.headers.authorization ?? '');
@@ -93,7 +94,7 @@ export function createRequestHandler(
     }
     const name = rest.replace(/^\//, '');
     const fault = options.faults.for(name.startsWith('files/') ? 'files' : name);
-    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.delayMs) await delay(fault.delayMs, undefined, { signal: options.closing });
     if (fault?.fail) {
       return fault.fail.body === undefined
         ? sendEmpty(res, fault.fail.status)
@@ -106,6 +107,7 @@ export function createRequestHandler(
     }
     if (name.startsWith('files/')) {
       const caller = callerOf(req) ?? refuse('unauthenticated');
+      if (caller.user.blocked && req.method === 'PUT') refuse('user-blocked');
       return handleFiles(ctx, req, res, caller, name.slice('files/'.length));
     }
     const def = options.calls.get(name);
@@ -153,7 +155,7 @@ export function createRequestHandler(
       path.startsWith('/') ? path : `/${path}`,
       queryAt < 0 ? '' : url.slice(queryAt + 1),
     ).catch((error: unknown) => {
-      if (res.headersSent) {
+      if (res.headersSent || options.closing.aborted) {
         res.destroy();
         return;
       }

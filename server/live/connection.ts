@@ -109,6 +109,8 @@ export class LiveConnection {
   }
 
   receive(text: string): void {
+    // A socket that is closing has left the index; a frame it still sends must not enter it again.
+    if (this.closed) return;
     let frame: unknown;
     try {
       frame = JSON.parse(text);

@@ -1,8 +1,8 @@
-import { startTestService, type Session, type TestService } from '../testing/harness';
-import { openLive, signedInLive, type Frame, type LiveClient } from '../testing/liveClient';
+import { randomBytes } from 'node:crypto';
+import { connect, type Socket } from 'node:net';
 
-const grandePoste = { lat: 36.7724, lng: 3.0583 };
-const hydra = { lat: 36.7426, lng: 3.0339 };
+import { startTestService, testStart, type Session, type TestService } from '../testing/harness';
+import { openLive, signedInLive, type Frame, type LiveClient } from '../testing/liveClient';
 
 const isAck = (ref: number) => (f: Frame) => f.t === 'ack' && f.ref === ref;
 const evtOf = (topic: string, id: string) => (f: Frame) =>
@@ -134,24 +134,7 @@ describe('topics', () => {
     passenger = await t.signIn('dev:passenger@vexlo.test');
     driver = await t.signIn('dev:driver@vexlo.test');
     stranger = await t.signIn('dev:stranger@example.org');
-    const quote = await t.call(
-      'getQuote',
-      { service: 'economy', pickup: grandePoste, dropoff: hydra },
-      passenger.access,
-    );
-    const created = await t.call(
-      'createRide',
-      {
-        quoteId: quote.body.quoteId,
-        offeredFare: quote.body.recommendedFare,
-        options: {},
-        pickupAddress: 'La Grande Poste',
-        dropoffAddress: 'Hydra',
-        requestId: 'topics-1',
-      },
-      passenger.access,
-    );
-    rideId = created.body.rideId;
+    rideId = await t.requestRide(passenger.access, 'topics-1');
   });
 
   test.each([
@@ -239,4 +222,104 @@ describe('topics', () => {
       'permission-denied',
     );
   });
+});
+
+/**
+ * A socket that speaks just enough of the WebSocket protocol by hand to play a peer the `ws`
+ * client cannot: one that never answers the service's closing frame.
+ */
+interface HandRolledPeer {
+  readonly handshake: string;
+  /** The service's frames so far: the opcode and the payload as text. */
+  frames(): { opcode: number; text: string }[];
+  send(text: string): void;
+  /** Settles once the service dropped the connection. */
+  readonly ended: Promise<void>;
+}
+
+function handRolledPeer(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<HandRolledPeer> {
+  const { hostname, port } = new URL(url);
+  const socket: Socket = connect(Number(port), hostname);
+  let data = Buffer.alloc(0);
+  socket.on('data', (chunk: Buffer) => (data = Buffer.concat([data, chunk])));
+  const ended = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+  const extra = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.write(
+    `GET /v1/ws HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\n` +
+      `Connection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\n` +
+      `Sec-WebSocket-Version: 13\r\n${extra.join('')}\r\n`,
+  );
+  const headEnd = () => data.indexOf('\r\n\r\n');
+  const frames = () => {
+    const found: { opcode: number; text: string }[] = [];
+    let at = headEnd() + 4;
+    while (at + 2 <= data.length) {
+      let length = data[at + 1]! & 0x7f;
+      let start = at + 2;
+      if (length === 126) [length, start] = [data.readUInt16BE(at + 2), at + 4];
+      if (start + length > data.length) break;
+      const payload = data.subarray(start, start + length);
+      const opcode = data[at]! & 0x0f;
+      // A closing frame starts with its two-byte code.
+      found.push({
+        opcode,
+        text: opcode === 8 ? String(payload.readUInt16BE(0)) : payload.toString('utf8'),
+      });
+      at = start + length;
+    }
+    return found;
+  };
+  const send = (text: string) => {
+    const payload = Buffer.from(text, 'utf8');
+    const mask = randomBytes(4);
+    const head =
+      payload.length < 126
+        ? Buffer.from([0x81, 0x80 | payload.length])
+        : Buffer.from([0x81, 0x80 | 126, payload.length >> 8, payload.length & 0xff]);
+    const masked = payload.map((byte, i) => byte ^ mask[i % 4]!);
+    socket.write(Buffer.concat([head, mask, masked]));
+  };
+  return new Promise((resolve, reject) => {
+    socket.on('error', reject);
+    const waitHead = () => {
+      if (headEnd() < 0) return;
+      socket.off('data', waitHead);
+      resolve({ handshake: data.subarray(0, headEnd()).toString('latin1'), frames, send, ended });
+    };
+    socket.on('data', waitHead);
+  });
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error('condition never met');
+}
+
+test('closing the service drops every socket at once, also those it is closing and a refused one', async () => {
+  const own = await startTestService();
+  const passenger = await own.signIn('dev:passenger@vexlo.test');
+  const closeFrame = (peer: HandRolledPeer) => peer.frames().find((f) => f.opcode === 8)?.text;
+
+  const outdated = await handRolledPeer(own.url, { 'X-Vexlo-Build': '27' });
+  // The handshake is stamped with the service's own time, as every HTTP answer is.
+  expect(outdated.handshake).toContain(`Date: ${new Date(testStart).toUTCString()}`);
+  await until(() => closeFrame(outdated) === '4426');
+
+  const refused = await handRolledPeer(own.url);
+  refused.send(JSON.stringify({ op: 'auth', token: passenger.access, ref: 1 }));
+  await until(() => refused.frames().some((f) => f.text.includes('"op":"auth"')));
+  await own.post('/__test/ws/close', { uid: passenger.uid, code: 4401 });
+  await until(() => closeFrame(refused) === '4401');
+  // What a closing socket still sends is not answered and subscribes to nothing.
+  refused.send(JSON.stringify({ op: 'sub', topic: 'me', id: passenger.uid, ref: 2 }));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(refused.frames().filter((f) => f.text.includes('"ref":2'))).toEqual([]);
+  expect(own.service.live.subscribersOf('me', passenger.uid)).toEqual([]);
+
+  // Neither peer answers its closing frame; closing the service must not wait for them.
+  await own.close();
+  await Promise.all([outdated.ended, refused.ended]);
 });

@@ -53,6 +53,8 @@ function frameText(data: RawData): string {
 export class LiveHub {
   private readonly ctx: ServiceContext;
   private readonly connections = new Set<LiveConnection>();
+  /** Every socket taken over and not yet closed, refused ones included, so `close` can end them all. */
+  private readonly sockets = new Set<WebSocket>();
   private readonly index = new Map<string, Set<LiveConnection>>();
   private readonly silencedUntil = new Map<string, number>();
   private readonly wss = new WebSocketServer({
@@ -79,7 +81,7 @@ export class LiveHub {
       unsubscribed: (key, connection) => this.unsubscribed(key, connection),
       serverTime: (connection) => this.sendServerTime(connection),
     };
-    this.wss.on('headers', (headers) => headers.push(`Date: ${new Date().toUTCString()}`));
+    this.wss.on('headers', (headers) => headers.push(`Date: ${this.httpDate()}`));
     options.server.on('upgrade', this.onUpgrade);
     this.stopChanges = this.ctx.changes.listen((change) => this.dispatch(change));
     this.ticker = setInterval(() => this.tick(), Math.min(1000, this.serverTimeIntervalMs));
@@ -110,17 +112,26 @@ export class LiveHub {
     clearInterval(this.ticker);
     this.stopChanges();
     this.options.server.off('upgrade', this.onUpgrade);
+    // Sockets still in their closing handshake count too: a peer that never answers it would
+    // otherwise hold the socket and its close timer for another half minute.
     for (const connection of [...this.connections]) connection.terminate();
+    for (const socket of [...this.sockets]) socket.terminate();
+    this.sockets.clear();
     this.connections.clear();
     this.index.clear();
     this.wss.close();
+  }
+
+  /** The service's own time as an HTTP date, as every HTTP answer carries it. */
+  private httpDate(): string {
+    return new Date(this.ctx.clock.now()).toUTCString();
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== livePath) {
       socket.end(
-        `HTTP/1.1 404 Not Found\r\nDate: ${new Date().toUTCString()}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+        `HTTP/1.1 404 Not Found\r\nDate: ${this.httpDate()}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
       );
       return;
     }
@@ -129,6 +140,8 @@ export class LiveHub {
 
   private accept(ws: WebSocket, req: IncomingMessage, url: URL): void {
     ws.on('error', () => {});
+    this.sockets.add(ws);
+    ws.on('close', () => this.sockets.delete(ws));
     const build = handshakeBuild(req, url);
     if (build !== undefined && build < this.options.minBuild()) {
       ws.close(closeUpgradeRequired, 'upgrade-required');

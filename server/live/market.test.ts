@@ -1,8 +1,6 @@
-import { startTestService, type Session, type TestService } from '../testing/harness';
+import { grandePoste, startTestService, type Session, type TestService } from '../testing/harness';
 import { signedInLive, type Frame, type LiveClient } from '../testing/liveClient';
 
-const grandePoste = { lat: 36.7724, lng: 3.0583 };
-const hydra = { lat: 36.7426, lng: 3.0339 };
 const nearPoste = { lat: 36.7712, lng: 3.0571 };
 
 const evtOf = (topic: string, id: string) => (f: Frame) =>
@@ -31,26 +29,8 @@ async function live(session: Session): Promise<LiveClient> {
   return client;
 }
 
-async function requestRide(requestId: string): Promise<string> {
-  const quote = await t.call(
-    'getQuote',
-    { service: 'economy', pickup: grandePoste, dropoff: hydra },
-    passenger.access,
-  );
-  const created = await t.call(
-    'createRide',
-    {
-      quoteId: quote.body.quoteId,
-      offeredFare: quote.body.recommendedFare,
-      options: {},
-      pickupAddress: 'La Grande Poste',
-      dropoffAddress: 'Hydra',
-      requestId,
-    },
-    passenger.access,
-  );
-  expect(created.status).toBe(200);
-  return created.body.rideId;
+function requestRide(requestId: string): Promise<string> {
+  return t.requestRide(passenger.access, requestId);
 }
 
 beforeAll(async () => {

@@ -9,6 +9,7 @@ import type {
   WalletTxRecord,
 } from './records';
 import type { VexloStore } from './store';
+import { newAccount } from './accounts';
 import { requiredDriverDocs } from './docTypes';
 import { buildConfig, seedCities, seedPlaces } from './seedWorld';
 
@@ -45,7 +46,7 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
   for (const place of seedPlaces) store.places.put(place.id, place);
 
   const users: UserRecord[] = [
-    account(seedAccounts.passenger.uid, now - 120 * day, {
+    newAccount(seedAccounts.passenger.uid, now - 120 * day, {
       email: seedAccounts.passenger.email,
       name: 'Amina Benali',
       phone: '+213555000101',
@@ -55,7 +56,7 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
       ratingCount: 2,
       referralCode: 'AMINA10',
     }),
-    account(seedAccounts.driver.uid, now - 400 * day, {
+    newAccount(seedAccounts.driver.uid, now - 400 * day, {
       email: seedAccounts.driver.email,
       name: 'Karim Haddad',
       phone: '+213661000202',
@@ -66,32 +67,32 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
       ratingCount: 120,
       referralCode: 'KARIM20',
     }),
-    account(seedAccounts.applicant.uid, now - 3 * day, {
+    newAccount(seedAccounts.applicant.uid, now - 3 * day, {
       email: seedAccounts.applicant.email,
       name: 'Rachid Amrani',
       phone: '+213770000707',
       lang: 'ar',
       referralCode: 'RACHID7',
     }),
-    account(seedAccounts.unnamedPhone.uid, now - day, {
+    newAccount(seedAccounts.unnamedPhone.uid, now - day, {
       phone: seedAccounts.unnamedPhone.phone,
       referralCode: 'NEWP303',
     }),
-    account(seedAccounts.blocked.uid, now - 60 * day, {
+    newAccount(seedAccounts.blocked.uid, now - 60 * day, {
       email: seedAccounts.blocked.email,
       name: 'Samir Khelifi',
       phone: '+213550000404',
       blocked: true,
       referralCode: 'SAMIR44',
     }),
-    account(seedAccounts.leaving.uid, now - 90 * day, {
+    newAccount(seedAccounts.leaving.uid, now - 90 * day, {
       email: seedAccounts.leaving.email,
       name: 'Nadia Cherif',
       phone: '+213560000505',
       referralCode: 'NADIA55',
       deletionRequest: { id: 'del_nadia', requestedAt: now - 2 * day, deleteAfter: now + 13 * day },
     }),
-    account(seedAccounts.refusedDeletion.uid, now - 200 * day, {
+    newAccount(seedAccounts.refusedDeletion.uid, now - 200 * day, {
       email: seedAccounts.refusedDeletion.email,
       name: 'Omar Saidi',
       phone: '+213670000606',
@@ -104,28 +105,6 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
   seedDriver(store, now);
   seedApplicant(store, now);
   seedHistory(store, now);
-}
-
-function account(
-  uid: string,
-  createdAt: number,
-  fields: Partial<UserRecord> & { referralCode: string },
-): UserRecord {
-  return {
-    uid,
-    phoneVerified: fields.phone !== undefined,
-    role: 'user',
-    blocked: false,
-    isTest: true,
-    photoLocked: false,
-    driverClaim: false,
-    trips: 0,
-    ratingSum: 0,
-    ratingCount: 0,
-    createdAt,
-    tokenGeneration: 0,
-    ...fields,
-  };
 }
 
 function documentFiles(
@@ -206,7 +185,6 @@ function seedDriver(store: VexloStore, now: number): void {
     activeVehicleId: 'veh_karim_clio',
     nationalIdNumber: '109870123456789012',
     licenceNumber: '16-0423817',
-    licenceExpiry: isoDay(now + 1100 * day),
     documents: documentsOf(keys, 'approved', now - 290 * day, now),
     pendingDocTypes: [],
     balance: 1436,

@@ -8,6 +8,10 @@ import { startService, type RunningService, type ServiceOptions } from '../servi
 /** 11:00 in Algiers on a weekday: day tariffs, no night surcharge. */
 export const testStart = Date.UTC(2026, 2, 2, 10, 0, 0);
 
+/** A trip across Algiers that every ride test can ask for. */
+export const grandePoste = { lat: 36.7724, lng: 3.0583 };
+export const hydra = { lat: 36.7426, lng: 3.0339 };
+
 export interface Answer {
   readonly status: number;
   readonly headers: Headers;
@@ -27,6 +31,8 @@ export interface TestService {
   post(path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
   call(name: string, body: unknown, token?: string): Promise<Answer>;
   signIn(idToken: string): Promise<Session>;
+  /** A searching economy ride from La Grande Poste to Hydra at the recommended fare; its id. */
+  requestRide(access: string, requestId: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -94,6 +100,27 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       throw new Error(`sign-in with ${idToken} answered ${answer.status} ${answer.text}`);
     return answer.body.session as Session;
   };
+  const requestRide = async (access: string, requestId: string) => {
+    const quote = await call(
+      'getQuote',
+      { service: 'economy', pickup: grandePoste, dropoff: hydra },
+      access,
+    );
+    const created = await call(
+      'createRide',
+      {
+        quoteId: quote.body.quoteId,
+        offeredFare: quote.body.recommendedFare,
+        options: {},
+        pickupAddress: 'La Grande Poste',
+        dropoffAddress: 'Hydra',
+        requestId,
+      },
+      access,
+    );
+    if (created.status !== 200) throw new Error(`createRide answered ${created.text}`);
+    return created.body.rideId as string;
+  };
   return {
     service,
     url: service.url,
@@ -103,6 +130,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     post,
     call,
     signIn,
+    requestRide,
     close: async () => {
       await service.close();
       // The folder made here for this run goes with it; a caller's own folder stays.
