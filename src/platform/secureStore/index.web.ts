@@ -3,21 +3,14 @@
 // Reloading the page signs the user out.
 
 import type { TokenStorage } from '../../core/auth/sessionStorage';
+import { memoryTextStore } from '../shared/textStore';
 import { type SecureStore, SecureTokenStorage } from './port';
 
 /** In memory; every store of the page shares the values, as the workers of a phone share its store. */
 const pageValues = new Map<string, string>();
 
 export function createSecureStore(values: Map<string, string> = pageValues): SecureStore {
-  return {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    deleteItem: async (key) => {
-      values.delete(key);
-    },
-  };
+  return memoryTextStore(values);
 }
 
 export function createTokenStorage(): TokenStorage {
