@@ -118,13 +118,7 @@ function trimmedOrNull(value: unknown): string | null {
 }
 
 function readAliases(value: unknown): readonly string[] {
-  if (!Array.isArray(value)) return Object.freeze([]);
-  const aliases: string[] = [];
-  for (const element of value) {
-    const alias = trimmedOrNull(element);
-    if (alias !== null) aliases.push(alias);
-  }
-  return Object.freeze(aliases);
+  return readList(value, trimmedOrNull);
 }
 
 function wholeYearOrNull(value: unknown): number | null {

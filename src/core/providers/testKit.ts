@@ -3,7 +3,6 @@
 
 import { FakeHttpClient, jsonReply } from '../api/fakeHttpClient';
 import { AuthSession } from '../auth/session';
-import type { TokenStorage } from '../auth/sessionStorage';
 import { SelfHostedConfig } from '../config/selfHostedConfig';
 import { FakeServer, fakeJwt } from '../realtime/fakeServer';
 import { createContainer, type Override, type ProviderContainer } from '../state';
@@ -14,22 +13,9 @@ import {
   tokenStorageProvider,
   webSocketFactoryProvider,
 } from './backend';
+import { MemoryTokenStorage } from '../testing/memoryTokenStorage';
 
-export class MemoryTokenStorage implements TokenStorage {
-  constructor(public text: string | null = null) {}
-
-  async read(): Promise<string | null> {
-    return this.text;
-  }
-
-  async write(text: string): Promise<void> {
-    this.text = text;
-  }
-
-  async delete(): Promise<void> {
-    this.text = null;
-  }
-}
+export { MemoryTokenStorage };
 
 /** A session of `uid` valid for an hour from now; `tag` tells two sessions of one user apart. */
 export function sessionOf(

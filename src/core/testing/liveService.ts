@@ -11,7 +11,6 @@ import { HttpVexloApi } from '../api/httpVexloApi';
 import { HttpUploadService } from '../api/uploads';
 import { SelfHostedAuthApi } from '../auth/authApi';
 import type { AuthSession } from '../auth/session';
-import type { TokenStorage } from '../auth/sessionStorage';
 import { TokenStore } from '../auth/tokenStore';
 import {
   BUILD_HEADER,
@@ -22,28 +21,15 @@ import {
 import { WsClient } from '../realtime/wsClient';
 import { Instant } from '../time/instant';
 import { ServerClock } from '../time/serverClock';
+import { MemoryTokenStorage } from './memoryTokenStorage';
+
+export { MemoryTokenStorage };
 
 /** The build number every test client reports; the service's minimum by default. */
 export const TEST_BUILD = 28;
 
 /** The `ws` package's socket, in the shape the client's socket factories expect. */
 export const NodeWebSocket = WebSocket as unknown as WebSocketConstructor;
-
-export class MemoryTokenStorage implements TokenStorage {
-  text: string | null = null;
-
-  async read(): Promise<string | null> {
-    return this.text;
-  }
-
-  async write(text: string): Promise<void> {
-    this.text = text;
-  }
-
-  async delete(): Promise<void> {
-    this.text = null;
-  }
-}
 
 export interface WsClientSetup {
   readonly tokens: AccessTokenSource;
