@@ -4,10 +4,9 @@
 import type { UploadProgress, UploadService } from '../api/uploads';
 import type { VexloApi } from '../api/vexloApi';
 import { ChatMessage, ChatThread } from '../models/chatMessage';
-import { isJsonMap, parseTimestamp } from '../models/json';
+import { isJsonMap, lenientTimestamp } from '../models/json';
 import type { WsFrame } from '../realtime/protocol';
 import type { Stream } from '../stream/stream';
-import type { Instant } from '../time/instant';
 import { readOrNull, type TopicClient, topicFold } from './topicStream';
 
 /** The chat calls of the named-call API that the repository sends through. */
@@ -89,25 +88,13 @@ function applyChatEvent(thread: ChatThread, data: unknown): ChatThread {
       return message === null ? thread : ChatThread.withMessage(thread, message);
     }
     case 'read': {
-      const readAt = readReceiptTime(data.readAt);
+      // A receipt without a time changes nothing: applying it would clear known read times.
+      const readAt = lenientTimestamp(data, 'readAt');
       if (readAt === null || !Array.isArray(data.messageIds)) return thread;
       const ids = new Set(data.messageIds.filter((id): id is string => typeof id === 'string'));
       return ChatThread.withRead(thread, ids, readAt);
     }
     default:
       return thread;
-  }
-}
-
-/**
- * The time of a read receipt; none when it is absent or unreadable. A receipt without a time
- * changes nothing: applying it would clear the read time of messages already read.
- */
-function readReceiptTime(value: unknown): Instant | null {
-  if (value === undefined || value === null) return null;
-  try {
-    return parseTimestamp(value);
-  } catch {
-    return null;
   }
 }
