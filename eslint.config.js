@@ -3,16 +3,39 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const restrict = (group) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group, message: 'This import crosses a layer door the wrong way.' }] }],
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ group, message: 'This import crosses a layer door the wrong way.' }] },
+  ],
 });
 
-const outsideCore = ['**/platform/**', '**/app/**', '**/chat/**', '**/passenger/**', '**/modules/**', '**/driver/**', '**/routes/**', '**/server/**'];
-const reactLibs = ['react', 'react-native', 'react-native-*', 'expo-*', '@expo/*', 'react/*', 'react-dom'];
+const outsideCore = [
+  '**/platform/**',
+  '**/app/**',
+  '**/chat/**',
+  '**/passenger/**',
+  '**/modules/**',
+  '**/driver/**',
+  '**/routes/**',
+  '**/server/**',
+];
+const reactLibs = [
+  'react',
+  'react-native',
+  'react-native-*',
+  'expo-*',
+  '@expo/*',
+  'react/*',
+  'react-dom',
+];
 
 module.exports = defineConfig([
   expoConfig,
   // A record interface and its companion object of readers share one name on purpose.
-  { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-redeclare': 'off', 'no-redeclare': 'off' } },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-redeclare': 'off', 'no-redeclare': 'off' },
+  },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*'] },
   // core imports nothing outside core; outside its UI folders it is pure TypeScript.
   {
@@ -27,12 +50,27 @@ module.exports = defineConfig([
   // platform imports only core.
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: restrict(['**/app/**', '**/chat/**', '**/passenger/**', '**/modules/**', '**/driver/**', '**/routes/**', '**/server/**']),
+    rules: restrict([
+      '**/app/**',
+      '**/chat/**',
+      '**/passenger/**',
+      '**/modules/**',
+      '**/driver/**',
+      '**/routes/**',
+      '**/server/**',
+    ]),
   },
   // app imports core and platform.
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    rules: restrict(['**/chat/**', '**/passenger/**', '**/modules/**', '**/driver/**', '**/routes/**', '**/server/**']),
+    rules: restrict([
+      '**/chat/**',
+      '**/passenger/**',
+      '**/modules/**',
+      '**/driver/**',
+      '**/routes/**',
+      '**/server/**',
+    ]),
   },
   // The local service is the backend stand-in: it shares no code with the client.
   {
@@ -43,6 +81,18 @@ module.exports = defineConfig([
   { files: ['src/**/*.integration.test.ts'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.js', 'e2e/**', 'bench/**', 'scripts/**'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', test: 'readonly', it: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        test: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+      },
+    },
   },
 ]);

@@ -16,10 +16,17 @@ const SUBJECT = '10,000 evt frames through the client to their listeners';
 
 function frameTexts(): string[] {
   const texts: string[] = [];
-  for (let s = 0; s < SUBSCRIPTIONS; s++) texts.push(JSON.stringify({ t: 'snap', topic: 'offers', id: `r${s}`, data: [] }));
+  for (let s = 0; s < SUBSCRIPTIONS; s++)
+    texts.push(JSON.stringify({ t: 'snap', topic: 'offers', id: `r${s}`, data: [] }));
   for (let e = 0; e < EVENTS_PER_SUBSCRIPTION; e++) {
     for (let s = 0; s < SUBSCRIPTIONS; s++) {
-      const data = { driverId: `d${e}`, price: 800 + e, etaMin: 4, status: 'pending', car: { make: 'Renault', plate: '12345-116-16' } };
+      const data = {
+        driverId: `d${e}`,
+        price: 800 + e,
+        etaMin: 4,
+        status: 'pending',
+        car: { make: 'Renault', plate: '12345-116-16' },
+      };
       texts.push(JSON.stringify({ t: 'evt', topic: 'offers', id: `r${s}`, data }));
     }
   }

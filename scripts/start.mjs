@@ -1,15 +1,19 @@
-// Builds the web app, then runs the local service with development sign-in, serving that build.
+// Builds the web app with the development account chooser, then runs the local service with
+// development sign-in, serving that build. The service runs as a direct child of this process (node
+// with tsx's loader, not through npx, which does not pass signals on), so stopping `npm start` stops it.
 import { spawnSync, spawn } from 'node:child_process';
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_VEXLO_DEV_SIGN_IN: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const service = spawn('npx', ['tsx', 'server/main.ts'], {
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { VEXLO_DEV_AUTH: '1', VEXLO_WEB_DIR: 'dist', ...process.env },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => service.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal));
+}
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -16,6 +16,12 @@ export default function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexloPalette.light.background, gap: 24 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VexloPalette.light.background,
+    gap: 24,
+  },
   brand: { fontSize: 40, fontWeight: '700', color: VexloPalette.light.text },
 });

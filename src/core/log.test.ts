@@ -7,5 +7,9 @@ test('writes one line of context and error text', () => {
   logFailure('push registration', new VexloError('unavailable'), sink);
   logFailure('profile cache', new Error('disk full'), sink);
   logFailure('odd', Object.create(null), sink);
-  expect(lines).toEqual(['push registration: VexloError(unavailable)', 'profile cache: Error: disk full', 'odd: [object Object]']);
+  expect(lines).toEqual([
+    'push registration: VexloError(unavailable)',
+    'profile cache: Error: disk full',
+    'odd: [object Object]',
+  ]);
 });

@@ -20,15 +20,31 @@ export interface RecordedRequest {
  * An answer; an `Error` to fail the request as the network would; "hang" for a request that never
  * answers until it is aborted; or a function of the request that gives the answer.
  */
-export type Reply = HttpResponse | Error | 'hang' | ((request: RecordedRequest) => HttpResponse | Promise<HttpResponse>);
+export type Reply =
+  | HttpResponse
+  | Error
+  | 'hang'
+  | ((request: RecordedRequest) => HttpResponse | Promise<HttpResponse>);
 
 /** An answer with a JSON body (none when `body` is undefined) and the given headers. */
-export function jsonReply(status: number, body?: unknown, headers: Record<string, string> = {}): HttpResponse {
-  return { status, headers: lowerCaseNames(headers), body: body === undefined ? '' : JSON.stringify(body) };
+export function jsonReply(
+  status: number,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): HttpResponse {
+  return {
+    status,
+    headers: lowerCaseNames(headers),
+    body: body === undefined ? '' : JSON.stringify(body),
+  };
 }
 
 /** An answer with a body given as text. */
-export function textReply(status: number, body: string, headers: Record<string, string> = {}): HttpResponse {
+export function textReply(
+  status: number,
+  body: string,
+  headers: Record<string, string> = {},
+): HttpResponse {
   return { status, headers: lowerCaseNames(headers), body };
 }
 
@@ -45,7 +61,9 @@ export function delayedReply(ms: number, response: HttpResponse): Reply {
 }
 
 function lowerCaseNames(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
 }
 
 function abortError(): Error {
@@ -76,7 +94,9 @@ export class FakeHttpClient implements HttpClient {
 
   /** The bodies of the recorded POSTs, decoded. */
   get jsonBodies(): unknown[] {
-    return this.requests.map((request) => (typeof request.body === 'string' ? (JSON.parse(request.body) as unknown) : request.body));
+    return this.requests.map((request) =>
+      typeof request.body === 'string' ? (JSON.parse(request.body) as unknown) : request.body,
+    );
   }
 
   send(request: HttpRequest): Promise<HttpResponse> {
@@ -88,7 +108,8 @@ export class FakeHttpClient implements HttpClient {
     const recorded = this.record(request, request.body);
     const reply = this.next();
     if (this.uploadStep > 0 && !(reply instanceof Error) && reply !== 'hang') {
-      for (let sent = this.uploadStep; sent < request.body.length; sent += this.uploadStep) request.onBytesSent?.(sent);
+      for (let sent = this.uploadStep; sent < request.body.length; sent += this.uploadStep)
+        request.onBytesSent?.(sent);
       if (request.body.length > 0) request.onBytesSent?.(request.body.length);
     }
     return this.play(reply, recorded);
@@ -98,7 +119,10 @@ export class FakeHttpClient implements HttpClient {
     this.closed = true;
   }
 
-  private record(request: HttpRequest | HttpUploadRequest, body: string | Uint8Array | null): RecordedRequest {
+  private record(
+    request: HttpRequest | HttpUploadRequest,
+    body: string | Uint8Array | null,
+  ): RecordedRequest {
     const path = request.url.replace(/^[a-z]+:\/\/[^/]+/i, '');
     const recorded: RecordedRequest = {
       method: request.method,

@@ -3,7 +3,10 @@
 
 export class Deferred<T> {
   readonly promise: Promise<T>;
-  private settle!: { resolve: (value: T | PromiseLike<T>) => void; reject: (error: unknown) => void };
+  private settle!: {
+    resolve: (value: T | PromiseLike<T>) => void;
+    reject: (error: unknown) => void;
+  };
   private done = false;
 
   constructor() {

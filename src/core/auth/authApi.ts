@@ -15,7 +15,11 @@ export class SelfHostedAuthApi {
 
   /** The answer is the bare session record. */
   async refresh(refreshToken: string): Promise<AuthSession> {
-    const answer = await this.http.postJson('/v1/auth/refresh', { refreshToken }, { bearer: 'none' });
+    const answer = await this.http.postJson(
+      '/v1/auth/refresh',
+      { refreshToken },
+      { bearer: 'none' },
+    );
     return readSession(answer);
   }
 

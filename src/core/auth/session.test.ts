@@ -5,7 +5,8 @@ import { Instant } from '../time/instant';
 import { AuthSession, decodeJwtPayload, SessionUser } from './session';
 
 const base64Url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
-const token = (payload: unknown) => `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify(payload))}.c2ln`;
+const token = (payload: unknown) =>
+  `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify(payload))}.c2ln`;
 
 const expiresMs = 1_767_225_600_000;
 
@@ -56,7 +57,9 @@ describe('SessionUser', () => {
     expect(SessionUser.equals(a, b)).toBe(true);
     expect(SessionUser.hash(a)).toBe(SessionUser.hash(b));
     expect(SessionUser.equals(a, SessionUser.fromClaims('u1', { role: 'x' }))).toBe(false);
-    expect(SessionUser.equals(a, SessionUser.fromClaims('u2', { role: 'x', driver: true }))).toBe(false);
+    expect(SessionUser.equals(a, SessionUser.fromClaims('u2', { role: 'x', driver: true }))).toBe(
+      false,
+    );
   });
 });
 
@@ -79,8 +82,19 @@ describe('AuthSession', () => {
       expiresAt: '2026-01-01T00:00:00.000999Z',
       refreshExpiresAt: { _seconds: 1_769_904_000, _nanoseconds: 5_000 },
     });
-    expect(session.toJson()).toEqual({ uid: 'u1', access, refresh: 'r1', expiresAt: expiresMs, refreshExpiresAt: 1_769_904_000_000 });
-    const beforeEpoch = AuthSession.fromJson({ uid: 'u1', access, refresh: 'r1', expiresAt: '1969-12-31T23:59:59.9995Z' });
+    expect(session.toJson()).toEqual({
+      uid: 'u1',
+      access,
+      refresh: 'r1',
+      expiresAt: expiresMs,
+      refreshExpiresAt: 1_769_904_000_000,
+    });
+    const beforeEpoch = AuthSession.fromJson({
+      uid: 'u1',
+      access,
+      refresh: 'r1',
+      expiresAt: '1969-12-31T23:59:59.9995Z',
+    });
     expect(beforeEpoch.toJson().expiresAt).toBe(-1);
   });
 
@@ -93,17 +107,30 @@ describe('AuthSession', () => {
   });
 
   test('gives the user of the token claims with the session uid', () => {
-    const session = AuthSession.fromJson({ uid: 'u1', access, refresh: 'r1', expiresAt: expiresMs });
+    const session = AuthSession.fromJson({
+      uid: 'u1',
+      access,
+      refresh: 'r1',
+      expiresAt: expiresMs,
+    });
     expect(session.user).toEqual({ uid: 'u1', role: 'passenger', isDriver: true });
   });
 
   test('a token that does not decode still gives a session when uid and expiry are given', () => {
-    const session = AuthSession.fromJson({ uid: 'u1', access: 'opaque.token', refresh: 'r1', expiresAt: expiresMs });
+    const session = AuthSession.fromJson({
+      uid: 'u1',
+      access: 'opaque.token',
+      refresh: 'r1',
+      expiresAt: expiresMs,
+    });
     expect(session.user).toEqual({ uid: 'u1', role: null, isDriver: false });
   });
 
   test.each([
-    [{ access: 5, refresh: 'r', uid: 'u', expiresAt: 1 }, 'session: missing access or refresh token'],
+    [
+      { access: 5, refresh: 'r', uid: 'u', expiresAt: 1 },
+      'session: missing access or refresh token',
+    ],
     [{ access, refresh: '', uid: 'u', expiresAt: 1 }, 'session: missing access or refresh token'],
     [{ access, uid: 'u', expiresAt: 1 }, 'session: missing access or refresh token'],
     [{ access: token({ exp: 1 }), refresh: 'r', uid: '', expiresAt: 1 }, 'session: no uid'],
@@ -113,14 +140,25 @@ describe('AuthSession', () => {
     [{ access: 'opaque', refresh: 'r', uid: 'u' }, 'session: no expiry'],
     [{ access: token({ sub: 'u', exp: 1e20 }), refresh: 'r' }, 'session: no expiry'],
     [{ access, refresh: 'r', uid: 'u', expiresAt: 'soon' }, 'Unsupported timestamp: soon'],
-    [{ access, refresh: 'r', uid: 'u', expiresAt: 1, refreshExpiresAt: false }, 'Unsupported timestamp: false'],
-    [{ access, refresh: 'r', uid: 'u', expiresAt: 1e20 }, 'Unsupported timestamp: 100000000000000000000'],
+    [
+      { access, refresh: 'r', uid: 'u', expiresAt: 1, refreshExpiresAt: false },
+      'Unsupported timestamp: false',
+    ],
+    [
+      { access, refresh: 'r', uid: 'u', expiresAt: 1e20 },
+      'Unsupported timestamp: 100000000000000000000',
+    ],
   ])('%j fails with %j', (json, message) => {
     expect(() => AuthSession.fromJson(json)).toThrow(new FormatError(message));
   });
 
   test('never shows its tokens when printed, spread or serialised by accident', () => {
-    const session = AuthSession.fromJson({ uid: 'u1', access, refresh: 'secret-refresh', expiresAt: expiresMs });
+    const session = AuthSession.fromJson({
+      uid: 'u1',
+      access,
+      refresh: 'secret-refresh',
+      expiresAt: expiresMs,
+    });
     expect(String(session)).toBe('AuthSession(u1)');
     expect(JSON.stringify(session)).not.toContain('secret-refresh');
     expect(JSON.stringify({ ...session })).not.toContain('secret-refresh');
@@ -129,7 +167,12 @@ describe('AuthSession', () => {
   });
 
   test('equals and copyWith compare and replace every field', () => {
-    const session = AuthSession.fromJson({ uid: 'u1', access, refresh: 'r1', expiresAt: expiresMs });
+    const session = AuthSession.fromJson({
+      uid: 'u1',
+      access,
+      refresh: 'r1',
+      expiresAt: expiresMs,
+    });
     expect(session.equals(AuthSession.fromJson(session.toJson()))).toBe(true);
     expect(session.equals(session.copyWith({ refresh: 'r2' }))).toBe(false);
     const renewed = session.copyWith({ refreshExpiresAt: Instant.fromEpochMillis(5) });

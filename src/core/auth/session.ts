@@ -26,7 +26,8 @@ function decodeBase64Url(text: string): Uint8Array | null {
   if (padAt >= 0) {
     const padding = body.slice(padAt);
     body = body.slice(0, padAt);
-    if (!/^=+$/.test(padding) || (body.length + padding.length) % 4 !== 0 || padding.length > 2) return null;
+    if (!/^=+$/.test(padding) || (body.length + padding.length) % 4 !== 0 || padding.length > 2)
+      return null;
   }
   if (body.length % 4 === 1) return null;
   const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
@@ -80,7 +81,8 @@ function decodeUtf8(bytes: Uint8Array): string | null {
       if ((next & 0xc0) !== 0x80) return null;
       codePoint = (codePoint << 6) | (next & 0x3f);
     }
-    if (codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) return null;
+    if (codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff))
+      return null;
     text += String.fromCodePoint(codePoint);
     i += length;
   }
@@ -126,7 +128,7 @@ function hashText(text: string): number {
 }
 
 // The companion object shares the type's name, as every wire record's does.
- 
+
 export const SessionUser = {
   fromClaims(uid: string, claims: Claims): SessionUser {
     const role = claims.role;
@@ -134,12 +136,18 @@ export const SessionUser = {
   },
 
   equals(a: SessionUser | null | undefined, b: SessionUser | null | undefined): boolean {
-    if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
+    if (a === null || a === undefined || b === null || b === undefined)
+      return (a ?? null) === (b ?? null);
     return a.uid === b.uid && a.role === b.role && a.isDriver === b.isDriver;
   },
 
   hash(user: SessionUser): number {
-    return (Math.imul(hashText(user.uid), 961) + Math.imul(user.role === null ? 0 : hashText(user.role), 31) + (user.isDriver ? 1 : 0)) | 0;
+    return (
+      (Math.imul(hashText(user.uid), 961) +
+        Math.imul(user.role === null ? 0 : hashText(user.role), 31) +
+        (user.isDriver ? 1 : 0)) |
+      0
+    );
   },
 
   toString(user: SessionUser): string {
@@ -192,7 +200,9 @@ export class AuthSession {
   equals(other: AuthSession | null | undefined): boolean {
     if (other == null) return false;
     const sameRefreshExpiry =
-      this.refreshExpiresAt === null ? other.refreshExpiresAt === null : this.refreshExpiresAt.equals(other.refreshExpiresAt);
+      this.refreshExpiresAt === null
+        ? other.refreshExpiresAt === null
+        : this.refreshExpiresAt.equals(other.refreshExpiresAt);
     return (
       this.uid === other.uid &&
       this.#access === other.#access &&
@@ -214,7 +224,8 @@ export class AuthSession {
   static fromJson(json: unknown): AuthSession {
     const map: JsonMap = isJsonMap(json) ? json : {};
     const { access, refresh } = map;
-    if (!nonEmpty(access) || !nonEmpty(refresh)) throw new FormatError('session: missing access or refresh token');
+    if (!nonEmpty(access) || !nonEmpty(refresh))
+      throw new FormatError('session: missing access or refresh token');
     const claims = decodeJwtPayload(access);
 
     const uid = nonEmpty(map.uid) ? map.uid : claims?.sub;
@@ -225,7 +236,8 @@ export class AuthSession {
       expiresAt = requiredTimestamp(map, 'expiresAt');
     } else {
       const exp = claims?.exp;
-      if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new FormatError('session: no expiry');
+      if (typeof exp !== 'number' || !Number.isFinite(exp))
+        throw new FormatError('session: no expiry');
       try {
         expiresAt = Instant.fromEpochMillis(roundHalfAwayFromZero(exp * 1000));
       } catch {
@@ -234,7 +246,9 @@ export class AuthSession {
     }
 
     const refreshExpiresAt =
-      map.refreshExpiresAt !== undefined && map.refreshExpiresAt !== null ? requiredTimestamp(map, 'refreshExpiresAt') : null;
+      map.refreshExpiresAt !== undefined && map.refreshExpiresAt !== null
+        ? requiredTimestamp(map, 'refreshExpiresAt')
+        : null;
 
     return new AuthSession({ uid, access, refresh, expiresAt, refreshExpiresAt });
   }
@@ -257,7 +271,8 @@ export class AuthSession {
       access: fields.access ?? this.access,
       refresh: fields.refresh ?? this.refresh,
       expiresAt: fields.expiresAt ?? this.expiresAt,
-      refreshExpiresAt: fields.refreshExpiresAt !== undefined ? fields.refreshExpiresAt : this.refreshExpiresAt,
+      refreshExpiresAt:
+        fields.refreshExpiresAt !== undefined ? fields.refreshExpiresAt : this.refreshExpiresAt,
     });
   }
 

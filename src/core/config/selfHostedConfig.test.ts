@@ -14,19 +14,28 @@ describe('parseBase', () => {
     expect(parseBase(setting)).toBe(base);
   });
 
-  test.each(['', '   ', 'ftp://example.dz', 'ws://example.dz', 'api.example.dz', 'https://', '/v1'])(
-    '%j is an argument error naming the setting',
-    (setting) => {
-      let thrown: unknown;
-      try {
-        parseBase(setting);
-      } catch (error) {
-        thrown = error;
-      }
-      expect(thrown).toBeInstanceOf(ArgumentError);
-      expect(thrown).toMatchObject({ argumentName: 'VEXLO_API_URL', message: 'expected an http(s) URL', invalidValue: setting });
-    },
-  );
+  test.each([
+    '',
+    '   ',
+    'ftp://example.dz',
+    'ws://example.dz',
+    'api.example.dz',
+    'https://',
+    '/v1',
+  ])('%j is an argument error naming the setting', (setting) => {
+    let thrown: unknown;
+    try {
+      parseBase(setting);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(ArgumentError);
+    expect(thrown).toMatchObject({
+      argumentName: 'VEXLO_API_URL',
+      message: 'expected an http(s) URL',
+      invalidValue: setting,
+    });
+  });
 });
 
 describe('SelfHostedConfig', () => {
@@ -38,13 +47,19 @@ describe('SelfHostedConfig', () => {
   });
 
   test('http with a port gives ws with the same port', () => {
-    expect(SelfHostedConfig.fromSetting('http://localhost:8080').wsUrl).toBe('ws://localhost:8080/v1/ws');
+    expect(SelfHostedConfig.fromSetting('http://localhost:8080').wsUrl).toBe(
+      'ws://localhost:8080/v1/ws',
+    );
   });
 
   test('without a setting: the page origin in a browser, else production; an empty setting is an error', () => {
-    expect(SelfHostedConfig.fromSetting(undefined, 'http://127.0.0.1:5173').apiBase).toBe('http://127.0.0.1:5173');
+    expect(SelfHostedConfig.fromSetting(undefined, 'http://127.0.0.1:5173').apiBase).toBe(
+      'http://127.0.0.1:5173',
+    );
     expect(SelfHostedConfig.fromSetting(undefined).apiBase).toBe(PRODUCTION_API_URL);
-    expect(SelfHostedConfig.fromSetting('https://api.example.dz', 'http://127.0.0.1:5173').apiBase).toBe('https://api.example.dz');
+    expect(
+      SelfHostedConfig.fromSetting('https://api.example.dz', 'http://127.0.0.1:5173').apiBase,
+    ).toBe('https://api.example.dz');
     expect(() => SelfHostedConfig.fromSetting('', 'http://127.0.0.1:5173')).toThrow(ArgumentError);
   });
 

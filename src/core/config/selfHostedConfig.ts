@@ -32,7 +32,9 @@ export function parseBase(setting: string): string {
     throw new ArgumentError(SETTING_NAME, 'expected an http(s) URL', setting);
   }
   // URL writes an empty path as "/"; the base keeps none.
-  return url.pathname === '/' && url.search === '' && url.hash === '' ? url.href.slice(0, -1) : url.href;
+  return url.pathname === '/' && url.search === '' && url.hash === ''
+    ? url.href.slice(0, -1)
+    : url.href;
 }
 
 export class SelfHostedConfig {

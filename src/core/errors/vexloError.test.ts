@@ -11,24 +11,51 @@ const details = (error: VexloError) => ({
   field: error.field,
 });
 
-const none = { smsAvailable: null, retryAfterSec: null, docTypes: [], distanceM: null, reason: null, window: null, field: null };
+const none = {
+  smsAvailable: null,
+  retryAfterSec: null,
+  docTypes: [],
+  distanceM: null,
+  reason: null,
+  window: null,
+  field: null,
+};
 
 describe('httpError', () => {
   test('a rate-limit body with its details', () => {
-    const body = JSON.stringify({ code: 'rate-limited', details: { retryAfterSec: 0.2, window: 'day' } });
-    expect(details(httpError(429, body))).toEqual({ ...none, code: 'rate-limited', retryAfterSec: 1, window: 'day' });
+    const body = JSON.stringify({
+      code: 'rate-limited',
+      details: { retryAfterSec: 0.2, window: 'day' },
+    });
+    expect(details(httpError(429, body))).toEqual({
+      ...none,
+      code: 'rate-limited',
+      retryAfterSec: 1,
+      window: 'day',
+    });
   });
 
   test('the code inside details counts when the top level has none; the top level wins otherwise', () => {
-    expect(httpError(409, JSON.stringify({ details: { code: 'offer-expired' } })).code).toBe('offer-expired');
-    expect(httpError(409, JSON.stringify({ code: 'driver-busy', details: { code: 'offer-expired' } })).code).toBe('driver-busy');
+    expect(httpError(409, JSON.stringify({ details: { code: 'offer-expired' } })).code).toBe(
+      'offer-expired',
+    );
+    expect(
+      httpError(409, JSON.stringify({ code: 'driver-busy', details: { code: 'offer-expired' } }))
+        .code,
+    ).toBe('driver-busy');
     expect(httpError(400, JSON.stringify({ code: '' })).code).toBe('');
   });
 
   test('details of every kind are read from the body', () => {
     const body = JSON.stringify({
       code: 'invalid-argument',
-      details: { field: 'parcel.note', docTypes: ['id_front', 7, null, ''], distanceM: 99.5, reason: 'x', smsAvailable: false },
+      details: {
+        field: 'parcel.note',
+        docTypes: ['id_front', 7, null, ''],
+        distanceM: 99.5,
+        reason: 'x',
+        smsAvailable: false,
+      },
     });
     expect(details(httpError(400, body))).toEqual({
       ...none,

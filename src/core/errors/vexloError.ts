@@ -81,10 +81,15 @@ export function vexloErrorFromDetails(map: JsonMap): VexloError | null {
   const distance = map.distanceM;
   const docTypes = map.docTypes;
   return new VexloError(code, {
-    retryAfterSec: typeof retry === 'number' && Number.isFinite(retry) && retry > 0 ? Math.ceil(retry) : null,
-    docTypes: Array.isArray(docTypes) ? docTypes.filter((item): item is string => typeof item === 'string') : [],
+    retryAfterSec:
+      typeof retry === 'number' && Number.isFinite(retry) && retry > 0 ? Math.ceil(retry) : null,
+    docTypes: Array.isArray(docTypes)
+      ? docTypes.filter((item): item is string => typeof item === 'string')
+      : [],
     distanceM:
-      typeof distance === 'number' && Number.isFinite(distance) && distance >= 0 ? roundHalfAwayFromZero(distance) : null,
+      typeof distance === 'number' && Number.isFinite(distance) && distance >= 0
+        ? roundHalfAwayFromZero(distance)
+        : null,
     reason: nonEmptyTextOrNull(map.reason),
     window: nonEmptyTextOrNull(map.window),
     field: nonEmptyTextOrNull(map.field),

@@ -27,3 +27,8 @@ export function useVexloLocalizations(): VexloLocalizations {
   }
   return localizations;
 }
+
+/** The message set of the nearest scope, or null outside any (a kit part then shows no label). */
+export function useOptionalVexloLocalizations(): VexloLocalizations | null {
+  return useContext(LocalizationsContext);
+}

@@ -1,10 +1,19 @@
 import type { VexloLocalizations } from './localizations';
+import { sectionsFor, type SectionMessages } from './sections';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
 
+// The class carries the shared texts; the areas' sections are merged in when it is built.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the sections are its members
+export interface VexloLocalizationsAr extends SectionMessages {}
+
 export class VexloLocalizationsAr implements VexloLocalizations {
   readonly localeName = 'ar' as const;
+
+  constructor() {
+    Object.assign(this, sectionsFor('ar'));
+  }
 
   readonly parcelNoteRequired = 'اكتب ما هو الطرد';
   readonly parcelNoteTooLong = 'اكتب ما هو الطرد في وصف قصير';

@@ -1,4 +1,5 @@
 import type { VexloLocalizations } from './localizations';
+import { sectionsFor, type SectionMessages } from './sections';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -6,8 +7,16 @@ const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries
 // the count instead of a fixed "1": it reads "1 étoile" for 1 and stays true for 0.
 
+// The class carries the shared texts; the areas' sections are merged in when it is built.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the sections are its members
+export interface VexloLocalizationsFr extends SectionMessages {}
+
 export class VexloLocalizationsFr implements VexloLocalizations {
   readonly localeName = 'fr' as const;
+
+  constructor() {
+    Object.assign(this, sectionsFor('fr'));
+  }
 
   readonly parcelNoteRequired = 'Indiquez ce qu’est le colis';
   readonly parcelNoteTooLong = 'Décrivez le colis en quelques mots';

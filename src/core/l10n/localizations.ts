@@ -3,10 +3,12 @@
 
 import { VexloLocalizationsAr } from './ar';
 import { VexloLocalizationsFr } from './fr';
+import type { SectionMessages } from './sections';
 
 export type AppLocale = 'fr' | 'ar';
 
-export interface VexloLocalizations {
+/** The shared texts below, plus every area's section (`sections/`). */
+export interface VexloLocalizations extends SectionMessages {
   /** The canonical name of the language: "fr" or "ar". */
   readonly localeName: AppLocale;
 

@@ -4,13 +4,7 @@
 // only a time outside the representable range rejects the record.
 
 import { Instant, MAX_EPOCH_MS } from '../time/instant';
-import {
-  asDoubleOrNull,
-  asIntOrNull,
-  isJsonMap,
-  timeKey,
-  type JsonMap,
-} from './json';
+import { asDoubleOrNull, asIntOrNull, isJsonMap, timeKey, type JsonMap } from './json';
 import { LatLng } from './latLng';
 import { FraudEscalation } from './pushEvent';
 

@@ -5,8 +5,24 @@ import { ChatKind, ChatMessage, ChatThread } from './chatMessage';
 const T0 = Date.UTC(2025, 2, 1, 9, 0, 0);
 const at = (minutes: number) => Instant.fromEpochMillis(T0 + minutes * 60_000);
 
-function message(id: string, minutes: number, senderUid = 'p1', readAt: Instant | null = null): ChatMessage {
-  return { id, rideId: 'r1', senderUid, kind: 'text', text: id, audioKey: null, audioUrl: null, durationMs: null, createdAt: at(minutes), readAt };
+function message(
+  id: string,
+  minutes: number,
+  senderUid = 'p1',
+  readAt: Instant | null = null,
+): ChatMessage {
+  return {
+    id,
+    rideId: 'r1',
+    senderUid,
+    kind: 'text',
+    text: id,
+    audioKey: null,
+    audioUrl: null,
+    durationMs: null,
+    createdAt: at(minutes),
+    readAt,
+  };
 }
 
 describe('ChatMessage.tryParse', () => {
@@ -15,12 +31,27 @@ describe('ChatMessage.tryParse', () => {
   test('reads a voice message in full', () => {
     expect(
       ChatMessage.tryParse({
-        id: 'm2', rideId: 'r1', senderUid: 'd1', kind: 'voice', audioKey: 'chat/r1/m2.m4a', audioUrl: 'https://x/y',
-        durationMs: 4200.9, createdAt: T0, readAt: { _seconds: T0 / 1000 + 60 },
+        id: 'm2',
+        rideId: 'r1',
+        senderUid: 'd1',
+        kind: 'voice',
+        audioKey: 'chat/r1/m2.m4a',
+        audioUrl: 'https://x/y',
+        durationMs: 4200.9,
+        createdAt: T0,
+        readAt: { _seconds: T0 / 1000 + 60 },
       }),
     ).toEqual({
-      id: 'm2', rideId: 'r1', senderUid: 'd1', kind: 'voice', text: null, audioKey: 'chat/r1/m2.m4a', audioUrl: 'https://x/y',
-      durationMs: 4200, createdAt: at(0), readAt: at(1),
+      id: 'm2',
+      rideId: 'r1',
+      senderUid: 'd1',
+      kind: 'voice',
+      text: null,
+      audioKey: 'chat/r1/m2.m4a',
+      audioUrl: 'https://x/y',
+      durationMs: 4200,
+      createdAt: at(0),
+      readAt: at(1),
     });
   });
 
@@ -36,19 +67,47 @@ describe('ChatMessage.tryParse', () => {
   });
 
   test('drops an unreadable readAt and defaults the ride and sender to empty', () => {
-    expect(ChatMessage.tryParse({ ...base, readAt: 'soon' })).toMatchObject({ readAt: null, rideId: '', senderUid: '', durationMs: null });
-    expect(ChatMessage.tryParse({ ...base, rideId: null, durationMs: '12' })).toMatchObject({ rideId: '', durationMs: null });
+    expect(ChatMessage.tryParse({ ...base, readAt: 'soon' })).toMatchObject({
+      readAt: null,
+      rideId: '',
+      senderUid: '',
+      durationMs: null,
+    });
+    expect(ChatMessage.tryParse({ ...base, rideId: null, durationMs: '12' })).toMatchObject({
+      rideId: '',
+      durationMs: null,
+    });
   });
 
-  test.each(['rideId', 'senderUid', 'text', 'audioKey', 'audioUrl'])('a number under %s is a type error', (key) => {
-    expect(() => ChatMessage.tryParse({ ...base, [key]: 5 })).toThrow(WireTypeError);
-  });
+  test.each(['rideId', 'senderUid', 'text', 'audioKey', 'audioUrl'])(
+    'a number under %s is a type error',
+    (key) => {
+      expect(() => ChatMessage.tryParse({ ...base, [key]: 5 })).toThrow(WireTypeError);
+    },
+  );
 
   test('toJson writes all ten keys and reads back equal', () => {
     const text = message('m1', 0);
     const json = ChatMessage.toJson(text);
-    expect(Object.keys(json)).toEqual(['id', 'rideId', 'senderUid', 'kind', 'text', 'audioKey', 'audioUrl', 'durationMs', 'createdAt', 'readAt']);
-    expect(json).toMatchObject({ audioKey: null, audioUrl: null, durationMs: null, readAt: null, createdAt: '2025-03-01T09:00:00.000Z' });
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'rideId',
+      'senderUid',
+      'kind',
+      'text',
+      'audioKey',
+      'audioUrl',
+      'durationMs',
+      'createdAt',
+      'readAt',
+    ]);
+    expect(json).toMatchObject({
+      audioKey: null,
+      audioUrl: null,
+      durationMs: null,
+      readAt: null,
+      createdAt: '2025-03-01T09:00:00.000Z',
+    });
     const read = ChatMessage.copyWith(text, { readAt: Instant.fromEpochMillis(T0, 7) });
     expect(ChatMessage.tryParse(ChatMessage.toJson(read))).toEqual(read);
   });
@@ -57,11 +116,18 @@ describe('ChatMessage.tryParse', () => {
     expect(ChatMessage.toString(message('m1', 0))).toBe('ChatMessage(m1, p1, text, m1)');
     const voice = { ...message('m2', 0), kind: 'voice' as const, text: null, audioKey: 'k' };
     expect(ChatMessage.toString(voice)).toBe('ChatMessage(m2, p1, voice, k)');
-    expect(ChatMessage.toString({ ...voice, audioKey: null })).toBe('ChatMessage(m2, p1, voice, null)');
+    expect(ChatMessage.toString({ ...voice, audioKey: null })).toBe(
+      'ChatMessage(m2, p1, voice, null)',
+    );
   });
 
   test('ChatKind.tryWire', () => {
-    expect([ChatKind.tryWire('text'), ChatKind.tryWire('voice'), ChatKind.tryWire('Voice'), ChatKind.tryWire(null)]).toEqual(['text', 'voice', null, null]);
+    expect([
+      ChatKind.tryWire('text'),
+      ChatKind.tryWire('voice'),
+      ChatKind.tryWire('Voice'),
+      ChatKind.tryWire(null),
+    ]).toEqual(['text', 'voice', null, null]);
   });
 });
 

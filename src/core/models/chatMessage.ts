@@ -2,7 +2,14 @@
 // pure operations the chat repository applies as messages and read receipts arrive.
 
 import { Instant } from '../time/instant';
-import { isJsonMap, lenientTimestamp, nonEmptyText, optionalText, timestampToJson, type JsonMap } from './json';
+import {
+  isJsonMap,
+  lenientTimestamp,
+  nonEmptyText,
+  optionalText,
+  timestampToJson,
+  type JsonMap,
+} from './json';
 
 export type ChatKind = 'text' | 'voice';
 
@@ -52,7 +59,10 @@ export const ChatMessage = {
       text: optionalText(value, 'text'),
       audioKey: optionalText(value, 'audioKey'),
       audioUrl: optionalText(value, 'audioUrl'),
-      durationMs: typeof durationMs === 'number' && Number.isFinite(durationMs) ? Math.trunc(durationMs) + 0 : null,
+      durationMs:
+        typeof durationMs === 'number' && Number.isFinite(durationMs)
+          ? Math.trunc(durationMs) + 0
+          : null,
       createdAt,
       readAt: lenientTimestamp(value, 'readAt'),
     };
@@ -110,7 +120,9 @@ export const ChatThread = {
   withRead(thread: ChatThread, ids: ReadonlySet<string>, readAt: Instant): ChatThread {
     return {
       rideId: thread.rideId,
-      messages: thread.messages.map((message) => (ids.has(message.id) ? { ...message, readAt } : message)),
+      messages: thread.messages.map((message) =>
+        ids.has(message.id) ? { ...message, readAt } : message,
+      ),
     };
   },
 
@@ -124,6 +136,7 @@ export const ChatThread = {
 
   /** Messages not sent by `uid` and not yet read. */
   unreadFor(thread: ChatThread, uid: string): number {
-    return thread.messages.filter((message) => message.senderUid !== uid && message.readAt === null).length;
+    return thread.messages.filter((message) => message.senderUid !== uid && message.readAt === null)
+      .length;
   },
 };

@@ -25,7 +25,9 @@ export function onUnlessFalse(value: unknown): boolean {
 
 /** Without an enclosing object or the key, the default; when present, on only for exactly true. */
 export function presentFlag(map: JsonMap | null, key: string, fallback: boolean): boolean {
-  return map === null || !Object.prototype.hasOwnProperty.call(map, key) ? fallback : map[key] === true;
+  return map === null || !Object.prototype.hasOwnProperty.call(map, key)
+    ? fallback
+    : map[key] === true;
 }
 
 /** A text that is not blank, trimmed; anything else the default. */
@@ -38,7 +40,8 @@ export function textOr(value: unknown, fallback: string): string {
 export function rawText(map: JsonMap, key: string): string {
   const value = map[key];
   if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw new WireTypeError(`Expected text or null for ${key}, got ${typeof value}`);
+  if (typeof value !== 'string')
+    throw new WireTypeError(`Expected text or null for ${key}, got ${typeof value}`);
   return value;
 }
 
@@ -106,7 +109,12 @@ export interface VerificationChannels {
 }
 
 export const VerificationChannels = {
-  whatsappOnly: Object.freeze<VerificationChannels>({ whatsapp: true, smsGateway: false, smsInbound: false, whatsappOutbound: false }),
+  whatsappOnly: Object.freeze<VerificationChannels>({
+    whatsapp: true,
+    smsGateway: false,
+    smsInbound: false,
+    whatsappOutbound: false,
+  }),
 
   fromJson(map: JsonMap | null): VerificationChannels {
     return {
@@ -151,6 +159,8 @@ export const EmergencyNumber = {
   /** The label in the language, else the Arabic one, else the first one, else the number itself. */
   labelFor(emergency: EmergencyNumber, language: string): string {
     const { label } = emergency;
-    return label.get(language) ?? label.get('ar') ?? label.values().next().value ?? emergency.number;
+    return (
+      label.get(language) ?? label.get('ar') ?? label.values().next().value ?? emergency.number
+    );
   },
 };

@@ -15,12 +15,29 @@ import {
 describe('document types', () => {
   test('sixteen types in order, each with its wire id', () => {
     expect(DriverDocType.values.map(DriverDocType.wireId)).toEqual([
-      'id_front', 'id_back', 'licence_front', 'licence_back', 'carte_grise', 'insurance', 'selfie', 'car_front',
-      'car_back', 'car_left', 'car_right', 'taxi_licence', 'pro_card', 'controle_technique', 'casier_judiciaire',
+      'id_front',
+      'id_back',
+      'licence_front',
+      'licence_back',
+      'carte_grise',
+      'insurance',
+      'selfie',
+      'car_front',
+      'car_back',
+      'car_left',
+      'car_right',
+      'taxi_licence',
+      'pro_card',
+      'controle_technique',
+      'casier_judiciaire',
       'carte_auto_entrepreneur',
     ]);
     expect(DriverDocType.values.filter(DriverDocType.taxiOnly)).toEqual(['taxiLicence', 'proCard']);
-    expect(DriverDocType.values.filter(DriverDocType.optional)).toEqual(['controleTechnique', 'casierJudiciaire', 'carteAutoEntrepreneur']);
+    expect(DriverDocType.values.filter(DriverDocType.optional)).toEqual([
+      'controleTechnique',
+      'casierJudiciaire',
+      'carteAutoEntrepreneur',
+    ]);
   });
 
   test.each([
@@ -43,7 +60,16 @@ describe('document types', () => {
   });
 
   test('splitDocTypes keeps the input order on both sides', () => {
-    expect(splitDocTypes(['controleTechnique', 'selfie', 'carFront', 'idFront', 'insurance', 'taxiLicence'])).toEqual([
+    expect(
+      splitDocTypes([
+        'controleTechnique',
+        'selfie',
+        'carFront',
+        'idFront',
+        'insurance',
+        'taxiLicence',
+      ]),
+    ).toEqual([
       ['selfie', 'idFront', 'taxiLicence'],
       ['controleTechnique', 'carFront', 'insurance'],
     ]);
@@ -51,16 +77,22 @@ describe('document types', () => {
 });
 
 test('enumerations fall back as their wire rules say', () => {
-  expect([DriverType.fromWire('licensed_taxi'), DriverType.fromWire('licensedTaxi'), DriverType.fromWire(null)]).toEqual([
-    'licensedTaxi', 'private', 'private',
-  ]);
+  expect([
+    DriverType.fromWire('licensed_taxi'),
+    DriverType.fromWire('licensedTaxi'),
+    DriverType.fromWire(null),
+  ]).toEqual(['licensedTaxi', 'private', 'private']);
   expect(DriverType.wireName('licensedTaxi')).toBe('licensed_taxi');
-  expect([DriverStatus.fromWire('suspended'), DriverStatus.fromWire('APPROVED'), DriverStatus.fromWire(3)]).toEqual([
-    'suspended', 'draft', 'draft',
-  ]);
-  expect([DriverDocStatus.fromWire('accepted'), DriverDocStatus.fromWire('rejected'), DriverDocStatus.fromWire('lost')]).toEqual([
-    'approved', 'rejected', 'pending',
-  ]);
+  expect([
+    DriverStatus.fromWire('suspended'),
+    DriverStatus.fromWire('APPROVED'),
+    DriverStatus.fromWire(3),
+  ]).toEqual(['suspended', 'draft', 'draft']);
+  expect([
+    DriverDocStatus.fromWire('accepted'),
+    DriverDocStatus.fromWire('rejected'),
+    DriverDocStatus.fromWire('lost'),
+  ]).toEqual(['approved', 'rejected', 'pending']);
 });
 
 test.each([
@@ -114,7 +146,11 @@ describe('DriverDocument.tryParse', () => {
         expiresAt: ' 2026-01-10 ',
         updatedAt: 1741424400000,
         previous: { path: 'docs/ins-old.jpg', expiresAt: '2024-01-10' },
-        rejectedUpdate: { path: 'docs/ins-bad.jpg', note: ' floue ', reviewedAt: '2025-03-01T09:00:00Z' },
+        rejectedUpdate: {
+          path: 'docs/ins-bad.jpg',
+          note: ' floue ',
+          reviewedAt: '2025-03-01T09:00:00Z',
+        },
       }),
     ).toEqual({
       path: 'docs/ins.jpg',
@@ -122,7 +158,11 @@ describe('DriverDocument.tryParse', () => {
       note: 'lisible svp',
       expiresAt: '2026-01-10',
       previous: { expiresAt: '2024-01-10' },
-      rejectedUpdate: { path: 'docs/ins-bad.jpg', note: 'floue', reviewedAt: expect.objectContaining({ epochMs: Date.UTC(2025, 2, 1, 9) }) },
+      rejectedUpdate: {
+        path: 'docs/ins-bad.jpg',
+        note: 'floue',
+        reviewedAt: expect.objectContaining({ epochMs: Date.UTC(2025, 2, 1, 9) }),
+      },
     });
   });
 
@@ -130,13 +170,33 @@ describe('DriverDocument.tryParse', () => {
     expect(DriverDocument.tryParse({ status: 'approved' })).toBeNull();
     expect(DriverDocument.tryParse({ path: '' })).toBeNull();
     expect(
-      DriverDocument.tryParse({ path: 'p', note: '   ', expiresAt: '2025-02-30', previous: { expiresAt: '2024-01-10' }, rejectedUpdate: { note: 'x' } }),
-    ).toEqual({ path: 'p', status: 'pending', note: null, expiresAt: null, previous: null, rejectedUpdate: null });
-    expect(DriverDocument.tryParse({ path: 'p', rejectedUpdate: { path: 'q', reviewedAt: 'last week' } })?.rejectedUpdate?.reviewedAt).toBeNull();
+      DriverDocument.tryParse({
+        path: 'p',
+        note: '   ',
+        expiresAt: '2025-02-30',
+        previous: { expiresAt: '2024-01-10' },
+        rejectedUpdate: { note: 'x' },
+      }),
+    ).toEqual({
+      path: 'p',
+      status: 'pending',
+      note: null,
+      expiresAt: null,
+      previous: null,
+      rejectedUpdate: null,
+    });
+    expect(
+      DriverDocument.tryParse({ path: 'p', rejectedUpdate: { path: 'q', reviewedAt: 'last week' } })
+        ?.rejectedUpdate?.reviewedAt,
+    ).toBeNull();
   });
 
   test('a time outside the representable range rejects the document', () => {
-    expect(() => DriverDocument.tryParse({ path: 'p', updatedAt: 8_640_000_000_000_001 })).toThrow(FormatError);
-    expect(() => DriverDocument.tryParse({ path: 'p', rejectedUpdate: { path: 'q', reviewedAt: -9e15 } })).toThrow(FormatError);
+    expect(() => DriverDocument.tryParse({ path: 'p', updatedAt: 8_640_000_000_000_001 })).toThrow(
+      FormatError,
+    );
+    expect(() =>
+      DriverDocument.tryParse({ path: 'p', rejectedUpdate: { path: 'q', reviewedAt: -9e15 } }),
+    ).toThrow(FormatError);
   });
 });

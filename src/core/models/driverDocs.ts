@@ -73,15 +73,32 @@ const DOC_TYPES = {
   carRight: { wireId: 'car_right', taxiOnly: false, optional: false, vehicle: true },
   taxiLicence: { wireId: 'taxi_licence', taxiOnly: true, optional: false, vehicle: false },
   proCard: { wireId: 'pro_card', taxiOnly: true, optional: false, vehicle: false },
-  controleTechnique: { wireId: 'controle_technique', taxiOnly: false, optional: true, vehicle: true },
-  casierJudiciaire: { wireId: 'casier_judiciaire', taxiOnly: false, optional: true, vehicle: false },
-  carteAutoEntrepreneur: { wireId: 'carte_auto_entrepreneur', taxiOnly: false, optional: true, vehicle: false },
+  controleTechnique: {
+    wireId: 'controle_technique',
+    taxiOnly: false,
+    optional: true,
+    vehicle: true,
+  },
+  casierJudiciaire: {
+    wireId: 'casier_judiciaire',
+    taxiOnly: false,
+    optional: true,
+    vehicle: false,
+  },
+  carteAutoEntrepreneur: {
+    wireId: 'carte_auto_entrepreneur',
+    taxiOnly: false,
+    optional: true,
+    vehicle: false,
+  },
 } as const satisfies Record<string, DocTypeInfo>;
 
 export type DriverDocType = keyof typeof DOC_TYPES;
 
 const DOC_TYPE_VALUES = Object.keys(DOC_TYPES) as readonly DriverDocType[];
-const DOC_TYPE_BY_WIRE_ID: ReadonlyMap<string, DriverDocType> = new Map(DOC_TYPE_VALUES.map((type) => [DOC_TYPES[type].wireId, type]));
+const DOC_TYPE_BY_WIRE_ID: ReadonlyMap<string, DriverDocType> = new Map(
+  DOC_TYPE_VALUES.map((type) => [DOC_TYPES[type].wireId, type]),
+);
 
 export const DriverDocType = {
   /** The sixteen types, in enumeration order. */
@@ -111,12 +128,19 @@ export const DriverDocType = {
 
 /** In enumeration order: every document that is not optional and, unless the driver is a licensed taxi, not taxi-only. */
 export function requiredDocTypes(type: DriverType): readonly DriverDocType[] {
-  return DOC_TYPE_VALUES.filter((doc) => !DOC_TYPES[doc].optional && (type === 'licensedTaxi' || !DOC_TYPES[doc].taxiOnly));
+  return DOC_TYPE_VALUES.filter(
+    (doc) => !DOC_TYPES[doc].optional && (type === 'licensedTaxi' || !DOC_TYPES[doc].taxiOnly),
+  );
 }
 
 /** The driver's own documents, then the vehicle documents, each in input order. */
-export function splitDocTypes(types: readonly DriverDocType[]): readonly [readonly DriverDocType[], readonly DriverDocType[]] {
-  return [types.filter((type) => !DOC_TYPES[type].vehicle), types.filter((type) => DOC_TYPES[type].vehicle)];
+export function splitDocTypes(
+  types: readonly DriverDocType[],
+): readonly [readonly DriverDocType[], readonly DriverDocType[]] {
+  return [
+    types.filter((type) => !DOC_TYPES[type].vehicle),
+    types.filter((type) => DOC_TYPES[type].vehicle),
+  ];
 }
 
 // ---- calendar days ----
@@ -208,7 +232,11 @@ function readRejectedUpdate(value: unknown): RejectedDocumentUpdate | null {
   if (!isJsonMap(value)) return null;
   const path = nonEmptyText(value, 'path');
   if (path === null) return null;
-  return { path, note: trimmedText(value, 'note'), reviewedAt: driverTimestampOrNull(value, 'reviewedAt') };
+  return {
+    path,
+    note: trimmedText(value, 'note'),
+    reviewedAt: driverTimestampOrNull(value, 'reviewedAt'),
+  };
 }
 
 export const DriverDocument = {

@@ -74,18 +74,37 @@ describe('DriverRecord.fromJson', () => {
   test.each([
     [{ type: 'taxi' }, { type: 'private' }],
     [{ status: 'APPROVED' }, { status: 'draft' }],
-    [{ ratingCount: 0, ratingAvg: 4.8 }, { ratingCount: 0, ratingAvg: null }],
-    [{ ratingCount: -3, ratingAvg: 4.8 }, { ratingCount: 0, ratingAvg: null }],
-    [{ stats: { trips: -2, offersMade: -2, offersAccepted: 3.9 } }, { trips: -2, offersMade: 0, offersAccepted: 3 }],
-    [{ stats: [5], trips: 4 }, { trips: 0, offersMade: 0 }],
-    [{ cityId: '', currentCityId: '' }, { cityId: null, currentCityId: '' }],
+    [
+      { ratingCount: 0, ratingAvg: 4.8 },
+      { ratingCount: 0, ratingAvg: null },
+    ],
+    [
+      { ratingCount: -3, ratingAvg: 4.8 },
+      { ratingCount: 0, ratingAvg: null },
+    ],
+    [
+      { stats: { trips: -2, offersMade: -2, offersAccepted: 3.9 } },
+      { trips: -2, offersMade: 0, offersAccepted: 3 },
+    ],
+    [
+      { stats: [5], trips: 4 },
+      { trips: 0, offersMade: 0 },
+    ],
+    [
+      { cityId: '', currentCityId: '' },
+      { cityId: null, currentCityId: '' },
+    ],
   ])('%j reads as %j', (json, expected) => {
     expect(DriverRecord.fromJson(json)).toMatchObject(expected);
   });
 
   test('outsideServiceArea only for an empty current city', () => {
-    expect(DriverRecord.outsideServiceArea(DriverRecord.fromJson({ currentCityId: '' }))).toBe(true);
-    expect(DriverRecord.outsideServiceArea(DriverRecord.fromJson({ currentCityId: 'oran' }))).toBe(false);
+    expect(DriverRecord.outsideServiceArea(DriverRecord.fromJson({ currentCityId: '' }))).toBe(
+      true,
+    );
+    expect(DriverRecord.outsideServiceArea(DriverRecord.fromJson({ currentCityId: 'oran' }))).toBe(
+      false,
+    );
     expect(DriverRecord.outsideServiceArea(DriverRecord.fromJson({}))).toBe(false);
   });
 
@@ -95,14 +114,21 @@ describe('DriverRecord.fromJson', () => {
     [10, 5, 1, 0.5, 0.2],
     [0, 0, 3, null, null],
     [4, 2, 9, 0.5, 1.0],
-  ])('offersMade %i, offersAccepted %i, cancelled %i: rates %j and %j', (offersMade, offersAccepted, tripsCancelledByDriver, acceptance, cancellation) => {
-    const record = DriverRecord.fromJson({ stats: { offersMade, offersAccepted, tripsCancelledByDriver } });
-    expect(DriverRecord.acceptanceRate(record)).toBe(acceptance);
-    expect(DriverRecord.cancellationRate(record)).toBe(cancellation);
-  });
+  ])(
+    'offersMade %i, offersAccepted %i, cancelled %i: rates %j and %j',
+    (offersMade, offersAccepted, tripsCancelledByDriver, acceptance, cancellation) => {
+      const record = DriverRecord.fromJson({
+        stats: { offersMade, offersAccepted, tripsCancelledByDriver },
+      });
+      expect(DriverRecord.acceptanceRate(record)).toBe(acceptance);
+      expect(DriverRecord.cancellationRate(record)).toBe(cancellation);
+    },
+  );
 
   test('pending document types come in enumeration order, once each', () => {
-    const record = DriverRecord.fromJson({ pendingDocTypes: ['selfie', 'id_front', 'selfie', 'nope', 3] });
+    const record = DriverRecord.fromJson({
+      pendingDocTypes: ['selfie', 'id_front', 'selfie', 'nope', 3],
+    });
     expect(record.pendingDocTypes).toEqual(['idFront', 'selfie']);
     expect(DriverRecord.isUpdatePending(record, 'selfie')).toBe(true);
     expect(DriverRecord.isUpdatePending(record, 'insurance')).toBe(false);
@@ -121,9 +147,17 @@ describe('DriverRecord.fromJson', () => {
   test('a time outside the representable range fails the whole read; a malformed one is ignored', () => {
     expect(() => DriverRecord.fromJson({ freeUntil: 8_640_000_000_000_001 })).toThrow(FormatError);
     expect(() => DriverRecord.fromJson({ cityChangedAt: { _seconds: 9e12 } })).toThrow(FormatError);
-    expect(() => DriverRecord.fromJson({ documents: { selfie: { path: 'p', updatedAt: -9e15 } } })).toThrow(FormatError);
-    expect(() => DriverRecord.fromJson({ vehicleUpdate: { vehicle: {}, status: 'pending', submittedAt: 9e15 } })).toThrow(FormatError);
-    expect(DriverRecord.fromJson({ freeUntil: 'tomorrow', cityChangedAt: true }).status).toBe('draft');
+    expect(() =>
+      DriverRecord.fromJson({ documents: { selfie: { path: 'p', updatedAt: -9e15 } } }),
+    ).toThrow(FormatError);
+    expect(() =>
+      DriverRecord.fromJson({
+        vehicleUpdate: { vehicle: {}, status: 'pending', submittedAt: 9e15 },
+      }),
+    ).toThrow(FormatError);
+    expect(DriverRecord.fromJson({ freeUntil: 'tomorrow', cityChangedAt: true }).status).toBe(
+      'draft',
+    );
   });
 });
 
@@ -169,7 +203,12 @@ describe('expiry', () => {
   test('a pending re-upload counts its earlier version', () => {
     const record = DriverRecord.fromJson({
       documents: {
-        insurance: { path: 'new.jpg', status: 'pending', expiresAt: '2026-01-10', previous: { path: 'old.jpg', expiresAt: '2024-01-10' } },
+        insurance: {
+          path: 'new.jpg',
+          status: 'pending',
+          expiresAt: '2026-01-10',
+          previous: { path: 'old.jpg', expiresAt: '2024-01-10' },
+        },
       },
     });
     expect(DriverRecord.effectiveExpiry(record, 'insurance')).toBe('2024-01-10');
@@ -179,30 +218,48 @@ describe('expiry', () => {
 
   test('an approved document, or one without a previous version, counts its own expiry', () => {
     const approved = DriverRecord.fromJson({
-      documents: { insurance: { path: 'new.jpg', status: 'approved', expiresAt: '2026-01-10', previous: { path: 'old.jpg', expiresAt: '2024-01-10' } } },
+      documents: {
+        insurance: {
+          path: 'new.jpg',
+          status: 'approved',
+          expiresAt: '2026-01-10',
+          previous: { path: 'old.jpg', expiresAt: '2024-01-10' },
+        },
+      },
     });
     expect(DriverRecord.effectiveExpiry(approved, 'insurance')).toBe('2026-01-10');
-    const pendingAlone = DriverRecord.fromJson({ documents: { insurance: { path: 'n.jpg', status: 'pending', expiresAt: '2024-04-30' } } });
+    const pendingAlone = DriverRecord.fromJson({
+      documents: { insurance: { path: 'n.jpg', status: 'pending', expiresAt: '2024-04-30' } },
+    });
     expect(DriverRecord.expiredDocs(pendingAlone, insuranceRequired, today)).toEqual(['insurance']);
     expect(DriverRecord.effectiveExpiry(DriverRecord.fromJson({}), 'insurance')).toBeNull();
   });
 
   test('a document expiring today is not expired', () => {
-    const record = DriverRecord.fromJson({ documents: { insurance: { path: 'i.jpg', expiresAt: today } } });
+    const record = DriverRecord.fromJson({
+      documents: { insurance: { path: 'i.jpg', expiresAt: today } },
+    });
     expect(DriverRecord.expiredDocs(record, insuranceRequired, today)).toEqual([]);
-    expect(DriverRecord.expiredDocs(record, insuranceRequired, '2024-05-02')).toEqual(['insurance']);
+    expect(DriverRecord.expiredDocs(record, insuranceRequired, '2024-05-02')).toEqual([
+      'insurance',
+    ]);
   });
 
   test('the taxi licence falls back on licenceExpiry and is always considered, even for a private driver', () => {
     const record = DriverRecord.fromJson({ type: 'private', licenceExpiry: '2020-01-01' });
     expect(DriverRecord.effectiveExpiry(record, 'taxiLicence')).toBe('2020-01-01');
     expect(requiredDocTypes('private')).not.toContain('taxiLicence');
-    expect(DriverRecord.expiredDocs(record, requiredDocTypes('private'), today)).toEqual(['taxiLicence']);
+    expect(DriverRecord.expiredDocs(record, requiredDocTypes('private'), today)).toEqual([
+      'taxiLicence',
+    ]);
     expect(DriverRecord.effectiveExpiry(record, 'proCard')).toBeNull();
   });
 
   test('a taxi licence document with its own expiry wins over licenceExpiry', () => {
-    const record = DriverRecord.fromJson({ licenceExpiry: '2020-01-01', documents: { taxi_licence: { path: 't.jpg', expiresAt: '2030-01-01' } } });
+    const record = DriverRecord.fromJson({
+      licenceExpiry: '2020-01-01',
+      documents: { taxi_licence: { path: 't.jpg', expiresAt: '2030-01-01' } },
+    });
     expect(DriverRecord.expiredDocs(record, [], today)).toEqual([]);
   });
 
@@ -214,7 +271,9 @@ describe('expiry', () => {
         carte_grise: { path: 'c', expiresAt: '2024-05-01' },
       },
     });
-    expect(DriverRecord.expiredDocs(record, ['insurance', 'carteGrise', 'idFront'], today)).toEqual(['idFront', 'insurance']);
+    expect(DriverRecord.expiredDocs(record, ['insurance', 'carteGrise', 'idFront'], today)).toEqual(
+      ['idFront', 'insurance'],
+    );
   });
 });
 
@@ -226,7 +285,9 @@ describe('vehicles', () => {
 
   test('a vehicle key, even null, is the active vehicle', () => {
     expect(DriverRecord.fromJson({ vehicle: null, vehicles }).vehicle).toBeNull();
-    expect(DriverRecord.fromJson({ vehicle: { make: 'Seat' }, vehicles }).vehicle?.make).toBe('Seat');
+    expect(DriverRecord.fromJson({ vehicle: { make: 'Seat' }, vehicles }).vehicle?.make).toBe(
+      'Seat',
+    );
   });
 
   test('without one, the active id, else the primary vehicle', () => {
@@ -249,7 +310,11 @@ describe('vehicles', () => {
   });
 
   test('a pending vehicle change', () => {
-    expect(DriverRecord.fromJson({ vehicleUpdate: { vehicle: { make: 'MG' }, status: 'pending', action: 'add' } }).vehicleUpdate).toMatchObject({
+    expect(
+      DriverRecord.fromJson({
+        vehicleUpdate: { vehicle: { make: 'MG' }, status: 'pending', action: 'add' },
+      }).vehicleUpdate,
+    ).toMatchObject({
       pending: true,
       add: true,
       vehicle: { make: 'MG' },
@@ -261,13 +326,19 @@ describe('watches', () => {
   const watch = (rideId: string) => ({ rideId, watchUntil: WATCH_END });
 
   test('the watch map keys each watch by its ride, whatever its inner ride id', () => {
-    const record = DriverRecord.fromJson({ activeWatches: { r1: watch('r9'), r2: 'x', r3: { watchUntil: 0 } } });
+    const record = DriverRecord.fromJson({
+      activeWatches: { r1: watch('r9'), r2: 'x', r3: { watchUntil: 0 } },
+    });
     expect([...DriverRecord.watchPointers(record).keys()]).toEqual(['r1']);
     expect(DriverRecord.watchPointers(record).get('r1')?.rideId).toBe('r1');
   });
 
   test('an empty map wins over the single watch; without a map the single watch counts', () => {
-    expect(DriverRecord.watchPointers(DriverRecord.fromJson({ activeWatches: {}, activeWatch: watch('r1') })).size).toBe(0);
+    expect(
+      DriverRecord.watchPointers(
+        DriverRecord.fromJson({ activeWatches: {}, activeWatch: watch('r1') }),
+      ).size,
+    ).toBe(0);
     const single = DriverRecord.fromJson({ activeWatch: watch('r1'), activeWatches: ['r1'] });
     expect(single.activeWatches).toBeNull();
     expect([...DriverRecord.watchPointers(single).keys()]).toEqual(['r1']);

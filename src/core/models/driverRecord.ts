@@ -69,9 +69,16 @@ function readVehicles(value: unknown): MyVehicle[] {
   return value.map(MyVehicle.tryParse).filter((vehicle): vehicle is MyVehicle => vehicle !== null);
 }
 
-function readActiveVehicle(json: JsonMap, vehicles: readonly MyVehicle[], activeVehicleId: string | null): DriverVehicle | null {
-  if (Object.prototype.hasOwnProperty.call(json, 'vehicle')) return DriverVehicle.tryParse(json.vehicle);
-  const chosen = vehicles.find((entry) => entry.id === activeVehicleId) ?? vehicles.find((entry) => entry.primary);
+function readActiveVehicle(
+  json: JsonMap,
+  vehicles: readonly MyVehicle[],
+  activeVehicleId: string | null,
+): DriverVehicle | null {
+  if (Object.prototype.hasOwnProperty.call(json, 'vehicle'))
+    return DriverVehicle.tryParse(json.vehicle);
+  const chosen =
+    vehicles.find((entry) => entry.id === activeVehicleId) ??
+    vehicles.find((entry) => entry.primary);
   return chosen?.vehicle ?? null;
 }
 
@@ -186,7 +193,10 @@ export const DriverRecord = {
     const document = record.documents.get(type);
     let expiry: string | null = null;
     if (document !== undefined) {
-      expiry = document.status === 'pending' && document.previous !== null ? document.previous.expiresAt : document.expiresAt;
+      expiry =
+        document.status === 'pending' && document.previous !== null
+          ? document.previous.expiresAt
+          : document.expiresAt;
     }
     if (expiry === null && type === 'taxiLicence') expiry = record.licenceExpiry;
     return expiry;
@@ -197,7 +207,11 @@ export const DriverRecord = {
    * expiring today is not expired), in enumeration order. The taxi licence is always
    * considered, even when the list does not require it.
    */
-  expiredDocs(record: DriverRecord, required: readonly DriverDocType[], today: string): readonly DriverDocType[] {
+  expiredDocs(
+    record: DriverRecord,
+    required: readonly DriverDocType[],
+    today: string,
+  ): readonly DriverDocType[] {
     return DriverDocType.values.filter((type) => {
       if (type !== 'taxiLicence' && !required.includes(type)) return false;
       const expiry = DriverRecord.effectiveExpiry(record, type);
@@ -217,7 +231,10 @@ export const DriverRecord = {
   /** Whether the driver works with the vehicle registered first (the primary one). */
   worksWithFirstVehicle(record: DriverRecord): boolean {
     const { activeVehicleId } = record;
-    return activeVehicleId === null || record.vehicles.some((vehicle) => vehicle.primary && vehicle.id === activeVehicleId);
+    return (
+      activeVehicleId === null ||
+      record.vehicles.some((vehicle) => vehicle.primary && vehicle.id === activeVehicleId)
+    );
   },
 
   acceptanceRate(record: DriverRecord): number | null {
@@ -225,13 +242,16 @@ export const DriverRecord = {
   },
 
   cancellationRate(record: DriverRecord): number | null {
-    return record.offersAccepted === 0 ? null : clamp01(record.tripsCancelledByDriver / record.offersAccepted);
+    return record.offersAccepted === 0
+      ? null
+      : clamp01(record.tripsCancelledByDriver / record.offersAccepted);
   },
 
   /** The watches in progress by ride: the map when the server sent one (even empty), else the single watch. */
   watchPointers(record: DriverRecord): ReadonlyMap<string, CancelWatch> {
     if (record.activeWatches !== null) return record.activeWatches;
-    if (record.activeWatch !== null) return new Map([[record.activeWatch.rideId, record.activeWatch]]);
+    if (record.activeWatch !== null)
+      return new Map([[record.activeWatch.rideId, record.activeWatch]]);
     return new Map();
   },
 };

@@ -32,14 +32,22 @@ describe('enumerations', () => {
   });
 
   test('TruckSize and MyVehicleStatus', () => {
-    expect([TruckSize.fromWire('refrigerated'), TruckSize.fromWire('huge')]).toEqual(['refrigerated', null]);
-    expect([MyVehicleStatus.fromWire('approved'), MyVehicleStatus.fromWire('accepted')]).toEqual(['approved', 'pending']);
+    expect([TruckSize.fromWire('refrigerated'), TruckSize.fromWire('huge')]).toEqual([
+      'refrigerated',
+      null,
+    ]);
+    expect([MyVehicleStatus.fromWire('approved'), MyVehicleStatus.fromWire('accepted')]).toEqual([
+      'approved',
+      'pending',
+    ]);
   });
 });
 
 describe('DriverVehicle.tryParse', () => {
   test('reads every field', () => {
-    expect(vehicle({ ...car, year: 2019.8, kind: 'car', classId: 'comfort', seats: 7, isTaxi: true })).toEqual({
+    expect(
+      vehicle({ ...car, year: 2019.8, kind: 'car', classId: 'comfort', seats: 7, isTaxi: true }),
+    ).toEqual({
       ...car,
       kind: 'car',
       truck: null,
@@ -50,8 +58,28 @@ describe('DriverVehicle.tryParse', () => {
   });
 
   test('every field falls back to its default', () => {
-    expect(vehicle({ make: 5, model: null, color: ['x'], year: '2019', plate: 12, classId: 'Comfort', seats: 9, isTaxi: 'true' })).toEqual({
-      make: '', model: '', color: '', year: 0, plate: '', kind: 'car', truck: null, classId: null, seats: null, isTaxi: false,
+    expect(
+      vehicle({
+        make: 5,
+        model: null,
+        color: ['x'],
+        year: '2019',
+        plate: 12,
+        classId: 'Comfort',
+        seats: 9,
+        isTaxi: 'true',
+      }),
+    ).toEqual({
+      make: '',
+      model: '',
+      color: '',
+      year: 0,
+      plate: '',
+      kind: 'car',
+      truck: null,
+      classId: null,
+      seats: null,
+      isTaxi: false,
     });
     expect(vehicle({ make: '  Kia ' }).make).toBe('  Kia ');
     expect(DriverVehicle.tryParse('Renault')).toBeNull();
@@ -69,8 +97,14 @@ describe('DriverVehicle.tryParse', () => {
   });
 
   test.each([
-    [{ size: 'tow', payloadKg: 3500.9 }, { size: 'tow', payloadKg: 3500 }],
-    [{ size: 'van', payloadKg: -20 }, { size: 'van', payloadKg: -20 }],
+    [
+      { size: 'tow', payloadKg: 3500.9 },
+      { size: 'tow', payloadKg: 3500 },
+    ],
+    [
+      { size: 'van', payloadKg: -20 },
+      { size: 'van', payloadKg: -20 },
+    ],
     [{ size: 'giant', payloadKg: 3500 }, null],
     [{ size: 'tow' }, null],
     [{ size: 'tow', payloadKg: '3500' }, null],
@@ -83,9 +117,22 @@ describe('DriverVehicle.tryParse', () => {
   test('toJson writes the description, and seats and the taxi flag for cars only', () => {
     const motorcycle = vehicle({ ...car, kind: 'motorcycle', seats: 2, isTaxi: true });
     expect(DriverVehicle.toJson(motorcycle)).toEqual(car);
-    expect(Object.keys(DriverVehicle.toJson(vehicle({ ...car, classId: 'economy' })))).toEqual(['make', 'model', 'color', 'year', 'plate']);
-    expect(DriverVehicle.toJson(vehicle({ ...car, seats: 4, isTaxi: true }))).toEqual({ ...car, seats: 4, isTaxi: true });
-    expect(TruckInfo.toJson({ size: 'flatbed', payloadKg: 900 })).toEqual({ size: 'flatbed', payloadKg: 900 });
+    expect(Object.keys(DriverVehicle.toJson(vehicle({ ...car, classId: 'economy' })))).toEqual([
+      'make',
+      'model',
+      'color',
+      'year',
+      'plate',
+    ]);
+    expect(DriverVehicle.toJson(vehicle({ ...car, seats: 4, isTaxi: true }))).toEqual({
+      ...car,
+      seats: 4,
+      isTaxi: true,
+    });
+    expect(TruckInfo.toJson({ size: 'flatbed', payloadKg: 900 })).toEqual({
+      size: 'flatbed',
+      payloadKg: 900,
+    });
   });
 });
 
@@ -94,10 +141,26 @@ describe('MyVehicle and MyVehicles', () => {
 
   test('reads a vehicle of the list, its description beside its id', () => {
     expect(
-      MyVehicle.tryParse({ id: 'v2', ...car, kind: 'truck', truck: { size: 'small', payloadKg: 800 }, status: 'approved', note: ' ok ', documents: docs, insuranceExpiresAt: '2026-05-01' }),
+      MyVehicle.tryParse({
+        id: 'v2',
+        ...car,
+        kind: 'truck',
+        truck: { size: 'small', payloadKg: 800 },
+        status: 'approved',
+        note: ' ok ',
+        documents: docs,
+        insuranceExpiresAt: '2026-05-01',
+      }),
     ).toEqual({
       id: 'v2',
-      vehicle: { ...car, kind: 'truck', truck: { size: 'small', payloadKg: 800 }, classId: null, seats: null, isTaxi: false },
+      vehicle: {
+        ...car,
+        kind: 'truck',
+        truck: { size: 'small', payloadKg: 800 },
+        classId: null,
+        seats: null,
+        isTaxi: false,
+      },
       kind: 'truck',
       status: 'approved',
       truck: { size: 'small', payloadKg: 800 },
@@ -109,20 +172,36 @@ describe('MyVehicle and MyVehicles', () => {
   });
 
   test('a primary vehicle keeps no documents of its own', () => {
-    expect(MyVehicle.tryParse({ id: 'v1', primary: true, documents: docs })?.documents.size).toBe(0);
-    expect(MyVehicle.tryParse({ id: 'v1', primary: 'yes', documents: docs })?.documents.size).toBe(1);
+    expect(MyVehicle.tryParse({ id: 'v1', primary: true, documents: docs })?.documents.size).toBe(
+      0,
+    );
+    expect(MyVehicle.tryParse({ id: 'v1', primary: 'yes', documents: docs })?.documents.size).toBe(
+      1,
+    );
   });
 
   test('the list drops vehicles without an id and keeps the wire order', () => {
-    const list = MyVehicles.fromJson({ vehicles: [{ id: 'b' }, { id: '' }, { make: 'Kia' }, 'c', { id: 'a' }] });
+    const list = MyVehicles.fromJson({
+      vehicles: [{ id: 'b' }, { id: '' }, { make: 'Kia' }, 'c', { id: 'a' }],
+    });
     expect(list.vehicles.map((v) => v.id)).toEqual(['b', 'a']);
     expect(list.activeVehicleId).toBe('');
-    expect(MyVehicles.fromJson({ activeVehicleId: 'a', vehicles: 'none' })).toEqual({ activeVehicleId: 'a', vehicles: [] });
+    expect(MyVehicles.fromJson({ activeVehicleId: 'a', vehicles: 'none' })).toEqual({
+      activeVehicleId: 'a',
+      vehicles: [],
+    });
   });
 });
 
 describe('VehicleUpdate.tryParse', () => {
-  const update = { vehicle: car, status: 'pending', action: 'add', vehicleId: 'v3', note: ' ', documents: { carte_grise: 'cg.jpg' } };
+  const update = {
+    vehicle: car,
+    status: 'pending',
+    action: 'add',
+    vehicleId: 'v3',
+    note: ' ',
+    documents: { carte_grise: 'cg.jpg' },
+  };
 
   test('reads a change waiting for review', () => {
     expect(VehicleUpdate.tryParse({ ...update, submittedAt: '2025-03-01T09:00:00Z' })).toEqual({
@@ -144,8 +223,17 @@ describe('VehicleUpdate.tryParse', () => {
   });
 
   test('a refused change of a vehicle', () => {
-    expect(VehicleUpdate.tryParse({ ...update, status: 'rejected', action: 'change', note: ' photo floue ' })).toMatchObject({
-      pending: false, add: false, note: 'photo floue',
+    expect(
+      VehicleUpdate.tryParse({
+        ...update,
+        status: 'rejected',
+        action: 'change',
+        note: ' photo floue ',
+      }),
+    ).toMatchObject({
+      pending: false,
+      add: false,
+      note: 'photo floue',
     });
     expect(VehicleUpdate.tryParse({ ...update, vehicle: null })).toBeNull();
     expect(VehicleUpdate.tryParse({ ...update, vehicleId: '' })?.vehicleId).toBeNull();
@@ -165,13 +253,24 @@ describe('DriverApplication.toJson', () => {
     vehicle: vehicle({ ...car, seats: 4 }),
     nationalIdNumber: '109870123456789',
     licenceNumber: null,
-    documents: new Map([['idFront', 'u/id.jpg'], ['carFront', 'u/front.jpg']]),
+    documents: new Map([
+      ['idFront', 'u/id.jpg'],
+      ['carFront', 'u/front.jpg'],
+    ]),
     deviceId: 'device-1',
   };
 
   test('a car application writes no kind and leaves out a missing licence number', () => {
     const json = DriverApplication.toJson(application);
-    expect(Object.keys(json)).toEqual(['type', 'cityId', 'services', 'vehicle', 'nationalIdNumber', 'documents', 'deviceId']);
+    expect(Object.keys(json)).toEqual([
+      'type',
+      'cityId',
+      'services',
+      'vehicle',
+      'nationalIdNumber',
+      'documents',
+      'deviceId',
+    ]);
     expect(json).toEqual({
       type: 'private',
       cityId: 'algiers',
@@ -186,12 +285,21 @@ describe('DriverApplication.toJson', () => {
 
   test('a truck application writes its kind, and its details when it has them', () => {
     const truck = vehicle({ ...car, kind: 'truck' });
-    expect(DriverApplication.toJson({ ...application, vehicle: truck, licenceNumber: 'L-1' })).toMatchObject({
+    expect(
+      DriverApplication.toJson({ ...application, vehicle: truck, licenceNumber: 'L-1' }),
+    ).toMatchObject({
       vehicle: { ...car, kind: 'truck' },
       licenceNumber: 'L-1',
     });
     const loaded = { ...truck, truck: { size: 'medium' as const, payloadKg: 3000 } };
-    expect(DriverApplication.toJson({ ...application, vehicle: loaded }).vehicle).toEqual({ ...car, kind: 'truck', truck: { size: 'medium', payloadKg: 3000 } });
-    expect(DriverApplication.toJson({ ...application, vehicle: vehicle({ ...car, kind: 'motorcycle' }) }).vehicle).toEqual({ ...car, kind: 'motorcycle' });
+    expect(DriverApplication.toJson({ ...application, vehicle: loaded }).vehicle).toEqual({
+      ...car,
+      kind: 'truck',
+      truck: { size: 'medium', payloadKg: 3000 },
+    });
+    expect(
+      DriverApplication.toJson({ ...application, vehicle: vehicle({ ...car, kind: 'motorcycle' }) })
+        .vehicle,
+    ).toEqual({ ...car, kind: 'motorcycle' });
   });
 });

@@ -1,7 +1,14 @@
 // A driver's vehicles where they travel: inside the driver record, in the vehicle-list answer,
 // and in the bodies the app sends when it applies as a driver or adds or changes a vehicle.
 
-import { asIntOrNull, isJsonMap, nonEmptyText, textOrEmpty, trimmedText, type JsonMap } from './json';
+import {
+  asIntOrNull,
+  isJsonMap,
+  nonEmptyText,
+  textOrEmpty,
+  trimmedText,
+  type JsonMap,
+} from './json';
 import { ServiceId } from './serviceId';
 import {
   calendarDayOrNull,
@@ -28,7 +35,15 @@ export const VehicleKind = {
 export type TruckSize = 'van' | 'small' | 'medium' | 'large' | 'refrigerated' | 'flatbed' | 'tow';
 
 export const TruckSize = {
-  values: ['van', 'small', 'medium', 'large', 'refrigerated', 'flatbed', 'tow'] as readonly TruckSize[],
+  values: [
+    'van',
+    'small',
+    'medium',
+    'large',
+    'refrigerated',
+    'flatbed',
+    'tow',
+  ] as readonly TruckSize[],
 
   /** The member with that name, else null. */
   fromWire(value: unknown): TruckSize | null {
@@ -234,7 +249,8 @@ export const DriverApplication = {
     const { vehicle } = application;
     const vehicleJson = DriverVehicle.toJson(vehicle);
     if (vehicle.kind !== 'car') vehicleJson.kind = vehicle.kind;
-    if (vehicle.kind === 'truck' && vehicle.truck !== null) vehicleJson.truck = TruckInfo.toJson(vehicle.truck);
+    if (vehicle.kind === 'truck' && vehicle.truck !== null)
+      vehicleJson.truck = TruckInfo.toJson(vehicle.truck);
     const json: JsonMap = {
       type: DriverType.wireName(application.type),
       cityId: application.cityId,

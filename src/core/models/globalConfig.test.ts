@@ -6,7 +6,9 @@ import { requiredDocTypes } from './driverDocs';
 const read = (json: JsonMap) => GlobalConfig.fromJson(json);
 
 function field(config: GlobalConfig, path: string): unknown {
-  return path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], config);
+  return path
+    .split('.')
+    .reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], config);
 }
 
 describe('defaults', () => {
@@ -29,9 +31,19 @@ describe('defaults', () => {
       searchTimeoutSec: 180,
       defaultCityId: 'algiers',
       defaultMapCenter: { lat: 36.7538, lng: 3.0588 },
-      verificationChannels: { whatsapp: true, smsGateway: false, smsInbound: false, whatsappOutbound: false },
+      verificationChannels: {
+        whatsapp: true,
+        smsGateway: false,
+        smsInbound: false,
+        whatsappOutbound: false,
+      },
       roadFactor: 1.35,
-      topup: { minAmount: 500, maxAmount: 20000, presets: [500, 1000, 2000, 5000], paymentHosts: [] },
+      topup: {
+        minAmount: 500,
+        maxAmount: 20000,
+        presets: [500, 1000, 2000, 5000],
+        paymentHosts: [],
+      },
       commissionRate: 0.08,
       competitorCommissionRate: null,
       minDriverBalance: -300,
@@ -80,24 +92,59 @@ describe('defaults', () => {
       emergencyNumbers: [{ number: 14, label: { fr: 'Police', ar: 'الشرطة' } }],
       supportWhatsapp: ' 213555 ',
       termsUrl: 'https://vexlo.dz/cgu',
-      topup: { minAmount: 1000, maxAmount: 9000, presets: [1000, 5000], paymentHosts: ['pay.example.dz'] },
+      topup: {
+        minAmount: 1000,
+        maxAmount: 9000,
+        presets: [1000, 5000],
+        paymentHosts: ['pay.example.dz'],
+      },
       commissionRate: 0,
       competitorCommissionRate: 0.2,
       minDriverBalance: 0,
       carClasses: [{ id: 'vip', level: 5, name: { fr: 'VIP' } }],
-      limits: { nearbyCarsEnabled: false, blockOnExpiredDocs: false, maxFareRaises: 0, locationDedupeMeters: 0, quoteTtlMinutes: 10000 },
+      limits: {
+        nearbyCarsEnabled: false,
+        blockOnExpiredDocs: false,
+        maxFareRaises: 0,
+        locationDedupeMeters: 0,
+        quoteTtlMinutes: 10000,
+      },
       fraud: { disputeHours: 336 },
     });
     const json = GlobalConfig.toJson(config);
     expect(read(json)).toEqual(config);
     expect(Object.keys(json)).toEqual([
-      'counterOfferSteps', 'offerTimeoutSec', 'counterOfferPercents', 'freeWaitSec', 'chatVoiceMaxSec', 'nearRequestKm',
-      'driverLateGraceSec', 'searchTimeoutSec', 'limits', 'carClasses', 'defaultCityId', 'defaultMapCenter', 'driverDocs',
-      'verificationChannels', 'whatsappBusinessNumber', 'supportPhone', 'roadFactor', 'emergencyNumbers', 'supportWhatsapp',
-      'termsUrl', 'privacyUrl', 'fraud', 'topup', 'commissionRate', 'competitorCommissionRate', 'minDriverBalance',
+      'counterOfferSteps',
+      'offerTimeoutSec',
+      'counterOfferPercents',
+      'freeWaitSec',
+      'chatVoiceMaxSec',
+      'nearRequestKm',
+      'driverLateGraceSec',
+      'searchTimeoutSec',
+      'limits',
+      'carClasses',
+      'defaultCityId',
+      'defaultMapCenter',
+      'driverDocs',
+      'verificationChannels',
+      'whatsappBusinessNumber',
+      'supportPhone',
+      'roadFactor',
+      'emergencyNumbers',
+      'supportWhatsapp',
+      'termsUrl',
+      'privacyUrl',
+      'fraud',
+      'topup',
+      'commissionRate',
+      'competitorCommissionRate',
+      'minDriverBalance',
     ]);
     expect(Object.keys(json.limits as JsonMap)).toHaveLength(23);
-    expect(Object.keys(json.limits as JsonMap).slice(4, 14)).toEqual(Object.keys(LocationLimits.toJson(config.limits)));
+    expect(Object.keys(json.limits as JsonMap).slice(4, 14)).toEqual(
+      Object.keys(LocationLimits.toJson(config.limits)),
+    );
     expect('competitorCommissionRate' in GlobalConfig.toJson(GlobalConfig.defaults)).toBe(false);
   });
 });
@@ -105,13 +152,38 @@ describe('defaults', () => {
 describe('key rules', () => {
   test.each<[string, JsonMap, string, unknown]>([
     // range rules, applied after the whole-number rule
-    ['below the range', { limits: { driverLocationIntervalSec: 2 } }, 'limits.driverLocationIntervalSec', 10],
-    ['at the top of the range', { limits: { driverLocationIntervalSec: 120 } }, 'limits.driverLocationIntervalSec', 120],
-    ['a fraction cut toward zero', { limits: { driverLocationIntervalSec: 120.7 } }, 'limits.driverLocationIntervalSec', 120],
-    ['a number as text', { limits: { driverLocationIntervalSec: '30' } }, 'limits.driverLocationIntervalSec', 10],
+    [
+      'below the range',
+      { limits: { driverLocationIntervalSec: 2 } },
+      'limits.driverLocationIntervalSec',
+      10,
+    ],
+    [
+      'at the top of the range',
+      { limits: { driverLocationIntervalSec: 120 } },
+      'limits.driverLocationIntervalSec',
+      120,
+    ],
+    [
+      'a fraction cut toward zero',
+      { limits: { driverLocationIntervalSec: 120.7 } },
+      'limits.driverLocationIntervalSec',
+      120,
+    ],
+    [
+      'a number as text',
+      { limits: { driverLocationIntervalSec: '30' } },
+      'limits.driverLocationIntervalSec',
+      10,
+    ],
     ['above the range', { limits: { smsResendCooldownSec: 601 } }, 'smsResendCooldownSec', 45],
     ['quoteTtlMinutes 0', { limits: { quoteTtlMinutes: 0 } }, 'quoteTtlMinutes', 15],
-    ['quoteTtlMinutes without upper bound', { limits: { quoteTtlMinutes: 10000 } }, 'quoteTtlMinutes', 10000],
+    [
+      'quoteTtlMinutes without upper bound',
+      { limits: { quoteTtlMinutes: 10000 } },
+      'quoteTtlMinutes',
+      10000,
+    ],
     ['maxFareRaises 0', { limits: { maxFareRaises: 0 } }, 'maxFareRaises', 0],
     ['maxFareRaises -1', { limits: { maxFareRaises: -1 } }, 'maxFareRaises', 3],
     ['offerTimeoutSec unchecked', { offerTimeoutSec: -5 }, 'offerTimeoutSec', -5],
@@ -133,12 +205,27 @@ describe('key rules', () => {
     ['roadFactor 1', { roadFactor: 1 }, 'roadFactor', 1],
     ['commissionRate 1', { commissionRate: 1 }, 'commissionRate', 0.08],
     ['commissionRate 0', { commissionRate: 0 }, 'commissionRate', 0],
-    ['competitorCommissionRate 0', { competitorCommissionRate: 0 }, 'competitorCommissionRate', null],
-    ['competitorCommissionRate 0.1', { competitorCommissionRate: 0.1 }, 'competitorCommissionRate', 0.1],
+    [
+      'competitorCommissionRate 0',
+      { competitorCommissionRate: 0 },
+      'competitorCommissionRate',
+      null,
+    ],
+    [
+      'competitorCommissionRate 0.1',
+      { competitorCommissionRate: 0.1 },
+      'competitorCommissionRate',
+      0.1,
+    ],
     // flag rules
     ['on unless false: null', { limits: { blockOnExpiredDocs: null } }, 'blockOnExpiredDocs', true],
     ['on unless false: text', { limits: { parcelsEnabled: 'false' } }, 'parcelsEnabled', true],
-    ['on unless false: false', { limits: { nearbyCarsWhileSearching: false } }, 'nearbyCarsWhileSearching', false],
+    [
+      'on unless false: false',
+      { limits: { nearbyCarsWhileSearching: false } },
+      'nearbyCarsWhileSearching',
+      false,
+    ],
     ['present flag: null', { limits: { nearbyCarsEnabled: null } }, 'nearbyCarsEnabled', false],
     ['present flag: absent', { limits: {} }, 'nearbyCarsEnabled', true],
     ['present flag: no limits object', { limits: 'none' }, 'nearbyCarsEnabled', true],
@@ -147,27 +234,102 @@ describe('key rules', () => {
     ['text trimmed', { defaultCityId: '  oran ' }, 'defaultCityId', 'oran'],
     ['blank text', { defaultCityId: '   ' }, 'defaultCityId', 'algiers'],
     ['text of another type', { termsUrl: 5 }, 'termsUrl', ''],
-    ['raw text untrimmed', { whatsappBusinessNumber: ' +213 ' }, 'whatsappBusinessNumber', ' +213 '],
+    [
+      'raw text untrimmed',
+      { whatsappBusinessNumber: ' +213 ' },
+      'whatsappBusinessNumber',
+      ' +213 ',
+    ],
     ['raw text null', { supportPhone: null }, 'supportPhone', ''],
     ['supportWhatsapp trimmed', { supportWhatsapp: ' +213 ' }, 'supportWhatsapp', '+213'],
     // lists and objects
-    ['percents with a repeat', { counterOfferPercents: [5, 5, 10] }, 'counterOfferPercents', [5, 10, 15, 20]],
-    ['five increasing percents', { counterOfferPercents: [10, 20, 30, 40, 50] }, 'counterOfferPercents', [10, 20, 30, 40, 50]],
-    ['six increasing percents', { counterOfferPercents: [1, 2, 3, 4, 5, 6] }, 'counterOfferPercents', [5, 10, 15, 20]],
+    [
+      'percents with a repeat',
+      { counterOfferPercents: [5, 5, 10] },
+      'counterOfferPercents',
+      [5, 10, 15, 20],
+    ],
+    [
+      'five increasing percents',
+      { counterOfferPercents: [10, 20, 30, 40, 50] },
+      'counterOfferPercents',
+      [10, 20, 30, 40, 50],
+    ],
+    [
+      'six increasing percents',
+      { counterOfferPercents: [1, 2, 3, 4, 5, 6] },
+      'counterOfferPercents',
+      [5, 10, 15, 20],
+    ],
     ['percents from 0', { counterOfferPercents: [0, 10] }, 'counterOfferPercents', [5, 10, 15, 20]],
     ['no percents', { counterOfferPercents: [] }, 'counterOfferPercents', [5, 10, 15, 20]],
-    ['whole-valued doubles', { counterOfferPercents: [10.0, 100] }, 'counterOfferPercents', [10, 100]],
-    ['a fractional percent', { counterOfferPercents: [10.5] }, 'counterOfferPercents', [5, 10, 15, 20]],
-    ['a percent above 100', { counterOfferPercents: [50, 101] }, 'counterOfferPercents', [5, 10, 15, 20]],
-    ['decreasing steps kept', { counterOfferSteps: [100, 50, 20.9] }, 'counterOfferSteps', [100, 50, 20]],
+    [
+      'whole-valued doubles',
+      { counterOfferPercents: [10.0, 100] },
+      'counterOfferPercents',
+      [10, 100],
+    ],
+    [
+      'a fractional percent',
+      { counterOfferPercents: [10.5] },
+      'counterOfferPercents',
+      [5, 10, 15, 20],
+    ],
+    [
+      'a percent above 100',
+      { counterOfferPercents: [50, 101] },
+      'counterOfferPercents',
+      [5, 10, 15, 20],
+    ],
+    [
+      'decreasing steps kept',
+      { counterOfferSteps: [100, 50, 20.9] },
+      'counterOfferSteps',
+      [100, 50, 20],
+    ],
     ['steps not a list', { counterOfferSteps: 20 }, 'counterOfferSteps', [20, 50, 100]],
-    ['centre with latitude 91', { defaultMapCenter: { lat: 91, lng: 3 } }, 'defaultMapCenter', { lat: 36.7538, lng: 3.0588 }],
-    ['centre with text latitude', { defaultMapCenter: { lat: '36.7', lng: 3 } }, 'defaultMapCenter', { lat: 36.7538, lng: 3.0588 }],
-    ['centre in range', { defaultMapCenter: { lat: -90, lng: 180 } }, 'defaultMapCenter', { lat: -90, lng: 180 }],
-    ['channels absent', {}, 'verificationChannels', { whatsapp: true, smsGateway: false, smsInbound: false, whatsappOutbound: false }],
-    ['channels with whatsapp null', { verificationChannels: { whatsapp: null } }, 'verificationChannels', { whatsapp: false, smsGateway: false, smsInbound: false, whatsappOutbound: false }],
-    ['channels as a number', { verificationChannels: 5 }, 'verificationChannels', { whatsapp: true, smsGateway: false, smsInbound: false, whatsappOutbound: false }],
-    ['channels set', { verificationChannels: { smsGateway: true, smsInbound: 1, whatsappOutbound: true } }, 'verificationChannels', { whatsapp: true, smsGateway: true, smsInbound: false, whatsappOutbound: true }],
+    [
+      'centre with latitude 91',
+      { defaultMapCenter: { lat: 91, lng: 3 } },
+      'defaultMapCenter',
+      { lat: 36.7538, lng: 3.0588 },
+    ],
+    [
+      'centre with text latitude',
+      { defaultMapCenter: { lat: '36.7', lng: 3 } },
+      'defaultMapCenter',
+      { lat: 36.7538, lng: 3.0588 },
+    ],
+    [
+      'centre in range',
+      { defaultMapCenter: { lat: -90, lng: 180 } },
+      'defaultMapCenter',
+      { lat: -90, lng: 180 },
+    ],
+    [
+      'channels absent',
+      {},
+      'verificationChannels',
+      { whatsapp: true, smsGateway: false, smsInbound: false, whatsappOutbound: false },
+    ],
+    [
+      'channels with whatsapp null',
+      { verificationChannels: { whatsapp: null } },
+      'verificationChannels',
+      { whatsapp: false, smsGateway: false, smsInbound: false, whatsappOutbound: false },
+    ],
+    [
+      'channels as a number',
+      { verificationChannels: 5 },
+      'verificationChannels',
+      { whatsapp: true, smsGateway: false, smsInbound: false, whatsappOutbound: false },
+    ],
+    [
+      'channels set',
+      { verificationChannels: { smsGateway: true, smsInbound: 1, whatsappOutbound: true } },
+      'verificationChannels',
+      { whatsapp: true, smsGateway: true, smsInbound: false, whatsappOutbound: true },
+    ],
     ['top-up as text', { topup: 'big' }, 'topup.minAmount', 500],
     ['top-up limits', { topup: { minAmount: 1000 } }, 'topup.presets', [1000, 2000, 5000]],
     ['car classes not a list', { carClasses: {} }, 'carClasses', defaultCarClasses],
@@ -179,23 +341,36 @@ describe('key rules', () => {
     const config = read({ limits: [{ quoteTtlMinutes: 60 }], freeWaitSec: 300 });
     const limitKeys = Object.keys(GlobalConfig.toJson(GlobalConfig.defaults).limits as JsonMap);
     expect(limitKeys).toHaveLength(23);
-    expect(GlobalConfig.toJson(config).limits).toEqual(GlobalConfig.toJson(GlobalConfig.defaults).limits);
+    expect(GlobalConfig.toJson(config).limits).toEqual(
+      GlobalConfig.toJson(GlobalConfig.defaults).limits,
+    );
     expect(config.freeWaitSec).toBe(300);
   });
 
   test('driver documents keep the two driver types, known ids once each, in order', () => {
     const config = read({
-      driverDocs: { private: ['selfie', 'passport', 5, 'selfie', 'id_front'], licensed_taxi: 'selfie', freight: ['selfie'] },
+      driverDocs: {
+        private: ['selfie', 'passport', 5, 'selfie', 'id_front'],
+        licensed_taxi: 'selfie',
+        freight: ['selfie'],
+      },
     });
     expect(config.driverDocs).toEqual(new Map([['private', ['selfie', 'idFront']]]));
     expect(read({ driverDocs: { private: ['nope'] } }).driverDocs.size).toBe(0);
     expect(GlobalConfig.requiredDocs(config, 'private')).toEqual(['selfie', 'idFront']);
-    expect(GlobalConfig.requiredDocs(config, 'licensedTaxi')).toEqual(requiredDocTypes('licensedTaxi'));
+    expect(GlobalConfig.requiredDocs(config, 'licensedTaxi')).toEqual(
+      requiredDocTypes('licensedTaxi'),
+    );
   });
 
   test('emergency numbers keep only readable entries, labels trimmed', () => {
     const config = read({
-      emergencyNumbers: [{ number: 14, label: { fr: '  Police ', ar: '' } }, { number: '  ', label: { fr: 'x' } }, '17', { label: { fr: 'y' } }],
+      emergencyNumbers: [
+        { number: 14, label: { fr: '  Police ', ar: '' } },
+        { number: '  ', label: { fr: 'x' } },
+        '17',
+        { label: { fr: 'y' } },
+      ],
     });
     expect(config.emergencyNumbers).toEqual([{ number: '14', label: new Map([['fr', 'Police']]) }]);
     const [police] = config.emergencyNumbers;
@@ -209,7 +384,10 @@ describe('key rules', () => {
     ['ar', 'الحماية'],
     ['en', 'الحماية'],
   ])('labelFor(%s)', (language, label) => {
-    const entry = EmergencyNumber.tryParse({ number: ' 1021 ', label: { fr: 'Pompiers', ar: 'الحماية' } })!;
+    const entry = EmergencyNumber.tryParse({
+      number: ' 1021 ',
+      label: { fr: 'Pompiers', ar: 'الحماية' },
+    })!;
     expect(EmergencyNumber.labelFor(entry, language)).toBe(label);
     expect(EmergencyNumber.labelFor({ number: '1021', label: new Map() }, language)).toBe('1021');
   });
@@ -217,10 +395,15 @@ describe('key rules', () => {
 
 describe('reading failures', () => {
   test('a counter-offer step that is not a number fails the whole read', () => {
-    expect(() => read({ counterOfferSteps: [20, '50'] })).toThrow(new FormatError('Expected a number for counterOfferSteps, got 50'));
+    expect(() => read({ counterOfferSteps: [20, '50'] })).toThrow(
+      new FormatError('Expected a number for counterOfferSteps, got 50'),
+    );
   });
 
-  test.each(['whatsappBusinessNumber', 'supportPhone', 'supportWhatsapp'])('a number under %s fails the whole read', (key) => {
-    expect(() => read({ [key]: 213555 })).toThrow(WireTypeError);
-  });
+  test.each(['whatsappBusinessNumber', 'supportPhone', 'supportWhatsapp'])(
+    'a number under %s fails the whole read',
+    (key) => {
+      expect(() => read({ [key]: 213555 })).toThrow(WireTypeError);
+    },
+  );
 });

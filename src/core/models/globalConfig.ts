@@ -139,7 +139,13 @@ function readCounterOfferPercents(value: unknown): readonly number[] {
   if (!Array.isArray(value) || value.length < 1 || value.length > 5) return DEFAULT_PERCENTS;
   let previous = 0;
   for (const element of value) {
-    if (typeof element !== 'number' || !Number.isInteger(element) || element < 1 || element > 100 || element <= previous) {
+    if (
+      typeof element !== 'number' ||
+      !Number.isInteger(element) ||
+      element < 1 ||
+      element > 100 ||
+      element <= previous
+    ) {
       return DEFAULT_PERCENTS;
     }
     previous = element;
@@ -187,11 +193,17 @@ function readVerificationChannels(value: unknown): VerificationChannels {
 
 function readEmergencyNumbers(value: unknown): readonly EmergencyNumber[] {
   if (!Array.isArray(value)) return DEFAULTS.emergencyNumbers;
-  return value.map(EmergencyNumber.tryParse).filter((entry): entry is EmergencyNumber => entry !== null);
+  return value
+    .map(EmergencyNumber.tryParse)
+    .filter((entry): entry is EmergencyNumber => entry !== null);
 }
 
 /** A number satisfying the test, else the default. */
-function numberOr<F extends number | null>(value: unknown, accept: (n: number) => boolean, fallback: F): number | F {
+function numberOr<F extends number | null>(
+  value: unknown,
+  accept: (n: number) => boolean,
+  fallback: F,
+): number | F {
   return typeof value === 'number' && accept(value) ? value : fallback;
 }
 
@@ -232,7 +244,11 @@ export const GlobalConfig = {
       privacyUrl: textOr(json.privacyUrl, D.privacyUrl),
       topup: TopupConfig.fromJson(asMapOrNull(json.topup)),
       commissionRate: numberOr(json.commissionRate, (n) => n >= 0 && n < 1, D.commissionRate),
-      competitorCommissionRate: numberOr(json.competitorCommissionRate, (n) => n > 0 && n < 1, null),
+      competitorCommissionRate: numberOr(
+        json.competitorCommissionRate,
+        (n) => n > 0 && n < 1,
+        null,
+      ),
       minDriverBalance: wholeOr(json.minDriverBalance, D.minDriverBalance),
       carClasses: parseCarClasses(json.carClasses),
 
@@ -255,14 +271,20 @@ export const GlobalConfig = {
       heartbeatSec: rangeOr(fraud.heartbeatSec, 10, 120, D.heartbeatSec),
       traceGraceSec: rangeOr(fraud.traceGraceSec, 0, 600, D.traceGraceSec),
       disputeHours: rangeOr(fraud.disputeHours, 1, 336, D.disputeHours),
-      maxEvidenceAccuracyMeters: rangeOr(fraud.maxEvidenceAccuracyMeters, 20, 500, D.maxEvidenceAccuracyMeters),
+      maxEvidenceAccuracyMeters: rangeOr(
+        fraud.maxEvidenceAccuracyMeters,
+        20,
+        500,
+        D.maxEvidenceAccuracyMeters,
+      ),
     };
   },
 
   /** The wire object, grouped as the server sends it; `fromJson` of it gives back the same fields. */
   toJson(config: GlobalConfig): JsonMap {
     const driverDocs: JsonMap = {};
-    for (const [type, docs] of config.driverDocs) driverDocs[DriverType.wireName(type)] = docs.map(DriverDocType.wireId);
+    for (const [type, docs] of config.driverDocs)
+      driverDocs[DriverType.wireName(type)] = docs.map(DriverDocType.wireId);
     const json: JsonMap = {
       counterOfferSteps: [...config.counterOfferSteps],
       offerTimeoutSec: config.offerTimeoutSec,
@@ -310,7 +332,8 @@ export const GlobalConfig = {
       topup: TopupConfig.toJson(config.topup),
       commissionRate: config.commissionRate,
     };
-    if (config.competitorCommissionRate !== null) json.competitorCommissionRate = config.competitorCommissionRate;
+    if (config.competitorCommissionRate !== null)
+      json.competitorCommissionRate = config.competitorCommissionRate;
     json.minDriverBalance = config.minDriverBalance;
     return json;
   },

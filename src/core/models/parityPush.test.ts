@@ -37,12 +37,24 @@ describe('ParityPush.fromData', () => {
     const city = ParityPush.fromData({ type: 'city_changed', cityId: 'oran', rideId: 'r9' });
     expect(city).toStrictEqual(new CityChangedPush('oran', '', ''));
     expect(city?.rideId).toBe('');
-    expect(ParityPush.fromData({ type: 'topup_paid', topupId: 't1', amount: '1500' })).toStrictEqual(new TopupPaidPush('t1', 1500));
-    expect(ParityPush.fromData({ type: 'driver_status', status: 'rejected' })).toStrictEqual(new DriverStatusPush(false, null));
-    expect(ParityPush.fromData({ type: 'driver_status', status: 'approved', welcomeCredit: '1000' })).toStrictEqual(new DriverStatusPush(true, 1000));
-    expect(ParityPush.fromData({ type: 'driver_status', status: 'approved', welcomeCredit: 'lots' })).toStrictEqual(new DriverStatusPush(true, null));
-    expect(ParityPush.fromData({ type: 'vehicle_update', status: 'approved' })).toStrictEqual(new VehicleUpdatePush(true, false));
-    expect(ParityPush.fromData({ type: 'vehicle_update', status: 'rejected', action: 'add' })).toStrictEqual(new VehicleUpdatePush(false, true));
+    expect(
+      ParityPush.fromData({ type: 'topup_paid', topupId: 't1', amount: '1500' }),
+    ).toStrictEqual(new TopupPaidPush('t1', 1500));
+    expect(ParityPush.fromData({ type: 'driver_status', status: 'rejected' })).toStrictEqual(
+      new DriverStatusPush(false, null),
+    );
+    expect(
+      ParityPush.fromData({ type: 'driver_status', status: 'approved', welcomeCredit: '1000' }),
+    ).toStrictEqual(new DriverStatusPush(true, 1000));
+    expect(
+      ParityPush.fromData({ type: 'driver_status', status: 'approved', welcomeCredit: 'lots' }),
+    ).toStrictEqual(new DriverStatusPush(true, null));
+    expect(ParityPush.fromData({ type: 'vehicle_update', status: 'approved' })).toStrictEqual(
+      new VehicleUpdatePush(true, false),
+    );
+    expect(
+      ParityPush.fromData({ type: 'vehicle_update', status: 'rejected', action: 'add' }),
+    ).toStrictEqual(new VehicleUpdatePush(false, true));
   });
 
   test.each([
@@ -59,24 +71,46 @@ describe('ParityPush.fromData', () => {
     const job = ParityPush.fromData({ type: 'freight_job', jobId: 'j1', status: 'loading' });
     expect(job).toStrictEqual(new FreightPush('freight_job', 'j1', 'loading'));
     expect(job?.rideId).toBe('j1');
-    expect(FreightPush.fromData({ type: 'freight_offer_declined', requestId: 'q1', status: '' })).toStrictEqual(
-      new FreightPush('freight_offer_declined', 'q1', null),
-    );
+    expect(
+      FreightPush.fromData({ type: 'freight_offer_declined', requestId: 'q1', status: '' }),
+    ).toStrictEqual(new FreightPush('freight_offer_declined', 'q1', null));
     expect(FreightPush.fromData({ type: 'city_changed', cityId: 'oran' })).toBeNull();
   });
 
   test('ride messages', () => {
-    expect(ParityPush.fromData({ type: 'driver_late', rideId: 'r1', pickupEtaAt: '1741424400000' })).toStrictEqual(new DriverLatePush('r1'));
-    expect(ParityPush.fromData({ type: 'wait_over', rideId: 'r1', waitUntil: 'later' })).toStrictEqual(new WaitOverPush('r1'));
-    expect(ParityPush.fromData({ type: 'chat_message', rideId: 'r1', kind: 'text' })).toStrictEqual(new ChatMessagePush('r1', false, '', ''));
     expect(
-      ParityPush.fromData({ type: 'chat_message', rideId: 'r1', kind: 'voice', senderName: 'Karim', preview: '🎤', messageId: 'm1', senderRole: 'driver' }),
+      ParityPush.fromData({ type: 'driver_late', rideId: 'r1', pickupEtaAt: '1741424400000' }),
+    ).toStrictEqual(new DriverLatePush('r1'));
+    expect(
+      ParityPush.fromData({ type: 'wait_over', rideId: 'r1', waitUntil: 'later' }),
+    ).toStrictEqual(new WaitOverPush('r1'));
+    expect(ParityPush.fromData({ type: 'chat_message', rideId: 'r1', kind: 'text' })).toStrictEqual(
+      new ChatMessagePush('r1', false, '', ''),
+    );
+    expect(
+      ParityPush.fromData({
+        type: 'chat_message',
+        rideId: 'r1',
+        kind: 'voice',
+        senderName: 'Karim',
+        preview: '🎤',
+        messageId: 'm1',
+        senderRole: 'driver',
+      }),
     ).toStrictEqual(new ChatMessagePush('r1', true, 'Karim', '🎤'));
   });
 
   test('an ignored time out of range still fails the reading', () => {
-    expect(() => ParityPush.fromData({ type: 'driver_late', rideId: 'r1', pickupEtaAt: String(MAX_EPOCH_MS + 1) })).toThrow(RangeError);
-    expect(() => ParityPush.fromData({ type: 'wait_over', rideId: 'r1', waitUntil: `-${MAX_EPOCH_MS}0` })).toThrow(RangeError);
+    expect(() =>
+      ParityPush.fromData({
+        type: 'driver_late',
+        rideId: 'r1',
+        pickupEtaAt: String(MAX_EPOCH_MS + 1),
+      }),
+    ).toThrow(RangeError);
+    expect(() =>
+      ParityPush.fromData({ type: 'wait_over', rideId: 'r1', waitUntil: `-${MAX_EPOCH_MS}0` }),
+    ).toThrow(RangeError);
   });
 
   test('a message is read by at most one of the two families', () => {
@@ -85,7 +119,12 @@ describe('ParityPush.fromData', () => {
       { type: 'chat_message', rideId: 'r1' },
       { type: 'city_changed', cityId: 'oran', rideId: 'r1' },
     ];
-    expect(messages.map((data) => [PushEvent.fromData(data) !== null, ParityPush.fromData(data) !== null])).toEqual([
+    expect(
+      messages.map((data) => [
+        PushEvent.fromData(data) !== null,
+        ParityPush.fromData(data) !== null,
+      ]),
+    ).toEqual([
       [true, false],
       [false, true],
       [false, true],

@@ -34,7 +34,8 @@ export class CityChangedPush extends ParityPush {
 
   /** The name in the language ("ar" prefers Arabic, any other code French), else the other one, else the id. */
   name(language: string): string {
-    const [preferred, fallback] = language === 'ar' ? [this.nameAr, this.nameFr] : [this.nameFr, this.nameAr];
+    const [preferred, fallback] =
+      language === 'ar' ? [this.nameAr, this.nameFr] : [this.nameFr, this.nameAr];
     return preferred !== '' ? preferred : fallback !== '' ? fallback : this.cityId;
   }
 }
@@ -70,9 +71,15 @@ export class VehicleUpdatePush extends ParityPush {
   }
 }
 
-export type FreightPushType = 'freight_request' | 'freight_offer' | 'freight_job' | 'freight_offer_declined';
+export type FreightPushType =
+  'freight_request' | 'freight_offer' | 'freight_job' | 'freight_offer_declined';
 
-const FREIGHT_TYPES: readonly FreightPushType[] = ['freight_request', 'freight_offer', 'freight_job', 'freight_offer_declined'];
+const FREIGHT_TYPES: readonly FreightPushType[] = [
+  'freight_request',
+  'freight_offer',
+  'freight_job',
+  'freight_offer_declined',
+];
 
 export class FreightPush extends ParityPush {
   constructor(
@@ -132,7 +139,11 @@ function readParityPush(data: PushData): AnyParityPush | null {
     case 'city_changed': {
       const cityId = pushTextOf(data, 'cityId');
       if (cityId === null || cityId === '') return null;
-      return new CityChangedPush(cityId, pushTextOf(data, 'nameAr') ?? '', pushTextOf(data, 'nameFr') ?? '');
+      return new CityChangedPush(
+        cityId,
+        pushTextOf(data, 'nameAr') ?? '',
+        pushTextOf(data, 'nameFr') ?? '',
+      );
     }
     case 'topup_paid': {
       const amount = pushIntOf(data, 'amount');
@@ -142,7 +153,9 @@ function readParityPush(data: PushData): AnyParityPush | null {
     }
     case 'driver_status': {
       const approved = decision(data);
-      return approved === null ? null : new DriverStatusPush(approved, pushIntOf(data, 'welcomeCredit'));
+      return approved === null
+        ? null
+        : new DriverStatusPush(approved, pushIntOf(data, 'welcomeCredit'));
     }
     case 'freight_request':
     case 'freight_offer':
@@ -151,7 +164,9 @@ function readParityPush(data: PushData): AnyParityPush | null {
       return FreightPush.fromData(data);
     case 'vehicle_update': {
       const approved = decision(data);
-      return approved === null ? null : new VehicleUpdatePush(approved, pushTextOf(data, 'action') === 'add');
+      return approved === null
+        ? null
+        : new VehicleUpdatePush(approved, pushTextOf(data, 'action') === 'add');
     }
   }
   const rideId = pushTextOf(data, 'rideId');

@@ -40,6 +40,7 @@ export function pushTimeOf(data: PushData, key: string): Instant | null {
   const text = pushTextOf(data, key);
   if (text === null || !WHOLE_NUMBER.test(text)) return null;
   const ms = Number(text) + 0;
-  if (!(Math.abs(ms) <= MAX_EPOCH_MS)) throw new RangeError(`Push time out of range for ${key}: ${text}`);
+  if (!(Math.abs(ms) <= MAX_EPOCH_MS))
+    throw new RangeError(`Push time out of range for ${key}: ${text}`);
   return Instant.fromEpochMillis(ms);
 }

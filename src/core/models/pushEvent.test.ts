@@ -66,19 +66,40 @@ class Gen {
   }
 
   safeInt(): number {
-    return this.pick([0, -1, 1, 1500, -(2 ** 31), Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, this.int(-1e9, 1e9)]);
+    return this.pick([
+      0,
+      -1,
+      1,
+      1500,
+      -(2 ** 31),
+      Number.MAX_SAFE_INTEGER,
+      -Number.MAX_SAFE_INTEGER,
+      this.int(-1e9, 1e9),
+    ]);
   }
 
   instant(): Instant {
-    return Instant.fromEpochMillis(this.pick([0, -1, MAX_EPOCH_MS, -MAX_EPOCH_MS, this.int(-1e13, 1e13)]));
+    return Instant.fromEpochMillis(
+      this.pick([0, -1, MAX_EPOCH_MS, -MAX_EPOCH_MS, this.int(-1e13, 1e13)]),
+    );
   }
 
   serviceId(): ServiceId {
-    return ServiceId.fromWire(this.pick(['economy', 'comfort', 'taxi', 'x', 'a'.repeat(24), 'van_2']));
+    return ServiceId.fromWire(
+      this.pick(['economy', 'comfort', 'taxi', 'x', 'a'.repeat(24), 'van_2']),
+    );
   }
 }
 
-const RIDE_STATUSES: readonly RideStatus[] = ['searching', 'accepted', 'driverArrived', 'inProgress', 'completed', 'expired', 'cancelled'];
+const RIDE_STATUSES: readonly RideStatus[] = [
+  'searching',
+  'accepted',
+  'driverArrived',
+  'inProgress',
+  'completed',
+  'expired',
+  'cancelled',
+];
 
 function randomEvent(gen: Gen, type: string): AnyPushEvent {
   const rideId = gen.text(1);
@@ -97,19 +118,31 @@ function randomEvent(gen: Gen, type: string): AnyPushEvent {
         parcelNote: gen.maybe(() => gen.trimmed()),
       });
     case 'offer_expired':
-      return new OfferExpiredPush({ rideId, reason: gen.maybe(() => gen.text()), offeredFare: gen.maybe(() => gen.safeInt()) });
+      return new OfferExpiredPush({
+        rideId,
+        reason: gen.maybe(() => gen.text()),
+        offeredFare: gen.maybe(() => gen.safeInt()),
+      });
     case 'offer_accepted':
       return new OfferAcceptedPush({ rideId });
     case 'offer_declined':
       return new OfferDeclinedPush({ rideId, reason: gen.maybe(() => gen.text()) });
     case 'ride_status':
-      return new RideStatusPush({ rideId, status: gen.maybe(() => gen.pick(RIDE_STATUSES)), by: gen.maybe(() => gen.text()) });
+      return new RideStatusPush({
+        rideId,
+        status: gen.maybe(() => gen.pick(RIDE_STATUSES)),
+        by: gen.maybe(() => gen.text()),
+      });
     case 'ride_cancelled':
       return new RideCancelledPush({ rideId, by: gen.maybe(() => gen.text()) });
     case 'search_expired':
       return new SearchExpiredPush({ rideId });
     case 'watch_start':
-      return new WatchStartPush({ rideId, watchUntil: gen.maybe(() => gen.instant()), writeUntil: gen.maybe(() => gen.instant()) });
+      return new WatchStartPush({
+        rideId,
+        watchUntil: gen.maybe(() => gen.instant()),
+        writeUntil: gen.maybe(() => gen.instant()),
+      });
     case 'watch_stop':
       return new WatchStopPush({ rideId });
     case 'fraud_charged':
@@ -183,7 +216,8 @@ describe('PushEvent.fromData', () => {
     expect(PushEvent.fromData({ type: 'watch_stop', rideId: 'r1' })).not.toBeInstanceOf(FraudPush);
   });
 
-  const request = (extra: Record<string, unknown>) => PushEvent.fromData({ type: 'ride_request', rideId: 'r1', ...extra }) as RideRequestPush;
+  const request = (extra: Record<string, unknown>) =>
+    PushEvent.fromData({ type: 'ride_request', rideId: 'r1', ...extra }) as RideRequestPush;
 
   test.each([
     ['1', true],
@@ -218,25 +252,59 @@ describe('PushEvent.fromData', () => {
 
   test('a time beyond the representable range fails the reading', () => {
     expect(() => request({ createdAt: String(MAX_EPOCH_MS + 1) })).toThrow(RangeError);
-    expect(() => PushEvent.fromData({ type: 'watch_start', rideId: 'r1', writeUntil: '-99999999999999999999' })).toThrow(RangeError);
+    expect(() =>
+      PushEvent.fromData({
+        type: 'watch_start',
+        rideId: 'r1',
+        writeUntil: '-99999999999999999999',
+      }),
+    ).toThrow(RangeError);
     expect(request({ createdAt: String(-MAX_EPOCH_MS) }).createdAt?.epochMs).toBe(-MAX_EPOCH_MS);
   });
 
   test('texts, trimmed texts and service ids', () => {
-    const event = request({ pickupAddress: '  Bab Ezzouar  ', parcelNote: '   ', channel: '', sound: ' ding ', service: 'Economy' });
-    expect(event).toMatchObject({ pickupAddress: 'Bab Ezzouar', parcelNote: null, channel: '', sound: ' ding ', service: null });
+    const event = request({
+      pickupAddress: '  Bab Ezzouar  ',
+      parcelNote: '   ',
+      channel: '',
+      sound: ' ding ',
+      service: 'Economy',
+    });
+    expect(event).toMatchObject({
+      pickupAddress: 'Bab Ezzouar',
+      parcelNote: null,
+      channel: '',
+      sound: ' ding ',
+      service: null,
+    });
   });
 
   test('a number where text is expected counts as none', () => {
-    expect(request({ offeredFare: 1500, near: 1 })).toMatchObject({ offeredFare: null, near: null });
+    expect(request({ offeredFare: 1500, near: 1 })).toMatchObject({
+      offeredFare: null,
+      near: null,
+    });
   });
 
   test('an unknown ride status is absent, not a failure', () => {
-    const event = PushEvent.fromData({ type: 'ride_status', rideId: 'r1', status: 'teleported', by: 'admin' }) as RideStatusPush;
+    const event = PushEvent.fromData({
+      type: 'ride_status',
+      rideId: 'r1',
+      status: 'teleported',
+      by: 'admin',
+    }) as RideStatusPush;
     expect(event.status).toBeNull();
     expect(event.byAdmin).toBe(true);
     expect(event.toData()).toEqual({ type: 'ride_status', rideId: 'r1', by: 'admin' });
-    expect((PushEvent.fromData({ type: 'ride_status', rideId: 'r1', status: 'driver_arrived' }) as RideStatusPush).status).toBe('driverArrived');
+    expect(
+      (
+        PushEvent.fromData({
+          type: 'ride_status',
+          rideId: 'r1',
+          status: 'driver_arrived',
+        }) as RideStatusPush
+      ).status,
+    ).toBe('driverArrived');
   });
 
   test.each([
@@ -244,11 +312,22 @@ describe('PushEvent.fromData', () => {
     ['charge_suspend', 'chargeSuspend'],
     ['CHARGE_WARN', null],
   ])('escalation %s', (escalation, value) => {
-    expect((PushEvent.fromData({ type: 'fraud_charged', rideId: 'r1', escalation, amount: '500' }) as FraudChargedPush).escalation).toBe(value);
+    expect(
+      (
+        PushEvent.fromData({
+          type: 'fraud_charged',
+          rideId: 'r1',
+          escalation,
+          amount: '500',
+        }) as FraudChargedPush
+      ).escalation,
+    ).toBe(value);
   });
 
   test('derived flags', () => {
-    expect(new OfferDeclinedPush({ rideId: 'r1', reason: 'passenger_declined' }).byPassenger).toBe(true);
+    expect(new OfferDeclinedPush({ rideId: 'r1', reason: 'passenger_declined' }).byPassenger).toBe(
+      true,
+    );
     expect(new OfferDeclinedPush({ rideId: 'r1', reason: 'other_offer' }).byPassenger).toBe(false);
     expect(new RideStatusPush({ rideId: 'r1', by: 'passenger' }).byAdmin).toBe(false);
   });
@@ -256,7 +335,11 @@ describe('PushEvent.fromData', () => {
 
 describe('writing, equality and text form', () => {
   test('only the present fields are written, in field order', () => {
-    const data = new RideRequestPush({ rideId: 'r1', offeredFare: 800, service: ServiceId.fromWire('economy') }).toData();
+    const data = new RideRequestPush({
+      rideId: 'r1',
+      offeredFare: 800,
+      service: ServiceId.fromWire('economy'),
+    }).toData();
     expect(Object.entries(data)).toEqual([
       ['type', 'ride_request'],
       ['rideId', 'r1'],
@@ -271,12 +354,17 @@ describe('writing, equality and text form', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(new RideStatusPush({ rideId: 'r1', status: 'completed' }))).toBe(false);
-    expect(new RideCancelledPush({ rideId: 'r1' }).equals(new SearchExpiredPush({ rideId: 'r1' }))).toBe(false);
+    expect(
+      new RideCancelledPush({ rideId: 'r1' }).equals(new SearchExpiredPush({ rideId: 'r1' })),
+    ).toBe(false);
     expect(a.equals(a.toData())).toBe(false);
   });
 
   test('times are written in whole milliseconds, rounded down', () => {
-    const event = new WatchStartPush({ rideId: 'r1', watchUntil: Instant.fromEpochMillis(-5, 999) });
+    const event = new WatchStartPush({
+      rideId: 'r1',
+      watchUntil: Instant.fromEpochMillis(-5, 999),
+    });
     expect(event.toData().watchUntil).toBe('-5');
   });
 

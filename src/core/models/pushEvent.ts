@@ -4,7 +4,14 @@
 // event. Equality, hash and text form are all built on the written map.
 
 import { Instant } from '../time/instant';
-import { hasOwn, pushIntOf, pushTextOf, pushTimeOf, pushTrimmedOf, type PushData } from './pushData';
+import {
+  hasOwn,
+  pushIntOf,
+  pushTextOf,
+  pushTimeOf,
+  pushTrimmedOf,
+  type PushData,
+} from './pushData';
 import { RideStatus } from './ride';
 import { ServiceId } from './serviceId';
 
@@ -12,7 +19,11 @@ import { ServiceId } from './serviceId';
 
 export type FraudEscalation = 'charge' | 'chargeWarn' | 'chargeSuspend';
 
-const ESCALATION_WIRE = { charge: 'charge', chargeWarn: 'charge_warn', chargeSuspend: 'charge_suspend' } as const;
+const ESCALATION_WIRE = {
+  charge: 'charge',
+  chargeWarn: 'charge_warn',
+  chargeSuspend: 'charge_suspend',
+} as const;
 
 export const FraudEscalation = {
   values: ['charge', 'chargeWarn', 'chargeSuspend'] as readonly FraudEscalation[],
@@ -23,7 +34,9 @@ export const FraudEscalation = {
 
   /** The member with that wire value; any other value gives null. */
   fromWire(value: unknown): FraudEscalation | null {
-    return FraudEscalation.values.find((escalation) => ESCALATION_WIRE[escalation] === value) ?? null;
+    return (
+      FraudEscalation.values.find((escalation) => ESCALATION_WIRE[escalation] === value) ?? null
+    );
   },
 };
 
@@ -53,7 +66,8 @@ function rideStatusOf(data: PushData): RideStatus | null {
 }
 
 const writeInt = (value: number | null): string | null => (value === null ? null : String(value));
-const writeTime = (value: Instant | null): string | null => (value === null ? null : String(value.epochMs));
+const writeTime = (value: Instant | null): string | null =>
+  value === null ? null : String(value.epochMs);
 
 /** A 32-bit string hash (the usual 31 multiplier). */
 function hashText(text: string): number {
@@ -109,13 +123,17 @@ export abstract class PushEvent {
     const mine = this.toData();
     const theirs = other.toData();
     const keys = Object.keys(mine);
-    return keys.length === Object.keys(theirs).length && keys.every((key) => hasOwn(theirs, key) && theirs[key] === mine[key]);
+    return (
+      keys.length === Object.keys(theirs).length &&
+      keys.every((key) => hasOwn(theirs, key) && theirs[key] === mine[key])
+    );
   }
 
   /** Independent of the order of the written entries. */
   hashCode(): number {
     let hash = 0;
-    for (const [key, value] of Object.entries(this.toData())) hash = (hash + (hashText(key) ^ hashText(value))) | 0;
+    for (const [key, value] of Object.entries(this.toData()))
+      hash = (hash + (hashText(key) ^ hashText(value))) | 0;
     return hash;
   }
 
@@ -379,35 +397,51 @@ export type AnyPushEvent =
   | FraudUpheldPush;
 
 // In the order the types are compared.
-const READERS: { readonly [T in PushEventType]: (data: PushData, rideId: string) => AnyPushEvent } = {
-  ride_request: (data, rideId) =>
-    new RideRequestPush({
-      rideId,
-      service: ServiceId.tryWire(data.service),
-      near: nearOf(data),
-      channel: pushTextOf(data, 'channel'),
-      sound: pushTextOf(data, 'sound'),
-      createdAt: pushTimeOf(data, 'createdAt'),
-      expiresAt: pushTimeOf(data, 'expiresAt'),
-      offeredFare: pushIntOf(data, 'offeredFare'),
-      pickupAddress: pushTrimmedOf(data, 'pickupAddress'),
-      parcelNote: pushTrimmedOf(data, 'parcelNote'),
-    }),
-  offer_expired: (data, rideId) => new OfferExpiredPush({ rideId, reason: pushTextOf(data, 'reason'), offeredFare: pushIntOf(data, 'offeredFare') }),
-  offer_accepted: (_, rideId) => new OfferAcceptedPush({ rideId }),
-  offer_declined: (data, rideId) => new OfferDeclinedPush({ rideId, reason: pushTextOf(data, 'reason') }),
-  ride_status: (data, rideId) => new RideStatusPush({ rideId, status: rideStatusOf(data), by: pushTextOf(data, 'by') }),
-  ride_cancelled: (data, rideId) => new RideCancelledPush({ rideId, by: pushTextOf(data, 'by') }),
-  search_expired: (_, rideId) => new SearchExpiredPush({ rideId }),
-  watch_start: (data, rideId) =>
-    new WatchStartPush({ rideId, watchUntil: pushTimeOf(data, 'watchUntil'), writeUntil: pushTimeOf(data, 'writeUntil') }),
-  watch_stop: (_, rideId) => new WatchStopPush({ rideId }),
-  fraud_charged: (data, rideId) =>
-    new FraudChargedPush({ rideId, amount: pushIntOf(data, 'amount'), escalation: FraudEscalation.fromWire(pushTextOf(data, 'escalation')) }),
-  fraud_cleared: (_, rideId) => new FraudClearedPush({ rideId }),
-  fraud_reversed: (_, rideId) => new FraudReversedPush({ rideId }),
-  fraud_upheld: (_, rideId) => new FraudUpheldPush({ rideId }),
-};
+const READERS: { readonly [T in PushEventType]: (data: PushData, rideId: string) => AnyPushEvent } =
+  {
+    ride_request: (data, rideId) =>
+      new RideRequestPush({
+        rideId,
+        service: ServiceId.tryWire(data.service),
+        near: nearOf(data),
+        channel: pushTextOf(data, 'channel'),
+        sound: pushTextOf(data, 'sound'),
+        createdAt: pushTimeOf(data, 'createdAt'),
+        expiresAt: pushTimeOf(data, 'expiresAt'),
+        offeredFare: pushIntOf(data, 'offeredFare'),
+        pickupAddress: pushTrimmedOf(data, 'pickupAddress'),
+        parcelNote: pushTrimmedOf(data, 'parcelNote'),
+      }),
+    offer_expired: (data, rideId) =>
+      new OfferExpiredPush({
+        rideId,
+        reason: pushTextOf(data, 'reason'),
+        offeredFare: pushIntOf(data, 'offeredFare'),
+      }),
+    offer_accepted: (_, rideId) => new OfferAcceptedPush({ rideId }),
+    offer_declined: (data, rideId) =>
+      new OfferDeclinedPush({ rideId, reason: pushTextOf(data, 'reason') }),
+    ride_status: (data, rideId) =>
+      new RideStatusPush({ rideId, status: rideStatusOf(data), by: pushTextOf(data, 'by') }),
+    ride_cancelled: (data, rideId) => new RideCancelledPush({ rideId, by: pushTextOf(data, 'by') }),
+    search_expired: (_, rideId) => new SearchExpiredPush({ rideId }),
+    watch_start: (data, rideId) =>
+      new WatchStartPush({
+        rideId,
+        watchUntil: pushTimeOf(data, 'watchUntil'),
+        writeUntil: pushTimeOf(data, 'writeUntil'),
+      }),
+    watch_stop: (_, rideId) => new WatchStopPush({ rideId }),
+    fraud_charged: (data, rideId) =>
+      new FraudChargedPush({
+        rideId,
+        amount: pushIntOf(data, 'amount'),
+        escalation: FraudEscalation.fromWire(pushTextOf(data, 'escalation')),
+      }),
+    fraud_cleared: (_, rideId) => new FraudClearedPush({ rideId }),
+    fraud_reversed: (_, rideId) => new FraudReversedPush({ rideId }),
+    fraud_upheld: (_, rideId) => new FraudUpheldPush({ rideId }),
+  };
 
 /** The thirteen type texts, in the order they are compared. */
 export const PUSH_EVENT_TYPES = Object.keys(READERS) as readonly PushEventType[];

@@ -9,15 +9,25 @@ describe('ServiceId', () => {
     expect(ServiceId.fromWire(text)).toBe(text);
   });
 
-  test.each(['', 'Economy', ' economy', 'economy ', 'economy\n', '1car', '_car', 'eco-nomy', 'écono', `${longest}a`])(
-    'refuses %j',
-    (text) => {
-      expect(ServiceId.tryWire(text)).toBeNull();
-      expect(() => ServiceId.fromWire(text)).toThrow(new FormatError(`Unknown service: ${text}`));
-    },
-  );
+  test.each([
+    '',
+    'Economy',
+    ' economy',
+    'economy ',
+    'economy\n',
+    '1car',
+    '_car',
+    'eco-nomy',
+    'écono',
+    `${longest}a`,
+  ])('refuses %j', (text) => {
+    expect(ServiceId.tryWire(text)).toBeNull();
+    expect(() => ServiceId.fromWire(text)).toThrow(new FormatError(`Unknown service: ${text}`));
+  });
 
   test('tryWire gives none for anything but a text', () => {
-    expect([ServiceId.tryWire(null), ServiceId.tryWire(7), ServiceId.tryWire(['economy'])]).toEqual([null, null, null]);
+    expect([ServiceId.tryWire(null), ServiceId.tryWire(7), ServiceId.tryWire(['economy'])]).toEqual(
+      [null, null, null],
+    );
   });
 });

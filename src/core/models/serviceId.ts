@@ -11,7 +11,7 @@ export type ServiceId = string & { readonly [serviceIdBrand]: true };
 const SERVICE_ID_PATTERN = /^[a-z][a-z0-9_]{0,23}$/;
 
 // The companion object shares the type's name, as every wire record's does.
- 
+
 export const ServiceId = {
   pattern: SERVICE_ID_PATTERN,
 

@@ -1,5 +1,11 @@
 import { FormatError } from './json';
-import { VehicleCatalog, VehicleColor, VehicleColorOption, VehicleMake, vehicleMatchKey } from './vehicleCatalog';
+import {
+  VehicleCatalog,
+  VehicleColor,
+  VehicleColorOption,
+  VehicleMake,
+  vehicleMatchKey,
+} from './vehicleCatalog';
 
 const bundled = VehicleCatalog.bundled();
 
@@ -37,7 +43,11 @@ describe('the built-in catalogue', () => {
     expect(bundled.motorcycles.reduce((sum, make) => sum + make.models.length, 0)).toBe(24);
     expect(bundled.colors).toHaveLength(16);
     const models = [...bundled.makes, ...bundled.motorcycles].flatMap((make) => make.models);
-    expect([...bundled.makes, ...bundled.motorcycles, ...bundled.colors, ...models].some((entry) => entry.hidden)).toBe(false);
+    expect(
+      [...bundled.makes, ...bundled.motorcycles, ...bundled.colors, ...models].some(
+        (entry) => entry.hidden,
+      ),
+    ).toBe(false);
     expect(models.some((model) => model.yearFrom !== null || model.yearTo !== null)).toBe(false);
     expect(VehicleCatalog.bundled()).toBe(bundled);
   });
@@ -45,25 +55,66 @@ describe('the built-in catalogue', () => {
   test('lists the car makes with their model counts in order', () => {
     const counts = Object.fromEntries(bundled.makes.map((make) => [make.id, make.models.length]));
     expect(Object.keys(counts)).toEqual([...Object.keys(counts)].sort());
-    expect(counts).toMatchObject({ alfa_romeo: 8, audi: 14, bmw: 12, citroen: 24, hyundai: 23, iveco: 1, mercedes: 18, peugeot: 33, renault: 35, volvo: 7 });
+    expect(counts).toMatchObject({
+      alfa_romeo: 8,
+      audi: 14,
+      bmw: 12,
+      citroen: 24,
+      hyundai: 23,
+      iveco: 1,
+      mercedes: 18,
+      peugeot: 33,
+      renault: 35,
+      volvo: 7,
+    });
   });
 
   test('holds the telling rows', () => {
-    expect(makeOf('alfa_romeo')).toMatchObject({ name: 'Alfa Romeo', aliases: ['Alfa', 'ألفا روميو'] });
+    expect(makeOf('alfa_romeo')).toMatchObject({
+      name: 'Alfa Romeo',
+      aliases: ['Alfa', 'ألفا روميو'],
+    });
     expect(VehicleMake.modelById(makeOf('alfa_romeo'), 'giulia')?.name).toBe('Giulia');
-    expect(VehicleMake.modelById(makeOf('audi'), '80')).toMatchObject({ name: '80', aliases: ['Audi 80'] });
-    expect(VehicleMake.modelById(makeOf('bmw'), 'serie_1')).toMatchObject({ name: 'Série 1', aliases: ['Serie 1'] });
+    expect(VehicleMake.modelById(makeOf('audi'), '80')).toMatchObject({
+      name: '80',
+      aliases: ['Audi 80'],
+    });
+    expect(VehicleMake.modelById(makeOf('bmw'), 'serie_1')).toMatchObject({
+      name: 'Série 1',
+      aliases: ['Serie 1'],
+    });
     expect(makeOf('chevrolet').aliases).toEqual(['شيفروليه', 'شوفرولي']);
     expect(VehicleMake.modelById(makeOf('chevrolet'), 'aveo')?.aliases).toEqual(['Kalos']);
     expect(VehicleMake.modelById(makeOf('chevrolet'), 'optra')?.aliases).toEqual(['Lacetti']);
-    expect(makeOf('mercedes')).toMatchObject({ name: 'Mercedes-Benz', aliases: ['Mercedes', 'مرسيدس'] });
-    expect(VehicleMake.modelById(makeOf('peugeot'), '206_plus')).toMatchObject({ name: '206+', aliases: ['206 Plus'] });
-    expect(VehicleMake.modelById(makeOf('renault'), 'clio')?.aliases).toEqual(['Clio 2', 'Clio 3', 'Clio 4', 'Clio 5']);
-    expect(VehicleMake.modelById(makeOf('renault'), 'r4')).toMatchObject({ name: 'R4', aliases: ['Renault 4', '4L'] });
+    expect(makeOf('mercedes')).toMatchObject({
+      name: 'Mercedes-Benz',
+      aliases: ['Mercedes', 'مرسيدس'],
+    });
+    expect(VehicleMake.modelById(makeOf('peugeot'), '206_plus')).toMatchObject({
+      name: '206+',
+      aliases: ['206 Plus'],
+    });
+    expect(VehicleMake.modelById(makeOf('renault'), 'clio')?.aliases).toEqual([
+      'Clio 2',
+      'Clio 3',
+      'Clio 4',
+      'Clio 5',
+    ]);
+    expect(VehicleMake.modelById(makeOf('renault'), 'r4')).toMatchObject({
+      name: 'R4',
+      aliases: ['Renault 4', '4L'],
+    });
   });
 
   test('lists the motorcycle makes and models', () => {
-    expect(bundled.motorcycles.map((make) => [make.id, make.name, make.aliases[0], make.models.map((model) => model.id)])).toEqual([
+    expect(
+      bundled.motorcycles.map((make) => [
+        make.id,
+        make.name,
+        make.aliases[0],
+        make.models.map((model) => model.id),
+      ]),
+    ).toEqual([
       ['honda', 'Honda', 'هوندا', ['cg_125', 'wave', 'pcx', 'sh_125']],
       ['kymco', 'Kymco', 'كيمكو', ['agility', 'like', 'people']],
       ['peugeot', 'Peugeot', 'بيجو', ['kisbee', 'django']],
@@ -73,22 +124,47 @@ describe('the built-in catalogue', () => {
       ['vespa', 'Vespa', 'فيسبا', ['primavera', 'gts']],
       ['yamaha', 'Yamaha', 'ياماها', ['ybr_125', 'crypton', 'nmax', 'xmax', 'tmax']],
     ]);
-    expect(VehicleMake.modelById(VehicleCatalog.makeByIdFor(bundled, 'yamaha', true)!, 'ybr_125')?.name).toBe('YBR 125');
+    expect(
+      VehicleMake.modelById(VehicleCatalog.makeByIdFor(bundled, 'yamaha', true)!, 'ybr_125')?.name,
+    ).toBe('YBR 125');
   });
 
   test('lists the sixteen colours in order', () => {
     expect(bundled.colors.map((color) => color.id)).toEqual([
-      'white', 'black', 'grey', 'silver', 'blue', 'navy', 'red', 'burgundy',
-      'green', 'beige', 'brown', 'yellow', 'gold', 'orange', 'purple', 'other',
+      'white',
+      'black',
+      'grey',
+      'silver',
+      'blue',
+      'navy',
+      'red',
+      'burgundy',
+      'green',
+      'beige',
+      'brown',
+      'yellow',
+      'gold',
+      'orange',
+      'purple',
+      'other',
     ]);
-    expect(VehicleCatalog.colorById(bundled, 'navy')).toMatchObject({ fr: 'Bleu marine', ar: 'أزرق داكن', aliases: ['bleu marine', 'marine', 'bleu foncé', 'كحلي'] });
-    expect(VehicleCatalog.colorById(bundled, 'other')).toMatchObject({ fr: 'Autre couleur', ar: 'لون آخر' });
+    expect(VehicleCatalog.colorById(bundled, 'navy')).toMatchObject({
+      fr: 'Bleu marine',
+      ar: 'أزرق داكن',
+      aliases: ['bleu marine', 'marine', 'bleu foncé', 'كحلي'],
+    });
+    expect(VehicleCatalog.colorById(bundled, 'other')).toMatchObject({
+      fr: 'Autre couleur',
+      ar: 'لون آخر',
+    });
   });
 
   test('no two makes, nor two models of one make, share a match key', () => {
     const keysOf = (entry: { id: string; name: string; aliases: readonly string[] }) =>
       new Set([entry.id, entry.name, ...entry.aliases].map(vehicleMatchKey));
-    const clashes = (entries: readonly { id: string; name: string; aliases: readonly string[] }[]) => {
+    const clashes = (
+      entries: readonly { id: string; name: string; aliases: readonly string[] }[],
+    ) => {
       const owner = new Map<string, string>();
       const found: string[] = [];
       for (const entry of entries) {
@@ -102,7 +178,8 @@ describe('the built-in catalogue', () => {
     };
     expect(clashes(bundled.makes)).toEqual([]);
     expect(clashes(bundled.motorcycles)).toEqual([]);
-    for (const make of [...bundled.makes, ...bundled.motorcycles]) expect(clashes(make.models)).toEqual([]);
+    for (const make of [...bundled.makes, ...bundled.motorcycles])
+      expect(clashes(make.models)).toEqual([]);
   });
 });
 
@@ -185,23 +262,35 @@ describe('VehicleCatalog.fromJson', () => {
     ['no colours', { makes: [make] }],
     ['makes not a list', { makes: make, colors: [color] }],
   ])('fails with %s', (_, json) => {
-    expect(() => VehicleCatalog.fromJson(json)).toThrow(new FormatError('vehicle catalog without makes or colours'));
+    expect(() => VehicleCatalog.fromJson(json)).toThrow(
+      new FormatError('vehicle catalog without makes or colours'),
+    );
   });
 
   test('reads entries leniently and drops the unreadable ones', () => {
     const catalog = VehicleCatalog.fromJson({
       version: 3,
       makes: [
-        { id: ' kia ', name: ' Kia ', aliases: [' كيا ', '', 7, null], hidden: 'yes', models: [
-          { id: 'rio', name: 'Rio', yearFrom: 2010.0, yearTo: 2020.5 },
-          { id: 'ceed', name: 'Ceed', yearFrom: '2012', hidden: true },
-          { id: '', name: 'Blank' },
-          'picanto',
-        ] },
+        {
+          id: ' kia ',
+          name: ' Kia ',
+          aliases: [' كيا ', '', 7, null],
+          hidden: 'yes',
+          models: [
+            { id: 'rio', name: 'Rio', yearFrom: 2010.0, yearTo: 2020.5 },
+            { id: 'ceed', name: 'Ceed', yearFrom: '2012', hidden: true },
+            { id: '', name: 'Blank' },
+            'picanto',
+          ],
+        },
         { id: 'x', name: '  ' },
         { ...make, hidden: true },
       ],
-      colors: [color, { id: 'red', ar: 'أحمر' }, { id: 'pink', ar: 'وردي', fr: 'Rose', hidden: true }],
+      colors: [
+        color,
+        { id: 'red', ar: 'أحمر' },
+        { id: 'pink', ar: 'وردي', fr: 'Rose', hidden: true },
+      ],
     });
     expect(catalog.motorcycles).toEqual([]);
     expect(catalog.makes.map((m) => m.id)).toEqual(['kia', 'dacia']);
@@ -237,7 +326,10 @@ describe('VehicleCatalog.current', () => {
 
   test('is the built-in copy until one is loaded', () => {
     expect(VehicleCatalog.current()).toBe(bundled);
-    const loaded = VehicleCatalog.fromJson({ makes: [{ id: 'a', name: 'A' }], colors: [{ id: 'c', ar: 'ج', fr: 'C' }] });
+    const loaded = VehicleCatalog.fromJson({
+      makes: [{ id: 'a', name: 'A' }],
+      colors: [{ id: 'c', ar: 'ج', fr: 'C' }],
+    });
     VehicleCatalog.setCurrent(loaded);
     expect(VehicleCatalog.current()).toBe(loaded);
   });

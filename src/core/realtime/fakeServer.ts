@@ -57,7 +57,11 @@ export class FakeConnection {
   /** Every frame the client sent on this connection, in order. */
   readonly frames: ClientFrame[] = [];
   /** Set once either side closed. */
-  closed: { readonly by: 'client' | 'server'; readonly code?: number; readonly reason?: string } | null = null;
+  closed: {
+    readonly by: 'client' | 'server';
+    readonly code?: number;
+    readonly reason?: string;
+  } | null = null;
   /** When set, `send` on this socket throws (a socket the platform already considers gone). */
   failSends = false;
   private heartbeat: ReturnType<typeof setInterval> | null = null;
@@ -69,7 +73,8 @@ export class FakeConnection {
   ) {
     this.socket = new FakeSocket(this);
     const every = server.serverTimeEveryMs;
-    if (every !== null) this.heartbeat = setInterval(() => this.push({ t: 'serverTime', ms: Date.now() }), every);
+    if (every !== null)
+      this.heartbeat = setInterval(() => this.push({ t: 'serverTime', ms: Date.now() }), every);
   }
 
   /** Completes the handshake. */
@@ -89,7 +94,13 @@ export class FakeConnection {
 
   ack(ref: number, ok = true, reason?: string): void {
     const frame = this.frames.find((f) => f.ref === ref);
-    this.push({ t: 'ack', ref, op: frame?.op ?? null, ok, ...(reason === undefined ? {} : { reason }) });
+    this.push({
+      t: 'ack',
+      ref,
+      op: frame?.op ?? null,
+      ok,
+      ...(reason === undefined ? {} : { reason }),
+    });
   }
 
   snap(topic: string, id: string | null, data: unknown): void {
@@ -194,7 +205,11 @@ export class FakeServer {
         if (!this.answerSubs) return;
         const id = typeof frame.id === 'string' ? frame.id : null;
         connection.ack(frame.ref);
-        connection.snap(String(frame.topic), id, this.snapshots.get(`${String(frame.topic)}|${id ?? ''}`) ?? null);
+        connection.snap(
+          String(frame.topic),
+          id,
+          this.snapshots.get(`${String(frame.topic)}|${id ?? ''}`) ?? null,
+        );
         return;
       }
       case 'unsub':

@@ -4,19 +4,59 @@ const bytes = (...values: number[]) => new Uint8Array(values);
 
 describe('reading server frames', () => {
   test.each<[string, unknown, unknown]>([
-    ['an ack that is exactly true', '{"t":"ack","ref":4,"op":"sub","ok":true}', { t: 'ack', ref: 4, ack: new WsAck('sub', true, undefined) }],
-    ['an ack whose ok is not exactly true', '{"t":"ack","ref":4,"ok":1,"reason":"x"}', { t: 'ack', ref: 4, ack: new WsAck(undefined, false, 'x') }],
-    ['an ack with a fractional ref', '{"t":"ack","ref":4.5,"ok":true}', { t: 'ack', ref: undefined, ack: new WsAck(undefined, true, undefined) }],
-    ['a snapshot', '{"t":"snap","topic":"ride","id":"r1","data":[1]}', { t: 'snap', topic: 'ride', id: 'r1', data: [1] }],
-    ['an event without data', '{"t":"evt","topic":"ride"}', { t: 'evt', topic: 'ride', id: undefined, data: undefined }],
-    ['a server unsub', '{"t":"unsub","topic":"ride","id":"r1","reason":7}', { t: 'unsub', topic: 'ride', id: 'r1', reason: undefined }],
-    ['server time, truncated toward zero', '{"t":"serverTime","ms":-1.9}', { t: 'serverTime', ms: -1 }],
-    ['server time that overflows to Infinity', '{"t":"serverTime","ms":1e999}', { t: 'serverTime', ms: undefined }],
+    [
+      'an ack that is exactly true',
+      '{"t":"ack","ref":4,"op":"sub","ok":true}',
+      { t: 'ack', ref: 4, ack: new WsAck('sub', true, undefined) },
+    ],
+    [
+      'an ack whose ok is not exactly true',
+      '{"t":"ack","ref":4,"ok":1,"reason":"x"}',
+      { t: 'ack', ref: 4, ack: new WsAck(undefined, false, 'x') },
+    ],
+    [
+      'an ack with a fractional ref',
+      '{"t":"ack","ref":4.5,"ok":true}',
+      { t: 'ack', ref: undefined, ack: new WsAck(undefined, true, undefined) },
+    ],
+    [
+      'a snapshot',
+      '{"t":"snap","topic":"ride","id":"r1","data":[1]}',
+      { t: 'snap', topic: 'ride', id: 'r1', data: [1] },
+    ],
+    [
+      'an event without data',
+      '{"t":"evt","topic":"ride"}',
+      { t: 'evt', topic: 'ride', id: undefined, data: undefined },
+    ],
+    [
+      'a server unsub',
+      '{"t":"unsub","topic":"ride","id":"r1","reason":7}',
+      { t: 'unsub', topic: 'ride', id: 'r1', reason: undefined },
+    ],
+    [
+      'server time, truncated toward zero',
+      '{"t":"serverTime","ms":-1.9}',
+      { t: 'serverTime', ms: -1 },
+    ],
+    [
+      'server time that overflows to Infinity',
+      '{"t":"serverTime","ms":1e999}',
+      { t: 'serverTime', ms: undefined },
+    ],
     ['an unknown t', '{"t":"hello"}', null],
     ['a JSON list', '[{"t":"ack"}]', null],
     ['text that is not JSON', '{"t":', null],
-    ['a binary frame of UTF-8 JSON', new TextEncoder().encode('{"t":"serverTime","ms":5}'), { t: 'serverTime', ms: 5 }],
-    ['a binary frame as an ArrayBuffer', new TextEncoder().encode('{"t":"serverTime","ms":6}').buffer, { t: 'serverTime', ms: 6 }],
+    [
+      'a binary frame of UTF-8 JSON',
+      new TextEncoder().encode('{"t":"serverTime","ms":5}'),
+      { t: 'serverTime', ms: 5 },
+    ],
+    [
+      'a binary frame as an ArrayBuffer',
+      new TextEncoder().encode('{"t":"serverTime","ms":6}').buffer,
+      { t: 'serverTime', ms: 6 },
+    ],
     ['a binary frame of malformed UTF-8', bytes(0x7b, 0xff, 0x7d), null],
     ['a Blob-like object', { size: 3 }, null],
   ])('%s', (_name, data, expected) => {
@@ -41,7 +81,9 @@ describe('strict UTF-8', () => {
 
 describe('writing client frames', () => {
   test('keys keep their order and ref comes last, replacing any ref among the fields', () => {
-    expect(encodeClientFrame({ data: { lat: 1 }, ref: 99, op: 'loc' }, 7)).toBe('{"data":{"lat":1},"op":"loc","ref":7}');
+    expect(encodeClientFrame({ data: { lat: 1 }, ref: 99, op: 'loc' }, 7)).toBe(
+      '{"data":{"lat":1},"op":"loc","ref":7}',
+    );
   });
 
   test('a subscription parameter cannot overwrite the frame keys', () => {

@@ -30,17 +30,29 @@ export class WsAck {
 
 export type ServerFrame =
   | { readonly t: 'ack'; readonly ref: number | undefined; readonly ack: WsAck }
-  | { readonly t: 'snap' | 'evt'; readonly topic: unknown; readonly id: unknown; readonly data: unknown }
-  | { readonly t: 'unsub'; readonly topic: unknown; readonly id: unknown; readonly reason: string | undefined }
+  | {
+      readonly t: 'snap' | 'evt';
+      readonly topic: unknown;
+      readonly id: unknown;
+      readonly data: unknown;
+    }
+  | {
+      readonly t: 'unsub';
+      readonly topic: unknown;
+      readonly id: unknown;
+      readonly reason: string | undefined;
+    }
   | { readonly t: 'serverTime'; readonly ms: number | undefined };
 
-const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const textOrUndefined = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 /** The text of a socket message: text frames as they are, binary frames as strict UTF-8; null otherwise. */
 export function frameText(data: unknown): string | null {
   if (typeof data === 'string') return data;
   if (data instanceof ArrayBuffer) return decodeUtf8(new Uint8Array(data));
-  if (ArrayBuffer.isView(data)) return decodeUtf8(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+  if (ArrayBuffer.isView(data))
+    return decodeUtf8(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
   return null;
 }
 
@@ -69,11 +81,19 @@ export function decodeServerFrame(data: unknown): ServerFrame | null {
     case 'evt':
       return { t: frame.t, topic: frame.topic, id: frame.id, data: frame.data };
     case 'unsub':
-      return { t: 'unsub', topic: frame.topic, id: frame.id, reason: textOrUndefined(frame.reason) };
+      return {
+        t: 'unsub',
+        topic: frame.topic,
+        id: frame.id,
+        reason: textOrUndefined(frame.reason),
+      };
     case 'serverTime': {
       const ms = frame.ms;
       // `1e999` parses as Infinity; a clock must never be set from it.
-      return { t: 'serverTime', ms: typeof ms === 'number' && Number.isFinite(ms) ? Math.trunc(ms) : undefined };
+      return {
+        t: 'serverTime',
+        ms: typeof ms === 'number' && Number.isFinite(ms) ? Math.trunc(ms) : undefined,
+      };
     }
     default:
       return null;

@@ -39,20 +39,30 @@ const location = (extra: JsonMap = {}): JsonMap => ({
 describe('stamping', () => {
   test.each<[string, JsonMap, number]>([
     ['a numeric updatedAt is kept', location({ updatedAt: 5 }), 5],
-    ['a placeholder becomes the server time', location({ updatedAt: { '.sv': 'timestamp' } }), NOW.epochMs],
+    [
+      'a placeholder becomes the server time',
+      location({ updatedAt: { '.sv': 'timestamp' } }),
+      NOW.epochMs,
+    ],
     ['a missing one becomes the server time', location(), NOW.epochMs],
   ])('%s', async (_name, data, updatedAt) => {
     const { sent, writer } = setup();
     await writer.setDriverLocation(data);
     await writer.setRideLive('r1', data);
-    expect(sent.map((write) => (write.fields.data as JsonMap).updatedAt)).toEqual([updatedAt, updatedAt]);
+    expect(sent.map((write) => (write.fields.data as JsonMap).updatedAt)).toEqual([
+      updatedAt,
+      updatedAt,
+    ]);
   });
 
   test('a watch point goes out untouched, and a live position carries its ride id first', async () => {
     const { sent, writer } = setup();
     await writer.pushWatchPoint('r1', { lat: 1, lng: 2, t: 3 });
     await writer.setRideLive('r2', { lat: 1, lng: 2 });
-    expect(sent[0]).toEqual({ op: 'watch', fields: { rideId: 'r1', data: { lat: 1, lng: 2, t: 3 } } });
+    expect(sent[0]).toEqual({
+      op: 'watch',
+      fields: { rideId: 'r1', data: { lat: 1, lng: 2, t: 3 } },
+    });
     expect(Object.keys(sent[1].fields)).toEqual(['rideId', 'data']);
   });
 });
@@ -66,7 +76,9 @@ describe('locations and going offline', () => {
 
   test('markDriverOffline resends the last location, offline and freshly stamped, even after a refusal', async () => {
     const { sent, clock, writer } = setup((op) => new WsAck(op, false, 'rate-limited'));
-    await expect(writer.setDriverLocation(location({ updatedAt: 5 }))).rejects.toBeInstanceOf(RealtimeWriteRefused);
+    await expect(writer.setDriverLocation(location({ updatedAt: 5 }))).rejects.toBeInstanceOf(
+      RealtimeWriteRefused,
+    );
     clock.advance(2000);
     await writer.markDriverOffline().catch(() => {});
     const offline = sent[1].fields.data as JsonMap;
@@ -106,7 +118,11 @@ describe('refusals', () => {
     const error = await writer.pushWatchPoint('r1', {}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RealtimeWriteRefused);
     const refused = error as RealtimeWriteRefused;
-    expect([refused.reason, refused.isDenied, String(refused)]).toEqual([expected, denied, `RealtimeWriteRefused(${expected})`]);
+    expect([refused.reason, refused.isDenied, String(refused)]).toEqual([
+      expected,
+      denied,
+      `RealtimeWriteRefused(${expected})`,
+    ]);
   });
 });
 
@@ -118,7 +134,11 @@ test('over the client, a location is one "loc" frame with its data, then op and 
     clock: new ManualClock(NOW),
     socketFactory: server.factory,
   });
-  const writer = new WsRealtimeWriter({ client, clock: new ManualClock(NOW), acceptedPositions: new BroadcastController() });
+  const writer = new WsRealtimeWriter({
+    client,
+    clock: new ManualClock(NOW),
+    acceptedPositions: new BroadcastController(),
+  });
   await writer.setDriverLocation(location({ services: { city: true } }));
   const frame = server.last.last('loc')!;
   expect(Object.keys(frame)).toEqual(['data', 'op', 'ref']);

@@ -14,10 +14,22 @@ import { WsClient } from './wsClient';
 
 describe('browser handshake address', () => {
   test.each([
-    ['wss://api.vexlo.test/v1/ws', { 'X-Vexlo-Build': '28' }, 'wss://api.vexlo.test/v1/ws?build=28'],
-    ['wss://api.vexlo.test/v1/ws?x=1', { 'x-vexlo-build': '28' }, 'wss://api.vexlo.test/v1/ws?x=1&build=28'],
+    [
+      'wss://api.vexlo.test/v1/ws',
+      { 'X-Vexlo-Build': '28' },
+      'wss://api.vexlo.test/v1/ws?build=28',
+    ],
+    [
+      'wss://api.vexlo.test/v1/ws?x=1',
+      { 'x-vexlo-build': '28' },
+      'wss://api.vexlo.test/v1/ws?x=1&build=28',
+    ],
     ['wss://api.vexlo.test/v1/ws', {}, 'wss://api.vexlo.test/v1/ws'],
-    ['wss://api.vexlo.test/v1/ws', { Authorization: 'Bearer secret' }, 'wss://api.vexlo.test/v1/ws'],
+    [
+      'wss://api.vexlo.test/v1/ws',
+      { Authorization: 'Bearer secret' },
+      'wss://api.vexlo.test/v1/ws',
+    ],
   ])('%s with %j opens %s', (url, headers, expected) => {
     expect(browserSocketUrl(url, headers)).toBe(expected);
   });
@@ -37,7 +49,10 @@ describe('constructors', () => {
     const factory = headerWebSocketFactory(Ctor);
     factory('wss://h/v1/ws', { 'X-Vexlo-Build': '28' });
     factory('wss://h/v1/ws', {});
-    expect(calls).toEqual([['wss://h/v1/ws', undefined, { headers: { 'X-Vexlo-Build': '28' } }], ['wss://h/v1/ws']]);
+    expect(calls).toEqual([
+      ['wss://h/v1/ws', undefined, { headers: { 'X-Vexlo-Build': '28' } }],
+      ['wss://h/v1/ws'],
+    ]);
   });
 
   test('the browser factory gives the constructor only the address, and asks for binary frames as bytes', () => {
@@ -59,15 +74,26 @@ describe('over a real socket (the ws package)', () => {
     url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/v1/ws`;
     server.on('connection', (socket, request) => {
       const build = request.headers['x-vexlo-build'];
-      handshakes.push({ url: request.url ?? '', build: typeof build === 'string' ? build : undefined });
+      handshakes.push({
+        url: request.url ?? '',
+        build: typeof build === 'string' ? build : undefined,
+      });
       socket.on('message', (raw) => {
-        const frame = JSON.parse(String(raw)) as { op: string; ref: number; topic: string; id: string };
+        const frame = JSON.parse(String(raw)) as {
+          op: string;
+          ref: number;
+          topic: string;
+          id: string;
+        };
         socket.send(JSON.stringify({ t: 'ack', ref: frame.ref, op: frame.op, ok: true }));
         if (frame.op === 'sub') {
           // The snapshot as a binary frame, the event as text.
-          socket.send(Buffer.from(JSON.stringify({ t: 'snap', topic: frame.topic, id: frame.id, data: 'é' })), {
-            binary: true,
-          });
+          socket.send(
+            Buffer.from(JSON.stringify({ t: 'snap', topic: frame.topic, id: frame.id, data: 'é' })),
+            {
+              binary: true,
+            },
+          );
           socket.send(JSON.stringify({ t: 'evt', topic: frame.topic, id: frame.id, data: 2 }));
         }
       });
@@ -81,24 +107,30 @@ describe('over a real socket (the ws package)', () => {
   test.each([
     ['header', headerWebSocketFactory, '/v1/ws', '28'],
     ['browser', browserWebSocketFactory, '/v1/ws?build=28', undefined],
-  ] as const)('the %s factory connects, authenticates and receives text and binary frames', async (_name, make, path, build) => {
-    handshakes.length = 0;
-    const client = new WsClient({
-      url,
-      tokens: new FakeTokens([fakeJwt({ sub: 'u1' })]),
-      clock: systemClock,
-      headers: { 'X-Vexlo-Build': '28' },
-      socketFactory: make(WebSocket as unknown as WebSocketConstructor),
-    });
-    const frames: WsFrame[] = [];
-    const subscription = client.watch('ride', 'r1').listen({ data: (frame) => frames.push(frame) });
-    for (let i = 0; i < 200 && frames.length < 2; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(frames).toEqual([
-      { isSnapshot: true, data: 'é' },
-      { isSnapshot: false, data: 2 },
-    ]);
-    expect(handshakes).toEqual([{ url: path, build }]);
-    subscription.cancel();
-    await client.dispose();
-  });
+  ] as const)(
+    'the %s factory connects, authenticates and receives text and binary frames',
+    async (_name, make, path, build) => {
+      handshakes.length = 0;
+      const client = new WsClient({
+        url,
+        tokens: new FakeTokens([fakeJwt({ sub: 'u1' })]),
+        clock: systemClock,
+        headers: { 'X-Vexlo-Build': '28' },
+        socketFactory: make(WebSocket as unknown as WebSocketConstructor),
+      });
+      const frames: WsFrame[] = [];
+      const subscription = client
+        .watch('ride', 'r1')
+        .listen({ data: (frame) => frames.push(frame) });
+      for (let i = 0; i < 200 && frames.length < 2; i++)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(frames).toEqual([
+        { isSnapshot: true, data: 'é' },
+        { isSnapshot: false, data: 2 },
+      ]);
+      expect(handshakes).toEqual([{ url: path, build }]);
+      subscription.cancel();
+      await client.dispose();
+    },
+  );
 });

@@ -29,7 +29,10 @@ export interface SocketLike {
   close(code?: number, reason?: string): void;
 }
 
-export type WebSocketFactory = (url: string, headers: Readonly<Record<string, string>>) => SocketLike;
+export type WebSocketFactory = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => SocketLike;
 
 /** The handshake header that carries the build number. */
 export const BUILD_HEADER = 'X-Vexlo-Build';
@@ -64,7 +67,11 @@ function asSocket(raw: unknown): SocketLike {
 export function headerWebSocketFactory(ctor?: WebSocketConstructor): WebSocketFactory {
   return (url, headers) => {
     const Ctor = ctor ?? globalWebSocket();
-    return asSocket(Object.keys(headers).length === 0 ? new Ctor(url) : new Ctor(url, undefined, { headers: { ...headers } }));
+    return asSocket(
+      Object.keys(headers).length === 0
+        ? new Ctor(url)
+        : new Ctor(url, undefined, { headers: { ...headers } }),
+    );
   };
 }
 

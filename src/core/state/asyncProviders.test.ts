@@ -63,7 +63,11 @@ describe('stream provider', () => {
     container.read(uid.notifier).set('u2');
     expect(streams.get('u1')!.counts.cancels).toBe(1);
     expect(streams.get('u2')!.counts.listens).toBe(1);
-    expect(container.read(config)).toEqual({ kind: 'loading', hasValue: true, value: 'config of u1' });
+    expect(container.read(config)).toEqual({
+      kind: 'loading',
+      hasValue: true,
+      value: 'config of u1',
+    });
     await settle();
     streams.get('u2')!.controller.add('config of u2');
     expect(seen.map((v) => [v.kind, v.value])).toEqual([
@@ -98,7 +102,9 @@ describe('stream provider', () => {
   test('a selection of the carried value survives a reload and a failure', async () => {
     const { controller, stream } = source<{ uid: string } | null>();
     const user = streamProvider(() => stream);
-    const authUid = provider((ref) => ref.watch(select(user, (v) => (v.hasValue ? (v.value?.uid ?? null) : null))));
+    const authUid = provider((ref) =>
+      ref.watch(select(user, (v) => (v.hasValue ? (v.value?.uid ?? null) : null))),
+    );
     const build = jest.fn((ref: Ref) => `config for ${ref.watch(authUid)}`);
     const config = provider(build);
     const container = createContainer();
@@ -128,7 +134,9 @@ test('disposing the container cancels every stream and fails a pending .future',
   const first = source<number>();
   const second = source<number>();
   const a = streamProvider(() => first.stream);
-  const b = streamProvider.family((_ref, id: string) => (id === 'x' ? second.stream : first.stream));
+  const b = streamProvider.family((_ref, id: string) =>
+    id === 'x' ? second.stream : first.stream,
+  );
   const container = createContainer();
   container.listen(a, () => {});
   const pending = container.read(b('x').future);
@@ -156,7 +164,6 @@ describe('future provider', () => {
     expect(attempt).toBe(2);
     expect(container.read(catalogue)).toEqual(AsyncValue.data('from backend'));
   });
-
 
   test('loading then data; a rebuild keeps the value while loading; an overtaken result is dropped', async () => {
     const uid = notifierProvider(() => new Uid());
@@ -193,7 +200,9 @@ describe('future provider', () => {
     await expect(container.read(catalogue.future)).resolves.toBe('catalogue v1');
     container.invalidate(catalogue);
     await expect(container.read(catalogue.future)).rejects.toThrow('backend down');
-    expect(container.read(catalogue)).toEqual(AsyncValue.error(new Error('backend down'), AsyncValue.data('catalogue v1')));
+    expect(container.read(catalogue)).toEqual(
+      AsyncValue.error(new Error('backend down'), AsyncValue.data('catalogue v1')),
+    );
   });
 
   test('a synchronous result is data at once', () => {
@@ -248,12 +257,18 @@ describe('AsyncValue helpers', () => {
     });
     expect(text).toBe(matched);
     expect(AsyncValue.valueOr(value, 0)).toBe(valueOr);
-    expect(AsyncValue.map(value, (v) => v * 10).value).toBe(value.hasValue ? value.value * 10 : undefined);
+    expect(AsyncValue.map(value, (v) => v * 10).value).toBe(
+      value.hasValue ? value.value * 10 : undefined,
+    );
   });
 
   test('requireValue throws the error when there is no value', async () => {
     expect(() => AsyncValue.requireValue(AsyncValue.error(new Error('gone')))).toThrow('gone');
-    expect(AsyncValue.requireValue(AsyncValue.error(new Error('gone'), AsyncValue.data(1)))).toBe(1);
-    await expect(AsyncValue.guard(() => Promise.reject(new Error('no')))).resolves.toMatchObject({ kind: 'error' });
+    expect(AsyncValue.requireValue(AsyncValue.error(new Error('gone'), AsyncValue.data(1)))).toBe(
+      1,
+    );
+    await expect(AsyncValue.guard(() => Promise.reject(new Error('no')))).resolves.toMatchObject({
+      kind: 'error',
+    });
   });
 });

@@ -3,15 +3,22 @@
 // ride while the stream resubscribes, and a selection such as the signed-in user id survives a
 // transient failure.
 
-export type AsyncValue<T> =
-  | AsyncLoading<T>
-  | AsyncData<T>
-  | AsyncError<T>;
+export type AsyncValue<T> = AsyncLoading<T> | AsyncData<T> | AsyncError<T>;
 
 /** A first load (`hasValue` false) or a reload that still carries the previous value. */
 export type AsyncLoading<T> =
-  | { readonly kind: 'loading'; readonly hasValue: false; readonly value?: undefined; readonly error?: undefined }
-  | { readonly kind: 'loading'; readonly hasValue: true; readonly value: T; readonly error?: undefined };
+  | {
+      readonly kind: 'loading';
+      readonly hasValue: false;
+      readonly value?: undefined;
+      readonly error?: undefined;
+    }
+  | {
+      readonly kind: 'loading';
+      readonly hasValue: true;
+      readonly value: T;
+      readonly error?: undefined;
+    };
 
 export interface AsyncData<T> {
   readonly kind: 'data';
@@ -22,7 +29,12 @@ export interface AsyncData<T> {
 
 /** A failure; when it followed a value, that value is still carried (`hasValue` true). */
 export type AsyncError<T> =
-  | { readonly kind: 'error'; readonly hasValue: false; readonly value?: undefined; readonly error: unknown }
+  | {
+      readonly kind: 'error';
+      readonly hasValue: false;
+      readonly value?: undefined;
+      readonly error: unknown;
+    }
   | { readonly kind: 'error'; readonly hasValue: true; readonly value: T; readonly error: unknown };
 
 const FIRST_LOADING: AsyncLoading<never> = Object.freeze({ kind: 'loading', hasValue: false });
@@ -94,7 +106,9 @@ export const AsyncValue = {
       case 'data':
         return AsyncValue.data(transform(av.value));
       case 'loading':
-        return av.hasValue ? { kind: 'loading', hasValue: true, value: transform(av.value) } : FIRST_LOADING;
+        return av.hasValue
+          ? { kind: 'loading', hasValue: true, value: transform(av.value) }
+          : FIRST_LOADING;
       case 'error':
         return av.hasValue
           ? { kind: 'error', hasValue: true, value: transform(av.value), error: av.error }
@@ -118,7 +132,10 @@ export const AsyncValue = {
   /** Same kind, same value and same error (compared with `Object.is`). */
   same<T>(a: AsyncValue<T>, b: AsyncValue<T>): boolean {
     return (
-      a.kind === b.kind && a.hasValue === b.hasValue && Object.is(a.value, b.value) && Object.is(a.error, b.error)
+      a.kind === b.kind &&
+      a.hasValue === b.hasValue &&
+      Object.is(a.value, b.value) &&
+      Object.is(a.error, b.error)
     );
   },
 };

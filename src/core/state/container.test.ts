@@ -54,7 +54,9 @@ describe('notifiers', () => {
     const counter = notifierProvider(() => new Counter());
     const container = createContainer();
     const seen: [number | undefined, number][] = [];
-    container.listen(counter, (previous, next) => seen.push([previous, next]), { fireImmediately: true });
+    container.listen(counter, (previous, next) => seen.push([previous, next]), {
+      fireImmediately: true,
+    });
     const notifier = container.read(counter.notifier);
     notifier.increment();
     notifier.increment();
@@ -240,7 +242,10 @@ describe('select', () => {
     const label = provider(build);
     const container = createContainer();
     const names: string[] = [];
-    container.listen(select(profile, (p) => p.name), (_, next) => names.push(next));
+    container.listen(
+      select(profile, (p) => p.name),
+      (_, next) => names.push(next),
+    );
     container.listen(label, () => {});
     const notifier = container.read(profile.notifier);
     notifier.addTrip();
@@ -278,7 +283,8 @@ describe('ref.listen', () => {
     const useIt = notifierProvider(() => new Switch());
     const heard: number[] = [];
     const watcher = provider((ref) => {
-      if (ref.watch(useIt)) ref.listen(counter, (_, next) => heard.push(next), { fireImmediately: true });
+      if (ref.watch(useIt))
+        ref.listen(counter, (_, next) => heard.push(next), { fireImmediately: true });
       return null;
     });
     const container = createContainer();
@@ -296,7 +302,11 @@ describe('overrides', () => {
   const client = provider((ref) => `client(${ref.watch(baseUrl)})`, { name: 'client' });
 
   test.each([
-    ['by value', baseUrl.overrideWithValue('http://127.0.0.1:8080'), 'client(http://127.0.0.1:8080)'],
+    [
+      'by value',
+      baseUrl.overrideWithValue('http://127.0.0.1:8080'),
+      'client(http://127.0.0.1:8080)',
+    ],
     ['by build', baseUrl.overrideWith(() => 'http://localhost'), 'client(http://localhost)'],
   ])('replace a provider %s for the container only', (_, override, expected) => {
     expect(createContainer({ overrides: [override] }).read(client)).toBe(expected);
@@ -304,7 +314,9 @@ describe('overrides', () => {
   });
 
   test('an override by build may watch other providers and follows them', () => {
-    const container = createContainer({ overrides: [userProvider.overrideWith((ref) => `@${ref.watch(userNotifier)}`)] });
+    const container = createContainer({
+      overrides: [userProvider.overrideWith((ref) => `@${ref.watch(userNotifier)}`)],
+    });
     expect(container.read(userProvider)).toBe('@ana');
     container.read(userNotifier.notifier).rename('bob');
     expect(container.read(userProvider)).toBe('@bob');
@@ -317,7 +329,9 @@ describe('overrides', () => {
       }
     }
     const counter = notifierProvider(() => new Counter());
-    const container = createContainer({ overrides: [counter.overrideWith(() => new FixedCounter())] });
+    const container = createContainer({
+      overrides: [counter.overrideWith(() => new FixedCounter())],
+    });
     container.read(counter.notifier).increment();
     expect(container.read(counter)).toBe(42);
   });
@@ -328,13 +342,17 @@ describe('overrides', () => {
     });
     expect(() => createContainer().read(preferences)).toThrow('preferences must be overridden');
     const store = new Map([['locale', 'fr']]);
-    expect(createContainer({ overrides: [preferences.overrideWithValue(store)] }).read(preferences)).toBe(store);
+    expect(
+      createContainer({ overrides: [preferences.overrideWithValue(store)] }).read(preferences),
+    ).toBe(store);
   });
 
   test('two overrides of one provider are refused', () => {
-    expect(() => createContainer({ overrides: [baseUrl.overrideWithValue('a'), baseUrl.overrideWithValue('b')] })).toThrow(
-      'baseUrl is overridden twice',
-    );
+    expect(() =>
+      createContainer({
+        overrides: [baseUrl.overrideWithValue('a'), baseUrl.overrideWithValue('b')],
+      }),
+    ).toThrow('baseUrl is overridden twice');
   });
 });
 
@@ -366,7 +384,9 @@ describe('failures', () => {
     });
     const dependent = provider((ref) => `uses ${ref.watch(fragile)}`);
     const reported: string[] = [];
-    const container = createContainer({ onError: (error, context) => reported.push(`${context}: ${String(error)}`) });
+    const container = createContainer({
+      onError: (error, context) => reported.push(`${context}: ${String(error)}`),
+    });
     const errors: unknown[] = [];
     container.listen(dependent, () => {}, { onError: (error) => errors.push(error) });
     container.read(broken.notifier).flip();
@@ -380,7 +400,9 @@ describe('failures', () => {
   test('a throwing listener is reported and the other listeners are still told', () => {
     const counter = notifierProvider(() => new Counter(), { name: 'counter' });
     const reported: string[] = [];
-    const container = createContainer({ onError: (error, context) => reported.push(`${context}: ${String(error)}`) });
+    const container = createContainer({
+      onError: (error, context) => reported.push(`${context}: ${String(error)}`),
+    });
     const seen: number[] = [];
     container.listen(counter, () => {
       throw new Error('boom');

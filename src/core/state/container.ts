@@ -51,7 +51,9 @@ interface Notification {
 }
 
 const scheduleMicrotask: (task: () => void) => void =
-  typeof queueMicrotask === 'function' ? queueMicrotask : (task) => void Promise.resolve().then(task);
+  typeof queueMicrotask === 'function'
+    ? queueMicrotask
+    : (task) => void Promise.resolve().then(task);
 
 class Container implements ProviderContainer, ElementHost {
   private readonly elements = new Map<string, Element>();
@@ -67,7 +69,8 @@ class Container implements ProviderContainer, ElementHost {
 
   constructor(options: ContainerOptions) {
     for (const override of options.overrides ?? []) {
-      if (this.overrides.has(override._target)) throw new Error(`${override._name} is overridden twice`);
+      if (this.overrides.has(override._target))
+        throw new Error(`${override._name} is overridden twice`);
       this.overrides.set(override._target, override._recipe);
     }
     this.onError = options.onError ?? ((error, context) => logFailure(context, error));
@@ -78,7 +81,8 @@ class Container implements ProviderContainer, ElementHost {
   read<T>(target: Watchable<T>): T {
     return this.run(() => {
       const element = this.elementFor(target._def);
-      if (element.building) throw new Error(`circular dependency: ${element.def.name} read during its own build`);
+      if (element.building)
+        throw new Error(`circular dependency: ${element.def.name} read during its own build`);
       element.refresh();
       const value = readView(element, target._view);
       if (element.unobservedAutoDispose) this.scheduleDisposal(element);
@@ -86,14 +90,25 @@ class Container implements ProviderContainer, ElementHost {
     });
   }
 
-  listen<T>(target: Watchable<T>, listener: Listener<T>, options: ListenOptions = {}): ProviderSubscription<T> {
+  listen<T>(
+    target: Watchable<T>,
+    listener: Listener<T>,
+    options: ListenOptions = {},
+  ): ProviderSubscription<T> {
     return this.run(() => {
       const element = this.elementFor(target._def);
       element.refresh();
-      const observer = new Observer(element, target._view, undefined, listener as Listener<unknown>, options.onError);
+      const observer = new Observer(
+        element,
+        target._view,
+        undefined,
+        listener as Listener<unknown>,
+        options.onError,
+      );
       observer.last = readView(element, target._view);
       element.observers.add(observer);
-      if (options.fireImmediately) this.deliver({ observer, previous: { ok: true, value: undefined }, next: observer.last });
+      if (options.fireImmediately)
+        this.deliver({ observer, previous: { ok: true, value: undefined }, next: observer.last });
       return this.subscription<T>(observer);
     });
   }
@@ -151,7 +166,8 @@ class Container implements ProviderContainer, ElementHost {
   elementFor(def: ProviderDef): Element {
     const existing = this.elements.get(def.id);
     if (existing) return existing;
-    if (this.disposed || this.disposing) throw new Error(`the provider container is disposed (reading ${def.name})`);
+    if (this.disposed || this.disposing)
+      throw new Error(`the provider container is disposed (reading ${def.name})`);
     const element = new Element(def, this.recipeFor(def), this);
     this.elements.set(def.id, element);
     element.refresh();
@@ -276,7 +292,8 @@ class Container implements ProviderContainer, ElementHost {
   private subscription<T>(observer: Observer): ProviderSubscription<T> {
     return {
       read: () => {
-        if (observer.closed) throw new Error(`the subscription to ${observer.source.def.name} is closed`);
+        if (observer.closed)
+          throw new Error(`the subscription to ${observer.source.def.name} is closed`);
         return this.run(() => {
           observer.source.refresh();
           return unwrap(readView(observer.source, observer.view)) as T;

@@ -8,7 +8,16 @@
 
 import { AsyncValue } from './asyncValue';
 import { AsyncNotifier, NotifierBase, attachNotifier, detachNotifier } from './notifier';
-import { failed, ok, Observer, readView, sameRead, unwrap, type ElementHost, type Read } from './observer';
+import {
+  failed,
+  ok,
+  Observer,
+  readView,
+  sameRead,
+  unwrap,
+  type ElementHost,
+  type Read,
+} from './observer';
 import { RefImpl } from './ref';
 import type { ProviderDef, Recipe, Ref, StreamSource, Watchable } from './types';
 
@@ -47,7 +56,8 @@ export class Element {
   private notifier: NotifierBase<unknown> | undefined;
   /** Set when a method of an async notifier wrote the state after its build began. */
   private writtenSinceBuild = false;
-  private pendingFuture: { promise: Promise<unknown>; resolve(v: unknown): void; reject(e: unknown): void } | undefined;
+  private pendingFuture:
+    { promise: Promise<unknown>; resolve(v: unknown): void; reject(e: unknown): void } | undefined;
   private futureFor: { state: AsyncValue<unknown>; promise: Promise<unknown> } | undefined;
 
   constructor(
@@ -74,13 +84,17 @@ export class Element {
 
   readNotifier(): Read {
     if (this.notifier) return ok(this.notifier);
-    return this.current && !this.current.ok ? this.current : failed(new Error(`${this.def.name} has no notifier`));
+    return this.current && !this.current.ok
+      ? this.current
+      : failed(new Error(`${this.def.name} has no notifier`));
   }
 
   readFuture(): Read {
     const state = this.current;
     if (!state?.ok || !isAsyncValue(state.value)) {
-      return state && !state.ok ? state : failed(new TypeError(`${this.def.name} has no asynchronous value`));
+      return state && !state.ok
+        ? state
+        : failed(new TypeError(`${this.def.name} has no asynchronous value`));
     }
     if (state.value.kind === 'loading') {
       if (!this.pendingFuture) {
@@ -118,7 +132,8 @@ export class Element {
 
   removeObserver(observer: Observer): void {
     observer.closed = true;
-    if (this.observers.delete(observer) && this.unobservedAutoDispose) this.host.scheduleDisposal(this);
+    if (this.observers.delete(observer) && this.unobservedAutoDispose)
+      this.host.scheduleDisposal(this);
   }
 
   /** Marks the watchers of this element as possibly stale, transitively. */
@@ -197,10 +212,12 @@ export class Element {
 
   private computeNotifier(ref: RefImpl, prevAsync: AsyncValue<unknown> | undefined): Read {
     if (!this.notifier) {
-      if (this.recipe.mode !== 'build') return failed(new TypeError(`${this.def.name} needs a notifier`));
+      if (this.recipe.mode !== 'build')
+        return failed(new TypeError(`${this.def.name} needs a notifier`));
       try {
         const created = this.recipe.build(ref, this.def.key);
-        if (!(created instanceof NotifierBase)) throw new TypeError(`${this.def.name} did not create a notifier`);
+        if (!(created instanceof NotifierBase))
+          throw new TypeError(`${this.def.name} did not create a notifier`);
         const currentRef = () => this.ref;
         attachNotifier(created, {
           readState: () => unwrap(this.readState()),
@@ -215,7 +232,8 @@ export class Element {
       }
     }
     const notifier = this.notifier;
-    if (notifier instanceof AsyncNotifier) return ok(this.awaitBuild(() => notifier.build(ref), prevAsync, true));
+    if (notifier instanceof AsyncNotifier)
+      return ok(this.awaitBuild(() => notifier.build(ref), prevAsync, true));
     try {
       return ok((notifier as unknown as { build(ref: Ref): unknown }).build(ref));
     } catch (error) {
@@ -228,7 +246,10 @@ export class Element {
     let duringBuild = true;
     const generation = this.generation;
     try {
-      const source = (this.recipe as Extract<Recipe, { mode: 'build' }>).build(ref, this.def.key) as StreamSource<unknown>;
+      const source = (this.recipe as Extract<Recipe, { mode: 'build' }>).build(
+        ref,
+        this.def.key,
+      ) as StreamSource<unknown>;
       const subscription = source.listen({
         data: (value) => {
           if (duringBuild) state = AsyncValue.data(value);
@@ -272,10 +293,16 @@ export class Element {
   }
 
   /** A late event of the current build (stream event, settled promise). */
-  private pushAsync(generation: number, make: (latest: AsyncValue<unknown>) => AsyncValue<unknown>): void {
+  private pushAsync(
+    generation: number,
+    make: (latest: AsyncValue<unknown>) => AsyncValue<unknown>,
+  ): void {
     if (this.disposed || generation !== this.generation) return;
     this.host.run(() => {
-      const latest = this.current?.ok && isAsyncValue(this.current.value) ? this.current.value : AsyncValue.loading();
+      const latest =
+        this.current?.ok && isAsyncValue(this.current.value)
+          ? this.current.value
+          : AsyncValue.loading();
       this.commit(ok(make(latest)));
     });
   }

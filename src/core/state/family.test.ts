@@ -32,14 +32,21 @@ class FakeRepo {
 }
 
 const repoProvider = provider(() => new FakeRepo(), { name: 'repoProvider' });
-const rideProvider = streamProvider.family.autoDispose((ref, rideId: string) => ref.watch(repoProvider).watch(rideId), {
-  name: 'rideProvider',
-});
-const driverRecordProvider = streamProvider.family((ref, uid: string) => ref.watch(repoProvider).watch(`driver:${uid}`), {
-  name: 'driverRecordProvider',
-});
-const rideOfferProvider = streamProvider.autoDispose.family((ref, [rideId, driverId]: readonly [string, string]) =>
-  ref.watch(repoProvider).watch(`offer:${rideId}:${driverId}`),
+const rideProvider = streamProvider.family.autoDispose(
+  (ref, rideId: string) => ref.watch(repoProvider).watch(rideId),
+  {
+    name: 'rideProvider',
+  },
+);
+const driverRecordProvider = streamProvider.family(
+  (ref, uid: string) => ref.watch(repoProvider).watch(`driver:${uid}`),
+  {
+    name: 'driverRecordProvider',
+  },
+);
+const rideOfferProvider = streamProvider.autoDispose.family(
+  (ref, [rideId, driverId]: readonly [string, string]) =>
+    ref.watch(repoProvider).watch(`offer:${rideId}:${driverId}`),
 );
 
 describe('auto-disposed families', () => {
@@ -61,7 +68,9 @@ describe('auto-disposed families', () => {
 
   test('a member watched by another provider lives as long as that watch', async () => {
     const selected = notifierProvider(() => new Selected());
-    const title = provider((ref) => ref.watch(rideProvider(ref.watch(selected))).value ?? 'loading');
+    const title = provider(
+      (ref) => ref.watch(rideProvider(ref.watch(selected))).value ?? 'loading',
+    );
     const container = createContainer();
     const repo = container.read(repoProvider);
     container.listen(title, () => {});
@@ -140,7 +149,10 @@ test('invalidating a family rebuilds each of its live members', () => {
 test('a family is overridden as a whole or one member at a time, the member winning', () => {
   const label = provider.family((_ref: Ref, id: number) => `real ${id}`);
   const container = createContainer({
-    overrides: [label.overrideWith((_ref, id) => `fake ${id}`), label(2).overrideWithValue('member 2')],
+    overrides: [
+      label.overrideWith((_ref, id) => `fake ${id}`),
+      label(2).overrideWithValue('member 2'),
+    ],
   });
   expect([1, 2].map((id) => container.read(label(id)))).toEqual(['fake 1', 'member 2']);
 });

@@ -39,16 +39,24 @@ function writeObject(value: object | null, path: object[]): string {
   if (value === null) return 'null';
   if (path.includes(value)) throw new TypeError('a family key cannot be cyclic');
   if (value instanceof Date) return `Date(${value.getTime()})`;
-  if (value instanceof Map || value instanceof Set || value instanceof WeakMap || value instanceof WeakSet) {
+  if (
+    value instanceof Map ||
+    value instanceof Set ||
+    value instanceof WeakMap ||
+    value instanceof WeakSet
+  ) {
     throw new TypeError('a family key cannot hold a Map or a Set; use an array');
   }
   if (value instanceof Promise) throw new TypeError('a family key cannot hold a Promise');
   const inner = [...path, value];
   if (Array.isArray(value)) return `[${value.map((item) => write(item, inner)).join(',')}]`;
   const proto = Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null;
-  const typeName = proto === null || proto === Object.prototype ? '' : (proto.constructor?.name ?? '');
+  const typeName =
+    proto === null || proto === Object.prototype ? '' : (proto.constructor?.name ?? '');
   const fields = Object.keys(value)
     .sort()
-    .map((name) => `${JSON.stringify(name)}:${write((value as Record<string, unknown>)[name], inner)}`);
+    .map(
+      (name) => `${JSON.stringify(name)}:${write((value as Record<string, unknown>)[name], inner)}`,
+    );
   return `${typeName}{${fields.join(',')}}`;
 }

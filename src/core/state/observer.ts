@@ -12,7 +12,8 @@ import type {
   Watchable,
 } from './types';
 
-export type Read = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
+export type Read =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
 
 export const ok = (value: unknown): Read => ({ ok: true, value });
 export const failed = (error: unknown): Read => ({ ok: false, error });
@@ -32,7 +33,11 @@ export interface ElementHost {
   /** Runs outside work (an event, a late result) so that its changes are propagated when it ends. */
   run<R>(work: () => R): R;
   read<T>(target: Watchable<T>): T;
-  listen<T>(target: Watchable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T>;
+  listen<T>(
+    target: Watchable<T>,
+    listener: Listener<T>,
+    options?: ListenOptions,
+  ): ProviderSubscription<T>;
   invalidate(target: Invalidatable): void;
   report(error: unknown, context: string): void;
 }

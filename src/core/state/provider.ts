@@ -69,7 +69,10 @@ export interface ValueFamily<T, K> extends Family<ValueProvider<T>, K> {
   overrideWith(build: (ref: Ref, key: K) => T): Override;
 }
 
-export interface NotifierFamily<N extends NotifierBase<S>, S, K> extends Family<NotifierProvider<N, S>, K> {
+export interface NotifierFamily<N extends NotifierBase<S>, S, K> extends Family<
+  NotifierProvider<N, S>,
+  K
+> {
   overrideWith(create: (key: K) => N): Override;
 }
 
@@ -97,7 +100,11 @@ function nextId(prefix: string): string {
 type RawBuild = (...args: never[]) => unknown;
 
 /** Notifier builds take no ref (the notifier's own `build` gets it); the others take (ref, key). */
-function bindBuild(kind: ProviderKind, family: boolean, raw: RawBuild): (ref: Ref, key: unknown) => unknown {
+function bindBuild(
+  kind: ProviderKind,
+  family: boolean,
+  raw: RawBuild,
+): (ref: Ref, key: unknown) => unknown {
   const fn = raw as (...args: unknown[]) => unknown;
   if (kind === 'notifier') return family ? (_ref, key) => fn(key) : () => fn();
   return family ? (ref, key) => fn(ref, key) : (ref) => fn(ref);
@@ -110,10 +117,19 @@ function makeProvider(def: ProviderDef): unknown {
     _name: def.name,
     _recipe: { mode: 'build', build: bindBuild(def.kind, false, build) },
   });
-  const byValue = (value: unknown): Override => ({ _target: def.id, _name: def.name, _recipe: { mode: 'value', value } });
+  const byValue = (value: unknown): Override => ({
+    _target: def.id,
+    _name: def.name,
+    _recipe: { mode: 'value', value },
+  });
   switch (def.kind) {
     case 'value':
-      return { ...face(STATE_VIEW), name: def.name, overrideWith: byBuild, overrideWithValue: byValue };
+      return {
+        ...face(STATE_VIEW),
+        name: def.name,
+        overrideWith: byBuild,
+        overrideWithValue: byValue,
+      };
     case 'notifier':
       return {
         ...face(STATE_VIEW),
@@ -138,7 +154,12 @@ function makeProvider(def: ProviderDef): unknown {
   }
 }
 
-function single(kind: ProviderKind, raw: RawBuild, options: ProviderOptions | undefined, autoDispose: boolean) {
+function single(
+  kind: ProviderKind,
+  raw: RawBuild,
+  options: ProviderOptions | undefined,
+  autoDispose: boolean,
+) {
   const id = nextId('p');
   return makeProvider({
     id,
@@ -149,7 +170,12 @@ function single(kind: ProviderKind, raw: RawBuild, options: ProviderOptions | un
   });
 }
 
-function family(kind: ProviderKind, raw: RawBuild, options: ProviderOptions | undefined, autoDispose: boolean) {
+function family(
+  kind: ProviderKind,
+  raw: RawBuild,
+  options: ProviderOptions | undefined,
+  autoDispose: boolean,
+) {
   const id = nextId('f');
   const fam: FamilyDef = {
     id,
@@ -183,10 +209,14 @@ function family(kind: ProviderKind, raw: RawBuild, options: ProviderOptions | un
 
 // One factory per kind, each with `.autoDispose` and `.family` in either order.
 function factory<Single, Fam>(kind: ProviderKind) {
-  const make = (raw: RawBuild, options?: ProviderOptions) => single(kind, raw, options, false) as Single;
-  const makeAuto = (raw: RawBuild, options?: NameOption) => single(kind, raw, options, true) as Single;
-  const makeFamily = (raw: RawBuild, options?: ProviderOptions) => family(kind, raw, options, false) as Fam;
-  const makeAutoFamily = (raw: RawBuild, options?: NameOption) => family(kind, raw, options, true) as Fam;
+  const make = (raw: RawBuild, options?: ProviderOptions) =>
+    single(kind, raw, options, false) as Single;
+  const makeAuto = (raw: RawBuild, options?: NameOption) =>
+    single(kind, raw, options, true) as Single;
+  const makeFamily = (raw: RawBuild, options?: ProviderOptions) =>
+    family(kind, raw, options, false) as Fam;
+  const makeAutoFamily = (raw: RawBuild, options?: NameOption) =>
+    family(kind, raw, options, true) as Fam;
   return Object.assign(make, {
     autoDispose: Object.assign(makeAuto, { family: makeAutoFamily }),
     family: Object.assign(makeFamily, { autoDispose: makeAutoFamily }),
@@ -206,14 +236,26 @@ export interface ValueProviderFactory {
 }
 
 export interface NotifierProviderFactory {
-  <N extends AnyNotifier>(create: () => N, options?: ProviderOptions): NotifierProvider<N, StateOf<N>>;
+  <N extends AnyNotifier>(
+    create: () => N,
+    options?: ProviderOptions,
+  ): NotifierProvider<N, StateOf<N>>;
   readonly autoDispose: {
     <N extends AnyNotifier>(create: () => N, options?: NameOption): NotifierProvider<N, StateOf<N>>;
-    family<N extends AnyNotifier, K>(create: (key: K) => N, options?: NameOption): NotifierFamily<N, StateOf<N>, K>;
+    family<N extends AnyNotifier, K>(
+      create: (key: K) => N,
+      options?: NameOption,
+    ): NotifierFamily<N, StateOf<N>, K>;
   };
   readonly family: {
-    <N extends AnyNotifier, K>(create: (key: K) => N, options?: ProviderOptions): NotifierFamily<N, StateOf<N>, K>;
-    autoDispose<N extends AnyNotifier, K>(create: (key: K) => N, options?: NameOption): NotifierFamily<N, StateOf<N>, K>;
+    <N extends AnyNotifier, K>(
+      create: (key: K) => N,
+      options?: ProviderOptions,
+    ): NotifierFamily<N, StateOf<N>, K>;
+    autoDispose<N extends AnyNotifier, K>(
+      create: (key: K) => N,
+      options?: NameOption,
+    ): NotifierFamily<N, StateOf<N>, K>;
   };
 }
 
@@ -221,11 +263,20 @@ export interface StreamProviderFactory {
   <T>(build: (ref: Ref) => StreamSource<T>, options?: ProviderOptions): StreamProvider<T>;
   readonly autoDispose: {
     <T>(build: (ref: Ref) => StreamSource<T>, options?: NameOption): StreamProvider<T>;
-    family<T, K>(build: (ref: Ref, key: K) => StreamSource<T>, options?: NameOption): StreamFamily<T, K>;
+    family<T, K>(
+      build: (ref: Ref, key: K) => StreamSource<T>,
+      options?: NameOption,
+    ): StreamFamily<T, K>;
   };
   readonly family: {
-    <T, K>(build: (ref: Ref, key: K) => StreamSource<T>, options?: ProviderOptions): StreamFamily<T, K>;
-    autoDispose<T, K>(build: (ref: Ref, key: K) => StreamSource<T>, options?: NameOption): StreamFamily<T, K>;
+    <T, K>(
+      build: (ref: Ref, key: K) => StreamSource<T>,
+      options?: ProviderOptions,
+    ): StreamFamily<T, K>;
+    autoDispose<T, K>(
+      build: (ref: Ref, key: K) => StreamSource<T>,
+      options?: NameOption,
+    ): StreamFamily<T, K>;
   };
 }
 
@@ -233,11 +284,20 @@ export interface FutureProviderFactory {
   <T>(build: (ref: Ref) => T | Promise<T>, options?: ProviderOptions): FutureProvider<T>;
   readonly autoDispose: {
     <T>(build: (ref: Ref) => T | Promise<T>, options?: NameOption): FutureProvider<T>;
-    family<T, K>(build: (ref: Ref, key: K) => T | Promise<T>, options?: NameOption): FutureFamily<T, K>;
+    family<T, K>(
+      build: (ref: Ref, key: K) => T | Promise<T>,
+      options?: NameOption,
+    ): FutureFamily<T, K>;
   };
   readonly family: {
-    <T, K>(build: (ref: Ref, key: K) => T | Promise<T>, options?: ProviderOptions): FutureFamily<T, K>;
-    autoDispose<T, K>(build: (ref: Ref, key: K) => T | Promise<T>, options?: NameOption): FutureFamily<T, K>;
+    <T, K>(
+      build: (ref: Ref, key: K) => T | Promise<T>,
+      options?: ProviderOptions,
+    ): FutureFamily<T, K>;
+    autoDispose<T, K>(
+      build: (ref: Ref, key: K) => T | Promise<T>,
+      options?: NameOption,
+    ): FutureFamily<T, K>;
   };
 }
 

@@ -29,7 +29,10 @@ function rides() {
     if (!topics.has(id)) {
       topics.set(
         id,
-        new BroadcastController<string>({ onListen: () => live.add(id), onCancel: () => live.delete(id) }),
+        new BroadcastController<string>({
+          onListen: () => live.add(id),
+          onCancel: () => live.delete(id),
+        }),
       );
     }
     return topics.get(id)!;
@@ -37,9 +40,12 @@ function rides() {
   return { live, topic };
 }
 const ridesProvider = provider(() => rides());
-const rideProvider = streamProvider.family.autoDispose((ref, id: string) => ref.watch(ridesProvider).topic(id).stream, {
-  name: 'rideProvider',
-});
+const rideProvider = streamProvider.family.autoDispose(
+  (ref, id: string) => ref.watch(ridesProvider).topic(id).stream,
+  {
+    name: 'rideProvider',
+  },
+);
 
 function RideStatus({ id }: { id: string }) {
   const ride = useWatch(rideProvider(id));
@@ -109,7 +115,10 @@ test('a component watching a selection renders again only when the picked value 
 test('useListen hears each change while mounted; useRead reads without subscribing', () => {
   const heard: number[] = [];
   function Listener() {
-    useListen(select(profileProvider, (p) => p.trips), (_, next) => heard.push(next));
+    useListen(
+      select(profileProvider, (p) => p.trips),
+      (_, next) => heard.push(next),
+    );
     const profile = useRead(profileProvider.notifier);
     return <Pressable testID="trip" onPress={() => profile.addTrip()} />;
   }
@@ -135,7 +144,9 @@ test('a scope with overrides owns its container and disposes it on unmount, also
   }
   const { unmount } = render(
     <StrictMode>
-      <ProviderScope overrides={[greeting.overrideWith((ref) => (ref.onDispose(disposed), 'salam'))]}>
+      <ProviderScope
+        overrides={[greeting.overrideWith((ref) => (ref.onDispose(disposed), 'salam'))]}
+      >
         <Greeting />
       </ProviderScope>
     </StrictMode>,

@@ -38,7 +38,8 @@ export interface ProviderScopeProps {
  * inherit the outer one's providers.
  */
 export function ProviderScope({ container, overrides, children }: ProviderScopeProps) {
-  if (container && overrides) throw new Error('ProviderScope takes a container or overrides, not both');
+  if (container && overrides)
+    throw new Error('ProviderScope takes a container or overrides, not both');
   const [owned] = useState(() => (container ? undefined : createContainer({ overrides })));
   const mounts = useRef(0);
   useEffect(() => {
@@ -52,7 +53,9 @@ export function ProviderScope({ container, overrides, children }: ProviderScopeP
       });
     };
   }, [owned]);
-  return <ContainerContext.Provider value={container ?? owned!}>{children}</ContainerContext.Provider>;
+  return (
+    <ContainerContext.Provider value={container ?? owned!}>{children}</ContainerContext.Provider>
+  );
 }
 
 /** The container of the nearest `ProviderScope`. */
@@ -140,7 +143,11 @@ export interface UseListenOptions {
  * Calls `listener` at each change while the component is mounted (the latest `listener` given).
  * A selection keeps the `pick` of the render that subscribed until its provider changes.
  */
-export function useListen<T>(target: Watchable<T>, listener: Listener<T>, options: UseListenOptions = {}): void {
+export function useListen<T>(
+  target: Watchable<T>,
+  listener: Listener<T>,
+  options: UseListenOptions = {},
+): void {
   const container = useContainer();
   const key = watchableKey(target);
   const latest = useRef({ listener, onError: options.onError });
@@ -150,11 +157,15 @@ export function useListen<T>(target: Watchable<T>, listener: Listener<T>, option
   const fireImmediately = options.fireImmediately === true;
   const handlesErrors = options.onError !== undefined;
   useEffect(() => {
-    const subscription = container.listen(target, (previous, next) => latest.current.listener(previous, next), {
-      fireImmediately,
-      // Without a handler, a failed build goes to the container's reporter.
-      onError: handlesErrors ? (error) => latest.current.onError?.(error) : undefined,
-    });
+    const subscription = container.listen(
+      target,
+      (previous, next) => latest.current.listener(previous, next),
+      {
+        fireImmediately,
+        // Without a handler, a failed build goes to the container's reporter.
+        onError: handlesErrors ? (error) => latest.current.onError?.(error) : undefined,
+      },
+    );
     return () => subscription.close();
     // The key is the target's identity (a family member is a new object at every render).
     // eslint-disable-next-line react-hooks/exhaustive-deps

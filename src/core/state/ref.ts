@@ -2,7 +2,14 @@
 
 import type { Element } from './element';
 import type { ElementHost } from './observer';
-import type { Invalidatable, Listener, ListenOptions, ProviderSubscription, Ref, Watchable } from './types';
+import type {
+  Invalidatable,
+  Listener,
+  ListenOptions,
+  ProviderSubscription,
+  Ref,
+  Watchable,
+} from './types';
 
 export class RefImpl implements Ref {
   mounted = true;
@@ -23,7 +30,11 @@ export class RefImpl implements Ref {
     return this.host.read(target);
   }
 
-  listen<T>(target: Watchable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T> {
+  listen<T>(
+    target: Watchable<T>,
+    listener: Listener<T>,
+    options?: ListenOptions,
+  ): ProviderSubscription<T> {
     this.assertMounted('listen');
     const subscription = this.host.listen(target, listener, options);
     this.subscriptions.push(subscription as ProviderSubscription<unknown>);
@@ -41,7 +52,8 @@ export class RefImpl implements Ref {
   }
 
   invalidateSelf(): void {
-    if (this.owner.building) throw new Error(`${this.owner.def.name}: invalidateSelf during its own build`);
+    if (this.owner.building)
+      throw new Error(`${this.owner.def.name}: invalidateSelf during its own build`);
     if (this.mounted) this.host.run(() => this.host.markDirty(this.owner));
   }
 
@@ -58,6 +70,7 @@ export class RefImpl implements Ref {
   }
 
   private assertMounted(what: string): void {
-    if (!this.mounted) throw new Error(`${this.owner.def.name}: ref.${what} after its build was disposed`);
+    if (!this.mounted)
+      throw new Error(`${this.owner.def.name}: ref.${what} after its build was disposed`);
   }
 }

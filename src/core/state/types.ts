@@ -101,7 +101,11 @@ export interface Ref {
   /** Reads once, without depending. */
   read<T>(target: Watchable<T>): T;
   /** Calls `listener` at each change; closed when this build is disposed. Keeps the target alive. */
-  listen<T>(target: Watchable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T>;
+  listen<T>(
+    target: Watchable<T>,
+    listener: Listener<T>,
+    options?: ListenOptions,
+  ): ProviderSubscription<T>;
   /** Runs when this build ends: at a rebuild, and when the provider or the container is disposed. */
   onDispose(callback: () => void): void;
   invalidate(target: Invalidatable): void;
@@ -114,7 +118,11 @@ export interface Ref {
 export interface ProviderContainer {
   /** The current value; builds the provider on first read. */
   read<T>(target: Watchable<T>): T;
-  listen<T>(target: Watchable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T>;
+  listen<T>(
+    target: Watchable<T>,
+    listener: Listener<T>,
+    options?: ListenOptions,
+  ): ProviderSubscription<T>;
   /** Rebuilds the provider (or every member of the family) when it exists; nothing otherwise. */
   invalidate(target: Invalidatable): void;
   /** `invalidate` then `read`. */

@@ -32,7 +32,10 @@ describe('BroadcastController', () => {
 
   test('starts its source with the first listener and stops it when the last one leaves, every time', async () => {
     const calls: string[] = [];
-    const controller = new BroadcastController<number>({ onListen: () => calls.push('listen'), onCancel: () => calls.push('cancel') });
+    const controller = new BroadcastController<number>({
+      onListen: () => calls.push('listen'),
+      onCancel: () => calls.push('cancel'),
+    });
     const first = controller.stream.listen({});
     const second = controller.stream.listen({});
     expect(calls).toEqual(['listen']);
@@ -49,7 +52,10 @@ describe('BroadcastController', () => {
 
   test('close ends every listener and stops the source; a later listener only gets done', async () => {
     const calls: string[] = [];
-    const controller = new BroadcastController<number>({ onListen: () => calls.push('listen'), onCancel: () => calls.push('cancel') });
+    const controller = new BroadcastController<number>({
+      onListen: () => calls.push('listen'),
+      onCancel: () => calls.push('cancel'),
+    });
     const a = recorder<number>();
     controller.stream.listen(a.listener);
     await settle();
@@ -63,7 +69,9 @@ describe('BroadcastController', () => {
   });
 
   test('a value added by onListen reaches the new listener after listen returns, before later values', async () => {
-    const controller: BroadcastController<string> = new BroadcastController<string>({ onListen: () => controller.add('snapshot') });
+    const controller: BroadcastController<string> = new BroadcastController<string>({
+      onListen: () => controller.add('snapshot'),
+    });
     const a = recorder<string>();
     controller.stream.listen(a.listener);
     expect(a.events).toEqual([]);
@@ -130,7 +138,10 @@ describe('BroadcastController', () => {
 describe('StreamController', () => {
   test('keeps events until its one listener arrives, then delivers them in order before new ones', async () => {
     const calls: string[] = [];
-    const controller = new StreamController<number>({ onListen: () => calls.push('listen'), onCancel: () => calls.push('cancel') });
+    const controller = new StreamController<number>({
+      onListen: () => calls.push('listen'),
+      onCancel: () => calls.push('cancel'),
+    });
     controller.add(1);
     controller.addError('e');
     const a = recorder<number>();
@@ -167,7 +178,10 @@ describe('StreamController', () => {
 
   test('closed before anyone listened: hands over what it kept and done, without starting the source', async () => {
     const calls: string[] = [];
-    const controller = new StreamController<number>({ onListen: () => calls.push('listen'), onCancel: () => calls.push('cancel') });
+    const controller = new StreamController<number>({
+      onListen: () => calls.push('listen'),
+      onCancel: () => calls.push('cancel'),
+    });
     controller.add(1);
     controller.close();
     const a = recorder<number>();
@@ -211,7 +225,9 @@ describe('Stream', () => {
 
   test('where keeps the values that pass', async () => {
     const a = recorder<number>();
-    Stream.fromIterable([1, 2, 3, 4]).where((n) => n % 2 === 0).listen(a.listener);
+    Stream.fromIterable([1, 2, 3, 4])
+      .where((n) => n % 2 === 0)
+      .listen(a.listener);
     await settle();
     expect(a.events).toEqual(['data 2', 'data 4', 'done']);
   });
@@ -237,7 +253,11 @@ describe('Stream', () => {
   test('cancelling a derived stream cancels its source', async () => {
     const calls: string[] = [];
     const controller = new BroadcastController<number>({ onCancel: () => calls.push('cancel') });
-    const subscription = controller.stream.map((n) => n + 1).where(() => true).distinct().listen({});
+    const subscription = controller.stream
+      .map((n) => n + 1)
+      .where(() => true)
+      .distinct()
+      .listen({});
     await settle();
     subscription.cancel();
     expect(calls).toEqual(['cancel']);

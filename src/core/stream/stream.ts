@@ -292,7 +292,9 @@ export class StreamController<T> extends ControllerBase<T> {
     if (this.listened) throw new Error('Stream has already been listened to');
     this.listened = true;
     // Closed before anyone listened: hand over what was kept, without starting the source.
-    const subscription = this.closed ? new ListenerSubscription<T>(listener, () => {}) : this.attach(listener);
+    const subscription = this.closed
+      ? new ListenerSubscription<T>(listener, () => {})
+      : this.attach(listener);
     for (const event of this.buffer.splice(0)) subscription.deliver(event);
     if (!this.closed) this.hooks.onListen?.();
     subscription.goLiveSoon();

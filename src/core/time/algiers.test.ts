@@ -1,7 +1,8 @@
 import { algiersDay, algiersDayStart, algiersWallClock } from './algiers';
 import { Instant } from './instant';
 
-const utc = (...parts: [number, number, number, number?, number?]) => Instant.fromEpochMillis(Date.UTC(...parts));
+const utc = (...parts: [number, number, number, number?, number?]) =>
+  Instant.fromEpochMillis(Date.UTC(...parts));
 
 describe('Algiers time', () => {
   test.each([

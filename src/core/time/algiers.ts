@@ -1,7 +1,14 @@
 // Algiers keeps UTC+1 all year with no daylight saving, so its wall clock is arithmetic on the
 // instant: the same on a device set to any time zone.
 
-import { civilFromDays, daysFromCivil, floorDiv, floorMod, MS_PER_DAY, weekdayFromDays } from './civil';
+import {
+  civilFromDays,
+  daysFromCivil,
+  floorDiv,
+  floorMod,
+  MS_PER_DAY,
+  weekdayFromDays,
+} from './civil';
 import { Instant } from './instant';
 
 const ALGIERS_OFFSET_MS = 3_600_000;

@@ -99,12 +99,18 @@ describe('results do not depend on the device zone', () => {
         path.join(root, 'node_modules/.bin/tsx'),
         ['--eval', script, JSON.stringify(texts)],
         { cwd: root, env: { ...process.env, TZ: zone } },
-        (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as (string | null)[])),
+        (error, stdout) =>
+          error ? reject(error) : resolve(JSON.parse(stdout) as (string | null)[]),
       );
     });
 
   test('zoned texts read alike in UTC, Algiers and New York; local texts follow the zone', async () => {
-    const zoned = ['2025-03-01T10:00:00+01:00', '20250301T1000Z', '2025-07-01 10:00:00.123456-04', '+012345-06-07T00:00:00Z'];
+    const zoned = [
+      '2025-03-01T10:00:00+01:00',
+      '20250301T1000Z',
+      '2025-07-01 10:00:00.123456-04',
+      '+012345-06-07T00:00:00Z',
+    ];
     const local = ['2025-03-01T10:00:00', '2025-07-01'];
     const [utc, algiers, newYork] = await Promise.all(
       ['UTC', 'Africa/Algiers', 'America/New_York'].map((zone) => run(zone, [...zoned, ...local])),
@@ -145,8 +151,14 @@ describe('Instant', () => {
     expect(Instant.fromEpochMicros(1_500)).toMatchObject({ epochMs: 1, microRemainder: 500 });
     expect(Instant.fromEpochMicros(-1_500)).toMatchObject({ epochMs: -2, microRemainder: 500 });
     expect(Instant.fromEpochMicros(-1_500).epochMicros).toBe(-1_500);
-    expect(Instant.fromEpochMillis(5).plusMicros(-1)).toMatchObject({ epochMs: 4, microRemainder: 999 });
-    expect(Instant.fromEpochMillis(5, 999).plusMicros(2)).toMatchObject({ epochMs: 6, microRemainder: 1 });
+    expect(Instant.fromEpochMillis(5).plusMicros(-1)).toMatchObject({
+      epochMs: 4,
+      microRemainder: 999,
+    });
+    expect(Instant.fromEpochMillis(5, 999).plusMicros(2)).toMatchObject({
+      epochMs: 6,
+      microRemainder: 1,
+    });
   });
 
   test('refuses values it cannot hold exactly', () => {

@@ -8,7 +8,11 @@ import { civilFromDays, daysFromCivil, daysInMonth, floorDiv, floorMod, MS_PER_D
 export const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
 function checkRange(epochMs: number, microRemainder: number): void {
-  if (epochMs > MAX_EPOCH_MS || epochMs < -MAX_EPOCH_MS || (epochMs === MAX_EPOCH_MS && microRemainder > 0)) {
+  if (
+    epochMs > MAX_EPOCH_MS ||
+    epochMs < -MAX_EPOCH_MS ||
+    (epochMs === MAX_EPOCH_MS && microRemainder > 0)
+  ) {
     throw new RangeError(`Instant out of range: ${epochMs} ms`);
   }
 }
@@ -28,7 +32,8 @@ export class Instant {
 
   /** An instant at whole epoch milliseconds plus an optional microsecond part (0 to 999). */
   static fromEpochMillis(epochMs: number, microRemainder = 0): Instant {
-    if (!Number.isInteger(epochMs)) throw new RangeError(`Instant needs whole milliseconds, got ${epochMs}`);
+    if (!Number.isInteger(epochMs))
+      throw new RangeError(`Instant needs whole milliseconds, got ${epochMs}`);
     if (!Number.isInteger(microRemainder) || microRemainder < 0 || microRemainder > 999) {
       throw new RangeError(`Microsecond remainder must be 0 to 999, got ${microRemainder}`);
     }
@@ -38,7 +43,8 @@ export class Instant {
 
   /** An instant at whole epoch microseconds (exact while |micros| stays below 2^53, about 285 years from 1970). */
   static fromEpochMicros(epochMicros: number): Instant {
-    if (!Number.isInteger(epochMicros)) throw new RangeError(`Instant needs whole microseconds, got ${epochMicros}`);
+    if (!Number.isInteger(epochMicros))
+      throw new RangeError(`Instant needs whole microseconds, got ${epochMicros}`);
     return Instant.fromEpochMillis(floorDiv(epochMicros, 1000), floorMod(epochMicros, 1000));
   }
 
@@ -65,7 +71,11 @@ export class Instant {
   }
 
   equals(other: Instant | null | undefined): boolean {
-    return other != null && this.epochMs === other.epochMs && this.microRemainder === other.microRemainder;
+    return (
+      other != null &&
+      this.epochMs === other.epochMs &&
+      this.microRemainder === other.microRemainder
+    );
   }
 
   isBefore(other: Instant): boolean {
@@ -149,7 +159,8 @@ export function parseIsoInstant(text: string): Instant | null {
       offsetMinutes = (m[11] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
     }
     const days = daysFromCivil(year, month, day);
-    epochMs = days * MS_PER_DAY + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + millis;
+    epochMs =
+      days * MS_PER_DAY + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + millis;
   } else {
     // Device local time: let Date apply the zone's rules for that day (daylight saving included).
     // setFullYear keeps years 0 to 99 as they are, unlike the Date constructor.
@@ -159,7 +170,8 @@ export function parseIsoInstant(text: string): Instant | null {
     epochMs = local.getTime();
     if (Number.isNaN(epochMs)) return null;
   }
-  if (epochMs > MAX_EPOCH_MS || epochMs < -MAX_EPOCH_MS || (epochMs === MAX_EPOCH_MS && micros > 0)) return null;
+  if (epochMs > MAX_EPOCH_MS || epochMs < -MAX_EPOCH_MS || (epochMs === MAX_EPOCH_MS && micros > 0))
+    return null;
   return Instant.fromEpochMillis(epochMs, micros);
 }
 
@@ -175,7 +187,8 @@ export function formatIsoInstant(instant: Instant): string {
   const days = floorDiv(instant.epochMs, MS_PER_DAY);
   const msOfDay = instant.epochMs - days * MS_PER_DAY;
   const { year, month, day } = civilFromDays(days);
-  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  const yearText =
+    year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
   const hours = Math.floor(msOfDay / 3_600_000);
   const minutes = Math.floor(msOfDay / 60_000) % 60;
   const seconds = Math.floor(msOfDay / 1000) % 60;

@@ -122,7 +122,10 @@ describe('monotonic clocks', () => {
   test('the stopwatch follows Jest fake timers, so a server clock does too', () => {
     jest.useFakeTimers();
     try {
-      const clock = new ServerClock({ monotonic: new StopwatchClock(), device: new ManualClock(device) });
+      const clock = new ServerClock({
+        monotonic: new StopwatchClock(),
+        device: new ManualClock(device),
+      });
       clock.observe(server);
       jest.advanceTimersByTime(30_000);
       expect(clock.now().millisSince(server)).toBeCloseTo(30_000, 0);

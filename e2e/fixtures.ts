@@ -1,0 +1,72 @@
+// Every browser test imports `test` and `expect` from here. Each Playwright worker runs its own local
+// service (serving the exported web app), so a test that resets or scripts the service disturbs no
+// other worker; `baseURL` points at it, so tests navigate with plain paths ("/home").
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startService, type RunningService } from '../server/service';
+
+interface WorkerFixtures {
+  readonly service: RunningService;
+}
+
+export const test = base.extend<object, WorkerFixtures>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+    async ({}, provide) => {
+      const service = await startService({
+        port: 0,
+        webDir: 'dist',
+        devAuth: true,
+        testHooks: true,
+        quiet: true,
+      });
+      await provide(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, provide) => {
+    await provide(service.url);
+  },
+});
+
+export { expect };
+
+let counter = 0;
+
+/** A value no other test of this run uses: for fresh accounts, emails and phone numbers. */
+export function uniqueSuffix(testInfo: TestInfo): string {
+  counter += 1;
+  return `${testInfo.workerIndex}${testInfo.parallelIndex}${Date.now() % 100000}${counter}`;
+}
+
+/** A fresh Algerian mobile number ("05........") for one test. */
+export function freshPhone(testInfo: TestInfo): string {
+  const digits = uniqueSuffix(testInfo).replace(/\D/g, '').slice(-8).padStart(8, '0');
+  return '05' + digits;
+}
+
+const screensDir = join('test-results', 'screens');
+
+/** Saves a full-page screenshot under test-results/screens/<name>.png, kept as an artefact. */
+export async function saveShot(page: Page, name: string): Promise<string> {
+  mkdirSync(screensDir, { recursive: true });
+  const path = join(screensDir, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/** Fails on any serious or critical accessibility finding of the page as it stands. */
+export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}

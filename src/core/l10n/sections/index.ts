@@ -1,0 +1,66 @@
+// Each area of the app keeps its texts in its own section, so areas grow apart without touching
+// one shared file; the message sets of a language are the union of every section.
+
+import { kitAr, kitFr, type KitMessages } from './kit';
+import { overlaysAr, overlaysFr, type OverlaysMessages } from './overlays';
+import { shellAr, shellFr, type ShellMessages } from './shell';
+import { sessionAr, sessionFr, type SessionMessages } from './session';
+import { verificationAr, verificationFr, type VerificationMessages } from './verification';
+import { authAr, authFr, type AuthMessages } from './auth';
+import { mapAr, mapFr, type MapMessages } from './map';
+import { locationAr, locationFr, type LocationMessages } from './location';
+import { placesAr, placesFr, type PlacesMessages } from './places';
+import { homeAr, homeFr, type HomeMessages } from './home';
+import { profileAr, profileFr, type ProfileMessages } from './profile';
+import { onboardingAr, onboardingFr, type OnboardingMessages } from './onboarding';
+
+export interface SectionMessages
+  extends
+    KitMessages,
+    OverlaysMessages,
+    ShellMessages,
+    SessionMessages,
+    VerificationMessages,
+    AuthMessages,
+    MapMessages,
+    LocationMessages,
+    PlacesMessages,
+    HomeMessages,
+    ProfileMessages,
+    OnboardingMessages {}
+
+const sections = {
+  fr: [
+    kitFr,
+    overlaysFr,
+    shellFr,
+    sessionFr,
+    verificationFr,
+    authFr,
+    mapFr,
+    locationFr,
+    placesFr,
+    homeFr,
+    profileFr,
+    onboardingFr,
+  ],
+  ar: [
+    kitAr,
+    overlaysAr,
+    shellAr,
+    sessionAr,
+    verificationAr,
+    authAr,
+    mapAr,
+    locationAr,
+    placesAr,
+    homeAr,
+    profileAr,
+    onboardingAr,
+  ],
+} as const;
+
+/** Every section's texts of one language, merged into one object. */
+export function sectionsFor(locale: 'fr' | 'ar'): SectionMessages {
+  return Object.assign({}, ...sections[locale]) as SectionMessages;
+}

@@ -1,0 +1,77 @@
+// The one text component of the app: Rubik from the ambient theme, a role of the type scale, the
+// clamped system text scale, and the writing direction of the active language. Nothing else draws
+// React Native's `Text` directly.
+
+import { useMemo, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import type { ColorString } from '../theme/color';
+import { useLayoutDirection } from '../l10n/direction';
+import { useVexloTheme } from '../theme/ThemeContext';
+import { rubikFamily, textStyleOf, type RubikWeight, type TextRole } from '../theme/typography';
+import { clampTextScale } from './textScale';
+
+export interface VexloTextProps extends Omit<TextProps, 'style' | 'role'> {
+  /** The role of the theme's type scale; "bodyMedium" by default. */
+  readonly variant?: TextRole;
+  /** The ARIA role ("header" for titles). */
+  readonly role?: TextProps['role'];
+  /** A weight other than the role's (picks Rubik's family of that weight). */
+  readonly weight?: RubikWeight;
+  /** A colour other than the theme's text colour. */
+  readonly color?: ColorString;
+  /** Text alignment by the reading direction: "start" is right in Arabic. */
+  readonly align?: 'start' | 'center' | 'end';
+  readonly style?: StyleProp<TextStyle>;
+  readonly children?: ReactNode;
+}
+
+export function VexloText({
+  variant = 'bodyMedium',
+  weight,
+  color,
+  align,
+  style,
+  children,
+  ...rest
+}: VexloTextProps) {
+  const theme = useVexloTheme();
+  const rtl = useLayoutDirection() === 'rtl';
+  const { fontScale } = useWindowDimensions();
+  const scale = clampTextScale(fontScale);
+  const base = useMemo(() => {
+    const themed = textStyleOf(theme.text[variant]);
+    const own: TextStyle = {
+      ...themed,
+      fontSize: themed.fontSize! * scale,
+      lineHeight: themed.lineHeight! * scale,
+    };
+    if (weight !== undefined) own.fontFamily = rubikFamily(weight);
+    if (color !== undefined) own.color = color;
+    if (align === 'center') own.textAlign = 'center';
+    else if (align !== undefined) own.textAlign = (align === 'start') !== rtl ? 'left' : 'right';
+    return own;
+  }, [theme, variant, weight, color, align, scale, rtl]);
+  const flat = StyleSheet.flatten(style);
+  // A size given by the caller scales like the theme's own sizes.
+  const scaled: TextStyle | undefined =
+    flat && (flat.fontSize !== undefined || flat.lineHeight !== undefined)
+      ? {
+          ...flat,
+          ...(flat.fontSize !== undefined ? { fontSize: flat.fontSize * scale } : null),
+          ...(flat.lineHeight !== undefined ? { lineHeight: flat.lineHeight * scale } : null),
+        }
+      : flat;
+  return (
+    <Text {...rest} allowFontScaling={false} style={[base, scaled]}>
+      {children}
+    </Text>
+  );
+}
