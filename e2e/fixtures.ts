@@ -19,7 +19,8 @@ export const test = base.extend<object, WorkerFixtures>({
     async ({}, provide) => {
       const service = await startService({
         port: 0,
-        webDir: 'dist',
+        // A helper building its own export elsewhere points the run at it.
+        webDir: process.env.E2E_WEB_DIR ?? 'dist',
         devAuth: true,
         testHooks: true,
         quiet: true,
