@@ -1,0 +1,65 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { vexloDarkTheme, vexloLightTheme } from '../theme/theme';
+import { renderWidget } from './testing/renderWidget';
+import { pillColors, VexloPillButton } from './VexloPillButton';
+
+const opacityOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+describe('taps and opacity', () => {
+  test.each([
+    ['enabled', { onPressed: true, loading: false }, 1, true],
+    ['disabled', { onPressed: false, loading: false }, 0.5, false],
+    ['loading', { onPressed: true, loading: true }, 1, false],
+    ['loading without an action', { onPressed: false, loading: true }, 1, false],
+  ])('%s', async (_name, given, opacity, reacts) => {
+    const onPressed = jest.fn();
+    const { user } = renderWidget(
+      <VexloPillButton
+        testID="pill"
+        label="Continuer"
+        loading={given.loading}
+        onPressed={given.onPressed ? onPressed : undefined}
+      />,
+    );
+    await user.press(screen.getByTestId('pill'));
+    expect(onPressed).toHaveBeenCalledTimes(reacts ? 1 : 0);
+    expect(opacityOf('pill')).toBe(opacity);
+    if (reacts) expect(screen.getByTestId('pill')).toBeEnabled();
+    else expect(screen.getByTestId('pill')).toBeDisabled();
+  });
+
+  test('a loading pill shows the spinner instead of its label and says it is busy', () => {
+    renderWidget(<VexloPillButton testID="pill" label="Envoyer" icon="send" loading />);
+    expect(screen.getByTestId('pill-spinner')).toBeTruthy();
+    expect(screen.queryByText('Envoyer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Envoyer' })).toBeBusy();
+  });
+
+  test('the label stays on one line, cut with an ellipsis', () => {
+    renderWidget(<VexloPillButton label={'Accepter '.repeat(20)} onPressed={() => {}} />);
+    const label = screen.getByText(/Accepter/);
+    expect(label).toHaveProp('numberOfLines', 1);
+    expect(label).toHaveProp('ellipsizeMode', 'tail');
+  });
+});
+
+test('only the ghost variant follows the brightness', () => {
+  const light = vexloLightTheme();
+  const dark = vexloDarkTheme();
+  for (const variant of ['primary', 'secondary', 'danger'] as const) {
+    expect(pillColors(variant, dark)).toEqual(pillColors(variant, light));
+  }
+  expect(pillColors('ghost', light)).toEqual({
+    fill: '#00000000',
+    content: '#14172B',
+    outline: '#E7E5E0',
+  });
+  expect(pillColors('ghost', dark)).toEqual({
+    fill: '#00000000',
+    content: '#FFFFFF',
+    outline: '#FFFFFF59',
+  });
+});

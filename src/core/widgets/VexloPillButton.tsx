@@ -1,0 +1,147 @@
+// The main call-to-action: a stadium 56 high with a centred label and optional icon, in one of four
+// colour variants, that shows a spinner instead of its content while its operation runs.
+
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { BrandColors } from '../theme/brand';
+import { argb, withOpacity, type ColorString } from '../theme/color';
+import { useVexloTheme } from '../theme/ThemeContext';
+import type { VexloTheme } from '../theme/theme';
+import { space } from '../theme/tokens';
+import { MaterialIcons, type IconName } from './icons';
+import { VexloText } from './VexloText';
+
+export type VexloPillVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+export const VexloPillVariant = Object.freeze({
+  /** The four members in their fixed order. */
+  values: Object.freeze(['primary', 'secondary', 'ghost', 'danger'] as const),
+});
+
+export interface VexloPillButtonProps {
+  /** The button's text; also its accessible name. */
+  readonly label: string;
+  /** Absent disables the button. */
+  readonly onPressed?: () => void;
+  /** An operation started by the button is running: a spinner, no taps. */
+  readonly loading?: boolean;
+  /** The colour variant; primary by default. */
+  readonly variant?: VexloPillVariant;
+  /** Shown before the label. */
+  readonly icon?: IconName;
+  readonly testID?: string;
+  readonly style?: ViewStyle;
+}
+
+export const PILL_HEIGHT = 56;
+
+interface PillColors {
+  readonly fill: ColorString;
+  readonly content: ColorString;
+  readonly outline: ColorString | null;
+}
+
+const TRANSPARENT = argb(0x00000000);
+
+/** Fill, content and outline of a variant in a theme: only the ghost follows the brightness. */
+export function pillColors(variant: VexloPillVariant, theme: VexloTheme): PillColors {
+  switch (variant) {
+    case 'primary':
+      return { fill: BrandColors.orange, content: BrandColors.white, outline: null };
+    case 'secondary':
+      return { fill: BrandColors.ink, content: BrandColors.white, outline: null };
+    case 'danger':
+      return { fill: BrandColors.red, content: BrandColors.white, outline: null };
+    case 'ghost':
+      return theme.brightness === 'dark'
+        ? {
+            fill: TRANSPARENT,
+            content: theme.colors.onSurface,
+            outline: withOpacity(theme.colors.onSurface, 0.35),
+          }
+        : { fill: TRANSPARENT, content: BrandColors.ink, outline: argb(0xffe7e5e0) };
+    default: {
+      const never: never = variant;
+      throw new Error(`unknown pill variant ${String(never)}`);
+    }
+  }
+}
+
+export function VexloPillButton({
+  label,
+  onPressed,
+  loading = false,
+  variant = 'primary',
+  icon,
+  testID,
+  style,
+}: VexloPillButtonProps) {
+  const theme = useVexloTheme();
+  const colors = pillColors(variant, theme);
+  const enabled = onPressed !== undefined && !loading;
+  const dimmed = onPressed === undefined && !loading;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      aria-busy={loading}
+      disabled={!enabled}
+      onPress={enabled ? onPressed : undefined}
+      android_ripple={{ color: withOpacity(colors.content, 0.2) }}
+      style={({ pressed }) => [
+        styles.pill,
+        {
+          backgroundColor: colors.fill,
+          opacity: dimmed ? 0.5 : pressed ? 0.88 : 1,
+        },
+        colors.outline !== null && { borderWidth: 1.5, borderColor: colors.outline },
+        style,
+      ]}
+    >
+      {loading ? (
+        <View
+          style={styles.spinner}
+          testID={testID === undefined ? undefined : `${testID}-spinner`}
+        >
+          <ActivityIndicator size="small" color={colors.content} />
+        </View>
+      ) : (
+        <View style={styles.content}>
+          {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.content} />}
+          <VexloText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            weight={700}
+            color={colors.content}
+            style={styles.label}
+          >
+            {label}
+          </VexloText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: PILL_HEIGHT,
+    minWidth: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT / 2,
+    paddingHorizontal: space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    maxWidth: '100%',
+  },
+  label: { fontSize: 16, lineHeight: 20, flexShrink: 1 },
+  spinner: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+});
