@@ -2,7 +2,7 @@
 // every device shows the same share for the same deadline. The fill is anchored at the start edge
 // of the reading direction and turns red in its last quarter.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../theme/brand';
@@ -27,14 +27,22 @@ const COLOR_STEPS = [0, 0.2499999, 0.25, 1];
 
 export function CountdownBar({ expiresAt, window, now, height, testID }: CountdownBarProps) {
   const palette = useVexloPalette();
-  const share = useRef(new Animated.Value(0)).current;
-  const first = countdownState(expiresAt, window, now());
-  const shown = useRef(first.fraction);
+  const [share] = useState(() => new Animated.Value(0));
+  const fill = useMemo(
+    () => ({
+      width: share.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+      backgroundColor: share.interpolate({
+        inputRange: COLOR_STEPS,
+        outputRange: [BrandColors.red, BrandColors.red, BrandColors.orange, BrandColors.orange],
+      }),
+    }),
+    [share],
+  );
+  const visible = countdownState(expiresAt, window, now()).fraction > 0;
 
   // Synchronised on insertion and after every rebuild by the parent, from a fresh share.
   useEffect(() => {
     const { fraction, leftMs } = countdownState(expiresAt, window, now());
-    shown.current = fraction;
     share.stopAnimation();
     share.setValue(fraction);
     if (fraction <= 0 || leftMs <= 0) return undefined;
@@ -48,7 +56,6 @@ export function CountdownBar({ expiresAt, window, now, height, testID }: Countdo
     return () => run.stop();
   });
 
-  const visible = first.fraction > 0 || shown.current > 0;
   return (
     <View
       testID={testID}
@@ -58,21 +65,7 @@ export function CountdownBar({ expiresAt, window, now, height, testID }: Countdo
       {visible && (
         <Animated.View
           testID={testID === undefined ? undefined : `${testID}-fill`}
-          style={[
-            styles.fill,
-            {
-              width: share.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-              backgroundColor: share.interpolate({
-                inputRange: COLOR_STEPS,
-                outputRange: [
-                  BrandColors.red,
-                  BrandColors.red,
-                  BrandColors.orange,
-                  BrandColors.orange,
-                ],
-              }),
-            },
-          ]}
+          style={[styles.fill, fill]}
         />
       )}
     </View>
