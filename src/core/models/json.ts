@@ -36,28 +36,33 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /**
  * The text of a value in failure messages, as a dynamic language prints it: null (and a missing
- * key) as "null", texts without quotes, lists as "[a, b]", objects as "{k: v}".
+ * key) as "null", texts without quotes, lists as "[a, b]", objects as "{k: v}". Nesting deeper
+ * than a message needs prints as "[...]" or "{...}", so a hostile value nested thousands deep
+ * still gives a message instead of exhausting the stack.
  */
 export function valueText(value: unknown): string {
-  return render(value, new Set());
+  return render(value, new Set(), 0);
 }
 
-function render(value: unknown, seen: Set<unknown>): string {
+/** Deep enough for any record the wire carries; beyond it the text says "..." for the rest. */
+const MAX_RENDER_DEPTH = 32;
+
+function render(value: unknown, seen: Set<unknown>, depth: number): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof Instant) return value.toString();
   if (Array.isArray(value)) {
-    if (seen.has(value)) return '[...]';
+    if (seen.has(value) || depth >= MAX_RENDER_DEPTH) return '[...]';
     seen.add(value);
-    const text = `[${value.map((item) => render(item, seen)).join(', ')}]`;
+    const text = `[${value.map((item) => render(item, seen, depth + 1)).join(', ')}]`;
     seen.delete(value);
     return text;
   }
   if (isJsonMap(value)) {
-    if (seen.has(value)) return '{...}';
+    if (seen.has(value) || depth >= MAX_RENDER_DEPTH) return '{...}';
     seen.add(value);
     const text = `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${render(item, seen)}`)
+      .map(([key, item]) => `${key}: ${render(item, seen, depth + 1)}`)
       .join(', ')}}`;
     seen.delete(value);
     return text;

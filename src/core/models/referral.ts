@@ -156,13 +156,23 @@ export const ReferralMe = {
     if (code === null) throw new FormatError('referrals.me: missing code');
     return {
       code,
-      shareUrl: nonEmptyText(json, 'shareUrl') ?? referralLink(code, host),
+      shareUrl: nonEmptyText(json, 'shareUrl') ?? readableLink(code, host),
       canApply: json.canApply === true,
       discount: ReferralDiscountOffer.tryParse(json.discount),
       discountsWork: json.discountsWork === true,
     };
   },
 };
+
+/** The link of a code read from the wire; a code no link can carry (a lone surrogate) rejects the record. */
+function readableLink(code: string, host: string): string {
+  try {
+    return referralLink(code, host);
+  } catch (error) {
+    if (error instanceof URIError) throw new FormatError('referrals.me: unreadable code');
+    throw error;
+  }
+}
 
 /** The discount applied to one fare. */
 export interface RideReferralDiscount {
