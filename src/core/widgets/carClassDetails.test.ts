@@ -1,9 +1,10 @@
 import { localizationsFor } from '../l10n/localizations';
 import { defaultCarClasses } from '../models/carClass';
+import { ServiceId } from '../models/serviceId';
 import { carClassDetails } from './carClassDetails';
 
 const fr = localizationsFor('fr');
-const car = { classId: 'comfort', seats: 4, isTaxi: true };
+const car = { classId: ServiceId.fromWire('comfort'), seats: 4, isTaxi: true };
 const bare = { classId: null, seats: null, isTaxi: false };
 
 test.each([
