@@ -1,4 +1,4 @@
-import { cleanDzPhone, whatsAppLink } from './phone';
+import { cleanDzPhone, normalizeVerificationCode, whatsAppLink } from './phone';
 
 describe('whatsAppLink', () => {
   test.each([
@@ -63,5 +63,21 @@ describe('cleanDzPhone', () => {
     ['none', null],
   ])('%s is refused', (_name, text) => {
     expect(cleanDzPhone(text)).toBeUndefined();
+  });
+});
+
+describe('normalizeVerificationCode', () => {
+  test.each([
+    ['ASCII digits', '123456', '123456'],
+    ['Arabic-Indic digits', '\u0661\u0662\u0663\u0664\u0665\u0666', '123456'],
+    ['Extended Arabic-Indic digits', '\u06F0\u06F1\u06F2\u06F7\u06F8\u06F9', '012789'],
+    ['mixed scripts', '1\u0662\u06F3', '123'],
+    ['letters, blanks and punctuation dropped', ' 12-a b\u00A034. ', '1234'],
+    ['other digit scripts dropped (Devanagari, fullwidth)', '\u0967\uFF12 3', '3'],
+    ['an astral character counts as one and is dropped', '1\u{1D7D9}2\u{1F600}3', '123'],
+    ['no digit at all', 'code', ''],
+    ['empty', '', ''],
+  ])('%s', (_name, text, code) => {
+    expect(normalizeVerificationCode(text)).toBe(code);
   });
 });

@@ -41,3 +41,25 @@ export function cleanDzPhone(text: string | null | undefined): string | undefine
   if (cleaned.startsWith('0') && cleaned.length !== 10) return undefined;
   return DZ_MOBILE.test(cleaned) ? cleaned : undefined;
 }
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
+
+/**
+ * A typed verification code in ASCII digits, whatever digit script the keyboard produced: ASCII,
+ * Arabic-Indic and Extended Arabic-Indic digits are kept (as ASCII), everything else is dropped.
+ * The result may be empty.
+ */
+export function normalizeVerificationCode(text: string): string {
+  let digits = '';
+  // `for…of` walks code points, so a character outside the basic plane is dropped as one.
+  for (const char of text) {
+    const point = char.codePointAt(0) ?? 0;
+    if (point >= 0x30 && point <= 0x39) digits += char;
+    else if (point >= ARABIC_INDIC_ZERO && point <= ARABIC_INDIC_ZERO + 9)
+      digits += String(point - ARABIC_INDIC_ZERO);
+    else if (point >= EXTENDED_ARABIC_INDIC_ZERO && point <= EXTENDED_ARABIC_INDIC_ZERO + 9)
+      digits += String(point - EXTENDED_ARABIC_INDIC_ZERO);
+  }
+  return digits;
+}
