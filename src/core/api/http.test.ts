@@ -420,7 +420,16 @@ describe('auth headers for other clients', () => {
     ['https://api.example.test.evil.test/v1/files/k', false],
     ['https://api.example.test@evil.test/v1/files/k', false],
     ['http://api.example.test/v1/files/k', false],
-  ])('%s gets the bearer: %p', async (address, sent) => {
+    // URL parsers drop tabs and newlines, which would join ".\t." into a dot segment.
+    ['/v1/files/.\t./auth/refresh', false],
+    ['/v1/files/.\n./.\r./v1/auth/refresh', false],
+    ['https://api.example.test/v1/files/.\t./auth/refresh', false],
+    ['/v1/files/a b', false],
+    ['/v1/files/k\u0000', false],
+    ['/v1/files/k\u007f', false],
+    ['/v1/files/k\u00a0', false],
+    [' /v1/files/k', false],
+  ])('%j gets the bearer: %p', async (address, sent) => {
     const { http } = setup();
     const headers = await http.authHeadersFor(address);
     expect('Authorization' in headers).toBe(sent);

@@ -78,13 +78,25 @@ export function createDefaultHttpClient(): HttpClient {
 
 // ---- the transport ----
 
+/** How a caller asks for a token. */
+export interface AccessTokenOptions {
+  /** Renew even a fresh token, because the server refused it. */
+  readonly forceRefresh?: boolean;
+  /**
+   * The token the server refused. A forced renewal happens only while it is still the current
+   * token: answers that arrive after a renewal already replaced it get the new token instead of
+   * spending another refresh token.
+   */
+  readonly refused?: string | null;
+}
+
 /** Gives access tokens to the transport and the WebSocket client; the token store implements it. */
 export interface AccessTokenSource {
   /**
    * The current access token, renewed first when it is not fresh or when a renewal is forced;
    * null when nobody is signed in or the renewal gave nothing.
    */
-  accessToken(options?: { readonly forceRefresh?: boolean }): Promise<string | null>;
+  accessToken(options?: AccessTokenOptions): Promise<string | null>;
 }
 
 /** How a request is authorised: `required` fails before sending when there is no token. */
@@ -170,7 +182,7 @@ export class VexloHttp {
       token !== null &&
       answerCode(response.body) === 'unauthenticated'
     ) {
-      const renewed = await this.tokenFromSource(true);
+      const renewed = await this.tokenFromSource(true, token);
       if (renewed === null) throw VexloError.unauthenticated;
       response = await this.guard(send(renewed), this.timeoutMs);
     }
@@ -229,13 +241,17 @@ export class VexloHttp {
   /**
    * The headers for fetching `address` from another client (an image, a voice message): the
    * bearer token only for a path under "/v1/files/" or an absolute address of the backend's own
-   * origin with such a path; none for any other host, including "//host/..." addresses.
+   * origin with such a path; none for any other host, including "//host/..." addresses, and none
+   * for an address holding whitespace or a control character.
    */
   async authHeadersFor(address: string): Promise<Record<string, string>> {
     return this.isOwnFileAddress(address) ? this.authHeaders() : {};
   }
 
   private isOwnFileAddress(address: string): boolean {
+    // URL parsers strip tabs and newlines anywhere and spaces at the ends, so such an address may
+    // reach a path other than the one checked here: none of it is a file address.
+    if (/[\s\p{Cc}]/u.test(address)) return false;
     let path: string;
     if (address.startsWith('/')) {
       path = address;
@@ -269,9 +285,14 @@ export class VexloHttp {
   }
 
   // Errors of the token source pass through unchanged.
-  private async tokenFromSource(forceRefresh: boolean): Promise<string | null> {
+  private async tokenFromSource(
+    forceRefresh: boolean,
+    refused: string | null = null,
+  ): Promise<string | null> {
     if (this.tokens === null) return null;
-    const token = await this.tokens.accessToken({ forceRefresh });
+    const token = await this.tokens.accessToken(
+      refused === null ? { forceRefresh } : { forceRefresh, refused },
+    );
     return token === null || token === '' ? null : token;
   }
 

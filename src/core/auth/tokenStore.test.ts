@@ -1,4 +1,6 @@
 import { Deferred } from '../async/deferred';
+import { FakeHttpClient, jsonReply } from '../api/fakeHttpClient';
+import { VexloHttp } from '../api/http';
 import { VexloError } from '../errors/vexloError';
 import { ManualClock } from '../time/clock';
 import { Instant } from '../time/instant';
@@ -183,6 +185,48 @@ describe('renewal', () => {
       session('b', 3600).access,
       session('b', 3600).access,
     ]);
+  });
+
+  test('a forced renewal for a refused token happens only while that token is current', async () => {
+    const a = session('a', 3600);
+    const b = session('b', 3600);
+    const { store, server } = await owner(a);
+    const first = store.accessToken({ forceRefresh: true, refused: a.access });
+    await settle();
+    server.answers[0].resolve(b);
+    await expect(first).resolves.toBe(b.access);
+    // A late refusal of the replaced token gets the new one without spending the refresh token.
+    await expect(store.accessToken({ forceRefresh: true, refused: a.access })).resolves.toBe(
+      b.access,
+    );
+    expect(server.calls).toEqual([a.refresh]);
+    // A refusal of the current token still renews it.
+    const again = store.accessToken({ forceRefresh: true, refused: b.access });
+    await settle();
+    expect(server.calls).toEqual([a.refresh, b.refresh]);
+    server.answers[1].resolve(session('c', 3600));
+    await expect(again).resolves.toBe(session('c', 3600).access);
+  });
+
+  test('100 calls refused for one expired token renew it once, late refusals included', async () => {
+    const a = session('a', 3600);
+    const b = session('b', 3600);
+    const { store, server } = await owner(a);
+    const client = new FakeHttpClient();
+    let spread = 0;
+    client.replyAlways(async (request) => {
+      if (request.headers.Authorization !== `Bearer ${a.access}`) return jsonReply(200, {});
+      // The refusals come back spread out, some after the renewal has already finished.
+      await new Promise((resolve) => setTimeout(resolve, spread++ % 20));
+      return jsonReply(401, { code: 'unauthenticated' });
+    });
+    const http = new VexloHttp({ baseUrl: 'https://api.example.test', client, tokens: store });
+    const calls = Array.from({ length: 100 }, () => http.postJson('/v1/x', {}));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(server.calls).toHaveLength(1);
+    server.answers[0].resolve(b);
+    await expect(Promise.all(calls)).resolves.toHaveLength(100);
+    expect(server.calls).toEqual([a.refresh]);
   });
 
   test.each(['refresh-reused', 'refresh-expired', 'unauthenticated', 'permission-denied'])(

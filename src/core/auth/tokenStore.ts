@@ -7,7 +7,7 @@
 // adopt what the owner stored, renew only through a delegate they are given, and never write or
 // delete the record themselves.
 
-import type { AccessTokenSource } from '../api/http';
+import type { AccessTokenOptions, AccessTokenSource } from '../api/http';
 import { VexloError } from '../errors/vexloError';
 import { logFailure } from '../log';
 import { FormatError, isJsonMap, isReadingFailure } from '../models/json';
@@ -140,13 +140,17 @@ export class TokenStore implements AccessTokenSource {
 
   /**
    * The access token, renewed first when less than 300 s of validity remain or when `forceRefresh`
-   * is set; null when nobody is signed in or a refused renewal ended the session.
+   * is set (and the `refused` token, when given, is still the current one); null when nobody is
+   * signed in or a refused renewal ended the session.
    */
-  async accessToken(options: { readonly forceRefresh?: boolean } = {}): Promise<string | null> {
-    const forceRefresh = options.forceRefresh ?? false;
+  async accessToken(options: AccessTokenOptions = {}): Promise<string | null> {
     if (!this.loaded) await this.ready;
     const current = this.session;
     if (current === null) return null;
+    // A refusal of a token that a renewal has already replaced needs no renewal of its own.
+    const forceRefresh =
+      (options.forceRefresh ?? false) &&
+      (options.refused == null || options.refused === current.access);
     if (!forceRefresh && this.isFresh(current, FRESHNESS_MARGIN_MS)) return current.access;
     try {
       return (await this.refresh(current))?.access ?? null;

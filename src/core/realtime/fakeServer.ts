@@ -6,7 +6,7 @@
  */
 
 import type { JsonMap } from '../models/json';
-import type { AccessTokenSource } from '../api/http';
+import type { AccessTokenOptions, AccessTokenSource } from '../api/http';
 import type {
   SocketCloseEvent,
   SocketLike,
@@ -230,7 +230,7 @@ export function fakeJwt(claims: JsonMap): string {
 
 /** A token source that gives its current token and turns to the next one on a forced refresh. */
 export class FakeTokens implements AccessTokenSource {
-  readonly calls: { forceRefresh: boolean }[] = [];
+  readonly calls: { forceRefresh: boolean; refused?: string | null }[] = [];
   private index = 0;
 
   /** @param tokens the tokens in the order renewals hand them out; null means signed out */
@@ -240,10 +240,14 @@ export class FakeTokens implements AccessTokenSource {
     return this.tokens[Math.min(this.index, this.tokens.length - 1)] ?? null;
   }
 
-  async accessToken(options: { forceRefresh?: boolean } = {}): Promise<string | null> {
+  async accessToken(options: AccessTokenOptions = {}): Promise<string | null> {
     const forceRefresh = options.forceRefresh ?? false;
-    this.calls.push({ forceRefresh });
-    if (forceRefresh && this.index < this.tokens.length - 1) this.index += 1;
+    this.calls.push(
+      options.refused === undefined ? { forceRefresh } : { forceRefresh, refused: options.refused },
+    );
+    // Like the token store: a refusal of a token already replaced renews nothing.
+    const stale = options.refused != null && options.refused !== this.current;
+    if (forceRefresh && !stale && this.index < this.tokens.length - 1) this.index += 1;
     return this.current;
   }
 

@@ -196,7 +196,11 @@ describe('close codes', () => {
     await settle();
 
     expect(server.connections).toHaveLength(2);
-    expect(tokens.calls).toEqual([{ forceRefresh: false }, { forceRefresh: true }]);
+    // The renewal names the refused token, so a source renewed meanwhile does not renew again.
+    expect(tokens.calls).toEqual([
+      { forceRefresh: false },
+      { forceRefresh: true, refused: list[0] },
+    ]);
     expect(server.connections[1].frames[0].token).toBe(list[list.length - 1]);
     expect(onAuthFailed).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(client.state).toBe(ends ? 'idle' : 'waiting');
@@ -307,7 +311,10 @@ describe('re-authentication', () => {
     expect(server.last.sent('auth')).toHaveLength(1);
     await advance(1);
     expect(server.last.sent('auth').map((frame) => frame.token)).toEqual([first, second]);
-    expect(tokens.calls.slice(-2)).toEqual([{ forceRefresh: false }, { forceRefresh: true }]);
+    expect(tokens.calls.slice(-2)).toEqual([
+      { forceRefresh: false },
+      { forceRefresh: true, refused: first },
+    ]);
 
     // The accepted token is in use now: its own expiry times the next round.
     await advance(1500_000 - 600_000 - 1);

@@ -250,7 +250,7 @@ export class WsClient {
     this.setState('connecting');
     let token: string | null | undefined;
     try {
-      token = await this.tokens.accessToken({ forceRefresh: true });
+      token = await this.tokens.accessToken({ forceRefresh: true, refused: this.tokenInUse });
     } catch (error) {
       if (generation !== this.generation || this.disposed || !this.wanted) return;
       logFailure('ws: access token', error, this.options.log);
@@ -343,7 +343,7 @@ export class WsClient {
     try {
       let token = await this.tokens.accessToken();
       if (token != null && token === this.tokenInUse)
-        token = await this.tokens.accessToken({ forceRefresh: true });
+        token = await this.tokens.accessToken({ forceRefresh: true, refused: token });
       if (token == null || token === '' || this.socket !== socket) return;
       const renewed = token !== this.tokenInUse;
       const ack = await this.sendFrame(authFields(token));
