@@ -57,7 +57,7 @@ export function BrandLogo({ size, testID }: BrandLogoProps) {
         </View>
       </View>
       <VexloText
-        role="header"
+        role="heading"
         weight={700}
         color={BrandColors.orange}
         style={{ fontSize: m.nameSize, lineHeight: m.nameSize * 1.1 }}

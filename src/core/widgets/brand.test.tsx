@@ -15,7 +15,7 @@ test.each([
   ['ar', 'وكزلو'],
 ] as const)('the name in %s is %s, beside the tile', (locale, name) => {
   renderWidget(<BrandLogo testID="logo" size={22} />, { locale });
-  expect(screen.getByRole('header')).toHaveTextContent(name);
+  expect(screen.getByRole('heading')).toHaveTextContent(name);
   const tile = StyleSheet.flatten(
     screen.getByTestId('logo-tile', { includeHiddenElements: true }).props.style,
   );
