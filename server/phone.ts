@@ -13,3 +13,9 @@ export function normalizeDzPhone(text: string): string | null {
 export function maskPhone(phone: string): string {
   return `${'•'.repeat(Math.max(0, phone.length - 2))}${phone.slice(-2)}`;
 }
+
+/** A normalised number as the apps show it back to its owner: "+213 555 12 34 56". */
+export function phoneHint(phone: string): string {
+  const match = /^\+213(\d{3})(\d{2})(\d{2})(\d{2})$/.exec(phone);
+  return match ? `+213 ${match.slice(1).join(' ')}` : phone;
+}

@@ -9,6 +9,7 @@ import { callTable } from './calls/index';
 import { SystemClock, type ServiceClock } from './clock';
 import { Faults } from './http/faults';
 import { createRequestHandler } from './http/router';
+import { Scenarios } from './http/scenarios';
 import { createTestHooks, type TestHook } from './http/testHooks';
 import { closeTokenRefused } from './live/connection';
 import { LiveHub } from './live/hub';
@@ -80,6 +81,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const changes = new ChangeFeed();
   const sessions = new SessionService(store, clock, settings);
   const faults = new Faults();
+  const scenarios = new Scenarios();
   const closing = new AbortController();
   let minBuild = settings.minBuild;
   let port = settings.port;
@@ -92,6 +94,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     settings,
     sessions,
     changes,
+    scenarios,
     log,
     origin,
     paymentOrigin,
@@ -105,6 +108,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     // Every session ended with the store, so every live socket ends as a refused token would.
     live?.closeAll(closeTokenRefused, 'reset');
     faults.clear();
+    scenarios.clear();
+    live?.refuseFor(0);
     minBuild = settings.minBuild;
   };
 

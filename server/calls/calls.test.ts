@@ -121,7 +121,7 @@ describe('named calls', () => {
     expect((await t.call('cityAt', { lat: 35.7, lng: -0.63 }, token)).body).toEqual({
       cityId: 'oran',
     });
-    expect((await t.call('cityAt', { lat: 30, lng: 5 }, token)).body).toEqual({});
+    expect((await t.call('cityAt', { lat: 30, lng: 5 }, token)).body).toEqual({ cityId: null });
     const cities = (await t.call('listCities', { limit: 100 }, token)).body.items;
     expect(cities.map((c: { id: string }) => c.id)).toEqual(['algiers', 'oran']);
     expect(cities[0]).toMatchObject({

@@ -1,5 +1,6 @@
 import type { Caller, SessionService } from '../auth/sessions';
 import type { ServiceClock } from '../clock';
+import type { Scenarios } from '../http/scenarios';
 import type { ServiceSettings } from '../settings';
 import type { ChangeFeed } from '../store/changes';
 import type { VexloStore } from '../store/store';
@@ -12,6 +13,8 @@ export interface ServiceContext {
   readonly settings: ServiceSettings;
   readonly sessions: SessionService;
   readonly changes: ChangeFeed;
+  /** Screen states switched on by the test controls (all off unless a control set them). */
+  readonly scenarios: Scenarios;
   /** One line to the service's log. */
   readonly log: (line: string) => void;
   /** The origin the service answers on, "http://127.0.0.1:<port>". */

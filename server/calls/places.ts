@@ -117,6 +117,7 @@ function nearestPlace(places: readonly PlaceRecord[], point: LatLng): PlaceRecor
 function reverseGeocode(ctx: UserCallContext, body: Fields) {
   const point = body.latLng('point');
   const lang = langOf(body);
+  if (ctx.scenarios.geocoder === 'failing') refuse('unavailable');
   const city = cityAt(ctx.store, point);
   if (!city) return { address: '' };
   const place = nearestPlace(
@@ -153,7 +154,10 @@ function nearbyCars(ctx: UserCallContext, body: Fields) {
   const classId = body.optText('classId', { max: 24 });
   body.optNumber('zoom', { min: 0, max: 30 });
   body.oneOf('screen', ['home', 'searching']);
-  const refreshSec = limitNumber(ctx.store, 'nearbyCarsRefreshSec', 10);
+  if (ctx.scenarios.nearbyCars === 'unsupported') refuse('unsupported');
+  if (ctx.scenarios.nearbyCars === 'failing') refuse('unavailable');
+  const refreshSec =
+    ctx.scenarios.nearbyRefreshSec ?? limitNumber(ctx.store, 'nearbyCarsRefreshSec', 10);
   if (!cityAt(ctx.store, point)) return { cars: [], refreshSec };
   const online = ctx.store.presence
     .values()
@@ -182,8 +186,10 @@ export const placeCalls: readonly CallDef[] = [
   userCall('placeDetails', placeDetails),
   userCall('reverseGeocode', reverseGeocode),
   userCall('cityAt', (ctx, body) => {
-    const city = cityAt(ctx.store, body.point());
-    return city ? { cityId: city.id } : {};
+    const point = body.point();
+    if (ctx.scenarios.cityAt === 'failing') refuse('unavailable');
+    const city = ctx.scenarios.cityAt === 'outside' ? undefined : cityAt(ctx.store, point);
+    return { cityId: city?.id ?? null };
   }),
   userCall('listCities', (ctx, body) => {
     const limit = body.optInt('limit', { min: 1, max: 500 }) ?? 100;

@@ -5,6 +5,7 @@ import type { Caller } from '../auth/sessions';
 import type { CallContext, CallDef, ServiceContext, UserCallContext } from '../calls/context';
 import { Fields } from '../calls/fields';
 import { handlePaymentPage } from '../calls/paymentPage';
+import { whatsAppStandInPath } from '../calls/verification';
 import { handleFiles } from '../files/uploads';
 import { readJsonObject, type JsonObject } from './body';
 import { CallError, refuse } from './errors';
@@ -12,6 +13,7 @@ import type { Faults } from './faults';
 import { sendEmpty, sendError, sendJson } from './respond';
 import { serveStatic } from './static';
 import type { TestHook } from './testHooks';
+import { handleWhatsAppStandIn } from './whatsAppStandIn';
 
 export interface RouterOptions {
   readonly ctx: ServiceContext;
@@ -130,6 +132,8 @@ export function createRequestHandler(
   ): Promise<void> {
     if (path === '/v1' || path.startsWith('/v1/')) return api(req, res, path.slice(3));
     if (path.startsWith('/__test/')) return testHook(req, res, path.slice('/__test/'.length));
+    if (path === whatsAppStandInPath)
+      return handleWhatsAppStandIn(ctx, req, res, new URLSearchParams(query), isLoopback(req));
     if (path.startsWith('/pay/'))
       return handlePaymentPage(ctx, req, res, path, new URLSearchParams(query));
     return serveStatic(options.webRoot, req, res, path);

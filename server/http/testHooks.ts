@@ -5,6 +5,7 @@ import { sweep } from '../rides/timers';
 import type { JsonObject } from './body';
 import { refuse } from './errors';
 import type { Faults } from './faults';
+import { phoneOf, scenarioHooks } from './scenarioHooks';
 
 /** What the test controls can change beyond the store. */
 export interface TestControls {
@@ -25,7 +26,7 @@ export function createTestHooks(
   controls: TestControls,
 ): Map<string, TestHook> {
   const user = (body: Fields) => ctx.store.users.get(body.id('uid')) ?? refuse('not-found');
-  return new Map<string, TestHook>([
+  const hooks = new Map<string, TestHook>([
     [
       'reset',
       () => {
@@ -88,11 +89,12 @@ export function createTestHooks(
     [
       'verify',
       (body) => {
-        // The reverse channel: the user's WhatsApp message "arrives" from this phone.
+        // The reverse channel by id: the user's WhatsApp message "arrives" from this phone.
         const record =
           ctx.store.verifications.get(body.id('verificationId')) ??
           refuse('verification-not-found');
-        const phone = record.phone ?? body.text('phone', { max: 20 });
+        if (record.channel !== 'whatsapp') refuse('channel-disabled');
+        const phone = record.phone ?? phoneOf(body);
         ctx.store.verifications.put(record.id, { ...record, phone, status: 'verified' });
         return {};
       },
@@ -100,10 +102,14 @@ export function createTestHooks(
     [
       'verificationCode',
       (body) => {
-        const record =
-          ctx.store.verifications.get(body.id('verificationId')) ??
-          refuse('verification-not-found');
-        return { code: record.code };
+        // The code a verification sent, from the outbox (the store keeps only its hash).
+        const id = body.id('verificationId');
+        const record = ctx.store.verifications.get(id) ?? refuse('verification-not-found');
+        if (record.message !== undefined) return { code: record.message };
+        const sent = record.phone
+          ? ctx.scenarios.sentTo(record.phone).find((s) => s.verificationId === id)
+          : undefined;
+        return { code: sent?.code ?? refuse('not-found') };
       },
     ],
     [
@@ -143,4 +149,6 @@ export function createTestHooks(
       },
     ],
   ]);
+  for (const [name, hook] of scenarioHooks(ctx, controls.faults)) hooks.set(name, hook);
+  return hooks;
 }

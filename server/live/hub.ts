@@ -57,6 +57,8 @@ export class LiveHub {
   private readonly sockets = new Set<WebSocket>();
   private readonly index = new Map<string, Set<LiveConnection>>();
   private readonly silencedUntil = new Map<string, number>();
+  /** New sockets are turned away until this real time (the test controls' "no connection"). */
+  private refusedUntil = 0;
   private readonly wss = new WebSocketServer({
     noServer: true,
     maxPayload: maxFrameBytes,
@@ -103,6 +105,18 @@ export class LiveHub {
     else this.silencedUntil.set(uid, this.realNow() + ms);
   }
 
+  /** Turns new sockets away for a while (0 accepts them again at once). */
+  refuseFor(ms: number): void {
+    this.refusedUntil = ms > 0 ? this.realNow() + ms : 0;
+  }
+
+  /** Drops every socket at once, as a lost network would, without a closing handshake. */
+  dropAll(): number {
+    const open = [...this.connections];
+    for (const connection of open) connection.terminate();
+    return open.length;
+  }
+
   /** Closes every socket with a code (a reset of the store ends every session). */
   closeAll(code: number, reason: string): void {
     for (const connection of [...this.connections]) connection.close(code, reason);
@@ -132,6 +146,12 @@ export class LiveHub {
     if (url.pathname !== livePath) {
       socket.end(
         `HTTP/1.1 404 Not Found\r\nDate: ${this.httpDate()}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+      );
+      return;
+    }
+    if (this.realNow() < this.refusedUntil) {
+      socket.end(
+        `HTTP/1.1 503 Service Unavailable\r\nDate: ${this.httpDate()}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
       );
       return;
     }

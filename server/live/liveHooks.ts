@@ -36,7 +36,9 @@ function targets(hub: LiveHub, body: Fields): LiveConnection[] {
  * - "ws/silence" {uid, seconds}: no periodic "serverTime" to the user's sockets for that long;
  * - "ws/push" {topic, id, frame} or {uid, frame}: sends a frame as given (an object, with the topic
  *   and id filled in when it names none, or a text sent as it is) to the subscribers of the topic
- *   and id, or to the user's sockets.
+ *   and id, or to the user's sockets;
+ * - "ws/drop" {seconds}: drops every socket at once and turns new ones away for that long (0 lets
+ *   them in again), so the apps show that they have no connection.
  */
 export function liveTestHooks(hub: LiveHub): [string, TestHook][] {
   return [
@@ -60,6 +62,14 @@ export function liveTestHooks(hub: LiveHub): [string, TestHook][] {
       (body) => {
         hub.silence(body.id('uid'), body.int('seconds', { min: 0, max: 3600 }) * 1000);
         return {};
+      },
+    ],
+    [
+      'ws/drop',
+      (body) => {
+        const seconds = body.int('seconds', { min: 0, max: 3600 });
+        hub.refuseFor(seconds * 1000);
+        return { dropped: seconds > 0 ? hub.dropAll() : 0 };
       },
     ],
     [

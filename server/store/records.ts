@@ -385,7 +385,12 @@ export interface VerificationRecord {
   readonly channel: VerificationChannel;
   /** Normalised "+213..." form; for the reverse channel, set when the user's message arrives. */
   readonly phone?: string;
-  readonly code: string;
+  /** Reverse WhatsApp: the text the user sends from their phone. */
+  readonly message?: string;
+  /** Code channels: the hash of the code that was sent; the code itself is kept nowhere. */
+  readonly codeHash?: string;
+  /** The code never reached the phone: the number has no WhatsApp. */
+  readonly undeliverable?: boolean;
   readonly deviceId: string;
   /** The signed-in account that started it, when any. */
   readonly startedBy?: string;

@@ -30,6 +30,10 @@ export const seedAccounts = {
   blocked: { uid: 'g_blocked', email: 'blocked@vexlo.test' },
   leaving: { uid: 'g_leaving', email: 'leaving@vexlo.test' },
   refusedDeletion: { uid: 'g_kept', email: 'kept@vexlo.test' },
+  /** A Google account whose phone was typed but never proved. */
+  unconfirmed: { uid: 'g_unconfirmed', email: 'unconfirmed@vexlo.test', phone: '+213550000808' },
+  /** A staff member: the apps' sign-in and phone linking refuse staff numbers. */
+  staff: { uid: 'g_staff', email: 'staff@vexlo.test', phone: '+213550000909' },
 } as const;
 
 export interface SeedOptions {
@@ -98,6 +102,21 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
       phone: '+213670000606',
       referralCode: 'OMAR66',
       deletionNotice: { id: 'del_omar', reason: 'Une course de ce compte est encore en litige.' },
+    }),
+    newAccount(seedAccounts.unconfirmed.uid, now - 10 * day, {
+      email: seedAccounts.unconfirmed.email,
+      name: 'Yacine Mebarki',
+      phone: seedAccounts.unconfirmed.phone,
+      phoneVerified: false,
+      lang: 'fr',
+      referralCode: 'YACINE8',
+    }),
+    newAccount(seedAccounts.staff.uid, now - 500 * day, {
+      email: seedAccounts.staff.email,
+      name: 'Support Vexlo',
+      phone: seedAccounts.staff.phone,
+      role: 'staff',
+      referralCode: 'STAFF99',
     }),
   ];
   for (const user of users) store.users.put(user.uid, user);
