@@ -2,14 +2,18 @@ import type { Caller } from '../auth/sessions';
 import type { StoredFile } from '../store/records';
 import type { VexloStore } from '../store/store';
 
-/** Whether two users share a ride closely enough to see each other's photo. */
+/**
+ * Whether two users share a ride closely enough to see each other's photo: one is its passenger and
+ * the other its driver, a driver who offered, or (while it searches) a driver shown the request.
+ * Drivers of one ride never see one another's photo.
+ */
 function shareRide(store: VexloStore, a: string, b: string): boolean {
   return store.rides.values().some((ride) => {
-    const people = new Set<string>([ride.passengerId]);
-    if (ride.driverId) people.add(ride.driverId);
-    for (const uid of Object.keys(ride.offers)) people.add(uid);
-    if (ride.status === 'searching') for (const uid of Object.keys(ride.notified)) people.add(uid);
-    return people.has(a) && people.has(b);
+    const isDriver = (uid: string) =>
+      uid === ride.driverId ||
+      Object.hasOwn(ride.offers, uid) ||
+      (ride.status === 'searching' && Object.hasOwn(ride.notified, uid));
+    return (ride.passengerId === a && isDriver(b)) || (ride.passengerId === b && isDriver(a));
   });
 }
 

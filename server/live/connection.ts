@@ -14,8 +14,14 @@ export const closeTokenRefused = 4401;
 export const closeUpgradeRequired = 4426;
 export const closePolicy = 1008;
 
-/** The writes of one connection allowed in any sliding second (phones send at most 8). */
+/**
+ * The writes of one connection allowed per second over time (phones send at most 8, timed when
+ * they leave). The allowance is a bucket that refills at this rate and holds two seconds of it: a
+ * burst the network delayed and then delivered together with the next second's writes still fits,
+ * while a sender that keeps writing faster than the rate is refused.
+ */
 export const writesPerSecond = 12;
+export const writeBurst = 2 * writesPerSecond;
 /** More subscriptions than any app screen needs; a connection asking for more is refused. */
 const maxSubscriptions = 500;
 /** A peer that does not read what it is sent is dropped before it holds the service's memory. */
@@ -60,7 +66,8 @@ export class LiveConnection {
   readonly openedAt: number;
   lastServerTimeAt = 0;
   private readonly subs = new Map<string, Subscription>();
-  private writeTimes: number[] = [];
+  private writeAllowance = writeBurst;
+  private allowanceAt: number;
   private closed = false;
 
   constructor(
@@ -68,6 +75,7 @@ export class LiveConnection {
     private readonly hub: HubLinks,
   ) {
     this.openedAt = hub.realNow();
+    this.allowanceAt = this.openedAt;
   }
 
   get uid(): string | undefined {
@@ -239,12 +247,17 @@ export class LiveConnection {
     this.ack(ref, 'unsub');
   }
 
-  /** Whether one more write fits in the sliding second. */
+  /** Whether one more write fits in the allowance, which refills with time. */
   private takeWriteSlot(): boolean {
     const now = this.hub.realNow();
-    this.writeTimes = this.writeTimes.filter((at) => now - at < 1000);
-    if (this.writeTimes.length >= writesPerSecond) return false;
-    this.writeTimes.push(now);
+    const elapsed = Math.max(0, now - this.allowanceAt);
+    this.allowanceAt = now;
+    this.writeAllowance = Math.min(
+      writeBurst,
+      this.writeAllowance + (elapsed * writesPerSecond) / 1000,
+    );
+    if (this.writeAllowance < 1) return false;
+    this.writeAllowance -= 1;
     return true;
   }
 

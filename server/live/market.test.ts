@@ -68,12 +68,12 @@ test('driver writes are checked and answered with their reason', async () => {
   }
 });
 
-test('more than twelve writes in a second are refused as rate-limited, without being applied', async () => {
+test('writes beyond the allowance of two seconds at once are refused as rate-limited', async () => {
   const socket = await live(driver);
   const acks = await Promise.all(
-    Array.from({ length: 14 }, () => socket.call('loc', locData(true))),
+    Array.from({ length: 26 }, () => socket.call('loc', locData(true))),
   );
-  expect(acks.filter((a) => a.ok)).toHaveLength(12);
+  expect(acks.filter((a) => a.ok)).toHaveLength(24);
   expect(acks.filter((a) => !a.ok).map((a) => a.reason)).toEqual(['rate-limited', 'rate-limited']);
 });
 

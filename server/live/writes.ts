@@ -52,8 +52,9 @@ const loc: WriteHandler = (ctx, viewer, frame) => {
   goOnline(ctx, viewer.uid, { position, heading: heading(data) ?? 0, services: offered });
 };
 
-/** The assigned driver's position during a ride, for the passenger's map. */
+/** The assigned driver's position during a ride, for the passenger's map; never a blocked account's. */
 const live: WriteHandler = (ctx, viewer, frame) => {
+  if (viewer.user.blocked) refuse('permission-denied');
   const rideId = frame.id('rideId');
   const ride = ctx.store.rides.get(rideId);
   if (!ride || ride.driverId !== viewer.uid) refuse('not-ride-driver');
