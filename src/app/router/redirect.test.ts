@@ -1,0 +1,72 @@
+import { AsyncValue } from '../../core/state';
+import type { AuthUser } from '../auth/authUser';
+import type { Session } from '../session/session';
+import { knownClaim, redirectFor, startRouteFor, type RedirectInputs } from './redirect';
+
+const user = { uid: 'g_1' } as AuthUser;
+const loading: Session = { kind: 'loading' };
+const error: Session = { kind: 'error' };
+const signedOut: Session = { kind: 'signedOut' };
+const needsProfile: Session = { kind: 'needsProfile', user };
+const ready: Session = { kind: 'ready', user, activeRideId: null };
+const riding: Session = { kind: 'ready', user, activeRideId: 'r9' };
+
+const base: RedirectInputs = {
+  claim: null,
+  driverMode: false,
+  referralHold: false,
+  pendingRating: null,
+  modePending: false,
+};
+
+test.each<[string, Session, string, Partial<RedirectInputs>, string | null]>([
+  ['loading stays on the splash', loading, '/', {}, null],
+  ['loading anywhere else goes to the splash', loading, '/home', {}, '/'],
+  ['an error stays on the splash', error, '/', {}, null],
+  ['an error elsewhere goes to the splash', error, '/driver', {}, '/'],
+  ['signed out on onboarding stays', signedOut, '/onboarding', {}, null],
+  ['signed out on sign-in stays', signedOut, '/sign-in', {}, null],
+  ['signed out on verify stays', signedOut, '/verify', {}, null],
+  ['signed out on a link to confirm-phone', signedOut, '/confirm-phone', {}, '/onboarding'],
+  ['signed out on the splash', signedOut, '/', {}, '/onboarding'],
+  ['needs profile stays on its page', needsProfile, '/complete-profile', {}, null],
+  ['needs profile anywhere else', needsProfile, '/home', {}, '/complete-profile'],
+  [
+    'the referral hold keeps a ready session',
+    ready,
+    '/complete-profile',
+    { referralHold: true },
+    null,
+  ],
+  ['without the hold it moves on', ready, '/complete-profile', {}, '/home'],
+  ['a ready passenger on an inner page stays', ready, '/account', {}, null],
+  ['a known false claim closes the wallet', ready, '/driver/wallet', { claim: false }, '/home'],
+  ['and the module pages', ready, '/driver/demand-zones', { claim: false }, '/home'],
+  ['registration stays open', ready, '/driver/register', { claim: false }, null],
+  ['a fraud notice stays open', ready, '/driver/watch/x', { claim: false }, null],
+  ['the driver home itself stays', ready, '/driver', { claim: false }, null],
+  ['no driver redirect while the claim reloads', ready, '/driver/wallet', { claim: null }, null],
+  ['a true claim opens the wallet', ready, '/driver/wallet', { claim: true }, null],
+  ['a cold start waits on the splash', ready, '/', { modePending: true }, null],
+  ['and is sent back to it from sign-in', ready, '/sign-in', { modePending: true }, '/'],
+  ['then a driver starts at the driver home', ready, '/', { driverMode: true }, '/driver'],
+  ['and a passenger at home', ready, '/', { claim: false }, '/home'],
+  ['an active ride does not wait for the claim', riding, '/', { modePending: true }, '/ride/r9'],
+  ['a pending rating after sign-in', ready, '/sign-in', { pendingRating: 'r2' }, '/rate/r2'],
+])('%s', (_name, session, location, inputs, expected) => {
+  expect(redirectFor(session, location, { ...base, ...inputs })).toBe(expected);
+});
+
+test('an active ride beats a pending rating and driver mode', () => {
+  expect(startRouteFor(riding as never, true, 'r2')).toBe('/ride/r9');
+  expect(startRouteFor(ready as never, true, 'r2')).toBe('/rate/r2');
+  expect(startRouteFor(ready as never, true, null)).toBe('/driver');
+});
+
+test('the claim is known only with a value that is not reloading', () => {
+  expect(knownClaim(AsyncValue.loading())).toBeNull();
+  expect(knownClaim(AsyncValue.data(true))).toBe(true);
+  expect(knownClaim(AsyncValue.loading(AsyncValue.data(false)))).toBeNull();
+  expect(knownClaim(AsyncValue.error(new Error('x'), AsyncValue.data(false)))).toBe(false);
+  expect(knownClaim(AsyncValue.error(new Error('x')))).toBeNull();
+});
