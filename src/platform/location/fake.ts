@@ -9,8 +9,8 @@ import type {
   PlatformLocationPermission,
 } from './port';
 
-/** What `currentFix` does: give a fix, fail, or never answer. */
-export type FakeFixAnswer = PlatformFix | Error | 'never';
+/** What `currentFix` does: give a fix, fail, never answer, or answer when the promise does. */
+export type FakeFixAnswer = PlatformFix | Error | 'never' | Promise<PlatformFix>;
 
 export class FakePlatformLocation implements PlatformLocation {
   permissionValue: PlatformLocationPermission = 'whileInUse';
@@ -49,6 +49,7 @@ export class FakePlatformLocation implements PlatformLocation {
     this.requests.push(request);
     const answer = this.current;
     if (answer === 'never') return new Promise<PlatformFix>(() => {});
+    if (answer instanceof Promise) return answer;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 
