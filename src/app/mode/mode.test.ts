@@ -3,12 +3,12 @@ import { sessionOf } from '../../core/providers/testKit';
 import { AsyncValue } from '../../core/state';
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import { accountPrefKeysFor } from '../session/accountPrefs';
-import { appGraph, settleAll } from '../session/appTestKit';
+import { appGraph, type AppGraphOptions, settleAll } from '../session/appTestKit';
 import { appModeProvider, startModePending } from './appMode';
 import { driverClaimProvider } from './driverClaim';
 import { LEGACY_PENDING_RATING_KEY, pendingRatingProvider } from './pendingRating';
 
-function withGateway(prefs: Parameters<typeof appGraph>[0]['prefs'] = {}) {
+function withGateway(prefs: AppGraphOptions['prefs'] = {}) {
   const gateway = new FakeAuthGateway();
   const app = appGraph({ gateway, prefs });
   const modes: string[] = [];
