@@ -1,0 +1,21 @@
+// The shape of the offline base map that the browser's map draws under the overlays.
+
+/** A closed outline of [latitude, longitude] pairs in degrees. */
+export type Ring = readonly (readonly [number, number])[];
+
+export interface BaseMapLabel {
+  readonly lat: number;
+  readonly lng: number;
+  readonly fr: string;
+  readonly ar: string;
+  /** Cities are named from further out than places. */
+  readonly kind: 'city' | 'place';
+}
+
+export interface BaseMapData {
+  /** Coarse land around both cities, for the zooms between them. */
+  readonly region: readonly Ring[];
+  /** Detailed land in boxes around each served city. */
+  readonly cities: readonly Ring[];
+  readonly labels: readonly BaseMapLabel[];
+}
