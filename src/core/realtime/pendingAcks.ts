@@ -44,6 +44,20 @@ export class PendingAcks {
     this.entries.delete(ref);
   }
 
+  /** Stops waiting for the frame sent under `ref` and gives it, unsettled, to be sent again. */
+  take(ref: number): PendingFrame | undefined {
+    const entry = this.entries.get(ref);
+    if (entry === undefined) return undefined;
+    clearTimeout(entry.timer);
+    this.entries.delete(ref);
+    return { fields: entry.fields, completer: entry.completer };
+  }
+
+  /** The frame waiting under `ref`, if any. */
+  peek(ref: number): PendingFrame | undefined {
+    return this.entries.get(ref);
+  }
+
   /** Completes the frame sent under `ref`; an ack for an unknown or timed-out ref is ignored. */
   resolve(ref: number, ack: WsAck): void {
     const entry = this.entries.get(ref);

@@ -1,6 +1,7 @@
 /**
  * The driver's acknowledged writes wait here until the socket is authenticated; the ones the server
- * rate-limits ("loc", "live", "watch") go out at most eight within any sliding second.
+ * rate-limits ("loc", "live", "watch") go out at most eight within any sliding second. A write the
+ * server refused as "rate-limited" was not applied: it comes back here to go again after a wait.
  */
 
 import type { Deferred } from '../async/deferred';
@@ -10,6 +11,10 @@ export const RATE_LIMITED_OPS: ReadonlySet<string> = new Set(['loc', 'live', 'wa
 export const RATE_LIMIT = 8;
 export const RATE_WINDOW_MS = 1000;
 export const MAX_QUEUED_WRITES = 500;
+/** How long a write refused as "rate-limited" waits before it goes again: the server's window. */
+export const RATE_RETRY_WAIT_MS = RATE_WINDOW_MS;
+/** Times one write is sent again after "rate-limited" before that refusal is its answer. */
+export const MAX_RATE_RETRIES = 5;
 
 export function isRateLimited(fields: JsonMap): boolean {
   const op = fields.op;
@@ -97,12 +102,26 @@ export class WritePump {
   private readonly queue = new WriteQueue();
   private readonly window: SlidingWindow;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Writes the server refused as "rate-limited", in the order of those answers: they go first. */
+  private retries: QueuedWrite[] = [];
+  /** Until then (on the stopwatch) rate-limited writes wait: the server asked us to slow down. */
+  private heldUntil = 0;
 
   constructor(
-    elapsedMs: () => number,
+    private readonly elapsedMs: () => number,
     private readonly outlet: WriteOutlet,
   ) {
     this.window = new SlidingWindow(elapsedMs);
+  }
+
+  /**
+   * Takes back a write the server refused as "rate-limited", to go again ahead of the queue after
+   * `waitMs`; rate-limited writes behind it wait as long, so they keep their order.
+   */
+  retryLater(write: QueuedWrite, waitMs: number = RATE_RETRY_WAIT_MS): void {
+    this.retries.push(write);
+    this.heldUntil = Math.max(this.heldUntil, this.elapsedMs() + waitMs);
+    this.pump();
   }
 
   /** Queues a write and gives back the oldest ones it pushed past the limit. */
@@ -118,9 +137,10 @@ export class WritePump {
   pump(): void {
     this.stop();
     if (!this.outlet.canSend()) return;
-    for (let head = this.queue.peek(); head !== undefined; head = this.queue.peek()) {
+    for (let head = this.head(); head !== undefined; head = this.head()) {
       if (isRateLimited(head.fields)) {
-        const wait = this.window.take();
+        const held = this.heldUntil - this.elapsedMs();
+        const wait = held > 0 ? held : this.window.take();
         if (wait !== null) {
           this.timer = setTimeout(() => {
             this.timer = null;
@@ -129,9 +149,14 @@ export class WritePump {
           return;
         }
       }
-      this.queue.shift();
+      if (this.retries.length > 0) this.retries.shift();
+      else this.queue.shift();
       this.outlet.send(head);
     }
+  }
+
+  private head(): QueuedWrite | undefined {
+    return this.retries[0] ?? this.queue.peek();
   }
 
   /** Stops the wait for a free slot; the writes stay queued. */
@@ -144,6 +169,9 @@ export class WritePump {
   drain(): QueuedWrite[] {
     this.stop();
     this.window.clear();
-    return this.queue.drain();
+    this.heldUntil = 0;
+    const retries = this.retries;
+    this.retries = [];
+    return [...retries, ...this.queue.drain()];
   }
 }

@@ -395,7 +395,7 @@ describe('writes', () => {
     const { server, client } = setup();
     server.handler = (frame, connection) => {
       if (frame.op === 'auth') connection.ack(frame.ref);
-      else connection.ack(frame.ref, false, 'rate-limited');
+      else connection.ack(frame.ref, false, 'not-ride-driver');
     };
     await connect(client);
     const ack = await client.send('live', { rideId: 'r1', data: { lat: 1 } });
@@ -403,9 +403,37 @@ describe('writes', () => {
     expect([ack.op, ack.ok, ack.reason, String(ack)]).toEqual([
       'live',
       false,
-      'rate-limited',
-      'WsAck(live, rate-limited)',
+      'not-ride-driver',
+      'WsAck(live, not-ride-driver)',
     ]);
+    await client.dispose();
+  });
+
+  test('writes refused as "rate-limited" go again, in order, a second later; the refusal is the answer only after five retries', async () => {
+    const { server, client } = setup();
+    // The server refuses the first two "loc" writes it sees, then every "watch" write.
+    let refusals = 2;
+    server.handler = (frame, connection) => {
+      if (frame.op === 'auth') return connection.ack(frame.ref);
+      const refuse = frame.op === 'watch' || (frame.op === 'loc' && refusals-- > 0);
+      connection.ack(frame.ref, !refuse, refuse ? 'rate-limited' : undefined);
+    };
+    await connect(client);
+    const locs = [0, 1, 2].map((i) => outcome(client.send('loc', { data: { i } })));
+    await settle();
+    expect(locs.map((result) => result.ack?.ok)).toEqual([undefined, undefined, true]);
+    await advance(999);
+    expect(server.last.sent('loc')).toHaveLength(3);
+    await advance(1);
+    expect(server.last.sent('loc').map((frame) => (frame.data as { i: number }).i)).toEqual([
+      0, 1, 2, 0, 1,
+    ]);
+    expect(locs.map((result) => result.ack?.ok)).toEqual([true, true, true]);
+
+    const watch = outcome(client.send('watch', { rideId: 'r1', data: {} }));
+    await advance(10_000);
+    expect(server.last.sent('watch')).toHaveLength(6);
+    expect(watch.ack?.reason).toBe('rate-limited');
     await client.dispose();
   });
 

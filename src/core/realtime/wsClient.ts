@@ -31,7 +31,7 @@ import {
 import { defaultWebSocketFactory, type SocketLike, type WebSocketFactory } from './socketFactory';
 import { ReauthTimer, reauthDelayMs } from './reauth';
 import { SubscriptionTable } from './subscriptions';
-import { WritePump, isRateLimited } from './writeQueue';
+import { MAX_RATE_RETRIES, WritePump, isRateLimited } from './writeQueue';
 
 export type WsState = 'idle' | 'connecting' | 'connected' | 'waiting';
 
@@ -98,6 +98,8 @@ export class WsClient {
   private generation = 0;
   private socket: SocketLike | null = null;
   private tokenInUse: string | null = null;
+  /** How often each write has been sent again after "rate-limited". */
+  private readonly rateRetries = new WeakMap<Deferred<WsAck>, number>();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: WsClientOptions) {
@@ -158,7 +160,8 @@ export class WsClient {
   /**
    * Queues an acknowledged write. Gives the server's ack, positive or negative, or fails with
    * "queue-full", "ack-timeout", "disconnected" (the socket refused the frame) or "signed-out".
-   * A write already on the wire when the connection drops is sent again after the next authentication.
+   * A write already on the wire when the connection drops is sent again after the next authentication;
+   * one the server refused as "rate-limited" is sent again a second later (at most five times).
    */
   send(op: string, fields: JsonMap): Promise<WsAck> {
     const completer = new Deferred<WsAck>();
@@ -359,6 +362,22 @@ export class WsClient {
     }
   }
 
+  /**
+   * A write the server refused as "rate-limited" was not applied: a position dropped for that is
+   * lost data, so it goes again after a wait instead of failing, up to `MAX_RATE_RETRIES` times.
+   */
+  private retriedAfterRateLimit(ref: number, ack: WsAck): boolean {
+    if (ack.ok || ack.reason !== 'rate-limited') return false;
+    const waiting = this.pending.peek(ref);
+    if (waiting === undefined || !isRateLimited(waiting.fields)) return false;
+    const tries = this.rateRetries.get(waiting.completer) ?? 0;
+    if (tries >= MAX_RATE_RETRIES) return false;
+    this.rateRetries.set(waiting.completer, tries + 1);
+    this.pending.take(ref);
+    this.writes.retryLater(waiting);
+    return true;
+  }
+
   // ---- the socket's frames and its end ----
 
   private onMessage(socket: SocketLike, data: unknown): void {
@@ -369,7 +388,9 @@ export class WsClient {
     if (frame === null) return;
     switch (frame.t) {
       case 'ack':
-        if (frame.ref !== undefined) this.pending.resolve(frame.ref, frame.ack);
+        if (frame.ref === undefined) return;
+        if (!this.retriedAfterRateLimit(frame.ref, frame.ack))
+          this.pending.resolve(frame.ref, frame.ack);
         return;
       case 'snap':
       case 'evt':
