@@ -1,0 +1,111 @@
+// One open bottom sheet: a dimmed backdrop and a surface that slides up from the bottom edge, with
+// a grab handle. A backdrop tap, the back button or a drag down past a third of the handle's travel
+// dismisses it (when the sheet allows it).
+
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { argb } from '../../core/theme/color';
+import { useVexloPalette, useVexloTheme } from '../../core/theme/ThemeContext';
+import { space } from '../../core/theme/tokens';
+import { useSheetBottomInset } from '../../core/widgets/layout/insets';
+import { ModalFrame } from './ModalFrame';
+import type { OverlayEntry, SheetHost } from './SheetHost';
+
+export const SCRIM = argb(0x66000000);
+const SLIDE_DISTANCE = 800;
+const DISMISS_DRAG = 96;
+
+export interface SheetModalProps {
+  readonly entry: OverlayEntry;
+  readonly host: SheetHost;
+}
+
+export function SheetModal({ entry, host }: SheetModalProps) {
+  const l10n = useVexloLocalizations();
+  const theme = useVexloTheme();
+  const palette = useVexloPalette();
+  const inset = useSheetBottomInset();
+  const slide = useRef(new Animated.Value(1)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const dismiss = () => host.dismiss(entry.id);
+  const close = useMemo(() => (value?: unknown) => host.close(entry.id, value), [host, entry.id]);
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+  }, [slide]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => entry.dismissible && g.dy > 4,
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DISMISS_DRAG || g.vy > 1) host.dismiss(entry.id);
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [drag, entry.dismissible, entry.id, host],
+  );
+
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [0, SLIDE_DISTANCE] }),
+    drag,
+  );
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <ModalFrame>
+        <Pressable
+          testID="sheet-backdrop"
+          aria-label={l10n.overlaysClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
+          onPress={dismiss}
+        />
+        <Animated.View
+          testID={entry.testID ?? 'sheet'}
+          role="dialog"
+          aria-modal
+          aria-label={entry.label}
+          style={[
+            styles.sheet,
+            theme.bottomSheet,
+            { backgroundColor: palette.card, transform: [{ translateY }] },
+          ]}
+        >
+          <View {...pan.panHandlers} style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: palette.border }]} />
+          </View>
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: inset + space.lg }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {entry.build(close)}
+          </ScrollView>
+        </Animated.View>
+      </ModalFrame>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    maxHeight: '90%',
+    boxShadow: '0px -4px 24px rgba(20, 23, 43, 0.12)',
+  },
+  handleArea: { alignItems: 'center', paddingTop: space.md, paddingBottom: space.sm },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
+});

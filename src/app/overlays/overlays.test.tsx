@@ -1,0 +1,165 @@
+import { act, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { createContainer, type ProviderContainer } from '../../core/state';
+import { ProviderScope } from '../../core/state/react';
+import { renderWidget } from '../../core/widgets/testing/renderWidget';
+import { VexloText } from '../../core/widgets/VexloText';
+import { OverlayHost } from './OverlayHost';
+import { messengerProvider, sheetHostProvider } from './providers';
+
+// Plain functions, as a controller or an app-wide listener would call them: no component, no hook.
+function reportSaved(container: ProviderContainer, undo: () => void) {
+  return container.read(messengerProvider).showSnackBar({
+    message: 'Adresse enregistrée',
+    action: { label: 'Annuler', onPressed: undo },
+  });
+}
+
+function askToCancelRide(container: ProviderContainer) {
+  return container.read(sheetHostProvider).confirm({
+    title: 'Annuler la course ?',
+    message: 'Le chauffeur sera prévenu.',
+    destructive: true,
+  });
+}
+
+function pickSeat(container: ProviderContainer, dismissible = true) {
+  return container.read(sheetHostProvider).showSheet<number>(
+    (close) => (
+      <Pressable testID="seat-2" role="button" aria-label="2" onPress={() => close(2)}>
+        <VexloText>2</VexloText>
+      </Pressable>
+    ),
+    { testID: 'seat-sheet', dismissible },
+  );
+}
+
+/** Runs a call that changes what is drawn, and gives back its result. */
+function acting<T>(call: () => T): T {
+  let result!: T;
+  act(() => {
+    result = call();
+  });
+  return result;
+}
+
+function mount(locale: 'fr' | 'ar' = 'fr') {
+  const container = createContainer();
+  const rendered = renderWidget(
+    <ProviderScope container={container}>
+      <OverlayHost />
+    </ProviderScope>,
+    { locale },
+  );
+  return { container, ...rendered };
+}
+
+describe('snack bars', () => {
+  test('one raised outside any component shows, and its action runs once and closes it', async () => {
+    const { container, user } = mount();
+    const undo = jest.fn();
+    const handle = acting(() => reportSaved(container, undo));
+    expect(await screen.findByText('Adresse enregistrée')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('snack-action'));
+    expect(undo).toHaveBeenCalledTimes(1);
+    await expect(handle.closed).resolves.toBe('action');
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  test('a bar goes away after its time; a newer one replaces it at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const { container } = mount();
+      const messenger = container.read(messengerProvider);
+      const first = acting(() => messenger.showSnackBar({ message: 'Un' }));
+      const second = acting(() => messenger.showSnackBar({ message: 'Deux' }));
+      await expect(first.closed).resolves.toBe('replaced');
+      expect(screen.queryByText('Un')).toBeNull();
+      expect(screen.getByText('Deux')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(4000));
+      await expect(second.closed).resolves.toBe('timeout');
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test('a banner stays through its actions until hidden', async () => {
+  const { container, user } = mount('ar');
+  const messenger = container.read(messengerProvider);
+  const cancel = jest.fn();
+  act(() =>
+    messenger.showBanner({
+      message: 'سيتم حذف حسابك',
+      actions: [{ label: 'إلغاء الحذف', onPressed: cancel, testID: 'deletion-cancel' }],
+      testID: 'deletion-banner',
+    }),
+  );
+  await user.press(screen.getByTestId('deletion-cancel'));
+  expect(cancel).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('deletion-banner')).toBeOnTheScreen();
+  act(() => messenger.hideBanner());
+  expect(screen.queryByTestId('deletion-banner')).toBeNull();
+});
+
+describe('dialogs', () => {
+  test.each([
+    ['confirm-dialog-ok', true],
+    ['confirm-dialog-cancel', false],
+    ['dialog-backdrop', undefined],
+  ])('a confirmation opened from a plain function: %s gives %p', async (key, expected) => {
+    const { container, user } = mount();
+    const answer = acting(() => askToCancelRide(container));
+    expect(await screen.findByText('Annuler la course ?')).toBeOnTheScreen();
+    expect(screen.getByText('Annuler')).toBeOnTheScreen();
+    // The backdrop lies behind the modal surface, hidden from assistive technology.
+    await user.press(screen.getByTestId(key, { includeHiddenElements: true }));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  test('the default actions are in the active language', async () => {
+    const { container } = mount('ar');
+    act(() => void container.read(sheetHostProvider).confirm({ title: 'إلغاء الرحلة؟' }));
+    expect(await screen.findByText('تأكيد')).toBeOnTheScreen();
+    expect(screen.getByText('إلغاء')).toBeOnTheScreen();
+  });
+});
+
+describe('sheets', () => {
+  test('resolve with the value their content closes with', async () => {
+    const { container, user } = mount();
+    const seat = acting(() => pickSeat(container));
+    await user.press(await screen.findByTestId('seat-2'));
+    await expect(seat).resolves.toBe(2);
+    expect(screen.queryByTestId('seat-sheet')).toBeNull();
+  });
+
+  test('a dismissed sheet resolves with none; an undismissible one ignores the backdrop', async () => {
+    const { container, user } = mount();
+    const dismissed = acting(() => pickSeat(container));
+    await user.press(await screen.findByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    await expect(dismissed).resolves.toBeUndefined();
+
+    const kept = acting(() => pickSeat(container, false));
+    await user.press(await screen.findByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.getByTestId('seat-sheet')).toBeOnTheScreen();
+    act(() => container.read(sheetHostProvider).dismissAll());
+    await expect(kept).resolves.toBeUndefined();
+  });
+
+  test('closing twice keeps the first value; disposing the container dismisses what is open', async () => {
+    const container = createContainer();
+    const host = container.read(sheetHostProvider);
+    const first = host.showSheet<number>(() => null);
+    const { id } = host.entries[0];
+    host.close(id, 1);
+    host.close(id, 2);
+    await expect(first).resolves.toBe(1);
+    const open = host.showSheet<number>(() => null);
+    container.dispose();
+    await expect(open).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,29 @@
+// The messenger and the sheet host of the container: one each for the run, reachable from
+// screens, controllers and app-wide listeners alike.
+
+import { createElement } from 'react';
+
+import { provider } from '../../core/state';
+import { ConfirmDialog } from './ConfirmDialog';
+import { Messenger } from './Messenger';
+import { SheetHost } from './SheetHost';
+
+export const messengerProvider = provider(
+  (ref) => {
+    const messenger = new Messenger();
+    ref.onDispose(() => messenger.dispose());
+    return messenger;
+  },
+  { name: 'messengerProvider' },
+);
+
+export const sheetHostProvider = provider(
+  (ref) => {
+    const host = new SheetHost((options, close) =>
+      createElement(ConfirmDialog, { options, close }),
+    );
+    ref.onDispose(() => host.dismissAll());
+    return host;
+  },
+  { name: 'sheetHostProvider' },
+);

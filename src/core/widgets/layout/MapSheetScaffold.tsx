@@ -1,0 +1,145 @@
+// A full-screen map with a draggable sheet over its lower part. The sheet starts collapsed, moves
+// between its two extents with the finger and snaps to the nearer one (or the one it was flung
+// towards) when released, reporting its height in pixels at every change.
+
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { argb } from '../../theme/color';
+import { useVexloPalette, useVexloTheme } from '../../theme/ThemeContext';
+import { space } from '../../theme/tokens';
+import { useBottomSystemInset } from './insets';
+import { sheetExtents, snapExtent } from './sheetExtents';
+
+export interface MapSheetScaffoldProps {
+  /** Behind the sheet, filling the whole area. */
+  readonly map: ReactNode;
+  /** The sheet's content. */
+  readonly sheet: ReactNode;
+  /** The collapsed height, without the bottom system inset. */
+  readonly minHeight: number;
+  /** The expanded height, without the bottom system inset. */
+  readonly maxHeight: number;
+  /** Receives the sheet's current height in pixels at every change. */
+  readonly onHeight?: (height: number) => void;
+  readonly testID?: string;
+}
+
+export function MapSheetScaffold({
+  map,
+  sheet,
+  minHeight,
+  maxHeight,
+  onHeight,
+  testID,
+}: MapSheetScaffoldProps) {
+  const theme = useVexloTheme();
+  const palette = useVexloPalette();
+  const inset = useBottomSystemInset();
+  const [available, setAvailable] = useState(0);
+  const extents = sheetExtents(minHeight, maxHeight, inset, available);
+  const extent = useRef(new Animated.Value(extents.min)).current;
+  const resting = useRef(extents.min);
+  const [expanded, setExpanded] = useState(false);
+  const latest = useRef({ extents, available, onHeight });
+  latest.current = { extents, available, onHeight };
+
+  // A new layout or new bounds put the sheet back at its collapsed extent.
+  useEffect(() => {
+    resting.current = extents.min;
+    extent.setValue(extents.min);
+    setExpanded(false);
+  }, [extent, extents.min, extents.max]);
+
+  useEffect(() => {
+    const id = extent.addListener(({ value }) => {
+      const { available: h, onHeight: report } = latest.current;
+      if (h > 0) report?.(value * h);
+    });
+    return () => extent.removeListener(id);
+  }, [extent]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => {
+          const { extents: bounds, available: h } = latest.current;
+          if (h <= 0) return;
+          const next = resting.current - g.dy / h;
+          extent.setValue(Math.min(bounds.max, Math.max(bounds.min, next)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const { extents: bounds, available: h } = latest.current;
+          if (h <= 0) return;
+          const at = Math.min(bounds.max, Math.max(bounds.min, resting.current - g.dy / h));
+          // The responder's velocity is in pixels per millisecond, downwards positive.
+          const target = snapExtent(at, bounds, (-g.vy * 1000) / h);
+          resting.current = target;
+          setExpanded(target === bounds.max && bounds.max > bounds.min);
+          Animated.spring(extent, {
+            toValue: target,
+            useNativeDriver: false,
+            bounciness: 0,
+          }).start();
+        },
+      }),
+    [extent],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height);
+  const shadow = theme.brightness === 'dark' ? palette.shadow : argb(0x1f14172b);
+  return (
+    <View testID={testID} style={styles.root} onLayout={onLayout}>
+      <View style={StyleSheet.absoluteFill}>{map}</View>
+      {available > 0 && (
+        <Animated.View
+          {...pan.panHandlers}
+          testID={testID === undefined ? 'map-sheet' : `${testID}-sheet`}
+          style={[
+            styles.sheet,
+            {
+              height: Animated.multiply(extent, available),
+              backgroundColor: palette.card,
+              boxShadow: `0px -4px 24px ${shadow}`,
+            },
+          ]}
+        >
+          <ScrollView
+            scrollEnabled={expanded}
+            contentContainerStyle={[styles.content, { paddingBottom: inset + space.lg }]}
+          >
+            <View style={styles.handleArea}>
+              <View style={[styles.handle, { backgroundColor: palette.border }]} />
+            </View>
+            {sheet}
+          </ScrollView>
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  handleArea: { alignItems: 'center', paddingBottom: space.md },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+});
