@@ -5,6 +5,7 @@
 import { FormatError, isJsonMap, requiredTimestamp, type JsonMap } from '../models/json';
 import { roundHalfAwayFromZero } from '../format/numbers';
 import { Instant } from '../time/instant';
+import { decodeUtf8 } from '../realtime/utf8';
 
 export type Claims = Readonly<Record<string, unknown>>;
 
@@ -45,48 +46,6 @@ function decodeBase64Url(text: string): Uint8Array | null {
     }
   }
   return bytes;
-}
-
-/** Strict UTF-8: null on a truncated, overlong or surrogate sequence or a code point past U+10FFFF. */
-function decodeUtf8(bytes: Uint8Array): string | null {
-  let text = '';
-  let i = 0;
-  while (i < bytes.length) {
-    const first = bytes[i];
-    let length: number;
-    let min: number;
-    let codePoint: number;
-    if (first < 0x80) {
-      text += String.fromCharCode(first);
-      i++;
-      continue;
-    } else if (first >= 0xc2 && first <= 0xdf) {
-      length = 2;
-      min = 0x80;
-      codePoint = first & 0x1f;
-    } else if (first >= 0xe0 && first <= 0xef) {
-      length = 3;
-      min = 0x800;
-      codePoint = first & 0x0f;
-    } else if (first >= 0xf0 && first <= 0xf4) {
-      length = 4;
-      min = 0x10000;
-      codePoint = first & 0x07;
-    } else {
-      return null;
-    }
-    if (i + length > bytes.length) return null;
-    for (let k = 1; k < length; k++) {
-      const next = bytes[i + k];
-      if ((next & 0xc0) !== 0x80) return null;
-      codePoint = (codePoint << 6) | (next & 0x3f);
-    }
-    if (codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff))
-      return null;
-    text += String.fromCodePoint(codePoint);
-    i += length;
-  }
-  return text;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { WsAck, decodeServerFrame, decodeUtf8, encodeClientFrame, subFields } from './protocol';
+import { decodeUtf8Fallback, platformUtf8Decoder, type Utf8Decode } from './utf8';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -65,17 +66,43 @@ describe('reading server frames', () => {
 });
 
 describe('strict UTF-8', () => {
-  test.each<[string, Uint8Array, string | null]>([
-    ['ASCII and Arabic', new TextEncoder().encode('dz سائق'), 'dz سائق'],
-    ['a four-byte sequence', bytes(0xf0, 0x9f, 0x9a, 0x95), '\u{1F695}'],
-    ['an overlong slash', bytes(0xc0, 0xaf), null],
-    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf), null],
-    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), null],
-    ['past U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), null],
-    ['a truncated sequence', bytes(0x61, 0xe2, 0x82), null],
-    ['a lone continuation byte', bytes(0x80), null],
-  ])('%s', (_name, input, expected) => {
-    expect(decodeUtf8(input)).toBe(expected);
+  const platform = platformUtf8Decoder(TextDecoder);
+  const decoders: [string, Utf8Decode][] = [
+    ['the platform decoder', platform!],
+    ['our own decoder', decodeUtf8Fallback],
+  ];
+
+  test('the platform decoder is the one in use', () => {
+    expect(platform).not.toBeNull();
+    expect(decodeUtf8).not.toBe(decodeUtf8Fallback);
+  });
+
+  describe.each(decoders)('%s', (_decoder, decode) => {
+    test.each<[string, Uint8Array, string | null]>([
+      ['ASCII and Arabic', new TextEncoder().encode('dz سائق'), 'dz سائق'],
+      ['a four-byte sequence', bytes(0xf0, 0x9f, 0x9a, 0x95), '\u{1F695}'],
+      ['a leading byte order mark, kept', bytes(0xef, 0xbb, 0xbf, 0x7b), '\uFEFF{'],
+      ['nothing', bytes(), ''],
+      ['an overlong slash', bytes(0xc0, 0xaf), null],
+      ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf), null],
+      ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), null],
+      ['past U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), null],
+      ['a truncated sequence', bytes(0x61, 0xe2, 0x82), null],
+      ['a lone continuation byte', bytes(0x80), null],
+    ])('%s', (_name, input, expected) => {
+      expect(decode(input)).toBe(expected);
+    });
+  });
+
+  test('a platform without TextDecoder, or one that ignores the fatal mode, is not used', () => {
+    expect(platformUtf8Decoder(undefined)).toBeNull();
+    class Lenient {
+      readonly fatal = false;
+      decode(): string {
+        return '\uFFFD';
+      }
+    }
+    expect(platformUtf8Decoder(Lenient)).toBeNull();
   });
 });
 

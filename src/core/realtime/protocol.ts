@@ -5,8 +5,10 @@
  */
 
 import type { JsonMap } from '../models/json';
+import { decodeUtf8 } from './utf8';
 
 export type { JsonMap };
+export { decodeUtf8 };
 
 /** What a topic listener receives: a snapshot or an event, with the frame's `data`. */
 export interface WsFrame {
@@ -133,57 +135,4 @@ export function subFields(topic: string, id: string | null, params: JsonMap): Js
 
 export function unsubFields(topic: string, id: string | null): JsonMap {
   return { op: 'unsub', topic, id };
-}
-
-/**
- * Strict UTF-8: overlong forms, surrogates, code points past U+10FFFF and truncated sequences
- * make the whole frame unreadable (null) rather than being replaced.
- */
-export function decodeUtf8(bytes: Uint8Array): string | null {
-  const units: number[] = [];
-  let out = '';
-  let i = 0;
-  while (i < bytes.length) {
-    const b0 = bytes[i];
-    let cp: number;
-    let need: number;
-    let min: number;
-    if (b0 < 0x80) {
-      cp = b0;
-      need = 0;
-      min = 0;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
-      cp = b0 & 0x1f;
-      need = 1;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      cp = b0 & 0x0f;
-      need = 2;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      cp = b0 & 0x07;
-      need = 3;
-      min = 0x10000;
-    } else {
-      return null;
-    }
-    for (let k = 1; k <= need; k++) {
-      const b = bytes[i + k];
-      if (b === undefined || (b & 0xc0) !== 0x80) return null;
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return null;
-    if (cp >= 0x10000) {
-      const v = cp - 0x10000;
-      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
-    } else {
-      units.push(cp);
-    }
-    i += need + 1;
-    if (units.length >= 4096) {
-      out += String.fromCharCode(...units);
-      units.length = 0;
-    }
-  }
-  return out + String.fromCharCode(...units);
 }
