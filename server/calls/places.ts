@@ -1,12 +1,24 @@
-import { distanceM, offset } from '../geo';
+import { distanceM } from '../geo';
 import { refuse } from '../http/errors';
 import { newId, sha256 } from '../ids';
 import { cityAt, estimateTrip, fareFor, nightFactor } from '../rides/fares';
 import { configNumber, limitNumber } from '../store/configValues';
-import type { Lang, LatLng, PlaceRecord } from '../store/records';
+import { cityNames, gazetteer, type GazetteerCity } from '../places/gazetteer';
+import { addressAt } from '../places/geocoder';
+import { simulatedCarsNear } from '../places/simulatedCars';
+import type { Lang, LatLng } from '../store/records';
 import { cityWire } from '../wire/city';
 import { userCall, type CallDef, type UserCallContext } from './context';
 import type { Fields } from './fields';
+
+function isGazetteerCity(id: string): id is GazetteerCity {
+  return Object.hasOwn(cityNames, id);
+}
+
+/** Simulated loops stay near the streets and places the gazetteer knows, all of them on land. */
+function nearKnownPlace(point: LatLng): boolean {
+  return gazetteer.some((entry) => distanceM(entry, point) <= 900);
+}
 
 function langOf(body: Fields): Lang {
   return body.has('lang') ? body.oneOf('lang', ['fr', 'ar']) : 'fr';
@@ -110,55 +122,27 @@ function placeDetails(ctx: UserCallContext, body: Fields) {
   return { location: place.location, address: place.address[lang], name: place.name[lang] };
 }
 
-function nearestPlace(places: readonly PlaceRecord[], point: LatLng): PlaceRecord | undefined {
-  return [...places].sort((a, b) => distanceM(a.location, point) - distanceM(b.location, point))[0];
-}
-
 function reverseGeocode(ctx: UserCallContext, body: Fields) {
   const point = body.latLng('point');
   const lang = langOf(body);
   if (ctx.scenarios.geocoder === 'failing') refuse('unavailable');
   const city = cityAt(ctx.store, point);
   if (!city) return { address: '' };
-  const place = nearestPlace(
-    ctx.store.places.values().filter((p) => p.cityId === city.id),
-    point,
-  );
-  if (place && distanceM(place.location, point) <= 1500) return { address: place.address[lang] };
-  return { address: city.name[lang] };
-}
-
-/** Simulated cars around the point, steady for a minute at a time so a map does not flicker. */
-function simulatedCars(point: LatLng, nowMs: number, moto: boolean) {
-  let seed =
-    Math.floor(nowMs / 60_000) ^ Math.round(point.lat * 500) ^ (Math.round(point.lng * 500) << 8);
-  const next = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed / 0x7fffffff;
-  };
-  const count = 3 + Math.floor(next() * 4);
-  return Array.from({ length: count }, (_, i) => {
-    const position = offset(point, 200 + next() * 1300, next() * 360);
-    return {
-      id: `sim_${i}`,
-      lat: position.lat,
-      lng: position.lng,
-      heading: Math.round(next() * 3600) / 10,
-      kind: moto ? 'moto' : 'car',
-    };
-  });
+  if (!isGazetteerCity(city.id)) return { address: city.name[lang] };
+  return { address: addressAt(city.id, point, lang) };
 }
 
 function nearbyCars(ctx: UserCallContext, body: Fields) {
   const point = body.point();
-  const classId = body.optText('classId', { max: 24 });
+  const classId = body.optText('classId', { max: 24 }) || undefined;
   body.optNumber('zoom', { min: 0, max: 30 });
   body.oneOf('screen', ['home', 'searching']);
   if (ctx.scenarios.nearbyCars === 'unsupported') refuse('unsupported');
   if (ctx.scenarios.nearbyCars === 'failing') refuse('unavailable');
   const refreshSec =
     ctx.scenarios.nearbyRefreshSec ?? limitNumber(ctx.store, 'nearbyCarsRefreshSec', 10);
-  if (!cityAt(ctx.store, point)) return { cars: [], refreshSec };
+  const city = cityAt(ctx.store, point);
+  if (!city) return { cars: [], refreshSec };
   const online = ctx.store.presence
     .values()
     .filter(
@@ -174,10 +158,17 @@ function nearbyCars(ctx: UserCallContext, body: Fields) {
       heading: p.heading,
       kind: 'car',
     }));
-  return {
-    cars: [...online, ...simulatedCars(point, ctx.clock.now(), classId === 'moto')],
-    refreshSec,
-  };
+  const classIds = Object.entries(city.services)
+    .filter(([, tariff]) => tariff.enabled)
+    .map(([id]) => id);
+  const simulated = simulatedCarsNear(
+    point,
+    ctx.clock.now(),
+    classIds,
+    classId,
+    nearKnownPlace,
+  ).map(({ classId: _classId, ...car }) => car);
+  return { cars: [...online, ...simulated], refreshSec };
 }
 
 export const placeCalls: readonly CallDef[] = [
