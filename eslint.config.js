@@ -77,6 +77,23 @@ module.exports = defineConfig([
     files: ['server/**/*.ts'],
     rules: restrict(['**/src/**']),
   },
+  // Text is drawn by the kit's text component (Rubik, the clamped text scale, the language's
+  // direction), so React Native's own Text and TextInput stay inside the kit. Tests may probe with them.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/widgets/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
+          message:
+            'Draw text with the kit (VexloText, the kit text fields) from src/core/widgets/.',
+        },
+      ],
+    },
+  },
   // Integration tests start the local service in-process; only they may reach into server/.
   { files: ['src/**/*.integration.test.ts'], rules: { 'no-restricted-imports': 'off' } },
   {

@@ -1,15 +1,17 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../core/theme/brand';
 import { VexloPalette } from '../core/theme/palette';
+import { space } from '../core/theme/tokens';
+import { VexloText } from '../core/widgets/VexloText';
 
 /** Shown while the session is still being read. */
 export default function SplashPage() {
   return (
     <View style={styles.root} testID="splash">
-      <Text style={styles.brand} accessibilityRole="header">
+      <VexloText role="heading" weight={700} color={VexloPalette.light.text} style={styles.brand}>
         Vexlo
-      </Text>
+      </VexloText>
       <ActivityIndicator testID="splash-spinner" size="large" color={BrandColors.orange} />
     </View>
   );
@@ -21,7 +23,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: VexloPalette.light.background,
-    gap: 24,
+    gap: space.xl,
   },
-  brand: { fontSize: 40, fontWeight: '700', color: VexloPalette.light.text },
+  brand: { fontSize: 40, lineHeight: 48 },
 });
