@@ -2,7 +2,7 @@
 // a grab handle. A backdrop tap, the back button or a drag down past a third of the handle's travel
 // dismisses it (when the sheet allows it).
 
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -35,8 +35,8 @@ export function SheetModal({ entry, host }: SheetModalProps) {
   const theme = useVexloTheme();
   const palette = useVexloPalette();
   const inset = useSheetBottomInset();
-  const slide = useRef(new Animated.Value(1)).current;
-  const drag = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(1));
+  const [drag] = useState(() => new Animated.Value(0));
   const dismiss = () => host.dismiss(entry.id);
   const close = useMemo(() => (value?: unknown) => host.close(entry.id, value), [host, entry.id]);
 
@@ -44,22 +44,19 @@ export function SheetModal({ entry, host }: SheetModalProps) {
     Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
   }, [slide]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => entry.dismissible && g.dy > 4,
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DISMISS_DRAG || g.vy > 1) host.dismiss(entry.id);
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-        },
-      }),
-    [drag, entry.dismissible, entry.id, host],
+  // An entry's id, host and flag never change, so the handlers are made once.
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => entry.dismissible && g.dy > 4,
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DISMISS_DRAG || g.vy > 1) host.dismiss(entry.id);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
   );
-
-  const translateY = Animated.add(
-    slide.interpolate({ inputRange: [0, 1], outputRange: [0, SLIDE_DISTANCE] }),
-    drag,
+  const [translateY] = useState(() =>
+    Animated.add(slide.interpolate({ inputRange: [0, 1], outputRange: [0, SLIDE_DISTANCE] }), drag),
   );
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss}>

@@ -2,7 +2,7 @@
 // between its two extents with the finger and snaps to the nearer one (or the one it was flung
 // towards) when released, reporting its height in pixels at every change.
 
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -16,7 +16,7 @@ import { argb } from '../../theme/color';
 import { useVexloPalette, useVexloTheme } from '../../theme/ThemeContext';
 import { space } from '../../theme/tokens';
 import { useBottomSystemInset } from './insets';
-import { sheetExtents, snapExtent } from './sheetExtents';
+import { sheetExtents, snapExtent, type SheetExtents } from './sheetExtents';
 
 export interface MapSheetScaffoldProps {
   /** Behind the sheet, filling the whole area. */
@@ -32,6 +32,29 @@ export interface MapSheetScaffoldProps {
   readonly testID?: string;
 }
 
+/** What the gesture handlers, made once, read of the latest render and of the last rest. */
+class SheetGesture {
+  resting: number;
+
+  constructor(
+    public extents: SheetExtents,
+    public available: number,
+    public onHeight: ((height: number) => void) | undefined,
+  ) {
+    this.resting = extents.min;
+  }
+
+  update(extents: SheetExtents, available: number, onHeight?: (height: number) => void): void {
+    this.extents = extents;
+    this.available = available;
+    this.onHeight = onHeight;
+  }
+
+  restAt(extent: number): void {
+    this.resting = extent;
+  }
+}
+
 export function MapSheetScaffold({
   map,
   sheet,
@@ -45,55 +68,48 @@ export function MapSheetScaffold({
   const inset = useBottomSystemInset();
   const [available, setAvailable] = useState(0);
   const extents = sheetExtents(minHeight, maxHeight, inset, available);
-  const extent = useRef(new Animated.Value(extents.min)).current;
-  const resting = useRef(extents.min);
-  const [expanded, setExpanded] = useState(false);
-  const latest = useRef({ extents, available, onHeight });
-  latest.current = { extents, available, onHeight };
+  const [extent] = useState(() => new Animated.Value(extents.min));
+  const [restAt, setRestAt] = useState(extents.min);
+  // What the gesture handlers read: they are made once, the values change with every render.
+  const [live] = useState(() => new SheetGesture(extents, available, onHeight));
+  useEffect(() => live.update(extents, available, onHeight));
 
   // A new layout or new bounds put the sheet back at its collapsed extent.
   useEffect(() => {
-    resting.current = extents.min;
+    live.restAt(extents.min);
     extent.setValue(extents.min);
-    setExpanded(false);
-  }, [extent, extents.min, extents.max]);
+  }, [live, extent, extents.min, extents.max]);
 
   useEffect(() => {
     const id = extent.addListener(({ value }) => {
-      const { available: h, onHeight: report } = latest.current;
-      if (h > 0) report?.(value * h);
+      if (live.available > 0) live.onHeight?.(value * live.available);
     });
     return () => extent.removeListener(id);
-  }, [extent]);
+  }, [live, extent]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => {
-          const { extents: bounds, available: h } = latest.current;
-          if (h <= 0) return;
-          const next = resting.current - g.dy / h;
-          extent.setValue(Math.min(bounds.max, Math.max(bounds.min, next)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const { extents: bounds, available: h } = latest.current;
-          if (h <= 0) return;
-          const at = Math.min(bounds.max, Math.max(bounds.min, resting.current - g.dy / h));
-          // The responder's velocity is in pixels per millisecond, downwards positive.
-          const target = snapExtent(at, bounds, (-g.vy * 1000) / h);
-          resting.current = target;
-          setExpanded(target === bounds.max && bounds.max > bounds.min);
-          Animated.spring(extent, {
-            toValue: target,
-            useNativeDriver: false,
-            bounciness: 0,
-          }).start();
-        },
-      }),
-    [extent],
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => {
+        const { extents: bounds, available: h } = live;
+        if (h <= 0) return;
+        const next = live.resting - g.dy / h;
+        extent.setValue(Math.min(bounds.max, Math.max(bounds.min, next)));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const { extents: bounds, available: h } = live;
+        if (h <= 0) return;
+        const at = Math.min(bounds.max, Math.max(bounds.min, live.resting - g.dy / h));
+        // The responder's velocity is in pixels per millisecond, downwards positive.
+        const target = snapExtent(at, bounds, (-g.vy * 1000) / h);
+        live.restAt(target);
+        setRestAt(target);
+        Animated.spring(extent, { toValue: target, useNativeDriver: false, bounciness: 0 }).start();
+      },
+    }),
   );
+  // The content scrolls only once the sheet is fully open; before that a drag moves the sheet.
+  const expanded = extents.max > extents.min && restAt >= extents.max;
 
   const onLayout = (e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.height);
   const shadow = theme.brightness === 'dark' ? palette.shadow : argb(0x1f14172b);

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { renderWidget } from '../testing/renderWidget';
 import { bottomSystemInset, sheetBottomInset } from './insets';
 import { MeasuredSize, SizeReporter, type Size } from './MeasuredSize';
+import { MapSheetScaffold } from './MapSheetScaffold';
 import { MinTapTarget } from './MinTapTarget';
 import { sheetExtents, snapExtent } from './sheetExtents';
 
@@ -122,4 +123,23 @@ test('a small icon in MinTapTarget gets a 48 × 48 box that answers taps, withou
   expect(box.props.accessible).toBe(false);
   await user.press(box);
   expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+test('the map sheet starts collapsed and reports its height in pixels, inset included', () => {
+  const onHeight = jest.fn();
+  renderWidget(
+    <MapSheetScaffold
+      testID="home"
+      map={<View testID="map" />}
+      sheet={<View testID="sheet-body" />}
+      minHeight={200}
+      maxHeight={500}
+      onHeight={onHeight}
+    />,
+  );
+  fireEvent(screen.getByTestId('home'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  expect(screen.getByTestId('sheet-body')).toBeOnTheScreen();
+  expect(onHeight).toHaveBeenLastCalledWith(200);
 });
