@@ -1,7 +1,6 @@
-import { SignInCancelled } from './port';
 import { DevAccountChooserChannel, devEmailOf, devIdTokenOf } from './devChooser';
 import { createGoogleAccountPicker } from './index.web';
-import { initialiseOnce } from './port';
+import { initialiseOnce, SignInCancelled } from './port';
 
 describe('development identities', () => {
   test.each<[string, string | null]>([
