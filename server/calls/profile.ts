@@ -23,26 +23,44 @@ function saveProfile(ctx: UserCallContext, change: (user: UserRecord) => UserRec
   return user;
 }
 
+/**
+ * The phone a profile form sends. A phone account keeps the number it proved; a Google account may
+ * give one that it has not proved yet (it is kept unverified until the account confirms it), but
+ * not one that another account proved, and not a replacement for one it proved itself.
+ */
+function phoneFromForm(ctx: UserCallContext, text: string): Partial<UserRecord> {
+  const { user, uid } = ctx.caller;
+  const phone = normalizeDzPhone(text) ?? refuse('invalid-phone');
+  if (user.phone === phone) return {};
+  if (!uid.startsWith('g_') || user.phoneVerified) refuse('phone-linked');
+  if (ctx.store.users.values().some((u) => u.uid !== uid && u.phone === phone && u.phoneVerified))
+    refuse('phone-in-use');
+  return { phone, phoneVerified: false };
+}
+
 function completeProfile(ctx: UserCallContext, body: Fields) {
   const { user } = ctx.caller;
   const name = body.text('name', { max: 60, code: 'profile-incomplete' });
   const phoneText = body.optText('phone', { max: 30 });
-  if (phoneText !== undefined) {
-    const phone = normalizeDzPhone(phoneText);
-    if (!phone || phone !== user.phone || !user.phoneVerified) refuse('phone-not-verified');
-  }
+  const phone = phoneText === undefined ? {} : phoneFromForm(ctx, phoneText);
   const lang = body.has('lang') ? body.oneOf('lang', ['fr', 'ar']) : undefined;
   const photoText = body.optText('photoUrl', { max: 300 });
   const photoUrl = photoText === undefined ? undefined : checkedPhotoUrl(ctx, photoText);
   if (photoUrl !== undefined && user.photoLocked && photoUrl !== (user.photoUrl ?? ''))
     refuse('photo-locked');
   saveProfile(ctx, (u) => {
-    const next: UserRecord = { ...u, name, ...(lang ? { lang } : {}) };
+    const next: UserRecord = { ...u, ...phone, name, ...(lang ? { lang } : {}) };
     if (photoUrl === undefined) return next;
     const { photoUrl: _previous, ...rest } = next;
     return photoUrl === '' ? rest : { ...rest, photoUrl };
   });
   return {};
+}
+
+/** An emergency contact as the profile screen checks it: any number of 8 to 15 digits. */
+function emergencyNumber(body: Fields, text: string): string {
+  const cleaned = text.replace(/[\s\-.()]/g, '');
+  return /^\+?\d{8,15}$/.test(cleaned) ? cleaned : body.fail('emergencyContact');
 }
 
 function updateMyProfile(ctx: UserCallContext, body: Fields) {
@@ -52,7 +70,7 @@ function updateMyProfile(ctx: UserCallContext, body: Fields) {
   const emergencyContact =
     contactText === undefined || contactText === ''
       ? contactText
-      : (normalizeDzPhone(contactText) ?? body.fail('emergencyContact'));
+      : emergencyNumber(body, contactText);
   const user = saveProfile(ctx, (u) => {
     const next: UserRecord = { ...u, ...(name ? { name } : {}), ...(lang ? { lang } : {}) };
     if (emergencyContact === undefined) return next;
