@@ -195,24 +195,28 @@ export interface VerificationKit {
   readonly whatsApp: FakeWhatsAppApps;
 }
 
-export function verificationKit(overrides: readonly Override[] = []): VerificationKit {
+/** The fakes of a verification and the overrides that put them in a container. */
+export function verificationFakes(extra: readonly Override[] = []) {
   const api = new FakeVerificationApi();
   const signIn = new RecordingSignIn();
   const lifecycle = new FakeAppLifecycle();
   const urlOpener = fakeUrlOpener();
   const whatsApp = new FakeWhatsAppApps();
-  const container = createContainer({
-    overrides: [
-      vexloApiProvider.overrideWithValue(api as unknown as VexloApi),
-      deviceIdProvider.overrideWith(() => DEVICE_ID),
-      authGatewayProvider.overrideWithValue(signIn as unknown as AuthGateway),
-      appLifecycleProvider.overrideWithValue(lifecycle),
-      urlOpenerProvider.overrideWithValue(urlOpener),
-      whatsAppAppsProvider.overrideWithValue(whatsApp),
-      ...overrides,
-    ],
-  });
-  return { container, api, signIn, lifecycle, urlOpener, whatsApp };
+  const overrides: Override[] = [
+    vexloApiProvider.overrideWithValue(api as unknown as VexloApi),
+    deviceIdProvider.overrideWith(() => DEVICE_ID),
+    authGatewayProvider.overrideWithValue(signIn as unknown as AuthGateway),
+    appLifecycleProvider.overrideWithValue(lifecycle),
+    urlOpenerProvider.overrideWithValue(urlOpener),
+    whatsAppAppsProvider.overrideWithValue(whatsApp),
+    ...extra,
+  ];
+  return { api, signIn, lifecycle, urlOpener, whatsApp, overrides };
+}
+
+export function verificationKit(overrides: readonly Override[] = []): VerificationKit {
+  const fakes = verificationFakes(overrides);
+  return { ...fakes, container: createContainer({ overrides: fakes.overrides }) };
 }
 
 /** Lets promise continuations run (works under Jest's fake timers too). */

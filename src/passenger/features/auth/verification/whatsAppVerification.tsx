@@ -1,0 +1,78 @@
+// The screen side of reverse WhatsApp: the hooks a verification screen uses to start it from its
+// WhatsApp button, and to start it by itself when the engine gives up a WhatsApp code for it.
+
+import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard } from 'react-native';
+
+import { provider, type AsyncValue, type NotifierProvider } from '../../../../core/state';
+import { useContainer, useListen } from '../../../../core/state/react';
+import { whatsAppAppsProvider } from '../../../../app/services/platformServices';
+import type { VerificationController } from './verificationController';
+import type { VerificationState } from './verificationState';
+import { reverseFallbackListener, startWhatsAppVerificationWith } from './whatsAppStart';
+
+export type VerificationEngineProvider = NotifierProvider<
+  VerificationController,
+  AsyncValue<VerificationState>
+>;
+
+/** Shows the WhatsApp chooser; gives the chosen package, or undefined when it was dismissed. */
+export type WhatsAppChooser = () => Promise<string | undefined>;
+
+export const whatsAppChooserProvider = provider<WhatsAppChooser>(() => async () => undefined, {
+  name: 'whatsAppChooserProvider',
+});
+
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Picks the WhatsApp application (asking when two are installed) and starts on `engine`. */
+export function useStartWhatsAppVerification(): (engine: VerificationController) => Promise<void> {
+  const container = useContainer();
+  const mounted = useMounted();
+  return useCallback(
+    (engine) =>
+      startWhatsAppVerificationWith(
+        {
+          mounted: () => mounted.current,
+          dismissKeyboard: () => Keyboard.dismiss(),
+          whatsApp: container.read(whatsAppAppsProvider),
+          choose: () => container.read(whatsAppChooserProvider)(),
+        },
+        engine,
+      ),
+    [container, mounted],
+  );
+}
+
+function afterFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
+  else setTimeout(task, 0);
+}
+
+/** Starts reverse WhatsApp when the engine of `engineProvider` asks for it with a new error. */
+export function useReverseFallback(engineProvider: VerificationEngineProvider): void {
+  const container = useContainer();
+  const mounted = useMounted();
+  const start = useStartWhatsAppVerification();
+  useListen(
+    engineProvider,
+    reverseFallbackListener({
+      mounted: () => mounted.current,
+      afterFrame,
+      current: () => {
+        const value = container.read(engineProvider);
+        return value.hasValue ? value.value : null;
+      },
+      start: () => void start(container.read(engineProvider.notifier)),
+    }),
+  );
+}
