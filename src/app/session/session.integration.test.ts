@@ -1,0 +1,169 @@
+// The shell's session over the real client objects against the local service started in-process:
+// a development Google sign-in through the gateway, the profile from the "me" topic, the session
+// it derives, the sign-out that revokes the refresh token, and a driver identity's claim.
+
+import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
+import { VexloHttp } from '../../core/api/http';
+import { SelfHostedAuthApi } from '../../core/auth/authApi';
+import { AuthSession } from '../../core/auth/session';
+import { SelfHostedConfig } from '../../core/config/selfHostedConfig';
+import { VexloError } from '../../core/errors/vexloError';
+import {
+  appBuildProvider,
+  myProfileRepositoryProvider,
+  selfHostedConfigProvider,
+  tokenStorageProvider,
+  vexloHttpProvider,
+  webSocketFactoryProvider,
+  wsClientProvider,
+} from '../../core/providers/backend';
+import { MyProfileRepository } from '../../core/repos/myProfileRepository';
+import { createContainer, type ProviderContainer } from '../../core/state';
+import { headerWebSocketFactory } from '../../core/realtime/socketFactory';
+import { MemoryTokenStorage } from '../../core/testing/memoryTokenStorage';
+import { NodeWebSocket, TEST_BUILD } from '../../core/testing/liveService';
+import { FakeGoogleAccountPicker } from '../../platform/googleAccount/fake';
+import { fakePreferences } from '../../platform/preferences/fake';
+import {
+  appAuthUidOverride,
+  authGatewayProvider,
+  authUserProvider,
+  googleAccountPickerProvider,
+} from '../auth/providers';
+import { appModeProvider } from '../mode/appMode';
+import { driverClaimProvider } from '../mode/driverClaim';
+import { sharedPreferencesProvider } from '../services/platformServices';
+import { userProfileProvider } from './profileProviders';
+import type { Session } from './session';
+import { sessionProvider } from './sessionProviders';
+import { signOutProvider } from './signOut';
+
+let t: TestService;
+const containers: ProviderContainer[] = [];
+
+beforeAll(async () => {
+  t = await startTestService();
+});
+beforeEach(() => {
+  t.clock.set(testStart);
+  t.service.reset();
+});
+afterEach(async () => {
+  for (const container of containers.splice(0)) {
+    const client = container.exists(wsClientProvider) ? container.read(wsClientProvider) : null;
+    container.dispose();
+    await client?.dispose();
+  }
+});
+afterAll(() => t.close());
+
+/** The app's container against the service; only the "me" topic can deliver the profile. */
+function app() {
+  const picker = new FakeGoogleAccountPicker();
+  const storage = new MemoryTokenStorage();
+  const prefs = fakePreferences({ deviceId: 'device-int-1' });
+  const container = createContainer({
+    overrides: [
+      selfHostedConfigProvider.overrideWithValue(new SelfHostedConfig(t.url)),
+      webSocketFactoryProvider.overrideWithValue(headerWebSocketFactory(NodeWebSocket)),
+      tokenStorageProvider.overrideWithValue(storage),
+      appBuildProvider.overrideWithValue(TEST_BUILD),
+      sharedPreferencesProvider.overrideWithValue(prefs.store),
+      googleAccountPickerProvider.overrideWithValue(picker),
+      appAuthUidOverride,
+      myProfileRepositoryProvider.overrideWith(
+        (ref) =>
+          new MyProfileRepository(ref.watch(wsClientProvider), ref.watch(vexloHttpProvider), {
+            fallbackDelayMs: 600_000,
+          }),
+      ),
+    ],
+  });
+  containers.push(container);
+  container.listen(sessionProvider, () => {});
+  return { container, picker, storage, prefs: prefs.store };
+}
+
+/** Waits until `pick` of the container's value holds, re-checking at every change. */
+function until<T>(
+  container: ProviderContainer,
+  target: Parameters<ProviderContainer['read']>[0],
+  holds: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      subscription.close();
+      reject(new Error(`timed out waiting for ${what}`));
+    }, 5000);
+    const subscription = container.listen(
+      target,
+      (_, next) => {
+        if (!holds(next as T)) return;
+        clearTimeout(timer);
+        queueMicrotask(() => subscription.close());
+        resolve(next as T);
+      },
+      { fireImmediately: true },
+    );
+  });
+}
+
+test('a development Google sign-in, the profile from "me", and a sign-out that revokes the refresh token', async () => {
+  const { container, picker, storage, prefs } = app();
+  await until<Session>(container, sessionProvider, (s) => s.kind === 'signedOut', 'signed out');
+
+  picker.willPick('dev:amine@vexlo.test', 'Amine G.');
+  await container.read(authGatewayProvider).signInWithGoogle();
+  const user = container.read(authUserProvider);
+  expect(user.hasValue && user.value).toMatchObject({ googleName: 'Amine G.' });
+  const uid = (user.hasValue && user.value?.uid) as string;
+  expect(uid).toMatch(/^g_/);
+
+  // A new Google account has no phone yet: the profile came, and asks to be completed.
+  const session = await until<Session>(
+    container,
+    sessionProvider,
+    (s) => s.kind === 'needsProfile',
+    'the profile from the "me" topic',
+  );
+  expect(session.kind === 'needsProfile' && session.user.uid).toBe(uid);
+  const profile = container.read(userProfileProvider(uid));
+  expect(profile.hasValue && profile.value.phone).toBeNull();
+  expect(prefs.getString(`vexlo.profile.${uid}`)).toContain('"server"');
+
+  const spent = AuthSession.fromJson(JSON.parse(storage.text!)).refresh;
+  prefs.setString(`appMode_${uid}`, 'passenger');
+  await container.read(signOutProvider)();
+  await until<Session>(
+    container,
+    sessionProvider,
+    (s) => s.kind === 'signedOut',
+    'signed out again',
+  );
+  expect(storage.text).toBeNull();
+  expect(prefs.containsKey(`appMode_${uid}`)).toBe(false);
+
+  const auth = new SelfHostedAuthApi(new VexloHttp({ baseUrl: t.url }));
+  const refused = await auth.refresh(spent).catch((error: unknown) => error);
+  expect(refused).toBeInstanceOf(VexloError);
+  expect(['refresh-reused', 'refresh-expired', 'unauthenticated']).toContain(
+    (refused as VexloError).code,
+  );
+});
+
+test("a driver identity's claim makes hasDriverClaim true, and the account starts as a driver", async () => {
+  const { container, picker } = app();
+  picker.willPick('dev:karim@vexlo.test:driver', 'Karim');
+  const gateway = container.read(authGatewayProvider);
+  await gateway.signInWithGoogle();
+  await expect(gateway.hasDriverClaim()).resolves.toBe(true);
+  await expect(gateway.hasDriverClaim({ forceRefresh: true })).resolves.toBe(true);
+  await until(
+    container,
+    driverClaimProvider,
+    (claim: { kind: string }) => claim.kind === 'data',
+    'claim',
+  );
+  expect(container.read(appModeProvider)).toBe('driver');
+});
