@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { startTestService, type TestService } from '../testing/harness';
+import { grandePoste, startTestService, type TestService } from '../testing/harness';
+import { openLive, signedInLive } from '../testing/liveClient';
 
 /** Every control's name, read from a service that serves them. */
 async function controlNames(): Promise<string[]> {
@@ -75,5 +76,64 @@ describe('the test controls are refused', () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe('scenario controls', () => {
+  let t: TestService;
+  beforeEach(async () => {
+    t = await startTestService();
+  });
+  afterEach(() => t.close());
+
+  test('"ws/drop" drops the live sockets and turns new ones away until lifted', async () => {
+    const { access } = await t.signIn('dev:passenger@vexlo.test');
+    const live = await signedInLive(t.url, access);
+    expect((await t.post('/__test/ws/drop', { seconds: 60 })).body).toEqual({ dropped: 1 });
+    expect((await live.closed).code).toBe(1006);
+    await expect(openLive(t.url)).rejects.toThrow('handshake answered 503');
+    await t.post('/__test/ws/drop', { seconds: 0 });
+    (await signedInLive(t.url, access)).close();
+  });
+
+  test('"referrals" off answers the referral calls as a server without them', async () => {
+    const { access } = await t.signIn('dev:passenger@vexlo.test');
+    await t.post('/__test/referrals', { enabled: false });
+    const off = await t.call('referrals.me', {}, access);
+    expect([off.status, off.text]).toEqual([404, '']);
+    await t.post('/__test/referrals', { enabled: true });
+    expect((await t.call('referrals.me', {}, access)).status).toBe(200);
+  });
+
+  test('a slow geocoder answers late, then on time again', async () => {
+    const { access } = await t.signIn('dev:passenger@vexlo.test');
+    const geocode = async () => {
+      const started = performance.now();
+      const answer = await t.call('reverseGeocode', { point: grandePoste }, access);
+      expect(answer.status).toBe(200);
+      return performance.now() - started;
+    };
+    await t.post('/__test/geocoder', { mode: 'slow', ms: 300 });
+    expect(await geocode()).toBeGreaterThanOrEqual(290);
+    await t.post('/__test/geocoder', { mode: 'normal' });
+    expect(await geocode()).toBeLessThan(290);
+  });
+
+  test('"account/block" blocks an account found by any spelling of its number', async () => {
+    const { access } = await t.signIn('dev:passenger@vexlo.test');
+    const blocked = await t.post('/__test/account/block', { phone: '555000101' });
+    expect(blocked.body).toEqual({ uid: 'g_passenger' });
+    expect(
+      (
+        await t.call(
+          'getQuote',
+          { service: 'economy', pickup: grandePoste, dropoff: grandePoste },
+          access,
+        )
+      ).body.code,
+    ).toBe('user-blocked');
+    expect((await t.call('getMyProfile', {}, access)).body.profile.blocked).toBe(true);
+    await t.post('/__test/account/block', { uid: 'g_passenger', blocked: false });
+    expect((await t.call('getMyProfile', {}, access)).body.profile.blocked).toBeUndefined();
   });
 });
