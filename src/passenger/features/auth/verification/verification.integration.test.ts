@@ -112,7 +112,7 @@ async function latestCode(phone: string): Promise<string> {
 async function signedInUid(container: ProviderContainer): Promise<string | undefined> {
   const tokens = container.read(tokenStoreProvider);
   await tokens.ready;
-  return tokens.session?.uid;
+  return tokens.user?.uid;
 }
 
 test('a WhatsApp code from the outbox signs in with a phone account', async () => {
