@@ -16,6 +16,11 @@ function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
+/** Arabic inside the French page, with its own direction. */
+function ar(text: string): string {
+  return `<span lang="ar" dir="rtl">${text}</span>`;
+}
+
 function page(body: string): string {
   return `<!doctype html><html lang="fr"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>WhatsApp (simulé)</title><style>
@@ -29,14 +34,14 @@ input{direction:ltr}button{margin-top:1rem;width:100%;min-height:48px;font-size:
 }
 
 function form(text: string, phone: string, notice = ''): string {
-  return page(`<h1>WhatsApp (simulé) · واتساب (محاكاة)</h1>${notice}
+  return page(`<h1>WhatsApp (simulé) · ${ar('واتساب (محاكاة)')}</h1>${notice}
 <p>Ce service local remplace WhatsApp : indiquez le numéro qui envoie le message, puis « Envoyer ».</p>
 <form method="post">
-<label for="phone">Votre numéro · رقمك</label>
+<label for="phone">Votre numéro · ${ar('رقمك')}</label>
 <input id="phone" name="phone" type="tel" inputmode="tel" autocomplete="tel" placeholder="0555 12 34 56" value="${escapeHtml(phone)}" required>
 <label for="text">Message</label>
 <textarea id="text" name="text" rows="2" required>${escapeHtml(text)}</textarea>
-<button type="submit" data-testid="wa-send">Envoyer · إرسال</button>
+<button type="submit" data-testid="wa-send">Envoyer · ${ar('إرسال')}</button>
 </form>`);
 }
 
@@ -67,21 +72,20 @@ export async function handleWhatsAppStandIn(
   const text = (fields.get('text') ?? '').slice(0, 200);
   const phone = normalizeDzPhone(typed);
   if (!phone) {
-    const notice = '<p class="err" role="alert">Numéro algérien invalide · رقم غير صالح</p>';
+    const notice = `<p class="err" role="alert">Numéro algérien invalide · ${ar('رقم غير صالح')}</p>`;
     return sendHtml(res, 400, form(text, typed, notice));
   }
   try {
     receiveWhatsApp(ctx, phone, text);
   } catch (error) {
     if (!(error instanceof CallError)) throw error;
-    const notice =
-      '<p class="err" role="alert">Aucune vérification n’attend ce message · لا يوجد تحقق ينتظر هذه الرسالة</p>';
+    const notice = `<p class="err" role="alert">Aucune vérification n’attend ce message · ${ar('لا يوجد تحقق ينتظر هذه الرسالة')}</p>`;
     return sendHtml(res, 404, form(text, typed, notice));
   }
   sendHtml(
     res,
     200,
-    page(`<h1>WhatsApp (simulé)</h1><p class="ok" role="status" data-testid="wa-sent">Message envoyé ✓ · تم الإرسال</p>
+    page(`<h1>WhatsApp (simulé)</h1><p class="ok" role="status" data-testid="wa-sent">Message envoyé ✓ · ${ar('تم الإرسال')}</p>
 <p>Revenez à l’application Vexlo : la vérification se termine toute seule.</p>`),
   );
 }
