@@ -100,7 +100,7 @@ test.each([
 
 test('while this offer is accepted its pill spins and ignores taps, and decline is disabled', async () => {
   const { user, onAccept, onDecline } = card({ accepting: true });
-  expect(screen.getByTestId('offer-accept-spinner')).toBeTruthy();
+  expect(screen.getByTestId('offer-accept-spinner', { includeHiddenElements: true })).toBeTruthy();
   await user.press(screen.getByTestId('offer-accept'));
   await user.press(screen.getByTestId('offer-decline'));
   expect(onAccept).not.toHaveBeenCalled();

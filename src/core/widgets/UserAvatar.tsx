@@ -49,7 +49,8 @@ export function UserAvatar({ name, photoUrl, size, testID }: UserAvatarProps) {
   return (
     <View
       testID={testID}
-      role="img"
+      // Without a name there is nothing to say: the circle is decoration.
+      role={label === '' ? undefined : 'img'}
       aria-label={label === '' ? undefined : label}
       style={[
         styles.circle,

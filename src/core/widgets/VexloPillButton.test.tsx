@@ -33,7 +33,7 @@ describe('taps and opacity', () => {
 
   test('a loading pill shows the spinner instead of its label and says it is busy', () => {
     renderWidget(<VexloPillButton testID="pill" label="Envoyer" icon="send" loading />);
-    expect(screen.getByTestId('pill-spinner')).toBeTruthy();
+    expect(screen.getByTestId('pill-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Envoyer')).toBeNull();
     expect(screen.getByRole('button', { name: 'Envoyer' })).toBeBusy();
   });

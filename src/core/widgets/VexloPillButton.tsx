@@ -8,7 +8,7 @@ import { argb, withOpacity, type ColorString } from '../theme/color';
 import { useVexloTheme } from '../theme/ThemeContext';
 import type { VexloTheme } from '../theme/theme';
 import { space } from '../theme/tokens';
-import { MaterialIcons, type IconName } from './icons';
+import { KitIcon, type IconName } from './icons';
 import { VexloText } from './VexloText';
 
 export type VexloPillVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
@@ -101,15 +101,17 @@ export function VexloPillButton({
       ]}
     >
       {loading ? (
+        // The button itself says it is busy; the spinner is only drawn.
         <View
           style={styles.spinner}
           testID={testID === undefined ? undefined : `${testID}-spinner`}
+          aria-hidden
         >
           <ActivityIndicator size="small" color={colors.content} />
         </View>
       ) : (
         <View style={styles.content}>
-          {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.content} />}
+          {icon !== undefined && <KitIcon name={icon} size={20} color={colors.content} />}
           <VexloText
             numberOfLines={1}
             ellipsizeMode="tail"
