@@ -1,8 +1,14 @@
 // Texts of pickup, recent and saved places, the services row.
 
-/* eslint-disable @typescript-eslint/no-empty-object-type -- filled as the area's screens land */
-export interface PlacesMessages {}
+export interface PlacesMessages {
+  /** Under the services row while the moto is the chosen service. */
+  readonly serviceNoteMoto: string;
+}
 
-export const placesFr: PlacesMessages = {};
+export const placesFr: PlacesMessages = {
+  serviceNoteMoto: '1 passager, petit sac',
+};
 
-export const placesAr: PlacesMessages = {};
+export const placesAr: PlacesMessages = {
+  serviceNoteMoto: 'راكب واحد وحقيبة صغيرة',
+};
