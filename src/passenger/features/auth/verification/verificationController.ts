@@ -7,9 +7,10 @@
 // answer, sign-in result and timer tick started under an older generation is dropped. The secret
 // and the codes stay in this object; nothing here logs them or puts them in an error.
 
-import type {
-  VerificationChannel,
-  VerificationStart,
+import {
+  DEFAULT_SMS_RESEND_COOLDOWN_SEC,
+  type VerificationChannel,
+  type VerificationStart,
 } from '../../../../core/api/calls/verification';
 import type { VexloApi } from '../../../../core/api/vexloApi';
 import type { AuthSession } from '../../../../core/auth/session';
@@ -465,7 +466,8 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
   private startResendCooldown(seconds?: number): void {
     if (this.resendTimer !== null) clearInterval(this.resendTimer);
     this.resendTimer = null;
-    const length = seconds ?? this.offered()?.smsResendCooldownSec ?? 45;
+    const length =
+      seconds ?? this.offered()?.smsResendCooldownSec ?? DEFAULT_SMS_RESEND_COOLDOWN_SEC;
     this.countdown = Math.max(0, length);
     if (this.countdown === 0) return;
     const timer: Timer = setInterval(() => {

@@ -8,7 +8,8 @@ import { optionsOf, started, verificationFakes } from './testKit';
 import { verificationControllerProvider } from './verificationController';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { WhatsAppChooserSheet } from './WhatsAppChooserSheet';
-import { whatsAppChooserProvider, useReverseFallback } from './whatsAppVerification';
+import { OverlayHost } from '../../../../app/overlays';
+import { useReverseFallback } from './whatsAppVerification';
 
 // The sign-in gateway's module loads the phone's Google sign-in library, whose native half does not
 // exist under Jest; nothing here signs in with Google.
@@ -49,22 +50,27 @@ function SignInScreen() {
 test('a WhatsApp code given up for reverse WhatsApp starts the reverse verification by itself, asking which app when two are installed', async () => {
   const fakes = verificationFakes();
   fakes.whatsApp.packages = ['com.whatsapp', 'com.whatsapp.w4b'];
-  const chooser = jest.fn(async () => 'com.whatsapp.w4b');
   fakes.api
     .queue('getVerificationOptions', optionsOf(['whatsapp_outbound', 'whatsapp']))
     .queue('startVerification', new VexloError('whatsapp-unavailable'))
     .queue('startVerification', started('r1', { deepLink: 'https://wa.me/213555000111' }));
-  const { getByTestId, user } = renderWidget(<SignInScreen />, {
-    overrides: [...fakes.overrides, whatsAppChooserProvider.overrideWithValue(chooser)],
-  });
+  const { getByTestId, findByTestId, user } = renderWidget(
+    <>
+      <SignInScreen />
+      <OverlayHost />
+    </>,
+    { overrides: fakes.overrides },
+  );
   await act(async () => {});
   await user.press(getByTestId('send'));
+  expect(await findByTestId('whatsapp-chooser')).toHaveAccessibleName('Ouvrir avec');
+  expect(fakes.api.named('startVerification')).toHaveLength(1);
+  await user.press(getByTestId('choose-whatsapp-business'));
   await waitFor(() => expect(fakes.api.named('startVerification')).toHaveLength(2));
   expect(fakes.api.last('startVerification').args).toEqual({
     channel: 'whatsapp',
     deviceId: 'device-1',
   });
-  expect(chooser).toHaveBeenCalledTimes(1);
   await waitFor(() =>
     expect(fakes.whatsApp.opened).toEqual([
       { packageName: 'com.whatsapp.w4b', url: 'https://wa.me/213555000111' },

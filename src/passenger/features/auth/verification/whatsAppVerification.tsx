@@ -1,14 +1,17 @@
 // The screen side of reverse WhatsApp: the hooks a verification screen uses to start it from its
 // WhatsApp button, and to start it by itself when the engine gives up a WhatsApp code for it.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { provider, type AsyncValue, type NotifierProvider } from '../../../../core/state';
 import { useContainer, useListen } from '../../../../core/state/react';
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import { sheetHostProvider } from '../../../../app/overlays';
 import { whatsAppAppsProvider } from '../../../../app/services/platformServices';
 import type { VerificationController } from './verificationController';
 import type { VerificationState } from './verificationState';
+import { WhatsAppChooserSheet } from './WhatsAppChooserSheet';
 import { reverseFallbackListener, startWhatsAppVerificationWith } from './whatsAppStart';
 
 export type VerificationEngineProvider = NotifierProvider<
@@ -16,12 +19,26 @@ export type VerificationEngineProvider = NotifierProvider<
   AsyncValue<VerificationState>
 >;
 
-/** Shows the WhatsApp chooser; gives the chosen package, or undefined when it was dismissed. */
-export type WhatsAppChooser = () => Promise<string | undefined>;
+/**
+ * Shows the WhatsApp chooser (named `title` for assistive technology); gives the chosen package,
+ * or undefined when it was dismissed.
+ */
+export type WhatsAppChooser = (title: string) => Promise<string | undefined>;
 
-export const whatsAppChooserProvider = provider<WhatsAppChooser>(() => async () => undefined, {
-  name: 'whatsAppChooserProvider',
-});
+export const whatsAppChooserProvider = provider<WhatsAppChooser>(
+  (ref) => {
+    const sheets = ref.watch(sheetHostProvider);
+    return (title) =>
+      sheets.showSheet<string>(
+        (close) => createElement(WhatsAppChooserSheet, { onChosen: close }),
+        {
+          testID: 'whatsapp-chooser',
+          label: title,
+        },
+      );
+  },
+  { name: 'whatsAppChooserProvider' },
+);
 
 function useMounted() {
   const mounted = useRef(false);
@@ -38,6 +55,7 @@ function useMounted() {
 export function useStartWhatsAppVerification(): (engine: VerificationController) => Promise<void> {
   const container = useContainer();
   const mounted = useMounted();
+  const title = useVexloLocalizations().whatsAppChooserTitle;
   return useCallback(
     (engine) =>
       startWhatsAppVerificationWith(
@@ -45,11 +63,11 @@ export function useStartWhatsAppVerification(): (engine: VerificationController)
           mounted: () => mounted.current,
           dismissKeyboard: () => Keyboard.dismiss(),
           whatsApp: container.read(whatsAppAppsProvider),
-          choose: () => container.read(whatsAppChooserProvider)(),
+          choose: () => container.read(whatsAppChooserProvider)(title),
         },
         engine,
       ),
-    [container, mounted],
+    [container, mounted, title],
   );
 }
 
