@@ -43,7 +43,13 @@ for (const lang of ['fr', 'ar'] as const) {
       expect(first.width).toBeGreaterThanOrEqual(48);
       expect(first.height).toBeGreaterThanOrEqual(48);
 
-      // Plates read left to right in both languages.
+      // Plates read left to right in both languages, also inside a card's row.
+      const card = page.getByTestId('offer-d1');
+      const [cardHead, cardTail] = [
+        await box(card.getByText('12345', { exact: true })),
+        await box(card.getByText('16', { exact: true })),
+      ];
+      expect(cardHead.x).toBeLessThan(cardTail.x);
       const plate = page.getByTestId('kit-plate');
       const [head, tail] = [
         await box(plate.getByText('12345', { exact: true })),
