@@ -4,7 +4,7 @@
 
 import {
   asIntOrNull,
-  asMap,
+  readMap,
   flag,
   isJsonMap,
   mapToJson,
@@ -92,12 +92,12 @@ export const CityConfig = {
   /** Reads a city; a format or type error rejects it. */
   fromJson(map: JsonMap): CityConfig {
     const id = requiredText(map, 'id');
-    const name = asMap(map.name, 'name');
+    const name = readMap(map.name, 'name');
     return {
       id,
       nameAr: optionalText(name, 'ar', 'name.ar') ?? '',
       nameFr: optionalText(name, 'fr', 'name.fr') ?? '',
-      center: LatLng.fromJson(asMap(map.center, 'center')),
+      center: LatLng.fromJson(readMap(map.center, 'center')),
       radiusKm: readRadius(map.radiusKm),
       active: map.active !== false,
       services: readServices(map.services),

@@ -29,8 +29,11 @@ export function isReadingFailure(error: unknown): error is FormatError | WireTyp
  * test is "no prototype, or one that has none above it".
  */
 export function isJsonMap(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value) as object | null;
+  // The common case first: a list's prototype is never `Object.prototype`.
+  if (proto === Object.prototype) return true;
+  if (Array.isArray(value)) return false;
   return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
@@ -95,6 +98,16 @@ export function asMap(value: unknown, what = 'value'): JsonMap {
   return { ...value };
 }
 
+/**
+ * The object itself, for a reader that only reads it (no copy); anything else is the format error
+ * of `asMap`.
+ */
+export function readMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value))
+    throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
+  return value;
+}
+
 export function asMapOrNull(value: unknown): JsonMap | null {
   return isJsonMap(value) ? { ...value } : null;
 }
@@ -128,15 +141,18 @@ function unsupportedTimestamp(value: unknown): FormatError {
  * anything else unreadable is a FormatError "Unsupported timestamp: " + the value's text.
  */
 export function parseTimestamp(value: unknown): Instant {
+  // Text first: it is what the wire carries.
+  if (typeof value === 'string') {
+    const parsed = parseIsoInstant(value);
+    if (parsed !== null) return parsed;
+    throw unsupportedTimestamp(value);
+  }
   if (value instanceof Instant) return value;
   if (typeof value === 'number') {
     if (Number.isNaN(value)) throw unsupportedTimestamp(value);
     return Instant.fromEpochMillis(Number.isInteger(value) ? value : roundHalfAwayFromZero(value));
   }
-  if (typeof value === 'string') {
-    const parsed = parseIsoInstant(value);
-    if (parsed !== null) return parsed;
-  } else if (isJsonMap(value)) {
+  if (isJsonMap(value)) {
     const seconds = value._seconds ?? value.seconds;
     const nanos = value._nanoseconds ?? value.nanoseconds ?? 0;
     if (finiteNumber(seconds) && finiteNumber(nanos)) {

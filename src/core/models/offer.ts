@@ -3,7 +3,7 @@
 
 import type { Instant } from '../time/instant';
 import {
-  asMap,
+  readMap,
   asMapOrNull,
   doubleOrNull,
   flag,
@@ -129,7 +129,7 @@ export const Offer = {
       price: intOrNull(map, 'price'),
       etaMin: intOrNull(map, 'etaMin'),
       distanceKm: doubleOrNull(map, 'distanceKm'),
-      driverSnapshot: DriverSnapshot.fromJson(asMap(map.driverSnapshot, 'driverSnapshot')),
+      driverSnapshot: DriverSnapshot.fromJson(readMap(map.driverSnapshot, 'driverSnapshot')),
       status: OfferStatus.fromWire(requiredText(map, 'status')),
       expiresAt: requiredTimestamp(map, 'expiresAt'),
       createdAt: optionalTimestamp(map, 'createdAt'),

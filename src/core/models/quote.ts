@@ -4,7 +4,7 @@
 
 import {
   asIntOrNull,
-  asMap,
+  readMap,
   flag,
   intAtLeast,
   isJsonMap,
@@ -155,7 +155,7 @@ export const Quote = {
   fromJson(map: JsonMap): Quote {
     const quoteId = requiredText(map, 'quoteId');
     const recommendedFare = requiredNumber(map, 'recommendedFare');
-    const bounds = asMap(map.bounds, 'bounds');
+    const bounds = readMap(map.bounds, 'bounds');
     const boundsMin = requiredNumber(bounds, 'min', 'bounds.min');
     const boundsMax = requiredNumber(bounds, 'max', 'bounds.max');
     const meter = isJsonMap(map.meterEstimate) ? map.meterEstimate : null;

@@ -4,7 +4,7 @@
 
 import { Instant, MAX_EPOCH_MS } from '../time/instant';
 import {
-  asMap,
+  readMap,
   flag,
   FormatError,
   intOrNull,
@@ -180,10 +180,14 @@ function readPlace(
   map: JsonMap,
   key: 'pickup' | 'dropoff',
 ): { position: LatLng; address: string | null } {
-  const place = asMap(map[key], key);
+  const place = readMap(map[key], key);
   return {
     position: LatLng.fromJson(place),
-    address: optionalText(place, 'address', `${key}.address`),
+    address: optionalText(
+      place,
+      'address',
+      key === 'pickup' ? 'pickup.address' : 'dropoff.address',
+    ),
   };
 }
 

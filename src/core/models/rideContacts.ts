@@ -2,7 +2,7 @@
 // contact cards, present on a ride once a driver is assigned.
 
 import {
-  asMap,
+  readMap,
   asMapOrNull,
   doubleOrNull,
   flag,
@@ -98,8 +98,8 @@ export const RideContacts = {
   /** Both `passenger` and `driver` must be objects; otherwise the ride is rejected. */
   fromJson(map: JsonMap): RideContacts {
     return {
-      passenger: PassengerContact.fromJson(asMap(map.passenger, 'contacts.passenger')),
-      driver: DriverContact.fromJson(asMap(map.driver, 'contacts.driver')),
+      passenger: PassengerContact.fromJson(readMap(map.passenger, 'contacts.passenger')),
+      driver: DriverContact.fromJson(readMap(map.driver, 'contacts.driver')),
     };
   },
 

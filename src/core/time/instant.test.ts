@@ -1,7 +1,13 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 
-import { formatIsoInstant, Instant, MAX_EPOCH_MS, parseIsoInstant } from './instant';
+import {
+  formatIsoInstant,
+  Instant,
+  MAX_EPOCH_MS,
+  parseIsoInstant,
+  parseIsoInstantFully,
+} from './instant';
 
 describe('parseIsoInstant with a zone', () => {
   test.each([
@@ -188,5 +194,68 @@ describe('Instant', () => {
     expect(String(instant)).toBe('2025-03-01T00:00:00.000007Z');
     expect(JSON.stringify({ at: instant })).toBe('{"at":"2025-03-01T00:00:00.000007Z"}');
     expect(instant.toDate().getTime()).toBe(Date.UTC(2025, 2, 1));
+  });
+});
+
+describe('the fast reader of the common UTC form', () => {
+  const same = (text: string) => {
+    const fast = parseIsoInstant(text);
+    const full = parseIsoInstantFully(text);
+    return fast === null || full === null ? fast === full : fast.equals(full);
+  };
+
+  test.each([
+    '2025-03-01T09:05:07Z',
+    '2025-03-01T09:05:07.2Z',
+    '2025-03-01T09:05:07.250Z',
+    '2025-03-01T09:05:07.250123Z',
+    '2025-03-01T09:05:07.123456789Z',
+    '2024-02-29T23:59:59.999999Z',
+    '0000-01-01T00:00:00.000Z',
+    '9999-12-31T23:59:59.999Z',
+    '1969-12-31T23:59:59.999Z',
+    // Forms it leaves to the full reader, and days or times that do not exist.
+    '2025-02-29T00:00:00Z',
+    '2025-04-31T00:00:00Z',
+    '2025-13-01T00:00:00Z',
+    '2025-00-10T00:00:00Z',
+    '2025-03-01T24:00:00Z',
+    '2025-03-01T23:60:00Z',
+    '2025-03-01T23:59:60Z',
+    '2025-03-01T09:05:07.Z',
+    '2025-03-01T09:05:07,5Z',
+    '2025-03-01T09:05:07x5Z',
+    '2025-03-01T09:05:07.2a5Z',
+    '2025-03-01t09:05:07Z',
+    '2025-03-01T09:05:07z',
+    '2025-03-01T09:05:07+00:00',
+    '2025-3-01T09:05:07.000Z',
+    '+02025-03-01T09:05:07Z',
+    '2025-03-01T09:05:0Z',
+    '2O25-03-01T09:05:07Z',
+  ])('%s reads as the full reader reads it', (text) => {
+    expect(same(text)).toBe(true);
+  });
+
+  test('agrees with the full reader on texts near the common form', () => {
+    // A fixed sequence of pseudo-random edits of well-formed texts.
+    let seed = 42;
+    const next = (n: number) => {
+      seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0;
+      return seed % n;
+    };
+    const alphabet = '0123456789-:.TZ+ ,tz';
+    const disagreements: string[] = [];
+    for (let i = 0; i < 5000; i++) {
+      const ms = next(4_000_000) * 1_000_000 - 1_000_000_000_000 + next(1000);
+      let text = formatIsoInstant(Instant.fromEpochMillis(ms, next(3) === 0 ? next(1000) : 0));
+      const edits = next(3);
+      for (let e = 0; e < edits; e++) {
+        const at = next(text.length);
+        text = text.slice(0, at) + alphabet[next(alphabet.length)] + text.slice(at + next(2));
+      }
+      if (!same(text)) disagreements.push(text);
+    }
+    expect(disagreements).toEqual([]);
   });
 });

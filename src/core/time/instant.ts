@@ -41,6 +41,14 @@ export class Instant {
     return new Instant(epochMs + 0, microRemainder + 0);
   }
 
+  /**
+   * For readers that have already checked their parts: whole milliseconds of a four-digit year and
+   * a remainder of 0 to 999, so nothing is left to check.
+   */
+  static ofCheckedParts(epochMs: number, microRemainder: number): Instant {
+    return new Instant(epochMs, microRemainder);
+  }
+
   /** An instant at whole epoch microseconds (exact while |micros| stays below 2^53, about 285 years from 1970). */
   static fromEpochMicros(epochMicros: number): Instant {
     if (!Number.isInteger(epochMicros))
@@ -134,6 +142,76 @@ const ISO_PATTERN =
  * Fractions of a second are read to the microsecond (further digits are dropped).
  */
 export function parseIsoInstant(text: string): Instant | null {
+  const common = parseCommonUtcForm(text);
+  return common !== undefined ? common : parseIsoInstantFully(text);
+}
+
+/** The value of the two digits at `i`, or -1 when either is not a digit. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+const DASH = 45;
+const COLON = 58;
+const DOT = 46;
+const UPPER_T = 84;
+const UPPER_Z = 90;
+
+/**
+ * The form every server writes, "YYYY-MM-DDTHH:MM:SS" with an optional fraction after a dot and
+ * "Z", read without the full pattern: the instant, null when it names a day or time that does not
+ * exist (as the full reader says), or undefined for any other form, which the full reader takes.
+ */
+function parseCommonUtcForm(text: string): Instant | null | undefined {
+  const length = text.length;
+  if (
+    length < 20 ||
+    text.charCodeAt(length - 1) !== UPPER_Z ||
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(10) !== UPPER_T ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  )
+    return undefined;
+  const century = twoDigits(text, 0);
+  const yearInCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if ((century | yearInCentury | month | day | hour | minute | second) < 0) return undefined;
+  // The fraction: digits after a dot, read to the microsecond (further digits are dropped).
+  let millis = 0;
+  let micros = 0;
+  if (length > 20) {
+    if (length === 21 || text.charCodeAt(19) !== DOT) return undefined;
+    let scale = 100_000;
+    let fraction = 0;
+    for (let i = 20; i < length - 1; i++) {
+      const digit = text.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) return undefined;
+      fraction += digit * scale;
+      scale = scale >= 10 ? scale / 10 : 0;
+    }
+    millis = Math.floor(fraction / 1000);
+    micros = fraction - millis * 1000;
+  }
+  const year = century * 100 + yearInCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const epochMs =
+    daysFromCivil(year, month, day) * MS_PER_DAY +
+    ((hour * 60 + minute) * 60 + second) * 1000 +
+    millis;
+  return Instant.ofCheckedParts(epochMs + 0, micros);
+}
+
+/** The reader of every ISO form the pattern allows; `parseIsoInstant` tries the common form first. */
+export function parseIsoInstantFully(text: string): Instant | null {
   const m = ISO_PATTERN.exec(text);
   if (m === null) return null;
   const year = Number(m[1]);
