@@ -35,6 +35,18 @@ import { authGatewayProvider } from '../../../../app/auth/providers';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
 import { type OfferedChannels, verificationOptionsProvider } from './offeredChannels';
 import {
+  asVexloError,
+  AUTH_FAILED,
+  CHANNEL_DISABLED,
+  CODE_EXPIRED,
+  FINAL_CHECK_CODES,
+  firstCodeChannel,
+  isOpenableLink,
+  isRefusedChannel,
+  USER_BLOCKED,
+  WHATSAPP_UNAVAILABLE,
+} from './verificationRules';
+import {
   type CodeChannel,
   VERIFICATION_TIMING,
   VerificationConfirm,
@@ -49,60 +61,13 @@ import {
   WaitingForMessage,
 } from './verificationState';
 
-export const verificationTimingProvider = provider<VerificationTiming>(() => VERIFICATION_TIMING, {
-  name: 'verificationTimingProvider',
-});
-
-/** Failures of a code check or a reverse check that end the verification. */
-export const FINAL_CHECK_CODES: ReadonlySet<string> = new Set([
-  'code-expired',
-  'phone-linked',
-  'staff-account',
-  'user-blocked',
-  'verification-mismatch',
-  'permission-denied',
-  'channel-disabled',
-  'invalid-phone',
-  'phone-in-use',
-  'phone-locked',
-  'phone-unchanged',
-  'active-ride',
-  'unauthenticated',
-  'verification-not-found',
-]);
-
-const CHANNEL_DISABLED = new VexloError('channel-disabled');
-const CODE_EXPIRED = new VexloError('code-expired');
-const AUTH_FAILED = new VexloError('auth-failed');
-const USER_BLOCKED = new VexloError('user-blocked');
-const WHATSAPP_UNAVAILABLE = new VexloError('whatsapp-unavailable');
-
 const RESEND_TICK_MS = 1_000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-function asVexloError(error: unknown): VexloError {
-  return error instanceof VexloError ? error : VexloError.unknown;
-}
-
-function isRefusedChannel(code: string): boolean {
-  return code === 'channel-disabled' || code === 'channel-not-configured';
-}
-
-/**
- * A link that a handler could open: a scheme, a colon and no blank. The backend's link goes to
- * WhatsApp or the platform as it came; anything else opens nothing.
- */
-function isOpenableLink(link: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(link);
-}
-
-/** The channel a code starts on when the screen names none. */
-export function firstCodeChannel(offered: OfferedChannels | null): CodeChannel | null {
-  if (offered === null || offered.whatsapp) return 'whatsapp_outbound';
-  if (offered.sms) return 'sms_outbound';
-  return null;
-}
+export const verificationTimingProvider = provider<VerificationTiming>(() => VERIFICATION_TIMING, {
+  name: 'verificationTimingProvider',
+});
 
 interface SendOptions {
   /** A failure keeps the code entry (with the error) instead of ending the attempt. */
