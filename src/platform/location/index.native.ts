@@ -59,11 +59,11 @@ class ExpoPlatformLocation implements PlatformLocation {
     return Location.hasServicesEnabledAsync();
   }
 
-  async currentFix(request: PlatformFixRequest): Promise<PlatformFix> {
+  /** expo-location takes no time limit for one fix: the caller enforces `timeLimitMs`. */
+  async currentFix(_request: PlatformFixRequest): Promise<PlatformFix> {
     const location = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Highest,
+      accuracy: Location.Accuracy.High,
       distanceInterval: 0,
-      timeInterval: request.timeLimitMs,
     });
     return fixOf(location);
   }

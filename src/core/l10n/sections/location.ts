@@ -1,8 +1,50 @@
 // Texts of device location, addresses and nearby cars.
 
-/* eslint-disable @typescript-eslint/no-empty-object-type -- filled as the area's screens land */
-export interface LocationMessages {}
+export interface LocationMessages {
+  /** The development panel that places the browser build's scripted device. */
+  readonly locationDevTitle: string;
+  readonly locationDevPosition: string;
+  readonly locationDevPermission: string;
+  readonly locationDevService: string;
+  readonly locationDevAlgiers: string;
+  readonly locationDevOran: string;
+  readonly locationDevOutside: string;
+  readonly locationDevNoFix: string;
+  readonly locationDevGranted: string;
+  readonly locationDevDenied: string;
+  readonly locationDevDeniedForever: string;
+  readonly locationDevServiceOn: string;
+  readonly locationDevServiceOff: string;
+}
 
-export const locationFr: LocationMessages = {};
+export const locationFr: LocationMessages = {
+  locationDevTitle: 'Position simulée',
+  locationDevPosition: 'Position',
+  locationDevPermission: 'Autorisation',
+  locationDevService: 'Service de localisation',
+  locationDevAlgiers: 'Alger',
+  locationDevOran: 'Oran',
+  locationDevOutside: 'Hors zone',
+  locationDevNoFix: 'Aucune',
+  locationDevGranted: 'Accordée',
+  locationDevDenied: 'Refusée',
+  locationDevDeniedForever: 'Refusée définitivement',
+  locationDevServiceOn: 'Activé',
+  locationDevServiceOff: 'Désactivé',
+};
 
-export const locationAr: LocationMessages = {};
+export const locationAr: LocationMessages = {
+  locationDevTitle: 'موقع تجريبي',
+  locationDevPosition: 'الموقع',
+  locationDevPermission: 'الإذن',
+  locationDevService: 'خدمة تحديد الموقع',
+  locationDevAlgiers: 'الجزائر',
+  locationDevOran: 'وهران',
+  locationDevOutside: 'خارج المنطقة',
+  locationDevNoFix: 'لا شيء',
+  locationDevGranted: 'ممنوح',
+  locationDevDenied: 'مرفوض',
+  locationDevDeniedForever: 'مرفوض نهائيًا',
+  locationDevServiceOn: 'مفعّلة',
+  locationDevServiceOff: 'معطّلة',
+};
