@@ -1,8 +1,20 @@
 // Texts of the map view.
 
-/* eslint-disable @typescript-eslint/no-empty-object-type -- filled as the area's screens land */
-export interface MapMessages {}
+export interface MapMessages {
+  /** The name of the map region, for screen readers. */
+  readonly mapLabel: string;
+  readonly mapZoomIn: string;
+  readonly mapZoomOut: string;
+}
 
-export const mapFr: MapMessages = {};
+export const mapFr: MapMessages = {
+  mapLabel: 'Carte',
+  mapZoomIn: 'Zoom avant',
+  mapZoomOut: 'Zoom arrière',
+};
 
-export const mapAr: MapMessages = {};
+export const mapAr: MapMessages = {
+  mapLabel: 'الخريطة',
+  mapZoomIn: 'تكبير',
+  mapZoomOut: 'تصغير',
+};
