@@ -10,8 +10,11 @@ import {
 import type { PlatformLocation } from './port';
 import { ScriptedLocation, scriptedStateFromQuery } from './scriptedLocation';
 
+// Read when the bundle starts: the router's first redirect drops the query from the address.
+const START_QUERY = globalThis.location?.search ?? '';
+
 export function createPlatformLocation(): PlatformLocation {
-  const query = globalThis.location?.search ?? '';
+  const query = START_QUERY;
   const browser = globalThis.navigator as
     { geolocation?: BrowserGeolocation; permissions?: BrowserPermissions } | undefined;
   if (new URLSearchParams(query).get('location') === 'device' && browser?.geolocation) {

@@ -79,6 +79,10 @@ describe('currentPosition', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     await expect(none).resolves.toBeNull();
 
+    // Passed around as a function value, it still reads its own platform.
+    const lastKnown = service.lastKnownPosition;
+    await expect(lastKnown()).resolves.toBeNull();
+
     platform.lastKnown = new Error('cache broken');
     platform.current = new Error('service off');
     await expect(service.currentPosition()).resolves.toBeNull();

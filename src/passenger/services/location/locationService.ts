@@ -85,14 +85,15 @@ export class DeviceLocationService implements LocationService {
     }
   }
 
-  async lastKnownPosition(): Promise<LatLng | null> {
+  /** Bound to its service: callers pass it around as a function. */
+  readonly lastKnownPosition = async (): Promise<LatLng | null> => {
     try {
       const fix = await this.platform.lastKnownFix();
       return fix ? positionOf(fix) : null;
     } catch {
       return null;
     }
-  }
+  };
 
   serviceChanges(): Stream<boolean> {
     return this.platform.serviceChanges().map((enabled) => enabled === true);
@@ -129,11 +130,10 @@ export async function takeRequesterFix(
         REQUESTER_FIX_LIMIT_MS,
       );
     }
-    const accuracy = Number.isFinite(fix.accuracyM) ? fix.accuracyM : MAX_ACCURACY_M;
     return {
       lat: fix.lat,
       lng: fix.lng,
-      accuracyM: Math.min(MAX_ACCURACY_M, Math.max(0, accuracy)),
+      accuracyM: Math.min(MAX_ACCURACY_M, Math.max(0, fix.accuracyM)),
       at: Instant.fromEpochMillis(Math.floor(fix.timeMs)),
     };
   } catch {
