@@ -1,22 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expect, saveShot, test } from './fixtures';
-
-/**
- * Every serious or critical finding except colour contrast. White labels on the brand orange and
- * red, and the green and orange marks on cards, are the brand's fixed colours and fall below the
- * contrast ratio for their size; that is a design question awaiting a decision, not a kit fault.
- */
-async function expectNoSeriousFindingsBesideBrandContrast(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
+import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -72,7 +56,7 @@ for (const lang of ['fr', 'ar'] as const) {
       await expect(page.getByTestId('kit-pill-disabled')).toHaveAttribute('aria-disabled', 'true');
 
       await saveShot(page, `kit-${lang}-${theme}`);
-      await expectNoSeriousFindingsBesideBrandContrast(page);
+      await expectNoSeriousA11yFindings(page);
     });
   }
 }

@@ -2,7 +2,7 @@ import { BrandColors } from './brand';
 import { VexloPalette } from './palette';
 import { vexloDarkTheme, vexloLightTheme } from './theme';
 
-test('the ten colours, in order, of the light and the dark set', () => {
+test('the eleven colours, in order, of the light and the dark set', () => {
   const rows = VexloPalette.fields.map((field) => [
     field,
     VexloPalette.light[field],
@@ -19,6 +19,7 @@ test('the ten colours, in order, of the light and the dark set', () => {
     ['shadow', '#14172B1A', '#00000066'],
     ['warmTint', '#FFEDE4', '#2A2033'],
     ['accent', '#C2410C', '#FF5A1F'],
+    ['positive', '#007A56', '#00B37E'],
   ]);
   expect(Object.keys(VexloPalette.light)).toEqual(VexloPalette.fields);
   expect(Object.isFrozen(VexloPalette.dark)).toBe(true);
@@ -29,6 +30,7 @@ test('the brand colours', () => {
     orange: '#FF5A1F',
     ink: '#14172B',
     red: '#E5383B',
+    redStrong: '#D92F32',
     amber: '#FFB020',
     green: '#00B37E',
     white: '#FFFFFF',

@@ -1,4 +1,4 @@
-// The ten named colours that the system's own components read for text, cards, borders, shadows
+// The eleven named colours that the system's own components read for text, cards, borders, shadows
 // and tints, beside the standard theme settings. Both sets are constants.
 
 import { argb, lerpColor, type ColorString } from './color';
@@ -24,6 +24,11 @@ export interface VexloPalette {
   readonly warmTint: ColorString;
   /** Orange text on the page (darker in the light set, for contrast). */
   readonly accent: ColorString;
+  /**
+   * Green text on cards: the new-driver mark, the arrival estimate, positive amounts (darker in
+   * the light set, for contrast).
+   */
+  readonly positive: ColorString;
 }
 
 export type Brightness = 'light' | 'dark';
@@ -45,6 +50,7 @@ const FIELDS = Object.freeze([
   'shadow',
   'warmTint',
   'accent',
+  'positive',
 ] as const satisfies readonly (keyof VexloPalette)[]);
 
 function palette(colors: { readonly [K in keyof VexloPalette]: number }): VexloPalette {
@@ -63,6 +69,7 @@ const LIGHT = palette({
   shadow: 0x1a14172b,
   warmTint: 0xffffede4,
   accent: 0xffc2410c,
+  positive: 0xff007a56,
 });
 
 const DARK = palette({
@@ -76,10 +83,11 @@ const DARK = palette({
   shadow: 0x66000000,
   warmTint: 0xff2a2033,
   accent: 0xffff5a1f,
+  positive: 0xff00b37e,
 });
 
 export const VexloPalette = Object.freeze({
-  /** The ten colour names, in their fixed order. */
+  /** The eleven colour names, in their fixed order. */
   fields: FIELDS,
   light: LIGHT,
   dark: DARK,

@@ -1,10 +1,13 @@
 import { screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import type { AppLocale } from '../l10n/localizations';
 import type { Offer } from '../models/offer';
+import { VexloPalette } from '../theme/palette';
 import { Instant } from '../time/instant';
 import { OfferCard, type OfferCardProps } from './OfferCard';
+import { contrastRatio, over } from './testing/contrast';
 import { renderWidget } from './testing/renderWidget';
 import { VexloText } from './VexloText';
 
@@ -34,7 +37,11 @@ function offer(changes: Partial<Offer> = {}, driver: Partial<Offer['driverSnapsh
   };
 }
 
-function card(props: Partial<OfferCardProps> & { offer?: Offer }, locale: AppLocale = 'fr') {
+function card(
+  props: Partial<OfferCardProps> & { offer?: Offer },
+  locale: AppLocale = 'fr',
+  brightness: 'light' | 'dark' = 'light',
+) {
   const onAccept = jest.fn();
   const onDecline = jest.fn();
   const view = renderWidget(
@@ -50,7 +57,7 @@ function card(props: Partial<OfferCardProps> & { offer?: Offer }, locale: AppLoc
       window={60_000}
       {...props}
     />,
-    { locale },
+    { locale, brightness },
   );
   return { ...view, onAccept, onDecline };
 }
@@ -116,3 +123,34 @@ test('while another offer is accepted, accept is dimmed and inert but decline st
   await user.press(screen.getByRole('button', { name: 'Refuser' }));
   expect(onDecline).toHaveBeenCalledTimes(1);
 });
+
+/** The colour seen behind a node: the washes of its ancestors up to the card, over the card. */
+function seenBehind(node: ReactTestInstance, card: string): string {
+  const washes: string[] = [];
+  for (let n: ReactTestInstance | null = node.parent; n !== null; n = n.parent) {
+    if (n.props.testID === 'offer-d1') break;
+    // A composite passes its style down to a host view: count each wash once.
+    if (typeof n.type !== 'string') continue;
+    const fill = StyleSheet.flatten(n.props.style)?.backgroundColor;
+    if (typeof fill === 'string') washes.push(fill);
+  }
+  return washes.reduceRight((below, wash) => over(wash, below), card);
+}
+
+describe.each(['light', 'dark'] as const)(
+  'the small coloured texts read at 4.5:1 in %s',
+  (brightness) => {
+    const palette = VexloPalette[brightness];
+    test.each([
+      ['the new-driver mark', { rating: null }, {}, 'Nouveau chauffeur'],
+      ['the arrival line', {}, {}, 'Arrivée dans 4 min • 2,5 km'],
+      ['the counter-offer tag', {}, { price: 650 }, 'Contre-offre'],
+      ['the meter label', {}, { price: null }, 'Au compteur'],
+    ])('%s', (_name, driver, changes, label) => {
+      card({ offer: offer(changes, driver) }, 'fr', brightness);
+      const text = screen.getByText(label);
+      const color = StyleSheet.flatten(text.props.style).color as string;
+      expect(contrastRatio(color, seenBehind(text, palette.card))).toBeGreaterThanOrEqual(4.5);
+    });
+  },
+);

@@ -117,7 +117,7 @@ export function OfferCard({
                   </VexloText>
                 </>
               ) : (
-                <VexloText weight={700} color={BrandColors.green} style={styles.small}>
+                <VexloText weight={700} color={palette.positive} style={styles.small}>
                   {l10n.kitOfferNewDriver}
                 </VexloText>
               )}
@@ -135,10 +135,13 @@ export function OfferCard({
             )}
           </View>
           <View style={styles.priceColumn}>
-            {counter && <Tag label={l10n.kitOfferCounter} color={BrandColors.orange} />}
+            {counter && (
+              <Tag label={l10n.kitOfferCounter} color={palette.accent} tint={BrandColors.orange} />
+            )}
             <VexloText
               weight={700}
-              color={BrandColors.orange}
+              // The price is large enough for the brand orange; the smaller meter label is not.
+              color={price === null ? palette.accent : BrandColors.orange}
               numberOfLines={1}
               style={price === null ? styles.meter : styles.price}
             >
@@ -161,8 +164,8 @@ export function OfferCard({
         )}
         {arrival !== null && (
           <View style={styles.arrival}>
-            <MaterialIcons name="schedule" size={16} color={BrandColors.green} />
-            <VexloText weight={500} color={BrandColors.green} style={styles.small}>
+            <MaterialIcons name="schedule" size={16} color={palette.positive} />
+            <VexloText weight={500} color={palette.positive} style={styles.small}>
               {arrival}
             </VexloText>
           </View>
@@ -198,13 +201,16 @@ function Tag({
   label,
   icon,
   color,
+  tint = color,
 }: {
   readonly label: string;
   readonly icon?: IconName;
   readonly color: ColorString;
+  /** The colour whose faint wash is behind the tag; the text colour by default. */
+  readonly tint?: ColorString;
 }) {
   return (
-    <View style={[styles.tag, { backgroundColor: withOpacity(color, 0.1) }]}>
+    <View style={[styles.tag, { backgroundColor: withOpacity(tint, 0.1) }]}>
       {icon !== undefined && <MaterialIcons name={icon} size={12} color={color} />}
       <VexloText weight={700} color={color} style={styles.tagText}>
         {label}

@@ -1,9 +1,12 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { VexloHttp } from '../api/http';
 import { vexloHttpProvider } from '../providers/backend';
 import { authUidProvider } from '../providers/core';
+import { VexloPalette } from '../theme/palette';
 import { useLoadablePhoto } from './loadablePhoto.web';
+import { contrastRatio, over } from './testing/contrast';
 import { renderWidget } from './testing/renderWidget';
 import { avatarInitial, UserAvatar } from './UserAvatar';
 
@@ -82,6 +85,17 @@ test('a photo that fails to load shows the initial', () => {
   expect(screen.queryByTestId('avatar-photo', hidden)).toBeNull();
   expect(screen.getByText('É', hidden)).toBeTruthy();
 });
+
+test.each(['light', 'dark'] as const)(
+  'in %s, the initial reads at 4.5:1 on its circle on a card',
+  (brightness) => {
+    renderWidget(<UserAvatar testID="avatar" name="Amel" size={48} />, { brightness });
+    const circle = StyleSheet.flatten(screen.getByTestId('avatar').props.style).backgroundColor;
+    const initial = StyleSheet.flatten(screen.getByText('A', hidden).props.style).color;
+    const seen = over(circle as string, VexloPalette[brightness].card);
+    expect(contrastRatio(initial as string, seen)).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 describe('in a browser', () => {
   const realFetch = global.fetch;

@@ -31,7 +31,9 @@ export interface UserAvatarProps {
 
 export function UserAvatar({ name, photoUrl, size, testID }: UserAvatarProps) {
   const palette = useVexloPalette();
-  const fallback = <Fallback name={name} size={size} color={palette.textSecondary} />;
+  const fallback = (
+    <Fallback name={name} size={size} color={palette.textSecondary} initialColor={palette.accent} />
+  );
   let content = fallback;
   if (photoUrl != null && photoUrl !== '') {
     content = photoUrl.startsWith('/') ? (
@@ -97,7 +99,18 @@ function Photo({ source, size, fallback }: ContentProps & { readonly source: Pho
   );
 }
 
-function Fallback({ name, size, color }: { name: string; size: number; color: string }) {
+function Fallback({
+  name,
+  size,
+  color,
+  initialColor,
+}: {
+  name: string;
+  size: number;
+  /** The person icon's colour. */
+  color: string;
+  initialColor: string;
+}) {
   const initial = avatarInitial(name);
   if (initial === null) {
     return (
@@ -109,7 +122,7 @@ function Fallback({ name, size, color }: { name: string; size: number; color: st
   return (
     <VexloText
       weight={700}
-      color={BrandColors.orange}
+      color={initialColor}
       align="center"
       style={{ fontSize: 0.37 * size, lineHeight: 0.37 * size * 1.2 }}
       aria-hidden

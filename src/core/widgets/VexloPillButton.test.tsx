@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { VexloPalette } from '../theme/palette';
 import { vexloDarkTheme, vexloLightTheme } from '../theme/theme';
+import { contrastRatio, over } from './testing/contrast';
 import { renderWidget } from './testing/renderWidget';
-import { pillColors, VexloPillButton } from './VexloPillButton';
+import { pillColors, VexloPillButton, VexloPillVariant } from './VexloPillButton';
 
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
@@ -61,5 +63,20 @@ test('only the ghost variant follows the brightness', () => {
     fill: '#00000000',
     content: '#FFFFFF',
     outline: '#FFFFFF59',
+  });
+});
+
+describe('the label reads at 4.5:1 or more on what it is drawn on', () => {
+  const themes = { light: vexloLightTheme(), dark: vexloDarkTheme() };
+  test.each(
+    (['light', 'dark'] as const).flatMap((brightness) =>
+      VexloPillVariant.values.map((variant) => [variant, brightness] as const),
+    ),
+  )('%s, %s theme', (variant, brightness) => {
+    const theme = themes[brightness];
+    const { fill, content } = pillColors(variant, theme);
+    // A ghost shows the card it lies on through its transparent fill.
+    const seen = over(fill, VexloPalette.of(theme).card);
+    expect(contrastRatio(content, seen)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -47,11 +47,11 @@ const TRANSPARENT = argb(0x00000000);
 export function pillColors(variant: VexloPillVariant, theme: VexloTheme): PillColors {
   switch (variant) {
     case 'primary':
-      return { fill: BrandColors.orange, content: BrandColors.white, outline: null };
+      return { fill: BrandColors.orange, content: BrandColors.ink, outline: null };
     case 'secondary':
       return { fill: BrandColors.ink, content: BrandColors.white, outline: null };
     case 'danger':
-      return { fill: BrandColors.red, content: BrandColors.white, outline: null };
+      return { fill: BrandColors.redStrong, content: BrandColors.white, outline: null };
     case 'ghost':
       return theme.brightness === 'dark'
         ? {
