@@ -1,0 +1,156 @@
+// The kit's text field: a label above an outlined box, the error line under it, and an optional
+// character counter at the end. A length limit cuts typed and pasted text alike at a character
+// boundary (never half an emoji) and keeps the caret at the end.
+
+import { useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { useLayoutDirection, type LayoutDirection } from '../../l10n/direction';
+import { useOptionalVexloLocalizations } from '../../l10n/LocalizationsScope';
+import { BrandColors } from '../../theme/brand';
+import { withOpacity } from '../../theme/color';
+import { useVexloPalette, useVexloTheme } from '../../theme/ThemeContext';
+import { radius, space } from '../../theme/tokens';
+import { rubikFamily } from '../../theme/typography';
+import { VexloText } from '../VexloText';
+import { useLimitedText } from './useLimitedText';
+
+export interface VexloTextFieldProps {
+  /** The field's name, shown above it and announced. */
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** The sentence under the field; its presence also marks the field invalid. */
+  readonly error?: string;
+  /** A dimmed example inside the empty field. */
+  readonly hint?: string;
+  /** The longest text in UTF-16 units; input stops there. */
+  readonly maxLength?: number;
+  /** Shows "length/maxLength" under the field's end. */
+  readonly showCounter?: boolean;
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The direction of the typed text (phone numbers stay left to right); the screen's by default. */
+  readonly direction?: LayoutDirection;
+  /** Where the text sits in the box, by reading direction; "start" by default. */
+  readonly align?: 'start' | 'end';
+  readonly multiline?: boolean;
+  readonly editable?: boolean;
+  readonly onSubmitEditing?: () => void;
+  readonly onBlur?: () => void;
+  readonly testID?: string;
+}
+
+export function VexloTextField({
+  label,
+  value,
+  onChangeText,
+  error,
+  hint,
+  maxLength,
+  showCounter = false,
+  keyboardType,
+  autoCapitalize,
+  direction,
+  align = 'start',
+  multiline = false,
+  editable = true,
+  onSubmitEditing,
+  onBlur,
+  testID,
+}: VexloTextFieldProps) {
+  const theme = useVexloTheme();
+  const palette = useVexloPalette();
+  const l10n = useOptionalVexloLocalizations();
+  const screen = useLayoutDirection();
+  const [focused, setFocused] = useState(false);
+  const limited = useLimitedText(value, maxLength, onChangeText);
+  const textDirection = direction ?? screen;
+  // "start" of the screen, mapped to a side for the text inside the box.
+  const startSide = screen === 'rtl' ? 'right' : 'left';
+  const endSide = screen === 'rtl' ? 'left' : 'right';
+  const border = error
+    ? { borderColor: BrandColors.red, borderWidth: 2 }
+    : focused
+      ? theme.input.focusedBorder
+      : theme.input.border;
+  return (
+    <View style={styles.field}>
+      <VexloText variant="labelLarge" weight={500} color={palette.textSecondary} align="start">
+        {label}
+      </VexloText>
+      <TextInput
+        testID={testID}
+        aria-label={label}
+        aria-invalid={error !== undefined}
+        value={value}
+        onChangeText={limited.onChangeText}
+        selection={limited.selection}
+        onSelectionChange={limited.onSelectionChange}
+        placeholder={hint}
+        placeholderTextColor={withOpacity(theme.colors.onSurface, 0.6)}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        multiline={multiline}
+        editable={editable}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
+        allowFontScaling={false}
+        style={[
+          styles.input,
+          theme.input.border,
+          border,
+          {
+            backgroundColor: theme.input.container.backgroundColor,
+            color: theme.colors.onSurface,
+            writingDirection: textDirection,
+            textAlign: align === 'start' ? startSide : endSide,
+          },
+        ]}
+        {...({ dir: textDirection } as object)}
+      />
+      {(error !== undefined || (showCounter && maxLength !== undefined)) && (
+        <View style={styles.under}>
+          <VexloText
+            variant="bodySmall"
+            color={BrandColors.red}
+            style={styles.error}
+            testID={testID === undefined ? undefined : `${testID}-error`}
+            role={error ? 'alert' : undefined}
+          >
+            {error ?? ''}
+          </VexloText>
+          {showCounter && maxLength !== undefined && (
+            <VexloText variant="bodySmall" color={palette.textMuted}>
+              {l10n ? l10n.fieldCounter(value.length, maxLength) : `${value.length}/${maxLength}`}
+            </VexloText>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: space.xs },
+  input: {
+    minHeight: 56,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    fontFamily: rubikFamily(400),
+    fontSize: 16,
+  },
+  under: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.xs },
+  error: { flex: 1 },
+});
