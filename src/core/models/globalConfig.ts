@@ -4,7 +4,7 @@
 // nearby-car and parcel switches. Every key is checked on its own and falls back to its default;
 // the default configuration serves every screen until the first one arrives.
 
-import { asInt, asMapOrNull, type JsonMap } from './json';
+import { asInt, readMapOrNull, type JsonMap } from './json';
 import { LatLng } from './latLng';
 import { parseCarClasses, CarClass, defaultCarClasses } from './carClass';
 import { TopupConfig } from './wallet';
@@ -171,7 +171,7 @@ function readMapCenter(value: unknown): LatLng {
 
 function readDriverDocs(value: unknown): ReadonlyMap<DriverType, readonly DriverDocType[]> {
   const docs = new Map<DriverType, readonly DriverDocType[]>();
-  const map = asMapOrNull(value);
+  const map = readMapOrNull(value);
   if (map === null) return docs;
   for (const type of DriverType.values) {
     const list = map[DriverType.wireName(type)];
@@ -188,7 +188,7 @@ function readDriverDocs(value: unknown): ReadonlyMap<DriverType, readonly Driver
 
 function readVerificationChannels(value: unknown): VerificationChannels {
   if (value === null || value === undefined) return VerificationChannels.whatsappOnly;
-  return VerificationChannels.fromJson(asMapOrNull(value));
+  return VerificationChannels.fromJson(readMapOrNull(value));
 }
 
 function readEmergencyNumbers(value: unknown): readonly EmergencyNumber[] {
@@ -219,9 +219,9 @@ export const GlobalConfig = {
   fromJson(json: JsonMap): GlobalConfig {
     const D = DEFAULTS;
     // With no `limits` (or `fraud`) object, each of its keys takes its default.
-    const limitsObject = asMapOrNull(json.limits);
+    const limitsObject = readMapOrNull(json.limits);
     const limits = limitsObject ?? {};
-    const fraud = asMapOrNull(json.fraud) ?? {};
+    const fraud = readMapOrNull(json.fraud) ?? {};
     return {
       counterOfferSteps: readCounterOfferSteps(json.counterOfferSteps),
       offerTimeoutSec: wholeOr(json.offerTimeoutSec, D.offerTimeoutSec),
@@ -242,7 +242,7 @@ export const GlobalConfig = {
       supportWhatsapp: rawText(json, 'supportWhatsapp').trim(),
       termsUrl: textOr(json.termsUrl, D.termsUrl),
       privacyUrl: textOr(json.privacyUrl, D.privacyUrl),
-      topup: TopupConfig.fromJson(asMapOrNull(json.topup)),
+      topup: TopupConfig.fromJson(readMapOrNull(json.topup)),
       commissionRate: numberOr(json.commissionRate, (n) => n >= 0 && n < 1, D.commissionRate),
       competitorCommissionRate: numberOr(
         json.competitorCommissionRate,

@@ -108,6 +108,11 @@ export function readMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
+/** The object itself for a reader that only reads it (no copy), or null for anything else. */
+export function readMapOrNull(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? value : null;
+}
+
 export function asMapOrNull(value: unknown): JsonMap | null {
   return isJsonMap(value) ? { ...value } : null;
 }
@@ -319,7 +324,8 @@ export function roundedIntOrNull(value: unknown): number | null {
 export function trimmedTextMap(value: unknown): ReadonlyMap<string, string> {
   const result = new Map<string, string>();
   if (!isJsonMap(value)) return result;
-  for (const [key, item] of Object.entries(value)) {
+  for (const key of Object.keys(value)) {
+    const item = value[key];
     if (typeof item !== 'string') continue;
     const trimmed = item.trim();
     if (trimmed !== '') result.set(key, trimmed);

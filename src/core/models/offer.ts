@@ -4,7 +4,7 @@
 import type { Instant } from '../time/instant';
 import {
   readMap,
-  asMapOrNull,
+  readMapOrNull,
   doubleOrNull,
   flag,
   FormatError,
@@ -63,7 +63,7 @@ export const DriverSnapshot = {
       rating: doubleOrNull(map, 'rating'),
       trips: intOrNull(map, 'trips') ?? 0,
       photoUrl: optionalText(map, 'photoUrl'),
-      vehicle: Vehicle.fromJson(asMapOrNull(map.vehicle)),
+      vehicle: Vehicle.fromJson(readMapOrNull(map.vehicle)),
       isLicensedTaxi: flag(map, 'isLicensedTaxi'),
     };
   },

@@ -3,7 +3,7 @@
 
 import {
   readMap,
-  asMapOrNull,
+  readMapOrNull,
   doubleOrNull,
   flag,
   intAtLeast,
@@ -66,7 +66,7 @@ export const DriverContact = {
     return {
       name: optionalText(map, 'name', 'contacts.driver.name') ?? '',
       phone: optionalText(map, 'phone', 'contacts.driver.phone'),
-      vehicle: Vehicle.fromJson(asMapOrNull(map.vehicle)),
+      vehicle: Vehicle.fromJson(readMapOrNull(map.vehicle)),
       photoUrl: optionalText(map, 'photoUrl', 'contacts.driver.photoUrl'),
       rating: doubleOrNull(map, 'rating'),
       trips: intOrNull(map, 'trips'),

@@ -33,7 +33,8 @@ export interface SubscriptionHost {
 type Sink = StreamController<WsFrame>;
 
 class Sub {
-  readonly listeners: Sink[] = [];
+  /** Replaced, never changed in place, so a delivery can walk it while listeners come and go. */
+  listeners: readonly Sink[] = [];
   readonly params = new Map<Sink, JsonMap>();
   merged: JsonMap = {};
   private mergedJson = '{}';
@@ -75,6 +76,8 @@ const isAckTimeout = (error: unknown): boolean =>
 export class SubscriptionTable {
   // Insertion order is the order subscriptions are sent again after authentication.
   private readonly subs = new Map<string, Sub>();
+  /** The same subscriptions by topic, then id ("" for none): frames find theirs without a joined key. */
+  private readonly byTopic = new Map<string, Map<string, Sub>>();
   private closed = false;
 
   constructor(private readonly host: SubscriptionHost) {}
@@ -103,8 +106,8 @@ export class SubscriptionTable {
   /** A "snap" or "evt" frame from the current socket. */
   deliver(isSnapshot: boolean, topic: unknown, id: string | null, data: unknown): void {
     if (typeof topic !== 'string') return;
-    const sub = this.subs.get(subscriptionKey(topic, id));
-    if (sub == null) return;
+    const sub = this.byTopic.get(topic)?.get(id ?? '');
+    if (sub === undefined) return;
     const frame: WsFrame = { isSnapshot, data };
     if (isSnapshot) {
       sub.buffer = [frame];
@@ -117,7 +120,7 @@ export class SubscriptionTable {
         this.sendSub(sub);
       }
     }
-    for (const sink of [...sub.listeners]) if (!sink.isClosed) sink.add(frame);
+    for (const sink of sub.listeners) if (!sink.isClosed) sink.add(frame);
   }
 
   /** The server ended a subscription. */
@@ -132,8 +135,10 @@ export class SubscriptionTable {
     this.closed = true;
     const subs = [...this.subs.values()];
     this.subs.clear();
+    this.byTopic.clear();
     for (const sub of subs) {
-      const sinks = sub.listeners.splice(0);
+      const sinks = sub.listeners;
+      sub.listeners = [];
       sub.params.clear();
       for (const sink of sinks) sink.close();
     }
@@ -147,8 +152,11 @@ export class SubscriptionTable {
     if (sub == null) {
       sub = new Sub(key, topic, id);
       this.subs.set(key, sub);
+      let ids = this.byTopic.get(topic);
+      if (ids === undefined) this.byTopic.set(topic, (ids = new Map()));
+      ids.set(id ?? '', sub);
     }
-    sub.listeners.push(sink);
+    sub.listeners = [...sub.listeners, sink];
     sub.params.set(sink, params);
     const changed = sub.remerge();
     // A late listener starts from the last snapshot and every event since.
@@ -160,15 +168,14 @@ export class SubscriptionTable {
   private remove(key: string, sink: Sink): void {
     const sub = this.subs.get(key);
     if (sub == null) return;
-    const index = sub.listeners.indexOf(sink);
-    if (index < 0) return;
-    sub.listeners.splice(index, 1);
+    if (!sub.listeners.includes(sink)) return;
+    sub.listeners = sub.listeners.filter((listener) => listener !== sink);
     sub.params.delete(sink);
     if (sub.listeners.length > 0) {
       if (sub.remerge() && this.host.authenticated) this.sendSub(sub);
       return;
     }
-    this.subs.delete(key);
+    this.forget(sub);
     if (this.host.authenticated)
       this.host.sendFrame(unsubFields(sub.topic, sub.id)).catch(() => {});
   }
@@ -202,13 +209,22 @@ export class SubscriptionTable {
       return;
     }
     // Told, not ended: the stream goes on, and the next authentication sends the subscription again.
-    for (const sink of [...sub.listeners]) if (!sink.isClosed) sink.addError(VexloError.ackTimeout);
+    for (const sink of sub.listeners) if (!sink.isClosed) sink.addError(VexloError.ackTimeout);
+  }
+
+  /** Takes the subscription out of both indexes. */
+  private forget(sub: Sub): void {
+    this.subs.delete(sub.key);
+    const ids = this.byTopic.get(sub.topic);
+    ids?.delete(sub.id ?? '');
+    if (ids?.size === 0) this.byTopic.delete(sub.topic);
   }
 
   /** After a refusal or a server "unsub": every listener gets the error, then its stream ends. */
   private end(sub: Sub, reason: string): void {
-    if (this.subs.get(sub.key) === sub) this.subs.delete(sub.key);
-    const sinks = sub.listeners.splice(0);
+    if (this.subs.get(sub.key) === sub) this.forget(sub);
+    const sinks = sub.listeners;
+    sub.listeners = [];
     sub.params.clear();
     const error = new VexloError(reason);
     for (const sink of sinks) {

@@ -68,6 +68,31 @@ export class ListenerSubscription<T> implements Subscription {
     if (this.live && !this.firing) this.drain();
   }
 
+  /**
+   * `deliver` of a data event. A live listener that is not already being called gets the value at
+   * once, with no event record; nothing can be pending then (events wait only before going live
+   * and while a callback runs).
+   */
+  deliverData(value: T): void {
+    if (!this.active) return;
+    if (!this.live || this.firing) {
+      this.deliver({ kind: 'data', value });
+      return;
+    }
+    this.firing = true;
+    try {
+      try {
+        this.listener.data?.(value);
+      } catch (error) {
+        rethrowLater(error);
+      }
+      // What the callback itself added to this stream comes next, in order.
+      while (this.active && this.pending.length > 0) this.fire(this.pending.shift()!);
+    } finally {
+      this.firing = false;
+    }
+  }
+
   private drain(): void {
     this.firing = true;
     try {
@@ -237,7 +262,19 @@ abstract class ControllerBase<T> {
   }
 
   add(value: T): void {
-    this.send({ kind: 'data', value });
+    if (this.closed) throw new Error('Cannot add an event after closing');
+    if (this.dispatching) {
+      this.queue.push({ kind: 'data', value });
+      return;
+    }
+    // Not inside a callback: hand the value straight on, then whatever the callbacks added.
+    this.dispatching = true;
+    try {
+      this.deliverData(value);
+      while (this.queue.length > 0) this.deliver(this.queue.shift()!);
+    } finally {
+      this.dispatching = false;
+    }
   }
 
   addError(error: unknown): void {
@@ -269,6 +306,9 @@ abstract class ControllerBase<T> {
   }
 
   protected abstract deliver(event: StreamEvent<T>): void;
+
+  /** `deliver` of a data event, without making an event record where none is kept. */
+  protected abstract deliverData(value: T): void;
 
   protected attach(listener: Listener<T>): ListenerSubscription<T> {
     const subscription = new ListenerSubscription<T>(listener, (ended) => this.detach(ended));
@@ -313,6 +353,15 @@ export class StreamController<T> extends ControllerBase<T> {
     // After cancel there is nobody to tell; the events are dropped.
     for (const subscription of [...this.listeners]) subscription.deliver(event);
   }
+
+  protected deliverData(value: T): void {
+    if (!this.listened) {
+      this.buffer.push({ kind: 'data', value });
+      return;
+    }
+    // One listener at most, and none can join: no copy of the set is needed.
+    for (const subscription of this.listeners) subscription.deliverData(value);
+  }
 }
 
 /** A stream any number of listeners may listen to; each gets the events sent while it listens. */
@@ -336,5 +385,15 @@ export class BroadcastController<T> extends ControllerBase<T> {
 
   protected deliver(event: StreamEvent<T>): void {
     for (const subscription of [...this.listeners]) subscription.deliver(event);
+  }
+
+  protected deliverData(value: T): void {
+    // A listener that joins during delivery does not get this value: deliver to those listening
+    // now. With one listener, stopping after it is enough.
+    if (this.listeners.size === 1) {
+      (this.listeners.values().next().value as ListenerSubscription<T>).deliverData(value);
+      return;
+    }
+    for (const subscription of [...this.listeners]) subscription.deliverData(value);
   }
 }
