@@ -19,6 +19,8 @@ const HALO = '#FFFFFF';
 
 const CITY_NAMES_FROM_ZOOM = 6;
 const PLACE_NAMES_FROM_ZOOM = 12;
+/** The detailed boxes reach about 70 km around each city: enough from this zoom on. */
+const DETAILED_LAND_FROM_ZOOM = 9;
 
 function ringsPath(
   rings: readonly Ring[],
@@ -44,7 +46,9 @@ export interface BaseLayerProps {
 }
 
 function BaseLayerView({ project, zoom, size, locale, data = baseMapData }: BaseLayerProps) {
-  const land = ringsPath([...data.region, ...data.cities], project);
+  // The coarse coast runs off the detailed one: near a city only the detailed land is drawn.
+  const detailed = zoom >= DETAILED_LAND_FROM_ZOOM;
+  const land = ringsPath(detailed ? data.cities : data.region, project);
   const names = data.labels.filter((l) =>
     l.kind === 'city' ? zoom >= CITY_NAMES_FROM_ZOOM : zoom >= PLACE_NAMES_FROM_ZOOM,
   );

@@ -1,0 +1,1 @@
+export { default } from '../../passenger/services/map/dev/MapGallery';
