@@ -1,0 +1,78 @@
+// The map's per-frame work against the budget of one display frame (16 ms): one glide frame of
+// 50 nearby cars (position and heading of each, as markers), and the overlay derivation of a ride
+// screen. The baseline spends exactly the budget, so "0.01x" means a hundredth of a frame.
+
+import type { NearbyCar } from '../src/core/models/nearbyCar';
+import { MapViewController } from '../src/passenger/services/map/mapController';
+import type { MapViewParams } from '../src/passenger/services/map/mapParams';
+import { NearbyCarsGlide } from '../src/passenger/services/map/nearbyGlide';
+import { OverlayCache, nearbyMarkers, pinMarkers } from '../src/passenger/services/map/overlays';
+import type { BenchPair } from './run';
+
+const FRAME_BUDGET_MS = 16;
+
+function frameBudget(): number {
+  const end = performance.now() + FRAME_BUDGET_MS;
+  let spins = 0;
+  while (performance.now() < end) spins++;
+  return spins;
+}
+
+const cars = (shift: number): NearbyCar[] =>
+  Array.from({ length: 50 }, (_, i) => ({
+    id: `car-${i}`,
+    position: { lat: 36.75 + Math.sin(i) * 0.02 + shift, lng: 3.05 + Math.cos(i) * 0.03 },
+    heading: (i * 37 + shift * 1e5) % 360,
+    kind: i % 7 === 0 ? 'moto' : 'car',
+  }));
+const glide = new NearbyCarsGlide();
+glide.retarget(cars(0), 0);
+glide.retarget(cars(0.001), 5000);
+let t = 5000;
+
+const line = (n: number, lat: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    lat: lat + i * 0.0004,
+    lng: 3.05 + Math.sin(i / 9) * 0.01,
+  }));
+const ride: MapViewParams = {
+  center: { lat: 36.75, lng: 3.05 },
+  zoom: 14,
+  controller: new MapViewController(),
+  onCameraMoved: () => {},
+  onCameraSettled: () => {},
+  pickup: { lat: 36.75, lng: 3.05 },
+  dropoff: { lat: 36.87, lng: 3.06 },
+  driver: { position: { lat: 36.74, lng: 3.04 }, heading: 30 },
+  route: { points: line(300, 36.75), dashed: false },
+  traces: [{ points: line(40, 36.74), emphasis: true, color: 0xff2f6bff }],
+  circles: [{ center: { lat: 36.75, lng: 3.05 }, radiusMeters: 300 }],
+  areas: [{ points: line(12, 36.7), fillColor: 0x33ff5a1f, strokeColor: 0xffff5a1f }],
+};
+
+const pairs: BenchPair[] = [
+  {
+    name: 'one glide frame, 50 cars, vs a 16 ms frame',
+    baseline: frameBudget,
+    target: 1,
+    check: () => {
+      if (nearbyMarkers(glide.at(7000)).length !== 50) throw new Error('cars were dropped');
+    },
+    subject: () => {
+      t = t >= 9900 ? 5000 : t + 16;
+      return nearbyMarkers(glide.at(t));
+    },
+  },
+  {
+    name: 'overlays of a ride screen, vs a 16 ms frame',
+    baseline: frameBudget,
+    target: 1,
+    subject: () => {
+      // A fresh cache: the full derivation, as when the screen hands in a new route.
+      const cache = new OverlayCache();
+      return [pinMarkers(ride), cache.polylines(ride), cache.circles(ride), cache.polygons(ride)];
+    },
+  },
+];
+
+export default pairs;
