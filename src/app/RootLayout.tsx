@@ -1,6 +1,129 @@
-import { Slot } from 'expo-router';
+// The root of every route: the container, the app's frame, the redirect gate in front of every
+// page, the update page in place of all of them once the backend wants a newer build, and the
+// overlays above. Start-up work that must finish before the first page (the preferences) runs
+// while a plain splash shows.
 
-/** The root of every route; the shell's providers and redirects wrap this as they land. */
-export default function RootLayout() {
-  return <Slot />;
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+import { Stack, usePathname } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { upgradeRequiredProvider } from '../core/providers/backend';
+import type { ProviderContainer } from '../core/state';
+import { ProviderScope, useContainer, useRead, useWatch } from '../core/state/react';
+import { BrandColors } from '../core/theme/brand';
+import { useVexloFonts } from '../core/theme/fonts';
+import { VexloPalette } from '../core/theme/palette';
+import { useVexloPalette } from '../core/theme/ThemeContext';
+import { AppFrame } from './AppFrame';
+import { DevSignInHost } from './auth/DevSignInHost';
+import { OverlayHost } from './overlays';
+import { appRouterProvider } from './router/AppRouter';
+import { RedirectGate, ScreenGate } from './router/RedirectGate';
+import { type RouterListener, startRouterListeners } from './router/routerListeners';
+import { startApp } from './startApp';
+import UpdateRequiredPage from './UpdateRequiredPage';
+
+export interface RootLayoutProps {
+  /** The application-wide listeners that live as long as the router, in their order. */
+  readonly listeners?: readonly RouterListener[];
 }
+
+export default function RootLayout({ listeners = [] }: RootLayoutProps) {
+  const [container, setContainer] = useState<ProviderContainer | null>(null);
+  useEffect(() => {
+    let live = true;
+    void startApp().then((started) => {
+      if (live) setContainer(started);
+      else started.dispose();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // A font that fails to load falls back to the system's; the app starts either way.
+  const fonts = useVexloFonts();
+  const [iconsLoaded, iconsError] = useFonts(ICON_FONTS);
+  const fontsSettled =
+    (fonts.loaded || fonts.error !== null) && (iconsLoaded || iconsError !== null);
+  if (container === null || !fontsSettled) return <StartingUp />;
+  return (
+    <ProviderScope container={container}>
+      <AppFrame>
+        <RouterLifetime listeners={listeners} />
+        <UpgradeSwitch>
+          <RedirectGate>
+            <Stack
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children }) => <ScreenGate>{children}</ScreenGate>}
+            />
+          </RedirectGate>
+        </UpgradeSwitch>
+        <OverlayHost />
+        <DevSignInHost />
+      </AppFrame>
+    </ProviderScope>
+  );
+}
+
+const ICON_FONTS = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
+/** Tells the facade of every location change and runs the router's listeners for its life. */
+function RouterLifetime({ listeners }: { readonly listeners: readonly RouterListener[] }) {
+  const container = useContainer();
+  const router = useRead(appRouterProvider);
+  const pathname = usePathname();
+  useEffect(() => router.locationChanged(pathname), [router, pathname]);
+  useEffect(
+    () => startRouterListeners(listeners, container, router),
+    [listeners, container, router],
+  );
+  return null;
+}
+
+/**
+ * Once raised, the update page is all there is. The router stays mounted underneath (hidden), so
+ * the listeners that hold it keep a router to talk to.
+ */
+function UpgradeSwitch({ children }: { readonly children: ReactNode }) {
+  const upgrade = useWatch(upgradeRequiredProvider);
+  const palette = useVexloPalette();
+  return (
+    <>
+      <View
+        style={[styles.fill, upgrade && styles.hidden]}
+        aria-hidden={upgrade}
+        {...({ inert: upgrade ? '' : undefined } as object)}
+      >
+        {children}
+      </View>
+      {upgrade && (
+        <View style={[styles.cover, { backgroundColor: palette.background }]}>
+          <UpdateRequiredPage />
+        </View>
+      )}
+    </>
+  );
+}
+
+/** Before the container exists there is no theme yet: the light passenger colours. */
+function StartingUp() {
+  return (
+    <View testID="starting" style={[styles.fill, styles.center]}>
+      <ActivityIndicator size="large" color={BrandColors.orange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  center: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VexloPalette.light.background,
+  },
+  cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+});

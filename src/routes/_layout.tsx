@@ -1,1 +1,6 @@
-export { default } from '../app/RootLayout';
+import RootLayout from '../app/RootLayout';
+import { ROUTER_LISTENERS } from '../routerListeners';
+
+export default function Root() {
+  return <RootLayout listeners={ROUTER_LISTENERS} />;
+}

@@ -1,8 +1,186 @@
 // Texts of the router pages, splash, update page, root application, account deletion, referrals.
 
-/* eslint-disable @typescript-eslint/no-empty-object-type -- filled as the area's screens land */
-export interface ShellMessages {}
+/** The pages of the route table that show a stand-in until their own screen lands. */
+export type PlaceholderPageName =
+  | 'OnboardingPage'
+  | 'SignInPage'
+  | 'VerifyPhonePage'
+  | 'ConfirmPhonePage'
+  | 'CompleteProfilePage'
+  | 'HomePage'
+  | 'HistoryPage'
+  | 'ProfilePage'
+  | 'DriverHomePage'
+  | 'RegistrationPage'
+  | 'WalletPage'
+  | 'DriverProfilePage'
+  | 'EarningsPage'
+  | 'TopupResultPage'
+  | 'LocationDisclosurePage'
+  | 'RequestDeliveryPage'
+  | 'DriverTripPage'
+  | 'FraudNoticePage'
+  | 'SearchPage'
+  | 'PickOnMapPage'
+  | 'ProposeFarePage'
+  | 'RidePage'
+  | 'TrackingPage'
+  | 'RatePage'
+  | 'RideChatRoute'
+  | 'DemandZonesPage'
+  | 'IntercityHomePage'
+  | 'IntercityRequestPage'
+  | 'IntercitySearchPage'
+  | 'IntercityMinePage'
+  | 'IntercityPlacePage'
+  | 'DriverIntercityPage'
+  | 'DriverIntercityPublishPage'
+  | 'FreightHomePage'
+  | 'FreightNewPage'
+  | 'FreightPickPage'
+  | 'FreightRequestPage'
+  | 'FreightJobPage';
 
-export const shellFr: ShellMessages = {};
+export interface ShellMessages {
+  readonly appTitle: string;
+  readonly sessionErrorText: string;
+  readonly sessionErrorRetry: string;
+  readonly sessionErrorSignOut: string;
+  readonly splashLoading: string;
+  readonly updateTitle: string;
+  readonly updateText: string;
+  readonly updatePlayStore: string;
+  readonly updateDownload: string;
+  readonly notFoundTitle: string;
+  readonly notFoundText: string;
+  readonly notFoundHome: string;
+  readonly placeholderParameters: string;
+  readonly placeholderSoon: string;
+  readonly placeholderOnboardingStart: string;
+  readonly placeholderSignInGoogle: string;
+  readonly historyIntercity: string;
+  readonly historyFreight: string;
+  readonly pageTitles: Readonly<Record<PlaceholderPageName, string>>;
+}
 
-export const shellAr: ShellMessages = {};
+export const shellFr: ShellMessages = {
+  appTitle: 'Vexlo',
+  sessionErrorText: 'Une erreur est survenue, veuillez réessayer',
+  sessionErrorRetry: 'Réessayer',
+  sessionErrorSignOut: 'Utiliser un autre compte',
+  splashLoading: 'Chargement',
+  updateTitle: "Mettez à jour l'application",
+  updateText: "Cette version n'est plus prise en charge.",
+  updatePlayStore: 'Mettre à jour sur Google Play',
+  updateDownload: 'Télécharger depuis le site',
+  notFoundTitle: 'Page introuvable',
+  notFoundText: "Cette page n'existe pas ou a été déplacée.",
+  notFoundHome: "Retour à l'accueil",
+  placeholderParameters: 'Paramètres',
+  placeholderSoon: 'Cette page arrive bientôt.',
+  placeholderOnboardingStart: 'Commencer',
+  placeholderSignInGoogle: 'Continuer avec Google',
+  historyIntercity: 'Entre wilayas',
+  historyFreight: 'Camion',
+  pageTitles: {
+    OnboardingPage: 'Bienvenue',
+    SignInPage: 'Connexion',
+    VerifyPhonePage: 'Vérifier le numéro',
+    ConfirmPhonePage: 'Confirmer le numéro',
+    CompleteProfilePage: 'Compléter le profil',
+    HomePage: 'Accueil',
+    HistoryPage: 'Activité',
+    ProfilePage: 'Compte',
+    DriverHomePage: 'Espace chauffeur',
+    RegistrationPage: 'Devenir chauffeur',
+    WalletPage: 'Portefeuille',
+    DriverProfilePage: 'Profil chauffeur',
+    EarningsPage: 'Gains',
+    TopupResultPage: 'Recharge',
+    LocationDisclosurePage: 'Utilisation de la position',
+    RequestDeliveryPage: 'Réception des demandes',
+    DriverTripPage: 'Course en cours',
+    FraudNoticePage: 'Course annulée',
+    SearchPage: 'Rechercher un lieu',
+    PickOnMapPage: 'Choisir sur la carte',
+    ProposeFarePage: 'Proposer un prix',
+    RidePage: 'Course',
+    TrackingPage: 'Suivi de la course',
+    RatePage: 'Noter la course',
+    RideChatRoute: 'Discussion',
+    DemandZonesPage: 'Zones de demande',
+    IntercityHomePage: 'Entre wilayas',
+    IntercityRequestPage: 'Demande entre wilayas',
+    IntercitySearchPage: 'Rechercher un trajet',
+    IntercityMinePage: 'Mes trajets',
+    IntercityPlacePage: 'Choisir un lieu',
+    DriverIntercityPage: 'Trajets entre wilayas',
+    DriverIntercityPublishPage: 'Publier un trajet',
+    FreightHomePage: 'Camion',
+    FreightNewPage: 'Nouvelle demande de camion',
+    FreightPickPage: 'Choisir un lieu',
+    FreightRequestPage: 'Demande de camion',
+    FreightJobPage: 'Mission camion',
+  },
+};
+
+export const shellAr: ShellMessages = {
+  appTitle: 'وكزلو',
+  sessionErrorText: 'حدث خطأ ما، حاول مرة أخرى',
+  sessionErrorRetry: 'أعد المحاولة',
+  sessionErrorSignOut: 'استعمال حساب آخر',
+  splashLoading: 'جارٍ التحميل',
+  updateTitle: 'حدّث التطبيق',
+  updateText: 'هذه النسخة لم تعد مدعومة.',
+  updatePlayStore: 'التحديث من Google Play',
+  updateDownload: 'التنزيل من الموقع',
+  notFoundTitle: 'الصفحة غير موجودة',
+  notFoundText: 'هذه الصفحة غير موجودة أو تم نقلها.',
+  notFoundHome: 'العودة إلى الرئيسية',
+  placeholderParameters: 'المعطيات',
+  placeholderSoon: 'هذه الصفحة قادمة قريبًا.',
+  placeholderOnboardingStart: 'ابدأ الآن',
+  placeholderSignInGoogle: 'المتابعة باستخدام Google',
+  historyIntercity: 'بين الولايات',
+  historyFreight: 'شاحنة',
+  pageTitles: {
+    OnboardingPage: 'مرحبًا',
+    SignInPage: 'تسجيل الدخول',
+    VerifyPhonePage: 'تأكيد الرقم',
+    ConfirmPhonePage: 'تأكيد رقم الهاتف',
+    CompleteProfilePage: 'إكمال الملف الشخصي',
+    HomePage: 'الرئيسية',
+    HistoryPage: 'نشاطي',
+    ProfilePage: 'حسابي',
+    DriverHomePage: 'فضاء السائق',
+    RegistrationPage: 'كن سائقًا',
+    WalletPage: 'المحفظة',
+    DriverProfilePage: 'ملف السائق',
+    EarningsPage: 'الأرباح',
+    TopupResultPage: 'الشحن',
+    LocationDisclosurePage: 'استعمال الموقع',
+    RequestDeliveryPage: 'استقبال الطلبات',
+    DriverTripPage: 'الرحلة الجارية',
+    FraudNoticePage: 'رحلة ملغاة',
+    SearchPage: 'البحث عن مكان',
+    PickOnMapPage: 'الاختيار على الخريطة',
+    ProposeFarePage: 'اقترح سعرًا',
+    RidePage: 'الرحلة',
+    TrackingPage: 'تتبع الرحلة',
+    RatePage: 'قيّم الرحلة',
+    RideChatRoute: 'المحادثة',
+    DemandZonesPage: 'مناطق الطلب',
+    IntercityHomePage: 'بين الولايات',
+    IntercityRequestPage: 'طلب بين الولايات',
+    IntercitySearchPage: 'البحث عن رحلة',
+    IntercityMinePage: 'رحلاتي',
+    IntercityPlacePage: 'اختيار مكان',
+    DriverIntercityPage: 'رحلات بين الولايات',
+    DriverIntercityPublishPage: 'نشر رحلة',
+    FreightHomePage: 'شاحنة',
+    FreightNewPage: 'طلب شاحنة جديد',
+    FreightPickPage: 'اختيار مكان',
+    FreightRequestPage: 'طلب شاحنة',
+    FreightJobPage: 'مهمة شاحنة',
+  },
+};

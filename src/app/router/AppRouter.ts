@@ -1,0 +1,154 @@
+// The app's one way to move between pages: a small facade over the platform router. URL
+// parameters carry only text, so the few values a page needs beyond its path (a search purpose,
+// the arguments of a fare proposal) travel in an in-memory side table keyed by the path they were
+// sent to. A page pushed for a result resolves its caller's promise when it pops with a value, and
+// with nothing when the user leaves it any other way.
+
+import { router as platformRouter } from 'expo-router';
+
+import { provider } from '../../core/state';
+import { routerRefreshProvider } from './redirectInputs';
+
+/** What the facade needs of the platform router (expo-router's imperative router has it). */
+export interface NavigationPort {
+  push(path: string): void;
+  replace(path: string): void;
+  back(): void;
+  canGoBack(): boolean;
+  /** Pops every page of the current stack down to its first one. */
+  dismissAll(): void;
+  canDismiss(): boolean;
+}
+
+interface PendingResult {
+  /** The location the caller was on: coming back to it without a value resolves with nothing. */
+  readonly from: string;
+  readonly path: string;
+  readonly resolve: (value: unknown) => void;
+}
+
+/** The path part of a location: no query, no fragment. */
+export function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+export class AppRouter {
+  private readonly extras = new Map<string, unknown>();
+  private readonly pending: PendingResult[] = [];
+  private current = '/';
+
+  constructor(
+    private readonly navigation: () => NavigationPort,
+    /** Runs the redirect again (the refresh counter). */
+    private readonly onRefresh: () => void = () => {},
+  ) {}
+
+  /** The location shown now, as the root last reported it. */
+  get location(): string {
+    return this.current;
+  }
+
+  /** Replaces the whole history with `path`. */
+  go(path: string, extra?: unknown): void {
+    this.remember(path, extra);
+    const nav = this.navigation();
+    if (nav.canDismiss()) nav.dismissAll();
+    nav.replace(path);
+  }
+
+  /** Opens `path` above the current page. */
+  push(path: string, extra?: unknown): void {
+    this.remember(path, extra);
+    this.navigation().push(path);
+  }
+
+  /**
+   * Opens `path` above the current page; resolves with the value the page pops with, or with
+   * undefined when it is left without one (the back button, a replacement, a redirect).
+   */
+  pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.push({
+        from: this.current,
+        path: pathOf(path),
+        resolve: resolve as (value: unknown) => void,
+      });
+      this.push(path, extra);
+    });
+  }
+
+  /** Leaves the current page; a caller waiting on it receives `value`. */
+  pop(value?: unknown): void {
+    const top = this.pending.at(-1);
+    if (top !== undefined && top.path === pathOf(this.current)) {
+      this.pending.pop();
+      top.resolve(value);
+    }
+    const nav = this.navigation();
+    if (nav.canGoBack()) nav.back();
+  }
+
+  /** Shows `path` in place of the current page. */
+  replace(path: string, extra?: unknown): void {
+    this.remember(path, extra);
+    this.navigation().replace(path);
+  }
+
+  /** Runs the redirect rules again from the current values. */
+  refresh(): void {
+    this.onRefresh();
+  }
+
+  /** The extra value of the last navigation to `path`, or undefined. */
+  extraFor(path: string): unknown {
+    return this.extras.get(pathOf(path));
+  }
+
+  /**
+   * The root reports every location change. A caller waits only while its page is above it: once
+   * the location is back on the caller's own page, the page was left without a value.
+   */
+  locationChanged(location: string): void {
+    this.current = location;
+    const path = pathOf(location);
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      const entry = this.pending[i];
+      if (pathOf(entry.from) !== path) continue;
+      // This caller and every one pushed above it are gone.
+      for (const left of this.pending.splice(i)) left.resolve(undefined);
+      break;
+    }
+  }
+
+  private remember(path: string, extra: unknown): void {
+    const key = pathOf(path);
+    if (extra === undefined) this.extras.delete(key);
+    else this.extras.set(key, extra);
+  }
+}
+
+/** The navigation the facade drives: expo-router's own router. */
+export const navigationPortProvider = provider<NavigationPort>(
+  () => ({
+    push: (path) => platformRouter.push(path),
+    replace: (path) => platformRouter.replace(path),
+    back: () => platformRouter.back(),
+    canGoBack: () => platformRouter.canGoBack(),
+    dismissAll: () => platformRouter.dismissAll(),
+    canDismiss: () => platformRouter.canDismiss(),
+  }),
+  { name: 'navigationPortProvider' },
+);
+
+/** The app's router facade, one per container. */
+export const appRouterProvider = provider<AppRouter>(
+  (ref) => {
+    const counter = ref.read(routerRefreshProvider.notifier);
+    return new AppRouter(
+      () => ref.read(navigationPortProvider),
+      () => counter.bump(),
+    );
+  },
+  { name: 'appRouterProvider' },
+);

@@ -1,0 +1,50 @@
+// The passenger's three tabs, each a branch with its own page stack: the tab navigator keeps the
+// branches that are not shown alive (hidden), so a branch comes back with the pages it had. The
+// frame around them is the shell's bottom bar.
+
+import { Stack } from 'expo-router';
+import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
+
+import { AppShellBar } from '../shell/AppShellBar';
+import { SHELL_TABS, type ShellBranch, type TabTap } from '../shell/shellTabs';
+
+const BRANCHES: readonly ShellBranch[] = SHELL_TABS.map((tab) => tab.branch);
+
+function ShellBar({ state, navigation }: BottomTabBarProps) {
+  const current = (state.routes[state.index]?.name ?? 'home') as ShellBranch;
+  const select = ({ branch, toFirstPage }: TabTap) => {
+    const route = state.routes.find((r) => r.name === branch);
+    if (route === undefined) return;
+    if (toFirstPage) {
+      // Back to the branch's first page: pop its own stack, wherever it stands.
+      const stackKey = route.state?.key;
+      if (stackKey !== undefined && (route.state?.index ?? 0) > 0) {
+        navigation.dispatch({ type: 'POP_TO_TOP', target: stackKey });
+      }
+      return;
+    }
+    // Without new parameters the branch keeps the pages it had.
+    navigation.navigate({ name: branch, merge: true } as never);
+  };
+  return <AppShellBar current={current} onSelect={select} />;
+}
+
+export default function PassengerShell() {
+  return (
+    <Tabs
+      initialRouteName="home"
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <ShellBar {...props} />}
+    >
+      {BRANCHES.map((branch) => (
+        <Tabs.Screen key={branch} name={branch} />
+      ))}
+    </Tabs>
+  );
+}
+
+/** The page stack of one branch. */
+export function BranchStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

@@ -1,0 +1,4 @@
+import { withPathParam } from '../../app/router/pathParams';
+import RideChatRoute from '../../chat/RideChatRoute';
+
+export default withPathParam('id', 'rideId', RideChatRoute);

@@ -1,0 +1,1 @@
+export { default } from '../../modules/city_rides/driver/DriverHomePage';

@@ -1,0 +1,5 @@
+import DriverProfilePage from '../../../driver/features/profile/DriverProfilePage';
+
+export default function DriverProfileRoute() {
+  return <DriverProfilePage documentsOnly={false} />;
+}

@@ -1,0 +1,4 @@
+import { withPathParam } from '../../../app/router/pathParams';
+import FraudNoticePage from '../../../driver/features/watch/FraudNoticePage';
+
+export default withPathParam('rideId', 'rideId', FraudNoticePage);

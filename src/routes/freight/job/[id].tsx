@@ -1,0 +1,4 @@
+import { withPathParam } from '../../../app/router/pathParams';
+import FreightJobPage from '../../../modules/freight/FreightJobPage';
+
+export default withPathParam('id', 'jobId', FreightJobPage);

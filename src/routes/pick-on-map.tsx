@@ -1,0 +1,4 @@
+import { pickOnMapRoute } from '../modules/city_rides/passenger/rideRoutes';
+import PickOnMapPage from '../modules/city_rides/passenger/PickOnMapPage';
+
+export default pickOnMapRoute(PickOnMapPage);

@@ -1,0 +1,4 @@
+import { withPathParam } from '../../../app/router/pathParams';
+import TrackingPage from '../../../modules/city_rides/passenger/TrackingPage';
+
+export default withPathParam('id', 'rideId', TrackingPage);

@@ -1,0 +1,4 @@
+import { searchRoute } from '../modules/city_rides/passenger/rideRoutes';
+import SearchPage from '../modules/city_rides/passenger/SearchPage';
+
+export default searchRoute(SearchPage);
