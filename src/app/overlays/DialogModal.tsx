@@ -22,11 +22,19 @@ export function DialogModal({ entry, host }: DialogModalProps) {
   const dismiss = () => host.dismiss(entry.id);
   const close = useMemo(() => (value?: unknown) => host.close(entry.id, value), [host, entry.id]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      // The browser draws the modal as a dialog of its own, which needs the name too.
+      {...({ 'aria-label': entry.label } as object)}
+    >
       <ModalFrame>
         <View style={styles.centre}>
           <Pressable
             testID="dialog-backdrop"
+            role="button"
             aria-label={l10n.overlaysClose}
             style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
             onPress={dismiss}

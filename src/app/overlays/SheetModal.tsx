@@ -59,10 +59,18 @@ export function SheetModal({ entry, host }: SheetModalProps) {
     Animated.add(slide.interpolate({ inputRange: [0, 1], outputRange: [0, SLIDE_DISTANCE] }), drag),
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      // The browser draws the modal as a dialog of its own, which needs the name too.
+      {...({ 'aria-label': entry.label } as object)}
+    >
       <ModalFrame>
         <Pressable
           testID="sheet-backdrop"
+          role="button"
           aria-label={l10n.overlaysClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
           onPress={dismiss}

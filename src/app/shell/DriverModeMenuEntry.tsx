@@ -82,6 +82,8 @@ export function DriverModeMenuEntry({
         name={rtl ? 'chevron-left' : 'chevron-right'}
         size={24}
         color={palette.textMuted}
+        // The icon font mirrors chevrons in right-to-left text; the glyph is chosen already.
+        {...({ dir: 'ltr' } as object)}
       />
     </Pressable>
   );

@@ -45,6 +45,8 @@ export function ModuleHistoryRow({ icon, title, onTap, testID }: ModuleHistoryRo
           name={rtl ? 'chevron-left' : 'chevron-right'}
           size={24}
           color={palette.textMuted}
+          // The icon font mirrors chevrons in right-to-left text; the glyph is chosen already.
+          {...({ dir: 'ltr' } as object)}
         />
       </Pressable>
     </View>

@@ -13,6 +13,7 @@ import { useWatch } from '../../core/state/react';
 import { BrandColors } from '../../core/theme/brand';
 import { useVexloTheme } from '../../core/theme/ThemeContext';
 import { useSystemInsets } from '../../core/widgets/layout/insets';
+import { ERROR_STRIP } from '../../core/widgets/forms/errorColor';
 import { VexloText } from '../../core/widgets/VexloText';
 
 export interface NoConnectionBannerProps {
@@ -43,7 +44,8 @@ export function NoConnectionBanner({ children }: NoConnectionBannerProps) {
 function OfflineStrip({ top }: { readonly top: number }) {
   const l10n = useVexloLocalizations();
   const { colors } = useVexloTheme();
-  const background = colors.errorContainer ?? colors.error;
+  // The scheme has no error container; the error red is darkened so the small text reads on it.
+  const background = colors.errorContainer ?? ERROR_STRIP;
   // The scheme names no on-error colours; white reads on the brand red.
   const foreground = BrandColors.white;
   return (

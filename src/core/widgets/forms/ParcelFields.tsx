@@ -7,9 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { useVexloLocalizations } from '../../l10n/LocalizationsScope';
 import { PARCEL_RECIPIENT_NAME_MAX } from '../../models/parcelValidation';
 import { BrandColors } from '../../theme/brand';
+import { useVexloTheme } from '../../theme/ThemeContext';
 import { space } from '../../theme/tokens';
 import { MaterialIcons } from '../icons';
 import { VexloText } from '../VexloText';
+import { readableErrorColor } from './errorColor';
 import { ParcelForm, type ParcelFormState } from './parcelForm';
 import { VexloTextField } from './VexloTextField';
 
@@ -31,6 +33,7 @@ export interface ParcelFieldsProps {
 
 export function ParcelFields({ form, keyPrefix }: ParcelFieldsProps) {
   const l10n = useVexloLocalizations();
+  const theme = useVexloTheme();
   const { texts, errors } = useSyncExternalStore(form.subscribe, () => form.state);
   return (
     <View style={styles.block}>
@@ -66,7 +69,7 @@ export function ParcelFields({ form, keyPrefix }: ParcelFieldsProps) {
       />
       <View testID={`${keyPrefix}-warning`} style={styles.warning}>
         <MaterialIcons name="block" size={18} color={BrandColors.red} aria-hidden />
-        <VexloText color={BrandColors.red} style={styles.warningText}>
+        <VexloText color={readableErrorColor(theme.brightness)} style={styles.warningText}>
           {l10n.parcelWarning}
         </VexloText>
       </View>

@@ -19,6 +19,7 @@ import { useVexloPalette, useVexloTheme } from '../../theme/ThemeContext';
 import { radius, space } from '../../theme/tokens';
 import { rubikFamily } from '../../theme/typography';
 import { VexloText } from '../VexloText';
+import { readableErrorColor } from './errorColor';
 import { useLimitedText } from './useLimitedText';
 
 export interface VexloTextFieldProps {
@@ -72,9 +73,9 @@ export function VexloTextField({
   const [focused, setFocused] = useState(false);
   const limited = useLimitedText(value, maxLength, onChangeText);
   const textDirection = direction ?? screen;
-  // "start" of the screen, mapped to a side for the text inside the box.
-  const startSide = screen === 'rtl' ? 'right' : 'left';
-  const endSide = screen === 'rtl' ? 'left' : 'right';
+  // "start" of the typed text's own direction: a phone number sits on the left in Arabic too.
+  const startSide = textDirection === 'rtl' ? 'right' : 'left';
+  const endSide = textDirection === 'rtl' ? 'left' : 'right';
   const border = error
     ? { borderColor: BrandColors.red, borderWidth: 2 }
     : focused
@@ -123,7 +124,7 @@ export function VexloTextField({
         <View style={styles.under}>
           <VexloText
             variant="bodySmall"
-            color={BrandColors.red}
+            color={readableErrorColor(theme.brightness)}
             style={styles.error}
             testID={testID === undefined ? undefined : `${testID}-error`}
             role={error ? 'alert' : undefined}
