@@ -56,6 +56,7 @@ for (const l of LANGUAGES) {
       const ok = await page.getByTestId('gallery-dialog-ok').boundingBox();
       const cancel = await page.getByTestId('gallery-dialog-cancel').boundingBox();
       expect(ok && cancel && (l.dir === 'ltr' ? ok.x > cancel.x : ok.x < cancel.x)).toBe(true);
+      await page.waitForTimeout(400); // the fade-in
       await saveShot(page, `overlays-dialog-${l.lang}`);
       await expectNoSeriousA11yFindings(page);
       await page.getByTestId('gallery-dialog-ok').click();
