@@ -1,0 +1,72 @@
+// The one renderer of the onboarding pictures: measures the space it is given, builds the scene's
+// display list for that size and draws it with react-native-svg. A picture depends on its size
+// alone, so the drawn tree is kept until the size changes; nothing is drawn before the first real
+// layout (React Native reports 0 × 0 first).
+
+import { createElement, memo, useId, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, {
+  ClipPath,
+  Defs,
+  Ellipse,
+  FeGaussianBlur,
+  Filter,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Stop,
+  Text,
+} from 'react-native-svg';
+
+import type { Scene } from './scenes';
+import { toSvgTree, type SvgNode, type SvgTag } from './svgTree';
+
+const COMPONENTS: Record<SvgTag, unknown> = {
+  Path,
+  Ellipse,
+  G,
+  Text,
+  LinearGradient,
+  RadialGradient,
+  Stop,
+  ClipPath,
+  Filter,
+  FeGaussianBlur,
+};
+
+function element(node: SvgNode, key: number): ReactNode {
+  const children = node.text ?? node.children?.map(element);
+  return createElement(COMPONENTS[node.tag] as never, { key, ...node.props }, children);
+}
+
+export interface SceneCanvasProps {
+  readonly scene: Scene;
+  readonly testID?: string;
+}
+
+export const SceneCanvas = memo(function SceneCanvas({ scene, testID }: SceneCanvasProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const prefix = `art${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const drawn = useMemo(() => {
+    const tree = toSvgTree(scene(size.width, size.height), prefix);
+    if (tree.body.length === 0) return null;
+    return (
+      <Svg width={size.width} height={size.height} aria-hidden>
+        <Defs>{tree.defs.map(element)}</Defs>
+        {tree.body.map(element)}
+      </Svg>
+    );
+  }, [scene, size.width, size.height, prefix]);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID} aria-hidden>
+      {drawn}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
