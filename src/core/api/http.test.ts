@@ -10,6 +10,7 @@ import {
   VexloHttp,
   type VexloHttpOptions,
 } from './http';
+import { vexloFailure } from '../testing/vexloErrors';
 
 /** A token source that hands out "t1", then "t2", ... on each forced refresh, and records its calls. */
 class FakeTokens implements AccessTokenSource {
@@ -40,16 +41,6 @@ function setup(options: Partial<VexloHttpOptions> = {}) {
     ...options,
   });
   return { client, tokens, refused, upgrades, dates, http };
-}
-
-async function failure(promise: Promise<unknown>): Promise<VexloError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VexloError) return error;
-    throw error;
-  }
-  throw new Error('expected a VexloError');
 }
 
 describe('requests and headers', () => {
@@ -87,7 +78,7 @@ describe('bearer modes', () => {
   test('required while signed out fails with "unauthenticated" and sends nothing', async () => {
     const { client, tokens, refused, http } = setup();
     tokens.current = null;
-    expect((await failure(http.postJson('/v1/getQuote', {}))).code).toBe('unauthenticated');
+    expect((await vexloFailure(http.postJson('/v1/getQuote', {}))).code).toBe('unauthenticated');
     expect(client.requests).toHaveLength(0);
     expect(refused).toEqual([]);
   });
@@ -116,7 +107,7 @@ describe('bearer modes', () => {
   test('an error of the token source passes through unchanged', async () => {
     const { client, tokens, http } = setup();
     tokens.accessToken = () => Promise.reject(new VexloError('refresh-reused'));
-    expect((await failure(http.postJson('/v1/x', {}))).code).toBe('refresh-reused');
+    expect((await vexloFailure(http.postJson('/v1/x', {}))).code).toBe('refresh-reused');
     expect(client.requests).toHaveLength(0);
   });
 });
@@ -138,7 +129,7 @@ describe('resend after an expired token', () => {
   test('a second 401 is thrown: never a third attempt', async () => {
     const { client, refused, http } = setup();
     client.reply(expired, expired, jsonReply(200, {}));
-    expect((await failure(http.postJson('/v1/x', {}))).code).toBe('unauthenticated');
+    expect((await vexloFailure(http.postJson('/v1/x', {}))).code).toBe('unauthenticated');
     expect(client.requests).toHaveLength(2);
     expect(refused).toEqual(['unauthenticated']);
   });
@@ -147,7 +138,7 @@ describe('resend after an expired token', () => {
     const { client, tokens, refused, http } = setup();
     tokens.refreshed = [null];
     client.reply(expired);
-    expect((await failure(http.postJson('/v1/x', {}, { bearer: 'optional' }))).code).toBe(
+    expect((await vexloFailure(http.postJson('/v1/x', {}, { bearer: 'optional' }))).code).toBe(
       'unauthenticated',
     );
     expect(client.requests).toHaveLength(1);
@@ -167,7 +158,7 @@ describe('resend after an expired token', () => {
     const { client, tokens, http } = setup();
     tokens.current = token;
     client.reply(reply);
-    const error = await failure(http.postJson('/v1/x', {}, { bearer }));
+    const error = await vexloFailure(http.postJson('/v1/x', {}, { bearer }));
     expect(client.requests).toHaveLength(1);
     expect(tokens.calls).not.toContain(true);
     expect(error.code).toBe(reply.body.includes('phone') ? 'phone-unverified' : 'unauthenticated');
@@ -177,7 +168,7 @@ describe('resend after an expired token', () => {
     const { client, http } = setup();
     client.reply(expired, jsonReply(200, { key: 'k' }));
     expect(
-      (await failure(http.put('/v1/files/avatar', new Uint8Array(3), 'image/jpeg'))).code,
+      (await vexloFailure(http.put('/v1/files/avatar', new Uint8Array(3), 'image/jpeg'))).code,
     ).toBe('unauthenticated');
     expect(client.requests).toHaveLength(1);
   });
@@ -196,7 +187,7 @@ describe('answers', () => {
   ])('status %i with body %p fails with %p, reported to onRefused', async (status, body, code) => {
     const { client, refused, http } = setup();
     client.reply(textReply(status, body));
-    const error = await failure(http.postJson('/v1/x', {}));
+    const error = await vexloFailure(http.postJson('/v1/x', {}));
     expect(error.code).toBe(code);
     expect(refused).toEqual([code]);
   });
@@ -206,7 +197,7 @@ describe('answers', () => {
     client.reply(
       jsonReply(429, { code: 'rate-limited', details: { retryAfterSec: 0.2, window: 'day' } }),
     );
-    const error = await failure(http.postJson('/v1/x', {}));
+    const error = await vexloFailure(http.postJson('/v1/x', {}));
     expect([error.retryAfterSec, error.window]).toEqual([1, 'day']);
   });
 
@@ -215,7 +206,7 @@ describe('answers', () => {
     client.reply(textReply(204, ''), textReply(200, '[1,2]'), textReply(200, 'not json'));
     await expect(http.postJson('/v1/x', {})).resolves.toBeNull();
     await expect(http.postJson('/v1/x', {})).resolves.toEqual([1, 2]);
-    expect((await failure(http.postJson('/v1/x', {}))).code).toBe('invalid-response');
+    expect((await vexloFailure(http.postJson('/v1/x', {}))).code).toBe('invalid-response');
     expect(refused).toEqual(['invalid-response']);
   });
 
@@ -228,7 +219,7 @@ describe('answers', () => {
   test('426 raises the upgrade hook, then fails with "upgrade-required", which is reported', async () => {
     const { client, refused, upgrades, http } = setup();
     client.reply(textReply(426, ''));
-    expect((await failure(http.postJson('/v1/x', {}))).code).toBe('upgrade-required');
+    expect((await vexloFailure(http.postJson('/v1/x', {}))).code).toBe('upgrade-required');
     expect(upgrades).toHaveLength(1);
     expect(refused).toEqual(['upgrade-required']);
   });
@@ -248,7 +239,7 @@ describe('answers', () => {
         textReply(426, '', { Date: 'Sun, 06 Nov 1994 08:49:37 GMT' }),
         jsonReply(200, { ok: 1 }, { Date: 'x' }),
       );
-      expect((await failure(http.postJson('/v1/x', {}))).code).toBe('upgrade-required');
+      expect((await vexloFailure(http.postJson('/v1/x', {}))).code).toBe('upgrade-required');
       await expect(http.postJson('/v1/x', {})).resolves.toEqual({ ok: 1 });
     } finally {
       logs.mockRestore();
@@ -262,7 +253,7 @@ describe('answers', () => {
       jsonReply(500, {}, { Date: 'Sun, 06 Nov 1994 08:49:37 GMT' }),
       jsonReply(200, {}, { date: 'garbage' }),
     );
-    await failure(http.postJson('/v1/x', {}));
+    await vexloFailure(http.postJson('/v1/x', {}));
     await http.postJson('/v1/x', {});
     expect(serverClock.now().epochMs - Date.UTC(1994, 10, 6, 8, 49, 37)).toBeLessThan(1000);
   });
@@ -270,7 +261,7 @@ describe('answers', () => {
   test('a network failure is "unavailable" and is not a refusal', async () => {
     const { client, refused, http } = setup();
     client.reply(new TypeError('Network request failed'));
-    expect((await failure(http.postJson('/v1/x', {}))).code).toBe('unavailable');
+    expect((await vexloFailure(http.postJson('/v1/x', {}))).code).toBe('unavailable');
     expect(refused).toEqual([]);
   });
 });
@@ -289,7 +280,7 @@ describe('time-outs and cancellation', () => {
     await jest.advanceTimersByTimeAsync(29_000);
     await expect(first).resolves.toEqual({ in: 'time' });
 
-    const second = failure(http.postJson('/v1/x', {}));
+    const second = vexloFailure(http.postJson('/v1/x', {}));
     await jest.advanceTimersByTimeAsync(30_000);
     expect((await second).code).toBe('deadline-exceeded');
     expect(client.requests[1].signal.aborted).toBe(true);
@@ -314,7 +305,7 @@ describe('time-outs and cancellation', () => {
     await jest.advanceTimersByTimeAsync(119_000);
     await expect(first).resolves.toEqual({ key: 'k' });
 
-    const second = failure(http.put('/v1/files/avatar', new Uint8Array(10), 'image/jpeg'));
+    const second = vexloFailure(http.put('/v1/files/avatar', new Uint8Array(10), 'image/jpeg'));
     await jest.advanceTimersByTimeAsync(119_999);
     expect(client.requests[1].signal.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -325,7 +316,7 @@ describe('time-outs and cancellation', () => {
     const { client, refused, http } = setup();
     client.reply('hang');
     const abort = new AbortController();
-    const running = failure(
+    const running = vexloFailure(
       http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }),
     );
     await jest.advanceTimersByTimeAsync(1000);
@@ -335,7 +326,7 @@ describe('time-outs and cancellation', () => {
 
     expect(
       (
-        await failure(
+        await vexloFailure(
           http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }),
         )
       ).code,
@@ -370,7 +361,7 @@ describe('upload progress', () => {
     seen.length = 0;
     expect(
       (
-        await failure(
+        await vexloFailure(
           http.put('/v1/files/x', new Uint8Array(70_000), 'image/jpeg', {
             onProgress: (f) => seen.push(f),
           }),

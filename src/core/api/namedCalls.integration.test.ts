@@ -15,9 +15,8 @@ import { HttpVexloApi } from './httpVexloApi';
 import { HttpReferralsApi } from './referralsApi';
 import { vexloFailure } from './scriptedInvoker';
 import { HttpUploadService } from './uploads';
+import { grandePoste, hydra, requestRide } from '../testing/rideRequests';
 
-const grandePoste = LatLng.of(36.7724, 3.0583);
-const hydra = LatLng.of(36.7426, 3.0339);
 const nearPoste = { lat: 36.7712, lng: 3.0571 };
 /** The service keeps the bytes and checks only the content type. */
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
@@ -197,14 +196,7 @@ test('a driver offers, withdraws, is declined, is accepted, chats and completes 
   const driverUid = driver.held.session!.uid;
   await t.post('/__test/presence', { uid: driverUid, ...nearPoste, online: true });
 
-  const quote = await passenger.api.getQuote(grandePoste, hydra, 'economy');
-  const rideId = await passenger.api.createRide({
-    quoteId: quote.quoteId,
-    offeredFare: quote.recommendedFare,
-    pickupAddress: 'La Grande Poste',
-    dropoffAddress: 'Hydra',
-    requestId: 'req-driver-side',
-  });
+  const { rideId, fare } = await requestRide(passenger.api, 'req-driver-side');
   const preview = await driver.api.pickupRoutePreview(rideId);
   expect(preview.polyline).not.toBeNull();
   expect(preview.distanceM).toBeGreaterThan(0);
@@ -212,7 +204,7 @@ test('a driver offers, withdraws, is declined, is accepted, chats and completes 
 
   await driver.api.submitOffer(rideId);
   await driver.api.withdrawOffer(rideId);
-  const price = quote.recommendedFare + 50;
+  const price = fare + 50;
   await driver.api.submitOffer(rideId, price);
   await passenger.api.declineOffer(rideId, driverUid);
   await driver.api.submitOffer(rideId, price);

@@ -3,22 +3,13 @@
 // fed by every answer's date, a session transport without tokens, and an owner token store.
 
 import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
-import { VexloError } from '../errors/vexloError';
+
 import { MyProfile } from '../repos/myProfileRepository';
 import { type App, LiveApps, TEST_BUILD } from '../testing/liveService';
+import { vexloErrorCode } from '../testing/vexloErrors';
 
 const grandePoste = { lat: 36.7724, lng: 3.0583 };
 const hydra = { lat: 36.7426, lng: 3.0339 };
-
-async function codeOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof VexloError) return error.code;
-    throw error;
-  }
-  throw new Error('expected a VexloError');
-}
 
 const getMyProfile = async (client: App) =>
   MyProfile.parse(
@@ -68,9 +59,9 @@ describe('sessions', () => {
 
   test('an identity that is not a development one is refused', async () => {
     const client = apps.connect();
-    expect(await codeOf(client.auth.signInWithGoogle('eyJhbGciOiJSUzI1NiJ9.e30.c2ln'))).toBe(
-      'unauthenticated',
-    );
+    expect(
+      await vexloErrorCode(client.auth.signInWithGoogle('eyJhbGciOiJSUzI1NiJ9.e30.c2ln')),
+    ).toBe('unauthenticated');
   });
 
   test("every answer's date header moves the server clock to the service's time", async () => {
@@ -131,7 +122,7 @@ describe('sessions', () => {
     expect(thief.status).toBe(200);
     await t.post('/__test/expireAccess', { uid: 'g_passenger' });
 
-    expect(await codeOf(getMyProfile(client))).toBe('unauthenticated');
+    expect(await vexloErrorCode(getMyProfile(client))).toBe('unauthenticated');
     expect(client.tokens.reason).toBe('refresh-reused');
     expect(client.tokens.user).toBeNull();
     expect(client.storage.text).toBeNull();
@@ -147,8 +138,8 @@ describe('sessions', () => {
     const client = await signedIn('dev:passenger@vexlo.test');
     await t.post('/__test/minBuild', { build: TEST_BUILD + 1 });
 
-    expect(await codeOf(getMyProfile(client))).toBe('upgrade-required');
-    expect(await codeOf(client.auth.signInWithGoogle('dev:passenger@vexlo.test'))).toBe(
+    expect(await vexloErrorCode(getMyProfile(client))).toBe('upgrade-required');
+    expect(await vexloErrorCode(client.auth.signInWithGoogle('dev:passenger@vexlo.test'))).toBe(
       'upgrade-required',
     );
     expect(client.hooks).toEqual({
@@ -177,10 +168,10 @@ describe('named calls', () => {
 
   test('a driver call without the driver claim is refused with "not-a-driver"', async () => {
     const passenger = await signedIn('dev:passenger@vexlo.test');
-    expect(await codeOf(passenger.api.submitOffer('rd_seed_1'))).toBe('not-a-driver');
+    expect(await vexloErrorCode(passenger.api.submitOffer('rd_seed_1'))).toBe('not-a-driver');
     // With the claim the call gets past that gate to the ride's own rules (this ride is over).
     const driver = await signedIn('dev:driver@vexlo.test');
-    expect(await codeOf(driver.api.submitOffer('rd_seed_1'))).toBe('ride-not-searching');
+    expect(await vexloErrorCode(driver.api.submitOffer('rd_seed_1'))).toBe('ride-not-searching');
   });
 });
 

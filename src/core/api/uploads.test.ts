@@ -1,7 +1,7 @@
-import { VexloError } from '../errors/vexloError';
 import { FakeHttpClient, jsonReply, textReply } from './fakeHttpClient';
 import { createDefaultHttpClient, VexloHttp } from './http';
 import { HttpUploadService, parseHeaderBlock } from './uploads';
+import { vexloErrorCode } from '../testing/vexloErrors';
 
 function setup(token: string | null = 'tok') {
   const client = new FakeHttpClient();
@@ -11,16 +11,6 @@ function setup(token: string | null = 'tok') {
     tokens: { accessToken: async () => token },
   });
   return { client, uploads: new HttpUploadService(http) };
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VexloError) return error.code;
-    throw error;
-  }
-  return 'no error';
 }
 
 describe('HttpUploadService', () => {
@@ -51,14 +41,14 @@ describe('HttpUploadService', () => {
   ])('an answer with %s is "invalid-response"', async (_, reply) => {
     const { client, uploads } = setup();
     client.reply(reply);
-    expect(await codeOf(uploads.uploadDriverDocument('selfie', new Uint8Array(1)).key)).toBe(
-      'invalid-response',
-    );
+    expect(
+      await vexloErrorCode(uploads.uploadDriverDocument('selfie', new Uint8Array(1)).key),
+    ).toBe('invalid-response');
   });
 
   test('nothing is sent while signed out', async () => {
     const { client, uploads } = setup(null);
-    expect(await codeOf(uploads.uploadAvatar(new Uint8Array(1)))).toBe('unauthenticated');
+    expect(await vexloErrorCode(uploads.uploadAvatar(new Uint8Array(1)))).toBe('unauthenticated');
     expect(client.requests).toHaveLength(0);
   });
 
@@ -70,7 +60,7 @@ describe('HttpUploadService', () => {
     expect(client.requests).toHaveLength(1);
     running.cancel();
     running.cancel();
-    expect(await codeOf(running.key)).toBe('cancelled');
+    expect(await vexloErrorCode(running.key)).toBe('cancelled');
 
     const done = uploads.uploadDriverDocument('selfie', new Uint8Array(1));
     await expect(done.key).resolves.toBe('k');
@@ -181,7 +171,7 @@ describe('the default client over XMLHttpRequest', () => {
       client: createDefaultHttpClient(),
       tokens: { accessToken: async () => 'tok' },
     });
-    const result = codeOf(http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg'));
+    const result = vexloErrorCode(http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     const xhr = ScriptedXhr.last;
     Object.defineProperty(xhr, 'responseText', {
@@ -201,7 +191,7 @@ describe('the default client over XMLHttpRequest', () => {
       tokens: { accessToken: async () => 'tok' },
     });
     const abort = new AbortController();
-    const result = codeOf(
+    const result = vexloErrorCode(
       http.put('/v1/files/x', new Uint8Array(1), 'image/jpeg', { abort: abort.signal }),
     );
     await new Promise((resolve) => setTimeout(resolve, 0));

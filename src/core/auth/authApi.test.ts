@@ -6,6 +6,7 @@ import { Instant } from '../time/instant';
 import { SelfHostedAuthApi } from './authApi';
 import type { TokenStorage } from './sessionStorage';
 import { TokenStore } from './tokenStore';
+import { vexloErrorCode } from '../testing/vexloErrors';
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const ACCESS = `${b64({ alg: 'HS256' })}.${b64({ sub: 'p_42', exp: 1_900_000_000.5, role: 'user' })}.sig`;
@@ -15,16 +16,6 @@ function setup() {
   const client = new FakeHttpClient();
   const http = new VexloHttp({ baseUrl: 'https://api.example.test', client, build: 28 });
   return { client, api: new SelfHostedAuthApi(http) };
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VexloError) return error.code;
-    throw error;
-  }
-  return 'no error';
 }
 
 describe('SelfHostedAuthApi', () => {
@@ -112,8 +103,8 @@ describe('SelfHostedAuthApi', () => {
   test('refusals pass unchanged', async () => {
     const { client, api } = setup();
     client.reply(jsonReply(401, { code: 'refresh-reused' }), jsonReply(403, {}));
-    expect(await codeOf(api.refresh('r'))).toBe('refresh-reused');
-    expect(await codeOf(api.signInWithGoogle('i'))).toBe('permission-denied');
+    expect(await vexloErrorCode(api.refresh('r'))).toBe('refresh-reused');
+    expect(await vexloErrorCode(api.signInWithGoogle('i'))).toBe('permission-denied');
   });
 });
 

@@ -7,6 +7,7 @@ import { Instant } from '../time/instant';
 import { AuthSession, type SessionUser } from './session';
 import { SESSION_STORAGE_KEY, type TokenStorage } from './sessionStorage';
 import { TokenStore, type RenewSession } from './tokenStore';
+import { vexloFailure } from '../testing/vexloErrors';
 
 // ---- fixtures ----
 
@@ -102,16 +103,6 @@ function collectUsers(store: TokenStore) {
       seen.push(user === null ? null : user.uid + (user.isDriver ? '+driver' : '')),
   });
   return { seen, subscription };
-}
-
-async function failure(promise: Promise<unknown>): Promise<VexloError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof VexloError) return error;
-    throw error;
-  }
-  throw new Error('expected a VexloError');
 }
 
 // ---- owner ----
@@ -253,7 +244,7 @@ describe('renewal', () => {
   test('a transient failure reaches the caller and keeps the session and the record; the next call retries', async () => {
     const s = session('a', 10);
     const { store, storage, server } = await owner(s);
-    const token = failure(store.accessToken());
+    const token = vexloFailure(store.accessToken());
     await settle();
     server.answers[0].reject(VexloError.unavailable);
     expect((await token).code).toBe('unavailable');
@@ -437,7 +428,7 @@ describe('follower', () => {
     const { store, clock } = await follower(s);
     await expect(store.accessToken()).resolves.toBe(s.access);
     clock.advance(61_000);
-    expect((await failure(store.accessToken())).code).toBe('token-stale');
+    expect((await vexloFailure(store.accessToken())).code).toBe('token-stale');
     expect(store.user?.uid).toBe('u1');
   });
 

@@ -1,8 +1,6 @@
 // The WebSocket client against the local service started in-process: the service's live channel
 // as the client meets it, through the client's own connection, subscriptions, writes and readers.
 
-import { randomUUID } from 'node:crypto';
-
 import { startTestService, type TestService } from '../../../server/testing/harness';
 import type { AccessTokenSource } from '../api/http';
 import { VexloError } from '../errors/vexloError';
@@ -24,9 +22,8 @@ import type { WsFrame } from './protocol';
 import { WsRealtimeWriter } from './realtimeWriter';
 import { browserWebSocketFactory, headerWebSocketFactory } from './socketFactory';
 import { WsClient, type WsState } from './wsClient';
+import { requestRide } from '../testing/rideRequests';
 
-const grandePoste = LatLng.of(36.7724, 3.0583);
-const hydra = LatLng.of(36.7426, 3.0339);
 const nearPoste = { lat: 36.7712, lng: 3.0571 };
 
 /** A token source that hands out one token and, when a renewal is forced, what `renew` gives. */
@@ -97,21 +94,14 @@ afterAll(() => t.close());
 
 test('a ride subscription gets its snapshot; someone else’s ride is refused', async () => {
   const passenger = await apps.signedIn('dev:passenger@vexlo.test');
-  const quote = await passenger.api.getQuote(grandePoste, hydra, 'economy');
-  const rideId = await passenger.api.createRide({
-    quoteId: quote.quoteId,
-    offeredFare: quote.recommendedFare,
-    pickupAddress: 'La Grande Poste',
-    dropoffAddress: 'Hydra',
-    requestId: randomUUID(),
-  });
+  const { rideId, fare } = await requestRide(passenger.api);
   const ride = follow(passenger.ws, 'ride', rideId);
   const snapshot = await ride.next();
   expect(snapshot.isSnapshot).toBe(true);
   expect(Ride.fromJson({ ...asMap(snapshot.data), id: rideId })).toMatchObject({
     id: rideId,
     status: 'searching',
-    offeredFare: quote.recommendedFare,
+    offeredFare: fare,
     fareHistory: [],
   });
 
@@ -145,20 +135,13 @@ test('a city ride from request to rating, seen as events on both sides', async (
     updatedAt: {},
   });
 
-  const quote = await passenger.api.getQuote(grandePoste, hydra, 'economy');
-  const rideId = await passenger.api.createRide({
-    quoteId: quote.quoteId,
-    offeredFare: quote.recommendedFare,
-    pickupAddress: 'La Grande Poste',
-    dropoffAddress: 'Hydra',
-    requestId: randomUUID(),
-  });
+  const { rideId, fare } = await requestRide(passenger.api);
   expect((await passengerActive.next((f) => f.data === rideId)).data).toBe(rideId);
   const request = await inbox.next(isEvent);
   const [shown] = RideRequest.parseInbox({ [rideId]: asMap(request.data).entry });
   expect(shown).toMatchObject({
     rideId,
-    offeredFare: quote.recommendedFare,
+    offeredFare: fare,
     pickupAddress: 'La Grande Poste',
   });
 
@@ -166,7 +149,7 @@ test('a city ride from request to rating, seen as events on both sides', async (
   const offers = follow(passenger.ws, 'offers', rideId);
   const ownOffer = follow(driver.ws, 'rideOffer', rideId);
   await offers.next((f) => f.isSnapshot);
-  const price = quote.recommendedFare + 50;
+  const price = fare + 50;
   await driver.api.submitOffer(rideId, price);
   const offered = Offer.fromJson(asMap((await offers.next(isEvent)).data));
   expect(offered).toMatchObject({ driverId: driver.uid, price, status: 'pending' });
@@ -259,14 +242,7 @@ test('the other topics’ values read with the client’s record readers', async
   });
   const location = { geohash: 'sn8zzzz', heading: 0, online: true, services: { economy: true } };
   await writer.setDriverLocation({ ...nearPoste, ...location, cityId: 'algiers', updatedAt: {} });
-  const quote = await passenger.api.getQuote(grandePoste, hydra, 'economy');
-  const rideId = await passenger.api.createRide({
-    quoteId: quote.quoteId,
-    offeredFare: quote.recommendedFare,
-    pickupAddress: 'La Grande Poste',
-    dropoffAddress: 'Hydra',
-    requestId: randomUUID(),
-  });
+  const { rideId } = await requestRide(passenger.api);
   await driver.api.submitOffer(rideId);
   await passenger.api.acceptOffer(rideId, driver.uid);
   const { watch } = await driver.api.cancelRide(rideId, 'other');

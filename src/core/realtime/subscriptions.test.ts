@@ -1,42 +1,13 @@
-import { VexloError } from '../errors/vexloError';
-import type { Stream } from '../stream/stream';
-import { systemClock } from '../time/clock';
-import { type ClientFrame, FakeServer, FakeTokens, fakeJwt, settle } from './fakeServer';
+import { fakeWsClient } from '../testing/fakeWsClient';
+import { recordStream } from '../testing/recordStream';
+import { codeOf } from '../testing/vexloErrors';
+import { type ClientFrame, settle } from './fakeServer';
 import type { WsFrame } from './protocol';
 import { MAX_SUB_ATTEMPTS } from './subscriptions';
-import { WsClient } from './wsClient';
-
-function setup() {
-  const server = new FakeServer();
-  // The backend sends a "serverTime" frame at least every 30 s; the client gives up on silence.
-  server.serverTimeEveryMs = 30_000;
-  const client = new WsClient({
-    url: 'wss://api.vexlo.test/v1/ws',
-    tokens: new FakeTokens([fakeJwt({ sub: 'u1' })]),
-    clock: systemClock,
-    socketFactory: server.factory,
-    random: () => 0,
-    log: () => {},
-  });
-  return { server, client };
-}
-
-function record<T>(stream: Stream<T>) {
-  const seen = { values: [] as T[], errors: [] as unknown[], done: false };
-  const subscription = stream.listen({
-    data: (value) => seen.values.push(value),
-    error: (error) => seen.errors.push(error),
-    done: () => {
-      seen.done = true;
-    },
-  });
-  return { seen, cancel: () => subscription.cancel() };
-}
 
 const snap = (data: unknown): WsFrame => ({ isSnapshot: true, data });
 const evt = (data: unknown): WsFrame => ({ isSnapshot: false, data });
-const codes = (errors: unknown[]) =>
-  errors.map((error) => (error instanceof VexloError ? error.code : String(error)));
+const codes = (errors: unknown[]) => errors.map(codeOf);
 const withoutRef = ({ ref: _ref, ...rest }: ClientFrame) => rest;
 
 async function advance(ms: number): Promise<void> {
@@ -54,13 +25,13 @@ afterEach(() => {
 
 describe('sharing one subscription', () => {
   test('two listeners share one "sub"; the late one gets the buffered snapshot and events; both cancel, one "unsub"', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     server.snapshots.set('ride|r1', { status: 'open' });
-    const first = record(client.watch('ride', 'r1'));
+    const first = recordStream(client.watch('ride', 'r1'));
     await settle();
     server.last.evt('ride', 'r1', { status: 'accepted' });
 
-    const second = record(client.watch('ride', 'r1'));
+    const second = recordStream(client.watch('ride', 'r1'));
     await settle();
     expect(server.sent('sub').map(withoutRef)).toEqual([{ op: 'sub', topic: 'ride', id: 'r1' }]);
     expect(second.seen.values).toEqual([snap({ status: 'open' }), evt({ status: 'accepted' })]);
@@ -83,12 +54,12 @@ describe('sharing one subscription', () => {
   });
 
   test('parameters merge to the greatest number; a change re-subscribes, an unchanged merge does not', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     const limits = () => server.sent('sub').map((frame) => frame.limit);
-    const small = record(client.watch('chat', 'r1', { params: { limit: 20 } }));
+    const small = recordStream(client.watch('chat', 'r1', { params: { limit: 20 } }));
     await settle();
-    const large = record(client.watch('chat', 'r1', { params: { limit: 50 } }));
-    const middle = record(client.watch('chat', 'r1', { params: { limit: 30, since: 'x' } }));
+    const large = recordStream(client.watch('chat', 'r1', { params: { limit: 50 } }));
+    const middle = recordStream(client.watch('chat', 'r1', { params: { limit: 30, since: 'x' } }));
     await settle();
     expect(limits()).toEqual([20, 50, 50]);
     expect(Object.keys(server.last.last('sub')!)).toEqual([
@@ -110,9 +81,9 @@ describe('sharing one subscription', () => {
   });
 
   test('a subscription without an id is sent with id null and matches snapshots without id; other keys are dropped', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     server.answerSubs = false;
-    const config = record(client.watch('config', null));
+    const config = recordStream(client.watch('config', null));
     await settle();
     expect(server.last.last('sub')).toMatchObject({ topic: 'config', id: null });
     server.last.push({ t: 'snap', topic: 'config', data: { v: 1 } });
@@ -124,7 +95,7 @@ describe('sharing one subscription', () => {
   });
 
   test('a listener that throws does not keep the frame from the others, nor end the subscription', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     const thrown: unknown[] = [];
     client.watch('ride', 'r1').listen({
       data: (frame) => {
@@ -132,7 +103,7 @@ describe('sharing one subscription', () => {
         throw new Error('screen bug');
       },
     });
-    const other = record(client.watch('ride', 'r1'));
+    const other = recordStream(client.watch('ride', 'r1'));
     await settle();
     server.last.evt('ride', 'r1', 1);
     server.last.evt('ride', 'r1', 2);
@@ -145,9 +116,9 @@ describe('sharing one subscription', () => {
   });
 
   test('subscribe converts each frame and delivers a failed conversion as an error without ending', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     server.snapshots.set('ride|r1', 1);
-    const values = record(
+    const values = recordStream(
       client.subscribe('ride', 'r1', (data) => {
         if (typeof data !== 'number') throw new Error('not a number');
         return data * 10;
@@ -166,8 +137,8 @@ describe('sharing one subscription', () => {
 
 describe('resynchronising', () => {
   test('the 257th frame since a snapshot sends one "unsub" and one "sub"; later events before the snapshot send nothing', async () => {
-    const { server, client } = setup();
-    const offers = record(client.watch('offers', 'r1'));
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
+    const offers = recordStream(client.watch('offers', 'r1'));
     await settle();
     const connection = server.last;
     for (let i = 0; i < 255; i++) connection.evt('offers', 'r1', i);
@@ -212,10 +183,10 @@ describe('refusals and ends', () => {
       'gone',
     ],
   ])('%s ends every listener with that code', async (_name, frameFor, code) => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     server.answerSubs = false;
-    const first = record(client.watch('ride', 'r1'));
-    const second = record(client.watch('ride', 'r1'));
+    const first = recordStream(client.watch('ride', 'r1'));
+    const second = recordStream(client.watch('ride', 'r1'));
     await settle();
     server.last.push(frameFor(server.last.last('sub')!.ref));
     await settle();
@@ -226,17 +197,17 @@ describe('refusals and ends', () => {
     // A later cancel finds nothing; a new listener starts a new subscription.
     first.cancel();
     expect(server.sent('unsub')).toHaveLength(0);
-    record(client.watch('ride', 'r1'));
+    recordStream(client.watch('ride', 'r1'));
     expect(server.sent('sub')).toHaveLength(2);
     await client.dispose();
   });
 
   test('a refusal of a "sub" that a newer one replaced does not end the subscription', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     server.answerSubs = false;
-    const first = record(client.watch('chat', 'r1', { params: { limit: 1 } }));
+    const first = recordStream(client.watch('chat', 'r1', { params: { limit: 1 } }));
     await settle();
-    const second = record(client.watch('chat', 'r1', { params: { limit: 2 } }));
+    const second = recordStream(client.watch('chat', 'r1', { params: { limit: 2 } }));
     const [older, newer] = server.last.sent('sub');
     server.last.ack(older.ref, false, 'not-found');
     await settle();
@@ -249,10 +220,10 @@ describe('refusals and ends', () => {
   });
 
   test('subscriptions outlive reconnections: every one is sent again, in order, after authenticating', async () => {
-    const { server, client } = setup();
-    record(client.watch('ride', 'r1'));
-    record(client.watch('inbox', 'u1'));
-    record(client.watch('config', 'global'));
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
+    recordStream(client.watch('ride', 'r1'));
+    recordStream(client.watch('inbox', 'u1'));
+    recordStream(client.watch('config', 'global'));
     await settle();
     server.last.close(1006);
     await advance(1000);
@@ -267,9 +238,9 @@ describe('refusals and ends', () => {
 
 describe('a "sub" whose ack never comes', () => {
   test('is sent again while the socket stays up, then its listeners are told, without ending the stream', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     server.answerSubs = false;
-    const ride = record(client.watch('ride', 'r1'));
+    const ride = recordStream(client.watch('ride', 'r1'));
     await settle();
     const subs = () => server.last.sent('sub').length;
     expect(subs()).toBe(1);
@@ -296,13 +267,13 @@ describe('a "sub" whose ack never comes', () => {
   });
 
   test('stops re-sending once a resent "sub" is acknowledged', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     let subsSeen = 0;
     server.handler = (frame, connection) => {
       if (frame.op === 'sub' && subsSeen++ === 0) return;
       server.standardReply(frame, connection);
     };
-    const ride = record(client.watch('ride', 'r1'));
+    const ride = recordStream(client.watch('ride', 'r1'));
     await settle();
     await advance(15_000);
     expect(ride.seen.values).toEqual([snap(null)]);
@@ -313,12 +284,12 @@ describe('a "sub" whose ack never comes', () => {
   });
 
   test('is not resent when a newer "sub" of the subscription replaced it', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient({ serverTimeEveryMs: 30_000 });
     server.answerSubs = false;
-    record(client.watch('chat', 'r1', { params: { limit: 1 } }));
+    recordStream(client.watch('chat', 'r1', { params: { limit: 1 } }));
     await settle();
     await advance(10_000);
-    record(client.watch('chat', 'r1', { params: { limit: 2 } }));
+    recordStream(client.watch('chat', 'r1', { params: { limit: 2 } }));
     await advance(5000);
     // The first timed out, but the second is still waiting: nothing new.
     expect(server.last.sent('sub').map((frame) => frame.limit)).toEqual([1, 2]);

@@ -1,35 +1,11 @@
-import { VexloError } from '../errors/vexloError';
-import type { Stream } from '../stream/stream';
-import { systemClock } from '../time/clock';
-import { FakeServer, FakeTokens, fakeJwt, settle } from './fakeServer';
+import { FAKE_WS_URL, fakeWsClient } from '../testing/fakeWsClient';
+import { recordStream } from '../testing/recordStream';
+import { codeOf } from '../testing/vexloErrors';
+import { fakeJwt, settle } from './fakeServer';
 import type { WsAck } from './protocol';
-import type { WebSocketFactory } from './socketFactory';
-import { WsClient, type WsClientOptions, type WsState } from './wsClient';
+import { WsClient, type WsState } from './wsClient';
 
-const URL = 'wss://api.vexlo.test/v1/ws';
 const START = Date.UTC(2025, 4, 1, 8, 0, 0);
-
-function setup(
-  options: { tokens?: (string | null)[]; random?: number; extra?: Partial<WsClientOptions> } = {},
-) {
-  const server = new FakeServer();
-  const tokens = new FakeTokens(options.tokens ?? [fakeJwt({ sub: 'u1' })]);
-  const attempts: number[] = [];
-  const factory: WebSocketFactory = (url, headers) => {
-    attempts.push(Date.now());
-    return server.factory(url, headers);
-  };
-  const client = new WsClient({
-    url: URL,
-    tokens,
-    clock: systemClock,
-    socketFactory: factory,
-    random: () => options.random ?? 0,
-    log: () => {},
-    ...options.extra,
-  });
-  return { server, tokens, client, attempts };
-}
 
 async function advance(ms: number): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
@@ -42,18 +18,6 @@ async function connect(client: WsClient): Promise<void> {
   expect(client.state).toBe('connected');
 }
 
-function record<T>(stream: Stream<T>) {
-  const seen = { values: [] as T[], errors: [] as unknown[], done: false };
-  const subscription = stream.listen({
-    data: (value) => seen.values.push(value),
-    error: (error) => seen.errors.push(error),
-    done: () => {
-      seen.done = true;
-    },
-  });
-  return { seen, cancel: () => subscription.cancel() };
-}
-
 function outcome(promise: Promise<WsAck>) {
   const result: { ack?: WsAck; error?: unknown } = {};
   promise.then(
@@ -62,8 +26,6 @@ function outcome(promise: Promise<WsAck>) {
   );
   return result;
 }
-
-const codeOf = (error: unknown) => (error instanceof VexloError ? error.code : String(error));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
@@ -75,11 +37,13 @@ afterEach(() => {
 
 describe('connecting and authenticating', () => {
   test('opens the address with the handshake headers, authenticates first and reports each state once', async () => {
-    const { server, tokens, client } = setup({ extra: { headers: { 'X-Vexlo-Build': '28' } } });
-    const states = record(client.states);
+    const { server, tokens, client } = fakeWsClient({
+      extra: { headers: { 'X-Vexlo-Build': '28' } },
+    });
+    const states = recordStream(client.states);
     await connect(client);
 
-    expect(server.last.url).toBe(URL);
+    expect(server.last.url).toBe(FAKE_WS_URL);
     expect(server.last.headers).toEqual({ 'X-Vexlo-Build': '28' });
     const [auth] = server.last.frames;
     expect(Object.keys(auth)).toEqual(['op', 'token', 'ref']);
@@ -89,7 +53,7 @@ describe('connecting and authenticating', () => {
   });
 
   test('stays idle without a token until kicked again', async () => {
-    const { server, client } = setup({ tokens: [null] });
+    const { server, client } = fakeWsClient({ tokens: [null] });
     client.kick();
     await settle();
     expect(client.state).toBe('idle');
@@ -97,7 +61,7 @@ describe('connecting and authenticating', () => {
   });
 
   test('closes with 4000 "auth-refused" on a negative auth ack, and with "auth-timeout" when none comes', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient();
     server.handler = (frame, connection) => {
       if (connection === server.connections[0]) connection.ack(frame.ref, false, 'bad-token');
     };
@@ -125,8 +89,8 @@ describe('connecting and authenticating', () => {
 describe('idle close and server time', () => {
   test('75 s without a frame closes with 4000 "idle" and a retry follows; any frame restarts the wait', async () => {
     const onServerTime = jest.fn();
-    const { server, client } = setup({ extra: { onServerTime } });
-    const times = record(client.serverTimes);
+    const { server, client } = fakeWsClient({ extra: { onServerTime } });
+    const times = recordStream(client.serverTimes);
     await connect(client);
 
     await advance(74_000);
@@ -147,7 +111,7 @@ describe('idle close and server time', () => {
 
   test('an "onServerTime" that throws is logged; the value still reaches "serverTimes" and the socket stays up', async () => {
     const lines: string[] = [];
-    const { server, client } = setup({
+    const { server, client } = fakeWsClient({
       extra: {
         onServerTime: () => {
           throw new Error('clock bug');
@@ -155,7 +119,7 @@ describe('idle close and server time', () => {
         log: (line) => lines.push(line),
       },
     });
-    const times = record(client.serverTimes);
+    const times = recordStream(client.serverTimes);
     await connect(client);
     server.last.push({ t: 'serverTime', ms: 42 });
     await settle();
@@ -166,8 +130,8 @@ describe('idle close and server time', () => {
   });
 
   test('ignores frames of a socket that is no longer current', async () => {
-    const { server, client } = setup();
-    const frames = record(client.watch('ride', 'r1'));
+    const { server, client } = fakeWsClient();
+    const frames = recordStream(client.watch('ride', 'r1'));
     await settle();
     const old = server.last;
     const oldHandler = old.socket.onmessage;
@@ -190,7 +154,7 @@ describe('close codes', () => {
     ['the same token refused again is an ordinary retry', [fakeJwt({ n: 1 })], false],
   ])('4401: one reconnect with a force-refreshed token; %s', async (_name, list, ends) => {
     const onAuthFailed = jest.fn();
-    const { server, tokens, client } = setup({ tokens: list, extra: { onAuthFailed } });
+    const { server, tokens, client } = fakeWsClient({ tokens: list, extra: { onAuthFailed } });
     server.acceptToken = () => false;
     client.kick();
     await settle();
@@ -212,7 +176,7 @@ describe('close codes', () => {
   test('4401 then an accepted fresh token connects, and a later 4401 is again answered with a refresh', async () => {
     const onAuthFailed = jest.fn();
     const first = fakeJwt({ n: 1 });
-    const { server, tokens, client } = setup({
+    const { server, tokens, client } = fakeWsClient({
       tokens: [first, fakeJwt({ n: 2 }), fakeJwt({ n: 3 })],
       extra: { onAuthFailed },
     });
@@ -228,8 +192,8 @@ describe('close codes', () => {
 
   test('4426 stops the client and calls the upgrade hook; nothing reconnects until kicked', async () => {
     const onUpgradeRequired = jest.fn();
-    const { server, client } = setup({ extra: { onUpgradeRequired } });
-    const frames = record(client.watch('config', 'global'));
+    const { server, client } = fakeWsClient({ extra: { onUpgradeRequired } });
+    const frames = recordStream(client.watch('config', 'global'));
     await settle();
     server.last.close(4426);
     await advance(120_000);
@@ -248,7 +212,7 @@ describe('close codes', () => {
 
 describe('reconnection back-off', () => {
   test('waits base plus jitter, doubling to 30 s, and starts again at 1 s after an authentication', async () => {
-    const { server, client, attempts } = setup({ random: 0.5 });
+    const { server, client, attempts } = fakeWsClient({ random: 0.5 });
     server.refuseConnections = true;
     client.kick();
     await settle();
@@ -285,7 +249,7 @@ describe('reconnection back-off', () => {
   });
 
   test('the wait with the largest jitter is at most 1.2 times the base', async () => {
-    const { server, client, attempts } = setup({ random: 0.999_999 });
+    const { server, client, attempts } = fakeWsClient({ random: 0.999_999 });
     server.refuseConnections = true;
     client.kick();
     await settle();
@@ -303,7 +267,7 @@ describe('re-authentication', () => {
   test('sends "auth" again 60 s before the token expires, with a renewed token when the source still has the old one', async () => {
     const first = fakeJwt({ exp: nowSec + 600 });
     const second = fakeJwt({ exp: nowSec + 1500 });
-    const { server, tokens, client } = setup({ tokens: [first, second] });
+    const { server, tokens, client } = fakeWsClient({ tokens: [first, second] });
     server.serverTimeEveryMs = 30_000;
     await connect(client);
 
@@ -337,7 +301,7 @@ describe('re-authentication', () => {
     ],
   ])('%s', async (_name, claims, renews, auths) => {
     const renewed = renews ? [fakeJwt({ sub: 'renewed' })] : [];
-    const { server, tokens, client } = setup({ tokens: [fakeJwt(claims), ...renewed] });
+    const { server, tokens, client } = fakeWsClient({ tokens: [fakeJwt(claims), ...renewed] });
     await connect(client);
     await advance(0);
     await advance(10);
@@ -348,7 +312,7 @@ describe('re-authentication', () => {
 
   test('a refused re-authentication keeps the socket on the old token', async () => {
     const first = fakeJwt({ exp: nowSec + 100 });
-    const { server, client } = setup({ tokens: [first, fakeJwt({ exp: nowSec + 900 })] });
+    const { server, client } = fakeWsClient({ tokens: [first, fakeJwt({ exp: nowSec + 900 })] });
     server.handler = (frame, connection) => {
       if (frame.op === 'auth') connection.ack(frame.ref, frame.token === first);
     };
@@ -363,7 +327,7 @@ describe('re-authentication', () => {
 
 describe('writes', () => {
   test('eight rate-limited writes go out within a sliding second; the ninth a second after the first', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient();
     server.answerWrites = false;
     await connect(client);
     for (let i = 0; i < 9; i++) void client.send('loc', { data: { i } }).catch(() => {});
@@ -379,7 +343,7 @@ describe('writes', () => {
   });
 
   test('a rate-limited write at the head holds back the writes of other operations behind it', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient();
     server.answerWrites = false;
     await connect(client);
     for (let i = 0; i < 9; i++) void client.send('live', { i }).catch(() => {});
@@ -392,7 +356,7 @@ describe('writes', () => {
   });
 
   test('a write frame carries its keys, then op, then ref, and completes with its ack', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient();
     server.handler = (frame, connection) => {
       if (frame.op === 'auth') connection.ack(frame.ref);
       else connection.ack(frame.ref, false, 'not-ride-driver');
@@ -410,7 +374,7 @@ describe('writes', () => {
   });
 
   test('writes refused as "rate-limited" go again, in order, a second later; the refusal is the answer only after five retries', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient();
     // The server refuses the first two "loc" writes it sees, then every "watch" write.
     let refusals = 2;
     server.handler = (frame, connection) => {
@@ -438,7 +402,7 @@ describe('writes', () => {
   });
 
   test('the 501st queued write fails the oldest with "queue-full"', async () => {
-    const { client } = setup({ tokens: [null] });
+    const { client } = fakeWsClient({ tokens: [null] });
     const results = Array.from({ length: 501 }, (_, i) => outcome(client.send('loc', { i })));
     await settle();
     expect(codeOf(results[0].error)).toBe('queue-full');
@@ -451,7 +415,7 @@ describe('writes', () => {
   });
 
   test('writes on the wire when the socket drops are sent again first after reconnecting, and their callers get the new acks', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient();
     server.answerWrites = false;
     await connect(client);
     const onWire = [1, 2, 3].map((i) => outcome(client.send('loc', { data: { i } })));
@@ -475,7 +439,7 @@ describe('writes', () => {
   });
 
   test('a write with no ack within 15 s fails with "ack-timeout"; one the socket refuses fails with "disconnected"', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient();
     server.answerWrites = false;
     await connect(client);
     const silent = outcome(client.send('watch', { rideId: 'r1', data: {} }));
@@ -492,9 +456,9 @@ describe('writes', () => {
   });
 
   test('disconnect fails pending and queued writes with "signed-out", closes with 1000 and keeps the subscriptions', async () => {
-    const { server, client } = setup();
+    const { server, client } = fakeWsClient();
     server.answerWrites = false;
-    const frames = record(client.watch('inbox', 'u1'));
+    const frames = recordStream(client.watch('inbox', 'u1'));
     await settle();
     const results = Array.from({ length: 10 }, (_, i) => outcome(client.send('loc', { i })));
     await settle();
@@ -514,9 +478,9 @@ describe('writes', () => {
   });
 
   test('dispose ends the listeners without an error and makes later writes fail', async () => {
-    const { client } = setup();
-    const frames = record(client.watch('ride', 'r1'));
-    const states = record(client.states);
+    const { client } = fakeWsClient();
+    const frames = recordStream(client.watch('ride', 'r1'));
+    const states = recordStream(client.states);
     await settle();
     await client.dispose();
     await settle();

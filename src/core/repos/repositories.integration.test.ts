@@ -2,8 +2,6 @@
 // them, through the real WebSocket client, transport and token store, with the service's own
 // topics, calls and test controls moving the world underneath.
 
-import { randomUUID } from 'node:crypto';
-
 import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
 import { VexloError } from '../errors/vexloError';
 import { LatLng } from '../models/latLng';
@@ -20,6 +18,7 @@ import { WsInboxRepository } from './inboxRepository';
 import { MyProfileRepository } from './myProfileRepository';
 import { WsRideRepository } from './rideRepository';
 import { WsWalletRepository } from './walletRepository';
+import { requestRide } from '../testing/rideRequests';
 
 const PASSENGER = 'dev:passenger@vexlo.test';
 const DRIVER = 'dev:driver@vexlo.test';
@@ -27,8 +26,6 @@ const DAY_MS = 24 * 3600 * 1000;
 /** Long enough for a frame to cross the loopback, and for the one-second re-subscription of "me". */
 const WAIT_MS = 3000;
 
-const grandePoste = LatLng.of(36.7724, 3.0583);
-const hydra = LatLng.of(36.7426, 3.0339);
 const nearPoste = { lat: 36.7712, lng: 3.0571 };
 
 let t: TestService;
@@ -117,23 +114,10 @@ async function control(path: string, body: object): Promise<void> {
 const goOnline = (driver: SignedInApp) =>
   control('presence', { uid: driver.uid, ...nearPoste, online: true });
 
-/** A ride from La Grande Poste to Hydra at the recommended fare. */
-async function requestRide(passenger: SignedInApp) {
-  const quote = await passenger.api.getQuote(grandePoste, hydra, 'economy');
-  const rideId = await passenger.api.createRide({
-    quoteId: quote.quoteId,
-    offeredFare: quote.recommendedFare,
-    pickupAddress: 'La Grande Poste',
-    dropoffAddress: 'Hydra',
-    requestId: randomUUID(),
-  });
-  return { rideId, fare: quote.recommendedFare };
-}
-
 /** A ride the driver offered on at its fare and the passenger accepted. */
 async function acceptedRide(passenger: SignedInApp, driver: SignedInApp) {
   await goOnline(driver);
-  const ride = await requestRide(passenger);
+  const ride = await requestRide(passenger.api);
   await driver.api.submitOffer(ride.rideId);
   await passenger.api.acceptOffer(ride.rideId, driver.uid);
   return ride;
@@ -202,7 +186,7 @@ test('WsRideRepository: the active ride id follows createRide; the ride comes as
   const active = follow(rides.watchActiveRideId(passenger.uid));
   expect(await active.next()).toBeNull();
 
-  const { rideId, fare } = await requestRide(passenger);
+  const { rideId, fare } = await requestRide(passenger.api);
   expect(await active.next()).toBe(rideId);
   const ride = follow(rides.watchRide(rideId));
   expect(await ride.next()).toMatchObject({
@@ -236,7 +220,7 @@ test('WsRideRepository offers: the passenger sees the pending offers cheapest fi
   const other = await apps.signedIn('dev:second.driver@vexlo.test:driver');
   await goOnline(karim);
   await goOnline(other);
-  const { rideId, fare } = await requestRide(passenger);
+  const { rideId, fare } = await requestRide(passenger.api);
   const offers = follow(rideRepository(passenger).watchOffers(rideId));
   const chosen = follow(rideRepository(passenger).watchOffer(rideId, other.uid));
   const own = follow(rideRepository(karim).watchOffer(rideId, karim.uid));
@@ -300,7 +284,7 @@ test('WsInboxRepository: a request arrives with createRide and leaves when its p
   const inbox = follow(new WsInboxRepository(driver.ws).watchInbox(driver.uid));
   expect(await inbox.next()).toEqual([]);
 
-  const { rideId, fare } = await requestRide(passenger);
+  const { rideId, fare } = await requestRide(passenger.api);
   const [request] = await inbox.next((list) => list.length > 0);
   expect(request).toMatchObject({
     rideId,
@@ -374,7 +358,7 @@ test('HttpHistory: listMyRides polled for the ride history, listMyTrips paged fo
     'rd_seed_1:completed',
   ]);
   // A later poll finds the ride requested meanwhile, newest first.
-  const { rideId } = await requestRide(passenger);
+  const { rideId } = await requestRide(passenger.api);
   expect((await history.next((rides) => rides.length === 3)).map((r) => r.id)).toEqual([
     rideId,
     'rd_seed_2',
@@ -438,7 +422,7 @@ test('MyProfileRepository: the "me" snapshot, and after the hub ends "me" a new 
   expect(profile.errors).toEqual([new VexloError('rebalanced')]);
   // The fresh snapshot of the new subscription, then its events.
   expect(await profile.next()).toMatchObject({ name: 'Amina Benali' });
-  const { rideId } = await requestRide(passenger);
+  const { rideId } = await requestRide(passenger.api);
   expect(await profile.next((p) => p?.activeRideId != null)).toMatchObject({
     activeRideId: rideId,
   });
