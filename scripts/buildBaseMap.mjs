@@ -102,22 +102,10 @@ function clipAll(rings, box, step) {
   return rings.map((r) => thin(clipRing(r, box), step)).filter((r) => r.length >= 3);
 }
 
+/** A gazetteer kind as the map names it: districts from nearer than cities, spots nearer still. */
+const labelKind = (kind) => (kind === 'city' || kind === 'district' ? kind : 'place');
+
 async function placeNames() {
-  const gazetteer = join(root, 'server/places/gazetteer.ts');
-  if (existsSync(gazetteer)) {
-    const module = await import(pathToFileURL(gazetteer).href);
-    const entries = module.gazetteer ?? module.default ?? module.entries ?? [];
-    if (Array.isArray(entries) && entries.length > 0) {
-      return entries.map((e) => ({
-        lat: e.lat ?? e.location?.lat,
-        lng: e.lng ?? e.location?.lng,
-        fr: e.fr ?? e.name?.fr,
-        ar: e.ar ?? e.name?.ar,
-        kind: e.kind === 'city' ? 'city' : 'place',
-      }));
-    }
-  }
-  // Until the gazetteer has its own module: the seeded cities and places of the local service.
   const seed = await import(pathToFileURL(join(root, 'server/store/seedWorld.ts')).href);
   const cities = (seed.seedCities ?? []).map((c) => ({
     lat: c.center.lat,
@@ -126,6 +114,16 @@ async function placeNames() {
     ar: c.name.ar,
     kind: 'city',
   }));
+  const gazetteer = join(root, 'server/places/gazetteer.ts');
+  if (existsSync(gazetteer)) {
+    const module = await import(pathToFileURL(gazetteer).href);
+    const entries = (module.gazetteer ?? [])
+      // Spots the service answers with a code or coordinates have no name to show.
+      .filter((e) => e.answer === undefined)
+      .map((e) => ({ lat: e.lat, lng: e.lng, fr: e.fr, ar: e.ar, kind: labelKind(e.kind) }));
+    if (entries.length > 0) return [...cities, ...entries];
+  }
+  // Without a gazetteer: the seeded places of the local service.
   const places = (seed.seedPlaces ?? []).map((p) => ({
     lat: p.location.lat,
     lng: p.location.lng,

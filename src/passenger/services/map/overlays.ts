@@ -37,8 +37,6 @@ export interface MarkerSpec {
   readonly scale: number;
   /** A tap on the marker stops there and does not reach the map. */
   readonly consumesTaps: boolean;
-  /** The hue of the stand-in marker while the drawing is not ready. */
-  readonly fallbackHue: number;
 }
 
 export type LineCap = 'round' | 'butt';
@@ -95,7 +93,6 @@ export function pinMarkers(params: MapViewParams): MarkerSpec[] {
           anchor: TIP,
           flat: false,
           zIndex: params.raisePickup ? 3 : 1,
-          fallbackHue: 30,
         };
       case 'dropoff':
         return {
@@ -106,7 +103,6 @@ export function pinMarkers(params: MapViewParams): MarkerSpec[] {
           anchor: TIP,
           flat: false,
           zIndex: 1,
-          fallbackHue: 0,
         };
       case 'requester':
         return {
@@ -117,7 +113,6 @@ export function pinMarkers(params: MapViewParams): MarkerSpec[] {
           anchor: CENTRE,
           flat: true,
           zIndex: 0,
-          fallbackHue: 210,
         };
       case 'driver':
         return {
@@ -129,7 +124,6 @@ export function pinMarkers(params: MapViewParams): MarkerSpec[] {
           flat: true,
           rotation: pin.rotation,
           zIndex: 2,
-          fallbackHue: 30,
         };
     }
   });
@@ -147,7 +141,6 @@ export function nearbyMarkers(cars: readonly NearbyCar[]): MarkerSpec[] {
     zIndex: -1,
     scale: 1,
     consumesTaps: true,
-    fallbackHue: 0,
   }));
 }
 

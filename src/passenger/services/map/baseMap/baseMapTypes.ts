@@ -8,8 +8,8 @@ export interface BaseMapLabel {
   readonly lng: number;
   readonly fr: string;
   readonly ar: string;
-  /** Cities are named from further out than places. */
-  readonly kind: 'city' | 'place';
+  /** Cities are named from afar, districts nearer, streets and places nearer still. */
+  readonly kind: 'city' | 'district' | 'place';
 }
 
 export interface BaseMapData {
