@@ -6,13 +6,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
-import { Stack, usePathname } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { upgradeRequiredProvider } from '../core/providers/backend';
 import type { ProviderContainer } from '../core/state';
-import { ProviderScope, useContainer, useRead, useWatch } from '../core/state/react';
+import { ProviderScope, useWatch } from '../core/state/react';
 import { BrandColors } from '../core/theme/brand';
 import { useVexloFonts } from '../core/theme/fonts';
 import { VexloPalette } from '../core/theme/palette';
@@ -20,9 +20,9 @@ import { useVexloPalette } from '../core/theme/ThemeContext';
 import { AppFrame } from './AppFrame';
 import { DevSignInHost } from './auth/DevSignInHost';
 import { OverlayHost } from './overlays';
-import { appRouterProvider } from './router/AppRouter';
 import { RedirectGate, ScreenGate } from './router/RedirectGate';
-import { type RouterListener, startRouterListeners } from './router/routerListeners';
+import { RouterLifetime } from './router/RouterLifetime';
+import type { RouterListener } from './router/routerListeners';
 import { startApp } from './startApp';
 import UpdateRequiredPage from './UpdateRequiredPage';
 
@@ -69,19 +69,6 @@ export default function RootLayout({ listeners = [] }: RootLayoutProps) {
 }
 
 const ICON_FONTS = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
-
-/** Tells the facade of every location change and runs the router's listeners for its life. */
-function RouterLifetime({ listeners }: { readonly listeners: readonly RouterListener[] }) {
-  const container = useContainer();
-  const router = useRead(appRouterProvider);
-  const pathname = usePathname();
-  useEffect(() => router.locationChanged(pathname), [router, pathname]);
-  useEffect(
-    () => startRouterListeners(listeners, container, router),
-    [listeners, container, router],
-  );
-  return null;
-}
 
 /**
  * Once raised, the update page is all there is. The router stays mounted underneath (hidden), so

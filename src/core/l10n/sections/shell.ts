@@ -61,6 +61,29 @@ export interface ShellMessages {
   readonly historyIntercity: string;
   readonly historyFreight: string;
   readonly pageTitles: Readonly<Record<PlaceholderPageName, string>>;
+  readonly deletionBannerPending: string;
+  readonly deletionBannerLater: string;
+  readonly deletionBannerCancel: string;
+  readonly deletionBannerRefused: (reason: string) => string;
+  readonly deletionBannerOk: string;
+  readonly deleteAccountTitle: string;
+  readonly deleteAccountRemoved: string;
+  readonly deleteAccountKept: string;
+  readonly deleteAccountBalance: string;
+  readonly deleteAccountDelay: string;
+  readonly deleteAccountSend: string;
+  readonly deleteAccountCancel: string;
+  readonly deleteAccountRequested: string;
+  readonly deleteAccountEntry: string;
+  readonly deletionPendingText: string;
+  readonly deletionCancelled: string;
+  readonly referralNotFound: string;
+  readonly myReferralTitle: string;
+  readonly myReferralError: string;
+  readonly myReferralRetry: string;
+  readonly myReferralShare: string;
+  readonly myReferralDiscount: (percentLabel: string, cap: string) => string;
+  readonly referralShareMessage: (code: string, link: string) => string;
 }
 
 export const shellFr: ShellMessages = {
@@ -81,6 +104,35 @@ export const shellFr: ShellMessages = {
   placeholderOnboardingStart: 'Commencer',
   placeholderSignInGoogle: 'Continuer avec Google',
   historyIntercity: 'Entre wilayas',
+  deletionBannerPending: 'Votre demande de suppression de compte est en cours de traitement',
+  deletionBannerLater: 'Plus tard',
+  deletionBannerCancel: 'Annuler la demande',
+  deletionBannerRefused: (reason) => `Votre demande de suppression a été refusée : ${reason}`,
+  deletionBannerOk: 'OK',
+  deleteAccountTitle: 'Supprimer le compte',
+  deleteAccountRemoved:
+    "Supprimés : nom, numéro, e-mail, photo, contact d'urgence, messages ; pour les chauffeurs : documents, photos et informations du véhicule.",
+  deleteAccountKept:
+    'Conservés sans votre nom ni votre numéro : historique des courses et paiements (comptabilité) et certains identifiants (anti-fraude). Vous pourrez recréer un compte avec le même numéro.',
+  deleteAccountBalance: 'Un solde restant ? Contactez le support avant.',
+  deleteAccountDelay:
+    "Votre compte est supprimé dans les 15 jours suivant l'examen de la demande. Vous pouvez l'annuler d'ici là en vous reconnectant.",
+  deleteAccountSend: 'Envoyer la demande de suppression',
+  deleteAccountCancel: 'Annuler',
+  deleteAccountRequested:
+    "Demande de suppression enregistrée. Votre compte est supprimé dans les 15 jours suivant l'examen de la demande.",
+  deleteAccountEntry: 'Supprimer mon compte',
+  deletionPendingText:
+    "Votre compte est supprimé dans les 15 jours suivant l'examen de la demande, sauf si vous l'annulez.",
+  deletionCancelled: 'Demande de suppression annulée',
+  referralNotFound: 'Code de parrainage introuvable',
+  myReferralTitle: 'Mon code',
+  myReferralError: 'Une erreur est survenue, veuillez réessayer',
+  myReferralRetry: 'Réessayer',
+  myReferralShare: 'Partager mon code',
+  myReferralDiscount: (percent, cap) =>
+    `Vous avez ${percent} % de remise sur votre prochaine course (jusqu’à ${cap})`,
+  referralShareMessage: (code, link) => `Rejoins Vexlo avec mon code ${code} : ${link}`,
   historyFreight: 'Camion',
   pageTitles: {
     OnboardingPage: 'Bienvenue',
@@ -142,6 +194,32 @@ export const shellAr: ShellMessages = {
   placeholderOnboardingStart: 'ابدأ الآن',
   placeholderSignInGoogle: 'المتابعة باستخدام Google',
   historyIntercity: 'بين الولايات',
+  deletionBannerPending: 'طلب حذف حسابك قيد المعالجة',
+  deletionBannerLater: 'لاحقًا',
+  deletionBannerCancel: 'إلغاء الطلب',
+  deletionBannerRefused: (reason) => `رُفض طلب حذف حسابك: ${reason}`,
+  deletionBannerOk: 'حسنًا',
+  deleteAccountTitle: 'حذف الحساب',
+  deleteAccountRemoved:
+    'يُحذف: الاسم والرقم والبريد والصورة وجهة الاتصال والرسائل، وللسائقين: الوثائق وصور المركبة ومعلوماتها.',
+  deleteAccountKept:
+    'يبقى دون اسمك أو رقمك: سجل الرحلات والمدفوعات (محاسبة) وبعض المعرّفات (منع الاحتيال). يمكنك لاحقًا إنشاء حساب بالرقم نفسه.',
+  deleteAccountBalance: 'لديك رصيد؟ تواصل مع الدعم أولًا.',
+  deleteAccountDelay:
+    'يُحذف حسابك خلال 15 يومًا بعد مراجعة الطلب. يمكنك إلغاء الطلب قبل ذلك بتسجيل الدخول من جديد.',
+  deleteAccountSend: 'إرسال طلب الحذف',
+  deleteAccountCancel: 'إلغاء',
+  deleteAccountRequested: 'سُجّل طلب حذف حسابك. يُحذف خلال 15 يومًا بعد مراجعة الطلب.',
+  deleteAccountEntry: 'حذف حسابي',
+  deletionPendingText: 'يُحذف حسابك خلال 15 يومًا بعد مراجعة الطلب، ما لم تلغِ الطلب.',
+  deletionCancelled: 'أُلغي طلب حذف حسابك',
+  referralNotFound: 'رمز الدعوة غير صحيح',
+  myReferralTitle: 'رمزي',
+  myReferralError: 'حدث خطأ ما، حاول مرة أخرى',
+  myReferralRetry: 'أعد المحاولة',
+  myReferralShare: 'شارك رمزك',
+  myReferralDiscount: (percent, cap) => `لديك تخفيض ${percent}% على رحلتك القادمة (حتى ${cap})`,
+  referralShareMessage: (code, link) => `انضم إلى وكزلو برمزي ${code}: ${link}`,
   historyFreight: 'شاحنة',
   pageTitles: {
     OnboardingPage: 'مرحبًا',

@@ -1,0 +1,48 @@
+// One record per module of the service: what the shell and the shared screens may ask of it. A
+// hook that a module does not have is absent, and its consumers skip that module.
+
+import type { ReactElement } from 'react';
+
+import type { VexloLocalizations } from '../../core/l10n/localizations';
+import type { LatLng } from '../../core/models/latLng';
+import type { VehicleKind } from '../../core/models/driverVehicle';
+import type { ProviderContainer } from '../../core/state';
+
+/** The data of a push message: every value is text. */
+export type PushData = Readonly<Record<string, string>>;
+
+/** The notice of one module push: its key, its texts and the page a tap opens. */
+export interface ModulePushText {
+  readonly key: string;
+  readonly title: string;
+  readonly body: string;
+  readonly route: string;
+}
+
+export interface ServiceModule {
+  readonly id: string;
+  /** The bookable car classes of the module. */
+  readonly carClasses: readonly string[];
+  /** The paths of the module's pages, appended to the route table. */
+  readonly routes?: () => readonly string[];
+  /** The module's tile on the passenger home. */
+  readonly passengerEntry?: (position: LatLng | null) => ReactElement | null;
+  /** The module's entry on the driver profile page. */
+  readonly driverEntry?: () => ReactElement | null;
+  /** The push `type` values the module handles. */
+  readonly pushTypes: ReadonlySet<string>;
+  readonly pushText?: (data: PushData, l10n: VexloLocalizations) => ModulePushText | null;
+  /** The kinds of vehicle the module serves for drivers. */
+  readonly vehicleKinds: readonly VehicleKind[];
+  /** Whether the module is available to the driver now. */
+  readonly driverAvailable?: (container: ProviderContainer) => Promise<boolean>;
+  /** The module's work panel on the driver home. */
+  readonly driverWork?: () => ReactElement | null;
+  /** The module's row on the activity page. */
+  readonly historyEntry?: (position: LatLng | null) => ReactElement | null;
+  /** Whether the driver registration offers the module at a position; null while that loads. */
+  readonly registrationOffered?: (
+    container: ProviderContainer,
+    position: LatLng | null,
+  ) => boolean | null;
+}
