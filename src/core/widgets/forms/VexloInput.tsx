@@ -29,3 +29,6 @@ export const VexloInput = forwardRef<TextInput, VexloInputProps>(function VexloI
     />
   );
 });
+
+/** What a ref to a `VexloInput` holds (focus, blur). */
+export type VexloInputHandle = TextInput;

@@ -1,0 +1,178 @@
+// The change of the account's phone number: the user proves the new number with the engine in
+// change mode, which attaches it in place of the old one. The page never closes by itself.
+
+import { StyleSheet, View } from 'react-native';
+
+import { message } from '../../../core/errors/messages';
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { useContainer, useRead, useWatch } from '../../../core/state/react';
+import { withOpacity, type ColorString } from '../../../core/theme/color';
+import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { space } from '../../../core/theme/tokens';
+import { KitIcon, type IconName } from '../../../core/widgets/icons';
+import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloText } from '../../../core/widgets/VexloText';
+import {
+  type AppRouter,
+  appRouterProvider,
+  navigationPortProvider,
+} from '../../../app/router/AppRouter';
+import { AuthColors } from './authParts';
+import { LinkPage, WaitingForMessageView } from './LinkScreenParts';
+import { signedInProfileProvider } from './phoneConfirmation';
+import { PhoneCodeFlow } from './PhoneCodeFlow';
+import { changePhoneVerificationControllerProvider } from './verification/verificationController';
+import {
+  useReverseFallback,
+  useStartWhatsAppVerification,
+} from './verification/whatsAppVerification';
+import { NoWhatsAppLink } from './VerifyPhonePage';
+import { reverseModeOf, useEngineState, useOfferedChannels } from './verificationViews';
+
+/** The page's address; nothing links to it, it is only pushed. */
+export const CHANGE_PHONE_PATH = '/change-phone';
+
+/** Opens the change of phone above every other page; settles with nothing when it closes. */
+export async function openChangePhone(router: AppRouter): Promise<void> {
+  await router.pushForResult<never>(CHANGE_PHONE_PATH);
+}
+
+function Banner({
+  color,
+  icon,
+  text,
+  testID,
+}: {
+  readonly color: ColorString;
+  readonly icon: IconName;
+  readonly text: string;
+  readonly testID: string;
+}) {
+  const palette = useVexloPalette();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.banner,
+        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.5) },
+      ]}
+    >
+      <KitIcon name={icon} size={22} color={color} />
+      <VexloText color={palette.text} style={styles.bannerText} align="start">
+        {text}
+      </VexloText>
+    </View>
+  );
+}
+
+export default function ChangePhonePage() {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const state = useEngineState(changePhoneVerificationControllerProvider);
+  const channels = useOfferedChannels();
+  const engine = useRead(changePhoneVerificationControllerProvider.notifier);
+  const profile = useWatch(signedInProfileProvider);
+  const startWhatsApp = useStartWhatsAppVerification();
+  useReverseFallback(changePhoneVerificationControllerProvider);
+
+  const current = profile?.hasValue ? profile.value.phone : null;
+  const starting = state.kind === 'starting';
+  const reverse =
+    state.kind === 'waitingForMessage' ||
+    (state.kind !== 'waitingForCode' && reverseModeOf(channels));
+  const close = () => {
+    if (container.read(navigationPortProvider).canGoBack()) container.read(appRouterProvider).pop();
+  };
+
+  let body;
+  if (state.kind === 'linked') {
+    body = (
+      <>
+        <Banner
+          testID="change-phone-done"
+          color={AuthColors.success}
+          icon="verified"
+          text={l10n.authPhoneChanged(state.phoneHint ?? '')}
+        />
+        <VexloPillButton label={l10n.authClose} onPressed={close} />
+      </>
+    );
+  } else if (state.kind === 'waitingForMessage') {
+    body = <WaitingForMessageView state={state} engine={engine} boxed />;
+  } else if (reverse) {
+    body = (
+      <>
+        <VexloText align="start">{l10n.authChangeReverseText}</VexloText>
+        {state.kind === 'error' && (
+          <Banner
+            testID="change-phone-error"
+            color={AuthColors.error}
+            icon="error-outline"
+            text={message(state.error, l10n)}
+          />
+        )}
+        <VexloPillButton
+          testID="change-phone-whatsapp"
+          label={l10n.authVerifyWhatsApp}
+          icon="chat"
+          loading={starting}
+          onPressed={starting ? undefined : () => void startWhatsApp(engine)}
+        />
+        <NoWhatsAppLink channels={channels} enabled={!starting} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {state.kind !== 'waitingForCode' && (
+          <VexloText align="start">{l10n.authChangeCodeText}</VexloText>
+        )}
+        <PhoneCodeFlow provider={changePhoneVerificationControllerProvider} />
+      </>
+    );
+  }
+
+  return (
+    <LinkPage title={l10n.authChangePhoneTitle} testID="change-phone-page" fallback="/account">
+      <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+        <KitIcon name="phone" size={24} color={palette.text} />
+        <View style={styles.cardText}>
+          <VexloText weight={600} align="start">
+            {l10n.authCurrentNumber}
+          </VexloText>
+          <VexloText
+            testID="change-phone-current"
+            color={palette.textSecondary}
+            align="start"
+            {...({ dir: 'ltr' } as object)}
+          >
+            {current ? current : '—'}
+          </VexloText>
+        </View>
+      </View>
+      {body}
+    </LinkPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  bannerText: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    padding: space.lg,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  cardText: { flex: 1, gap: space.xxs },
+});

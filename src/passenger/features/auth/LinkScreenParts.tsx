@@ -1,0 +1,175 @@
+// What the phone confirmation and the change of phone share: the page with its app bar, the view
+// that waits for the prepared WhatsApp message, and the reverse WhatsApp start.
+
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { useContainer } from '../../../core/state/react';
+import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
+import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
+import { KitIcon } from '../../../core/widgets/icons';
+import { useSystemInsets } from '../../../core/widgets/layout/insets';
+import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
+import { AuthColors, TextLink } from './authParts';
+import type { VerificationController } from './verification/verificationController';
+import type { WaitingForMessage } from './verification/verificationState';
+
+export interface LinkPageProps {
+  readonly title: string;
+  readonly testID: string;
+  /** Where the back button goes when there is no page under this one. */
+  readonly fallback: string;
+  readonly children: ReactNode;
+}
+
+/** An app bar with a back button and a title over a list with 16-px margins. */
+export function LinkPage({ title, testID, fallback, children }: LinkPageProps) {
+  const palette = useVexloPalette();
+  const l10n = useVexloLocalizations();
+  const container = useContainer();
+  const insets = useSystemInsets();
+  const back = () => {
+    const router = container.read(appRouterProvider);
+    if (container.read(navigationPortProvider).canGoBack()) router.pop();
+    else router.go(fallback);
+  };
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: palette.background }]}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            borderBottomColor: palette.border,
+            backgroundColor: palette.card,
+          },
+        ]}
+      >
+        <Pressable
+          testID="link-page-back"
+          role="button"
+          aria-label={l10n.authBack}
+          onPress={back}
+          style={styles.back}
+        >
+          <KitIcon name="arrow-back" size={24} color={palette.text} />
+        </Pressable>
+        <VexloText
+          variant="titleLarge"
+          weight={700}
+          role="heading"
+          numberOfLines={1}
+          style={styles.title}
+        >
+          {title}
+        </VexloText>
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.lg }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface WaitingForMessageViewProps {
+  readonly state: WaitingForMessage;
+  readonly engine: VerificationController;
+  readonly codeTestID?: string;
+  /** Draws the code inside an outlined box. */
+  readonly boxed?: boolean;
+}
+
+/** The code to send (when there is one), the waiting row, "Rouvrir WhatsApp" and "Annuler". */
+export function WaitingForMessageView({
+  state,
+  engine,
+  codeTestID,
+  boxed,
+}: WaitingForMessageViewProps) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const theme = useVexloTheme();
+  return (
+    <View style={styles.column}>
+      {state.code !== '' && (
+        <View
+          style={[
+            styles.codeBlock,
+            boxed && {
+              backgroundColor: theme.colors.surface,
+              borderColor: theme.colors.outline,
+              borderWidth: 1,
+              borderRadius: radius.lg,
+              padding: space.lg,
+            },
+          ]}
+        >
+          <VexloText variant="bodySmall" color={palette.textSecondary} align="center">
+            {l10n.authCode}
+          </VexloText>
+          <VexloText
+            testID={codeTestID}
+            selectable
+            variant="headlineSmall"
+            weight={700}
+            color={AuthColors.sms}
+            align="center"
+            style={styles.code}
+            {...({ dir: 'ltr' } as object)}
+          >
+            {state.code}
+          </VexloText>
+          <VexloText variant="bodySmall" color={palette.textSecondary} align="center">
+            {l10n.authPrefilledHint}
+          </VexloText>
+        </View>
+      )}
+      <View style={styles.waitingRow}>
+        <ActivityIndicator size="small" color={AuthColors.whatsApp} aria-hidden />
+        <VexloText>{l10n.authWaiting}</VexloText>
+      </View>
+      <VexloPillButton
+        label={l10n.authReopenWhatsApp}
+        icon="open-in-new"
+        variant="secondary"
+        onPressed={() => void engine.open()}
+      />
+      <TextLink label={l10n.authCancel} onPressed={() => engine.reset()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.xs,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: {
+    width: MIN_TAP_TARGET,
+    height: MIN_TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1 },
+  list: { padding: space.lg, gap: space.lg },
+  column: { gap: space.md },
+  codeBlock: { gap: space.xs, alignItems: 'center' },
+  code: { letterSpacing: 2, writingDirection: 'ltr' },
+  waitingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+  },
+});

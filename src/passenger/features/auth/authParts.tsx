@@ -1,0 +1,239 @@
+// The small parts the phone screens share: their colours with a meaning, the notice card, the
+// Algerian number field and the filled send button.
+
+import { forwardRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { argb, withOpacity, type ColorString } from '../../../core/theme/color';
+import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
+import { VexloInput, type VexloInputHandle } from '../../../core/widgets/forms/VexloInput';
+import { KitIcon, type IconName } from '../../../core/widgets/icons';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+
+export const AuthColors = Object.freeze({
+  whatsApp: argb(0xff0b6b4b),
+  sms: argb(0xffff5a1f),
+  success: argb(0xff00b37e),
+  error: argb(0xffe5383b),
+  white: argb(0xffffffff),
+});
+
+/** What a phone field admits: digits, the plus sign and spaces. */
+export function phoneCharacters(text: string): string {
+  return text.replace(/[^0-9+ ]/g, '');
+}
+
+export interface InfoCardProps {
+  readonly icon: IconName;
+  readonly color: ColorString;
+  readonly text: string;
+  readonly testID?: string;
+}
+
+/** A notice in one colour: tinted fill, tinted border, the icon and the text. */
+export function InfoCard({ icon, color, text, testID }: InfoCardProps) {
+  const palette = useVexloPalette();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.info,
+        { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.25) },
+      ]}
+    >
+      <KitIcon name={icon} size={22} color={color} />
+      <VexloText weight={500} color={palette.text} style={styles.infoText} align="start">
+        {text}
+      </VexloText>
+    </View>
+  );
+}
+
+export interface PhoneFieldProps {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly onSubmit?: () => void;
+  /** The platform may offer the device's own number. */
+  readonly autofill?: boolean;
+}
+
+/** The number after a fixed "+213" prefix, laid out left to right in both languages. */
+export const PhoneField = forwardRef<VexloInputHandle, PhoneFieldProps>(function PhoneField(
+  { value, onChangeText, onSubmit, autofill = false },
+  ref,
+) {
+  const palette = useVexloPalette();
+  const l10n = useVexloLocalizations();
+  return (
+    <View
+      style={[styles.phone, { backgroundColor: palette.card, borderColor: palette.border }]}
+      {...({ dir: 'ltr' } as object)}
+    >
+      <VexloText weight={700} style={styles.prefix}>
+        {'🇩🇿 +213'}
+      </VexloText>
+      <View style={[styles.divider, { backgroundColor: palette.border }]} />
+      <VexloInput
+        ref={ref}
+        testID="verifyPhoneField"
+        aria-label={l10n.authPhoneLabel}
+        value={value}
+        onChangeText={(text) => onChangeText(phoneCharacters(text))}
+        onSubmitEditing={onSubmit}
+        placeholder="0555 12 34 56"
+        keyboardType="phone-pad"
+        inputMode="tel"
+        autoComplete={autofill ? 'tel-national' : 'off'}
+        textContentType={autofill ? 'telephoneNumber' : 'none'}
+        weight={500}
+        style={styles.phoneInput}
+        {...({ dir: 'ltr' } as object)}
+      />
+    </View>
+  );
+});
+
+export interface SendButtonProps {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly color: ColorString;
+  readonly loading?: boolean;
+  readonly onPressed?: () => void;
+  readonly testID?: string;
+}
+
+/** A filled stadium with a white icon and label; pale when it has no action. */
+export function SendButton({
+  label,
+  icon,
+  color,
+  loading = false,
+  onPressed,
+  testID,
+}: SendButtonProps) {
+  const enabled = onPressed !== undefined && !loading;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      aria-busy={loading}
+      disabled={!enabled}
+      onPress={enabled ? onPressed : undefined}
+      style={({ pressed }) => [
+        styles.send,
+        {
+          backgroundColor: onPressed !== undefined || loading ? color : withOpacity(color, 0.4),
+          opacity: pressed ? 0.88 : 1,
+        },
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={AuthColors.white} aria-hidden />
+      ) : (
+        <View style={styles.sendContent}>
+          <KitIcon name={icon} size={20} color={AuthColors.white} />
+          <VexloText weight={700} color={AuthColors.white} numberOfLines={1}>
+            {label}
+          </VexloText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export interface TextLinkProps {
+  readonly label: string;
+  readonly onPressed?: () => void;
+  readonly icon?: IconName;
+  readonly color?: ColorString;
+  readonly underline?: boolean;
+  readonly small?: boolean;
+  readonly testID?: string;
+}
+
+/** A tappable line of text, at least 48 high. */
+export function TextLink({
+  label,
+  onPressed,
+  icon,
+  color,
+  underline,
+  small,
+  testID,
+}: TextLinkProps) {
+  const palette = useVexloPalette();
+  const tint = color ?? palette.text;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={onPressed === undefined}
+      onPress={onPressed}
+      style={styles.link}
+    >
+      {icon !== undefined && <KitIcon name={icon} size={18} color={tint} />}
+      <VexloText
+        variant={small ? 'bodySmall' : 'bodyMedium'}
+        weight={600}
+        color={tint}
+        style={underline ? styles.underline : undefined}
+      >
+        {label}
+      </VexloText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  infoText: { flex: 1 },
+  phone: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    paddingHorizontal: space.lg,
+    gap: space.md,
+  },
+  prefix: { fontSize: 16 },
+  divider: { width: 1, height: 28 },
+  phoneInput: {
+    flex: 1,
+    minHeight: MIN_TAP_TARGET,
+    fontSize: 17,
+    letterSpacing: 1,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  send: {
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+  },
+  sendContent: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  link: {
+    minHeight: MIN_TAP_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.md,
+  },
+  underline: { textDecorationLine: 'underline' },
+});
