@@ -177,10 +177,18 @@ export function timestampToJson(time: Instant): string {
 }
 
 // ---- reading rules, one per word the records use for their keys ----
+//
+// Each rule reads `map[key]`. The rules a large record applies to many keys also come as a
+// function of the value itself (`...Of`), so that the record reader reads each key by its name:
+// a property read at one place with one name stays fast, where one shared `map[key]` serving
+// every key of every record does not.
 
 /** required text: a text, else a type error (null included). */
 export function requiredText(map: JsonMap, key: string, what = key): string {
-  const value = map[key];
+  return requiredTextOf(map[key], what);
+}
+
+export function requiredTextOf(value: unknown, what: string): string {
   if (typeof value !== 'string')
     throw new WireTypeError(`Expected text for ${what}, got ${kindOf(value)}`);
   return value;
@@ -188,7 +196,10 @@ export function requiredText(map: JsonMap, key: string, what = key): string {
 
 /** optional text: a text (unchanged) or null; any other type is a type error. */
 export function optionalText(map: JsonMap, key: string, what = key): string | null {
-  const value = map[key];
+  return optionalTextOf(map[key], what);
+}
+
+export function optionalTextOf(value: unknown, what: string): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string')
     throw new WireTypeError(`Expected text or null for ${what}, got ${kindOf(value)}`);
@@ -197,13 +208,19 @@ export function optionalText(map: JsonMap, key: string, what = key): string | nu
 
 /** text or empty: a text unchanged; anything else gives "". */
 export function textOrEmpty(map: JsonMap, key: string): string {
-  const value = map[key];
+  return textOrEmptyOf(map[key]);
+}
+
+export function textOrEmptyOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** trimmed text: a text that is not blank, trimmed; anything else gives null. */
 export function trimmedText(map: JsonMap, key: string): string | null {
-  const value = map[key];
+  return trimmedTextOf(map[key]);
+}
+
+export function trimmedTextOf(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
@@ -211,7 +228,10 @@ export function trimmedText(map: JsonMap, key: string): string | null {
 
 /** non-empty text: a text of at least one character, untrimmed; anything else gives null. */
 export function nonEmptyText(map: JsonMap, key: string): string | null {
-  const value = map[key];
+  return nonEmptyTextOf(map[key]);
+}
+
+export function nonEmptyTextOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
@@ -237,7 +257,10 @@ export function requiredNumber(map: JsonMap, key: string, what = key): number {
 
 /** lenient timestamp: null or a boolean gives null, and so does any failure to read. */
 export function lenientTimestamp(map: JsonMap, key: string): Instant | null {
-  const value = map[key];
+  return lenientTimestampOf(map[key]);
+}
+
+export function lenientTimestampOf(value: unknown): Instant | null {
   if (value === null || value === undefined || typeof value === 'boolean') return null;
   try {
     return parseTimestamp(value);
@@ -252,7 +275,10 @@ export function lenientTimestamp(map: JsonMap, key: string): Instant | null {
  * other unreadable one instead of surfacing as an unexpected fault.
  */
 export function requiredTimestamp(map: JsonMap, key: string): Instant {
-  const value = map[key];
+  return requiredTimestampOf(map[key]);
+}
+
+export function requiredTimestampOf(value: unknown): Instant {
   try {
     return parseTimestamp(value);
   } catch (error) {
@@ -273,8 +299,11 @@ export function epochMillis(map: JsonMap, key: string, what = key): Instant {
 
 /** Absent or null gives null; any other value is a required timestamp. */
 export function optionalTimestamp(map: JsonMap, key: string): Instant | null {
-  const value = map[key];
-  return value === null || value === undefined ? null : requiredTimestamp(map, key);
+  return optionalTimestampOf(map[key]);
+}
+
+export function optionalTimestampOf(value: unknown): Instant | null {
+  return value === null || value === undefined ? null : requiredTimestampOf(value);
 }
 
 /**

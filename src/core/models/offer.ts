@@ -3,15 +3,14 @@
 
 import type { Instant } from '../time/instant';
 import {
+  asDoubleOrNull,
+  asIntOrNull,
+  FormatError,
+  optionalTextOf,
+  optionalTimestamp,
   readMap,
   readMapOrNull,
-  doubleOrNull,
-  flag,
-  FormatError,
-  intOrNull,
-  optionalText,
-  optionalTimestamp,
-  requiredText,
+  requiredTextOf,
   requiredTimestamp,
   timestampToJson,
   type JsonMap,
@@ -33,10 +32,10 @@ export const Vehicle = {
   fromJson(map: JsonMap | null): Vehicle {
     if (map === null) return Vehicle.empty;
     return {
-      make: optionalText(map, 'make'),
-      model: optionalText(map, 'model'),
-      color: optionalText(map, 'color'),
-      plate: optionalText(map, 'plate'),
+      make: optionalTextOf(map.make, 'make'),
+      model: optionalTextOf(map.model, 'model'),
+      color: optionalTextOf(map.color, 'color'),
+      plate: optionalTextOf(map.plate, 'plate'),
     };
   },
 
@@ -59,12 +58,12 @@ export interface DriverSnapshot {
 export const DriverSnapshot = {
   fromJson(map: JsonMap): DriverSnapshot {
     return {
-      name: optionalText(map, 'name') ?? '',
-      rating: doubleOrNull(map, 'rating'),
-      trips: intOrNull(map, 'trips') ?? 0,
-      photoUrl: optionalText(map, 'photoUrl'),
+      name: optionalTextOf(map.name, 'name') ?? '',
+      rating: asDoubleOrNull(map.rating),
+      trips: asIntOrNull(map.trips) ?? 0,
+      photoUrl: optionalTextOf(map.photoUrl, 'photoUrl'),
       vehicle: Vehicle.fromJson(readMapOrNull(map.vehicle)),
-      isLicensedTaxi: flag(map, 'isLicensedTaxi'),
+      isLicensedTaxi: map.isLicensedTaxi === true,
     };
   },
 
@@ -125,12 +124,12 @@ export const Offer = {
   fromJson(map: JsonMap): Offer {
     const declinedBy = map.declinedBy;
     return {
-      driverId: requiredText(map, 'driverId'),
-      price: intOrNull(map, 'price'),
-      etaMin: intOrNull(map, 'etaMin'),
-      distanceKm: doubleOrNull(map, 'distanceKm'),
+      driverId: requiredTextOf(map.driverId, 'driverId'),
+      price: asIntOrNull(map.price),
+      etaMin: asIntOrNull(map.etaMin),
+      distanceKm: asDoubleOrNull(map.distanceKm),
       driverSnapshot: DriverSnapshot.fromJson(readMap(map.driverSnapshot, 'driverSnapshot')),
-      status: OfferStatus.fromWire(requiredText(map, 'status')),
+      status: OfferStatus.fromWire(requiredTextOf(map.status, 'status')),
       expiresAt: requiredTimestamp(map, 'expiresAt'),
       createdAt: optionalTimestamp(map, 'createdAt'),
       lockedUntil: optionalTimestamp(map, 'lockedUntil'),

@@ -4,16 +4,16 @@
 
 import { Instant, MAX_EPOCH_MS } from '../time/instant';
 import {
+  asIntOrNull,
   readMap,
-  flag,
   FormatError,
   intOrNull,
   isJsonMap,
-  lenientTimestamp,
-  optionalText,
-  optionalTimestamp,
-  requiredText,
-  requiredTimestamp,
+  lenientTimestampOf,
+  optionalTextOf,
+  optionalTimestampOf,
+  requiredTextOf,
+  requiredTimestampOf,
   timestampToJson,
   type JsonMap,
 } from './json';
@@ -177,17 +177,13 @@ export interface Ride {
 const CHAT_AFTER_END_MS = 3_600_000;
 
 function readPlace(
-  map: JsonMap,
+  value: unknown,
   key: 'pickup' | 'dropoff',
 ): { position: LatLng; address: string | null } {
-  const place = readMap(map[key], key);
+  const place = readMap(value, key);
   return {
     position: LatLng.fromJson(place),
-    address: optionalText(
-      place,
-      'address',
-      key === 'pickup' ? 'pickup.address' : 'dropoff.address',
-    ),
+    address: optionalTextOf(place.address, key === 'pickup' ? 'pickup.address' : 'dropoff.address'),
   };
 }
 
@@ -233,17 +229,17 @@ export const Ride = {
   /** Reads a ride; a format or type error rejects it, every other key degrades to none. */
   fromJson(map: JsonMap): Ride {
     // Keys are read in the record's order, so the first fault in that order is the one reported.
-    const id = requiredText(map, 'id');
-    const passengerId = optionalText(map, 'passengerId') ?? '';
-    const cityId = optionalText(map, 'cityId') ?? '';
-    const status = RideStatus.fromWire(requiredText(map, 'status'));
-    const service = ServiceId.fromWire(requiredText(map, 'service'));
+    const id = requiredTextOf(map.id, 'id');
+    const passengerId = optionalTextOf(map.passengerId, 'passengerId') ?? '';
+    const cityId = optionalTextOf(map.cityId, 'cityId') ?? '';
+    const status = RideStatus.fromWire(requiredTextOf(map.status, 'status'));
+    const service = ServiceId.fromWire(requiredTextOf(map.service, 'service'));
     const pricingMode =
       map.pricingMode === null || map.pricingMode === undefined
         ? 'bid'
-        : PricingMode.fromWire(requiredText(map, 'pricingMode'));
-    const pickup = readPlace(map, 'pickup');
-    const dropoff = readPlace(map, 'dropoff');
+        : PricingMode.fromWire(requiredTextOf(map.pricingMode, 'pricingMode'));
+    const pickup = readPlace(map.pickup, 'pickup');
+    const dropoff = readPlace(map.dropoff, 'dropoff');
     const bounds = isJsonMap(map.bounds) ? map.bounds : null;
     const meter = isJsonMap(map.meterEstimate) ? map.meterEstimate : null;
     const cancel = isJsonMap(map.cancel) ? map.cancel : null;
@@ -258,43 +254,43 @@ export const Ride = {
       pickupAddress: pickup.address,
       dropoff: dropoff.position,
       dropoffAddress: dropoff.address,
-      offeredFare: intOrNull(map, 'offeredFare'),
-      finalFare: intOrNull(map, 'finalFare'),
-      driverId: optionalText(map, 'driverId'),
-      searchExpiresAt: requiredTimestamp(map, 'searchExpiresAt'),
-      distanceM: intOrNull(map, 'distanceM'),
-      durationS: intOrNull(map, 'durationS'),
-      polyline: optionalText(map, 'polyline'),
-      boundsMin: bounds && intOrNull(bounds, 'min'),
-      boundsMax: bounds && intOrNull(bounds, 'max'),
-      meterEstimateLow: meter && intOrNull(meter, 'low'),
-      meterEstimateHigh: meter && intOrNull(meter, 'high'),
+      offeredFare: asIntOrNull(map.offeredFare),
+      finalFare: asIntOrNull(map.finalFare),
+      driverId: optionalTextOf(map.driverId, 'driverId'),
+      searchExpiresAt: requiredTimestampOf(map.searchExpiresAt),
+      distanceM: asIntOrNull(map.distanceM),
+      durationS: asIntOrNull(map.durationS),
+      polyline: optionalTextOf(map.polyline, 'polyline'),
+      boundsMin: bounds && asIntOrNull(bounds.min),
+      boundsMax: bounds && asIntOrNull(bounds.max),
+      meterEstimateLow: meter && asIntOrNull(meter.low),
+      meterEstimateHigh: meter && asIntOrNull(meter.high),
       pickupRoute: isJsonMap(map.pickupRoute) ? PickupRoute.fromJson(map.pickupRoute) : null,
       contacts: isJsonMap(map.contacts) ? RideContacts.fromJson(map.contacts) : null,
-      cancelBy: cancel && optionalText(cancel, 'by', 'cancel.by'),
-      cancelReason: cancel && optionalText(cancel, 'reason', 'cancel.reason'),
+      cancelBy: cancel && optionalTextOf(cancel.by, 'cancel.by'),
+      cancelReason: cancel && optionalTextOf(cancel.reason, 'cancel.reason'),
       fareHistory: readFareHistory(map.fareHistory),
       notifiedCount: readNotifiedCount(map),
-      createdAt: optionalTimestamp(map, 'createdAt'),
+      createdAt: optionalTimestampOf(map.createdAt),
       ratedByPassenger: typeof map.ratedByPassenger === 'boolean' ? map.ratedByPassenger : null,
-      commission: intOrNull(map, 'commission'),
+      commission: asIntOrNull(map.commission),
       commissionReason: CommissionReason.fromWire(map.commissionReason),
       comment: readComment(map.comment),
-      arrivedAt: lenientTimestamp(map, 'arrivedAt'),
-      arrivedUnverified: flag(map, 'arrivedUnverified'),
-      arrivedFar: flag(map, 'arrivedFar'),
-      pickupEtaAt: lenientTimestamp(map, 'pickupEtaAt'),
-      pickupEtaSec: intOrNull(map, 'pickupEtaSec'),
-      driverLateAt: lenientTimestamp(map, 'driverLateAt'),
-      waitUntil: lenientTimestamp(map, 'waitUntil'),
-      waitOverAt: lenientTimestamp(map, 'waitOverAt'),
+      arrivedAt: lenientTimestampOf(map.arrivedAt),
+      arrivedUnverified: map.arrivedUnverified === true,
+      arrivedFar: map.arrivedFar === true,
+      pickupEtaAt: lenientTimestampOf(map.pickupEtaAt),
+      pickupEtaSec: asIntOrNull(map.pickupEtaSec),
+      driverLateAt: lenientTimestampOf(map.driverLateAt),
+      waitUntil: lenientTimestampOf(map.waitUntil),
+      waitOverAt: lenientTimestampOf(map.waitOverAt),
       requesterLocation: RequesterLocation.tryParse(map.requesterLocation),
-      requesterDistanceM: intOrNull(map, 'requesterDistanceM'),
-      acceptedAt: lenientTimestamp(map, 'acceptedAt'),
+      requesterDistanceM: asIntOrNull(map.requesterDistanceM),
+      acceptedAt: lenientTimestampOf(map.acceptedAt),
       rider: RideRider.tryParse(map.rider),
       parcel: RideParcel.tryParse(map.parcel),
-      completedAt: lenientTimestamp(map, 'completedAt'),
-      cancelAt: cancel && lenientTimestamp(cancel, 'at'),
+      completedAt: lenientTimestampOf(map.completedAt),
+      cancelAt: cancel && lenientTimestampOf(cancel.at),
       promo: RidePromo.tryParse(map.promo),
     };
   },

@@ -2,15 +2,14 @@
 // contact cards, present on a ride once a driver is assigned.
 
 import {
+  asDoubleOrNull,
+  asIntOrNull,
+  intAtLeast,
+  optionalTextOf,
+  positiveDouble,
   readMap,
   readMapOrNull,
-  doubleOrNull,
-  flag,
-  intAtLeast,
-  intOrNull,
-  optionalText,
-  positiveDouble,
-  trimmedText,
+  trimmedTextOf,
   type JsonMap,
 } from './json';
 import { Vehicle } from './offer';
@@ -28,12 +27,12 @@ export interface PassengerContact {
 export const PassengerContact = {
   fromJson(map: JsonMap): PassengerContact {
     return {
-      name: optionalText(map, 'name', 'contacts.passenger.name') ?? '',
-      phone: optionalText(map, 'phone', 'contacts.passenger.phone'),
-      bookedBy: trimmedText(map, 'bookedBy'),
+      name: optionalTextOf(map.name, 'contacts.passenger.name') ?? '',
+      phone: optionalTextOf(map.phone, 'contacts.passenger.phone'),
+      bookedBy: trimmedTextOf(map.bookedBy),
       rating: positiveDouble(map.rating),
       trips: intAtLeast(map.trips, 0),
-      photoUrl: trimmedText(map, 'photoUrl'),
+      photoUrl: trimmedTextOf(map.photoUrl),
     };
   },
 
@@ -64,13 +63,13 @@ export interface DriverContact {
 export const DriverContact = {
   fromJson(map: JsonMap): DriverContact {
     return {
-      name: optionalText(map, 'name', 'contacts.driver.name') ?? '',
-      phone: optionalText(map, 'phone', 'contacts.driver.phone'),
+      name: optionalTextOf(map.name, 'contacts.driver.name') ?? '',
+      phone: optionalTextOf(map.phone, 'contacts.driver.phone'),
       vehicle: Vehicle.fromJson(readMapOrNull(map.vehicle)),
-      photoUrl: optionalText(map, 'photoUrl', 'contacts.driver.photoUrl'),
-      rating: doubleOrNull(map, 'rating'),
-      trips: intOrNull(map, 'trips'),
-      isTaxi: flag(map, 'isTaxi'),
+      photoUrl: optionalTextOf(map.photoUrl, 'contacts.driver.photoUrl'),
+      rating: asDoubleOrNull(map.rating),
+      trips: asIntOrNull(map.trips),
+      isTaxi: map.isTaxi === true,
     };
   },
 

@@ -1,7 +1,7 @@
 // A parcel sent instead of a rider: it travels inside a ride, a request, the ride-creation call
 // and the intercity request call.
 
-import { isJsonMap, trimmedText, type JsonMap } from './json';
+import { isJsonMap, trimmedTextOf, type JsonMap } from './json';
 
 export interface RideParcel {
   /** What is sent; never blank. */
@@ -17,12 +17,12 @@ export const RideParcel = {
    */
   tryParse(value: unknown): RideParcel | null {
     if (!isJsonMap(value)) return null;
-    const note = trimmedText(value, 'note');
+    const note = trimmedTextOf(value.note);
     if (note === null) return null;
     return {
       note,
-      recipientName: trimmedText(value, 'recipientName'),
-      recipientPhone: trimmedText(value, 'recipientPhone'),
+      recipientName: trimmedTextOf(value.recipientName),
+      recipientPhone: trimmedTextOf(value.recipientPhone),
     };
   },
 

@@ -2,14 +2,13 @@
 // the passenger booked for someone else, and the promotion applied to the fare.
 
 import {
-  flag,
+  asInt,
   intAtLeast,
   isJsonMap,
-  nonEmptyText,
-  optionalText,
-  requiredNumber,
-  textOrEmpty,
-  trimmedText,
+  nonEmptyTextOf,
+  optionalTextOf,
+  textOrEmptyOf,
+  trimmedTextOf,
   type JsonMap,
 } from './json';
 
@@ -25,10 +24,10 @@ export const PickupRoute = {
   /** `distanceM` and `durationS` are required numbers; a failure rejects the enclosing ride. */
   fromJson(map: JsonMap): PickupRoute {
     return {
-      distanceM: requiredNumber(map, 'distanceM', 'pickupRoute.distanceM'),
-      durationS: requiredNumber(map, 'durationS', 'pickupRoute.durationS'),
-      polyline: optionalText(map, 'polyline', 'pickupRoute.polyline'),
-      estimated: flag(map, 'estimated'),
+      distanceM: asInt(map.distanceM, 'pickupRoute.distanceM'),
+      durationS: asInt(map.durationS, 'pickupRoute.durationS'),
+      polyline: optionalTextOf(map.polyline, 'pickupRoute.polyline'),
+      estimated: map.estimated === true,
     };
   },
 
@@ -52,8 +51,8 @@ export const RideRider = {
   /** An object whose `name` and `phone` are both non-blank texts, kept trimmed; else null. */
   tryParse(value: unknown): RideRider | null {
     if (!isJsonMap(value)) return null;
-    const name = trimmedText(value, 'name');
-    const phone = trimmedText(value, 'phone');
+    const name = trimmedTextOf(value.name);
+    const phone = trimmedTextOf(value.phone);
     return name === null || phone === null ? null : { name, phone };
   },
 
@@ -86,11 +85,11 @@ export const RidePromo = {
     const discount = intAtLeast(value.discount, 0);
     if (discount === null) return null;
     return {
-      code: textOrEmpty(value, 'code'),
+      code: textOrEmptyOf(value.code),
       discount,
       toCollect: intAtLeast(value.toCollect, 0),
-      dropped: nonEmptyText(value, 'dropped'),
-      source: nonEmptyText(value, 'source'),
+      dropped: nonEmptyTextOf(value.dropped),
+      source: nonEmptyTextOf(value.source),
     };
   },
 

@@ -6,14 +6,13 @@ import { Instant } from '../time/instant';
 import {
   asDoubleOrNull,
   asIntOrNull,
-  flag,
   instantAtEpochMillis,
   intAtLeast,
   isJsonMap,
-  nonEmptyText,
+  nonEmptyTextOf,
   positiveDouble,
   roundedIntOrNull,
-  trimmedText,
+  trimmedTextOf,
 } from './json';
 import { LatLng } from './latLng';
 import { RideParcel } from './rideParcel';
@@ -59,14 +58,15 @@ export type CustomPriceRefusal = 'invalid-counter-offer' | 'offer-out-of-bounds'
 function readPoint(value: unknown): { position: LatLng; address: string | null } | null {
   if (!isJsonMap(value)) return null;
   const position = LatLng.tryInRange(value);
-  return position === null ? null : { position, address: trimmedText(value, 'address') };
+  return position === null ? null : { position, address: trimmedTextOf(value.address) };
 }
 
 function readCounterPrices(value: unknown): number[] | null {
   if (Array.isArray(value)) {
-    return value
-      .filter((item): item is number => typeof item === 'number' && Number.isFinite(item))
-      .map((item) => Math.trunc(item) + 0);
+    const prices: number[] = [];
+    for (const item of value)
+      if (typeof item === 'number' && Number.isFinite(item)) prices.push(Math.trunc(item) + 0);
+    return prices;
   }
   // Some writers send an empty list as an empty object.
   if (isJsonMap(value)) return Object.keys(value).length === 0 ? [] : null;
@@ -78,11 +78,6 @@ function readEntryTime(value: unknown, min: number | null): Instant | null | und
   if (typeof value !== 'number' || !Number.isFinite(value) || (min !== null && value < min))
     return null;
   return instantAtEpochMillis(value) ?? undefined;
-}
-
-function entriesOf(value: unknown): Iterable<[string, unknown]> | null {
-  if (value instanceof Map) return value as ReadonlyMap<string, unknown>;
-  return isJsonMap(value) ? Object.entries(value) : null;
 }
 
 export const RideRequest = {
@@ -113,17 +108,17 @@ export const RideRequest = {
       dropoffAddress: dropoff.address,
       distanceToPickupKm: asDoubleOrNull(value.distanceToPickupKm),
       tripDistanceM: roundedIntOrNull(value.tripDistanceM),
-      passengerName: passenger && trimmedText(passenger, 'name'),
+      passengerName: passenger && trimmedTextOf(passenger.name),
       passengerRating: passenger && positiveDouble(passenger.rating),
       createdAt: createdAt ?? Instant.EPOCH,
       maxFare: intAtLeast(value.maxFare, 1),
       expiresAt,
       durationMin: intAtLeast(value.durationMin, 1),
       passengerTrips: intAtLeast(value.passengerTrips, 0),
-      passengerPhotoUrl: trimmedText(value, 'passengerPhotoUrl'),
-      forSomeoneElse: flag(value, 'forSomeoneElse'),
+      passengerPhotoUrl: trimmedTextOf(value.passengerPhotoUrl),
+      forSomeoneElse: value.forSomeoneElse === true,
       counterPrices: readCounterPrices(value.counterPrices),
-      polyline: nonEmptyText(value, 'polyline'),
+      polyline: nonEmptyTextOf(value.polyline),
       parcel: RideParcel.tryParse(value.parcel),
       promoDiscount: promo && intAtLeast(promo.discount, 1),
     };
@@ -135,12 +130,18 @@ export const RideRequest = {
    * the inbox as a `Map` keeps the order in which entries arrived.
    */
   parseInbox(value: unknown): RideRequest[] {
-    const entries = entriesOf(value);
-    if (entries === null) return [];
     const requests: RideRequest[] = [];
-    for (const [rideId, entry] of entries) {
-      const request = RideRequest.tryParse(rideId, entry);
-      if (request !== null) requests.push(request);
+    if (value instanceof Map) {
+      for (const [rideId, entry] of value as ReadonlyMap<string, unknown>) {
+        const request = RideRequest.tryParse(rideId, entry);
+        if (request !== null) requests.push(request);
+      }
+    } else if (isJsonMap(value)) {
+      // Keys, then each value: no pair is made per entry.
+      for (const rideId of Object.keys(value)) {
+        const request = RideRequest.tryParse(rideId, value[rideId]);
+        if (request !== null) requests.push(request);
+      }
     }
     return requests;
   },

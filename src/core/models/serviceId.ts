@@ -10,13 +10,26 @@ export type ServiceId = string & { readonly [serviceIdBrand]: true };
 
 const SERVICE_ID_PATTERN = /^[a-z][a-z0-9_]{0,23}$/;
 
+/** `SERVICE_ID_PATTERN` checked character by character: every ride and inbox entry names one. */
+function matchesPattern(text: string): boolean {
+  const length = text.length;
+  if (length < 1 || length > 24) return false;
+  const first = text.charCodeAt(0);
+  if (first < 97 || first > 122) return false;
+  for (let i = 1; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (!((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95)) return false;
+  }
+  return true;
+}
+
 // The companion object shares the type's name, as every wire record's does.
 
 export const ServiceId = {
   pattern: SERVICE_ID_PATTERN,
 
   isValid(value: unknown): value is ServiceId {
-    return typeof value === 'string' && SERVICE_ID_PATTERN.test(value);
+    return typeof value === 'string' && matchesPattern(value);
   },
 
   /** The same text when it is a valid service id, else null. */
