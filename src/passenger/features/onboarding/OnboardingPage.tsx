@@ -174,7 +174,9 @@ export default function OnboardingPage() {
                 return (
                   <View
                     key={index}
-                    style={{ width: pager.width, height: pager.height }}
+                    // Each slide keeps its drifting card inside its own page, so a faded
+                    // neighbour never shows over the slide in view.
+                    style={{ width: pager.width, height: pager.height, overflow: 'hidden' }}
                     aria-hidden={index !== page}
                     testID={`welcome-slide-${index}`}
                   >
