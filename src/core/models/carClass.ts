@@ -47,15 +47,13 @@ export interface CarClass {
 
 const DEFAULT_SEATS = 4;
 
-/** Ids that name other ways to ride, never a car class. */
-const RESERVED_IDS: ReadonlySet<string> = new Set(['moto', 'taxi']);
-
 export const CarClass = {
   /** A class, or null when the value is not a valid one. */
   tryParse(value: unknown): CarClass | null {
     if (!isJsonMap(value)) return null;
     const id = ServiceId.tryWire(value.id);
-    if (id === null || RESERVED_IDS.has(id)) return null;
+    // "moto" and "taxi" name other ways to ride, never a car class.
+    if (id === null || id === 'moto' || id === 'taxi') return null;
     const level = typeof value.level === 'number' ? Math.trunc(value.level) : NaN;
     if (!(level >= 1)) return null;
     const name = trimmedTextMap(value.name);

@@ -79,16 +79,34 @@ const LOCATION_RANGES: { readonly [K in keyof LocationLimits]: Range } = {
 
 const LOCATION_KEYS = Object.keys(LOCATION_RANGES) as (keyof LocationLimits)[];
 
+function ranged(value: unknown, [min, max, fallback]: Range): number {
+  return rangeOr(value, min, max, fallback);
+}
+
 export const LocationLimits = {
   /** Each key by its range; with no object every key takes its default. */
   fromJson(map: JsonMap | null): LocationLimits {
-    const source = map ?? {};
-    const limits = {} as Record<keyof LocationLimits, number>;
-    for (const key of LOCATION_KEYS) {
-      const [min, max, fallback] = LOCATION_RANGES[key];
-      limits[key] = rangeOr(source[key], min, max, fallback);
-    }
-    return limits;
+    const s = map ?? {};
+    const r = LOCATION_RANGES;
+    // Each key read by its name (a loop over the names would read and write by a computed key).
+    return {
+      driverLocationIntervalSec: ranged(s.driverLocationIntervalSec, r.driverLocationIntervalSec),
+      rideLiveIntervalSec: ranged(s.rideLiveIntervalSec, r.rideLiveIntervalSec),
+      locationHeartbeatSec: ranged(s.locationHeartbeatSec, r.locationHeartbeatSec),
+      rideLiveHeartbeatSec: ranged(s.rideLiveHeartbeatSec, r.rideLiveHeartbeatSec),
+      locationDedupeMeters: ranged(s.locationDedupeMeters, r.locationDedupeMeters),
+      locationDistanceFilterMeters: ranged(
+        s.locationDistanceFilterMeters,
+        r.locationDistanceFilterMeters,
+      ),
+      tripEndStandbySec: ranged(s.tripEndStandbySec, r.tripEndStandbySec),
+      locationPermissionCheckSec: ranged(
+        s.locationPermissionCheckSec,
+        r.locationPermissionCheckSec,
+      ),
+      locationMaxRefusedWrites: ranged(s.locationMaxRefusedWrites, r.locationMaxRefusedWrites),
+      locationMaxAccuracyMeters: ranged(s.locationMaxAccuracyMeters, r.locationMaxAccuracyMeters),
+    };
   },
 
   toJson(limits: LocationLimits): JsonMap {
