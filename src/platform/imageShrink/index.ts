@@ -1,0 +1,8 @@
+// The browser and Node have no native image library: the caller's own pure codec does the work.
+// The bundler picks index.native.ts on the phone.
+
+import type { SquareJpegShrinker } from './port';
+
+export function createNativeShrinker(): SquareJpegShrinker | null {
+  return null;
+}
