@@ -1,0 +1,59 @@
+// Router scenarios in Jest: the app's container and frame around expo-router's in-memory router,
+// with the facade told of every location as the root does.
+
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { localizationsFor } from '../../core/l10n/localizations';
+import { ProviderScope } from '../../core/state/react';
+import { vexloLightTheme } from '../../core/theme/theme';
+import { VexloFrame } from '../../core/widgets/VexloFrame';
+import { VexloText } from '../../core/widgets/VexloText';
+import { FakeAuthGateway } from '../auth/fakeAuthGateway';
+import { appGraph } from '../session/appTestKit';
+import { appRouterProvider } from './AppRouter';
+import { RouterLifetime } from './RouterLifetime';
+
+export function Page({ id }: { readonly id: string }) {
+  return (
+    <View testID={id}>
+      <VexloText>{id}</VexloText>
+    </View>
+  );
+}
+
+/** A route component showing a page with this key. */
+export function page(id: string) {
+  return function TestPage() {
+    return <Page id={id} />;
+  };
+}
+
+function RootForTest() {
+  return (
+    <>
+      <RouterLifetime listeners={[]} />
+      <Stack screenOptions={{ headerShown: false }} />
+    </>
+  );
+}
+
+/** Renders `routes` (plus "/start" and "/home") from `initialUrl`. */
+export function renderApp(routes: Record<string, unknown>, initialUrl = '/start') {
+  const { container } = appGraph({ gateway: new FakeAuthGateway() });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ProviderScope container={container}>
+      <VexloFrame theme={vexloLightTheme()} localizations={localizationsFor('fr')}>
+        {children}
+      </VexloFrame>
+    </ProviderScope>
+  );
+  const rendered = renderRouter(
+    { _layout: RootForTest, start: page('start'), home: page('home-page'), ...routes } as never,
+    { initialUrl, wrapper },
+  );
+  const router = container.read(appRouterProvider);
+  return { ...rendered, container, router };
+}
