@@ -1,0 +1,1 @@
+export { default } from '../passenger/features/auth/ChangePhonePage';
