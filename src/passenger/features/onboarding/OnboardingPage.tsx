@@ -201,6 +201,7 @@ export default function OnboardingPage() {
                     </View>
                     <View style={{ height: 18 }} />
                     <View
+                      testID={`welcome-text-${index}`}
                       style={[
                         styles.textBlock,
                         textHeight === null ? null : { height: textHeight },
