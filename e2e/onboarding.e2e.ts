@@ -43,7 +43,7 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
 });
 
-test('a signed-out visitor lands on the carousel, which advances, skips and starts', async ({
+test('a signed-out visitor lands on the carousel, which advances, holds under sign-in, skips and starts', async ({
   page,
 }) => {
   await page.goto('/');
@@ -60,6 +60,14 @@ test('a signed-out visitor lands on the carousel, which advances, skips and star
     'aria-label',
     'Diapositive 2 sur 3',
   );
+
+  // Under the sign-in screen the carousel holds its slide.
+  await page.getByTestId('onboarding-start').click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.waitForTimeout(5000);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expectSettledOn(page, 1, 100);
 
   await page.getByTestId('welcome-skip').click();
   await expectSettledOn(page, 2, 3000);
