@@ -326,7 +326,8 @@ export function timeKey(map: JsonMap, key: string): Instant | null {
 export function instantAtEpochMillis(value: number): Instant | null {
   const ms = Math.trunc(value);
   if (!Number.isFinite(ms) || ms > MAX_EPOCH_MS || ms < -MAX_EPOCH_MS) return null;
-  return Instant.fromEpochMillis(ms + 0);
+  // Whole and in range: nothing is left for the checked constructor to check.
+  return Instant.ofCheckedParts(ms + 0, 0);
 }
 
 // ---- bounded numbers, language maps and id-keyed maps ----

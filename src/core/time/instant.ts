@@ -42,8 +42,8 @@ export class Instant {
   }
 
   /**
-   * For readers that have already checked their parts: whole milliseconds of a four-digit year and
-   * a remainder of 0 to 999, so nothing is left to check.
+   * For readers that have already checked their parts: whole milliseconds within the range and a
+   * whole remainder of 0 to 999, so nothing is left to check.
    */
   static ofCheckedParts(epochMs: number, microRemainder: number): Instant {
     return new Instant(epochMs, microRemainder);
