@@ -23,7 +23,8 @@ import { OverlayHost } from './overlays';
 import { RedirectGate, ScreenGate } from './router/RedirectGate';
 import { RouterLifetime } from './router/RouterLifetime';
 import type { RouterListener } from './router/routerListeners';
-import { startApp } from './startApp';
+import { RootServices } from './root/RootServices';
+import { bootstrap } from './startup/bootstrap';
 import UpdateRequiredPage from './UpdateRequiredPage';
 
 export interface RootLayoutProps {
@@ -35,7 +36,7 @@ export default function RootLayout({ listeners = [] }: RootLayoutProps) {
   const [container, setContainer] = useState<ProviderContainer | null>(null);
   useEffect(() => {
     let live = true;
-    void startApp().then((started) => {
+    void bootstrap().then((started) => {
       if (live) setContainer(started);
       else started.dispose();
     });
@@ -53,6 +54,7 @@ export default function RootLayout({ listeners = [] }: RootLayoutProps) {
     <ProviderScope container={container}>
       <AppFrame>
         <RouterLifetime listeners={listeners} />
+        <RootServices />
         <UpgradeSwitch>
           <RedirectGate>
             <Stack

@@ -31,7 +31,11 @@ export function BannerView({ banner, onAction }: BannerViewProps) {
     >
       <View style={styles.row}>
         {banner.icon !== undefined && (
-          <MaterialIcons name={banner.icon} size={24} color={theme.colors.primary} />
+          <MaterialIcons
+            name={banner.icon}
+            size={24}
+            color={banner.iconColor ?? theme.colors.primary}
+          />
         )}
         <VexloText color={palette.text} style={styles.message}>
           {banner.message}

@@ -34,6 +34,8 @@ export interface BannerRequest {
   /** One or two actions, at the end of the banner. */
   readonly actions: readonly MessageAction[];
   readonly icon?: IconName;
+  /** The icon's colour; the theme's primary when absent. */
+  readonly iconColor?: string;
   readonly testID?: string;
 }
 

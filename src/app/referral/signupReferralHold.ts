@@ -1,6 +1,6 @@
 // The sign-up referral hold: while on, a ready session stays on "/complete-profile" so that the
-// referral step there can finish. The referral flow raises and releases it; until that flow is
-// built nothing raises it.
+// referral step there can finish. The profile completion raises it when it submits with a code and
+// releases it once the code was applied or refused, or when the form goes away.
 
 import { Notifier, notifierProvider } from '../../core/state';
 
@@ -9,6 +9,7 @@ export class SignupReferralHold extends Notifier<boolean> {
     return false;
   }
 
+  /** An unchanged value tells nobody; a disposed hold ignores it. */
   set(value: boolean): void {
     this.state = value;
   }

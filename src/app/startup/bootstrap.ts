@@ -1,0 +1,85 @@
+// What runs before the first frame of the UI worker, strictly one step after the other: the push
+// platform once per process and its background handler, the preferences opened (every store reader
+// reads them synchronously afterwards), the start language fixed, the build number, then the
+// container with the start-up overrides. Nothing here catches: the first page shows only after
+// every step succeeded.
+
+import { appBuildProvider } from '../../core/providers/backend';
+import { bootTimeClockProvider } from '../../core/providers/clocks';
+import { createContainer, type Override, type ProviderContainer } from '../../core/state';
+import type { MonotonicClock } from '../../core/time/monotonic';
+import { openDevicePreferences } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences/port';
+import { createPushMessaging } from '../../platform/pushMessaging';
+import type { PushMessaging, PushProjectOptions } from '../../platform/pushMessaging/port';
+import { appAuthUidOverride } from '../auth/providers';
+import { saveStartLanguage } from '../preferences/language';
+import { vexloPushBackgroundHandler } from '../push/backgroundHandler';
+import { sharedPreferencesProvider } from '../services/platformServices';
+import { backendPlatformOverrides } from '../session/providers';
+
+/** The build number this client declares to the backend. */
+export const APP_BUILD_NUMBER = 28;
+
+export async function appBuildNumber(): Promise<number> {
+  return APP_BUILD_NUMBER;
+}
+
+/** The push project's options: a build setting (none in builds without push). */
+export function pushProjectOptions(): PushProjectOptions {
+  return { projectId: process.env.EXPO_PUBLIC_VEXLO_PUSH_PROJECT_ID || null };
+}
+
+/** Initialises the push platform, unless this process made its application already. */
+export async function initFirebase(messaging: PushMessaging): Promise<void> {
+  if (messaging.hasApp()) return;
+  await messaging.initializeApp(pushProjectOptions());
+}
+
+/** The device facilities start-up uses; tests give fakes. */
+export interface StartupPlatform {
+  readonly messaging: PushMessaging;
+  readonly openPreferences: () => Promise<PreferencesStore>;
+  /** Makes the device's boot-time clock, where the platform has one. */
+  readonly bootTimeClock: (() => MonotonicClock) | null;
+  /** The device objects the core cannot make itself (session storage, random ids). */
+  readonly platformOverrides: () => Override[];
+}
+
+export function devicePlatform(): StartupPlatform {
+  return {
+    messaging: createPushMessaging(),
+    openPreferences: openDevicePreferences,
+    // No target here offers a boot-time clock yet: the monotonic clock falls back to a stopwatch.
+    bootTimeClock: null,
+    platformOverrides: backendPlatformOverrides,
+  };
+}
+
+/**
+ * Runs start-up and gives the UI worker's container. `extra` overrides come last (tests put a
+ * scripted network there).
+ */
+export async function bootstrap(
+  platform: StartupPlatform = devicePlatform(),
+  extra: readonly Override[] = [],
+): Promise<ProviderContainer> {
+  // React Native binds the UI toolkit to the platform before any JavaScript runs: no step here.
+  await initFirebase(platform.messaging);
+  platform.messaging.setBackgroundMessageHandler(vexloPushBackgroundHandler);
+  const preferences = await platform.openPreferences();
+  await saveStartLanguage(preferences);
+  const build = await appBuildNumber();
+  return createContainer({
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(preferences),
+      appAuthUidOverride,
+      appBuildProvider.overrideWithValue(build),
+      ...platform.platformOverrides(),
+      ...(platform.bootTimeClock === null
+        ? []
+        : [bootTimeClockProvider.overrideWithValue(platform.bootTimeClock)]),
+      ...extra,
+    ],
+  });
+}
