@@ -63,7 +63,16 @@ export const SceneCanvas = memo(function SceneCanvas({ scene, testID }: SceneCan
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={testID} aria-hidden>
+    // The picture never changes while the carousel moves and fades its card: the phone may keep
+    // it as one bitmap instead of drawing the vectors again on every frame.
+    <View
+      style={styles.fill}
+      onLayout={onLayout}
+      testID={testID}
+      aria-hidden
+      shouldRasterizeIOS
+      renderToHardwareTextureAndroid
+    >
       {drawn}
     </View>
   );
