@@ -1,0 +1,130 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { message } from '../../../core/errors/messages';
+import { VexloError } from '../../../core/errors/vexloError';
+import { renderWidget } from '../../../core/widgets/testing/renderWidget';
+import type { AuthGateway } from '../../../app/auth/authGateway';
+import { SignInCancelled } from '../../../app/auth/authUser';
+import {
+  authGatewayProvider,
+  facebookEnabledProvider,
+  sessionEndReasonProvider,
+} from '../../../app/auth/providers';
+import { appRouterProvider, type AppRouter } from '../../../app/router/AppRouter';
+import { fakePreferences } from '../../../platform/preferences/fake';
+import { sharedPreferencesProvider } from '../../../app/services/platformServices';
+import SignInPage from './SignInPage';
+
+jest.mock('@react-native-google-signin/google-signin', () => ({}));
+
+/** A gateway whose Google and Facebook sign-ins wait until the test settles them. */
+function scriptedGateway() {
+  const pending: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const wait = () =>
+    new Promise<void>((resolve, reject) => {
+      pending.push({ resolve, reject });
+    });
+  const gateway = {
+    signInWithGoogle: jest.fn(wait),
+    signInWithFacebook: jest.fn(wait),
+  } as unknown as AuthGateway & {
+    signInWithGoogle: jest.Mock;
+    signInWithFacebook: jest.Mock;
+  };
+  return { gateway, pending };
+}
+
+function renderSignIn({
+  reason = null as string | null,
+  facebook = false,
+  locale = 'fr' as const,
+} = {}) {
+  const { gateway, pending } = scriptedGateway();
+  const pushed: string[] = [];
+  const router = { push: (path: string) => pushed.push(path) } as unknown as AppRouter;
+  const view = renderWidget(<SignInPage />, {
+    locale,
+    overrides: [
+      authGatewayProvider.overrideWithValue(gateway),
+      facebookEnabledProvider.overrideWithValue(facebook),
+      sessionEndReasonProvider.overrideWithValue(() => reason),
+      appRouterProvider.overrideWithValue(router),
+      sharedPreferencesProvider.overrideWithValue(fakePreferences().store),
+    ],
+  });
+  const settle = async (outcome: unknown) => {
+    const call = pending.shift()!;
+    await act(async () => {
+      if (outcome === undefined) call.resolve();
+      else call.reject(outcome);
+    });
+  };
+  return { ...view, gateway, pushed, settle };
+}
+
+const blocked = message(new VexloError('user-blocked'), 'fr');
+
+test('one action at a time: while Google runs, a second tap and the WhatsApp button do nothing', async () => {
+  const { user, gateway, pushed, settle } = renderSignIn();
+  await user.press(screen.getByTestId('googleButton'));
+  expect(screen.getByTestId('googleButton')).toBeBusy();
+  await user.press(screen.getByTestId('googleButton'));
+  await user.press(screen.getByTestId('phoneButton'));
+  expect(gateway.signInWithGoogle).toHaveBeenCalledTimes(1);
+  expect(pushed).toEqual([]);
+  await settle(undefined);
+  // A success changes nothing here: the router moves the user on.
+  expect(screen.getByTestId('googleButton')).not.toBeBusy();
+  expect(screen.queryByTestId('sign-in-error')).toBeNull();
+  await user.press(screen.getByTestId('phoneButton'));
+  expect(pushed).toEqual(['/verify']);
+});
+
+test.each([
+  [new VexloError('auth-failed'), message(new VexloError('auth-failed'), 'fr')],
+  [new VexloError('user-blocked'), blocked],
+  [new SignInCancelled(), null],
+])('a Google sign-in failing with %p shows %p', async (failure, shown) => {
+  const { user, settle } = renderSignIn();
+  await user.press(screen.getByTestId('googleButton'));
+  await settle(failure);
+  if (shown === null) expect(screen.queryByTestId('sign-in-error')).toBeNull();
+  else expect(screen.getByTestId('sign-in-error')).toHaveTextContent(shown);
+  expect(screen.getByTestId('googleButton')).not.toBeBusy();
+});
+
+test('after a blocked session the message stands from the first frame; a cancelled sign-in clears it', async () => {
+  const { user, settle } = renderSignIn({ reason: 'permission-denied' });
+  expect(screen.getByTestId('sign-in-error')).toHaveTextContent(blocked);
+  await user.press(screen.getByTestId('googleButton'));
+  expect(screen.queryByTestId('sign-in-error')).toBeNull();
+  await settle(new SignInCancelled());
+  expect(screen.queryByTestId('sign-in-error')).toBeNull();
+});
+
+test.each(['refresh-expired', null])(
+  'another end reason (%p) opens without a message',
+  (reason) => {
+    renderSignIn({ reason });
+    expect(screen.queryByTestId('sign-in-error')).toBeNull();
+  },
+);
+
+test('Facebook is hidden when switched off, and shown under Google when on', async () => {
+  renderSignIn();
+  expect(screen.queryByTestId('facebookButton')).toBeNull();
+  const { user, gateway, settle } = renderSignIn({ facebook: true });
+  await user.press(screen.getAllByTestId('facebookButton')[0]!);
+  expect(gateway.signInWithFacebook).toHaveBeenCalledTimes(1);
+  await settle(new VexloError('auth-failed'));
+  expect(screen.getByTestId('sign-in-error')).toHaveTextContent(
+    message(new VexloError('auth-failed'), 'fr'),
+  );
+});
+
+test('a sign-in that ends after the screen closed changes nothing', async () => {
+  const { user, settle, unmount } = renderSignIn();
+  await user.press(screen.getByTestId('googleButton'));
+  unmount();
+  await settle(new VexloError('auth-failed'));
+});
