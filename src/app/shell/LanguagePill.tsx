@@ -11,6 +11,7 @@ import { BrandColors } from '../../core/theme/brand';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { VexloText } from '../../core/widgets/VexloText';
 import { localeProvider } from '../preferences/localeProvider';
+import { selectedButtonProps } from '../../core/widgets/selectedState';
 
 const SEGMENTS: readonly { readonly code: AppLocale; readonly key: string }[] = [
   { code: 'fr', key: 'language-fr' },
@@ -68,7 +69,7 @@ function Segment({ testID, text, lang, selected, onPress }: SegmentProps) {
       testID={testID}
       role="button"
       aria-label={text}
-      aria-selected={selected}
+      {...selectedButtonProps(selected)}
       onPress={onPress}
       style={styles.target}
       {...({ lang } as object)}

@@ -1,6 +1,6 @@
 // Five stars: a display of an average (half stars allowed) or, with `onChanged`, an input of 1 to 5.
 
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLayoutDirection } from '../l10n/direction';
 import { useOptionalVexloLocalizations } from '../l10n/LocalizationsScope';
@@ -9,6 +9,7 @@ import type { ColorString } from '../theme/color';
 import { useVexloPalette } from '../theme/ThemeContext';
 import { MIN_TAP_TARGET } from '../theme/tokens';
 import { MaterialIcons } from './icons';
+import { selectedButtonProps } from './selectedState';
 
 export type StarFill = 'full' | 'half' | 'empty';
 
@@ -32,10 +33,6 @@ export interface RatingStarsProps {
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
-// A browser allows no selected state on a button: there a chosen star is a pressed toggle button,
-// which screen readers announce the same way. React Native reads `aria-selected`.
-const selectedProps = (selected: boolean) =>
-  Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
 const ICONS = { full: 'star', half: 'star-half', empty: 'star-border' } as const;
 
 export function RatingStars({ value, onChanged, size, color, testID }: RatingStarsProps) {
@@ -63,7 +60,7 @@ export function RatingStars({ value, onChanged, size, color, testID }: RatingSta
             style={styles.target}
             onPress={() => onChanged(i)}
             role="button"
-            {...selectedProps(value >= i)}
+            {...selectedButtonProps(value >= i)}
             aria-label={l10n?.rateStarSemantics(i)}
           >
             {star}

@@ -15,6 +15,7 @@ import { VexloText } from '../../core/widgets/VexloText';
 import type { PlatformLocationPermission } from './port';
 import { platformLocationProvider } from './provider';
 import { ScriptedLocation, type ScriptedLocationState } from './scriptedLocation';
+import { selectedButtonProps } from '../../core/widgets/selectedState';
 
 type Position = ScriptedLocationState['position'];
 
@@ -121,7 +122,7 @@ function Choice({ testID, label, selected, onPress }: ChoiceProps) {
       testID={testID}
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...selectedButtonProps(selected)}
       onPress={onPress}
       style={[
         styles.choice,

@@ -11,6 +11,7 @@ import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { selectedButtonProps } from '../../../../core/widgets/selectedState';
 
 export const TILE_HEIGHT = 90;
 const CHANGE_MS = 160;
@@ -68,7 +69,7 @@ export function ServiceCard({
       testID={`service-${serviceId}`}
       onPress={onPress}
       role="button"
-      aria-selected={selected}
+      {...selectedButtonProps(selected)}
       aria-label={`${name}, ${l10n.classSeatsSemantics(seats)}`}
       style={width === undefined ? styles.flexible : { width }}
     >
