@@ -5,6 +5,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
 
+/** Starts the app in Arabic: the language is a preference kept in the browser's storage. */
+async function inArabic(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('vexlo.prefs.locale', JSON.stringify('ar')));
+}
+
 /** Signs in through the placeholder sign-in page and the development chooser; gives the uid. */
 async function signInAs(page: Page, email: string): Promise<string> {
   await page.goto('/');
@@ -15,9 +20,14 @@ async function signInAs(page: Page, email: string): Promise<string> {
   await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
   const signedIn = page.waitForResponse((r) => r.url().includes('/v1/auth/') && r.ok());
   await page.getByTestId(`dev-sign-in-ready-${email}`).click();
-  const body = (await (await signedIn).json()) as { uid?: string; user?: { uid?: string } };
-  return body.uid ?? body.user?.uid ?? '';
+  const body = (await (await signedIn).json()) as { session?: { uid?: string } };
+  return body.session?.uid ?? '';
 }
+
+// Tests that raise the minimum build put it back for the next test of the same service.
+test.afterEach(async ({ request }) => {
+  await request.post('/__test/minBuild', { data: { build: 28 } });
+});
 
 test('a signed-out visitor lands on the onboarding page', async ({ page }) => {
   await page.goto('/driver/wallet');
@@ -26,22 +36,27 @@ test('a signed-out visitor lands on the onboarding page', async ({ page }) => {
   await saveShot(page, 'router-onboarding-fr');
 });
 
-test('a development sign-in lands on the home tab inside the shell', async ({ page }) => {
-  await signInAs(page, 'passenger@vexlo.test');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  for (const key of ['nav-home', 'nav-activity', 'nav-account']) {
-    await expect(page.getByTestId(key)).toBeVisible();
-  }
-  await saveShot(page, 'router-home-fr');
-  await page.getByTestId('nav-activity').click();
-  await expect(page).toHaveURL(/\/activity$/);
-  await expect(page.getByTestId('history-page')).toBeVisible();
-  await page.getByTestId('nav-account').click();
-  await expect(page.getByTestId('profile-page')).toBeVisible();
-  await saveShot(page, 'router-account-fr');
-  await expectNoSeriousA11yFindings(page);
-});
+for (const lang of ['fr', 'ar'] as const) {
+  test(`a development sign-in lands on the home tab inside the shell (${lang})`, async ({
+    page,
+  }) => {
+    if (lang === 'ar') await inArabic(page);
+    await signInAs(page, 'passenger@vexlo.test');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    for (const key of ['nav-home', 'nav-activity', 'nav-account']) {
+      await expect(page.getByTestId(key)).toBeVisible();
+    }
+    await saveShot(page, `router-home-${lang}`);
+    await page.getByTestId('nav-activity').click();
+    await expect(page).toHaveURL(/\/activity$/);
+    await expect(page.getByTestId('history-page')).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
+    await page.getByTestId('nav-account').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await saveShot(page, `router-account-${lang}`);
+  });
+}
 
 test('a driver identity lands on the driver home', async ({ page }) => {
   await signInAs(page, 'driver@vexlo.test');
@@ -49,3 +64,58 @@ test('a driver identity lands on the driver home', async ({ page }) => {
   await expect(page.getByTestId('driver-home-page')).toBeVisible();
   await saveShot(page, 'router-driver-fr');
 });
+
+for (const lang of ['fr', 'ar'] as const) {
+  test(`a raised minimum build shows the update page over every route (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    if (lang === 'ar') await inArabic(page);
+    const uid = await signInAs(page, 'passenger@vexlo.test');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    // The backend now wants a newer build; the live channel's next handshake says so.
+    expect((await request.post('/__test/minBuild', { data: { build: 40 } })).ok()).toBe(true);
+    await request.post('/__test/ws/close', { data: { uid, code: 1006 } });
+    const update = page.getByTestId('update-required');
+    await expect(update).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('update-play-store')).toBeVisible();
+    await expect(page.getByTestId('update-download')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeHidden();
+    await saveShot(page, `router-update-${lang}`);
+    await expectNoSeriousA11yFindings(page);
+
+    // Nothing of the router's pages is left to reach, not even the tabs.
+    await expect(page.getByTestId('nav-activity')).toBeHidden();
+  });
+}
+
+test('a raised minimum build replaces the sign-in page at its first call', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/minBuild', { data: { build: 40 } });
+  await page.goto('/');
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
+  await page.getByTestId('dev-sign-in-ready-passenger@vexlo.test').click();
+  await expect(page.getByTestId('update-required')).toBeVisible();
+});
+
+for (const lang of ['fr', 'ar'] as const) {
+  // A reload ends the browser's in-memory session, and a signed-out visitor is sent to the
+  // onboarding from any path; the development galleries' folder is the one place a visitor can
+  // type an unknown path and stay, so the page is looked at there.
+  test(`an unknown path shows a not-found page with a way home (${lang})`, async ({ page }) => {
+    if (lang === 'ar') await inArabic(page);
+    await page.goto('/dev/no-such-page');
+    await expect(page.getByTestId('not-found')).toBeVisible();
+    await expect(page.getByRole('heading')).toHaveText(
+      lang === 'ar' ? 'الصفحة غير موجودة' : 'Page introuvable',
+    );
+    await saveShot(page, `router-not-found-${lang}`);
+    await expectNoSeriousA11yFindings(page);
+    await page.getByTestId('not-found-home').click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+}

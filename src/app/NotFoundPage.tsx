@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.lg,
   },
-  button: { alignSelf: 'stretch', maxWidth: 420, width: '100%' },
+  button: { alignSelf: 'center', maxWidth: 420, width: '100%' },
 });
