@@ -1,21 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, saveShot, test } from './fixtures';
-
-/**
- * Serious or critical findings of the page, leaving out the shell's language switch: its segments
- * are buttons carrying `aria-selected`, which belongs to its owner to settle, not to this page.
- */
-async function expectNoSeriousFindingsOutsideLanguageSwitch(page: Page) {
-  const results = await new AxeBuilder({ page }).exclude('[data-testid="language-pill"]').analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
+import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
 
 /** The language and theme the root reads from the stored preferences at start-up. */
 async function choose(page: Page, lang: 'fr' | 'ar', theme: 'light' | 'dark') {
@@ -132,7 +117,7 @@ for (const lang of ['fr', 'ar'] as const) {
         );
         await saveShot(page, `onboarding-${lang}-${theme}-${slide + 1}`);
       }
-      await expectNoSeriousFindingsOutsideLanguageSwitch(page);
+      await expectNoSeriousA11yFindings(page);
     });
   }
 }
