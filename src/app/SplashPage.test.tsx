@@ -1,8 +1,17 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { localizationsFor } from '../core/l10n/localizations';
+import { createContainer } from '../core/state';
+import { ProviderScope } from '../core/state/react';
+import { Stream } from '../core/stream/stream';
+import { vexloLightTheme } from '../core/theme/theme';
+import { VexloFrame } from '../core/widgets/VexloFrame';
+import { authUserProvider } from './auth/providers';
+import { userProfileProvider } from './session/profileProviders';
 
 import { renderWidget } from '../core/widgets/testing/renderWidget';
 import { type Session, SESSION_ERROR, SESSION_LOADING } from './session/session';
-import { sessionProvider } from './session/sessionProviders';
+import { sessionProvider, SigningOut, signingOutProvider } from './session/sessionProviders';
 import { signOutProvider } from './session/signOut';
 import SplashPage from './SplashPage';
 
@@ -28,4 +37,50 @@ test('a failed session offers to try again or to use another account', async () 
   expect(screen.getByTestId('session-error-retry')).toHaveTextContent('Réessayer');
   await user.press(screen.getByTestId('session-error-sign-out'));
   expect(signOut).toHaveBeenCalledTimes(1);
+});
+
+test('"Réessayer" reads the signed-in user and the profiles again', async () => {
+  const builds = { user: 0, profile: 0 };
+  const container = createContainer({
+    overrides: [
+      sessionProvider.overrideWithValue(SESSION_ERROR),
+      authUserProvider.overrideWith(() => {
+        builds.user += 1;
+        return Stream.never();
+      }),
+      userProfileProvider.overrideWith(() => {
+        builds.profile += 1;
+        return Stream.never();
+      }),
+    ],
+  });
+  container.listen(authUserProvider, () => {});
+  container.listen(userProfileProvider('g_1'), () => {});
+  const user = userEvent.setup();
+  render(
+    <ProviderScope container={container}>
+      <VexloFrame theme={vexloLightTheme()} localizations={localizationsFor('fr')}>
+        <SplashPage />
+      </VexloFrame>
+    </ProviderScope>,
+  );
+  await user.press(screen.getByTestId('session-error-retry'));
+  expect(builds).toEqual({ user: 2, profile: 2 });
+});
+
+class SignOutRunning extends SigningOut {
+  override build(): boolean {
+    return true;
+  }
+}
+
+test('while signing out the button waits with a spinner', () => {
+  renderWidget(<SplashPage />, {
+    overrides: [
+      sessionProvider.overrideWithValue(SESSION_ERROR),
+      signingOutProvider.overrideWith(() => new SignOutRunning()),
+    ],
+  });
+  expect(screen.getByTestId('session-error-sign-out')).toBeDisabled();
+  expect(screen.getByTestId('sign-out-spinner')).toBeTruthy();
 });
