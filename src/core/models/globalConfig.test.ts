@@ -357,6 +357,16 @@ describe('key rules', () => {
     });
     expect(config.driverDocs).toEqual(new Map([['private', ['selfie', 'idFront']]]));
     expect(read({ driverDocs: { private: ['nope'] } }).driverDocs.size).toBe(0);
+    // In the types' own order, with a repeat and a gap.
+    const inOrder = read({
+      driverDocs: { private: ['id_front', 'id_back', 'id_front', 'licence_back', 'selfie'] },
+    });
+    expect(inOrder.driverDocs.get('private')).toEqual([
+      'idFront',
+      'idBack',
+      'licenceBack',
+      'selfie',
+    ]);
     expect(GlobalConfig.requiredDocs(config, 'private')).toEqual(['selfie', 'idFront']);
     expect(GlobalConfig.requiredDocs(config, 'licensedTaxi')).toEqual(
       requiredDocTypes('licensedTaxi'),

@@ -177,9 +177,17 @@ function readDriverDocs(value: unknown): ReadonlyMap<DriverType, readonly Driver
     const list = map[DriverType.wireName(type)];
     if (!Array.isArray(list)) continue;
     const types: DriverDocType[] = [];
+    // Lists usually follow the types' own order: try the next type in that order before the lookup.
+    let next = 0;
     for (const element of list) {
-      const doc = DriverDocType.fromWire(element);
-      if (doc !== null && !types.includes(doc)) types.push(doc);
+      const expected = DriverDocType.values[next];
+      const doc =
+        expected !== undefined && element === DriverDocType.wireId(expected)
+          ? expected
+          : DriverDocType.fromWire(element);
+      if (doc === null) continue;
+      next = DriverDocType.values.indexOf(doc) + 1;
+      if (!types.includes(doc)) types.push(doc);
     }
     if (types.length > 0) docs.set(type, types);
   }

@@ -44,6 +44,9 @@ export function isJsonMap(value: unknown): value is JsonMap {
  * still gives a message instead of exhausting the stack.
  */
 export function valueText(value: unknown): string {
+  // Texts and null need no walk (and no set of the values seen).
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
   return render(value, new Set(), 0);
 }
 
