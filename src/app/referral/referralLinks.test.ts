@@ -9,9 +9,16 @@ import {
   type Session,
 } from '../session/session';
 import { sessionProvider } from '../session/sessionProviders';
-import { settleAll } from '../session/appTestKit';
+import { settleAll as settleMicrotasks } from '../session/appTestKit';
 import { listenReferralLinks } from './referralLinks';
 import { REFERRAL_LINK_CODE_KEY } from './signupReferral';
+
+/** The decision runs in a task after the session's change: let that task run too. */
+async function settleAll(): Promise<void> {
+  await settleMicrotasks();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settleMicrotasks();
+}
 
 class TestSession extends Notifier<Session> {
   constructor(private readonly first: Session) {
