@@ -10,6 +10,13 @@ async function inArabic(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('vexlo.prefs.locale', JSON.stringify('ar')));
 }
 
+/** Starts the app with the dark appearance chosen. */
+async function inDarkTheme(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('vexlo.prefs.appearance', JSON.stringify('dark')),
+  );
+}
+
 /** Signs in through the placeholder sign-in page and the development chooser; gives the uid. */
 async function signInAs(page: Page, email: string): Promise<string> {
   await page.goto('/');
@@ -102,18 +109,24 @@ test('a raised minimum build replaces the sign-in page at its first call', async
   await expect(page.getByTestId('update-required')).toBeVisible();
 });
 
-for (const lang of ['fr', 'ar'] as const) {
+for (const [lang, theme] of [
+  ['fr', 'light'],
+  ['ar', 'dark'],
+] as const) {
   // A reload ends the browser's in-memory session, and a signed-out visitor is sent to the
   // onboarding from any path; the development galleries' folder is the one place a visitor can
   // type an unknown path and stay, so the page is looked at there.
-  test(`an unknown path shows a not-found page with a way home (${lang})`, async ({ page }) => {
+  test(`an unknown path shows a not-found page with a way home (${lang}, ${theme})`, async ({
+    page,
+  }) => {
     if (lang === 'ar') await inArabic(page);
+    if (theme === 'dark') await inDarkTheme(page);
     await page.goto('/dev/no-such-page');
     await expect(page.getByTestId('not-found')).toBeVisible();
     await expect(page.getByRole('heading')).toHaveText(
       lang === 'ar' ? 'الصفحة غير موجودة' : 'Page introuvable',
     );
-    await saveShot(page, `router-not-found-${lang}`);
+    await saveShot(page, `router-not-found-${lang}-${theme}`);
     await expectNoSeriousA11yFindings(page);
     await page.getByTestId('not-found-home').click();
     await expect(page).toHaveURL(/\/onboarding$/);

@@ -42,6 +42,7 @@ test.each<[string, Session, string, Partial<RedirectInputs>, string | null]>([
   ['a ready passenger on an inner page stays', ready, '/account', {}, null],
   ['a known false claim closes the wallet', ready, '/driver/wallet', { claim: false }, '/home'],
   ['and the module pages', ready, '/driver/demand-zones', { claim: false }, '/home'],
+  ['and the intercity driver pages', ready, '/driver/intercity', { claim: false }, '/home'],
   ['registration stays open', ready, '/driver/register', { claim: false }, null],
   ['a fraud notice stays open', ready, '/driver/watch/x', { claim: false }, null],
   ['the driver home itself stays', ready, '/driver', { claim: false }, null],
