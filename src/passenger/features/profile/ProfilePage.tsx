@@ -1,7 +1,261 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
+// "/account": the signed-in passenger's name, phone, photo and trips, and the settings they can
+// change. The screen keeps no data of its own: saves go to the backend or the local settings, and
+// the header follows the profile the server sends back.
 
-import { PlaceholderPage } from '../../../app/router/PlaceholderPage';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GlobalConfig } from '../../../core/models/globalConfig';
+import { globalConfigProvider } from '../../../core/providers/core';
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { AsyncValue } from '../../../core/state';
+import { useRead, useWatch } from '../../../core/state/react';
+import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { space } from '../../../core/theme/tokens';
+import { VexloTextField } from '../../../core/widgets/forms/VexloTextField';
+import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloText } from '../../../core/widgets/VexloText';
+import type { AuthUser } from '../../../app/auth/authUser';
+import type { Appearance } from '../../../app/preferences/appearance';
+import { appearanceProvider } from '../../../app/preferences/appearanceProvider';
+import { localeProvider } from '../../../app/preferences/localeProvider';
+import { appRouterProvider } from '../../../app/router/AppRouter';
+import { userProfileProvider } from '../../../app/session/profileProviders';
+import { sessionProvider, signingOutProvider } from '../../../app/session/sessionProviders';
+import { placesProvider, type SavedSlot } from '../home/places/placesController';
+import { ProfileHeader } from './ProfileHeader';
+import { ChoicePill, LinkRow, SavedPlaceRow, SaveButton, Section } from './ProfileParts';
+import { helpRows, headerValues } from './profileRules';
+import { useProfileActions } from './useProfileActions';
+
+export const NAME_MAX_UTF16 = 60;
+
+const APPEARANCES: readonly Appearance[] = ['auto', 'light', 'dark'];
 
 export default function ProfilePage() {
-  return <PlaceholderPage name="ProfilePage" />;
+  const session = useWatch(sessionProvider);
+  const palette = useVexloPalette();
+  if (session.kind !== 'ready') {
+    return (
+      <View testID="profile-empty" style={[styles.page, { backgroundColor: palette.background }]} />
+    );
+  }
+  return <ProfileBody key={session.user.uid} user={session.user} />;
 }
+
+function ProfileBody({ user }: { readonly user: AuthUser }) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const profileValue = useWatch(userProfileProvider(user.uid));
+  const configValue = useWatch(globalConfigProvider);
+  const locale = useWatch(localeProvider);
+  const appearance = useWatch(appearanceProvider);
+  const places = useWatch(placesProvider);
+  const placesController = useRead(placesProvider.notifier);
+  const appearanceController = useRead(appearanceProvider.notifier);
+  const router = useRead(appRouterProvider);
+  const signingOut = useWatch(signingOutProvider);
+  const profile = AsyncValue.valueOr(profileValue, null);
+  // Filled once when the screen opens; a later profile changes only the header.
+  const [initial] = useState(() => ({
+    name: profile?.name ?? user.googleName ?? '',
+    emergency: profile?.emergencyContact ?? '',
+  }));
+  const actions = useProfileActions(user, initial);
+  const { state } = actions;
+  const header = headerValues(profile, user, state.photoRemoved);
+  const config = configValue.hasValue ? configValue.value : GlobalConfig.defaults;
+  const help = configValue.hasValue ? helpRows(config) : [];
+  const hasSupport = help.some((row) => row.kind === 'support');
+  const changeSaved = (slot: SavedSlot) => router.push('/search', slot);
+
+  return (
+    <SafeAreaView
+      testID="profile-page"
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: palette.background }]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <VexloText role="heading" weight={700} style={styles.title} align="start">
+          {l10n.profileTitle}
+        </VexloText>
+        <View style={styles.headerGap}>
+          <ProfileHeader
+            values={header}
+            photoBusy={state.photoBusy}
+            onPhoto={() => {
+              if (!header.photoLocked) void actions.photoMenu(header.hasPhoto);
+            }}
+          />
+        </View>
+        <Section>
+          <View style={styles.fieldRow}>
+            <View style={styles.field}>
+              <VexloTextField
+                testID="profile-name-field"
+                label={l10n.profileNameLabel}
+                value={actions.name}
+                onChangeText={actions.setName}
+                maxLength={NAME_MAX_UTF16}
+                error={state.nameError ?? undefined}
+                onSubmitEditing={() => void actions.saveName()}
+              />
+            </View>
+            <SaveButton
+              testID="profile-name-save"
+              label={l10n.profileSave}
+              busy={state.savingName}
+              onPress={() => void actions.saveName()}
+            />
+          </View>
+        </Section>
+        <Section>
+          <LinkRow
+            icon="phone-iphone"
+            label={l10n.profileChangePhone}
+            testID="profile-change-phone"
+            onPress={() => void actions.changePhone()}
+          />
+        </Section>
+        <Section title={l10n.profileLanguage}>
+          <View style={styles.choices}>
+            <ChoicePill
+              testID="lang-ar"
+              label="العربية"
+              selected={locale === 'ar'}
+              flex
+              onPress={() => void actions.setLanguage('ar')}
+            />
+            <ChoicePill
+              testID="lang-fr"
+              label="Français"
+              selected={locale === 'fr'}
+              flex
+              onPress={() => void actions.setLanguage('fr')}
+            />
+          </View>
+        </Section>
+        <Section title={l10n.profileAppearance}>
+          <View style={[styles.choices, styles.appearance]}>
+            {APPEARANCES.map((value) => (
+              <ChoicePill
+                key={value}
+                testID={`appearance-${value}`}
+                label={
+                  value === 'auto'
+                    ? l10n.profileAppearanceAuto
+                    : value === 'light'
+                      ? l10n.profileAppearanceLight
+                      : l10n.profileAppearanceDark
+                }
+                selected={appearance === value}
+                flex
+                onPress={() => void appearanceController.set(value)}
+              />
+            ))}
+          </View>
+        </Section>
+        <Section title={l10n.profilePlaces} gap={space.sm}>
+          <SavedPlaceRow
+            slot="home"
+            place={places.home}
+            onChange={() => changeSaved('home')}
+            onDelete={() => placesController.clearSaved('home')}
+          />
+          <View style={[styles.divider, { backgroundColor: palette.border }]} />
+          <SavedPlaceRow
+            slot="work"
+            place={places.work}
+            onChange={() => changeSaved('work')}
+            onDelete={() => placesController.clearSaved('work')}
+          />
+        </Section>
+        <Section title={l10n.profileEmergencyTitle}>
+          <View style={styles.fieldRow}>
+            <View style={styles.field}>
+              <VexloTextField
+                testID="emergency-field"
+                label={l10n.profileEmergencyLabel}
+                value={actions.emergency}
+                onChangeText={actions.setEmergency}
+                keyboardType="phone-pad"
+                direction="ltr"
+                hint="0555 12 34 56"
+                error={state.emergencyError ?? undefined}
+                onSubmitEditing={() => void actions.saveEmergency()}
+              />
+            </View>
+            <SaveButton
+              testID="emergency-save"
+              label={l10n.profileSave}
+              busy={state.savingEmergency}
+              onPress={() => void actions.saveEmergency()}
+            />
+          </View>
+        </Section>
+        {help.length > 0 && (
+          <Section testID="profile-help" title={hasSupport ? l10n.profileHelp : undefined}>
+            {help.map((row) => {
+              switch (row.kind) {
+                case 'support':
+                  return (
+                    <LinkRow
+                      key="support"
+                      icon="support-agent"
+                      label={l10n.profileSupport}
+                      testID="support-link"
+                      onPress={() => void actions.open(row.link)}
+                    />
+                  );
+                case 'terms':
+                  return (
+                    <LinkRow
+                      key="terms"
+                      icon="description"
+                      label={l10n.profileTerms}
+                      testID="terms-link"
+                      onPress={() => void actions.open(row.url)}
+                    />
+                  );
+                case 'privacy':
+                  return (
+                    <LinkRow
+                      key="privacy"
+                      icon="lock-outline"
+                      label={l10n.profilePrivacy}
+                      testID="privacy-link"
+                      onPress={() => void actions.open(row.url)}
+                    />
+                  );
+              }
+            })}
+          </Section>
+        )}
+        <View style={styles.signOut}>
+          <VexloPillButton
+            testID="sign-out"
+            variant="ghost"
+            icon="logout"
+            label={l10n.profileSignOut}
+            loading={signingOut}
+            onPressed={signingOut ? undefined : () => void actions.signOut()}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md },
+  title: { fontSize: 26 },
+  headerGap: { marginVertical: space.sm },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md },
+  field: { flex: 1 },
+  choices: { flexDirection: 'row', gap: 10 },
+  appearance: { gap: space.sm },
+  divider: { height: 1 },
+  signOut: { marginTop: space.sm },
+});

@@ -1,0 +1,285 @@
+// The building blocks of the profile screen: the section card, a field with its save button, a
+// choice pill, a link row and a saved-place row.
+
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLayoutDirection } from '../../../core/l10n/direction';
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { isolate } from '../../../core/text/bidi';
+import { BrandColors } from '../../../core/theme/brand';
+import { withOpacity } from '../../../core/theme/color';
+import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
+import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
+import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
+import { MaterialIcons, type IconName } from '../../../core/widgets/icons';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { Destination } from '../home/places/destination';
+import type { SavedSlot } from '../home/places/placesController';
+
+export function Section({
+  title,
+  children,
+  gap = space.md,
+  testID,
+}: {
+  readonly title?: string;
+  readonly children: ReactNode;
+  readonly gap?: number;
+  readonly testID?: string;
+}) {
+  const palette = useVexloPalette();
+  return (
+    <View
+      testID={testID}
+      style={[styles.section, { backgroundColor: palette.card, borderColor: palette.border, gap }]}
+    >
+      {title !== undefined && (
+        <VexloText role="heading" weight={700} style={styles.sectionTitle} align="start">
+          {title}
+        </VexloText>
+      )}
+      {children}
+    </View>
+  );
+}
+
+/** A 48-px save button: disabled with a progress ring while busy. */
+export function SaveButton({
+  label,
+  busy,
+  onPress,
+  testID,
+}: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={busy}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={BrandColors.ink} />
+      ) : (
+        <VexloText weight={700} color={BrandColors.ink} numberOfLines={1}>
+          {label}
+        </VexloText>
+      )}
+    </Pressable>
+  );
+}
+
+export function ChoicePill({
+  label,
+  selected,
+  onPress,
+  testID,
+  flex = false,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+  readonly flex?: boolean;
+}) {
+  const palette = useVexloPalette();
+  const accent = palette.accent;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.choice,
+        flex && styles.flex,
+        selected
+          ? {
+              borderColor: BrandColors.orange,
+              borderWidth: 1.5,
+              backgroundColor: withOpacity(BrandColors.orange, 0.1),
+            }
+          : { borderColor: palette.border, borderWidth: 1, backgroundColor: palette.card },
+      ]}
+    >
+      {selected && <MaterialIcons name="check" size={18} color={accent} />}
+      <VexloText
+        weight={selected ? 700 : 500}
+        color={selected ? accent : palette.text}
+        numberOfLines={1}
+      >
+        {label}
+      </VexloText>
+    </Pressable>
+  );
+}
+
+export function LinkRow({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  const palette = useVexloPalette();
+  const rtl = useLayoutDirection() === 'rtl';
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={palette.accent} />
+      <VexloText style={styles.flex} align="start" numberOfLines={1}>
+        {label}
+      </VexloText>
+      <MaterialIcons
+        name={rtl ? 'chevron-left' : 'chevron-right'}
+        size={22}
+        color={palette.textMuted}
+      />
+    </Pressable>
+  );
+}
+
+export function SavedPlaceRow({
+  slot,
+  place,
+  onChange,
+  onDelete,
+}: {
+  readonly slot: SavedSlot;
+  readonly place: Destination | null;
+  readonly onChange: () => void;
+  readonly onDelete: () => void;
+}) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const theme = useVexloTheme();
+  const title = slot === 'home' ? l10n.profileHome : l10n.profileWork;
+  const line = place === null ? l10n.profileAdd : isolate(Destination.label(place) || place.name);
+  const changeLabel = place === null ? l10n.profileAdd : l10n.profileEdit;
+  return (
+    <View style={styles.place} testID={`saved-row-${slot}`}>
+      <View style={[styles.placeIcon, { backgroundColor: palette.accentSoft }]}>
+        <MaterialIcons name={slot === 'home' ? 'home' : 'work'} size={20} color={palette.accent} />
+      </View>
+      <View style={styles.flex}>
+        <VexloText weight={700} style={styles.placeTitle} align="start">
+          {title}
+        </VexloText>
+        <VexloText
+          style={styles.placeLine}
+          color={palette.textSecondary}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          align="start"
+        >
+          {line}
+        </VexloText>
+      </View>
+      <IconButton
+        icon={place === null ? 'add' : 'edit'}
+        label={changeLabel}
+        color={palette.text}
+        onPress={onChange}
+        testID={`saved-change-${slot}`}
+      />
+      {place !== null && (
+        <IconButton
+          icon="delete-outline"
+          label={l10n.profileDelete}
+          color={readableErrorColor(theme.brightness)}
+          onPress={onDelete}
+          testID={`saved-delete-${slot}`}
+        />
+      )}
+    </View>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly color: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      {...({ title: label } as object)}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg },
+  sectionTitle: { fontSize: 15 },
+  save: {
+    minWidth: 96,
+    height: MIN_TAP_TARGET,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.md,
+    backgroundColor: BrandColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  choice: {
+    minHeight: MIN_TAP_TARGET,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  flex: { flex: 1 },
+  link: { minHeight: MIN_TAP_TARGET, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  place: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56 },
+  placeIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeTitle: { fontSize: 14 },
+  placeLine: { fontSize: 12 },
+  iconButton: {
+    width: MIN_TAP_TARGET,
+    height: MIN_TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TAP_TARGET / 2,
+  },
+});

@@ -1,0 +1,99 @@
+// The photo menu of the profile header: take a photo, choose one, and remove the one shown.
+
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { MIN_TAP_TARGET, space } from '../../../../core/theme/tokens';
+import { readableErrorColor } from '../../../../core/widgets/forms/errorColor';
+import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
+import { VexloText } from '../../../../core/widgets/VexloText';
+
+export type PhotoChoice = 'camera' | 'gallery' | 'remove';
+
+export function PhotoMenu({
+  hasPhoto,
+  close,
+}: {
+  readonly hasPhoto: boolean;
+  readonly close: (choice: PhotoChoice) => void;
+}) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const danger = readableErrorColor(useVexloTheme().brightness);
+  return (
+    <View style={styles.menu}>
+      <VexloText role="heading" weight={700} style={styles.title} align="start">
+        {l10n.profilePhoto}
+      </VexloText>
+      <Row
+        icon="photo-camera"
+        label={l10n.avatarTakePhoto}
+        color={palette.text}
+        testID="avatar-source-camera"
+        onPress={() => close('camera')}
+      />
+      <Row
+        icon="photo-library"
+        label={l10n.avatarChooseGallery}
+        color={palette.text}
+        testID="avatar-source-gallery"
+        onPress={() => close('gallery')}
+      />
+      {hasPhoto && (
+        <Row
+          icon="delete-outline"
+          label={l10n.avatarRemove}
+          color={danger}
+          testID="avatar-remove"
+          onPress={() => close('remove')}
+        />
+      )}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+function Row({
+  icon,
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly color: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+      <VexloText color={color} align="start" style={styles.label}>
+        {label}
+      </VexloText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { gap: space.xs },
+  title: { fontSize: 17, marginBottom: space.sm },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    minWidth: MIN_TAP_TARGET,
+  },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1 },
+  gap: { height: space.sm },
+});
