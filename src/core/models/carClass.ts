@@ -155,7 +155,10 @@ export function parseCarClasses(value: unknown): readonly CarClass[] {
     kept.push(carClass);
   }
   if (kept.length === 0) return defaultCarClasses;
-  return kept.sort((a, b) => a.level - b.level);
+  // Lists usually come sorted already.
+  for (let i = 1; i < kept.length; i++)
+    if (kept[i - 1].level > kept[i].level) return kept.sort((a, b) => a.level - b.level);
+  return kept;
 }
 
 /** Lookups on a list of classes. */
