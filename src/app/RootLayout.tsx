@@ -10,6 +10,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useVexloLocalizations } from '../core/l10n/LocalizationsScope';
 import { upgradeRequiredProvider } from '../core/providers/backend';
 import type { ProviderContainer } from '../core/state';
 import { ProviderScope, useWatch } from '../core/state/react';
@@ -57,10 +58,7 @@ export default function RootLayout({ listeners = [] }: RootLayoutProps) {
         <RootServices />
         <UpgradeSwitch>
           <RedirectGate>
-            <Stack
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ children }) => <ScreenGate>{children}</ScreenGate>}
-            />
+            <RouterStack />
           </RedirectGate>
         </UpgradeSwitch>
         <OverlayHost />
@@ -72,6 +70,17 @@ export default function RootLayout({ listeners = [] }: RootLayoutProps) {
 
 const ICON_FONTS = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
+/** The root navigator: every page behind the gate, the window titled in the active language. */
+function RouterStack() {
+  const l10n = useVexloLocalizations();
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, title: l10n.appTitle }}
+      screenLayout={({ children }) => <ScreenGate>{children}</ScreenGate>}
+    />
+  );
+}
+
 /**
  * Once raised, the update page is all there is. The router stays mounted underneath (hidden), so
  * the listeners that hold it keep a router to talk to.
@@ -81,13 +90,7 @@ function UpgradeSwitch({ children }: { readonly children: ReactNode }) {
   const palette = useVexloPalette();
   return (
     <>
-      <View
-        style={[styles.fill, upgrade && styles.hidden]}
-        aria-hidden={upgrade}
-        {...({ inert: upgrade ? '' : undefined } as object)}
-      >
-        {children}
-      </View>
+      <View style={[styles.fill, upgrade && styles.hidden]}>{children}</View>
       {upgrade && (
         <View style={[styles.cover, { backgroundColor: palette.background }]}>
           <UpdateRequiredPage />
