@@ -201,10 +201,17 @@ function readVerificationChannels(value: unknown): VerificationChannels {
 
 function readEmergencyNumbers(value: unknown): readonly EmergencyNumber[] {
   if (!Array.isArray(value)) return DEFAULTS.emergencyNumbers;
-  return value
-    .map(EmergencyNumber.tryParse)
-    .filter((entry): entry is EmergencyNumber => entry !== null);
+  const numbers: EmergencyNumber[] = [];
+  for (const item of value) {
+    const entry = EmergencyNumber.tryParse(item);
+    if (entry !== null) numbers.push(entry);
+  }
+  return numbers;
 }
+
+const atLeastOne = (n: number) => n >= 1;
+const aRate = (n: number) => n >= 0 && n < 1;
+const aPositiveRate = (n: number) => n > 0 && n < 1;
 
 /** A number satisfying the test, else the default. */
 function numberOr<F extends number | null>(
@@ -245,18 +252,14 @@ export const GlobalConfig = {
       verificationChannels: readVerificationChannels(json.verificationChannels),
       whatsappBusinessNumber: rawText(json, 'whatsappBusinessNumber'),
       supportPhone: rawText(json, 'supportPhone'),
-      roadFactor: numberOr(json.roadFactor, (n) => n >= 1, D.roadFactor),
+      roadFactor: numberOr(json.roadFactor, atLeastOne, D.roadFactor),
       emergencyNumbers: readEmergencyNumbers(json.emergencyNumbers),
       supportWhatsapp: rawText(json, 'supportWhatsapp').trim(),
       termsUrl: textOr(json.termsUrl, D.termsUrl),
       privacyUrl: textOr(json.privacyUrl, D.privacyUrl),
       topup: TopupConfig.fromJson(readMapOrNull(json.topup)),
-      commissionRate: numberOr(json.commissionRate, (n) => n >= 0 && n < 1, D.commissionRate),
-      competitorCommissionRate: numberOr(
-        json.competitorCommissionRate,
-        (n) => n > 0 && n < 1,
-        null,
-      ),
+      commissionRate: numberOr(json.commissionRate, aRate, D.commissionRate),
+      competitorCommissionRate: numberOr(json.competitorCommissionRate, aPositiveRate, null),
       minDriverBalance: wholeOr(json.minDriverBalance, D.minDriverBalance),
       carClasses: parseCarClasses(json.carClasses),
 

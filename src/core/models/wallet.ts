@@ -164,7 +164,8 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const AUTHORITY = /^(?:[^@]*@)?([A-Za-z0-9\-._~]*|\[[0-9A-Fa-f:.]+\])(?::[0-9]*)?$/;
 
 function normaliseHost(entry: string): string {
-  return entry.trim().toLowerCase().replace(/^\.+/, '');
+  const host = entry.trim().toLowerCase();
+  return host.charCodeAt(0) === 46 ? host.replace(/^\.+/, '') : host;
 }
 
 /**
@@ -229,21 +230,23 @@ export const TopupConfig = {
     const minAmount = min === null || min < 1 ? DEFAULT_MIN : min;
     const max = asIntOrNull(source.maxAmount);
     const maxAmount = max === null || max < minAmount ? Math.max(minAmount, DEFAULT_MAX) : max;
-    const candidates = Array.isArray(source.presets)
+    const candidates: readonly unknown[] = Array.isArray(source.presets)
       ? source.presets
-          .map((item: unknown) => asIntOrNull(item))
-          .filter((n): n is number => n !== null)
       : DEFAULT_PRESETS;
-    const hosts = Array.isArray(source.paymentHosts) ? source.paymentHosts : [];
-    return {
-      minAmount,
-      maxAmount,
-      presets: candidates.filter((n) => n >= minAmount && n <= maxAmount),
-      paymentHosts: hosts
-        .filter((item: unknown): item is string => typeof item === 'string')
-        .map(normaliseHost)
-        .filter((host) => host !== ''),
-    };
+    const presets: number[] = [];
+    for (const item of candidates) {
+      const n = asIntOrNull(item);
+      if (n !== null && n >= minAmount && n <= maxAmount) presets.push(n);
+    }
+    const paymentHosts: string[] = [];
+    if (Array.isArray(source.paymentHosts)) {
+      for (const item of source.paymentHosts as unknown[]) {
+        if (typeof item !== 'string') continue;
+        const host = normaliseHost(item);
+        if (host !== '') paymentHosts.push(host);
+      }
+    }
+    return { minAmount, maxAmount, presets, paymentHosts };
   },
 
   /** `minAmount`, `maxAmount`, `presets`, then `paymentHosts` only when not empty. */
