@@ -1,6 +1,7 @@
 // The profile's account-deletion section: the entry that starts a request, or, while one is
 // pending, a box that says so with the button that takes it back.
 
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
@@ -14,7 +15,12 @@ import { VexloPillButton } from '../../core/widgets/VexloPillButton';
 import { VexloText } from '../../core/widgets/VexloText';
 import { logFailure } from '../../core/log';
 import { messengerProvider } from '../overlays/providers';
-import { accountDeletionProvider, cancelAccountDeletionRequest } from './accountDeletion';
+import {
+  accountDeletionProvider,
+  cancelAccountDeletionRequest,
+  confirmDeleteAccount,
+  type ConfirmDeleteAccountOptions,
+} from './accountDeletion';
 
 export interface AccountDeletionSectionProps {
   /** The profile's key of the entry: "delete-account" or "driver-delete-account". */
@@ -105,3 +111,29 @@ const styles = StyleSheet.create({
   },
   box: { borderWidth: 1, borderRadius: radius.md, padding: space.lg, gap: space.sm },
 });
+
+/**
+ * The profile's `onRequest`: `confirmDeleteAccount` for this screen, which sends nothing when the
+ * confirmation lands after the screen was left. A failing sign-out after the request is logged.
+ */
+export function useConfirmDeleteAccount(
+  options: Omit<ConfirmDeleteAccountOptions, 'stillShown'> = {},
+): () => void {
+  const container = useContainer();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const { driver, background, themed } = options;
+  return useCallback(() => {
+    confirmDeleteAccount(container, {
+      stillShown: () => shown.current,
+      driver,
+      background,
+      themed,
+    }).catch((error: unknown) => logFailure('account deletion', error));
+  }, [container, driver, background, themed]);
+}

@@ -10,13 +10,23 @@ import { GlobalConfig } from '../../../core/models/globalConfig';
 import { globalConfigProvider } from '../../../core/providers/core';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { AsyncValue } from '../../../core/state';
-import { useRead, useWatch } from '../../../core/state/react';
+import { useContainer, useRead, useWatch } from '../../../core/state/react';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { space } from '../../../core/theme/tokens';
 import { VexloTextField } from '../../../core/widgets/forms/VexloTextField';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import type { AuthUser } from '../../../app/auth/authUser';
+import { deletingAccountProvider } from '../../../app/deletion/accountDeletion';
+import {
+  AccountDeletionSection,
+  useConfirmDeleteAccount,
+} from '../../../app/deletion/AccountDeletionSection';
+import {
+  showMyReferralCodeRow,
+  showMyReferralCodeSheet,
+} from '../../../app/referral/myReferralCode';
+import { referralMeProvider } from '../../../app/referral/signupReferral';
 import type { Appearance } from '../../../app/preferences/appearance';
 import { appearanceProvider } from '../../../app/preferences/appearanceProvider';
 import { localeProvider } from '../../../app/preferences/localeProvider';
@@ -56,6 +66,10 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
   const appearanceController = useRead(appearanceProvider.notifier);
   const router = useRead(appRouterProvider);
   const signingOut = useWatch(signingOutProvider);
+  const container = useContainer();
+  const referralMe = useWatch(referralMeProvider);
+  const deletingAccount = useWatch(deletingAccountProvider);
+  const confirmDeleteAccount = useConfirmDeleteAccount();
   const profile = AsyncValue.valueOr(profileValue, null);
   // Filled once when the screen opens; a later profile changes only the header.
   const [initial] = useState(() => ({
@@ -118,6 +132,16 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
             onPress={() => void actions.changePhone()}
           />
         </Section>
+        {showMyReferralCodeRow(referralMe) && (
+          <Section>
+            <LinkRow
+              icon="card-giftcard"
+              label={l10n.profileMyCode}
+              testID="profile-my-code"
+              onPress={() => void showMyReferralCodeSheet(container)}
+            />
+          </Section>
+        )}
         <Section title={l10n.profileLanguage}>
           <View style={styles.choices}>
             <ChoicePill
@@ -242,6 +266,12 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
             onPressed={signingOut ? undefined : () => void actions.signOut()}
           />
         </View>
+        <View style={[styles.divider, styles.deletionGap, { backgroundColor: palette.border }]} />
+        <AccountDeletionSection
+          testID="delete-account"
+          onRequest={confirmDeleteAccount}
+          enabled={!deletingAccount && !signingOut}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -257,5 +287,6 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', gap: 10 },
   appearance: { gap: space.sm },
   divider: { height: 1 },
+  deletionGap: { marginTop: space.xl },
   signOut: { marginTop: space.sm },
 });
