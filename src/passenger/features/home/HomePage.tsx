@@ -1,7 +1,283 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
+// "/home": the passenger's landing screen. A full-screen map centred on the pickup with a fixed
+// pin, under a sheet with the where-to field, the modules' entries, the services row, the Home and
+// Work chips and the two latest places; before a pickup exists, the location-required or the
+// locating state instead.
 
-import { PlaceholderPage } from '../../../app/router/PlaceholderPage';
+import { useIsFocused } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import type { CityConfig } from '../../../core/models/city';
+import { globalConfigProvider } from '../../../core/providers/core';
+import { useContainer, useRead, useWatch } from '../../../core/state/react';
+import { BrandColors } from '../../../core/theme/brand';
+import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { space } from '../../../core/theme/tokens';
+import { MapSheetScaffold } from '../../../core/widgets/layout/MapSheetScaffold';
+import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { sheetHostProvider } from '../../../app/overlays/providers';
+import { SERVICE_MODULES } from '../../../app/registry/registry';
+import { appRouterProvider } from '../../../app/router/AppRouter';
+import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
+import { openRequest } from '../../../modules/city_rides/passenger/openRequest';
+import { MapViewController } from '../../services/map/mapController';
+import type { MapViewParams } from '../../services/map/mapParams';
+import { mapViewBuilderProvider } from '../../services/map/mapViewBuilder';
+import { useNearbyCars } from '../../services/nearby/useNearbyCars';
+import { ensurePhoneConfirmed } from '../auth/phoneConfirmation';
+import { useMounted } from '../auth/useMounted';
+import { afterNextFrame, useHomeController, type AfterFrame } from './homeController';
+import { HomeMenu } from './HomeMenu';
+import {
+  LocationRequired,
+  Locating,
+  MenuCorner,
+  RecentTile,
+  RoundButton,
+  SavedChip,
+  WhereToField,
+} from './HomeParts';
+import {
+  nearbyService,
+  pickupLabel,
+  sheetHeights,
+  shownRecents,
+  whereToBlocked,
+} from './homeRules';
+import { PickupPin } from './pickup/PickupPin';
+import { locationControllerProvider } from './pickup/locationController';
+import { Destination } from './places/destination';
+import { placesProvider, type SavedSlot } from './places/placesController';
+import { ServicesRow } from './services/ServicesRow';
+import {
+  availableServicesProvider,
+  homeCityProvider,
+  pickupOutsideProvider,
+  selectedServiceProvider,
+} from './services/pickupCity';
+
+export const HOME_ZOOM = 16;
 
 export default function HomePage() {
-  return <PlaceholderPage name="HomePage" />;
+  return <HomeScreen shown={useIsFocused()} />;
 }
+
+export interface HomeScreenProps {
+  /** Whether the screen is the one shown (nearby cars are polled only then). */
+  readonly shown: boolean;
+  readonly afterFrame?: AfterFrame;
+}
+
+export function HomeScreen({ shown, afterFrame = afterNextFrame }: HomeScreenProps) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const city = useWatch(homeCityProvider);
+  if (city.hasValue) return <HomeBody city={city.value} shown={shown} afterFrame={afterFrame} />;
+  if (city.kind === 'error') {
+    return (
+      <View testID="home-error" style={[styles.centred, { backgroundColor: palette.background }]}>
+        <VexloText align="center">{l10n.homeError}</VexloText>
+        <VexloPillButton
+          testID="home-retry"
+          label={l10n.homeRetry}
+          style={styles.retry}
+          onPressed={() => {
+            container.invalidate(globalConfigProvider);
+            container.invalidate(homeCityProvider);
+          }}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="home-loading" style={[styles.centred, { backgroundColor: palette.background }]}>
+      <ActivityIndicator color={BrandColors.orange} size="large" />
+    </View>
+  );
+}
+
+function HomeBody({
+  city,
+  shown,
+  afterFrame,
+}: {
+  readonly city: CityConfig;
+  readonly shown: boolean;
+  readonly afterFrame: AfterFrame;
+}) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const [map] = useState(() => new MapViewController());
+  const location = useWatch(locationControllerProvider);
+  const controller = useRead(locationControllerProvider.notifier);
+  const places = useWatch(placesProvider);
+  const available = useWatch(availableServicesProvider);
+  const outside = useWatch(pickupOutsideProvider);
+  const selected = useWatch(selectedServiceProvider);
+  const buildMap = useWatch(mapViewBuilderProvider);
+  const router = useRead(appRouterProvider);
+  const sheets = useRead(sheetHostProvider);
+  const mounted = useMounted();
+  const { height } = useWindowDimensions();
+  const nearby = useNearbyCars({
+    pickup: location.pickup,
+    service: nearbyService(selected, available),
+    searching: false,
+    visible: shown,
+  });
+  useHomeController(map, afterFrame);
+
+  const openMenu = () => {
+    void sheets.showSheet<void>((close) => <HomeMenu close={() => close()} />, {
+      testID: 'home-menu-sheet-host',
+      label: l10n.homeMenu,
+    });
+  };
+  const enableLocation = () => void controller.enableLocation();
+
+  if (location.mode === 'blocked' && location.blockedReason !== null) {
+    return (
+      <LocationRequired
+        reason={location.blockedReason}
+        onAction={enableLocation}
+        onMenu={openMenu}
+      />
+    );
+  }
+  const pickup = location.pickup;
+  if (pickup === null) return <Locating onMenu={openMenu} />;
+
+  const sheet = sheetHeights(height);
+  const blocked = whereToBlocked(available, outside, l10n);
+  const enabled = blocked === null;
+  const request = (place: Destination) => openRequest(container, l10n, place);
+  const openSaved = (slot: SavedSlot) => {
+    const place = container.read(placesProvider)[slot];
+    if (place === null) router.push('/search', slot);
+    else request(place);
+  };
+  const whereTo = async () => {
+    const go = await ensurePhoneConfirmed(container);
+    if (go && mounted.current) router.push('/search');
+  };
+  const modulePosition = location.userLocation ?? city.center;
+
+  const params: MapViewParams = {
+    center: pickup,
+    zoom: HOME_ZOOM,
+    controller: map,
+    onCameraMoved: (target) => controller.cameraMoved(target),
+    onCameraSettled: (target) => controller.cameraSettled(target),
+    bottomPadding: sheet.resting,
+    topPadding: 0,
+    startPadding: 0,
+    showMyLocation: true,
+    raisePickup: false,
+    compact: false,
+    embedded: false,
+    nearbyCars: nearby.cars,
+    onZoomChanged: nearby.onZoomChanged,
+  };
+
+  const mapLayer = (
+    <View style={styles.fill}>
+      {buildMap(params)}
+      <View pointerEvents="none" style={[styles.pinArea, { bottom: sheet.resting }]}>
+        <PickupPin label={pickupLabel(location, l10n)} />
+      </View>
+      <MenuCorner onMenu={openMenu} />
+      <View style={[styles.myPosition, { bottom: sheet.resting + space.md }]}>
+        <RoundButton
+          icon="my-location"
+          label={l10n.homeMyPosition}
+          testID="home-my-position"
+          onPress={() => {
+            const user = container.read(locationControllerProvider).userLocation;
+            if (user !== null) void map.moveTo(user);
+            else enableLocation();
+          }}
+        />
+      </View>
+    </View>
+  );
+
+  const sheetContent = (
+    <View testID="home-sheet" style={styles.sheet}>
+      <WhereToField blocked={blocked} onPress={() => void whereTo()} />
+      {SERVICE_MODULES.map((module) =>
+        module.passengerEntry === undefined ? null : (
+          <View key={module.id}>{module.passengerEntry(modulePosition)}</View>
+        ),
+      )}
+      <View style={styles.services}>
+        <ServicesRow />
+      </View>
+      <View style={styles.chips}>
+        <SavedChip
+          testID="saved-home"
+          icon="home"
+          title={l10n.homeSavedHome}
+          value={places.home === null ? l10n.homeAdd : displayName(places.home)}
+          onPress={enabled ? () => openSaved('home') : null}
+        />
+        <SavedChip
+          testID="saved-work"
+          icon="work"
+          title={l10n.homeSavedWork}
+          value={places.work === null ? l10n.homeAdd : displayName(places.work)}
+          onPress={enabled ? () => openSaved('work') : null}
+        />
+      </View>
+      {shownRecents(places.recents).map((place, i) => (
+        <View key={`${i}-${place.name}`} style={styles.recentGap}>
+          <RecentTile
+            testID={`recent-${i}`}
+            place={place}
+            onPress={enabled ? () => request(place) : null}
+          />
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View testID="home-page" style={[styles.fill, { backgroundColor: palette.background }]}>
+      <NoConnectionBanner>
+        <MapSheetScaffold
+          testID="home-map"
+          map={mapLayer}
+          sheet={sheetContent}
+          minHeight={sheet.resting}
+          maxHeight={sheet.max}
+        />
+      </NoConnectionBanner>
+    </View>
+  );
+}
+
+function displayName(place: Destination): string {
+  return Destination.displayName(place);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  retry: { marginTop: space.lg, alignSelf: 'stretch' },
+  pinArea: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  myPosition: { position: 'absolute', start: space.lg },
+  sheet: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.lg },
+  services: { marginVertical: space.md },
+  chips: { flexDirection: 'row', gap: 10 },
+  recentGap: { marginTop: space.sm },
+});
