@@ -2,9 +2,19 @@
 // keeps its code on the device; the new account's profile completion offers it and applies it as
 // a link referral.
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, freshPhone, saveShot, test, uniqueSuffix } from './fixtures';
+
+/** The accessibility check of one part of the page (the page under a sheet is another screen's). */
+async function expectNoSeriousFindingsIn(page: Page, testID: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include(`[data-testid="${testID}"]`).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+}
 
 /** The text field of a form field's key, whether the key sits on the input or around it. */
 function input(page: Page, key: string): Locator {
@@ -47,5 +57,34 @@ for (const address of ['/r/amina10', '/?ref=AMINA10']) {
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     const kept = await page.evaluate(() => localStorage.getItem('vexlo.prefs.referralLinkCode'));
     expect(kept).toBeNull();
+  });
+}
+
+for (const locale of ['fr', 'ar'] as const) {
+  test(`the own referral code sheet shows the code and shares it (${locale})`, async ({ page }) => {
+    await page.addInitScript(
+      (value) => localStorage.setItem('vexlo.prefs.locale', JSON.stringify(value)),
+      locale,
+    );
+    await page.goto('/');
+    await page.getByTestId('onboarding-start').click();
+    await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
+    await page.getByTestId('dev-sign-in-ready-passenger@vexlo.test').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByTestId('nav-account').click();
+    await page.getByTestId('profile-my-code').click();
+    const sheet = page.getByTestId('my-referral-code-sheet');
+    await expect(sheet.getByTestId('my-referral-code')).toHaveText('AMINA10');
+    await expect(sheet.getByTestId('my-referral-code')).toHaveCSS('direction', 'ltr');
+    await page.waitForTimeout(300);
+    await saveShot(page, `referral-my-code-${locale}`);
+    await expectNoSeriousFindingsIn(page, 'my-referral-code-sheet');
+    // WhatsApp's click-to-chat page, answered here: the machine has no network.
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'wa' }));
+    const opened = page.waitForEvent('popup');
+    await sheet.getByTestId('my-referral-share').click();
+    const popup = await opened;
+    await popup.waitForURL(/wa\.me/);
+    expect(new URL(popup.url()).searchParams.get('text')).toContain('AMINA10');
   });
 }

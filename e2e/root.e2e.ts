@@ -1,9 +1,26 @@
 // The root application in the web build: the language's direction set once at the root, so the
 // tab bar, the texts and the start/end insets follow it; the document's title in the language.
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import {
+  expect,
+  expectNoSeriousA11yFindings,
+  freshPhone,
+  saveShot,
+  test,
+  uniqueSuffix,
+} from './fixtures';
+
+/** The accessibility check of one part of the page (the page under a sheet is another screen's). */
+async function expectNoSeriousFindingsIn(page: Page, testID: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include(`[data-testid="${testID}"]`).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+}
 
 async function startIn(page: Page, locale: 'fr' | 'ar'): Promise<void> {
   await page.addInitScript(
@@ -59,3 +76,55 @@ for (const { locale, dir, title } of cases) {
     await saveShot(page, `root-account-${locale}`);
   });
 }
+
+test('an account deletion: requested from the profile, signed out, then the banner on return', async ({
+  page,
+}, testInfo) => {
+  const email = `leaving${uniqueSuffix(testInfo)}@example.org`;
+  const signInWith = async () => {
+    await page.getByTestId('onboarding-start').click();
+    await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
+    await page.getByTestId('dev-sign-in-email').fill(email);
+    await page.getByTestId('dev-sign-in-submit').click();
+  };
+  await page.goto('/');
+  await signInWith();
+  await expect(page).toHaveURL(/\/complete-profile$/);
+  await page
+    .getByTestId('nameField')
+    .locator('input')
+    .or(page.locator('input[data-testid="nameField"]'))
+    .first()
+    .fill('Sami Départ');
+  await page
+    .getByTestId('phoneField')
+    .locator('input')
+    .or(page.locator('input[data-testid="phoneField"]'))
+    .first()
+    .fill(freshPhone(testInfo));
+  await page.getByTestId('complete-profile-submit').click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.getByTestId('nav-account').click();
+  await page.getByTestId('delete-account').click();
+  const sheet = page.getByTestId('delete-account-sheet');
+  await expect(sheet.getByTestId('delete-account-delay')).toBeVisible();
+  await page.waitForTimeout(300);
+  await saveShot(page, 'root-delete-account-sheet-fr');
+  await expectNoSeriousFindingsIn(page, 'delete-account-sheet');
+  await sheet.getByTestId('delete-account-confirm').click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+
+  await signInWith();
+  await expect(page).toHaveURL(/\/home$/);
+  const banner = page.getByTestId('account-deletion-banner');
+  await expect(banner).toBeVisible();
+  await saveShot(page, 'root-deletion-banner-fr');
+  await banner.getByTestId('account-deletion-banner-later').click();
+  await expect(banner).toHaveCount(0);
+
+  await page.getByTestId('nav-account').click();
+  await page.getByTestId('account-deletion-cancel').click();
+  await expect(page.getByTestId('delete-account')).toBeVisible();
+  await expect(page.getByTestId('account-deletion-pending')).toHaveCount(0);
+});
