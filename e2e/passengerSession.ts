@@ -1,0 +1,39 @@
+// Signing a new passenger in for the home and profile browser flows: the development Google
+// chooser with a fresh identity, then the complete-profile page with a name and a fresh phone.
+
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, freshPhone, uniqueSuffix } from './fixtures';
+
+export type Lang = 'fr' | 'ar';
+export type Theme = 'light' | 'dark';
+
+/** Stores the language and the appearance the app reads at start-up. */
+export async function prepare(page: Page, lang: Lang, theme: Theme): Promise<void> {
+  await page.addInitScript(
+    ([l, t]) => {
+      localStorage.setItem('vexlo.prefs.locale', JSON.stringify(l));
+      localStorage.setItem('vexlo.prefs.appearance', JSON.stringify(t));
+    },
+    [lang, theme] as const,
+  );
+}
+
+/** Opens the app at `query` (the scripted device), signs a new passenger in and waits for /home. */
+export async function signInNewPassenger(
+  page: Page,
+  testInfo: TestInfo,
+  query = '?location=36.7538,3.0588',
+  name = 'Amina Test',
+): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('googleButton').click();
+  await page.getByTestId('dev-sign-in-email').fill(`home${uniqueSuffix(testInfo)}@vexlo.test`);
+  await page.getByTestId('dev-sign-in-submit').click();
+  await expect(page).toHaveURL(/\/complete-profile$/);
+  await page.getByTestId('nameField').fill(name);
+  await page.getByTestId('phoneField').fill(freshPhone(testInfo));
+  await page.getByTestId('complete-profile-submit').click();
+  await expect(page).toHaveURL(/\/home/);
+}
