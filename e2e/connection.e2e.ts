@@ -22,10 +22,6 @@ test('a dropped WebSocket shows the no-connection strip after 5 s, until it is b
   await connected;
   // The strip belongs to the live screens: the home page is the first of them.
   const strip = page.getByTestId('no-connection-banner');
-  test.skip(
-    (await page.getByText('Cette page arrive bientôt.').count()) > 0,
-    'the home page is still a placeholder and shows no connection strip yet',
-  );
   await expect(strip).toHaveCount(0);
 
   const dropped = await request.post('/__test/ws/drop', { data: { seconds: 60 } });
