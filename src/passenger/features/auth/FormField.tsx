@@ -63,9 +63,8 @@ export const FormField = forwardRef<VexloInputHandle, FormFieldProps>(function F
           styles.box,
           theme.input.border,
           border,
-          { backgroundColor: theme.input.container.backgroundColor },
+          { backgroundColor: theme.input.container.backgroundColor, direction },
         ]}
-        {...({ dir: direction } as object)}
       >
         {prefix !== undefined && (
           <VexloText weight={600} color={palette.text}>

@@ -68,8 +68,10 @@ export const PhoneField = forwardRef<VexloInputHandle, PhoneFieldProps>(function
   const l10n = useVexloLocalizations();
   return (
     <View
-      style={[styles.phone, { backgroundColor: palette.card, borderColor: palette.border }]}
-      {...({ dir: 'ltr' } as object)}
+      style={[
+        styles.phone,
+        { backgroundColor: palette.card, borderColor: palette.border, direction: 'ltr' },
+      ]}
     >
       <VexloText weight={700} style={styles.prefix}>
         {'🇩🇿 +213'}
