@@ -104,6 +104,9 @@ export const DriverDocType = {
   /** The sixteen types, in enumeration order. */
   values: DOC_TYPE_VALUES,
 
+  /** The wire ids of `values`, in the same order. */
+  wireIds: DOC_TYPE_VALUES.map((type) => DOC_TYPES[type].wireId) as readonly string[],
+
   wireId(type: DriverDocType): string {
     return DOC_TYPES[type].wireId;
   },

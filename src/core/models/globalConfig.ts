@@ -177,17 +177,25 @@ function readDriverDocs(value: unknown): ReadonlyMap<DriverType, readonly Driver
     const list = map[DriverType.wireName(type)];
     if (!Array.isArray(list)) continue;
     const types: DriverDocType[] = [];
-    // Lists usually follow the types' own order: try the next type in that order before the lookup.
+    const { values, wireIds } = DriverDocType;
+    // Lists usually follow the types' own order: try the next type in that order before the
+    // lookup. The types seen are bits of one number (there are fewer than 31 types).
     let next = 0;
+    let seen = 0;
     for (const element of list) {
-      const expected = DriverDocType.values[next];
-      const doc =
-        expected !== undefined && element === DriverDocType.wireId(expected)
-          ? expected
-          : DriverDocType.fromWire(element);
-      if (doc === null) continue;
-      next = DriverDocType.values.indexOf(doc) + 1;
-      if (!types.includes(doc)) types.push(doc);
+      let index: number;
+      if (next < wireIds.length && element === wireIds[next]) {
+        index = next;
+      } else {
+        const doc = DriverDocType.fromWire(element);
+        if (doc === null) continue;
+        index = values.indexOf(doc);
+      }
+      next = index + 1;
+      const bit = 1 << index;
+      if ((seen & bit) !== 0) continue;
+      seen |= bit;
+      types.push(values[index]);
     }
     if (types.length > 0) docs.set(type, types);
   }
