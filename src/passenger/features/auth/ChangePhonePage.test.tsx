@@ -38,7 +38,7 @@ test('linked: the notice carries the hint, and "Fermer" closes the page for a ca
   act(() => kit.engine.show(new VerificationLinked('+213555123456')));
   expect(
     within(screen.getByTestId('change-phone-done')).getByText(
-      'Votre numéro a été changé (+213555123456)',
+      'Votre numéro a été changé (\u2066+213555123456\u2069)',
     ),
   ).toBeTruthy();
   await user.press(screen.getByRole('button', { name: 'Fermer' }));

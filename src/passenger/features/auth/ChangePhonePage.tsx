@@ -21,6 +21,7 @@ import { AuthColors } from './authParts';
 import { LinkPage, WaitingForMessageView } from './LinkScreenParts';
 import { signedInProfileProvider } from './phoneConfirmation';
 import { PhoneCodeFlow } from './PhoneCodeFlow';
+import { ltr } from './SmsCodeEntry';
 import { changePhoneVerificationControllerProvider } from './verification/verificationController';
 import {
   useReverseFallback,
@@ -93,7 +94,7 @@ export default function ChangePhonePage() {
           testID="change-phone-done"
           color={AuthColors.success}
           icon="verified"
-          text={l10n.authPhoneChanged(state.phoneHint ?? '')}
+          text={l10n.authPhoneChanged(state.phoneHint ? ltr(state.phoneHint) : '')}
         />
         <VexloPillButton label={l10n.authClose} onPressed={close} />
       </>

@@ -21,7 +21,7 @@ import { appRouterProvider, navigationPortProvider } from '../../../app/router/A
 import { AuthColors, InfoCard, PhoneField, TextLink } from './authParts';
 import { AuthScreen } from './AuthScreen';
 import { PhoneCodeFlow } from './PhoneCodeFlow';
-import { SmsCodeEntry } from './SmsCodeEntry';
+import { ltr, SmsCodeEntry } from './SmsCodeEntry';
 import { verificationOptionsProvider, type OfferedChannels } from './verification/offeredChannels';
 import { verificationControllerProvider } from './verification/verificationController';
 import type { WaitingForMessage } from './verification/verificationState';
@@ -166,7 +166,7 @@ function ReverseVerifyPage() {
         <InfoCard
           icon="verified-user"
           color={AuthColors.success}
-          text={l10n.authSignInWith(state.phoneHint)}
+          text={l10n.authSignInWith(ltr(state.phoneHint))}
         />
       );
       break;
