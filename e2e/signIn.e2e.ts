@@ -9,11 +9,15 @@ import {
   uniqueSuffix,
 } from './fixtures';
 
-/** The language and device id the app reads from its stored preferences at start-up. */
+/**
+ * The language, theme and device id the app reads from its stored preferences at start-up; the
+ * Arabic runs use the dark theme, so the screenshots show both themes.
+ */
 async function start(page: Page, lang: 'fr' | 'ar', deviceId?: string) {
   await page.addInitScript(
     ([l, id]) => {
       localStorage.setItem('vexlo.prefs.locale', JSON.stringify(l));
+      localStorage.setItem('vexlo.prefs.appearance', JSON.stringify(l === 'ar' ? 'dark' : 'light'));
       if (id) localStorage.setItem('vexlo.prefs.deviceId', JSON.stringify(id));
     },
     [lang, deviceId ?? ''] as const,
