@@ -57,7 +57,7 @@ type BenchEntry = readonly BenchPair[] | BenchSuite | BenchSetup;
 /** Kept reachable so that the measured work is never dead code to the engine. */
 export let sink: unknown;
 
-const BATCH_MS = 8;
+const BATCH_MS = 20;
 const WARM_UP_MS = 300;
 const MIN_ROUNDS = 21;
 

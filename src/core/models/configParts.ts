@@ -38,7 +38,10 @@ export function textOr(value: unknown, fallback: string): string {
 
 /** Absent or null gives ""; a text is kept as it is; any other type fails the whole read. */
 export function rawText(map: JsonMap, key: string): string {
-  const value = map[key];
+  return rawTextOf(map[key], key);
+}
+
+export function rawTextOf(value: unknown, key: string): string {
   if (value === null || value === undefined) return '';
   if (typeof value !== 'string')
     throw new WireTypeError(`Expected text or null for ${key}, got ${typeof value}`);
