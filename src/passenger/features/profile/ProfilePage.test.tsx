@@ -134,8 +134,8 @@ test('the language switches even when the server refuses it, without a message',
   await user.press(screen.getByTestId('lang-ar'));
   await settle();
   expect(update.calls).toEqual([[{ lang: 'ar' }]]);
-  expect(screen.getByTestId('lang-ar')).toBeSelected();
-  expect(screen.getByTestId('lang-fr')).not.toBeSelected();
+  expect(screen.getByTestId('lang-ar')).toBeChecked();
+  expect(screen.getByTestId('lang-fr')).not.toBeChecked();
   expect(screen.queryByTestId('profile-snack')).toBeNull();
 });
 

@@ -143,7 +143,7 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
           </Section>
         )}
         <Section title={l10n.profileLanguage}>
-          <View style={styles.choices}>
+          <View style={styles.choices} role="radiogroup" aria-label={l10n.profileLanguage}>
             <ChoicePill
               testID="lang-ar"
               label="العربية"
@@ -161,7 +161,11 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
           </View>
         </Section>
         <Section title={l10n.profileAppearance}>
-          <View style={[styles.choices, styles.appearance]}>
+          <View
+            style={[styles.choices, styles.appearance]}
+            role="radiogroup"
+            aria-label={l10n.profileAppearance}
+          >
             {APPEARANCES.map((value) => (
               <ChoicePill
                 key={value}

@@ -96,9 +96,10 @@ export function ChoicePill({
   return (
     <Pressable
       testID={testID}
-      role="button"
+      // One choice of a group: a radio button, so the browser can say which one is chosen.
+      role="radio"
       aria-label={label}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.choice,

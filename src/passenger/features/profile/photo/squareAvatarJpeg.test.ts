@@ -92,3 +92,19 @@ function sizeless(jpeg: Uint8Array): Uint8Array {
   }
   throw new Error('no frame header');
 }
+
+test('squares a photo where the runtime has no Buffer, as in the browser', () => {
+  const saved = globalThis.Buffer;
+  const jpeg = jpegOf(600, 400, () => WHITE);
+  // @ts-expect-error -- the browser's global object has none
+  delete globalThis.Buffer;
+  try {
+    const out = squareAvatarJpeg(jpeg);
+    expect(out[0]).toBe(0xff);
+    expect(out[1]).toBe(0xd8);
+    expect('Buffer' in globalThis).toBe(false);
+  } finally {
+    globalThis.Buffer = saved;
+  }
+  expect(pixelsOf(squareAvatarJpeg(jpeg)).width).toBe(400);
+});

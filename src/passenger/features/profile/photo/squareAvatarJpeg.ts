@@ -104,6 +104,27 @@ export function squareAvatarJpeg(bytes: Uint8Array): Uint8Array {
       pixels[o + 3] = 255;
     }
   }
-  const encoded = encode({ data: pixels, width: out, height: out }, AVATAR_QUALITY).data;
-  return new Uint8Array(encoded.buffer, encoded.byteOffset, encoded.byteLength);
+  return encodeJpeg(pixels, out);
+}
+
+type BufferHolder = { Buffer?: unknown };
+
+/**
+ * The codec's encoder hands its bytes to Node's `Buffer` whenever it runs as a module, which it
+ * also does in the browser bundle, where there is no `Buffer`: there it gets a stand-in that makes
+ * a plain byte array, for the length of the call only.
+ */
+function encodeJpeg(pixels: Uint8Array, size: number): Uint8Array {
+  const holder = globalThis as BufferHolder;
+  const run = () => {
+    const encoded = encode({ data: pixels, width: size, height: size }, AVATAR_QUALITY).data;
+    return new Uint8Array(encoded.buffer, encoded.byteOffset, encoded.byteLength);
+  };
+  if (holder.Buffer !== undefined) return run();
+  holder.Buffer = { from: (bytes: ArrayLike<number>) => Uint8Array.from(bytes) };
+  try {
+    return run();
+  } finally {
+    delete holder.Buffer;
+  }
 }

@@ -1,0 +1,267 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { VexloApi } from '../../../core/api/vexloApi';
+import { CityConfig } from '../../../core/models/city';
+import { GlobalConfig } from '../../../core/models/globalConfig';
+import { globalConfigProvider, vexloApiProvider } from '../../../core/providers/core';
+import { AsyncValue, type Override } from '../../../core/state';
+import { BroadcastController } from '../../../core/stream/stream';
+import { renderWidget } from '../../../core/widgets/testing/renderWidget';
+import { FakeAppLifecycle } from '../../../platform/lifecycle/fake';
+import { appLifecycleProvider } from '../../../platform/lifecycle/provider';
+import { OverlayHost } from '../../../app/overlays/OverlayHost';
+import { appRouterProvider } from '../../../app/router/AppRouter';
+import { sessionProvider } from '../../../app/session/sessionProviders';
+import { RequestArgs } from '../../../modules/city_rides/passenger/rideArgs';
+import {
+  locationServiceProvider,
+  type LocationService,
+} from '../../services/location/locationService';
+import type { MapViewParams } from '../../services/map/mapParams';
+import { mapViewBuilderProvider } from '../../services/map/mapViewBuilder';
+import { HomeScreen } from './HomePage';
+import { LocationController } from './pickup/locationController';
+import { LocationState } from './pickup/locationState';
+import { Destination } from './places/destination';
+import { PlacesController, type PlacesState } from './places/placesController';
+import {
+  availableServicesProvider,
+  effectiveServiceProvider,
+  homeCityProvider,
+  pickupOutsideProvider,
+  shownCityProvider,
+} from './services/pickupCity';
+import { locationControllerProvider } from './pickup/locationController';
+import { placesProvider } from './places/placesController';
+
+const city = CityConfig.fromJson({
+  id: 'algiers',
+  name: { fr: 'Alger', ar: 'الجزائر' },
+  center: { lat: 36.75, lng: 3.06 },
+  services: { economy: { enabled: true } },
+});
+const here = { lat: 36.7538, lng: 3.0588 };
+const located = LocationState.initial.copyWith({
+  mode: 'located',
+  userLocation: here,
+  pickup: here,
+  pickupAddress: 'Rue Didouche Mourad',
+});
+const place = (name: string) => Destination.of(name, `${name}, Alger`, { lat: 36.76, lng: 3.05 });
+
+class ScriptedLocation extends LocationController {
+  readonly calls: string[] = [];
+  constructor(private readonly initial: LocationState) {
+    super();
+  }
+  override build(): LocationState {
+    return this.initial;
+  }
+  override async start() {
+    this.calls.push('start');
+  }
+  override async recheck() {
+    this.calls.push('recheck');
+  }
+  override async enableLocation() {
+    this.calls.push('enable');
+  }
+}
+
+class FixedPlaces extends PlacesController {
+  constructor(private readonly initial: PlacesState) {
+    super();
+  }
+  override build(): PlacesState {
+    return this.initial;
+  }
+}
+
+interface Setup {
+  readonly location?: LocationState;
+  readonly places?: Partial<PlacesState>;
+  readonly available?: string[];
+  readonly outside?: boolean;
+}
+
+function frames() {
+  const queued: (() => void)[] = [];
+  return {
+    afterFrame: (work: () => void) => {
+      queued.push(work);
+      return () => queued.splice(queued.indexOf(work), 1);
+    },
+    run: () => act(() => queued.splice(0).forEach((work) => work())),
+    get queued() {
+      return queued.length;
+    },
+  };
+}
+
+async function showHome(setup: Setup = {}) {
+  const location = new ScriptedLocation(setup.location ?? located);
+  const pushed: unknown[][] = [];
+  const maps: MapViewParams[] = [];
+  const frame = frames();
+  const service = new BroadcastController<boolean>();
+  const available = setup.available ?? ['economy'];
+  const overrides: Override[] = [
+    homeCityProvider.overrideWithValue(AsyncValue.data(city)),
+    globalConfigProvider.overrideWithValue(AsyncValue.data(GlobalConfig.fromJson({}))),
+    shownCityProvider.overrideWithValue(city),
+    availableServicesProvider.overrideWithValue(available),
+    effectiveServiceProvider.overrideWithValue(available[0] ?? null),
+    pickupOutsideProvider.overrideWithValue(setup.outside ?? false),
+    locationControllerProvider.overrideWith(() => location),
+    placesProvider.overrideWith(
+      () => new FixedPlaces({ recents: [], home: null, work: null, ...setup.places }),
+    ),
+    mapViewBuilderProvider.overrideWithValue((params) => {
+      maps.push(params);
+      return <View testID="fake-map" />;
+    }),
+    appRouterProvider.overrideWithValue({
+      push: (...args: unknown[]) => pushed.push(args),
+    } as never),
+    sessionProvider.overrideWithValue({ kind: 'loading' }),
+    appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
+    locationServiceProvider.overrideWithValue({
+      serviceChanges: () => service.stream,
+    } as unknown as LocationService),
+    vexloApiProvider.overrideWithValue({
+      nearbyCars: async () => ({ cars: [], refreshSec: 10 }),
+    } as unknown as VexloApi),
+  ];
+  const rendered = renderWidget(
+    <>
+      <HomeScreen shown afterFrame={frame.afterFrame} />
+      <OverlayHost />
+    </>,
+    { overrides },
+  );
+  await act(() => Promise.resolve());
+  // The sheet is laid out once the scaffold knows its height.
+  const scaffold = screen.queryByTestId('home-map');
+  if (scaffold !== null) {
+    fireEvent(scaffold, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+  }
+  return { ...rendered, location, pushed, maps, frame, service };
+}
+
+test.each([
+  [
+    'serviceDisabled',
+    'Activez la localisation pour que le chauffeur vous trouve',
+    'Activer la localisation',
+  ],
+  [
+    'denied',
+    'Autorisez la localisation pour que le chauffeur vous trouve',
+    'Activer la localisation',
+  ],
+  [
+    'deniedForever',
+    'Autorisez la localisation pour que le chauffeur vous trouve',
+    'Ouvrir les réglages',
+  ],
+] as const)(
+  'blocked by %s: the location-required state and its action',
+  async (reason, text, action) => {
+    const { user, location } = await showHome({
+      location: LocationState.initial.copyWith({ mode: 'blocked', blockedReason: reason }),
+    });
+    expect(screen.getByTestId('location-required-text')).toHaveTextContent(text);
+    expect(screen.getByTestId('location-required-action')).toHaveTextContent(action);
+    expect(screen.getByTestId('home-menu')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('location-required-action'));
+    expect(location.calls).toContain('enable');
+  },
+);
+
+test('without a pickup the home is locating', async () => {
+  await showHome({ location: LocationState.initial });
+  expect(screen.getByTestId('home-locating')).toBeOnTheScreen();
+  expect(screen.getByText('Localisation…')).toBeOnTheScreen();
+});
+
+test('with a pickup the home shows the map centred on it, with nothing framed automatically', async () => {
+  const { maps } = await showHome();
+  expect(screen.getByTestId('fake-map')).toBeOnTheScreen();
+  const params = maps.at(-1)!;
+  expect(params).toMatchObject({ center: here, zoom: 16, showMyLocation: true });
+  expect(params.phaseKey ?? null).toBeNull();
+  expect(screen.getByTestId('pickup-pin-label')).toHaveTextContent('Rue Didouche Mourad');
+});
+
+test.each([
+  [true, 'Pas encore disponible ici'],
+  [false, 'Aucun service pour le moment'],
+])(
+  'no service (outside %s): the where-to field, chips and recents do not react',
+  async (outside, reason) => {
+    const { user, pushed } = await showHome({
+      available: [],
+      outside,
+      places: { recents: [place('Hydra')] },
+    });
+    expect(screen.getByTestId('where-to-blocked')).toHaveTextContent(reason);
+    expect(screen.getByTestId('where-to')).toBeDisabled();
+    for (const key of ['where-to', 'saved-home', 'recent-0'])
+      await user.press(screen.getByTestId(key));
+    expect(pushed).toEqual([]);
+  },
+);
+
+test('the where-to field opens the search', async () => {
+  const { user, pushed } = await showHome();
+  expect(screen.queryByTestId('where-to-blocked')).toBeNull();
+  await user.press(screen.getByTestId('where-to'));
+  await act(() => Promise.resolve());
+  expect(pushed).toEqual([['/search']]);
+});
+
+test('an empty chip searches for its slot; a filled one opens the request and becomes recent', async () => {
+  const work = place('Bureau');
+  const { user, pushed } = await showHome({ places: { work } });
+  expect(screen.getByTestId('saved-home')).toHaveTextContent('Ajouter', { exact: false });
+  await user.press(screen.getByTestId('saved-home'));
+  await user.press(screen.getByTestId('saved-work'));
+  expect(pushed[0]).toEqual(['/search', 'home']);
+  const [path, args] = pushed[1] as [string, RequestArgs];
+  expect(path).toBe('/request');
+  expect(args).toBeInstanceOf(RequestArgs);
+  expect([args.pickup, args.pickupLabel, args.dropoff, args.service]).toEqual([
+    here,
+    'Rue Didouche Mourad',
+    work,
+    'economy',
+  ]);
+  expect(screen.getByTestId('recent-0')).toHaveTextContent('Bureau', { exact: false });
+});
+
+test('only the two newest recents follow the chips', async () => {
+  await showHome({ places: { recents: [place('Hydra'), place('Kouba'), place('Bab Ezzouar')] } });
+  expect(screen.getByTestId('recent-0')).toHaveTextContent('Hydra', { exact: false });
+  expect(screen.getByTestId('recent-1')).toHaveTextContent('Kouba', { exact: false });
+  expect(screen.queryByTestId('recent-2')).toBeNull();
+});
+
+test('the location starts only after the first frame; a service change asks again', async () => {
+  const { location, frame, service } = await showHome();
+  expect(location.calls).toEqual([]);
+  frame.run();
+  expect(location.calls).toEqual(['start']);
+  await act(() => service.add(true));
+  expect(location.calls).toEqual(['start', 'recheck']);
+});
+
+test('leaving before the first frame starts nothing', async () => {
+  const { location, frame } = await showHome();
+  expect(frame.queued).toBe(1);
+  screen.unmount();
+  expect(frame.queued).toBe(0);
+  expect(location.calls).toEqual([]);
+});
