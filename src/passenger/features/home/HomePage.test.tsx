@@ -21,7 +21,7 @@ import {
 import type { MapViewParams } from '../../services/map/mapParams';
 import { mapViewBuilderProvider } from '../../services/map/mapViewBuilder';
 import { HomeScreen } from './HomePage';
-import { LocationController } from './pickup/locationController';
+import { LocationController, locationControllerProvider } from './pickup/locationController';
 import { LocationState } from './pickup/locationState';
 import { Destination } from './places/destination';
 import { PlacesController, type PlacesState } from './places/placesController';
@@ -32,7 +32,6 @@ import {
   pickupOutsideProvider,
   shownCityProvider,
 } from './services/pickupCity';
-import { locationControllerProvider } from './pickup/locationController';
 import { placesProvider } from './places/placesController';
 
 const city = CityConfig.fromJson({
