@@ -2,6 +2,7 @@ import type { ServiceContext } from '../calls/context';
 import { refuse } from '../http/errors';
 import { randomDigits, sha256 } from '../ids';
 import { newAccount } from '../store/accounts';
+import { approvedCarDriver } from '../store/drivers';
 import type { DriverAccount, UserRecord } from '../store/records';
 
 const emailPattern = /^[^\s:@]+@[^\s:@]+\.[^\s:@]+$/;
@@ -17,40 +18,15 @@ export function parseDevToken(idToken: string): { email: string; driver: boolean
 
 /** A driver record for a development driver who has none: approved, with a car, ready to go online. */
 function devDriver(ctx: ServiceContext, uid: string): DriverAccount {
-  const now = ctx.clock.now();
-  return {
-    uid,
-    status: 'approved',
-    type: 'private',
-    cityId: 'algiers',
-    services: ['economy', 'comfort'],
-    vehicles: [
-      {
-        id: `veh_${uid.slice(2, 12)}`,
-        make: 'Peugeot',
-        model: '208',
-        color: 'Gris',
-        year: 2021,
-        plate: `${randomDigits(5)}-121-16`,
-        kind: 'car',
-        classId: 'economy',
-        seats: 4,
-        status: 'approved',
-        primary: true,
-        documents: {},
-      },
-    ],
-    activeVehicleId: `veh_${uid.slice(2, 12)}`,
-    documents: {},
-    pendingDocTypes: [],
-    balance: 1000,
-    promoBalance: 0,
-    offersMade: 0,
-    offersAccepted: 0,
-    tripsCancelledByDriver: 0,
-    acceptsParcels: true,
-    submittedAt: now,
+  const car = {
+    id: `veh_${uid.slice(2, 12)}`,
+    make: 'Peugeot',
+    model: '208',
+    color: 'Gris',
+    year: 2021,
+    plate: `${randomDigits(5)}-121-16`,
   };
+  return approvedCarDriver(uid, car, { balance: 1000, submittedAt: ctx.clock.now() });
 }
 
 /**

@@ -1,7 +1,6 @@
 import { isoDay } from '../calendar';
 import type {
   DocWireId,
-  DriverAccount,
   DriverDocumentRecord,
   RideRecord,
   StoredFile,
@@ -11,6 +10,7 @@ import type {
 import type { VexloStore } from './store';
 import { newAccount } from './accounts';
 import { requiredDriverDocs } from './docTypes';
+import { approvedCarDriver } from './drivers';
 import { buildConfig, seedCities, seedPlaces } from './seedWorld';
 
 const day = 24 * 3600 * 1000;
@@ -178,42 +178,29 @@ function documentsOf(
 function seedDriver(store: VexloStore, now: number): void {
   const uid = seedAccounts.driver.uid;
   const keys = documentFiles(store, uid, requiredDriverDocs.private, now - 300 * day);
-  const driver: DriverAccount = {
+  const driver = approvedCarDriver(
     uid,
-    status: 'approved',
-    type: 'private',
-    cityId: 'algiers',
-    services: ['economy', 'comfort'],
-    vehicles: [
-      {
-        id: 'veh_karim_clio',
-        make: 'Renault',
-        model: 'Clio',
-        color: 'Blanc',
-        year: 2019,
-        plate: '01234-119-16',
-        kind: 'car',
-        classId: 'economy',
-        seats: 4,
-        status: 'approved',
-        primary: true,
-        documents: {},
-        insuranceExpiresAt: isoDay(now + 200 * day),
-      },
-    ],
-    activeVehicleId: 'veh_karim_clio',
-    nationalIdNumber: '109870123456789012',
-    licenceNumber: '16-0423817',
-    documents: documentsOf(keys, 'approved', now - 290 * day, now),
-    pendingDocTypes: [],
-    balance: 1436,
-    promoBalance: 300,
-    offersMade: 410,
-    offersAccepted: 350,
-    tripsCancelledByDriver: 8,
-    acceptsParcels: true,
-    submittedAt: now - 300 * day,
-  };
+    {
+      id: 'veh_karim_clio',
+      make: 'Renault',
+      model: 'Clio',
+      color: 'Blanc',
+      year: 2019,
+      plate: '01234-119-16',
+      insuranceExpiresAt: isoDay(now + 200 * day),
+    },
+    {
+      nationalIdNumber: '109870123456789012',
+      licenceNumber: '16-0423817',
+      documents: documentsOf(keys, 'approved', now - 290 * day, now),
+      balance: 1436,
+      promoBalance: 300,
+      offersMade: 410,
+      offersAccepted: 350,
+      tripsCancelledByDriver: 8,
+      submittedAt: now - 300 * day,
+    },
+  );
   store.drivers.put(uid, driver);
   const txs: WalletTxRecord[] = [
     {
