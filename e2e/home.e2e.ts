@@ -45,6 +45,9 @@ for (const [lang, theme] of combos) {
 
     await page.getByTestId('home-menu').click();
     await expect(page.getByTestId('home-sign-out')).toBeVisible();
+    await expect(page.getByTestId('home-sign-out')).toBeInViewport();
+    // The sheet slides up for a fifth of a second.
+    await page.waitForTimeout(400);
     await saveShot(page, `home-menu-${lang}-${theme}`);
   });
 }

@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   choice: {
     minHeight: MIN_TAP_TARGET,
     borderRadius: radius.pill,
-    paddingHorizontal: space.lg,
+    paddingHorizontal: space.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,47 @@
+import { localizationsFor } from '../../../core/l10n/localizations';
+import { createContainer } from '../../../core/state';
+import { messengerProvider } from '../../../app/overlays/providers';
+import { appRouterProvider } from '../../../app/router/AppRouter';
+import {
+  LocationController,
+  locationControllerProvider,
+} from '../../../passenger/features/home/pickup/locationController';
+import { LocationState } from '../../../passenger/features/home/pickup/locationState';
+import { Destination } from '../../../passenger/features/home/places/destination';
+import {
+  effectiveServiceProvider,
+  pickupOutsideProvider,
+} from '../../../passenger/features/home/services/pickupCity';
+import { openRequest } from './openRequest';
+
+class FixedLocation extends LocationController {
+  constructor(private readonly initial: LocationState) {
+    super();
+  }
+  override build(): LocationState {
+    return this.initial;
+  }
+}
+
+const here = { lat: 36.75, lng: 3.06 };
+const withPickup = LocationState.initial.copyWith({ mode: 'located', pickup: here });
+
+test.each([
+  [true, 'economy', withPickup, 'Pas encore disponible ici'],
+  [false, null, withPickup, 'Aucun service pour le moment'],
+  [false, 'economy', LocationState.initial, 'Vérifiez votre position et réessayez'],
+])('outside %p, service %p: says why and opens nothing', (outside, service, location, text) => {
+  const pushed: unknown[] = [];
+  const container = createContainer({
+    overrides: [
+      pickupOutsideProvider.overrideWithValue(outside),
+      effectiveServiceProvider.overrideWithValue(service),
+      locationControllerProvider.overrideWith(() => new FixedLocation(location)),
+      appRouterProvider.overrideWithValue({ push: (path: string) => pushed.push(path) } as never),
+    ],
+  });
+  openRequest(container, localizationsFor('fr'), Destination.of('Hydra', '', here));
+  expect(container.read(messengerProvider).state.snackBar?.message).toBe(text);
+  expect(pushed).toEqual([]);
+  container.dispose();
+});
