@@ -1,6 +1,15 @@
 import { AccountDeletionState } from '../../core/models/accountDeletion';
 import { localizationsFor } from '../../core/l10n/localizations';
 import { phoneConfirmationNeededProvider } from '../../core/providers/backend';
+import {
+  deviceClockProvider,
+  monotonicClockProvider,
+  serverClockProvider,
+} from '../../core/providers/clocks';
+import { serverTimeOffsetProvider } from '../../core/providers/core';
+import { BroadcastController } from '../../core/stream/stream';
+import { ManualClock } from '../../core/time/clock';
+import { Instant } from '../../core/time/instant';
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import { sessionEndReasonProvider } from '../auth/providers';
 import { Messenger } from '../overlays/Messenger';
@@ -76,6 +85,29 @@ test('each new "phone-unverified" opens the confirmation once, never over itself
   bump();
   expect(h.nav.pushed).toHaveLength(2);
   h.container.dispose();
+});
+
+test('every server-time offset sets the server clock: the current one at once, then each new one', async () => {
+  const device = new ManualClock(Instant.fromEpochMillis(1_800_000_000_000));
+  const offsets = new BroadcastController<number>();
+  const g = appGraph({
+    overrides: [
+      deviceClockProvider.overrideWithValue(device),
+      monotonicClockProvider.overrideWithValue({ now: () => 0 }),
+      serverTimeOffsetProvider.overrideWith(() => offsets.stream),
+    ],
+  });
+  const stop = startRootListeners(g.container, recordingRouter('/home').router);
+  const clock = g.container.read(serverClockProvider);
+  offsets.add(90_000);
+  await settleAll();
+  expect(clock.now().epochMs).toBe(1_800_000_090_000);
+  // A clock that runs behind the device's is followed backwards as well.
+  offsets.add(-30_000);
+  await settleAll();
+  expect(clock.now().epochMs).toBe(1_799_999_970_000);
+  stop();
+  g.container.dispose();
 });
 
 describe('the deletion banner', () => {
