@@ -87,7 +87,7 @@ test('each new "phone-unverified" opens the confirmation once, never over itself
   h.container.dispose();
 });
 
-test('every server-time offset sets the server clock: the current one at once, then each new one', async () => {
+test('every server-time offset sets the server clock, backwards too', async () => {
   const device = new ManualClock(Instant.fromEpochMillis(1_800_000_000_000));
   const offsets = new BroadcastController<number>();
   const g = appGraph({
