@@ -13,7 +13,7 @@ import {
  * The language, theme and device id the app reads from its stored preferences at start-up; the
  * Arabic runs use the dark theme, so the screenshots show both themes.
  */
-async function start(page: Page, lang: 'fr' | 'ar', deviceId?: string) {
+async function start(page: Page, lang: 'fr' | 'ar', deviceId?: string, query = '') {
   await page.addInitScript(
     ([l, id]) => {
       localStorage.setItem('vexlo.prefs.locale', JSON.stringify(l));
@@ -22,7 +22,7 @@ async function start(page: Page, lang: 'fr' | 'ar', deviceId?: string) {
     },
     [lang, deviceId ?? ''] as const,
   );
-  await page.goto('/');
+  await page.goto(`/${query}`);
   await page.getByTestId('onboarding-start').click();
   await expect(page.getByTestId('sign-in-page')).toBeVisible();
 }
@@ -132,11 +132,10 @@ for (const lang of ['fr', 'ar'] as const) {
     await expect(page).toHaveURL(/\/complete-profile$/);
   });
 
-  test(`a Google account without a verified phone is sent to /confirm-phone and confirms it (${lang})`, async ({
+  test(`a Google account without a verified phone confirms it on /confirm-phone and comes back (${lang})`, async ({
     page,
     request,
   }) => {
-    const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
     // The backend refuses a call with "phone-unverified", as it refuses a ride request; the
     // refusal lands once the account is on its home page.
     await request.post('/__test/fail', {
@@ -149,23 +148,47 @@ for (const lang of ['fr', 'ar'] as const) {
     await expect(page).toHaveURL(/\/confirm-phone$/);
     await request.post('/__test/fail', { data: { name: 'getMyAccountDeletion' } });
     await request.post('/__test/slow', { data: { name: 'getMyAccountDeletion', ms: 0 } });
-    await expect(shown('verifyPhoneField')).toHaveValue('0550000808');
+    await expect(page.getByTestId('verifyPhoneField')).toHaveValue('0550000808');
     await saveShot(page, `confirm-phone-${lang}`);
     await expectNoSeriousA11yFindings(page);
-    await shown('verify-send-code').click();
-    await expect(shown('verify-code-entry')).toBeVisible();
+    await page.getByTestId('verify-send-code').click();
+    await expect(page.getByTestId('verify-code-entry')).toBeVisible();
     const outbox = await (
       await request.post('/__test/verification/outbox', { data: { phone: '0550000808' } })
     ).json();
-    await shown('verifyCodeField').fill(outbox.latest);
+    await page.getByTestId('verifyCodeField').fill(outbox.latest);
     await expect(page.getByTestId('snack-bar')).toContainText(
       lang === 'fr' ? 'Votre numéro est confirmé' : 'تم تأكيد رقم هاتفك',
     );
     await saveShot(page, `confirm-phone-done-${lang}`);
-    // The page then pops back with its result; popping a page pushed above the tabbed home does
-    // not reach the home page yet in the web build, so the way back is not checked here.
+    await expect(page).toHaveURL(/\/home$/);
   });
 }
+
+test('a new Google account confirms its phone before the destination search, then the search opens', async ({
+  page,
+  request,
+}, testInfo) => {
+  const phone = freshPhone(testInfo);
+  await start(page, 'fr', undefined, '?location=36.7538,3.0588');
+  await googleSignIn(page, `ride${uniqueSuffix(testInfo)}@vexlo.test`);
+  await expect(page).toHaveURL(/\/complete-profile$/);
+  await page.getByTestId('nameField').fill('Lina Test');
+  await page.getByTestId('phoneField').fill(phone);
+  await page.getByTestId('complete-profile-submit').click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await expect(page.getByTestId('where-to')).toBeEnabled();
+  await page.getByTestId('where-to').click();
+  await expect(page).toHaveURL(/\/confirm-phone$/);
+  await expect(page.getByTestId('verifyPhoneField')).toHaveValue(phone);
+  await page.getByTestId('verify-send-code').click();
+  const outbox = await (
+    await request.post('/__test/verification/outbox', { data: { phone } })
+  ).json();
+  await page.getByTestId('verifyCodeField').fill(outbox.latest);
+  await expect(page).toHaveURL(/\/search$/);
+});
 
 test('a blocked account sees the blocked message on the sign-in screen', async ({ page }) => {
   await start(page, 'fr');

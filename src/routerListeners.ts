@@ -8,7 +8,6 @@ import { listenDriverOfflineNotice } from './driver/features/location/driverOffl
 import { listenTopupLinks } from './driver/features/wallet/topupLinks';
 import { listenDriverTrip } from './modules/city_rides/driver/driverTrip';
 import { listenRequestTray } from './modules/city_rides/driver/requestTray';
-import { listenPhoneUnverified } from './passenger/features/auth/phoneConfirmation';
 
 export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   listenTopupLinks,
@@ -17,5 +16,4 @@ export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   listenPush,
   (container) => listenDriverOfflineNotice(container),
   (container) => listenRequestTray(container),
-  listenPhoneUnverified,
 ]);

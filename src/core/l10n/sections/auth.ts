@@ -51,7 +51,6 @@ export interface AuthMessages {
   readonly authPhoneNumber: string;
   readonly authReferralLabel: string;
   readonly authReferralCorrect: string;
-  readonly authReferralNotFound: string;
   readonly authContinue: string;
   readonly authOtherAccount: string;
   readonly authNameRequired: string;
@@ -115,7 +114,6 @@ export const authFr: AuthMessages = {
   authPhoneNumber: 'Numéro de téléphone',
   authReferralLabel: 'Code de parrainage (facultatif)',
   authReferralCorrect: 'Corrigez le code ou continuez sans',
-  authReferralNotFound: 'Code de parrainage introuvable',
   authContinue: 'Continuer',
   authOtherAccount: 'Utiliser un autre compte',
   authNameRequired: 'Saisissez votre nom',
@@ -180,7 +178,6 @@ export const authAr: AuthMessages = {
   authPhoneNumber: 'رقم الهاتف',
   authReferralLabel: 'رمز الدعوة (اختياري)',
   authReferralCorrect: 'صحّح الرمز أو تابع بدونه',
-  authReferralNotFound: 'رمز الدعوة غير صحيح',
   authContinue: 'متابعة',
   authOtherAccount: 'استعمال حساب آخر',
   authNameRequired: 'أدخل اسمك',

@@ -20,7 +20,7 @@ import {
 } from '../../../app/services/platformServices';
 import { sessionProvider } from '../../../app/session/sessionProviders';
 import CompleteProfilePage from './CompleteProfilePage';
-import { REFERRAL_LINK_CODE_KEY } from './signupReferral';
+import { REFERRAL_LINK_CODE_KEY } from '../../../app/referral/signupReferral';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({}));
 

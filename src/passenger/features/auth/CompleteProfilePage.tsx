@@ -28,7 +28,7 @@ import { AuthColors, phoneCharacters } from './authParts';
 import { AuthScreen } from './AuthScreen';
 import { FormField } from './FormField';
 import { ProfileCompletion } from './profileCompletion';
-import { referralFieldPrefill, referralRefusalMessage } from './signupReferral';
+import { referralFieldPrefill, referralRefusalMessage } from '../../../app/referral/signupReferral';
 import { useMounted } from './useMounted';
 
 export const NAME_MAX_LENGTH = 60;

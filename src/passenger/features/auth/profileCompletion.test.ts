@@ -11,7 +11,7 @@ import {
 } from '../../../app/services/platformServices';
 import { completedProfilesProvider } from '../../../app/session/sessionProviders';
 import { ProfileCompletion, type CompletionInput } from './profileCompletion';
-import { REFERRAL_LINK_CODE_KEY } from './signupReferral';
+import { REFERRAL_LINK_CODE_KEY } from '../../../app/referral/signupReferral';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({}));
 

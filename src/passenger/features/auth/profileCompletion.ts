@@ -6,7 +6,7 @@ import { VexloError } from '../../../core/errors/vexloError';
 import { vexloApiProvider } from '../../../core/providers';
 import type { ProviderContainer } from '../../../core/state';
 import { completedProfilesProvider } from '../../../app/session/sessionProviders';
-import { applySignupReferralWith } from './signupReferral';
+import { applySignupReferralWith } from '../../../app/referral/signupReferral';
 
 export interface ReferralHold {
   set(value: boolean): void;
