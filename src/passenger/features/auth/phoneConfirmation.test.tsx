@@ -1,4 +1,3 @@
-import { phoneConfirmationNeededProvider } from '../../../core/providers/backend';
 import { createContainer } from '../../../core/state';
 import { Stream } from '../../../core/stream/stream';
 import { AppRouter, appRouterProvider, type NavigationPort } from '../../../app/router/AppRouter';
@@ -12,7 +11,6 @@ import { UserProfile } from '../../../app/session/userProfile';
 import type { UserProfileSource } from '../../../app/session/userProfileSource';
 import {
   ensurePhoneConfirmed,
-  listenPhoneUnverified,
   needsPhoneConfirmation,
   phoneConfirmationNeeded,
 } from './phoneConfirmation';
@@ -113,21 +111,4 @@ describe('ensurePhoneConfirmed', () => {
       await expect(ensured).resolves.toBe(goesOn);
     },
   );
-});
-
-test('each new phone-unverified refusal opens the confirmation, unless it is shown already', () => {
-  const { container, router, nav } = rig(ready('g_1'), verified);
-  const stop = listenPhoneUnverified(container, router);
-  const refusals = container.read(phoneConfirmationNeededProvider.notifier);
-  router.locationChanged('/home');
-  refusals.bump();
-  expect(nav.pushed).toEqual(['/confirm-phone']);
-  router.locationChanged('/confirm-phone');
-  refusals.bump();
-  refusals.bump();
-  expect(nav.pushed).toEqual(['/confirm-phone']);
-  stop();
-  router.locationChanged('/home');
-  refusals.bump();
-  expect(nav.pushed).toEqual(['/confirm-phone']);
 });

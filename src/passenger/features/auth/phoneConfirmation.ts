@@ -2,15 +2,16 @@
 // the home screen runs before the destination search, and the app-wide listener that opens the
 // confirmation whenever the backend refuses a call with "phone-unverified".
 
-import { phoneConfirmationNeededProvider } from '../../../core/providers/backend';
 import { type AsyncValue, type ProviderContainer, provider } from '../../../core/state';
 import { authUserProvider, uidOf } from '../../../app/auth/providers';
-import { type AppRouter, appRouterProvider, pathOf } from '../../../app/router/AppRouter';
+import { CONFIRM_PHONE_PATH } from '../../../app/root/rootListeners';
+import { appRouterProvider } from '../../../app/router/AppRouter';
 import { userProfileProvider } from '../../../app/session/profileProviders';
 import { sessionProvider } from '../../../app/session/sessionProviders';
 import type { UserProfile } from '../../../app/session/userProfile';
 
-export const CONFIRM_PHONE_PATH = '/confirm-phone';
+// The root opens the same page at each "phone-unverified" refusal.
+export { CONFIRM_PHONE_PATH };
 
 /** A Google account ("g_") must confirm unless its phone is known to be verified. */
 export function phoneConfirmationNeeded(
@@ -46,20 +47,4 @@ export async function ensurePhoneConfirmed(container: ProviderContainer): Promis
   if (!needsPhoneConfirmation(container)) return true;
   const result = await container.read(appRouterProvider).pushForResult<boolean>(CONFIRM_PHONE_PATH);
   return result === true;
-}
-
-/**
- * Opens the confirmation, without waiting for it, at each new "phone-unverified" refusal, unless it
- * is shown already. Returns the stop.
- */
-export function listenPhoneUnverified(
-  container: ProviderContainer,
-  router: AppRouter = container.read(appRouterProvider),
-): () => void {
-  const subscription = container.listen(phoneConfirmationNeededProvider, (previous, next) => {
-    if (next <= (previous ?? 0)) return;
-    if (pathOf(router.location) === CONFIRM_PHONE_PATH) return;
-    router.push(CONFIRM_PHONE_PATH);
-  });
-  return () => subscription.close();
 }
