@@ -2,56 +2,27 @@
 // every body below must be accepted as sent, and every answer read by the client's readers.
 
 import { startTestService, type TestService } from '../../../server/testing/harness';
-import { SelfHostedAuthApi } from '../auth/authApi';
-import type { AuthSession } from '../auth/session';
 import { VexloError } from '../errors/vexloError';
 import type { DriverDocType } from '../models/driverDocs';
 import type { DriverVehicle } from '../models/driverVehicle';
 import { LatLng } from '../models/latLng';
 import type { ServiceId } from '../models/serviceId';
 import { Instant } from '../time/instant';
-import { createDefaultHttpClient, type AccessTokenSource, VexloHttp } from './http';
-import { HttpVexloApi } from './httpVexloApi';
-import { HttpReferralsApi } from './referralsApi';
 import { vexloFailure } from './scriptedInvoker';
-import { HttpUploadService } from './uploads';
+import {
+  heldSessionClient,
+  type HeldSessionClient,
+  signedInHeldClient,
+} from '../testing/heldSessionClient';
 import { grandePoste, hydra, requestRide } from '../testing/rideRequests';
 
 const nearPoste = { lat: 36.7712, lng: 3.0571 };
 /** The service keeps the bytes and checks only the content type. */
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
-/** Holds one session in memory; enough for calls that do not outlive the access token. */
-class HeldSession implements AccessTokenSource {
-  session: AuthSession | null = null;
-  accessToken(): Promise<string | null> {
-    return Promise.resolve(this.session?.access ?? null);
-  }
-}
-
-function clientOf(t: TestService) {
-  const held = new HeldSession();
-  const http = new VexloHttp({
-    baseUrl: t.url,
-    client: createDefaultHttpClient(),
-    tokens: held,
-    build: 28,
-  });
-  const stored: AuthSession[] = [];
-  const api = new HttpVexloApi(http, (session) => stored.push(session));
-  return {
-    held,
-    stored,
-    api,
-    referrals: new HttpReferralsApi(http),
-    uploads: new HttpUploadService(http),
-    auth: new SelfHostedAuthApi(http),
-  };
-}
-
 /** Uploads one photo for each document type and gives the stored keys by type. */
 async function uploadDocuments(
-  client: ReturnType<typeof clientOf>,
+  client: HeldSessionClient,
   types: readonly DriverDocType[],
 ): Promise<Map<DriverDocType, string>> {
   const keys = new Map<DriverDocType, string>();
@@ -69,12 +40,6 @@ const vehicleDocs: readonly DriverDocType[] = [
   'carRight',
 ];
 
-async function signedIn(t: TestService, idToken: string) {
-  const client = clientOf(t);
-  client.held.session = (await client.auth.signInWithGoogle(idToken)).session;
-  return client;
-}
-
 let t: TestService;
 beforeEach(async () => {
   t = await startTestService();
@@ -82,7 +47,7 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 test('signed out: verification by SMS signs in, and the catalogue is served without a token', async () => {
-  const { api, held } = clientOf(t);
+  const { api, held } = heldSessionClient(t.url);
   const options = await api.getVerificationOptions('install-1');
   expect(options.channels).toContain('sms_outbound');
   expect((await api.getVehicleCatalog()).makes.length).toBeGreaterThan(0);
@@ -111,12 +76,12 @@ test('signed out: verification by SMS signs in, and the catalogue is served with
 });
 
 test('signed out: a call that needs the token is refused before sending', async () => {
-  const { api } = clientOf(t);
+  const { api } = heldSessionClient(t.url);
   await expect(api.listActiveCities()).rejects.toBe(VexloError.unauthenticated);
 });
 
 test('a passenger searches, books with every optional key, then cancels', async () => {
-  const { api } = await signedIn(t, 'dev:passenger@vexlo.test');
+  const { api } = await signedInHeldClient(t.url, 'dev:passenger@vexlo.test');
   const [suggestion] = await api.placesAutocomplete('grande poste', 'st-1', grandePoste, 'fr');
   expect(suggestion).toEqual({
     placeId: 'plc_grande_poste',
@@ -157,7 +122,7 @@ test('a passenger searches, books with every optional key, then cancels', async 
 });
 
 test('a passenger account: push token, deletion request and referrals', async () => {
-  const { api, referrals } = await signedIn(t, 'dev:passenger@vexlo.test');
+  const { api, referrals } = await signedInHeldClient(t.url, 'dev:passenger@vexlo.test');
   await api.registerPushToken('fcm-1', 'android');
   await api.unregisterPushToken('fcm-1');
   expect(await api.getMyAccountDeletion()).toEqual({ request: null, notice: null });
@@ -173,7 +138,7 @@ test('a passenger account: push token, deletion request and referrals', async ()
 });
 
 test('a refused deletion notice is dismissed by its id', async () => {
-  const { api } = await signedIn(t, 'dev:kept@vexlo.test');
+  const { api } = await signedInHeldClient(t.url, 'dev:kept@vexlo.test');
   const { notice } = await api.getMyAccountDeletion();
   expect(notice?.id).toBe('del_omar');
   await api.dismissAccountDeletionNotice('del_omar');
@@ -181,7 +146,7 @@ test('a refused deletion notice is dismissed by its id', async () => {
 });
 
 test('a driver reads and sets the parcel preference and the active vehicle', async () => {
-  const { api } = await signedIn(t, 'dev:driver@vexlo.test');
+  const { api } = await signedInHeldClient(t.url, 'dev:driver@vexlo.test');
   expect(await api.setDriverPreferences(false)).toEqual({ acceptsParcels: false });
   expect(await api.getDriverPreferences()).toEqual({ acceptsParcels: false });
   const mine = await api.listMyVehicles();
@@ -191,8 +156,8 @@ test('a driver reads and sets the parcel preference and the active vehicle', asy
 });
 
 test('a driver offers, withdraws, is declined, is accepted, chats and completes the trip', async () => {
-  const passenger = await signedIn(t, 'dev:passenger@vexlo.test');
-  const driver = await signedIn(t, 'dev:driver@vexlo.test');
+  const passenger = await signedInHeldClient(t.url, 'dev:passenger@vexlo.test');
+  const driver = await signedInHeldClient(t.url, 'dev:driver@vexlo.test');
   const driverUid = driver.held.session!.uid;
   await t.post('/__test/presence', { uid: driverUid, ...nearPoste, online: true });
 
@@ -228,7 +193,7 @@ test('a driver offers, withdraws, is declined, is accepted, chats and completes 
 });
 
 test('a new account links its phone, applies as a driver and enters a referral code', async () => {
-  const applicant = await signedIn(t, 'dev:new.applicant@vexlo.test');
+  const applicant = await signedInHeldClient(t.url, 'dev:new.applicant@vexlo.test');
   const started = await applicant.api.startVerification('sms_outbound', 'install-2', {
     phone: '0770000404',
   });
@@ -276,7 +241,7 @@ test('a new account links its phone, applies as a driver and enters a referral c
 });
 
 test('an approved driver adds a vehicle, replaces documents and asks for a vehicle change', async () => {
-  const driver = await signedIn(t, 'dev:driver@vexlo.test');
+  const driver = await signedInHeldClient(t.url, 'dev:driver@vexlo.test');
   const vehicle: DriverVehicle = {
     make: 'Peugeot',
     model: '208',

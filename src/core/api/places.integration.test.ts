@@ -3,19 +3,10 @@
 
 import { bearing } from '../../../server/geo';
 import { startTestService, type TestService } from '../../../server/testing/harness';
-import { SelfHostedAuthApi } from '../auth/authApi';
-import type { AuthSession } from '../auth/session';
 import { LatLng } from '../models/latLng';
-import { createDefaultHttpClient, type AccessTokenSource, VexloHttp } from './http';
-import { HttpVexloApi } from './httpVexloApi';
+import { signedInHeldClient } from '../testing/heldSessionClient';
+import type { HttpVexloApi } from './httpVexloApi';
 import { vexloFailure } from './scriptedInvoker';
-
-class HeldSession implements AccessTokenSource {
-  session: AuthSession | null = null;
-  accessToken(): Promise<string | null> {
-    return Promise.resolve(this.session?.access ?? null);
-  }
-}
 
 const grandePoste = LatLng.of(36.7724, 3.0583);
 const sablettes = LatLng.of(36.7435, 3.0929);
@@ -26,17 +17,7 @@ let t: TestService;
 let api: HttpVexloApi;
 beforeEach(async () => {
   t = await startTestService();
-  const held = new HeldSession();
-  const http = new VexloHttp({
-    baseUrl: t.url,
-    client: createDefaultHttpClient(),
-    tokens: held,
-    build: 28,
-  });
-  held.session = (
-    await new SelfHostedAuthApi(http).signInWithGoogle('dev:passenger@vexlo.test')
-  ).session;
-  api = new HttpVexloApi(http, () => {});
+  ({ api } = await signedInHeldClient(t.url, 'dev:passenger@vexlo.test'));
 });
 afterEach(() => t.close());
 

@@ -3,35 +3,8 @@
 
 import { openLive } from '../../../server/testing/liveClient';
 import { startTestService, type TestService } from '../../../server/testing/harness';
-import { SelfHostedAuthApi } from '../auth/authApi';
-import type { AuthSession } from '../auth/session';
-import { createDefaultHttpClient, type AccessTokenSource, VexloHttp } from './http';
-import { HttpVexloApi } from './httpVexloApi';
+import { heldSessionClient, signedInHeldClient } from '../testing/heldSessionClient';
 import { vexloFailure } from './scriptedInvoker';
-
-class HeldSession implements AccessTokenSource {
-  session: AuthSession | null = null;
-  accessToken(): Promise<string | null> {
-    return Promise.resolve(this.session?.access ?? null);
-  }
-}
-
-function clientOf(t: TestService) {
-  const held = new HeldSession();
-  const http = new VexloHttp({
-    baseUrl: t.url,
-    client: createDefaultHttpClient(),
-    tokens: held,
-    build: 28,
-  });
-  return { held, api: new HttpVexloApi(http, () => {}), auth: new SelfHostedAuthApi(http) };
-}
-
-async function googleClient(t: TestService, idToken: string) {
-  const client = clientOf(t);
-  client.held.session = (await client.auth.signInWithGoogle(idToken)).session;
-  return client;
-}
 
 let t: TestService;
 beforeEach(async () => {
@@ -46,7 +19,7 @@ async function latestCode(phone: string): Promise<string> {
 }
 
 test('a code sent by WhatsApp signs a new number in with a phone session', async () => {
-  const { api } = clientOf(t);
+  const { api } = heldSessionClient(t.url);
   const options = await api.getVerificationOptions('install-1');
   expect(options.channels).toEqual(['whatsapp_outbound', 'sms_outbound', 'whatsapp']);
 
@@ -66,7 +39,7 @@ test('a code sent by WhatsApp signs a new number in with a phone session', async
 });
 
 test('a new code before the cooldown is refused with the seconds left', async () => {
-  const { api } = clientOf(t);
+  const { api } = heldSessionClient(t.url);
   await api.startVerification('sms_outbound', 'install-1', { phone: '0555 12 34 56' });
   t.clock.advance(12_000);
   const refused = await vexloFailure(
@@ -76,7 +49,7 @@ test('a new code before the cooldown is refused with the seconds left', async ()
 });
 
 test('reverse WhatsApp: the inbound message completes the verification', async () => {
-  const { api } = clientOf(t);
+  const { api } = heldSessionClient(t.url);
   const started = await api.startVerification('whatsapp', 'install-1');
   expect(started.code).toMatch(/^VEXLO \d{6}$/);
   expect(started.deepLink).toContain('/__dev/whatsapp?text=');
@@ -97,7 +70,7 @@ test('reverse WhatsApp: the inbound message completes the verification', async (
 });
 
 test('one number, one account: a second spelling of a linked number is "phone-in-use"', async () => {
-  const first = await googleClient(t, 'dev:first.owner@vexlo.test');
+  const first = await signedInHeldClient(t.url, 'dev:first.owner@vexlo.test');
   const live = await openLive(t.url);
   try {
     await live.call('auth', { token: first.held.session?.access });
@@ -121,7 +94,7 @@ test('one number, one account: a second spelling of a linked number is "phone-in
     live.close();
   }
 
-  const second = await googleClient(t, 'dev:second.owner@vexlo.test');
+  const second = await signedInHeldClient(t.url, 'dev:second.owner@vexlo.test');
   for (const spelling of ['213555112233', '555112233']) {
     t.clock.advance(60_000);
     const again = await second.api.startVerification('sms_outbound', `install-${spelling}`, {
