@@ -3,14 +3,13 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { useVexloLocalizations } from '../core/l10n/LocalizationsScope';
 import { useRead } from '../core/state/react';
 import { useVexloPalette, useVexloTheme } from '../core/theme/ThemeContext';
-import { space } from '../core/theme/tokens';
 import { VexloPillButton } from '../core/widgets/VexloPillButton';
-import { VexloText } from '../core/widgets/VexloText';
+import { CentredMessagePage } from '../core/widgets/layout/CentredMessagePage';
 import { TextAction } from './overlays/TextAction';
 import { urlOpenerProvider } from './services/platformServices';
 import { directDownloadUrl, storeListingUrl } from './updateSettings';
@@ -27,46 +26,29 @@ export default function UpdateRequiredPage() {
   // The opener reports whether a handler took the link; there is nothing more to do either way.
   const open = (url: string) => void openUrl(url).catch(() => false);
   return (
-    <View testID="update-required" style={[styles.root, { backgroundColor: palette.background }]}>
-      <MaterialIcons name="system-update" size={96} color={theme.colors.primary} aria-hidden />
-      <VexloText role="heading" variant="headlineSmall" weight={700} align="center">
-        {l10n.updateTitle}
-      </VexloText>
-      <VexloText variant="bodyLarge" color={palette.textSecondary} align="center">
-        {l10n.updateText}
-      </VexloText>
-      <View style={styles.actions}>
-        <VexloPillButton
-          testID="update-play-store"
-          label={l10n.updatePlayStore}
-          onPressed={() => open(storeListingUrl())}
-        />
-        <TextAction
-          testID="update-download"
-          label={l10n.updateDownload}
-          // The brand orange is too light for text on the page's background.
-          color={palette.text}
-          onPress={() => open(directDownloadUrl())}
-        />
-      </View>
-    </View>
+    <CentredMessagePage
+      testID="update-required"
+      art={
+        <MaterialIcons name="system-update" size={96} color={theme.colors.primary} aria-hidden />
+      }
+      title={l10n.updateTitle}
+      text={l10n.updateText}
+      actions={
+        <>
+          <VexloPillButton
+            testID="update-play-store"
+            label={l10n.updatePlayStore}
+            onPressed={() => open(storeListingUrl())}
+          />
+          <TextAction
+            testID="update-download"
+            label={l10n.updateDownload}
+            // The brand orange is too light for text on the page's background.
+            color={palette.text}
+            onPress={() => open(directDownloadUrl())}
+          />
+        </>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    gap: space.lg,
-  },
-  actions: {
-    alignSelf: 'stretch',
-    alignItems: 'stretch',
-    gap: space.sm,
-    maxWidth: 420,
-    width: '100%',
-    marginHorizontal: 'auto',
-  },
-});
