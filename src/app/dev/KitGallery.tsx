@@ -2,23 +2,14 @@
 // ("/dev/kit?lang=ar&theme=dark"), for looking at the kit and for the browser test's screenshots.
 // Only a development build shows it.
 
-import { useFonts } from 'expo-font';
-import { useLocalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  byLanguage,
-  localizationsFor,
-  type VexloLocalizations,
-} from '../../core/l10n/localizations';
+import { byLanguage } from '../../core/l10n/localizations';
+import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { defaultCarClasses } from '../../core/models/carClass';
 import type { Offer } from '../../core/models/offer';
-import { ProviderScope } from '../../core/state/react';
-import { BrandColors } from '../../core/theme/brand';
-import { useVexloFonts } from '../../core/theme/fonts';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
-import { vexloDarkTheme, vexloLightTheme } from '../../core/theme/theme';
 import { radius, space } from '../../core/theme/tokens';
 import { systemClock } from '../../core/time/clock';
 import { Instant } from '../../core/time/instant';
@@ -32,52 +23,39 @@ import { RequestClassBadge } from '../../core/widgets/RequestClassBadge';
 import { MaterialIcons } from '../../core/widgets/icons';
 import { EverySecond, SharedSecond } from '../../core/widgets/tickers';
 import { UserAvatar } from '../../core/widgets/UserAvatar';
-import { VexloFrame } from '../../core/widgets/VexloFrame';
 import { VexloPillButton } from '../../core/widgets/VexloPillButton';
 import { VexloText } from '../../core/widgets/VexloText';
 import { WarmBackground } from '../../core/widgets/WarmBackground';
 import { platformSelectionHaptics } from '../../platform/haptics/provider';
+import { DevGalleryFrame, DevPageMissing, devPagesShown, useAddressLook } from './DevGalleryFrame';
 
 const overrides = [platformSelectionHaptics];
 
 export default function KitGallery() {
-  if (process.env.EXPO_PUBLIC_VEXLO_DEV_SIGN_IN !== '1') {
-    return (
-      <View style={styles.centered} testID="not-found">
-        <VexloText>Page introuvable · الصفحة غير موجودة</VexloText>
-      </View>
-    );
-  }
-  return <DevKitGallery />;
+  return devPagesShown() ? <DevKitGallery /> : <DevPageMissing />;
 }
 
 function DevKitGallery() {
-  const params = useLocalSearchParams<{ lang?: string; theme?: string }>();
-  const fonts = useVexloFonts();
-  const [iconsLoaded, iconsError] = useFonts(MaterialIcons.font);
-  const l10n = localizationsFor(params.lang === 'ar' ? 'ar' : 'fr');
-  const theme = params.theme === 'dark' ? vexloDarkTheme() : vexloLightTheme();
   return (
-    <ProviderScope overrides={overrides}>
-      <VexloFrame theme={theme} localizations={l10n} testID="app-root">
-        {(fonts.loaded || fonts.error) && (iconsLoaded || iconsError) ? (
-          <WarmBackground>
-            <ScrollView contentContainerStyle={styles.page} testID="kit-gallery">
-              <BrandLogo size={22} testID="kit-brand" />
-              <Gallery l10n={l10n} />
-            </ScrollView>
-          </WarmBackground>
-        ) : (
-          <View style={styles.centered}>
-            <ActivityIndicator testID="kit-loading" color={BrandColors.orange} />
-          </View>
-        )}
-      </VexloFrame>
-    </ProviderScope>
+    <DevGalleryFrame
+      look={useAddressLook()}
+      iconFonts={MaterialIcons.font}
+      loadingTestID="kit-loading"
+      overrides={overrides}
+      testID="app-root"
+    >
+      <WarmBackground>
+        <ScrollView contentContainerStyle={styles.page} testID="kit-gallery">
+          <BrandLogo size={22} testID="kit-brand" />
+          <Gallery />
+        </ScrollView>
+      </WarmBackground>
+    </DevGalleryFrame>
   );
 }
 
-function Gallery({ l10n }: { readonly l10n: VexloLocalizations }) {
+function Gallery() {
+  const l10n = useVexloLocalizations();
   const [stars, setStars] = useState(4);
   const [fare, setFare] = useState(550);
   const [opened] = useState(() => systemClock.now());
@@ -258,5 +236,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.md },
   rowCentered: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.md },
   grow: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,67 +3,46 @@
 // fields, for looking at the overlays and for the browser test. Only a development build shows it.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { localizationsFor, type VexloLocalizations } from '../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
-import { ProviderScope, useRead } from '../../core/state/react';
+import { useRead } from '../../core/state/react';
 import { BrandColors } from '../../core/theme/brand';
-import { useVexloFonts } from '../../core/theme/fonts';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
-import { vexloDarkTheme, vexloLightTheme } from '../../core/theme/theme';
 import { space } from '../../core/theme/tokens';
 import { ParcelFields, useParcelForm } from '../../core/widgets/forms/ParcelFields';
 import { MaterialIcons } from '../../core/widgets/icons';
-import { VexloFrame } from '../../core/widgets/VexloFrame';
 import { VexloPillButton } from '../../core/widgets/VexloPillButton';
 import { VexloText } from '../../core/widgets/VexloText';
 import { messengerProvider, OverlayHost, sheetHostProvider, type CloseOverlay } from '../overlays';
 import { AppShellBar } from '../shell/AppShellBar';
 import { ModuleHistoryRow } from '../shell/ModuleHistoryRow';
 import type { ShellBranch } from '../shell/shellTabs';
+import { DevGalleryFrame, DevPageMissing, devPagesShown, useAddressLook } from './DevGalleryFrame';
+
+const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
 export default function OverlaysGallery() {
-  if (process.env.EXPO_PUBLIC_VEXLO_DEV_SIGN_IN !== '1') {
-    return (
-      <View style={styles.centered} testID="not-found">
-        <VexloText>Page introuvable · الصفحة غير موجودة</VexloText>
-      </View>
-    );
-  }
-  return <DevOverlaysGallery />;
+  return devPagesShown() ? <DevOverlaysGallery /> : <DevPageMissing />;
 }
 
 function DevOverlaysGallery() {
-  const params = useLocalSearchParams<{ lang?: string; theme?: string }>();
-  const fonts = useVexloFonts();
-  const [iconsLoaded, iconsError] = useFonts({
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-  });
-  const l10n = localizationsFor(params.lang === 'ar' ? 'ar' : 'fr');
-  const theme = params.theme === 'dark' ? vexloDarkTheme() : vexloLightTheme();
-  const ready = (fonts.loaded || fonts.error) && (iconsLoaded || iconsError);
   return (
-    <ProviderScope>
-      <VexloFrame theme={theme} localizations={l10n} testID="app-root">
-        {ready ? (
-          <Gallery l10n={l10n} />
-        ) : (
-          <View style={styles.centered}>
-            <ActivityIndicator testID="gallery-loading" color={BrandColors.orange} />
-          </View>
-        )}
-        <OverlayHost />
-      </VexloFrame>
-    </ProviderScope>
+    <DevGalleryFrame
+      look={useAddressLook()}
+      iconFonts={iconFonts}
+      loadingTestID="gallery-loading"
+      testID="app-root"
+      over={<OverlayHost />}
+    >
+      <Gallery />
+    </DevGalleryFrame>
   );
 }
 
-function Gallery({ l10n }: { readonly l10n: VexloLocalizations }) {
+function Gallery() {
+  const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const messenger = useRead(messengerProvider);
   const sheets = useRead(sheetHostProvider);
@@ -179,7 +158,6 @@ function GallerySheet({ close }: { readonly close: CloseOverlay<string> }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: space.lg, gap: space.md },
   sheet: { gap: space.md },
 });

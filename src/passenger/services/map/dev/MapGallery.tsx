@@ -3,21 +3,19 @@
 // Algiers. The browser tests drive it; it exists only in development builds.
 
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { localizationsFor, type AppLocale } from '../../../../core/l10n/localizations';
+import type { AppLocale } from '../../../../core/l10n/localizations';
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { NearbyCar } from '../../../../core/models/nearbyCar';
-import { ProviderScope, useWatch } from '../../../../core/state/react';
-import { BrandColors } from '../../../../core/theme/brand';
-import { useVexloFonts } from '../../../../core/theme/fonts';
+import { useWatch } from '../../../../core/state/react';
 import { radius, space, MIN_TAP_TARGET } from '../../../../core/theme/tokens';
-import { vexloLightTheme } from '../../../../core/theme/theme';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
-import { VexloFrame } from '../../../../core/widgets/VexloFrame';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { MapViewController } from '../mapController';
 import { APPROACH_BLUE, type MapViewParams } from '../mapParams';
 import { mapViewBuilderProvider } from '../mapViewBuilder';
+import { DevGalleryFrame, devPagesShown } from '../../../../app/dev/DevGalleryFrame';
 
 const martyrs = { lat: 36.7856, lng: 3.0608 };
 const hydra = { lat: 36.7426, lng: 3.0339 };
@@ -59,6 +57,7 @@ function carsAt(step: number): NearbyCar[] {
 function GalleryMap({ locale, onLocale }: { locale: AppLocale; onLocale: (l: AppLocale) => void }) {
   const build = useWatch(mapViewBuilderProvider);
   const palette = useVexloPalette();
+  const l10n = useVexloLocalizations();
   const [controller] = useState(() => new MapViewController());
   const [step, setStep] = useState(0);
   useEffect(() => {
@@ -89,7 +88,7 @@ function GalleryMap({ locale, onLocale }: { locale: AppLocale; onLocale: (l: App
     <View style={styles.page} testID="map-gallery">
       <View style={[styles.bar, { backgroundColor: palette.card, borderColor: palette.border }]}>
         <VexloText variant="titleMedium" weight={700}>
-          {localizationsFor(locale).mapLabel}
+          {l10n.mapLabel}
         </VexloText>
         <View style={styles.languages} role="radiogroup">
           {(['fr', 'ar'] as const).map((l) => (
@@ -115,25 +114,15 @@ function GalleryMap({ locale, onLocale }: { locale: AppLocale; onLocale: (l: App
 }
 
 export default function MapGallery() {
-  if (process.env.EXPO_PUBLIC_VEXLO_DEV_SIGN_IN !== '1') return null;
-  return <DevMapGallery />;
+  return devPagesShown() ? <DevMapGallery /> : null;
 }
 
 function DevMapGallery() {
   const [locale, setLocale] = useState<AppLocale>('fr');
-  const fonts = useVexloFonts();
   return (
-    <ProviderScope>
-      <VexloFrame theme={vexloLightTheme()} localizations={localizationsFor(locale)}>
-        {fonts.loaded || fonts.error ? (
-          <GalleryMap locale={locale} onLocale={setLocale} />
-        ) : (
-          <View style={styles.centered}>
-            <ActivityIndicator testID="map-gallery-loading" color={BrandColors.orange} />
-          </View>
-        )}
-      </VexloFrame>
-    </ProviderScope>
+    <DevGalleryFrame look={{ locale, dark: false }} loadingTestID="map-gallery-loading">
+      <GalleryMap locale={locale} onLocale={setLocale} />
+    </DevGalleryFrame>
   );
 }
 
@@ -155,5 +144,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   map: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
