@@ -2,26 +2,15 @@
 // a grab handle. A backdrop tap, the back button or a drag down past a third of the handle's travel
 // dismisses it (when the sheet allows it).
 
-import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
-import { argb } from '../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../core/theme/ThemeContext';
 import { space } from '../../core/theme/tokens';
 import { useSheetBottomInset } from '../../core/widgets/layout/insets';
-import { ModalFrame } from './ModalFrame';
+import { OverlayBackdrop, OverlayModal, useEntryEnds } from './OverlayModal';
 import type { OverlayEntry, SheetHost } from './SheetHost';
 
-export const SCRIM = argb(0x66000000);
 const SLIDE_DISTANCE = 800;
 const DISMISS_DRAG = 96;
 
@@ -31,14 +20,12 @@ export interface SheetModalProps {
 }
 
 export function SheetModal({ entry, host }: SheetModalProps) {
-  const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
   const palette = useVexloPalette();
   const inset = useSheetBottomInset();
   const [slide] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.Value(0));
-  const dismiss = () => host.dismiss(entry.id);
-  const close = useMemo(() => (value?: unknown) => host.close(entry.id, value), [host, entry.id]);
+  const { dismiss, close } = useEntryEnds(entry, host);
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
@@ -59,45 +46,30 @@ export function SheetModal({ entry, host }: SheetModalProps) {
     Animated.add(slide.interpolate({ inputRange: [0, 1], outputRange: [0, SLIDE_DISTANCE] }), drag),
   );
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={dismiss}
-      // The browser draws the modal as a dialog of its own, which needs the name too.
-      {...({ 'aria-label': entry.label } as object)}
-    >
-      <ModalFrame>
-        <Pressable
-          testID="sheet-backdrop"
-          role="button"
-          aria-label={l10n.overlaysClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
-          onPress={dismiss}
-        />
-        <Animated.View
-          testID={entry.testID ?? 'sheet'}
-          role="dialog"
-          aria-modal
-          aria-label={entry.label}
-          style={[
-            styles.sheet,
-            theme.bottomSheet,
-            { backgroundColor: palette.card, transform: [{ translateY }] },
-          ]}
+    <OverlayModal label={entry.label} animationType="none" onDismiss={dismiss}>
+      <OverlayBackdrop testID="sheet-backdrop" onPress={dismiss} />
+      <Animated.View
+        testID={entry.testID ?? 'sheet'}
+        role="dialog"
+        aria-modal
+        aria-label={entry.label}
+        style={[
+          styles.sheet,
+          theme.bottomSheet,
+          { backgroundColor: palette.card, transform: [{ translateY }] },
+        ]}
+      >
+        <View {...pan.panHandlers} style={styles.handleArea}>
+          <View style={[styles.handle, { backgroundColor: palette.border }]} />
+        </View>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: inset + space.lg }]}
+          keyboardShouldPersistTaps="handled"
         >
-          <View {...pan.panHandlers} style={styles.handleArea}>
-            <View style={[styles.handle, { backgroundColor: palette.border }]} />
-          </View>
-          <ScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: inset + space.lg }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            {entry.build(close)}
-          </ScrollView>
-        </Animated.View>
-      </ModalFrame>
-    </Modal>
+          {entry.build(close)}
+        </ScrollView>
+      </Animated.View>
+    </OverlayModal>
   );
 }
 
