@@ -5,14 +5,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLayoutDirection } from '../../core/l10n/direction';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useRead, useWatch } from '../../core/state/react';
 import { BrandColors } from '../../core/theme/brand';
 import { withOpacity } from '../../core/theme/color';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { space } from '../../core/theme/tokens';
-import { MaterialIcons } from '../../core/widgets/icons';
+import { EndChevron } from '../../core/widgets/icons';
 import { VexloText } from '../../core/widgets/VexloText';
 import { appModeProvider } from '../mode/appMode';
 import { driverClaimProvider } from '../mode/driverClaim';
@@ -46,7 +45,6 @@ export function DriverModeMenuEntry({
 }: DriverModeMenuEntryProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
-  const rtl = useLayoutDirection() === 'rtl';
   const claim = useWatch(driverClaimProvider);
   const mode = useRead(appModeProvider.notifier);
   const isDriver = claim.kind === 'data' && claim.value === true;
@@ -78,13 +76,7 @@ export function DriverModeMenuEntry({
       <VexloText weight={700} color={palette.text} style={styles.title} numberOfLines={1}>
         {title}
       </VexloText>
-      <MaterialIcons
-        name={rtl ? 'chevron-left' : 'chevron-right'}
-        size={24}
-        color={palette.textMuted}
-        // The icon font mirrors chevrons in right-to-left text; the glyph is chosen already.
-        {...({ dir: 'ltr' } as object)}
-      />
+      <EndChevron color={palette.textMuted} />
     </Pressable>
   );
 }

@@ -4,9 +4,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLayoutDirection } from '../../core/l10n/direction';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
-import { MaterialIcons } from '../../core/widgets/icons';
+import { EndChevron } from '../../core/widgets/icons';
 import { VexloText } from '../../core/widgets/VexloText';
 
 export interface ModuleHistoryRowProps {
@@ -20,7 +19,6 @@ export interface ModuleHistoryRowProps {
 
 export function ModuleHistoryRow({ icon, title, onTap, testID }: ModuleHistoryRowProps) {
   const palette = useVexloPalette();
-  const rtl = useLayoutDirection() === 'rtl';
   return (
     <View style={styles.outer}>
       <Pressable
@@ -41,13 +39,7 @@ export function ModuleHistoryRow({ icon, title, onTap, testID }: ModuleHistoryRo
         <VexloText weight={600} color={palette.text} style={styles.title} numberOfLines={1}>
           {title}
         </VexloText>
-        <MaterialIcons
-          name={rtl ? 'chevron-left' : 'chevron-right'}
-          size={24}
-          color={palette.textMuted}
-          // The icon font mirrors chevrons in right-to-left text; the glyph is chosen already.
-          {...({ dir: 'ltr' } as object)}
-        />
+        <EndChevron color={palette.textMuted} />
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { useLayoutDirection } from '../l10n/direction';
+import type { ColorString } from '../theme/color';
 
 export { MaterialIcons };
 
@@ -36,6 +37,26 @@ export function KitIcon({ name, style, ...rest }: KitIconProps) {
       name={name}
       style={mirrored ? [{ transform: [{ scaleX: -1 }] }, style] : style}
       {...rest}
+    />
+  );
+}
+
+export interface EndChevronProps {
+  readonly color: ColorString;
+  /** 24 by default. */
+  readonly size?: number;
+}
+
+/** A chevron pointing to the end of the line, as a row's "opens" hint. */
+export function EndChevron({ color, size = 24 }: EndChevronProps) {
+  const rtl = useLayoutDirection() === 'rtl';
+  return (
+    <MaterialIcons
+      name={rtl ? 'chevron-left' : 'chevron-right'}
+      size={size}
+      color={color}
+      // The icon font mirrors chevrons in right-to-left text; the glyph is chosen already.
+      {...({ dir: 'ltr' } as object)}
     />
   );
 }
