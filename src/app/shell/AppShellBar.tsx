@@ -3,7 +3,7 @@
 // branch's first page (a tap on the current tab); the router switches branches.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
@@ -11,6 +11,7 @@ import { BrandColors } from '../../core/theme/brand';
 import { withOpacity } from '../../core/theme/color';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { useBottomSystemInset } from '../../core/widgets/layout/insets';
+import { useSelectionFill } from '../../core/widgets/selectionFill';
 import { VexloText } from '../../core/widgets/VexloText';
 import { SHELL_TABS, tabTap, type ShellBranch, type ShellTab, type TabTap } from './shellTabs';
 
@@ -62,14 +63,7 @@ function ShellBarItem({ tab, selected, onPress }: ShellBarItemProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const label = tab.label(l10n);
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      useNativeDriver: false,
-    }).start();
-  }, [fill, selected]);
+  const fill = useSelectionFill(selected);
   const tint = selected ? BrandColors.orange : palette.textMuted;
   const pill = fill.interpolate({
     inputRange: [0, 1],

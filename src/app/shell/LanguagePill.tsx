@@ -1,7 +1,6 @@
 // The two-segment switch between French and Arabic. "Français" comes first in reading order, so
 // it sits on the right in Arabic. A tap sets the language, also when it is already the active one.
 
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocale } from '../../core/l10n/localizations';
@@ -12,6 +11,7 @@ import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { VexloText } from '../../core/widgets/VexloText';
 import { localeProvider } from '../preferences/localeProvider';
 import { selectedButtonProps } from '../../core/widgets/selectedState';
+import { useSelectionFill } from '../../core/widgets/selectionFill';
 
 const SEGMENTS: readonly { readonly code: AppLocale; readonly key: string }[] = [
   { code: 'fr', key: 'language-fr' },
@@ -52,14 +52,7 @@ interface SegmentProps {
 
 function Segment({ testID, text, lang, selected, onPress }: SegmentProps) {
   const palette = useVexloPalette();
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      useNativeDriver: false,
-    }).start();
-  }, [fill, selected]);
+  const fill = useSelectionFill(selected);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
     outputRange: ['rgba(255, 90, 31, 0)', BrandColors.orange],
