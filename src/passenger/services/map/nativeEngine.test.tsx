@@ -8,7 +8,7 @@ import { NO_INSETS } from './fitCamera';
 import type { MapEngineProps } from './MapEngine';
 import { googleMapProps, NativeMapEngine, zoomOfRegion } from './nativeEngine.native';
 import { pinMarkers, polylineSpecs } from './overlays';
-import { params } from './testing/params';
+import { ALGIERS, engineProps, params } from './testing/params';
 
 const recorded: { type: string; props: Record<string, unknown> }[] = [];
 
@@ -37,31 +37,20 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-const algiers = { lat: 36.7538, lng: 3.0588 };
-
-function engineProps(extra: Partial<MapEngineProps> = {}): MapEngineProps {
-  return {
-    initialCamera: { target: algiers, zoom: 14 },
+/** Every setting the phone's map maps, set away from the neutral defaults. */
+function nativeProps(extra: Partial<MapEngineProps> = {}): MapEngineProps {
+  return engineProps({
     mapStyle: '[{"featureType":"poi.business","stylers":[{"visibility":"off"}]}]',
     minZoom: 11,
     padding: { ...NO_INSETS, bottom: 300, right: 20 },
     embedded: true,
     showMyLocation: true,
-    markers: [],
-    polylines: [],
-    circles: [],
-    polygons: [],
-    locale: 'fr',
-    labels: { map: 'Carte', zoomIn: 'Zoom avant', zoomOut: 'Zoom arrière' },
-    onReady: () => {},
-    onCameraMove: () => {},
-    onCameraIdle: () => {},
     ...extra,
-  };
+  });
 }
 
 test('the map settings follow the description', () => {
-  expect(googleMapProps(engineProps())).toMatchObject({
+  expect(googleMapProps(nativeProps())).toMatchObject({
     provider: 'google',
     initialCamera: {
       center: { latitude: 36.7538, longitude: 3.0588 },
@@ -79,7 +68,7 @@ test('the map settings follow the description', () => {
     mapPadding: { top: 0, right: 20, bottom: 300, left: 0 },
   });
   const plain = googleMapProps(
-    engineProps({ mapStyle: 'not json', embedded: false, minZoom: null }),
+    nativeProps({ mapStyle: 'not json', embedded: false, minZoom: null }),
   );
   expect(plain.customMapStyle).toBeUndefined();
   expect(plain.zoomControlEnabled).toBe(false);
@@ -89,13 +78,13 @@ test('the map settings follow the description', () => {
 test('overlays become markers and lines with their ids, anchors, caps and dashes', () => {
   recorded.length = 0;
   const view = params({
-    pickup: algiers,
-    driver: { position: algiers, heading: 45 },
-    route: { points: [algiers, { lat: 36.7, lng: 3.1 }], dashed: true },
+    pickup: ALGIERS,
+    driver: { position: ALGIERS, heading: 45 },
+    route: { points: [ALGIERS, { lat: 36.7, lng: 3.1 }], dashed: true },
   });
   render(
     <NativeMapEngine
-      {...engineProps({ markers: pinMarkers(view), polylines: polylineSpecs(view) })}
+      {...nativeProps({ markers: pinMarkers(view), polylines: polylineSpecs(view) })}
     />,
   );
   const markers = recorded.filter((r) => r.type === 'Marker').map((r) => r.props);
@@ -117,7 +106,7 @@ test('the camera reports moves with their zoom and rests; map ready hands over t
   const events: string[] = [];
   render(
     <NativeMapEngine
-      {...engineProps({
+      {...nativeProps({
         onReady: () => events.push('ready'),
         onCameraMove: (t, z) => events.push(`move ${t.lat} z${z.toFixed(1)}`),
         onCameraIdle: () => events.push('idle'),

@@ -2,34 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWidget } from '../../../../core/widgets/testing/renderWidget';
 import type { CameraHandle } from '../cameraDirector';
-import { NO_INSETS } from '../fitCamera';
-import type { MapEngineProps } from '../MapEngine';
 import { circleSpecs } from '../overlays';
+import { ALGIERS, engineProps } from '../testing/params';
 import { SvgMapEngine } from './SvgMapEngine';
 import { circleRadiusPx } from './viewport';
-
-const algiers = { lat: 36.7538, lng: 3.0588 };
-
-function engineProps(extra: Partial<MapEngineProps> = {}): MapEngineProps {
-  return {
-    initialCamera: { target: algiers, zoom: 14 },
-    mapStyle: null,
-    minZoom: null,
-    padding: NO_INSETS,
-    embedded: false,
-    showMyLocation: false,
-    markers: [],
-    polylines: [],
-    circles: [],
-    polygons: [],
-    locale: 'fr',
-    labels: { map: 'Carte', zoomIn: 'Zoom avant', zoomOut: 'Zoom arrière' },
-    onReady: () => {},
-    onCameraMove: () => {},
-    onCameraIdle: () => {},
-    ...extra,
-  };
-}
 
 function layOut() {
   fireEvent(screen.getByTestId('map-engine-svg'), 'layout', {
@@ -44,7 +20,7 @@ test('is ready once laid out; draws a circle in metres at the current zoom; move
   renderWidget(
     <SvgMapEngine
       {...engineProps({
-        circles: circleSpecs([{ center: algiers, radiusMeters: 500 }]),
+        circles: circleSpecs([{ center: ALGIERS, radiusMeters: 500 }]),
         onReady: (c) => (camera = c),
         onCameraMove: (_, zoom) => moves.push(zoom),
         onCameraIdle: () => idles.push(moves.length),
@@ -55,14 +31,14 @@ test('is ready once laid out; draws a circle in metres at the current zoom; move
   layOut();
   expect(camera).not.toBeNull();
   expect(screen.getByTestId('map-circle-0').props.r).toBeCloseTo(
-    circleRadiusPx(500, algiers.lat, 14),
+    circleRadiusPx(500, ALGIERS.lat, 14),
     6,
   );
-  act(() => camera!.moveCamera(algiers, 16));
+  act(() => camera!.moveCamera(ALGIERS, 16));
   expect(moves).toEqual([16]);
   expect(idles).toEqual([1]);
   expect(screen.getByTestId('map-circle-0').props.r).toBeCloseTo(
-    circleRadiusPx(500, algiers.lat, 16),
+    circleRadiusPx(500, ALGIERS.lat, 16),
     6,
   );
 });
@@ -83,7 +59,7 @@ test('never goes below the minimum zoom; an animation resolves when its move end
     );
     layOut();
     let done = false;
-    act(() => void camera!.animateCamera(algiers, 5).then(() => (done = true)));
+    act(() => void camera!.animateCamera(ALGIERS, 5).then(() => (done = true)));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(done).toBe(true);
     expect(zooms[zooms.length - 1]).toBe(11);
