@@ -1,15 +1,10 @@
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
-import { localizationsFor } from '../../core/l10n/localizations';
-import { ProviderScope } from '../../core/state/react';
-import { vexloLightTheme } from '../../core/theme/theme';
-import { VexloFrame } from '../../core/widgets/VexloFrame';
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import { appGraph } from '../session/appTestKit';
 import { RedirectGate, ScreenGate } from './RedirectGate';
-import { page } from './routerTesting';
+import { page, routerWrapper } from './routerTesting';
 
 function GatedRoot() {
   return (
@@ -29,13 +24,6 @@ test('a signed-out visitor who opens a driver page lands on onboarding without t
     return null;
   };
   const { container } = appGraph({ gateway: new FakeAuthGateway(null) });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProviderScope container={container}>
-      <VexloFrame theme={vexloLightTheme()} localizations={localizationsFor('fr')}>
-        {children}
-      </VexloFrame>
-    </ProviderScope>
-  );
   const { getPathname } = renderRouter(
     {
       _layout: GatedRoot,
@@ -43,7 +31,7 @@ test('a signed-out visitor who opens a driver page lands on onboarding without t
       onboarding: page('onboarding-page'),
       'driver/wallet': Wallet,
     } as never,
-    { initialUrl: '/driver/wallet', wrapper },
+    { initialUrl: '/driver/wallet', wrapper: routerWrapper(container) },
   );
   expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
   expect(getPathname()).toBe('/onboarding');

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { localizationsFor } from '../../core/l10n/localizations';
+import type { ProviderContainer } from '../../core/state';
 import { ProviderScope } from '../../core/state/react';
 import { vexloLightTheme } from '../../core/theme/theme';
 import { VexloFrame } from '../../core/widgets/VexloFrame';
@@ -40,19 +41,25 @@ function RootForTest() {
   );
 }
 
+/** The router's wrapper: the routes drawn with `container`, in French on the light theme. */
+export function routerWrapper(container: ProviderContainer) {
+  return function RouterWrapper({ children }: { children: ReactNode }) {
+    return (
+      <ProviderScope container={container}>
+        <VexloFrame theme={vexloLightTheme()} localizations={localizationsFor('fr')}>
+          {children}
+        </VexloFrame>
+      </ProviderScope>
+    );
+  };
+}
+
 /** Renders `routes` (plus "/start" and "/home") from `initialUrl`. */
 export function renderApp(routes: Record<string, unknown>, initialUrl = '/start') {
   const { container } = appGraph({ gateway: new FakeAuthGateway() });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProviderScope container={container}>
-      <VexloFrame theme={vexloLightTheme()} localizations={localizationsFor('fr')}>
-        {children}
-      </VexloFrame>
-    </ProviderScope>
-  );
   const rendered = renderRouter(
     { _layout: RootForTest, start: page('start'), home: page('home-page'), ...routes } as never,
-    { initialUrl, wrapper },
+    { initialUrl, wrapper: routerWrapper(container) },
   );
   const router = container.read(appRouterProvider);
   return { ...rendered, container, router };
