@@ -16,6 +16,7 @@ import { MaterialIcons, type IconName } from '../../../core/widgets/icons';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { Destination } from '../home/places/destination';
 import type { SavedSlot } from '../home/places/placesController';
+import { ProfileButton, type IconActionProps } from './ProfileButton';
 
 export function Section({
   title,
@@ -57,16 +58,7 @@ export function SaveButton({
   readonly testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      aria-disabled={busy}
-      aria-busy={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-    >
+    <ProfileButton label={label} busy={busy} onPress={onPress} testID={testID} style={styles.save}>
       {busy ? (
         <ActivityIndicator size={18} color={BrandColors.ink} />
       ) : (
@@ -74,7 +66,7 @@ export function SaveButton({
           {label}
         </VexloText>
       )}
-    </Pressable>
+    </ProfileButton>
   );
 }
 
@@ -139,13 +131,7 @@ export function LinkRow({
   const palette = useVexloPalette();
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-    >
+    <ProfileButton label={label} onPress={onPress} testID={testID} style={styles.link}>
       <MaterialIcons name={icon} size={22} color={palette.accent} />
       <VexloText style={styles.flex} align="start" numberOfLines={1}>
         {label}
@@ -155,7 +141,7 @@ export function LinkRow({
         size={22}
         color={palette.textMuted}
       />
-    </Pressable>
+    </ProfileButton>
   );
 }
 
@@ -215,30 +201,17 @@ export function SavedPlaceRow({
   );
 }
 
-function IconButton({
-  icon,
-  label,
-  color,
-  onPress,
-  testID,
-}: {
-  readonly icon: IconName;
-  readonly label: string;
-  readonly color: string;
-  readonly onPress: () => void;
-  readonly testID: string;
-}) {
+function IconButton({ icon, label, color, onPress, testID }: IconActionProps) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
+    <ProfileButton
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-      {...({ title: label } as object)}
+      testID={testID}
+      style={styles.iconButton}
+      tooltip
     >
       <MaterialIcons name={icon} size={22} color={color} />
-    </Pressable>
+    </ProfileButton>
   );
 }
 
@@ -254,7 +227,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   choice: {
     minHeight: MIN_TAP_TARGET,
     borderRadius: radius.pill,

@@ -1,13 +1,14 @@
 // The photo menu of the profile header: take a photo, choose one, and remove the one shown.
 
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, space } from '../../../../core/theme/tokens';
 import { readableErrorColor } from '../../../../core/widgets/forms/errorColor';
-import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
+import { MaterialIcons } from '../../../../core/widgets/icons';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { ProfileButton, type IconActionProps } from '../ProfileButton';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'remove';
 
@@ -54,32 +55,14 @@ export function PhotoMenu({
   );
 }
 
-function Row({
-  icon,
-  label,
-  color,
-  onPress,
-  testID,
-}: {
-  readonly icon: IconName;
-  readonly label: string;
-  readonly color: string;
-  readonly onPress: () => void;
-  readonly testID: string;
-}) {
+function Row({ icon, label, color, onPress, testID }: IconActionProps) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <ProfileButton label={label} onPress={onPress} testID={testID} style={styles.row}>
       <MaterialIcons name={icon} size={24} color={color} />
       <VexloText color={color} align="start" style={styles.label}>
         {label}
       </VexloText>
-    </Pressable>
+    </ProfileButton>
   );
 }
 
@@ -93,7 +76,6 @@ const styles = StyleSheet.create({
     gap: space.lg,
     minWidth: MIN_TAP_TARGET,
   },
-  pressed: { opacity: 0.7 },
   label: { flex: 1 },
   gap: { height: space.sm },
 });

@@ -1,0 +1,55 @@
+// The pressable every button and menu row of the profile screen is drawn on: the button role,
+// named by its label, dimmed while pressed and, while busy, disabled and announced as busy.
+
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconName } from '../../../core/widgets/icons';
+
+/** What an icon action needs: its glyph, its name, its colour, what it does and its test id. */
+export interface IconActionProps {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly color: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+export function ProfileButton({
+  label,
+  onPress,
+  testID,
+  style,
+  busy,
+  tooltip = false,
+  children,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly busy?: boolean;
+  /** Whether the browser shows the label on hover: for buttons that show only an icon. */
+  readonly tooltip?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={busy}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+      {...(tooltip ? ({ title: label } as object) : {})}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+});
