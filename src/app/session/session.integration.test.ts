@@ -2,26 +2,18 @@
 // a development Google sign-in through the gateway, the profile from the "me" topic, the session
 // it derives, the sign-out that revokes the refresh token, and a driver identity's claim.
 
-import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
+import { startTestService, testStart } from '../../../server/testing/harness';
 import { VexloHttp } from '../../core/api/http';
 import { SelfHostedAuthApi } from '../../core/auth/authApi';
 import { AuthSession } from '../../core/auth/session';
-import { SelfHostedConfig } from '../../core/config/selfHostedConfig';
 import { VexloError } from '../../core/errors/vexloError';
 import {
-  appBuildProvider,
   myProfileRepositoryProvider,
-  selfHostedConfigProvider,
-  tokenStorageProvider,
   vexloHttpProvider,
-  webSocketFactoryProvider,
   wsClientProvider,
 } from '../../core/providers/backend';
 import { MyProfileRepository } from '../../core/repos/myProfileRepository';
-import { createContainer, type ProviderContainer } from '../../core/state';
-import { headerWebSocketFactory } from '../../core/realtime/socketFactory';
 import { MemoryTokenStorage } from '../../core/testing/memoryTokenStorage';
-import { NodeWebSocket, TEST_BUILD } from '../../core/testing/liveService';
 import { FakeGoogleAccountPicker } from '../../platform/googleAccount/fake';
 import { fakePreferences } from '../../platform/preferences/fake';
 import {
@@ -32,43 +24,22 @@ import {
 } from '../auth/providers';
 import { appModeProvider } from '../mode/appMode';
 import { driverClaimProvider } from '../mode/driverClaim';
-import { sharedPreferencesProvider } from '../services/platformServices';
+import { untilValue, localServiceForTests } from '../testing/localServiceKit';
 import { userProfileProvider } from './profileProviders';
-import type { Session } from './session';
 import { sessionProvider } from './sessionProviders';
 import { signOutProvider } from './signOut';
 
-let t: TestService;
-const containers: ProviderContainer[] = [];
-
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => {
-  t.clock.set(testStart);
-  t.service.reset();
-});
-afterEach(async () => {
-  for (const container of containers.splice(0)) {
-    const client = container.exists(wsClientProvider) ? container.read(wsClientProvider) : null;
-    container.dispose();
-    await client?.dispose();
-  }
-});
-afterAll(() => t.close());
+const local = localServiceForTests(startTestService, testStart);
 
 /** The app's container against the service; only the "me" topic can deliver the profile. */
 function app() {
   const picker = new FakeGoogleAccountPicker();
   const storage = new MemoryTokenStorage();
   const prefs = fakePreferences({ deviceId: 'device-int-1' });
-  const container = createContainer({
+  const container = local.container({
+    storage,
+    preferences: prefs.store,
     overrides: [
-      selfHostedConfigProvider.overrideWithValue(new SelfHostedConfig(t.url)),
-      webSocketFactoryProvider.overrideWithValue(headerWebSocketFactory(NodeWebSocket)),
-      tokenStorageProvider.overrideWithValue(storage),
-      appBuildProvider.overrideWithValue(TEST_BUILD),
-      sharedPreferencesProvider.overrideWithValue(prefs.store),
       googleAccountPickerProvider.overrideWithValue(picker),
       appAuthUidOverride,
       myProfileRepositoryProvider.overrideWith(
@@ -79,39 +50,13 @@ function app() {
       ),
     ],
   });
-  containers.push(container);
   container.listen(sessionProvider, () => {});
   return { container, picker, storage, prefs: prefs.store };
 }
 
-/** Waits until `pick` of the container's value holds, re-checking at every change. */
-function until<T>(
-  container: ProviderContainer,
-  target: Parameters<ProviderContainer['read']>[0],
-  holds: (value: T) => boolean,
-  what: string,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      subscription.close();
-      reject(new Error(`timed out waiting for ${what}`));
-    }, 5000);
-    const subscription = container.listen(
-      target,
-      (_, next) => {
-        if (!holds(next as T)) return;
-        clearTimeout(timer);
-        queueMicrotask(() => subscription.close());
-        resolve(next as T);
-      },
-      { fireImmediately: true },
-    );
-  });
-}
-
 test('a development Google sign-in, the profile from "me", and a sign-out that revokes the refresh token', async () => {
   const { container, picker, storage, prefs } = app();
-  await until<Session>(container, sessionProvider, (s) => s.kind === 'signedOut', 'signed out');
+  await untilValue(container, sessionProvider, (s) => s.kind === 'signedOut', 'signed out');
 
   picker.willPick('dev:amine@vexlo.test', 'Amine G.');
   await container.read(authGatewayProvider).signInWithGoogle();
@@ -121,7 +66,7 @@ test('a development Google sign-in, the profile from "me", and a sign-out that r
   expect(uid).toMatch(/^g_/);
 
   // A new Google account has no phone yet: the profile came, and asks to be completed.
-  const session = await until<Session>(
+  const session = await untilValue(
     container,
     sessionProvider,
     (s) => s.kind === 'needsProfile',
@@ -135,16 +80,11 @@ test('a development Google sign-in, the profile from "me", and a sign-out that r
   const spent = AuthSession.fromJson(JSON.parse(storage.text!)).refresh;
   prefs.setString(`appMode_${uid}`, 'passenger');
   await container.read(signOutProvider)();
-  await until<Session>(
-    container,
-    sessionProvider,
-    (s) => s.kind === 'signedOut',
-    'signed out again',
-  );
+  await untilValue(container, sessionProvider, (s) => s.kind === 'signedOut', 'signed out again');
   expect(storage.text).toBeNull();
   expect(prefs.containsKey(`appMode_${uid}`)).toBe(false);
 
-  const auth = new SelfHostedAuthApi(new VexloHttp({ baseUrl: t.url }));
+  const auth = new SelfHostedAuthApi(new VexloHttp({ baseUrl: local.service().url }));
   const refused = await auth.refresh(spent).catch((error: unknown) => error);
   expect(refused).toBeInstanceOf(VexloError);
   expect(['refresh-reused', 'refresh-expired', 'unauthenticated']).toContain(
@@ -159,11 +99,6 @@ test("a driver identity's claim makes hasDriverClaim true, and the account start
   await gateway.signInWithGoogle();
   await expect(gateway.hasDriverClaim()).resolves.toBe(true);
   await expect(gateway.hasDriverClaim({ forceRefresh: true })).resolves.toBe(true);
-  await until(
-    container,
-    driverClaimProvider,
-    (claim: { kind: string }) => claim.kind === 'data',
-    'claim',
-  );
+  await untilValue(container, driverClaimProvider, (claim) => claim.kind === 'data', 'claim');
   expect(container.read(appModeProvider)).toBe('driver');
 });

@@ -3,72 +3,35 @@
 // verification completed by a message reaching the service's inbound WhatsApp control. Each ends
 // signed in with the phone account the service made.
 
-import {
-  startTestService,
-  testStart,
-  type TestService,
-} from '../../../../../server/testing/harness';
-import { SelfHostedConfig } from '../../../../core/config/selfHostedConfig';
-import {
-  appBuildProvider,
-  selfHostedConfigProvider,
-  tokenStorageProvider,
-  tokenStoreProvider,
-  webSocketFactoryProvider,
-  wsClientProvider,
-} from '../../../../core/providers/backend';
-import { headerWebSocketFactory } from '../../../../core/realtime/socketFactory';
-import { AsyncValue, createContainer, type ProviderContainer } from '../../../../core/state';
-import { NodeWebSocket, TEST_BUILD } from '../../../../core/testing/liveService';
+import { startTestService, testStart } from '../../../../../server/testing/harness';
+import { tokenStoreProvider } from '../../../../core/providers/backend';
+import { AsyncValue, type ProviderContainer } from '../../../../core/state';
 import { MemoryTokenStorage } from '../../../../core/testing/memoryTokenStorage';
 import { FakeAppLifecycle } from '../../../../platform/lifecycle/fake';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
 import { fakePreferences } from '../../../../platform/preferences/fake';
 import { fakeUrlOpener } from '../../../../platform/urlOpener/fake';
-import {
-  sharedPreferencesProvider,
-  urlOpenerProvider,
-} from '../../../../app/services/platformServices';
+import { urlOpenerProvider } from '../../../../app/services/platformServices';
+import { untilValue, localServiceForTests } from '../../../../app/testing/localServiceKit';
 import { verificationOptionsProvider } from './offeredChannels';
 import { verificationControllerProvider } from './verificationController';
 import type { VerificationState } from './verificationState';
 
-let t: TestService;
-const containers: ProviderContainer[] = [];
-
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => {
-  t.clock.set(testStart);
-  t.service.reset();
-});
-afterEach(async () => {
-  for (const container of containers.splice(0)) {
-    const client = container.exists(wsClientProvider) ? container.read(wsClientProvider) : null;
-    container.dispose();
-    await client?.dispose();
-  }
-});
-afterAll(() => t.close());
+const local = localServiceForTests(startTestService, testStart);
 
 const DEVICE = 'device-verify-1';
 
 function app() {
   const lifecycle = new FakeAppLifecycle();
   const urlOpener = fakeUrlOpener();
-  const container = createContainer({
+  const container = local.container({
+    storage: new MemoryTokenStorage(),
+    preferences: fakePreferences({ deviceId: DEVICE }).store,
     overrides: [
-      selfHostedConfigProvider.overrideWithValue(new SelfHostedConfig(t.url)),
-      webSocketFactoryProvider.overrideWithValue(headerWebSocketFactory(NodeWebSocket)),
-      tokenStorageProvider.overrideWithValue(new MemoryTokenStorage()),
-      appBuildProvider.overrideWithValue(TEST_BUILD),
-      sharedPreferencesProvider.overrideWithValue(fakePreferences({ deviceId: DEVICE }).store),
       appLifecycleProvider.overrideWithValue(lifecycle),
       urlOpenerProvider.overrideWithValue(urlOpener),
     ],
   });
-  containers.push(container);
   container.listen(verificationControllerProvider, () => {});
   const engine = container.read(verificationControllerProvider.notifier);
   const state = () => AsyncValue.requireValue(container.read(verificationControllerProvider));
@@ -76,27 +39,18 @@ function app() {
 }
 
 /** Waits until the engine's state satisfies `holds`. */
-function until(
+async function until(
   container: ProviderContainer,
   holds: (state: VerificationState) => boolean,
   what: string,
 ): Promise<VerificationState> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      subscription.close();
-      reject(new Error(`timed out waiting for ${what}`));
-    }, 5000);
-    const subscription = container.listen(
-      verificationControllerProvider,
-      (_, next) => {
-        if (!next.hasValue || !holds(next.value)) return;
-        clearTimeout(timer);
-        queueMicrotask(() => subscription.close());
-        resolve(next.value);
-      },
-      { fireImmediately: true },
-    );
-  });
+  const next = await untilValue(
+    container,
+    verificationControllerProvider,
+    (value) => value.hasValue && holds(value.value),
+    what,
+  );
+  return AsyncValue.requireValue(next);
 }
 
 async function offered(container: ProviderContainer) {
@@ -104,7 +58,7 @@ async function offered(container: ProviderContainer) {
 }
 
 async function latestCode(phone: string): Promise<string> {
-  const answer = await t.post('/__test/verification/outbox', { phone });
+  const answer = await local.service().post('/__test/verification/outbox', { phone });
   expect(answer.status).toBe(200);
   return answer.body.latest as string;
 }
@@ -130,7 +84,9 @@ test('a WhatsApp code from the outbox signs in with a phone account', async () =
 });
 
 test('an SMS code from the outbox signs in on a device offered SMS only', async () => {
-  await t.post('/__test/verification/options', { deviceId: DEVICE, channels: ['sms_outbound'] });
+  await local
+    .service()
+    .post('/__test/verification/options', { deviceId: DEVICE, channels: ['sms_outbound'] });
   const { container, engine, state } = app();
   expect((await offered(container)).channels).toEqual(['sms_outbound']);
   await engine.sendCode('0661223302', 'ar');
@@ -151,7 +107,7 @@ test('a reverse WhatsApp message reaching the service is found on return to the 
   expect(waiting.code).not.toBe('');
   expect(urlOpener.opened).toEqual([waiting.deepLink]);
 
-  const inbound = await t.post('/__test/whatsapp/inbound', {
+  const inbound = await local.service().post('/__test/whatsapp/inbound', {
     phone: '0550443303',
     text: waiting.code,
   });
