@@ -1,7 +1,7 @@
 // The screen side of reverse WhatsApp: the hooks a verification screen uses to start it from its
 // WhatsApp button, and to start it by itself when the engine gives up a WhatsApp code for it.
 
-import { createElement, useCallback, useEffect, useRef } from 'react';
+import { createElement, useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
 import { provider, type AsyncValue, type NotifierProvider } from '../../../../core/state';
@@ -9,6 +9,7 @@ import { useContainer, useListen } from '../../../../core/state/react';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import { sheetHostProvider } from '../../../../app/overlays';
 import { whatsAppAppsProvider } from '../../../../app/services/platformServices';
+import { useMounted } from '../useMounted';
 import type { VerificationController } from './verificationController';
 import type { VerificationState } from './verificationState';
 import { WhatsAppChooserSheet } from './WhatsAppChooserSheet';
@@ -39,17 +40,6 @@ export const whatsAppChooserProvider = provider<WhatsAppChooser>(
   },
   { name: 'whatsAppChooserProvider' },
 );
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Picks the WhatsApp application (asking when two are installed) and starts on `engine`. */
 export function useStartWhatsAppVerification(): (engine: VerificationController) => Promise<void> {
