@@ -18,7 +18,7 @@ import {
   navigationPortProvider,
 } from '../../../app/router/AppRouter';
 import { AuthColors } from './authParts';
-import { LinkPage, WaitingForMessageView } from './LinkScreenParts';
+import { LinkPage, ReverseWhatsAppStart, WaitingForMessageView } from './LinkScreenParts';
 import { signedInProfileProvider } from './phoneConfirmation';
 import { PhoneCodeFlow } from './PhoneCodeFlow';
 import { ltr } from './SmsCodeEntry';
@@ -27,7 +27,6 @@ import {
   useReverseFallback,
   useStartWhatsAppVerification,
 } from './verification/whatsAppVerification';
-import { NoWhatsAppLink } from './VerifyPhonePage';
 import { reverseModeOf, useEngineState, useOfferedChannels } from './verificationViews';
 
 /** The page's address; nothing links to it, it is only pushed. */
@@ -113,14 +112,12 @@ export default function ChangePhonePage() {
             text={message(state.error, l10n)}
           />
         )}
-        <VexloPillButton
+        <ReverseWhatsAppStart
           testID="change-phone-whatsapp"
-          label={l10n.authVerifyWhatsApp}
-          icon="chat"
-          loading={starting}
-          onPressed={starting ? undefined : () => void startWhatsApp(engine)}
+          channels={channels}
+          starting={starting}
+          onStart={() => void startWhatsApp(engine)}
         />
-        <NoWhatsAppLink channels={channels} enabled={!starting} />
       </>
     );
   } else {

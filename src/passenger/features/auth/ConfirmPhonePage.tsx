@@ -6,12 +6,11 @@ import { useRef } from 'react';
 import { message } from '../../../core/errors/messages';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useListen, useRead, useWatch } from '../../../core/state/react';
-import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { messengerProvider } from '../../../app/overlays';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
 import { AuthColors } from './authParts';
-import { LinkPage, WaitingForMessageView } from './LinkScreenParts';
+import { LinkPage, ReverseWhatsAppStart, WaitingForMessageView } from './LinkScreenParts';
 import { signedInProfileProvider } from './phoneConfirmation';
 import { PhoneCodeFlow } from './PhoneCodeFlow';
 import { linkVerificationControllerProvider } from './verification/verificationController';
@@ -20,7 +19,6 @@ import {
   useStartWhatsAppVerification,
 } from './verification/whatsAppVerification';
 import { useMounted } from './useMounted';
-import { NoWhatsAppLink } from './VerifyPhonePage';
 import {
   engineStateOf,
   reverseModeOf,
@@ -80,14 +78,12 @@ export default function ConfirmPhonePage() {
             {message(state.error, l10n)}
           </VexloText>
         )}
-        <VexloPillButton
+        <ReverseWhatsAppStart
           testID="confirm-phone-whatsapp"
-          label={l10n.authVerifyWhatsApp}
-          icon="chat"
-          loading={starting}
-          onPressed={starting ? undefined : () => void startWhatsApp(engine)}
+          channels={channels}
+          starting={starting}
+          onStart={() => void startWhatsApp(engine)}
         />
-        <NoWhatsAppLink channels={channels} enabled={!starting} />
       </>
     );
   }

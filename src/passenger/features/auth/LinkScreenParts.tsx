@@ -14,8 +14,10 @@ import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
 import { AuthColors, TextLink } from './authParts';
+import type { OfferedChannels } from './verification/offeredChannels';
 import type { VerificationController } from './verification/verificationController';
 import type { WaitingForMessage } from './verification/verificationState';
+import { NoWhatsAppLink } from './VerifyPhonePage';
 
 export interface LinkPageProps {
   readonly title: string;
@@ -142,6 +144,36 @@ export function WaitingForMessageView({
       />
       <TextLink label={l10n.authCancel} onPressed={() => engine.reset()} />
     </View>
+  );
+}
+
+export interface ReverseWhatsAppStartProps {
+  readonly testID: string;
+  readonly channels: OfferedChannels | null;
+  /** A start is in flight: the button spins and neither it nor the link can be pressed. */
+  readonly starting: boolean;
+  readonly onStart: () => void;
+}
+
+/** "Vérifier via WhatsApp", and below it the link for a device without WhatsApp. */
+export function ReverseWhatsAppStart({
+  testID,
+  channels,
+  starting,
+  onStart,
+}: ReverseWhatsAppStartProps) {
+  const l10n = useVexloLocalizations();
+  return (
+    <>
+      <VexloPillButton
+        testID={testID}
+        label={l10n.authVerifyWhatsApp}
+        icon="chat"
+        loading={starting}
+        onPressed={starting ? undefined : onStart}
+      />
+      <NoWhatsAppLink channels={channels} enabled={!starting} />
+    </>
   );
 }
 
