@@ -1,5 +1,6 @@
 // Test-only: a backend of the three verification calls whose answers the test gives one by one,
-// and a container wired to it with a fixed device id, fake platform ports and a recorded sign-in.
+// a container wired to it with a fixed device id, fake platform ports and a recorded sign-in, and
+// the summaries of engine states that tables of cases compare.
 
 import type {
   CheckVerificationOptions,
@@ -35,9 +36,11 @@ import {
   linkVerificationControllerProvider,
   verificationControllerProvider,
 } from './verificationController';
-import type { VerificationState } from './verificationState';
+import { VerificationError, WaitingForCode, type VerificationState } from './verificationState';
 
 export const DEVICE_ID = 'device-1';
+/** The number the code verifications of the engine tests are started for. */
+export const PHONE = '0555123456';
 
 /** One pending call: the test settles it with `answer` or `fail`. */
 export class PendingCall<T> {
@@ -252,4 +255,61 @@ export async function engineKit(
   const offeredNow = () =>
     AsyncValue.valueOr(kit.container.read(verificationOptionsProvider), null);
   return { ...kit, provider, engine, states, state, offeredNow };
+}
+
+export type Summary = Record<string, unknown> | null;
+
+/** The parts of a state a table of cases compares. */
+export function summary(state: VerificationState | null): Summary {
+  if (state instanceof VerificationError) {
+    const { kind, offerSms, reverseFallback } = state;
+    return { kind, code: state.error.code, offerSms, reverseFallback };
+  }
+  if (state instanceof WaitingForCode) {
+    const { kind, channel, switchedToSms, resending, checking, wrongCode, attemptsLeft } = state;
+    return {
+      kind,
+      channel,
+      switchedToSms,
+      resending,
+      checking,
+      wrongCode,
+      attemptsLeft,
+      error: state.error?.code ?? null,
+    };
+  }
+  return state === null ? null : { kind: state.kind };
+}
+
+export function waiting(channel: VerificationChannel, extra: Record<string, unknown> = {}) {
+  return {
+    kind: 'waitingForCode',
+    channel,
+    switchedToSms: false,
+    resending: false,
+    checking: false,
+    wrongCode: false,
+    attemptsLeft: null,
+    error: null,
+    ...extra,
+  };
+}
+
+export const failed = (code: string, offerSms = false, reverseFallback = false) => ({
+  kind: 'error',
+  code,
+  offerSms,
+  reverseFallback,
+});
+
+/** A sign-in engine (or one of `mode`) with a started code verification on `channel` (the channel offered first). */
+export async function waitingEngine(
+  channels: readonly VerificationChannel[] = ['whatsapp_outbound', 'sms_outbound', 'whatsapp'],
+  mode: Mode = 'sign-in',
+) {
+  const kit = await engineKit(channels, mode);
+  const sending = kit.engine.sendCode(PHONE, 'fr');
+  (await kit.api.nth('startVerification', 1)).answer(started('v1'));
+  await sending;
+  return kit;
 }

@@ -3,8 +3,19 @@ import { AuthSession } from '../../../../core/auth/session';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { Instant } from '../../../../core/time/instant';
 import { verificationOptionsProvider } from './offeredChannels';
-import { checked, engineKit, flush, started, type Mode } from './testKit';
-import { VerificationError, WaitingForCode, type VerificationState } from './verificationState';
+import {
+  checked,
+  engineKit,
+  failed,
+  flush,
+  PHONE,
+  started,
+  summary,
+  waiting,
+  waitingEngine,
+  type Mode,
+  type Summary,
+} from './testKit';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -19,65 +30,6 @@ const session = new AuthSession({
   refresh: 'refresh-token',
   expiresAt: Instant.fromEpochMillis(Date.UTC(2030, 0, 1)),
 });
-
-const PHONE = '0555123456';
-
-type Summary = Record<string, unknown> | null;
-
-/** The parts of a state a table compares. */
-function summary(state: VerificationState | null): Summary {
-  if (state instanceof VerificationError) {
-    const { kind, offerSms, reverseFallback } = state;
-    return { kind, code: state.error.code, offerSms, reverseFallback };
-  }
-  if (state instanceof WaitingForCode) {
-    const { kind, channel, switchedToSms, resending, checking, wrongCode, attemptsLeft } = state;
-    return {
-      kind,
-      channel,
-      switchedToSms,
-      resending,
-      checking,
-      wrongCode,
-      attemptsLeft,
-      error: state.error?.code ?? null,
-    };
-  }
-  return state === null ? null : { kind: state.kind };
-}
-
-function waiting(channel: VerificationChannel, extra: Record<string, unknown> = {}) {
-  return {
-    kind: 'waitingForCode',
-    channel,
-    switchedToSms: false,
-    resending: false,
-    checking: false,
-    wrongCode: false,
-    attemptsLeft: null,
-    error: null,
-    ...extra,
-  };
-}
-
-const failed = (code: string, offerSms = false, reverseFallback = false) => ({
-  kind: 'error',
-  code,
-  offerSms,
-  reverseFallback,
-});
-
-/** An engine with a started code verification on `channel` (the channel offered first). */
-async function waitingEngine(
-  channels: readonly VerificationChannel[] = ['whatsapp_outbound', 'sms_outbound', 'whatsapp'],
-  mode: Mode = 'sign-in',
-) {
-  const kit = await engineKit(channels, mode);
-  const sending = kit.engine.sendCode(PHONE, 'fr');
-  (await kit.api.nth('startVerification', 1)).answer(started('v1'));
-  await sending;
-  return kit;
-}
 
 describe('the first channel and the no-WhatsApp flag', () => {
   test.each<[string, readonly VerificationChannel[] | 'loading', VerificationChannel]>([
@@ -276,55 +228,7 @@ describe('a refused start', () => {
   });
 });
 
-describe('resend and SMS', () => {
-  test('the countdown starts from the offered cooldown and counts down by the second', async () => {
-    const { state } = await waitingEngine();
-    expect((state() as WaitingForCode).resendIn).toBe(45);
-    jest.advanceTimersByTime(3_000);
-    expect((state() as WaitingForCode).resendIn).toBe(42);
-    jest.advanceTimersByTime(60_000);
-    expect((state() as WaitingForCode).resendIn).toBe(0);
-  });
-
-  test('a resend waits for the countdown, and is ignored while checking or already resending', async () => {
-    const { engine, api } = await waitingEngine(['sms_outbound']);
-    await engine.resendCode();
-    expect(api.named('startVerification')).toHaveLength(1);
-    jest.advanceTimersByTime(45_000);
-
-    void engine.submitCode('123456');
-    await engine.resendCode();
-    expect(api.named('startVerification')).toHaveLength(1);
-    (await api.nth('checkVerification', 1)).answer(checked('wrong-code'));
-    await flush();
-
-    void engine.resendCode();
-    void engine.resendCode();
-    const resend = await api.nth('startVerification', 2);
-    await flush();
-    expect(api.named('startVerification')).toHaveLength(2);
-    expect(resend.args).toMatchObject({ channel: 'sms_outbound', phone: PHONE, lang: 'fr' });
-  });
-
-  test('"resend-too-soon" on a resend keeps the entry with the error and the backend\'s countdown', async () => {
-    const { engine, api, state } = await waitingEngine(['sms_outbound']);
-    jest.advanceTimersByTime(45_000);
-    api.queue('startVerification', new VexloError('resend-too-soon', { retryAfterSec: 30 }));
-    await engine.resendCode();
-    expect(summary(state())).toEqual(waiting('sms_outbound', { error: 'resend-too-soon' }));
-    expect((state() as WaitingForCode).resendIn).toBe(30);
-    jest.advanceTimersByTime(1_000);
-    expect((state() as WaitingForCode).resendIn).toBe(29);
-  });
-
-  test('"resend-too-soon" when the same number is sent again on the same channel keeps the entry', async () => {
-    const { engine, api, state } = await waitingEngine(['sms_outbound']);
-    api.queue('startVerification', new VexloError('resend-too-soon', { retryAfterSec: 12 }));
-    await engine.sendCode(PHONE, 'fr');
-    expect(summary(state())).toEqual(waiting('sms_outbound', { error: 'resend-too-soon' }));
-    expect((state() as WaitingForCode).resendIn).toBe(12);
-  });
-
+describe('SMS instead of a WhatsApp code', () => {
   test('use SMS keeps the code entry while the SMS is asked for, and keeps it with the error on failure', async () => {
     const { engine, api, states, state } = await waitingEngine();
     const switching = engine.useSms();

@@ -5,11 +5,13 @@
 //
 // Ordering rests on a generation counter: every start, `reset` and disposal increases it, and every
 // answer, sign-in result and timer tick started under an older generation is dropped. The secret
-// and the codes stay in this object; nothing here logs them or puts them in an error.
+// and the codes stay in this object; nothing here logs them or puts them in an error. The resend
+// cool-down and the reverse WhatsApp poll run in objects of their own, which the engine stops.
 
 import {
   DEFAULT_SMS_RESEND_COOLDOWN_SEC,
   type VerificationChannel,
+  type VerificationCheck,
   type VerificationStart,
 } from '../../../../core/api/calls/verification';
 import type { VexloApi } from '../../../../core/api/vexloApi';
@@ -25,7 +27,6 @@ import {
   type ProviderSubscription,
   type Ref,
 } from '../../../../core/state';
-import type { Subscription } from '../../../../core/stream/stream';
 import {
   deviceIdProvider,
   urlOpenerProvider,
@@ -34,6 +35,8 @@ import {
 import { authGatewayProvider } from '../../../../app/auth/providers';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
 import { type OfferedChannels, verificationOptionsProvider } from './offeredChannels';
+import { ResendCooldown } from './resendCooldown';
+import { openInWhatsApp, ReverseWhatsAppPoll } from './reverseWhatsApp';
 import {
   asVexloError,
   AUTH_FAILED,
@@ -41,7 +44,6 @@ import {
   CODE_EXPIRED,
   FINAL_CHECK_CODES,
   firstCodeChannel,
-  isOpenableLink,
   isRefusedChannel,
   USER_BLOCKED,
   WHATSAPP_UNAVAILABLE,
@@ -60,8 +62,6 @@ import {
   WaitingForCode,
   WaitingForMessage,
 } from './verificationState';
-
-const RESEND_TICK_MS = 1_000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -93,19 +93,27 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
   private languageCode: string | null = null;
   private switched = false;
   private noWhatsapp = false;
-  private countdown = 0;
   private resending = false;
   private checkBusy = false;
   private confirming = false;
   private generation = 0;
 
   private deliveryTimer: Timer | null = null;
-  private resendTimer: Timer | null = null;
-  private pollTimer: Timer | null = null;
-  private reverseElapsed = 0;
-  private retryCount = 0;
-  private resumes: Subscription | null = null;
   private options: ProviderSubscription<AsyncValue<OfferedChannels>> | null = null;
+
+  private readonly cooldown = new ResendCooldown((secondsLeft) => {
+    const state = this.current();
+    if (state instanceof WaitingForCode) this.publish(state.withResendIn(secondsLeft));
+  });
+
+  private readonly reverse = new ReverseWhatsAppPoll({
+    isCurrent: (generation) => generation === this.generation,
+    isWaiting: () => this.current() instanceof WaitingForMessage,
+    check: (started) => this.checkWithoutCode(started),
+    verified: (generation, answer) => this.reverseVerified(generation, answer),
+    fail: (error) => this.fail(this.shown(error)),
+    timing: () => this.timing(),
+  });
 
   constructor(
     /** Attach the verified number to the signed-in account instead of signing in. */
@@ -156,7 +164,7 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
     const state = this.current();
     const channel = this.channel;
     if (!(state instanceof WaitingForCode) || state.checking || state.resending) return;
-    if (this.countdown !== 0 || channel === null) return;
+    if (this.cooldown.secondsLeft !== 0 || channel === null) return;
 
     this.generation += 1;
     const generation = this.generation;
@@ -402,10 +410,7 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
     this.checkBusy = true;
     let answer;
     try {
-      answer = await this.api().checkVerification(started.verificationId, started.secret, {
-        link: this.link,
-        change: this.change,
-      });
+      answer = await this.checkWithoutCode(started);
     } catch {
       // The code may still arrive; the watch goes on.
       return;
@@ -429,22 +434,9 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
   }
 
   private startResendCooldown(seconds?: number): void {
-    if (this.resendTimer !== null) clearInterval(this.resendTimer);
-    this.resendTimer = null;
-    const length =
-      seconds ?? this.offered()?.smsResendCooldownSec ?? DEFAULT_SMS_RESEND_COOLDOWN_SEC;
-    this.countdown = Math.max(0, length);
-    if (this.countdown === 0) return;
-    const timer: Timer = setInterval(() => {
-      this.countdown = Math.max(0, this.countdown - 1);
-      if (this.countdown === 0) {
-        clearInterval(timer);
-        if (this.resendTimer === timer) this.resendTimer = null;
-      }
-      const state = this.current();
-      if (state instanceof WaitingForCode) this.publish(state.withResendIn(this.countdown));
-    }, RESEND_TICK_MS);
-    this.resendTimer = timer;
+    this.cooldown.start(
+      seconds ?? this.offered()?.smsResendCooldownSec ?? DEFAULT_SMS_RESEND_COOLDOWN_SEC,
+    );
   }
 
   // ---- reverse WhatsApp
@@ -472,35 +464,19 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
     this.publish(new WaitingForMessage(start.deepLink, start.code));
     await this.open();
     if (generation !== this.generation) return;
-    this.reverseElapsed = 0;
-    this.retryCount = 0;
-    this.checkBusy = false;
-    this.resumes?.cancel();
-    this.resumes = this.ref
-      .read(appLifecycleProvider)
-      .resumes.listen({ data: () => this.resumeCheck(generation) });
-    this.schedule(generation, this.timing().reversePoll);
+    this.reverse.start(generation, start, this.ref.read(appLifecycleProvider).resumes);
   }
 
   /** Opens the reverse verification's link again: in the chosen WhatsApp, else by the platform. */
   async open(): Promise<void> {
     const state = this.current();
     if (!(state instanceof WaitingForMessage) || state.deepLink === null) return;
-    const link = state.deepLink;
-    if (!isOpenableLink(link)) return;
-    const packageName = this.whatsAppPackage;
-    if (packageName !== null) {
-      try {
-        if (await this.ref.read(whatsAppAppsProvider).open(packageName, link)) return;
-      } catch {
-        // Fall through to the platform's handler.
-      }
-    }
-    try {
-      await this.ref.read(urlOpenerProvider)(link);
-    } catch {
-      // Nothing to show: the user can open it again, and the poll goes on.
-    }
+    await openInWhatsApp(
+      state.deepLink,
+      this.whatsAppPackage,
+      this.ref.read(whatsAppAppsProvider),
+      this.ref.read(urlOpenerProvider),
+    );
   }
 
   /** Signs in with the session of a reverse verification the user confirmed. */
@@ -515,74 +491,14 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
     }
   }
 
-  private schedule(generation: number, delay: number): void {
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = null;
-      if (generation !== this.generation) return;
-      // The lifetime counts the poll's own delays, not the time the checks take.
-      this.reverseElapsed += delay;
-      if (this.reverseElapsed <= this.timing().reverseLifetime) void this.checkReverse(generation);
-      else this.fail(CODE_EXPIRED);
-    }, delay);
-  }
-
-  private async checkReverse(generation: number): Promise<void> {
-    const started = this.started;
-    if (this.checkBusy || started === null) return;
-    this.checkBusy = true;
-    try {
-      let answer;
-      try {
-        answer = await this.api().checkVerification(started.verificationId, started.secret, {
-          link: this.link,
-          change: this.change,
-        });
-      } catch (failure) {
-        if (generation !== this.generation) return;
-        if (failure instanceof VexloError && FINAL_CHECK_CODES.has(failure.code)) {
-          this.fail(this.shown(failure));
-        } else {
-          this.retryLater(generation);
-        }
-        return;
-      }
-      if (generation !== this.generation) return;
-      this.retryCount = 0;
-      switch (answer.status) {
-        case 'verified':
-          this.stop();
-          if (this.link) this.publish(new VerificationLinked(answer.phoneHint));
-          else if (answer.session === null) this.publish(new VerificationError(AUTH_FAILED));
-          else if (answer.phoneHint)
-            this.publish(new VerificationConfirm(answer.phoneHint, answer.session));
-          else await this.signIn(generation, answer.session);
-          return;
-        case 'expired':
-          this.fail(CODE_EXPIRED);
-          return;
-        default:
-          this.schedule(generation, this.timing().reversePoll);
-      }
-    } finally {
-      this.checkBusy = false;
-    }
-  }
-
-  /** Waits 4 s after the first failure in a row, 8 s after the second, then the cap. */
-  private retryLater(generation: number): void {
-    this.retryCount += 1;
-    const { reversePoll, retryCap } = this.timing();
-    this.schedule(generation, Math.min(reversePoll * 2 ** this.retryCount, retryCap));
-  }
-
-  /** Back from WhatsApp: check at once unless a check is already in flight. */
-  private resumeCheck(generation: number): void {
-    if (generation !== this.generation || this.checkBusy) return;
-    if (!(this.current() instanceof WaitingForMessage)) return;
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    this.pollTimer = null;
-    void this.checkReverse(generation);
+  /** The backend saw the user's message: linked, a confirmation of the hinted number, or signed in. */
+  private async reverseVerified(generation: number, answer: VerificationCheck): Promise<void> {
+    this.stop();
+    if (this.link) this.publish(new VerificationLinked(answer.phoneHint));
+    else if (answer.session === null) this.publish(new VerificationError(AUTH_FAILED));
+    else if (answer.phoneHint)
+      this.publish(new VerificationConfirm(answer.phoneHint, answer.session));
+    else await this.signIn(generation, answer.session);
   }
 
   // ---- shared steps
@@ -602,14 +518,17 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
   /** Stops every timer and the lifecycle listener; the generation is left alone. */
   private stop(): void {
     this.cancelDelivery();
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    if (this.resendTimer !== null) clearInterval(this.resendTimer);
-    this.pollTimer = null;
-    this.resendTimer = null;
-    this.resumes?.cancel();
-    this.resumes = null;
-    this.countdown = 0;
+    this.reverse.stop();
+    this.cooldown.stop();
     this.resending = false;
+  }
+
+  /** One check of a started verification without a code: the delivery watch and the reverse poll. */
+  private checkWithoutCode(started: VerificationStart): Promise<VerificationCheck> {
+    return this.api().checkVerification(started.verificationId, started.secret, {
+      link: this.link,
+      change: this.change,
+    });
   }
 
   /** Ends the attempt with an error; the remembered number stays. */
@@ -640,7 +559,7 @@ export class VerificationController extends AsyncNotifier<VerificationState> {
       wrongCode: options.wrongCode ?? false,
       attemptsLeft: options.attemptsLeft ?? null,
       error: options.error ?? null,
-      resendIn: this.countdown,
+      resendIn: this.cooldown.secondsLeft,
       resending: this.resending,
       switchedToSms: this.switched && this.channel === 'sms_outbound',
       smsOffered: this.smsOffered(),
