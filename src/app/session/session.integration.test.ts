@@ -3,7 +3,7 @@
 // it derives, the sign-out that revokes the refresh token, and a driver identity's claim.
 
 import { startTestService, testStart } from '../../../server/testing/harness';
-import { VexloHttp } from '../../core/api/http';
+import { VexloHttp } from '../../core/api/vexloHttp';
 import { SelfHostedAuthApi } from '../../core/auth/authApi';
 import { AuthSession } from '../../core/auth/session';
 import { VexloError } from '../../core/errors/vexloError';

@@ -4,7 +4,8 @@
 // only through the refresher below, which leaves renewals to the UI while the UI's heartbeat is
 // fresh, and never overwrites a newer session or revives one the UI ended.
 
-import { type HttpClient, REQUEST_TIMEOUT_MS, VexloHttp } from '../../core/api/http';
+import type { HttpClient } from '../../core/api/http';
+import { REQUEST_TIMEOUT_MS, VexloHttp } from '../../core/api/vexloHttp';
 import { SelfHostedAuthApi } from '../../core/auth/authApi';
 import type { AuthSession } from '../../core/auth/session';
 import type { TokenStorage } from '../../core/auth/sessionStorage';

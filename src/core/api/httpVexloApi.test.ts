@@ -3,7 +3,7 @@ import { AuthSession } from '../auth/session';
 import { LatLng } from '../models/latLng';
 import { Instant } from '../time/instant';
 import { FakeHttpClient, jsonReply } from './fakeHttpClient';
-import { type AccessTokenSource, type BearerMode, VexloHttp } from './http';
+import { type AccessTokenSource, type BearerMode, VexloHttp } from './vexloHttp';
 import { HttpVexloApi, type JsonPoster } from './httpVexloApi';
 import { vexloFailure } from './scriptedInvoker';
 import { CallableVexloApi, type VexloApi } from './vexloApi';

@@ -3,7 +3,7 @@
 import { AuthSession } from '../auth/session';
 import { errorText, logFailure } from '../log';
 import { isJsonMap, type JsonMap } from '../models/json';
-import type { BearerMode, VexloHttp } from './http';
+import type { BearerMode, VexloHttp } from './vexloHttp';
 import { CallableVexloApi } from './vexloApi';
 
 /** What the API needs of the transport. */

@@ -1,7 +1,7 @@
 import { VexloError } from '../errors/vexloError';
 import type { JsonMap } from '../models/json';
 import { FakeHttpClient, jsonReply, textReply } from './fakeHttpClient';
-import { type AccessTokenSource, VexloHttp } from './http';
+import { type AccessTokenSource, VexloHttp } from './vexloHttp';
 import {
   CallableReferralsApi,
   HttpReferralsApi,

@@ -5,7 +5,7 @@
 import { VexloError } from '../errors/vexloError';
 import type { JsonMap } from '../models/json';
 import { ReferralMe, RideReferralDiscount, type ReferralSource } from '../models/referral';
-import type { VexloHttp } from './http';
+import type { VexloHttp } from './vexloHttp';
 import { bodyOf, ignoreAnswer, runCall, type Invoker, type Reader } from './calls/namedCall';
 
 export interface ReferralsApi {

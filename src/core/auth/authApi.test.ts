@@ -1,5 +1,5 @@
 import { FakeHttpClient, jsonReply, textReply } from '../api/fakeHttpClient';
-import { VexloHttp } from '../api/http';
+import { VexloHttp } from '../api/vexloHttp';
 import { VexloError } from '../errors/vexloError';
 import { ManualClock } from '../time/clock';
 import { Instant } from '../time/instant';

@@ -1,7 +1,7 @@
 // The backend's session calls: renew a session with a refresh token, end one, and exchange a Google
 // ID token for one. They never carry a bearer token: they are how one is obtained or given up.
 
-import type { VexloHttp } from '../api/http';
+import type { VexloHttp } from '../api/vexloHttp';
 import { VexloError } from '../errors/vexloError';
 import { asMap, isReadingFailure, type JsonMap } from '../models/json';
 import { AuthSession } from './session';

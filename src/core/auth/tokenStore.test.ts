@@ -1,6 +1,6 @@
 import { Deferred } from '../async/deferred';
 import { FakeHttpClient, jsonReply } from '../api/fakeHttpClient';
-import { VexloHttp } from '../api/http';
+import { VexloHttp } from '../api/vexloHttp';
 import { VexloError } from '../errors/vexloError';
 import { ManualClock } from '../time/clock';
 import { Instant } from '../time/instant';

@@ -7,7 +7,7 @@
 // adopt what the owner stored, renew only through a delegate they are given, and never write or
 // delete the record themselves.
 
-import type { AccessTokenOptions, AccessTokenSource } from '../api/http';
+import type { AccessTokenOptions, AccessTokenSource } from '../api/vexloHttp';
 import { VexloError } from '../errors/vexloError';
 import { logFailure } from '../log';
 import { FormatError, isJsonMap, isReadingFailure } from '../models/json';

@@ -11,12 +11,8 @@
 // `tokenStorageProvider`; the HTTP client and the WebSocket factory default to the ones the
 // platform's JavaScript runtime provides and are overridden by tests.
 
-import {
-  type AccessTokenSource,
-  createDefaultHttpClient,
-  type HttpClient,
-  VexloHttp,
-} from '../api/http';
+import { createDefaultHttpClient, type HttpClient } from '../api/http';
+import { type AccessTokenSource, VexloHttp } from '../api/vexloHttp';
 import { HttpUploadService } from '../api/uploads';
 import { SelfHostedAuthApi } from '../auth/authApi';
 import type { SessionUser } from '../auth/session';

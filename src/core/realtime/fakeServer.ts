@@ -6,7 +6,7 @@
  */
 
 import type { JsonMap } from '../models/json';
-import type { AccessTokenOptions, AccessTokenSource } from '../api/http';
+import type { AccessTokenOptions, AccessTokenSource } from '../api/vexloHttp';
 import type {
   SocketCloseEvent,
   SocketLike,

@@ -2,7 +2,7 @@
 // as the client meets it, through the client's own connection, subscriptions, writes and readers.
 
 import { startTestService, type TestService } from '../../../server/testing/harness';
-import type { AccessTokenSource } from '../api/http';
+import type { AccessTokenSource } from '../api/vexloHttp';
 import { VexloError } from '../errors/vexloError';
 import { CancellationWatch } from '../models/cancellationWatch';
 import { ChatMessage } from '../models/chatMessage';

@@ -9,7 +9,7 @@
  * socket is still the current one, awaited token answers check the connection generation.
  */
 
-import type { AccessTokenSource } from '../api/http';
+import type { AccessTokenSource } from '../api/vexloHttp';
 import { Deferred } from '../async/deferred';
 import { VexloError } from '../errors/vexloError';
 import { type LogSink, logFailure } from '../log';

@@ -3,7 +3,7 @@
 // from the end of one to the start of the next, so slow answers stretch the period instead of
 // piling calls up.
 
-import type { VexloHttp } from '../api/http';
+import type { VexloHttp } from '../api/vexloHttp';
 import { isJsonMap, isReadingFailure, type JsonMap } from '../models/json';
 import { Stream, StreamController } from '../stream/stream';
 

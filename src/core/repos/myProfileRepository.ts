@@ -6,7 +6,7 @@
 // subscribes again with back-off instead of ending: otherwise the profile, and with it the active
 // ride id that picks the start screen, would silently stop updating for the rest of the run.
 
-import type { VexloHttp } from '../api/http';
+import type { VexloHttp } from '../api/vexloHttp';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { backoffDelay, backoffJitter } from '../realtime/backoff';
 import type { WsFrame } from '../realtime/protocol';

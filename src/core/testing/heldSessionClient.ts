@@ -3,7 +3,8 @@
 // the named calls hand over are recorded. Enough for tests whose calls do not outlive the access
 // token; for refresh, the clock and the live channel, see `LiveApps`.
 
-import { createDefaultHttpClient, type AccessTokenSource, VexloHttp } from '../api/http';
+import { createDefaultHttpClient } from '../api/http';
+import { type AccessTokenSource, VexloHttp } from '../api/vexloHttp';
 import { HttpVexloApi } from '../api/httpVexloApi';
 import { HttpReferralsApi } from '../api/referralsApi';
 import { HttpUploadService } from '../api/uploads';

@@ -6,7 +6,8 @@
 
 import WebSocket from 'ws';
 
-import { createDefaultHttpClient, type AccessTokenSource, VexloHttp } from '../api/http';
+import { createDefaultHttpClient } from '../api/http';
+import { type AccessTokenSource, VexloHttp } from '../api/vexloHttp';
 import { HttpVexloApi } from '../api/httpVexloApi';
 import { HttpUploadService } from '../api/uploads';
 import { SelfHostedAuthApi } from '../auth/authApi';

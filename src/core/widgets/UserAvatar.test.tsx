@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { VexloHttp } from '../api/http';
+import { VexloHttp } from '../api/vexloHttp';
 import { vexloHttpProvider } from '../providers/backend';
 import { authUidProvider } from '../providers/core';
 import { VexloPalette } from '../theme/palette';
