@@ -17,7 +17,7 @@ import { AuthColors, TextLink } from './authParts';
 import type { OfferedChannels } from './verification/offeredChannels';
 import type { VerificationController } from './verification/verificationController';
 import type { WaitingForMessage } from './verification/verificationState';
-import { NoWhatsAppLink } from './VerifyPhonePage';
+import { NoWhatsAppLink } from './VerifyPhoneParts';
 
 export interface LinkPageProps {
   readonly title: string;

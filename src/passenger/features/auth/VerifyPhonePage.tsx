@@ -4,17 +4,15 @@
 // sends a prepared WhatsApp message), chosen from the engine's state and the offered channels.
 
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { message } from '../../../core/errors/messages';
 import { cleanDzPhone } from '../../../core/format/phone';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useRead } from '../../../core/state/react';
-import { argb } from '../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
-import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
+import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { MIN_TAP_TARGET, space } from '../../../core/theme/tokens';
 import { BrandLogo } from '../../../core/widgets/BrandLogo';
-import { KitIcon } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
@@ -22,14 +20,14 @@ import { AuthColors, InfoCard, PhoneField, TextLink } from './authParts';
 import { AuthScreen } from './AuthScreen';
 import { PhoneCodeFlow } from './PhoneCodeFlow';
 import { ltr, SmsCodeEntry } from './SmsCodeEntry';
-import { verificationOptionsProvider, type OfferedChannels } from './verification/offeredChannels';
+import { verificationOptionsProvider } from './verification/offeredChannels';
 import { verificationControllerProvider } from './verification/verificationController';
-import type { WaitingForMessage } from './verification/verificationState';
 import {
   useReverseFallback,
   useStartWhatsAppVerification,
 } from './verification/whatsAppVerification';
 import { reverseModeOf, useEngineState, useOfferedChannels } from './verificationViews';
+import { NoWhatsAppLink, RoundIconButton, WaitingCard, WhatsAppButton } from './VerifyPhoneParts';
 
 export default function VerifyPhonePage() {
   useReverseFallback(verificationControllerProvider);
@@ -49,22 +47,6 @@ function useBack(): () => void {
     if (container.read(navigationPortProvider).canGoBack()) router.pop();
     else router.go('/sign-in');
   };
-}
-
-function RoundIconButton({ onPressed }: { readonly onPressed: () => void }) {
-  const palette = useVexloPalette();
-  const l10n = useVexloLocalizations();
-  return (
-    <Pressable
-      testID="verify-back"
-      role="button"
-      aria-label={l10n.authBack}
-      onPress={onPressed}
-      style={[styles.round, { backgroundColor: palette.card, borderColor: palette.border }]}
-    >
-      <KitIcon name="arrow-back" size={22} color={palette.text} />
-    </Pressable>
-  );
 }
 
 function CodeVerifyPage() {
@@ -87,41 +69,6 @@ function CodeVerifyPage() {
         <PhoneCodeFlow provider={verificationControllerProvider} />
       </ScrollView>
     </AuthScreen>
-  );
-}
-
-function WaitingCard({ state }: { readonly state: WaitingForMessage }) {
-  const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  const theme = useVexloTheme();
-  const tint = theme.brightness === 'dark' ? palette.accentSoft : argb(0xfffff0eb);
-  return (
-    <View style={[styles.waiting, { backgroundColor: palette.card, borderColor: palette.border }]}>
-      <View style={styles.waitingRow}>
-        <ActivityIndicator color={AuthColors.whatsApp} aria-hidden />
-        <VexloText weight={700}>{l10n.authWaiting}</VexloText>
-      </View>
-      {state.code !== '' && (
-        <View style={styles.codeBlock}>
-          <VexloText variant="bodySmall" color={palette.textMuted}>
-            {l10n.authCode}
-          </VexloText>
-          <View style={[styles.codeBox, { backgroundColor: tint }]}>
-            <VexloText
-              testID="verify-reverse-code"
-              selectable
-              variant="titleLarge"
-              weight={700}
-              color={AuthColors.sms}
-              style={styles.codeText}
-              {...({ dir: 'ltr' } as object)}
-            >
-              {state.code}
-            </VexloText>
-          </View>
-        </View>
-      )}
-    </View>
   );
 }
 
@@ -272,61 +219,6 @@ function ReverseVerifyPage() {
   );
 }
 
-interface WhatsAppButtonProps {
-  readonly label: string;
-  readonly loading?: boolean;
-  readonly onPressed?: () => void;
-  readonly testID?: string;
-}
-
-/** WhatsApp green whether or not it has an action; a spinner while loading. */
-function WhatsAppButton({ label, loading = false, onPressed, testID }: WhatsAppButtonProps) {
-  const enabled = onPressed !== undefined && !loading;
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      aria-disabled={!enabled}
-      aria-busy={loading}
-      disabled={!enabled}
-      onPress={enabled ? onPressed : undefined}
-      style={({ pressed }) => [styles.whatsApp, { opacity: pressed ? 0.88 : 1 }]}
-    >
-      {loading ? (
-        <ActivityIndicator size="small" color={AuthColors.white} aria-hidden />
-      ) : (
-        <View style={styles.whatsAppContent}>
-          <KitIcon name="chat" size={20} color={AuthColors.white} />
-          <VexloText weight={700} color={AuthColors.white}>
-            {label}
-          </VexloText>
-        </View>
-      )}
-    </Pressable>
-  );
-}
-
-export interface NoWhatsAppLinkProps {
-  readonly channels: OfferedChannels | null;
-  readonly enabled: boolean;
-}
-
-/** "Je n'ai pas WhatsApp": drops reverse WhatsApp on this device, when SMS is offered. */
-export function NoWhatsAppLink({ channels, enabled }: NoWhatsAppLinkProps) {
-  const l10n = useVexloLocalizations();
-  const options = useRead(verificationOptionsProvider.notifier);
-  if (channels === null || !channels.contains('sms_outbound')) return null;
-  return (
-    <TextLink
-      testID="verify-no-whatsapp"
-      label={l10n.authNoWhatsApp}
-      underline
-      onPressed={enabled ? () => options.drop('whatsapp') : undefined}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -334,31 +226,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: MIN_TAP_TARGET,
   },
-  round: {
-    width: MIN_TAP_TARGET,
-    height: MIN_TAP_TARGET,
-    borderRadius: MIN_TAP_TARGET / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   logo: { minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   content: { gap: space.lg, paddingVertical: space.xl },
   subtitle: { lineHeight: 22 },
-  waiting: { borderRadius: radius.xl, borderWidth: 1, padding: space.lg, gap: space.md },
-  waitingRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  codeBlock: { gap: space.xs, alignItems: 'center' },
-  codeBox: { borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: space.sm },
-  codeText: { letterSpacing: 2, writingDirection: 'ltr' },
   reviewer: { gap: space.sm },
   actions: { gap: space.sm, paddingTop: space.sm },
-  whatsApp: {
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AuthColors.whatsApp,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
-  },
-  whatsAppContent: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

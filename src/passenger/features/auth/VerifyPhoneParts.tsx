@@ -1,0 +1,149 @@
+// The parts the phone sign-in pages are drawn from: the round back button, the card that waits for
+// the prepared WhatsApp message, the WhatsApp button, and the no-WhatsApp link that the link
+// screens show under their WhatsApp start too.
+
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { useRead } from '../../../core/state/react';
+import { argb } from '../../../core/theme/color';
+import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
+import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
+import { KitIcon } from '../../../core/widgets/icons';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { AuthColors, TextLink } from './authParts';
+import { verificationOptionsProvider, type OfferedChannels } from './verification/offeredChannels';
+import type { WaitingForMessage } from './verification/verificationState';
+
+/** The page's back button: a round one with an arrow, keyed "verify-back". */
+export function RoundIconButton({ onPressed }: { readonly onPressed: () => void }) {
+  const palette = useVexloPalette();
+  const l10n = useVexloLocalizations();
+  return (
+    <Pressable
+      testID="verify-back"
+      role="button"
+      aria-label={l10n.authBack}
+      onPress={onPressed}
+      style={[styles.round, { backgroundColor: palette.card, borderColor: palette.border }]}
+    >
+      <KitIcon name="arrow-back" size={22} color={palette.text} />
+    </Pressable>
+  );
+}
+
+/** The wait for the user's WhatsApp message, with the code to send when there is one. */
+export function WaitingCard({ state }: { readonly state: WaitingForMessage }) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const theme = useVexloTheme();
+  const tint = theme.brightness === 'dark' ? palette.accentSoft : argb(0xfffff0eb);
+  return (
+    <View style={[styles.waiting, { backgroundColor: palette.card, borderColor: palette.border }]}>
+      <View style={styles.waitingRow}>
+        <ActivityIndicator color={AuthColors.whatsApp} aria-hidden />
+        <VexloText weight={700}>{l10n.authWaiting}</VexloText>
+      </View>
+      {state.code !== '' && (
+        <View style={styles.codeBlock}>
+          <VexloText variant="bodySmall" color={palette.textMuted}>
+            {l10n.authCode}
+          </VexloText>
+          <View style={[styles.codeBox, { backgroundColor: tint }]}>
+            <VexloText
+              testID="verify-reverse-code"
+              selectable
+              variant="titleLarge"
+              weight={700}
+              color={AuthColors.sms}
+              style={styles.codeText}
+              {...({ dir: 'ltr' } as object)}
+            >
+              {state.code}
+            </VexloText>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface WhatsAppButtonProps {
+  readonly label: string;
+  readonly loading?: boolean;
+  readonly onPressed?: () => void;
+  readonly testID?: string;
+}
+
+/** WhatsApp green whether or not it has an action; a spinner while loading. */
+export function WhatsAppButton({ label, loading = false, onPressed, testID }: WhatsAppButtonProps) {
+  const enabled = onPressed !== undefined && !loading;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      aria-busy={loading}
+      disabled={!enabled}
+      onPress={enabled ? onPressed : undefined}
+      style={({ pressed }) => [styles.whatsApp, { opacity: pressed ? 0.88 : 1 }]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={AuthColors.white} aria-hidden />
+      ) : (
+        <View style={styles.whatsAppContent}>
+          <KitIcon name="chat" size={20} color={AuthColors.white} />
+          <VexloText weight={700} color={AuthColors.white}>
+            {label}
+          </VexloText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export interface NoWhatsAppLinkProps {
+  readonly channels: OfferedChannels | null;
+  readonly enabled: boolean;
+}
+
+/** "Je n'ai pas WhatsApp": drops reverse WhatsApp on this device, when SMS is offered. */
+export function NoWhatsAppLink({ channels, enabled }: NoWhatsAppLinkProps) {
+  const l10n = useVexloLocalizations();
+  const options = useRead(verificationOptionsProvider.notifier);
+  if (channels === null || !channels.contains('sms_outbound')) return null;
+  return (
+    <TextLink
+      testID="verify-no-whatsapp"
+      label={l10n.authNoWhatsApp}
+      underline
+      onPressed={enabled ? () => options.drop('whatsapp') : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  round: {
+    width: MIN_TAP_TARGET,
+    height: MIN_TAP_TARGET,
+    borderRadius: MIN_TAP_TARGET / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waiting: { borderRadius: radius.xl, borderWidth: 1, padding: space.lg, gap: space.md },
+  waitingRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  codeBlock: { gap: space.xs, alignItems: 'center' },
+  codeBox: { borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: space.sm },
+  codeText: { letterSpacing: 2, writingDirection: 'ltr' },
+  whatsApp: {
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AuthColors.whatsApp,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+  },
+  whatsAppContent: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+});
