@@ -29,6 +29,38 @@ const reactLibs = [
   'react-dom',
 ];
 
+const kitText = [
+  {
+    selector:
+      "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
+    message: 'Draw text with the kit (VexloText, the kit text fields) from src/core/widgets/.',
+  },
+];
+const kitPressable = [
+  {
+    selector:
+      "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/]",
+    message: 'Build tappable parts on the kit pressable (VexloPressable) from src/core/widgets/.',
+  },
+];
+const hexColour = '/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/';
+const themeColours = [
+  {
+    selector: `Literal[value=${hexColour}]`,
+    message: 'Take colours from the theme (src/core/theme/), not hex literals.',
+  },
+  {
+    selector: "CallExpression[callee.name='argb'] > Literal",
+    message: 'Take colours from the theme (src/core/theme/), not ARGB literals.',
+  },
+];
+const themeSizes = [
+  {
+    selector: "Property[key.name='fontSize'] > Literal.value",
+    message: 'Take font sizes from the theme (a text role, or typeSize in src/core/theme/).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   // A record interface and its companion object of readers share one name on purpose.
@@ -78,21 +110,27 @@ module.exports = defineConfig([
     rules: restrict(['**/src/**']),
   },
   // Text is drawn by the kit's text component (Rubik, the clamped text scale, the language's
-  // direction), so React Native's own Text and TextInput stay inside the kit. Tests may probe with them.
+  // direction), so React Native's own Text and TextInput stay inside the kit; every tappable part
+  // stands on the kit's pressable (the button role named by its label, busy and pressed states);
+  // colours and font sizes come from the theme, so none is written out outside the kit and the
+  // theme. Tests may probe with all of them.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/widgets/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/widgets/**', 'src/core/theme/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector:
-            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
-          message:
-            'Draw text with the kit (VexloText, the kit text fields) from src/core/widgets/.',
-        },
+        ...kitText,
+        ...kitPressable,
+        ...themeColours,
+        ...themeSizes,
       ],
     },
+  },
+  {
+    files: ['src/core/theme/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...kitText, ...kitPressable] },
   },
   // Integration tests start the local service in-process; only they may reach into server/.
   { files: ['src/**/*.integration.test.ts'], rules: { 'no-restricted-imports': 'off' } },

@@ -1,7 +1,7 @@
 // The page of "/": a spinner while the session is read, and the way out when reading it failed
 // (try again, or sign out and use another account).
 
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useVexloLocalizations } from '../core/l10n/LocalizationsScope';
 import { logFailure } from '../core/log';
@@ -16,6 +16,8 @@ import { userProfileProvider } from './session/profileProviders';
 import { sessionProvider, signingOutProvider } from './session/sessionProviders';
 import { signOutProvider } from './session/signOut';
 import { SignOutSpinner } from './shell/SignOutSpinner';
+import { VexloPressable } from '../core/widgets/VexloPressable';
+import { typeSize } from '../core/theme/typography';
 
 export default function SplashPage() {
   const session = useWatch(sessionProvider);
@@ -61,15 +63,15 @@ function SessionError() {
             label={l10n.sessionErrorRetry}
             onPressed={retry}
           />
-          <Pressable
+          <VexloPressable
             testID="session-error-sign-out"
-            role="button"
-            aria-label={l10n.sessionErrorSignOut}
+            label={l10n.sessionErrorSignOut}
             aria-disabled={signingOut}
-            aria-busy={signingOut}
+            busy={signingOut}
             disabled={signingOut}
             onPress={useAnotherAccount}
-            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+            pressedOpacity={0.7}
+            style={styles.textButton}
           >
             {signingOut ? (
               <SignOutSpinner />
@@ -78,7 +80,7 @@ function SessionError() {
                 {l10n.sessionErrorSignOut}
               </VexloText>
             )}
-          </Pressable>
+          </VexloPressable>
         </>
       }
     >
@@ -90,7 +92,7 @@ function SessionError() {
 }
 
 const styles = StyleSheet.create({
-  brand: { fontSize: 40, lineHeight: 48 },
+  brand: { fontSize: typeSize.brand, lineHeight: 48 },
   textButton: {
     minHeight: MIN_TAP_TARGET,
     borderRadius: radius.pill,
@@ -98,5 +100,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space.lg,
   },
-  pressed: { opacity: 0.7 },
 });

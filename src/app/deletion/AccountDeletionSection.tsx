@@ -2,7 +2,7 @@
 // pending, a box that says so with the button that takes it back.
 
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useContainer, useRead, useWatch } from '../../core/state/react';
@@ -21,6 +21,7 @@ import {
   confirmDeleteAccount,
   type ConfirmDeleteAccountOptions,
 } from './accountDeletion';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
 
 export interface AccountDeletionSectionProps {
   /** The profile's key of the entry: "delete-account" or "driver-delete-account". */
@@ -49,10 +50,9 @@ function DeleteEntry({ testID, onRequest, enabled }: AccountDeletionSectionProps
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={l10n.deleteAccountEntry}
+      label={l10n.deleteAccountEntry}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onRequest : undefined}
@@ -61,7 +61,7 @@ function DeleteEntry({ testID, onRequest, enabled }: AccountDeletionSectionProps
       <VexloText variant="labelLarge" weight={600} color={readableErrorColor(theme.brightness)}>
         {l10n.deleteAccountEntry}
       </VexloText>
-    </Pressable>
+    </VexloPressable>
   );
 }
 

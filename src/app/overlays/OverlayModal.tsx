@@ -2,14 +2,15 @@
 // by the back button, in the language's writing direction, over a dimmed backdrop that dismisses.
 
 import { useMemo, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
-import { argb } from '../../core/theme/color';
+import { Shades } from '../../core/theme/brand';
 import { ModalFrame } from './ModalFrame';
 import type { OverlayEntry, SheetHost } from './SheetHost';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
 
-export const SCRIM = argb(0x66000000);
+export const SCRIM = Shades.scrim;
 
 /** The two ways an entry ends: dismissed (backdrop, back button), or closed with a value. */
 export function useEntryEnds(entry: OverlayEntry, host: SheetHost) {
@@ -46,10 +47,9 @@ export function OverlayModal({ label, animationType, onDismiss, children }: Over
 export function OverlayBackdrop({ testID, onPress }: { testID: string; onPress: () => void }) {
   const l10n = useVexloLocalizations();
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={l10n.overlaysClose}
+      label={l10n.overlaysClose}
       style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
       onPress={onPress}
     />

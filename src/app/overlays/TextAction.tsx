@@ -1,11 +1,12 @@
 // A flat text button for snack bars, banners and dialogs: the label in one colour, at least 48
 // high, the whole area tappable.
 
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ColorString } from '../../core/theme/color';
 import { MIN_TAP_TARGET, radius, space } from '../../core/theme/tokens';
 import { VexloText } from '../../core/widgets/VexloText';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
 
 export interface TextActionProps {
   readonly label: string;
@@ -16,17 +17,17 @@ export interface TextActionProps {
 
 export function TextAction({ label, color, onPress, testID }: TextActionProps) {
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      pressedOpacity={0.7}
+      style={styles.action}
     >
       <VexloText variant="labelLarge" weight={700} color={color} numberOfLines={1}>
         {label}
       </VexloText>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -39,5 +40,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });

@@ -4,7 +4,7 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../core/theme/brand';
@@ -14,6 +14,8 @@ import { useBottomSystemInset } from '../../core/widgets/layout/insets';
 import { useSelectionFill } from '../../core/widgets/selectionFill';
 import { VexloText } from '../../core/widgets/VexloText';
 import { SHELL_TABS, tabTap, type ShellBranch, type ShellTab, type TabTap } from './shellTabs';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
+import { typeSize } from '../../core/theme/typography';
 
 type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -70,10 +72,10 @@ function ShellBarItem({ tab, selected, onPress }: ShellBarItemProps) {
     outputRange: [withOpacity(BrandColors.orange, 0), withOpacity(BrandColors.orange, 0.12)],
   });
   return (
-    <Pressable
+    <VexloPressable
       testID={tab.key}
       role="tab"
-      aria-label={label}
+      label={label}
       aria-selected={selected}
       onPress={onPress}
       style={styles.item}
@@ -95,7 +97,7 @@ function ShellBarItem({ tab, selected, onPress }: ShellBarItemProps) {
       >
         {label}
       </VexloText>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -122,5 +124,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 48 },
   pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, lineHeight: 16, maxWidth: '100%', paddingHorizontal: 4 },
+  label: { fontSize: typeSize.caption, lineHeight: 16, maxWidth: '100%', paddingHorizontal: 4 },
 });

@@ -3,7 +3,7 @@
 // the driver application form.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useRead, useWatch } from '../../core/state/react';
@@ -15,6 +15,7 @@ import { EndChevron } from '../../core/widgets/icons';
 import { VexloText } from '../../core/widgets/VexloText';
 import { appModeProvider } from '../mode/appMode';
 import { driverClaimProvider } from '../mode/driverClaim';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
 
 /** The two moves the entry makes; expo-router's by default. */
 export interface MenuNavigation {
@@ -59,10 +60,9 @@ export function DriverModeMenuEntry({
     }
   };
   return (
-    <Pressable
+    <VexloPressable
       testID={isDriver ? 'menu-driver-mode' : 'menu-become-driver'}
-      role="button"
-      aria-label={title}
+      label={title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.accentSoft }]}
     >
@@ -77,7 +77,7 @@ export function DriverModeMenuEntry({
         {title}
       </VexloText>
       <EndChevron color={palette.textMuted} />
-    </Pressable>
+    </VexloPressable>
   );
 }
 

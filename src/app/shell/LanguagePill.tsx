@@ -1,7 +1,7 @@
 // The two-segment switch between French and Arabic. "Français" comes first in reading order, so
 // it sits on the right in Arabic. A tap sets the language, also when it is already the active one.
 
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { AppLocale } from '../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
@@ -12,6 +12,8 @@ import { VexloText } from '../../core/widgets/VexloText';
 import { localeProvider } from '../preferences/localeProvider';
 import { selectedButtonProps } from '../../core/widgets/selectedState';
 import { useSelectionFill } from '../../core/widgets/selectionFill';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
+import { typeSize } from '../../core/theme/typography';
 
 const SEGMENTS: readonly { readonly code: AppLocale; readonly key: string }[] = [
   { code: 'fr', key: 'language-fr' },
@@ -58,10 +60,9 @@ function Segment({ testID, text, lang, selected, onPress }: SegmentProps) {
     outputRange: ['rgba(255, 90, 31, 0)', BrandColors.orange],
   });
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={text}
+      label={text}
       {...selectedButtonProps(selected)}
       onPress={onPress}
       style={styles.target}
@@ -76,7 +77,7 @@ function Segment({ testID, text, lang, selected, onPress }: SegmentProps) {
           {text}
         </VexloText>
       </Animated.View>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
     minHeight: 42,
     justifyContent: 'center',
   },
-  text: { fontSize: 13, lineHeight: 18 },
+  text: { fontSize: typeSize.small, lineHeight: 18 },
 });

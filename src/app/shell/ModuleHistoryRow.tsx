@@ -2,11 +2,13 @@
 // module's icon, its title and a chevron pointing to the end.
 
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { EndChevron } from '../../core/widgets/icons';
 import { VexloText } from '../../core/widgets/VexloText';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
+import { typeSize } from '../../core/theme/typography';
 
 export interface ModuleHistoryRowProps {
   /** The module's icon, drawn at 24 in the brand orange by the caller. */
@@ -21,10 +23,9 @@ export function ModuleHistoryRow({ icon, title, onTap, testID }: ModuleHistoryRo
   const palette = useVexloPalette();
   return (
     <View style={styles.outer}>
-      <Pressable
+      <VexloPressable
         testID={testID}
-        role="button"
-        aria-label={title}
+        label={title}
         onPress={onTap}
         android_ripple={{ color: palette.border, borderless: false, foreground: true }}
         style={({ pressed }) => [
@@ -40,7 +41,7 @@ export function ModuleHistoryRow({ icon, title, onTap, testID }: ModuleHistoryRo
           {title}
         </VexloText>
         <EndChevron color={palette.textMuted} />
-      </Pressable>
+      </VexloPressable>
     </View>
   );
 }
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     minHeight: 48,
   },
-  title: { flex: 1, fontSize: 15, lineHeight: 20 },
+  title: { flex: 1, fontSize: typeSize.rowTitle, lineHeight: 20 },
 });

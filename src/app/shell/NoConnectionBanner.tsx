@@ -15,6 +15,7 @@ import { useVexloTheme } from '../../core/theme/ThemeContext';
 import { useSystemInsets } from '../../core/widgets/layout/insets';
 import { ERROR_STRIP } from '../../core/widgets/forms/errorColor';
 import { VexloText } from '../../core/widgets/VexloText';
+import { typeSize } from '../../core/theme/typography';
 
 export interface NoConnectionBannerProps {
   readonly children?: ReactNode;
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 6,
   },
-  text: { fontSize: 13, lineHeight: 18 },
+  text: { fontSize: typeSize.small, lineHeight: 18 },
 });

@@ -17,3 +17,28 @@ export const BrandColors = Object.freeze({
   green: argb(0xff00b37e),
   white: argb(0xffffffff),
 });
+
+/** Pale brand shades for fills behind brand-coloured text. */
+export const BrandTints = Object.freeze({
+  /** Behind orange text on a light card (the code to send). */
+  orange: argb(0xfffff0eb),
+});
+
+/** Neutral shades laid over a screen. */
+export const Shades = Object.freeze({
+  /** The dimmed backdrop behind a dialog or a sheet. */
+  scrim: argb(0x66000000),
+});
+
+/**
+ * The colours of other services' marks and of the channels named after them, drawn as their
+ * owners ask (the WhatsApp green darkened so white text reads on it).
+ */
+export const MarkColors = Object.freeze({
+  whatsApp: argb(0xff0b6b4b),
+  facebook: argb(0xff1877f2),
+  googleBlue: argb(0xff4285f4),
+  googleGreen: argb(0xff34a853),
+  googleYellow: argb(0xfffbbc05),
+  googleRed: argb(0xffea4335),
+});

@@ -110,3 +110,39 @@ export function textStyleOf(style: ThemeTextStyle): TextStyle {
   const { fontFamily, fontSize, lineHeight, letterSpacing, color } = style;
   return { fontFamily, fontSize, lineHeight, letterSpacing, color };
 }
+
+/**
+ * The sizes a part sets beside its role of the type scale, named by what they are for. A part
+ * takes its size from here, never a number of its own, so the same kind of text is the same size
+ * across the screens.
+ */
+export const typeSize = Object.freeze({
+  /** A pin's label, a card's tag. */
+  tag: 11,
+  /** A note under a value, the second line of a chip, a tab's label. */
+  caption: 12,
+  /** A warning line inside a form. */
+  warning: 12.5,
+  /** A pill's text, a banner, a small action. */
+  small: 13,
+  /** A chip's or a row's title. */
+  detail: 14,
+  /** A section's title, a history row. */
+  rowTitle: 15,
+  /** A button's label, typed text. */
+  label: 16,
+  /** A phone number being typed, a menu's title. */
+  emphasis: 17,
+  /** A dialog's title, the onboarding's call to action. */
+  lead: 18,
+  /** A person's name, a plate. */
+  heading: 20,
+  /** The large title a tab page opens with. */
+  pageTitle: 26,
+  /** A code's digits, a price. */
+  figure: 28,
+  /** The brand name on the splash. */
+  brand: 40,
+  /** The amount of the price stepper. */
+  amount: 44,
+} as const);

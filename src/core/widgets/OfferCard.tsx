@@ -21,6 +21,7 @@ import { MaterialIcons, type IconName } from './icons';
 import { PlateBadge } from './PlateBadge';
 import { VexloPillButton } from './VexloPillButton';
 import { VexloText } from './VexloText';
+import { typeSize } from '../theme/typography';
 
 export interface OfferCardProps {
   /** The driver's avatar, built by the caller (a 48 avatar of the offer's driver). */
@@ -224,13 +225,13 @@ const styles = StyleSheet.create({
   content: { padding: space.lg, gap: space.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   driver: { flex: 1, gap: space.xs, alignItems: 'flex-start' },
-  name: { fontSize: 16, lineHeight: 20 },
+  name: { fontSize: typeSize.label, lineHeight: 20 },
   ratingLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs, alignSelf: 'stretch' },
-  small: { fontSize: 12, lineHeight: 16 },
+  small: { fontSize: typeSize.caption, lineHeight: 16 },
   shrink: { flexShrink: 1 },
   priceColumn: { alignItems: 'flex-end', gap: space.xs },
-  price: { fontSize: 28, lineHeight: 28 * 1.1 },
-  meter: { fontSize: 18, lineHeight: 18 * 1.1 },
+  price: { fontSize: typeSize.figure, lineHeight: typeSize.figure * 1.1 },
+  meter: { fontSize: typeSize.lead, lineHeight: typeSize.lead * 1.1 },
   vehicle: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   arrival: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space.md },
@@ -251,5 +252,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
   },
-  tagText: { fontSize: 11, lineHeight: 14 },
+  tagText: { fontSize: typeSize.tag, lineHeight: 14 },
 });

@@ -8,6 +8,7 @@ import { BrandColors } from '../theme/brand';
 import { withOpacity } from '../theme/color';
 import { plateSegments } from './plate';
 import { VexloText } from './VexloText';
+import { typeSize } from '../theme/typography';
 
 export interface PlateBadgeProps {
   /** The plate as the driver typed it. */
@@ -43,12 +44,12 @@ const SIZES = {
   large: StyleSheet.create({
     box: { paddingHorizontal: 12, paddingVertical: 6 },
     bar: { marginHorizontal: 8, height: 20 },
-    text: { fontSize: 20, lineHeight: 24 },
+    text: { fontSize: typeSize.heading, lineHeight: 24 },
   }),
   small: StyleSheet.create({
     box: { paddingHorizontal: 8, paddingVertical: 3 },
     bar: { marginHorizontal: 5, height: 12 },
-    text: { fontSize: 12, lineHeight: 15 },
+    text: { fontSize: typeSize.caption, lineHeight: 15 },
   }),
 };
 

@@ -16,6 +16,7 @@ import { radius, space } from '../theme/tokens';
 import { MaterialIcons } from './icons';
 import { selectionHapticsProvider } from './selectionHaptics';
 import { VexloText } from './VexloText';
+import { typeSize } from '../theme/typography';
 
 export interface PriceStepperProps {
   /** The amount shown, in whole dinars. */
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  recommendationText: { fontSize: 12, lineHeight: 16 },
+  recommendationText: { fontSize: typeSize.caption, lineHeight: 16 },
   chips: { marginTop: 6, alignSelf: 'stretch' },
   row: {
     marginTop: space.md,
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   amountBox: { flex: 1, alignItems: 'center' },
-  amount: { fontSize: 44, lineHeight: 48 },
+  amount: { fontSize: typeSize.amount, lineHeight: 48 },
   round: {
     width: 56,
     height: 56,
@@ -190,5 +191,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  warningText: { fontSize: 12, lineHeight: 16, flexShrink: 1 },
+  warningText: { fontSize: typeSize.caption, lineHeight: 16, flexShrink: 1 },
 });

@@ -6,6 +6,7 @@ import { vexloDarkTheme, vexloLightTheme } from '../theme/theme';
 import { contrastRatio, over } from './testing/contrast';
 import { renderWidget } from './testing/renderWidget';
 import { pillColors, VexloPillButton, VexloPillVariant } from './VexloPillButton';
+import { VexloText } from './VexloText';
 
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
@@ -78,5 +79,56 @@ describe('the label reads at 4.5:1 or more on what it is drawn on', () => {
     // A ghost shows the card it lies on through its transparent fill.
     const seen = over(fill, VexloPalette.of(theme).card);
     expect(contrastRatio(content, seen)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('a pill in a colour of its own', () => {
+  const fillOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+  test.each([
+    ['pale', '#0B6B4B66', 1],
+    ['unchanged', '#0B6B4B', 1],
+    ['dimmed', '#0B6B4B', 0.5],
+  ] as const)('without an action, %s', (inactive, fill, opacity) => {
+    renderWidget(
+      <VexloPillButton
+        testID="pill"
+        label="WhatsApp"
+        colors={{ fill: '#0B6B4B', content: '#FFFFFF' }}
+        inactive={inactive}
+      />,
+    );
+    expect(fillOf('pill')).toBe(fill);
+    expect(opacityOf('pill')).toBe(opacity);
+    expect(screen.getByTestId('pill')).toBeDisabled();
+  });
+
+  test('with an action or while loading it keeps its full colour; the label in the body size when compact', () => {
+    renderWidget(
+      <>
+        <VexloPillButton
+          testID="go"
+          label="Envoyer"
+          colors={{ fill: '#0B6B4B', content: '#FFFFFF' }}
+          inactive="pale"
+          compact
+          onPressed={() => {}}
+        />
+        <VexloPillButton
+          testID="busy"
+          label="Envoi"
+          colors={{ fill: '#0B6B4B', content: '#FFFFFF' }}
+          inactive="pale"
+          loading
+        />
+        <VexloText>Corps</VexloText>
+      </>,
+    );
+    expect(fillOf('go')).toBe('#0B6B4B');
+    expect(fillOf('busy')).toBe('#0B6B4B');
+    const sizeOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(sizeOf('Envoyer')).toBe(sizeOf('Corps'));
   });
 });

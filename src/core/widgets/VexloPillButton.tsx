@@ -1,7 +1,8 @@
 // The main call-to-action: a stadium 56 high with a centred label and optional icon, in one of four
-// colour variants, that shows a spinner instead of its content while its operation runs.
+// colour variants or a colour of its own (the send buttons of a channel), that shows a spinner
+// instead of its content while its operation runs.
 
-import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BrandColors } from '../theme/brand';
 import { argb, withOpacity, type ColorString } from '../theme/color';
@@ -9,7 +10,9 @@ import { useVexloTheme } from '../theme/ThemeContext';
 import type { VexloTheme } from '../theme/theme';
 import { space } from '../theme/tokens';
 import { KitIcon, type IconName } from './icons';
+import { VexloPressable } from './VexloPressable';
 import { VexloText } from './VexloText';
+import { typeSize } from '../theme/typography';
 
 export type VexloPillVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -31,6 +34,15 @@ export interface VexloPillButtonProps {
   readonly icon?: IconName;
   readonly testID?: string;
   readonly style?: ViewStyle;
+  /** A fill and content colour of its own in place of the variant's. */
+  readonly colors?: { readonly fill: ColorString; readonly content: ColorString };
+  /**
+   * How it looks without an action: dimmed (the default), its fill paled, or unchanged.
+   * Whichever, it takes no taps.
+   */
+  readonly inactive?: 'dimmed' | 'pale' | 'unchanged';
+  /** The label in the body size instead of the call-to-action size. */
+  readonly compact?: boolean;
 }
 
 export const PILL_HEIGHT = 56;
@@ -75,25 +87,29 @@ export function VexloPillButton({
   icon,
   testID,
   style,
+  colors: own,
+  inactive = 'dimmed',
+  compact = false,
 }: VexloPillButtonProps) {
   const theme = useVexloTheme();
-  const colors = pillColors(variant, theme);
+  const colors = own === undefined ? pillColors(variant, theme) : { ...own, outline: null };
   const enabled = onPressed !== undefined && !loading;
-  const dimmed = onPressed === undefined && !loading;
+  const idle = onPressed === undefined && !loading;
+  const dimmed = idle && inactive === 'dimmed';
+  const fill = idle && inactive === 'pale' ? withOpacity(colors.fill, 0.4) : colors.fill;
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       aria-disabled={!enabled}
-      aria-busy={loading}
+      busy={loading}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       android_ripple={{ color: withOpacity(colors.content, 0.2) }}
       style={({ pressed }) => [
         styles.pill,
         {
-          backgroundColor: colors.fill,
+          backgroundColor: fill,
           opacity: dimmed ? 0.5 : pressed ? 0.88 : 1,
         },
         colors.outline !== null && { borderWidth: 1.5, borderColor: colors.outline },
@@ -117,13 +133,13 @@ export function VexloPillButton({
             ellipsizeMode="tail"
             weight={700}
             color={colors.content}
-            style={styles.label}
+            style={compact ? styles.compactLabel : styles.label}
           >
             {label}
           </VexloText>
         </View>
       )}
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -144,6 +160,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     maxWidth: '100%',
   },
-  label: { fontSize: 16, lineHeight: 20, flexShrink: 1 },
+  label: { fontSize: typeSize.label, lineHeight: 20, flexShrink: 1 },
+  compactLabel: { flexShrink: 1 },
   spinner: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { useState, useSyncExternalStore } from 'react';
 // The kit has no text field yet; this development-only chooser styles its one field itself (Rubik,
 // palette colours, left to right for an address).
 // eslint-disable-next-line no-restricted-syntax
-import { Modal, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../core/theme/brand';
@@ -13,7 +13,7 @@ import { withOpacity } from '../../core/theme/color';
 import type { VexloPalette } from '../../core/theme/palette';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../core/theme/tokens';
-import { rubikFamily } from '../../core/theme/typography';
+import { rubikFamily, typeSize } from '../../core/theme/typography';
 import { VexloPillButton } from '../../core/widgets/VexloPillButton';
 import { VexloText } from '../../core/widgets/VexloText';
 import {
@@ -22,6 +22,7 @@ import {
   devEmailOf,
   READY_DEV_IDENTITIES,
 } from './devChooser';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
 
 export interface DevAccountChooserProps {
   readonly onChoose: (identity: DevIdentity) => void;
@@ -60,11 +61,10 @@ export function DevAccountChooser({ onChoose, onCancel }: DevAccountChooserProps
       </VexloText>
       <View style={styles.list}>
         {READY_DEV_IDENTITIES.map((identity) => (
-          <Pressable
+          <VexloPressable
             key={identity.email}
             testID={`dev-sign-in-ready-${identity.email}`}
-            role="button"
-            aria-label={`${identity.name ?? identity.email}, ${identity.email}`}
+            label={`${identity.name ?? identity.email}, ${identity.email}`}
             onPress={() => onChoose(identity)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
@@ -82,7 +82,7 @@ export function DevAccountChooser({ onChoose, onCancel }: DevAccountChooserProps
                 </VexloText>
               </View>
             ) : null}
-          </Pressable>
+          </VexloPressable>
         ))}
       </View>
       <VexloText variant="titleSmall">{t.devSignInOther}</VexloText>
@@ -203,7 +203,7 @@ function stylesOf(palette: VexloPalette) {
       paddingHorizontal: space.md,
       color: palette.text,
       fontFamily: rubikFamily(400),
-      fontSize: 16,
+      fontSize: typeSize.label,
       writingDirection: 'ltr',
       textAlign: 'left',
     },

@@ -3,7 +3,7 @@
 // device. The root mounts it in development builds.
 
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import type { VexloLocalizations } from '../../core/l10n/localizations';
@@ -16,6 +16,7 @@ import type { PlatformLocationPermission } from './port';
 import { platformLocationProvider } from './provider';
 import { ScriptedLocation, type ScriptedLocationState } from './scriptedLocation';
 import { selectedButtonProps } from '../../core/widgets/selectedState';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
 
 type Position = ScriptedLocationState['position'];
 
@@ -118,10 +119,9 @@ interface ChoiceProps {
 function Choice({ testID, label, selected, onPress }: ChoiceProps) {
   const palette = useVexloPalette();
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       {...selectedButtonProps(selected)}
       onPress={onPress}
       style={[
@@ -134,7 +134,7 @@ function Choice({ testID, label, selected, onPress }: ChoiceProps) {
       <VexloText variant="labelLarge" weight={selected ? 700 : 500}>
         {label}
       </VexloText>
-    </Pressable>
+    </VexloPressable>
   );
 }
 

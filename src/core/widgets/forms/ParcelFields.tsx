@@ -14,6 +14,7 @@ import { VexloText } from '../VexloText';
 import { readableErrorColor } from './errorColor';
 import { ParcelForm, type ParcelFormState } from './parcelForm';
 import { VexloTextField } from './VexloTextField';
+import { typeSize } from '../../theme/typography';
 
 /** A form of its own for a component's life, and its current state. */
 export function useParcelForm(noteMaxChars: number): {
@@ -80,5 +81,5 @@ export function ParcelFields({ form, keyPrefix }: ParcelFieldsProps) {
 const styles = StyleSheet.create({
   block: { gap: space.md },
   warning: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  warningText: { flex: 1, fontSize: 12.5, lineHeight: 17 },
+  warningText: { flex: 1, fontSize: typeSize.warning, lineHeight: 17 },
 });

@@ -1,8 +1,9 @@
 // The kit's text field: a label above an outlined box, the error line under it, and an optional
 // character counter at the end. A length limit cuts typed and pasted text alike at a character
-// boundary (never half an emoji) and keeps the caret at the end.
+// boundary (never half an emoji) and keeps the caret at the end. A fixed prefix (the country code
+// before a phone number) sits inside the box, before the typed text.
 
-import { useState } from 'react';
+import { forwardRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -17,12 +18,18 @@ import { BrandColors } from '../../theme/brand';
 import { withOpacity } from '../../theme/color';
 import { useVexloPalette, useVexloTheme } from '../../theme/ThemeContext';
 import { radius, space } from '../../theme/tokens';
-import { rubikFamily } from '../../theme/typography';
+import { rubikFamily, typeSize } from '../../theme/typography';
 import { VexloText } from '../VexloText';
 import { readableErrorColor } from './errorColor';
 import { useLimitedText } from './useLimitedText';
 
-export interface VexloTextFieldProps {
+/** The keyboard and autofill hints a form passes through to the typed text. */
+type KeyboardHints = Pick<
+  TextInputProps,
+  'autoComplete' | 'autoCorrect' | 'inputMode' | 'returnKeyType' | 'spellCheck' | 'textContentType'
+>;
+
+export interface VexloTextFieldProps extends KeyboardHints {
   /** The field's name, shown above it and announced. */
   readonly label: string;
   readonly value: string;
@@ -45,48 +52,67 @@ export interface VexloTextFieldProps {
   readonly editable?: boolean;
   readonly onSubmitEditing?: () => void;
   readonly onBlur?: () => void;
+  /** Drawn inside the box before the typed text. */
+  readonly prefix?: string;
+  /**
+   * The label in the text colour, a little apart from the box (a form of several fields, where
+   * the labels lead the eye); muted by default.
+   */
+  readonly strongLabel?: boolean;
   readonly testID?: string;
 }
 
-export function VexloTextField({
-  label,
-  value,
-  onChangeText,
-  error,
-  hint,
-  maxLength,
-  showCounter = false,
-  keyboardType,
-  autoCapitalize,
-  direction,
-  align = 'start',
-  multiline = false,
-  editable = true,
-  onSubmitEditing,
-  onBlur,
-  testID,
-}: VexloTextFieldProps) {
-  const theme = useVexloTheme();
-  const palette = useVexloPalette();
-  const l10n = useOptionalVexloLocalizations();
-  const screen = useLayoutDirection();
-  const [focused, setFocused] = useState(false);
-  const limited = useLimitedText(value, maxLength, onChangeText);
-  const textDirection = direction ?? screen;
-  // "start" of the typed text's own direction: a phone number sits on the left in Arabic too.
-  const startSide = textDirection === 'rtl' ? 'right' : 'left';
-  const endSide = textDirection === 'rtl' ? 'left' : 'right';
-  const border = error
-    ? { borderColor: BrandColors.red, borderWidth: 2 }
-    : focused
-      ? theme.input.focusedBorder
-      : theme.input.border;
-  return (
-    <View style={styles.field}>
-      <VexloText variant="labelLarge" weight={500} color={palette.textSecondary} align="start">
-        {label}
-      </VexloText>
+/** What a ref to the field holds: its text input (focus, blur). */
+export type VexloTextFieldHandle = TextInput;
+
+export const VexloTextField = forwardRef<VexloTextFieldHandle, VexloTextFieldProps>(
+  function VexloTextField(
+    {
+      label,
+      value,
+      onChangeText,
+      error,
+      hint,
+      maxLength,
+      showCounter = false,
+      keyboardType,
+      autoCapitalize,
+      direction,
+      align = 'start',
+      multiline = false,
+      editable = true,
+      onSubmitEditing,
+      onBlur,
+      prefix,
+      strongLabel = false,
+      testID,
+      ...hints
+    },
+    ref,
+  ) {
+    const theme = useVexloTheme();
+    const palette = useVexloPalette();
+    const l10n = useOptionalVexloLocalizations();
+    const screen = useLayoutDirection();
+    const [focused, setFocused] = useState(false);
+    const limited = useLimitedText(value, maxLength, onChangeText);
+    const textDirection = direction ?? screen;
+    // "start" of the typed text's own direction: a phone number sits on the left in Arabic too.
+    const startSide = textDirection === 'rtl' ? 'right' : 'left';
+    const endSide = textDirection === 'rtl' ? 'left' : 'right';
+    const border = error
+      ? { borderColor: BrandColors.red, borderWidth: 2 }
+      : focused
+        ? theme.input.focusedBorder
+        : theme.input.border;
+    const box = [
+      theme.input.border,
+      border,
+      { backgroundColor: theme.input.container.backgroundColor },
+    ];
+    const input = (
       <TextInput
+        ref={ref}
         testID={testID}
         aria-label={label}
         aria-invalid={error !== undefined}
@@ -109,38 +135,60 @@ export function VexloTextField({
         allowFontScaling={false}
         style={[
           styles.input,
-          theme.input.border,
-          border,
+          prefix === undefined ? box : styles.inputAfterPrefix,
           {
-            backgroundColor: theme.input.container.backgroundColor,
             color: theme.colors.onSurface,
             writingDirection: textDirection,
             textAlign: align === 'start' ? startSide : endSide,
           },
         ]}
+        {...hints}
         {...({ dir: textDirection } as object)}
       />
-      {(error !== undefined || (showCounter && maxLength !== undefined)) && (
-        <View style={styles.under}>
-          <VexloText
-            variant="bodySmall"
-            color={readableErrorColor(theme.brightness)}
-            style={styles.error}
-            testID={testID === undefined ? undefined : `${testID}-error`}
-            role={error ? 'alert' : undefined}
-          >
-            {error ?? ''}
-          </VexloText>
-          {showCounter && maxLength !== undefined && (
-            <VexloText variant="bodySmall" color={palette.textMuted}>
-              {l10n ? l10n.fieldCounter(value.length, maxLength) : `${value.length}/${maxLength}`}
+    );
+    return (
+      <View style={styles.field}>
+        <VexloText
+          variant="labelLarge"
+          weight={500}
+          color={strongLabel ? undefined : palette.textSecondary}
+          align="start"
+          style={strongLabel ? styles.strongLabel : undefined}
+        >
+          {label}
+        </VexloText>
+        {prefix === undefined ? (
+          input
+        ) : (
+          <View style={[styles.prefixed, box, { direction: textDirection }]}>
+            <VexloText weight={600} color={palette.text}>
+              {prefix}
             </VexloText>
-          )}
-        </View>
-      )}
-    </View>
-  );
-}
+            {input}
+          </View>
+        )}
+        {(error !== undefined || (showCounter && maxLength !== undefined)) && (
+          <View style={styles.under}>
+            <VexloText
+              variant="bodySmall"
+              color={readableErrorColor(theme.brightness)}
+              style={styles.error}
+              testID={testID === undefined ? undefined : `${testID}-error`}
+              role={error ? 'alert' : undefined}
+            >
+              {error ?? ''}
+            </VexloText>
+            {showCounter && maxLength !== undefined && (
+              <VexloText variant="bodySmall" color={palette.textMuted}>
+                {l10n ? l10n.fieldCounter(value.length, maxLength) : `${value.length}/${maxLength}`}
+              </VexloText>
+            )}
+          </View>
+        )}
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   field: { gap: space.xs },
@@ -150,8 +198,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
     fontFamily: rubikFamily(400),
-    fontSize: 16,
+    fontSize: typeSize.label,
   },
+  strongLabel: { marginBottom: space.xs },
+  prefixed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    gap: space.sm,
+  },
+  inputAfterPrefix: { flex: 1, minHeight: 48, paddingHorizontal: 0, paddingVertical: space.sm },
   under: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.xs },
   error: { flex: 1 },
 });

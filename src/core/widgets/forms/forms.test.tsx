@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { createRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useVexloLocalizations } from '../../l10n/LocalizationsScope';
@@ -10,7 +10,7 @@ import { ParcelFields, useParcelForm } from './ParcelFields';
 import { ParcelForm } from './parcelForm';
 import { ParcelNoteLine, ParcelTag } from './ParcelTag';
 import { limitEdit } from './useLimitedText';
-import { VexloTextField } from './VexloTextField';
+import { VexloTextField, type VexloTextFieldHandle } from './VexloTextField';
 
 const fr = localizationsFor('fr');
 
@@ -47,6 +47,39 @@ describe('the length limit', () => {
     expect(field.props.selection).toEqual({ start: 4, end: 4 });
     expect(screen.getByText('4/5')).toBeOnTheScreen();
   });
+});
+
+test('a prefixed field draws the prefix in its box, reads left to right, and hands its input to a ref', async () => {
+  const ref = createRef<VexloTextFieldHandle>();
+  const onSubmit = jest.fn();
+  function Phone() {
+    const [value, setValue] = useState('');
+    return (
+      <VexloTextField
+        ref={ref}
+        testID="phone"
+        label="Téléphone"
+        prefix="+213"
+        direction="ltr"
+        value={value}
+        onChangeText={setValue}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        error={value === '' ? 'Numéro requis' : undefined}
+      />
+    );
+  }
+  const { user } = renderWidget(<Phone />, { locale: 'ar' });
+  expect(screen.getByText('+213')).toBeOnTheScreen();
+  expect(screen.getByTestId('phone-error')).toHaveTextContent('Numéro requis');
+  const field = screen.getByTestId('phone');
+  expect(field).toHaveProp('returnKeyType', 'done');
+  expect(StyleSheet.flatten(field.props.style).writingDirection).toBe('ltr');
+  expect(ref.current?.focus).toEqual(expect.any(Function));
+  await user.type(field, '0555', { submitEditing: true });
+  expect(field.props.value).toBe('0555');
+  expect(screen.queryByTestId('phone-error')).toBeNull();
+  expect(onSubmit).toHaveBeenCalled();
 });
 
 describe('parcel form', () => {

@@ -3,12 +3,15 @@
 // so a refused code can be corrected.
 
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { message } from '../../../core/errors/messages';
 import type { VexloError } from '../../../core/errors/vexloError';
 import { cleanDzPhone } from '../../../core/format/phone';
-import type { VexloInputHandle } from '../../../core/widgets/forms/VexloInput';
+import {
+  VexloTextField,
+  type VexloTextFieldHandle,
+} from '../../../core/widgets/forms/VexloTextField';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useRead, useWatch } from '../../../core/state/react';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
@@ -26,10 +29,10 @@ import { LanguagePill } from '../../../app/shell/LanguagePill';
 import { SignOutSpinner } from '../../../app/shell/SignOutSpinner';
 import { AuthColors, phoneCharacters } from './authParts';
 import { AuthScreen } from './AuthScreen';
-import { FormField } from './FormField';
 import { ProfileCompletion } from './profileCompletion';
 import { referralFieldPrefill, referralRefusalMessage } from '../../../app/referral/signupReferral';
 import { useMounted } from './useMounted';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
 
 export const NAME_MAX_LENGTH = 60;
 export const REFERRAL_MAX_LENGTH = 32;
@@ -67,7 +70,7 @@ export default function CompleteProfilePage() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [error, setError] = useState<VexloError | null>(null);
   const [referralError, setReferralError] = useState<VexloError | null>(null);
-  const phoneField = useRef<VexloInputHandle>(null);
+  const phoneField = useRef<VexloTextFieldHandle>(null);
 
   useEffect(() => {
     const hold = container.read(signupReferralHoldProvider.notifier);
@@ -138,7 +141,8 @@ export default function CompleteProfilePage() {
         <VexloText variant="headlineSmall" weight={700} role="heading" align="start">
           {phoneAccount ? l10n.authProfileNameTitle : l10n.authProfileTitle}
         </VexloText>
-        <FormField
+        <VexloTextField
+          strongLabel
           testID="nameField"
           label={l10n.authFullName}
           value={name}
@@ -152,7 +156,8 @@ export default function CompleteProfilePage() {
           onSubmitEditing={phoneAccount ? () => void submit() : () => phoneField.current?.focus()}
         />
         {!phoneAccount && (
-          <FormField
+          <VexloTextField
+            strongLabel
             ref={phoneField}
             testID="phoneField"
             label={l10n.authPhoneNumber}
@@ -160,8 +165,8 @@ export default function CompleteProfilePage() {
             onChangeText={(text) => setPhone(phoneCharacters(text))}
             error={fieldErrors.phone}
             prefix={'🇩🇿  +213'}
-            ltr
-            placeholder="0555 12 34 56"
+            direction="ltr"
+            hint="0555 12 34 56"
             keyboardType="phone-pad"
             inputMode="tel"
             autoComplete="tel"
@@ -170,7 +175,8 @@ export default function CompleteProfilePage() {
             onSubmitEditing={() => void submit()}
           />
         )}
-        <FormField
+        <VexloTextField
+          strongLabel
           testID="referralField"
           label={l10n.authReferralLabel}
           value={referral}
@@ -211,12 +217,11 @@ export default function CompleteProfilePage() {
           onPressed={() => void submit()}
           testID="complete-profile-submit"
         />
-        <Pressable
+        <VexloPressable
           testID="use-another-account"
-          role="button"
-          aria-label={l10n.authOtherAccount}
+          label={l10n.authOtherAccount}
           aria-disabled={busy || signingOut}
-          aria-busy={signingOut}
+          busy={signingOut}
           disabled={busy || signingOut}
           onPress={() => void signOut()}
           style={styles.signOut}
@@ -228,7 +233,7 @@ export default function CompleteProfilePage() {
               {l10n.authOtherAccount}
             </VexloText>
           )}
-        </Pressable>
+        </VexloPressable>
       </ScrollView>
     </AuthScreen>
   );

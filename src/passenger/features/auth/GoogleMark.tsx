@@ -4,13 +4,14 @@
 import { useId } from 'react';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
+import { MarkColors } from '../../../core/theme/brand';
 import { rubikFamily } from '../../../core/theme/typography';
 
 export const GOOGLE_MARK_STOPS = Object.freeze([
-  { offset: 0.25, color: '#4285F4' },
-  { offset: 0.5, color: '#34A853' },
-  { offset: 0.75, color: '#FBBC05' },
-  { offset: 1, color: '#EA4335' },
+  { offset: 0.25, color: MarkColors.googleBlue },
+  { offset: 0.5, color: MarkColors.googleGreen },
+  { offset: 0.75, color: MarkColors.googleYellow },
+  { offset: 1, color: MarkColors.googleRed },
 ]);
 
 export function GoogleMark({ size = 24 }: { readonly size?: number }) {

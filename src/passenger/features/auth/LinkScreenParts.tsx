@@ -2,14 +2,13 @@
 // that waits for the prepared WhatsApp message, and the reverse WhatsApp start.
 
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer } from '../../../core/state/react';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
-import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
-import { KitIcon } from '../../../core/widgets/icons';
-import { useSystemInsets } from '../../../core/widgets/layout/insets';
+import { radius, space } from '../../../core/theme/tokens';
+import { VexloPage } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
@@ -29,53 +28,16 @@ export interface LinkPageProps {
 
 /** An app bar with a back button and a title over a list with 16-px margins. */
 export function LinkPage({ title, testID, fallback, children }: LinkPageProps) {
-  const palette = useVexloPalette();
-  const l10n = useVexloLocalizations();
   const container = useContainer();
-  const insets = useSystemInsets();
   const back = () => {
     const router = container.read(appRouterProvider);
     if (container.read(navigationPortProvider).canGoBack()) router.pop();
     else router.go(fallback);
   };
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: palette.background }]}>
-      <View
-        style={[
-          styles.bar,
-          {
-            paddingTop: insets.top,
-            borderBottomColor: palette.border,
-            backgroundColor: palette.card,
-          },
-        ]}
-      >
-        <Pressable
-          testID="link-page-back"
-          role="button"
-          aria-label={l10n.authBack}
-          onPress={back}
-          style={styles.back}
-        >
-          <KitIcon name="arrow-back" size={24} color={palette.text} />
-        </Pressable>
-        <VexloText
-          variant="titleLarge"
-          weight={700}
-          role="heading"
-          numberOfLines={1}
-          style={styles.title}
-        >
-          {title}
-        </VexloText>
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.lg }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-    </View>
+    <VexloPage testID={testID} title={title} back={{ onPress: back, testID: 'link-page-back' }}>
+      {children}
+    </VexloPage>
   );
 }
 
@@ -178,23 +140,6 @@ export function ReverseWhatsAppStart({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-    paddingHorizontal: space.xs,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  back: {
-    width: MIN_TAP_TARGET,
-    height: MIN_TAP_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1 },
-  list: { padding: space.lg, gap: space.lg },
   column: { gap: space.md },
   codeBlock: { gap: space.xs, alignItems: 'center' },
   code: { letterSpacing: 2, writingDirection: 'ltr' },

@@ -3,17 +3,19 @@
 // the new session moves the router on.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { message } from '../../../core/errors/messages';
 import { VexloError } from '../../../core/errors/vexloError';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useRead, useWatch } from '../../../core/state/react';
-import { argb, withOpacity, type ColorString } from '../../../core/theme/color';
+import { MarkColors } from '../../../core/theme/brand';
+import { withOpacity, type ColorString } from '../../../core/theme/color';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { radius, space } from '../../../core/theme/tokens';
 import { BrandLogo } from '../../../core/widgets/BrandLogo';
 import { KitIcon } from '../../../core/widgets/icons';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { SignInCancelled } from '../../../app/auth/authUser';
 import {
@@ -26,10 +28,11 @@ import { LanguagePill } from '../../../app/shell/LanguagePill';
 import { AuthColors } from './authParts';
 import { AuthScreen } from './AuthScreen';
 import { GoogleMark } from './GoogleMark';
+import { typeSize } from '../../../core/theme/typography';
 
 type SignInAction = 'google' | 'facebook';
 
-const FACEBOOK_BLUE = argb(0xff1877f2);
+const FACEBOOK_BLUE = MarkColors.facebook;
 
 /** The notice a new visit opens with: the blocked-account message after a blocked session. */
 export function openingError(reason: string | null): VexloError | null {
@@ -171,11 +174,10 @@ function SocialButton({
 }: SocialButtonProps) {
   const palette = useVexloPalette();
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
-      aria-busy={loading}
+      label={label}
+      busy={loading}
       aria-disabled={onPressed === undefined}
       onPress={onPressed}
       style={({ pressed }) => [
@@ -201,7 +203,7 @@ function SocialButton({
           <View style={styles.slot} />
         </>
       )}
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -236,6 +238,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
   },
   slot: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  socialLabel: { flex: 1, fontSize: 16 },
+  socialLabel: { flex: 1, fontSize: typeSize.label },
   socialSpinner: { flex: 1 },
 });

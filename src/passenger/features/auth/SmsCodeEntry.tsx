@@ -2,7 +2,7 @@
 // about the verification: it shows the engine's waiting state and calls the actions its host gives.
 
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { normalizeVerificationCode } from '../../../core/format/phone';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
@@ -16,6 +16,8 @@ import { VexloText } from '../../../core/widgets/VexloText';
 import { message } from '../../../core/errors/messages';
 import { AuthColors } from './authParts';
 import type { WaitingForCode } from './verification/verificationState';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { typeSize } from '../../../core/theme/typography';
 
 /** The longest text the code input takes. */
 export const CODE_MAX_LENGTH = 8;
@@ -159,12 +161,11 @@ export function SmsCodeEntry({ state, onSubmit, onResend, onUseSms }: SmsCodeEnt
         loading={state.checking}
         onPressed={complete && !busy ? () => submit(code) : undefined}
       />
-      <Pressable
+      <VexloPressable
         testID="verify-code-resend"
-        role="button"
-        aria-label={state.resending ? l10n.authResend : resendLabel}
+        label={state.resending ? l10n.authResend : resendLabel}
         aria-disabled={!canResend}
-        aria-busy={state.resending}
+        busy={state.resending}
         onPress={canResend ? onResend : undefined}
         style={styles.link}
       >
@@ -175,12 +176,11 @@ export function SmsCodeEntry({ state, onSubmit, onResend, onUseSms }: SmsCodeEnt
             {resendLabel}
           </VexloText>
         )}
-      </Pressable>
+      </VexloPressable>
       {whatsApp && state.smsOffered && onUseSms !== undefined && (
-        <Pressable
+        <VexloPressable
           testID="verify-no-whatsapp"
-          role="button"
-          aria-label={l10n.authNoWhatsApp}
+          label={l10n.authNoWhatsApp}
           onPress={busy ? undefined : onUseSms}
           style={styles.link}
         >
@@ -191,7 +191,7 @@ export function SmsCodeEntry({ state, onSubmit, onResend, onUseSms }: SmsCodeEnt
           >
             {l10n.authNoWhatsApp}
           </VexloText>
-        </Pressable>
+        </VexloPressable>
       )}
     </View>
   );
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   code: {
     minHeight: 60,
-    fontSize: 28,
+    fontSize: typeSize.figure,
     letterSpacing: 8,
     textAlign: 'center',
     writingDirection: 'ltr',

@@ -4,7 +4,7 @@
 // sends a prepared WhatsApp message), chosen from the engine's state and the offered channels.
 
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { message } from '../../../core/errors/messages';
 import { cleanDzPhone } from '../../../core/format/phone';
@@ -14,6 +14,7 @@ import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, space } from '../../../core/theme/tokens';
 import { BrandLogo } from '../../../core/widgets/BrandLogo';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
 import { AuthColors, InfoCard, PhoneField, TextLink } from './authParts';
@@ -194,13 +195,14 @@ function ReverseVerifyPage() {
     <AuthScreen testID="verify-page">
       <View style={styles.header}>
         <RoundIconButton onPressed={back} />
-        <Pressable
+        <VexloPressable
           testID="verify-logo"
+          role={undefined}
           onLongPress={() => setReviewerOpen((open) => !open)}
           style={styles.logo}
         >
           <BrandLogo size={18} />
-        </Pressable>
+        </VexloPressable>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <VexloText variant="headlineSmall" weight={700} role="heading" align="start">

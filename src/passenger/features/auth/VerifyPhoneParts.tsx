@@ -2,14 +2,16 @@
 // the prepared WhatsApp message, the WhatsApp button, and the no-WhatsApp link that the link
 // screens show under their WhatsApp start too.
 
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useRead } from '../../../core/state/react';
-import { argb } from '../../../core/theme/color';
+import { BrandTints } from '../../../core/theme/brand';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
 import { KitIcon } from '../../../core/widgets/icons';
+import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { AuthColors, TextLink } from './authParts';
 import { verificationOptionsProvider, type OfferedChannels } from './verification/offeredChannels';
@@ -20,15 +22,14 @@ export function RoundIconButton({ onPressed }: { readonly onPressed: () => void 
   const palette = useVexloPalette();
   const l10n = useVexloLocalizations();
   return (
-    <Pressable
+    <VexloPressable
       testID="verify-back"
-      role="button"
-      aria-label={l10n.authBack}
+      label={l10n.authBack}
       onPress={onPressed}
       style={[styles.round, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
       <KitIcon name="arrow-back" size={22} color={palette.text} />
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -37,7 +38,7 @@ export function WaitingCard({ state }: { readonly state: WaitingForMessage }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const theme = useVexloTheme();
-  const tint = theme.brightness === 'dark' ? palette.accentSoft : argb(0xfffff0eb);
+  const tint = theme.brightness === 'dark' ? palette.accentSoft : BrandTints.orange;
   return (
     <View style={[styles.waiting, { backgroundColor: palette.card, borderColor: palette.border }]}>
       <View style={styles.waitingRow}>
@@ -77,29 +78,17 @@ export interface WhatsAppButtonProps {
 
 /** WhatsApp green whether or not it has an action; a spinner while loading. */
 export function WhatsAppButton({ label, loading = false, onPressed, testID }: WhatsAppButtonProps) {
-  const enabled = onPressed !== undefined && !loading;
   return (
-    <Pressable
+    <VexloPillButton
       testID={testID}
-      role="button"
-      aria-label={label}
-      aria-disabled={!enabled}
-      aria-busy={loading}
-      disabled={!enabled}
-      onPress={enabled ? onPressed : undefined}
-      style={({ pressed }) => [styles.whatsApp, { opacity: pressed ? 0.88 : 1 }]}
-    >
-      {loading ? (
-        <ActivityIndicator size="small" color={AuthColors.white} aria-hidden />
-      ) : (
-        <View style={styles.whatsAppContent}>
-          <KitIcon name="chat" size={20} color={AuthColors.white} />
-          <VexloText weight={700} color={AuthColors.white}>
-            {label}
-          </VexloText>
-        </View>
-      )}
-    </Pressable>
+      label={label}
+      icon="chat"
+      loading={loading}
+      onPressed={onPressed}
+      colors={{ fill: AuthColors.whatsApp, content: AuthColors.white }}
+      inactive="unchanged"
+      compact
+    />
   );
 }
 
@@ -137,13 +126,4 @@ const styles = StyleSheet.create({
   codeBlock: { gap: space.xs, alignItems: 'center' },
   codeBox: { borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: space.sm },
   codeText: { letterSpacing: 2, writingDirection: 'ltr' },
-  whatsApp: {
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AuthColors.whatsApp,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
-  },
-  whatsAppContent: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

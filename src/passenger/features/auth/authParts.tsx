@@ -2,22 +2,27 @@
 // Algerian number field and the filled send button.
 
 import { forwardRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb, withOpacity, type ColorString } from '../../../core/theme/color';
+import { BrandColors, MarkColors } from '../../../core/theme/brand';
+import { withOpacity, type ColorString } from '../../../core/theme/color';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
 import { VexloInput, type VexloInputHandle } from '../../../core/widgets/forms/VexloInput';
 import { KitIcon, type IconName } from '../../../core/widgets/icons';
+import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { typeSize } from '../../../core/theme/typography';
 
+/** The colours the phone screens give a meaning: each channel's, success, failure. */
 export const AuthColors = Object.freeze({
-  whatsApp: argb(0xff0b6b4b),
-  sms: argb(0xffff5a1f),
-  success: argb(0xff00b37e),
-  error: argb(0xffe5383b),
-  white: argb(0xffffffff),
+  whatsApp: MarkColors.whatsApp,
+  sms: BrandColors.orange,
+  success: BrandColors.green,
+  error: BrandColors.red,
+  white: BrandColors.white,
 });
 
 /** What a phone field admits: digits, the plus sign and spaces. */
@@ -115,35 +120,17 @@ export function SendButton({
   onPressed,
   testID,
 }: SendButtonProps) {
-  const enabled = onPressed !== undefined && !loading;
   return (
-    <Pressable
+    <VexloPillButton
       testID={testID}
-      role="button"
-      aria-label={label}
-      aria-disabled={!enabled}
-      aria-busy={loading}
-      disabled={!enabled}
-      onPress={enabled ? onPressed : undefined}
-      style={({ pressed }) => [
-        styles.send,
-        {
-          backgroundColor: onPressed !== undefined || loading ? color : withOpacity(color, 0.4),
-          opacity: pressed ? 0.88 : 1,
-        },
-      ]}
-    >
-      {loading ? (
-        <ActivityIndicator size="small" color={AuthColors.white} aria-hidden />
-      ) : (
-        <View style={styles.sendContent}>
-          <KitIcon name={icon} size={20} color={AuthColors.white} />
-          <VexloText weight={700} color={AuthColors.white} numberOfLines={1}>
-            {label}
-          </VexloText>
-        </View>
-      )}
-    </Pressable>
+      label={label}
+      icon={icon}
+      loading={loading}
+      onPressed={onPressed}
+      colors={{ fill: color, content: AuthColors.white }}
+      inactive="pale"
+      compact
+    />
   );
 }
 
@@ -170,10 +157,9 @@ export function TextLink({
   const palette = useVexloPalette();
   const tint = color ?? palette.text;
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       aria-disabled={onPressed === undefined}
       onPress={onPressed}
       style={styles.link}
@@ -187,7 +173,7 @@ export function TextLink({
       >
         {label}
       </VexloText>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -210,24 +196,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     gap: space.md,
   },
-  prefix: { fontSize: 16 },
+  prefix: { fontSize: typeSize.label },
   divider: { width: 1, height: 28 },
   phoneInput: {
     flex: 1,
     minHeight: MIN_TAP_TARGET,
-    fontSize: 17,
+    fontSize: typeSize.emphasis,
     letterSpacing: 1,
     textAlign: 'left',
     writingDirection: 'ltr',
   },
-  send: {
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
-  },
-  sendContent: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   link: {
     minHeight: MIN_TAP_TARGET,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 // The pieces of the home screen: its round floating buttons, the two full-screen states shown
 // before a pickup exists, the where-to field, the saved-place chips and the recent tiles.
 
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../../core/theme/brand';
@@ -16,6 +16,8 @@ import { VexloText } from '../../../core/widgets/VexloText';
 import { blockedView } from './homeRules';
 import type { BlockedReason } from './pickup/locationState';
 import { Destination } from './places/destination';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { typeSize } from '../../../core/theme/typography';
 
 export function RoundButton({
   icon,
@@ -30,20 +32,16 @@ export function RoundButton({
 }) {
   const palette = useVexloPalette();
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.round,
-        { backgroundColor: palette.card },
-        pressed && styles.pressed,
-      ]}
-      {...({ title: label } as object)}
+      pressedOpacity={0.75}
+      tooltip
+      style={[styles.round, { backgroundColor: palette.card }]}
     >
       <MaterialIcons name={icon} size={24} color={BrandColors.orange} />
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -133,18 +131,14 @@ export function WhereToField({
   const theme = useVexloTheme();
   const enabled = blocked === null;
   return (
-    <Pressable
+    <VexloPressable
       testID="where-to"
-      role="button"
-      aria-label={l10n.homeWhereTo}
+      label={l10n.homeWhereTo}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.whereTo,
-        { backgroundColor: palette.card, borderColor: palette.border },
-        pressed && styles.pressed,
-      ]}
+      pressedOpacity={0.75}
+      style={[styles.whereTo, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
       <View style={styles.search}>
         <MaterialIcons name="search" size={22} color={BrandColors.white} />
@@ -165,7 +159,7 @@ export function WhereToField({
           </VexloText>
         )}
       </View>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -184,18 +178,14 @@ export function SavedChip({
 }) {
   const palette = useVexloPalette();
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={`${title}, ${value}`}
+      label={`${title}, ${value}`}
       aria-disabled={onPress === null}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
-      style={({ pressed }) => [
-        styles.chip,
-        { backgroundColor: palette.card, borderColor: palette.border },
-        pressed && styles.pressed,
-      ]}
+      pressedOpacity={0.75}
+      style={[styles.chip, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
       <MaterialIcons name={icon} size={22} color={palette.accent} />
       <View style={styles.flex}>
@@ -211,7 +201,7 @@ export function SavedChip({
           {value}
         </VexloText>
       </View>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -228,14 +218,14 @@ export function RecentTile({
   const name = Destination.displayName(place);
   const address = Destination.displayAddress(place);
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={address === '' ? name : `${name}, ${address}`}
+      label={address === '' ? name : `${name}, ${address}`}
       aria-disabled={onPress === null}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
-      style={({ pressed }) => [styles.recent, pressed && styles.pressed]}
+      pressedOpacity={0.75}
+      style={styles.recent}
     >
       <View style={[styles.history, { backgroundColor: palette.accentSoft }]}>
         <MaterialIcons name="history" size={20} color={palette.accent} />
@@ -255,7 +245,7 @@ export function RecentTile({
           </VexloText>
         )}
       </View>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -269,7 +259,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(20, 23, 43, 0.25)',
     elevation: 3,
   },
-  pressed: { opacity: 0.75 },
   corner: { position: 'absolute', start: space.lg },
   full: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
@@ -313,8 +302,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
   },
-  chipTitle: { fontSize: 14 },
-  chipValue: { fontSize: 12 },
+  chipTitle: { fontSize: typeSize.detail },
+  chipValue: { fontSize: typeSize.caption },
   recent: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: space.md },
   history: {
     width: 40,

@@ -6,7 +6,6 @@ import { useNavigation } from 'expo-router';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -21,7 +20,7 @@ import { BrandColors } from '../../../core/theme/brand';
 import { withOpacity } from '../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, space } from '../../../core/theme/tokens';
-import { rubikFamily } from '../../../core/theme/typography';
+import { rubikFamily, typeSize } from '../../../core/theme/typography';
 import { BrandLogo } from '../../../core/widgets/BrandLogo';
 import { KitIcon } from '../../../core/widgets/icons';
 import { clampTextScale } from '../../../core/widgets/textScale';
@@ -35,6 +34,7 @@ import { DriveArt, MaqamArt, SafetyArt } from './art/arts';
 import { dotAt, LAST_SLIDE, parallaxAt, SLIDE_COUNT, textBlockHeight, titleSize } from './carousel';
 import { CarouselDriver } from './carouselDriver';
 import { useReduceMotion } from './useReduceMotion';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
 
 const ARTS: readonly ComponentType[] = [MaqamArt, SafetyArt, DriveArt];
 const SLIDES = [0, 1, 2] as const;
@@ -254,10 +254,9 @@ export default function OnboardingPage() {
         <View style={styles.bottomRow}>
           <View style={[styles.fill, styles.startSide]}>
             <Animated.View style={{ opacity: skipOpacity }} pointerEvents={last ? 'none' : 'auto'}>
-              <Pressable
+              <VexloPressable
                 testID="welcome-skip"
-                role="button"
-                aria-label={l10n.onboardingSkip}
+                label={l10n.onboardingSkip}
                 aria-hidden={last}
                 aria-disabled={last}
                 disabled={last}
@@ -270,11 +269,11 @@ export default function OnboardingPage() {
                 <VexloText
                   weight={500}
                   color={withOpacity(palette.text, 0.7)}
-                  style={{ fontSize: 14, lineHeight: 20 }}
+                  style={{ fontSize: typeSize.detail, lineHeight: 20 }}
                 >
                   {l10n.onboardingSkip}
                 </VexloText>
-              </Pressable>
+              </VexloPressable>
             </Animated.View>
           </View>
           <View
@@ -297,10 +296,9 @@ export default function OnboardingPage() {
           <View style={styles.fill} />
         </View>
 
-        <Pressable
+        <VexloPressable
           testID="onboarding-start"
-          role="button"
-          aria-label={l10n.onboardingStart}
+          label={l10n.onboardingStart}
           onPress={() => router.push('/sign-in')}
           style={({ pressed }) => [styles.cta, pressed && styles.ctaPressed]}
         >
@@ -309,7 +307,7 @@ export default function OnboardingPage() {
           </VexloText>
           <View style={{ width: space.sm }} />
           <KitIcon name="arrow-forward" size={22} color={BrandColors.white} />
-        </Pressable>
+        </VexloPressable>
       </View>
     </WarmBackground>
   );
@@ -364,5 +362,5 @@ const styles = StyleSheet.create({
     boxShadow: `0px 10px 24px ${withOpacity(BrandColors.orange, 0.35)}`,
   },
   ctaPressed: { opacity: 0.9 },
-  ctaLabel: { fontSize: 18, lineHeight: 24 },
+  ctaLabel: { fontSize: typeSize.lead, lineHeight: 24 },
 });

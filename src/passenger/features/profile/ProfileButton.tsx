@@ -2,9 +2,10 @@
 // named by its label, dimmed while pressed and, while busy, disabled and announced as busy.
 
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { IconName } from '../../../core/widgets/icons';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
 
 /** What an icon action needs: its glyph, its name, its colour, what it does and its test id. */
 export interface IconActionProps {
@@ -34,22 +35,18 @@ export function ProfileButton({
   readonly children: ReactNode;
 }) {
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       aria-disabled={busy}
-      aria-busy={busy}
+      busy={busy}
       disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [style, pressed && styles.pressed]}
-      {...(tooltip ? ({ title: label } as object) : {})}
+      pressedOpacity={0.7}
+      tooltip={tooltip}
+      style={style}
     >
       {children}
-    </Pressable>
+    </VexloPressable>
   );
 }
-
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
-});

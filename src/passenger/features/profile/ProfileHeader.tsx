@@ -1,7 +1,7 @@
 // The top of the profile: the photo with its camera badge, the name, the phone, the trips and
 // the photo line (the change-photo button, or the note that the photo is locked).
 
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { isolate } from '../../../core/text/bidi';
@@ -13,6 +13,8 @@ import { MaterialIcons } from '../../../core/widgets/icons';
 import { UserAvatar } from '../../../core/widgets/UserAvatar';
 import { VexloText } from '../../../core/widgets/VexloText';
 import type { HeaderValues } from './profileRules';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { typeSize } from '../../../core/theme/typography';
 
 const AVATAR = 84;
 
@@ -48,15 +50,14 @@ export function ProfileHeader({ values, photoBusy, onPhoto }: ProfileHeaderProps
           {photo}
         </View>
       ) : (
-        <Pressable
+        <VexloPressable
           testID="profile-avatar"
-          role="button"
-          aria-label={l10n.profileChangePhoto}
-          aria-busy={photoBusy}
+          label={l10n.profileChangePhoto}
+          busy={photoBusy}
           onPress={onPhoto}
         >
           {photo}
-        </Pressable>
+        </VexloPressable>
       )}
       <View style={styles.texts}>
         <VexloText
@@ -99,17 +100,16 @@ export function ProfileHeader({ values, photoBusy, onPhoto }: ProfileHeaderProps
             {l10n.profilePhotoLocked}
           </VexloText>
         ) : (
-          <Pressable
+          <VexloPressable
             testID="profile-change-photo"
-            role="button"
-            aria-label={l10n.profileChangePhoto}
+            label={l10n.profileChangePhoto}
             onPress={onPhoto}
             style={styles.changePhoto}
           >
             <VexloText weight={700} color={palette.accent} style={styles.change}>
               {l10n.profileChangePhoto}
             </VexloText>
-          </Pressable>
+          </VexloPressable>
         )}
       </View>
     </View>
@@ -138,10 +138,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: space.xxs, alignItems: 'flex-start' },
-  name: { fontSize: 20, alignSelf: 'stretch' },
-  small: { fontSize: 14 },
+  name: { fontSize: typeSize.heading, alignSelf: 'stretch' },
+  small: { fontSize: typeSize.detail },
   ltr: { writingDirection: 'ltr' },
-  note: { fontSize: 12 },
+  note: { fontSize: typeSize.caption },
   changePhoto: { minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
-  change: { fontSize: 13 },
+  change: { fontSize: typeSize.small },
 });

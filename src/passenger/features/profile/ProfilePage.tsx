@@ -3,8 +3,7 @@
 // the header follows the profile the server sends back.
 
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { GlobalConfig } from '../../../core/models/globalConfig';
 import { globalConfigProvider } from '../../../core/providers/core';
@@ -14,8 +13,8 @@ import { useContainer, useRead, useWatch } from '../../../core/state/react';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { space } from '../../../core/theme/tokens';
 import { VexloTextField } from '../../../core/widgets/forms/VexloTextField';
+import { VexloPage } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
-import { VexloText } from '../../../core/widgets/VexloText';
 import type { AuthUser } from '../../../app/auth/authUser';
 import { deletingAccountProvider } from '../../../app/deletion/accountDeletion';
 import {
@@ -85,206 +84,196 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
   const changeSaved = (slot: SavedSlot) => router.push('/search', slot);
 
   return (
-    <SafeAreaView
-      testID="profile-page"
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: palette.background }]}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <VexloText role="heading" weight={700} style={styles.title} align="start">
-          {l10n.profileTitle}
-        </VexloText>
-        <View style={styles.headerGap}>
-          <ProfileHeader
-            values={header}
-            photoBusy={state.photoBusy}
-            onPhoto={() => {
-              if (!header.photoLocked) void actions.photoMenu(header.hasPhoto);
-            }}
-          />
-        </View>
-        <Section>
-          <View style={styles.fieldRow}>
-            <View style={styles.field}>
-              <VexloTextField
-                testID="profile-name-field"
-                label={l10n.profileNameLabel}
-                value={actions.name}
-                onChangeText={actions.setName}
-                maxLength={NAME_MAX_UTF16}
-                error={state.nameError ?? undefined}
-                onSubmitEditing={() => void actions.saveName()}
-              />
-            </View>
-            <SaveButton
-              testID="profile-name-save"
-              label={l10n.profileSave}
-              busy={state.savingName}
-              onPress={() => void actions.saveName()}
+    // A tab of the shell: the shell's bar keeps the bottom system area.
+    <VexloPage testID="profile-page" title={l10n.profileTitle} bottomInset={false}>
+      <View style={styles.headerGap}>
+        <ProfileHeader
+          values={header}
+          photoBusy={state.photoBusy}
+          onPhoto={() => {
+            if (!header.photoLocked) void actions.photoMenu(header.hasPhoto);
+          }}
+        />
+      </View>
+      <Section>
+        <View style={styles.fieldRow}>
+          <View style={styles.field}>
+            <VexloTextField
+              testID="profile-name-field"
+              label={l10n.profileNameLabel}
+              value={actions.name}
+              onChangeText={actions.setName}
+              maxLength={NAME_MAX_UTF16}
+              error={state.nameError ?? undefined}
+              onSubmitEditing={() => void actions.saveName()}
             />
           </View>
-        </Section>
+          <SaveButton
+            testID="profile-name-save"
+            label={l10n.profileSave}
+            busy={state.savingName}
+            onPress={() => void actions.saveName()}
+          />
+        </View>
+      </Section>
+      <Section>
+        <LinkRow
+          icon="phone-iphone"
+          label={l10n.profileChangePhone}
+          testID="profile-change-phone"
+          onPress={() => void actions.changePhone()}
+        />
+      </Section>
+      {showMyReferralCodeRow(referralMe) && (
         <Section>
           <LinkRow
-            icon="phone-iphone"
-            label={l10n.profileChangePhone}
-            testID="profile-change-phone"
-            onPress={() => void actions.changePhone()}
+            icon="card-giftcard"
+            label={l10n.profileMyCode}
+            testID="profile-my-code"
+            onPress={() => void showMyReferralCodeSheet(container)}
           />
         </Section>
-        {showMyReferralCodeRow(referralMe) && (
-          <Section>
-            <LinkRow
-              icon="card-giftcard"
-              label={l10n.profileMyCode}
-              testID="profile-my-code"
-              onPress={() => void showMyReferralCodeSheet(container)}
-            />
-          </Section>
-        )}
-        <Section title={l10n.profileLanguage}>
-          <View style={styles.choices} role="radiogroup" aria-label={l10n.profileLanguage}>
-            <ChoicePill
-              testID="lang-ar"
-              label="العربية"
-              selected={locale === 'ar'}
-              flex
-              onPress={() => void actions.setLanguage('ar')}
-            />
-            <ChoicePill
-              testID="lang-fr"
-              label="Français"
-              selected={locale === 'fr'}
-              flex
-              onPress={() => void actions.setLanguage('fr')}
-            />
-          </View>
-        </Section>
-        <Section title={l10n.profileAppearance}>
-          <View
-            style={[styles.choices, styles.appearance]}
-            role="radiogroup"
-            aria-label={l10n.profileAppearance}
-          >
-            {APPEARANCES.map((value) => (
-              <ChoicePill
-                key={value}
-                testID={`appearance-${value}`}
-                label={
-                  value === 'auto'
-                    ? l10n.profileAppearanceAuto
-                    : value === 'light'
-                      ? l10n.profileAppearanceLight
-                      : l10n.profileAppearanceDark
-                }
-                selected={appearance === value}
-                flex
-                onPress={() => void appearanceController.set(value)}
-              />
-            ))}
-          </View>
-        </Section>
-        <Section title={l10n.profilePlaces} gap={space.sm}>
-          <SavedPlaceRow
-            slot="home"
-            place={places.home}
-            onChange={() => changeSaved('home')}
-            onDelete={() => placesController.clearSaved('home')}
+      )}
+      <Section title={l10n.profileLanguage}>
+        <View style={styles.choices} role="radiogroup" aria-label={l10n.profileLanguage}>
+          <ChoicePill
+            testID="lang-ar"
+            label="العربية"
+            selected={locale === 'ar'}
+            flex
+            onPress={() => void actions.setLanguage('ar')}
           />
-          <View style={[styles.divider, { backgroundColor: palette.border }]} />
-          <SavedPlaceRow
-            slot="work"
-            place={places.work}
-            onChange={() => changeSaved('work')}
-            onDelete={() => placesController.clearSaved('work')}
-          />
-        </Section>
-        <Section title={l10n.profileEmergencyTitle}>
-          <View style={styles.fieldRow}>
-            <View style={styles.field}>
-              <VexloTextField
-                testID="emergency-field"
-                label={l10n.profileEmergencyLabel}
-                value={actions.emergency}
-                onChangeText={actions.setEmergency}
-                keyboardType="phone-pad"
-                direction="ltr"
-                hint="0555 12 34 56"
-                error={state.emergencyError ?? undefined}
-                onSubmitEditing={() => void actions.saveEmergency()}
-              />
-            </View>
-            <SaveButton
-              testID="emergency-save"
-              label={l10n.profileSave}
-              busy={state.savingEmergency}
-              onPress={() => void actions.saveEmergency()}
-            />
-          </View>
-        </Section>
-        {help.length > 0 && (
-          <Section testID="profile-help" title={hasSupport ? l10n.profileHelp : undefined}>
-            {help.map((row) => {
-              switch (row.kind) {
-                case 'support':
-                  return (
-                    <LinkRow
-                      key="support"
-                      icon="support-agent"
-                      label={l10n.profileSupport}
-                      testID="support-link"
-                      onPress={() => void actions.open(row.link)}
-                    />
-                  );
-                case 'terms':
-                  return (
-                    <LinkRow
-                      key="terms"
-                      icon="description"
-                      label={l10n.profileTerms}
-                      testID="terms-link"
-                      onPress={() => void actions.open(row.url)}
-                    />
-                  );
-                case 'privacy':
-                  return (
-                    <LinkRow
-                      key="privacy"
-                      icon="lock-outline"
-                      label={l10n.profilePrivacy}
-                      testID="privacy-link"
-                      onPress={() => void actions.open(row.url)}
-                    />
-                  );
-              }
-            })}
-          </Section>
-        )}
-        <View style={styles.signOut}>
-          <VexloPillButton
-            testID="sign-out"
-            variant="ghost"
-            icon="logout"
-            label={l10n.profileSignOut}
-            loading={signingOut}
-            onPressed={signingOut ? undefined : () => void actions.signOut()}
+          <ChoicePill
+            testID="lang-fr"
+            label="Français"
+            selected={locale === 'fr'}
+            flex
+            onPress={() => void actions.setLanguage('fr')}
           />
         </View>
-        <View style={[styles.divider, styles.deletionGap, { backgroundColor: palette.border }]} />
-        <AccountDeletionSection
-          testID="delete-account"
-          onRequest={confirmDeleteAccount}
-          enabled={!deletingAccount && !signingOut}
+      </Section>
+      <Section title={l10n.profileAppearance}>
+        <View
+          style={[styles.choices, styles.appearance]}
+          role="radiogroup"
+          aria-label={l10n.profileAppearance}
+        >
+          {APPEARANCES.map((value) => (
+            <ChoicePill
+              key={value}
+              testID={`appearance-${value}`}
+              label={
+                value === 'auto'
+                  ? l10n.profileAppearanceAuto
+                  : value === 'light'
+                    ? l10n.profileAppearanceLight
+                    : l10n.profileAppearanceDark
+              }
+              selected={appearance === value}
+              flex
+              onPress={() => void appearanceController.set(value)}
+            />
+          ))}
+        </View>
+      </Section>
+      <Section title={l10n.profilePlaces} gap={space.sm}>
+        <SavedPlaceRow
+          slot="home"
+          place={places.home}
+          onChange={() => changeSaved('home')}
+          onDelete={() => placesController.clearSaved('home')}
         />
-      </ScrollView>
-    </SafeAreaView>
+        <View style={[styles.divider, { backgroundColor: palette.border }]} />
+        <SavedPlaceRow
+          slot="work"
+          place={places.work}
+          onChange={() => changeSaved('work')}
+          onDelete={() => placesController.clearSaved('work')}
+        />
+      </Section>
+      <Section title={l10n.profileEmergencyTitle}>
+        <View style={styles.fieldRow}>
+          <View style={styles.field}>
+            <VexloTextField
+              testID="emergency-field"
+              label={l10n.profileEmergencyLabel}
+              value={actions.emergency}
+              onChangeText={actions.setEmergency}
+              keyboardType="phone-pad"
+              direction="ltr"
+              hint="0555 12 34 56"
+              error={state.emergencyError ?? undefined}
+              onSubmitEditing={() => void actions.saveEmergency()}
+            />
+          </View>
+          <SaveButton
+            testID="emergency-save"
+            label={l10n.profileSave}
+            busy={state.savingEmergency}
+            onPress={() => void actions.saveEmergency()}
+          />
+        </View>
+      </Section>
+      {help.length > 0 && (
+        <Section testID="profile-help" title={hasSupport ? l10n.profileHelp : undefined}>
+          {help.map((row) => {
+            switch (row.kind) {
+              case 'support':
+                return (
+                  <LinkRow
+                    key="support"
+                    icon="support-agent"
+                    label={l10n.profileSupport}
+                    testID="support-link"
+                    onPress={() => void actions.open(row.link)}
+                  />
+                );
+              case 'terms':
+                return (
+                  <LinkRow
+                    key="terms"
+                    icon="description"
+                    label={l10n.profileTerms}
+                    testID="terms-link"
+                    onPress={() => void actions.open(row.url)}
+                  />
+                );
+              case 'privacy':
+                return (
+                  <LinkRow
+                    key="privacy"
+                    icon="lock-outline"
+                    label={l10n.profilePrivacy}
+                    testID="privacy-link"
+                    onPress={() => void actions.open(row.url)}
+                  />
+                );
+            }
+          })}
+        </Section>
+      )}
+      <View style={styles.signOut}>
+        <VexloPillButton
+          testID="sign-out"
+          variant="ghost"
+          icon="logout"
+          label={l10n.profileSignOut}
+          loading={signingOut}
+          onPressed={signingOut ? undefined : () => void actions.signOut()}
+        />
+      </View>
+      <View style={[styles.divider, styles.deletionGap, { backgroundColor: palette.border }]} />
+      <AccountDeletionSection
+        testID="delete-account"
+        onRequest={confirmDeleteAccount}
+        enabled={!deletingAccount && !signingOut}
+      />
+    </VexloPage>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, gap: space.md },
-  title: { fontSize: 26 },
   headerGap: { marginVertical: space.sm },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md },
   field: { flex: 1 },

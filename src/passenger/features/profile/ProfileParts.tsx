@@ -2,7 +2,7 @@
 // choice pill, a link row and a saved-place row.
 
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLayoutDirection } from '../../../core/l10n/direction';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
@@ -17,6 +17,8 @@ import { VexloText } from '../../../core/widgets/VexloText';
 import { Destination } from '../home/places/destination';
 import type { SavedSlot } from '../home/places/placesController';
 import { ProfileButton, type IconActionProps } from './ProfileButton';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { typeSize } from '../../../core/theme/typography';
 
 export function Section({
   title,
@@ -86,11 +88,11 @@ export function ChoicePill({
   const palette = useVexloPalette();
   const accent = palette.accent;
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
       // One choice of a group: a radio button, so the browser can say which one is chosen.
       role="radio"
-      aria-label={label}
+      label={label}
       aria-checked={selected}
       onPress={onPress}
       style={[
@@ -113,7 +115,7 @@ export function ChoicePill({
       >
         {label}
       </VexloText>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -217,7 +219,7 @@ function IconButton({ icon, label, color, onPress, testID }: IconActionProps) {
 
 const styles = StyleSheet.create({
   section: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg },
-  sectionTitle: { fontSize: 15 },
+  sectionTitle: { fontSize: typeSize.rowTitle },
   save: {
     minWidth: 96,
     height: MIN_TAP_TARGET,
@@ -246,8 +248,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeTitle: { fontSize: 14 },
-  placeLine: { fontSize: 12 },
+  placeTitle: { fontSize: typeSize.detail },
+  placeLine: { fontSize: typeSize.caption },
   iconButton: {
     width: MIN_TAP_TARGET,
     height: MIN_TAP_TARGET,

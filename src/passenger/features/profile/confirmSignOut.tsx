@@ -9,6 +9,7 @@ import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { VexloText } from '../../../core/widgets/VexloText';
 import type { SheetHost } from '../../../app/overlays/SheetHost';
 import { TextAction } from '../../../app/overlays/TextAction';
+import { typeSize } from '../../../core/theme/typography';
 
 export async function confirmSignOut(host: SheetHost, label: string): Promise<boolean> {
   const answer = await host.showDialog<boolean>((close) => <SignOutDialog close={close} />, {
@@ -46,6 +47,6 @@ function SignOutDialog({ close }: { readonly close: (value: boolean) => void }) 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18 },
+  title: { fontSize: typeSize.lead },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
 });

@@ -7,6 +7,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useLayoutDirection } from '../../../core/l10n/direction';
 import { useOptionalVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { MapColors } from '../../../core/theme/mapPalette';
 import { StopwatchClock } from '../../../core/time/monotonic';
 import type { CameraScheduler } from './cameraDirector';
 import { mapPaddingOf } from './fitCamera';
@@ -17,7 +18,7 @@ import { MapViewModel } from './mapViewModel';
 import type { FrameSource } from './nearbyGlide';
 
 /** Shown where the map will be while its style loads. */
-export const MAP_PLACEHOLDER = '#F4F3EE';
+export const MAP_PLACEHOLDER = MapColors.land;
 
 export interface MapViewProps {
   readonly params: MapViewParams;

@@ -6,6 +6,8 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { BrandColors } from '../../../core/theme/brand';
+import { MapColors } from '../../../core/theme/mapPalette';
 import type { MarkerIcon } from './overlays';
 
 export interface IconSize {
@@ -25,9 +27,9 @@ export const ICON_SIZES: Readonly<Record<MarkerIcon, IconSize>> = {
 };
 
 // A soft shadow under each drawing (unblurred: filters are not drawn alike on every platform).
-const SHADOW = '#14172B55';
-const OUTLINE = '#B9BEC7';
-const GLASS = '#2B3040';
+const SHADOW = MapColors.markerShadow;
+const OUTLINE = MapColors.markerOutline;
+const GLASS = MapColors.glass;
 
 /**
  * A circle of diameter 88 at (48, 48) and a triangle whose tip is the bottom middle, both wound
@@ -40,13 +42,13 @@ function LetterPin({ letter, color }: { letter: string; color: string }) {
     <G>
       <Path d={PIN_SHAPE} fill={SHADOW} translateY={3} />
       <Path d={PIN_SHAPE} fill={color} />
-      <Circle cx={48} cy={48} r={44} stroke="#FFFFFF" strokeWidth={6} fill="none" />
+      <Circle cx={48} cy={48} r={44} stroke={BrandColors.white} strokeWidth={6} fill="none" />
       <SvgText
         x={48}
         y={66}
         fontSize={50}
         fontWeight="900"
-        fill="#FFFFFF"
+        fill={BrandColors.white}
         textAnchor="middle"
         fontFamily="sans-serif"
       >
@@ -59,10 +61,10 @@ function LetterPin({ letter, color }: { letter: string; color: string }) {
 function BlueDot() {
   return (
     <G>
-      <Circle cx={36} cy={36} r={34} fill="#1A73E833" />
+      <Circle cx={36} cy={36} r={34} fill={MapColors.deviceHalo} />
       <Circle cx={36} cy={37.5} r={20} fill={SHADOW} />
-      <Circle cx={36} cy={36} r={20} fill="#FFFFFF" />
-      <Circle cx={36} cy={36} r={14} fill="#1A73E8" />
+      <Circle cx={36} cy={36} r={20} fill={BrandColors.white} />
+      <Circle cx={36} cy={36} r={14} fill={MapColors.deviceBlue} />
     </G>
   );
 }
@@ -77,16 +79,16 @@ function DriverCar() {
         width={56}
         height={116}
         rx={20}
-        fill="#FF5A1F"
-        stroke="#FFFFFF"
+        fill={BrandColors.orange}
+        stroke={BrandColors.white}
         strokeWidth={4}
       />
       <Rect x={16} y={30} width={40} height={22} rx={7} fill={GLASS} />
       <Rect x={18} y={92} width={36} height={15} rx={6} fill={GLASS} />
       <Rect x={13} y={57} width={5} height={28} fill={GLASS} />
       <Rect x={54} y={57} width={5} height={28} fill={GLASS} />
-      <Circle cx={20} cy={14} r={4} fill="#FFF1C2" />
-      <Circle cx={52} cy={14} r={4} fill="#FFF1C2" />
+      <Circle cx={20} cy={14} r={4} fill={MapColors.headlight} />
+      <Circle cx={52} cy={14} r={4} fill={MapColors.headlight} />
     </G>
   );
 }
@@ -101,7 +103,7 @@ function TopViewCar() {
         width={44}
         height={96}
         rx={16}
-        fill="#FFFFFF"
+        fill={BrandColors.white}
         stroke={OUTLINE}
         strokeWidth={2}
       />
@@ -109,8 +111,8 @@ function TopViewCar() {
       <Rect x={15} y={76} width={30} height={13} rx={5} fill={GLASS} />
       <Rect x={12} y={48} width={4} height={24} fill={GLASS} />
       <Rect x={44} y={48} width={4} height={24} fill={GLASS} />
-      <Circle cx={17} cy={12} r={3} fill="#FFE08A" />
-      <Circle cx={43} cy={12} r={3} fill="#FFE08A" />
+      <Circle cx={17} cy={12} r={3} fill={MapColors.headlightWarm} />
+      <Circle cx={43} cy={12} r={3} fill={MapColors.headlightWarm} />
     </G>
   );
 }
@@ -128,11 +130,11 @@ function TopViewMoto() {
         width={18}
         height={56}
         rx={9}
-        fill="#FFFFFF"
+        fill={BrandColors.white}
         stroke={OUTLINE}
         strokeWidth={2}
       />
-      <Circle cx={20} cy={50} r={8} fill="#14172B" />
+      <Circle cx={20} cy={50} r={8} fill={BrandColors.ink} />
     </G>
   );
 }
@@ -141,9 +143,9 @@ function TopViewMoto() {
 export function IconShape({ icon }: { icon: MarkerIcon }): ReactElement {
   switch (icon) {
     case 'pickup':
-      return <LetterPin letter="A" color="#FF5A1F" />;
+      return <LetterPin letter="A" color={BrandColors.orange} />;
     case 'dropoff':
-      return <LetterPin letter="B" color="#14172B" />;
+      return <LetterPin letter="B" color={BrandColors.ink} />;
     case 'requester':
       return <BlueDot />;
     case 'driver':

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandColors } from '../../../../core/theme/brand';
 import { withOpacity } from '../../../../core/theme/color';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { typeSize } from '../../../../core/theme/typography';
 
 export const HALO_SIZE = 57.2;
 export const DOT_SIZE = 26;
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: withOpacity(BrandColors.ink, 0.92),
   },
-  label: { fontSize: 11, lineHeight: 14 },
+  label: { fontSize: typeSize.tag, lineHeight: 14 },
 });

@@ -3,7 +3,7 @@
 // Assistive technology hears one button: the name and the seats.
 
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../../../core/theme/brand';
@@ -12,6 +12,7 @@ import { radius, space } from '../../../../core/theme/tokens';
 import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { selectedButtonProps } from '../../../../core/widgets/selectedState';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 
 export const TILE_HEIGHT = 90;
 const CHANGE_MS = 160;
@@ -65,12 +66,11 @@ export function ServiceCard({
     outputRange: [palette.card, palette.accentSoft],
   });
   return (
-    <Pressable
+    <VexloPressable
       testID={`service-${serviceId}`}
       onPress={onPress}
-      role="button"
       {...selectedButtonProps(selected)}
-      aria-label={`${name}, ${l10n.classSeatsSemantics(seats)}`}
+      label={`${name}, ${l10n.classSeatsSemantics(seats)}`}
       style={width === undefined ? styles.flexible : { width }}
     >
       <Animated.View
@@ -121,7 +121,7 @@ export function ServiceCard({
           </VexloText>
         </View>
       )}
-    </Pressable>
+    </VexloPressable>
   );
 }
 

@@ -9,6 +9,7 @@ import { readableErrorColor } from '../../../../core/widgets/forms/errorColor';
 import { MaterialIcons } from '../../../../core/widgets/icons';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { ProfileButton, type IconActionProps } from '../ProfileButton';
+import { typeSize } from '../../../../core/theme/typography';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'remove';
 
@@ -68,7 +69,7 @@ function Row({ icon, label, color, onPress, testID }: IconActionProps) {
 
 const styles = StyleSheet.create({
   menu: { gap: space.xs },
-  title: { fontSize: 17, marginBottom: space.sm },
+  title: { fontSize: typeSize.emphasis, marginBottom: space.sm },
   row: {
     minHeight: 56,
     flexDirection: 'row',

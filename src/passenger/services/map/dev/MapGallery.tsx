@@ -3,7 +3,7 @@
 // Algiers. The browser tests drive it; it exists only in development builds.
 
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocale } from '../../../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
@@ -16,6 +16,7 @@ import { MapViewController } from '../mapController';
 import { APPROACH_BLUE, type MapViewParams } from '../mapParams';
 import { mapViewBuilderProvider } from '../mapViewBuilder';
 import { DevGalleryFrame, devPagesShown } from '../../../../app/dev/DevGalleryFrame';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 
 const martyrs = { lat: 36.7856, lng: 3.0608 };
 const hydra = { lat: 36.7426, lng: 3.0339 };
@@ -92,11 +93,11 @@ function GalleryMap({ locale, onLocale }: { locale: AppLocale; onLocale: (l: App
         </VexloText>
         <View style={styles.languages} role="radiogroup">
           {(['fr', 'ar'] as const).map((l) => (
-            <Pressable
+            <VexloPressable
               key={l}
               testID={`map-gallery-${l}`}
               role="radio"
-              aria-label={l === 'fr' ? 'Français' : 'العربية'}
+              label={l === 'fr' ? 'Français' : 'العربية'}
               aria-checked={locale === l}
               onPress={() => onLocale(l)}
               style={[styles.language, locale === l && { backgroundColor: palette.accentSoft }]}
@@ -104,7 +105,7 @@ function GalleryMap({ locale, onLocale }: { locale: AppLocale; onLocale: (l: App
               <VexloText weight={locale === l ? 700 : 400}>
                 {l === 'fr' ? 'Français' : 'العربية'}
               </VexloText>
-            </Pressable>
+            </VexloPressable>
           ))}
         </View>
       </View>

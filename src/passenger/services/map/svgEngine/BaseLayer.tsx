@@ -6,16 +6,17 @@ import { memo } from 'react';
 import { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
 import type { AppLocale } from '../../../../core/l10n/localizations';
+import { MapColors } from '../../../../core/theme/mapPalette';
 import type { Size } from '../fitCamera';
 import { baseMapData } from '../baseMap/baseMapData';
 import type { BaseMapData, BaseMapLabel, Ring } from '../baseMap/baseMapTypes';
 import type { ScreenPoint } from './viewport';
 
-export const SEA = '#AAD3E6';
-export const LAND = '#F4F3EE';
-const COAST = '#9CC3D8';
-const NAME = '#3E4454';
-const HALO = '#FFFFFF';
+export const SEA = MapColors.sea;
+export const LAND = MapColors.land;
+const COAST = MapColors.coast;
+const NAME = MapColors.placeName;
+const HALO = MapColors.nameHalo;
 
 const NAMES_FROM_ZOOM = { city: 6, district: 12, place: 14 } as const;
 /** The detailed boxes reach about 70 km around each city: enough from this zoom on. */

@@ -9,13 +9,13 @@ import {
   type LayoutChangeEvent,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { argb } from '../../../../core/theme/color';
+import { MapColors } from '../../../../core/theme/mapPalette';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import type { Size } from '../fitCamera';
 import { ICON_SIZES, IconShape } from '../icons';
@@ -24,6 +24,7 @@ import type { MarkerSpec, PolylineSpec } from '../overlays';
 import { BaseLayer, SEA } from './BaseLayer';
 import { SvgCamera } from './svgCamera';
 import { type ScreenPoint, circleRadiusPx, screenProjector } from './viewport';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 
 const byZ = <T extends { zIndex: number }>(items: readonly T[]) =>
   items
@@ -207,17 +208,16 @@ function MarkerShape({ marker, at }: { marker: MarkerSpec; at: ScreenPoint }) {
 
 function ZoomButton(props: { label: string; glyph: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <VexloPressable
       testID={props.testID}
-      role="button"
-      aria-label={props.label}
+      label={props.label}
       onPress={props.onPress}
       style={styles.zoomButton}
     >
-      <VexloText variant="titleMedium" weight={700} color="#14172B" align="center">
+      <VexloText variant="titleMedium" weight={700} color={MapColors.controlGlyph} align="center">
         {props.glyph}
       </VexloText>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -228,10 +228,10 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: MapColors.control,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#D8DBE2',
+    borderColor: MapColors.controlBorder,
   },
 });
