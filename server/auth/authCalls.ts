@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { devSignIn } from './devSignIn';
 
 /** The session calls under "/v1/auth/", by name. They never take a bearer token. */

@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../calls/context';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { randomDigits, sha256 } from '../ids';
 import { newAccount } from '../store/accounts';
 import { approvedCarDriver } from '../store/drivers';

@@ -1,5 +1,5 @@
 import type { ServiceClock } from '../clock';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { newId, newSecret, sha256 } from '../ids';
 import type { TokenFamily, UserRecord } from '../store/records';
 import type { VexloStore } from '../store/store';

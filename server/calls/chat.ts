@@ -1,4 +1,4 @@
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { newId } from '../ids';
 import { isRideParticipant, rideOrRefuse } from '../rides/market';
 import { configNumber } from '../store/configValues';

@@ -1,5 +1,5 @@
 import { calendarDay, isoDay } from '../calendar';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { newId } from '../ids';
 import { limitNumber } from '../store/configValues';
 import type { DocWireId, DriverAccount, VehicleDescription, VehicleKind } from '../store/records';

@@ -1,6 +1,6 @@
 import { isoDay } from '../calendar';
 import { distanceM } from '../geo';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { newId } from '../ids';
 import { pickupRouteFrom, pickupSpeed } from '../rides/fares';
 import { rideOrRefuse, saveOffer, saveRide, setActiveRide } from '../rides/market';

@@ -1,5 +1,5 @@
 import { isObject, type JsonObject } from '../http/body';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import type { LatLng } from '../store/records';
 
 interface TextRules {

@@ -1,5 +1,5 @@
 import { isoTime } from '../clock';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import type { RideRecord } from '../store/records';
 import { rideWire } from '../wire/ride';
 import { driverCall, userCall, type CallDef } from './context';

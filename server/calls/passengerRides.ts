@@ -1,4 +1,4 @@
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { newId } from '../ids';
 import { normalizeDzPhone } from '../phone';
 import { pickupRouteFrom } from '../rides/fares';

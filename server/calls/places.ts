@@ -1,5 +1,5 @@
 import { distanceM } from '../geo';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { newId, sha256 } from '../ids';
 import { cityAt, estimateTrip, fareFor, nightFactor } from '../rides/fares';
 import { configNumber, limitNumber } from '../store/configValues';

@@ -1,4 +1,4 @@
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { normalizeDzPhone } from '../phone';
 import type { UserRecord } from '../store/records';
 import { profileWire } from '../wire/profile';

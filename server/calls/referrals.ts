@@ -1,4 +1,4 @@
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { userCall, type CallDef, type UserCallContext } from './context';
 import type { Fields } from './fields';
 

@@ -1,4 +1,4 @@
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { newId, newSecret, randomDigits, sameSecret, sha256 } from '../ids';
 import { maskPhone, normalizeDzPhone, phoneHint } from '../phone';
 import { newAccount } from '../store/accounts';

@@ -1,4 +1,4 @@
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { newId, newSecret, randomDigits, sha256 } from '../ids';
 import { topupLimits } from '../store/configValues';
 import type { TopupRecord } from '../store/records';

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from '../auth/sessions';
 import type { ServiceContext } from '../calls/context';
 import { readBody } from '../http/body';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { sendEmpty, sendJson } from '../http/respond';
 import { newId } from '../ids';
 import { isRideParticipant } from '../rides/market';

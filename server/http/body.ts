@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { CallError } from './errors';
+import { CallError } from '../refusal';
 
 /**
  * Reads the whole body, refusing it as soon as it grows past `limit` bytes. The rest of a refused body

@@ -8,11 +8,11 @@ import { handlePaymentPage } from '../calls/paymentPage';
 import { whatsAppStandInPath } from '../calls/verification';
 import { handleFiles } from '../files/uploads';
 import { readJsonObject, type JsonObject } from './body';
-import { CallError, refuse } from './errors';
+import { CallError, refuse } from '../refusal';
 import type { Faults } from './faults';
 import { sendEmpty, sendError, sendJson } from './respond';
 import { serveStatic } from './static';
-import type { TestHook } from './testHooks';
+import type { TestHook } from './testHook';
 import { handleWhatsAppStandIn } from './whatsAppStandIn';
 
 export interface RouterOptions {

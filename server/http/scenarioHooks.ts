@@ -1,11 +1,10 @@
 import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
 import { receiveWhatsApp } from '../calls/verification';
-import { normalizeDzPhone } from '../phone';
 import type { VerificationChannel } from '../store/records';
-import { refuse } from './errors';
+import { refuse } from '../refusal';
 import type { Faults } from './faults';
-import type { TestHook } from './testHooks';
+import { phoneOf, type TestHook } from './testHook';
 
 const channelIds: readonly VerificationChannel[] = [
   'whatsapp_outbound',
@@ -15,11 +14,6 @@ const channelIds: readonly VerificationChannel[] = [
 const referralCalls = ['referrals.me', 'referrals.applyCode', 'referrals.rideDiscount'];
 /** Past the app's own limit for an address, so the app gives up waiting. */
 const slowGeocoderMs = 9000;
-
-/** A number in any of the four spellings the apps accept, in the service's one form. */
-export function phoneOf(body: Fields, key = 'phone'): string {
-  return normalizeDzPhone(body.text(key, { max: 30 })) ?? refuse('invalid-phone');
-}
 
 /**
  * The controls that put the sign-in, map and home screens in each of their states:

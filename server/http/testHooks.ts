@@ -3,9 +3,10 @@ import type { Fields } from '../calls/fields';
 import { goOffline, goOnline } from '../rides/presence';
 import { sweep } from '../rides/timers';
 import type { JsonObject } from './body';
-import { refuse } from './errors';
+import { refuse } from '../refusal';
 import type { Faults } from './faults';
-import { phoneOf, scenarioHooks } from './scenarioHooks';
+import { scenarioHooks } from './scenarioHooks';
+import { phoneOf, type TestHook } from './testHook';
 
 /** What the test controls can change beyond the store. */
 export interface TestControls {
@@ -14,8 +15,6 @@ export interface TestControls {
   /** Puts the world back as it was at start (store, faults, minimum build). */
   reset(): void;
 }
-
-export type TestHook = (body: Fields) => JsonObject | Promise<JsonObject>;
 
 /**
  * The "/__test/" controls for integration and browser tests. Only served when the service runs

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../calls/context';
 import { receiveWhatsApp } from '../calls/verification';
 import { normalizeDzPhone } from '../phone';
 import { readBody } from './body';
-import { CallError } from './errors';
+import { CallError } from '../refusal';
 import { sendEmpty, sendHtml } from './respond';
 
 function escapeHtml(text: string): string {

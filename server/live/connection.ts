@@ -4,7 +4,7 @@ import type { Caller } from '../auth/sessions';
 import type { ServiceContext } from '../calls/context';
 import { Fields } from '../calls/fields';
 import { isObject, type JsonObject } from '../http/body';
-import { CallError } from '../http/errors';
+import { CallError } from '../refusal';
 import type { Change } from '../store/changes';
 import { refusalOf, skip, topics, type Params, type Viewer } from './topics';
 import { writeHandlers } from './writes';

@@ -1,6 +1,6 @@
 import type { Fields } from '../calls/fields';
 import { isObject } from '../http/body';
-import type { TestHook } from '../http/testHooks';
+import type { TestHook } from '../http/testHook';
 import type { LiveConnection } from './connection';
 import type { LiveHub } from './hub';
 

@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import { activeStatuses } from '../rides/market';
 import { goOffline, goOnline, touchPresence } from '../rides/presence';
 import { presenceAccuracyMeters } from '../wire/money';

@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../calls/context';
 import { distanceM } from '../geo';
-import { refuse } from '../http/errors';
+import { refuse } from '../refusal';
 import type { OfferRecord, OfferStatus, RideRecord, RideStatus } from '../store/records';
 import type { VexloStore } from '../store/store';
 import { offerWire, requestEntry } from '../wire/ride';
