@@ -1,5 +1,4 @@
 import type { ServiceContext } from '../calls/context';
-import type { Fields } from '../calls/fields';
 import { receiveWhatsApp } from '../calls/verification';
 import type { VerificationChannel } from '../store/records';
 import { refuse } from '../refusal';

@@ -2,7 +2,6 @@ import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
 import { goOffline, goOnline } from '../rides/presence';
 import { sweep } from '../rides/timers';
-import type { JsonObject } from './body';
 import { refuse } from '../refusal';
 import type { Faults } from './faults';
 import { scenarioHooks } from './scenarioHooks';
