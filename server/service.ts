@@ -16,6 +16,8 @@ import { closeTokenRefused } from './live/connection';
 import { LiveHub } from './live/hub';
 import { liveTestHooks } from './live/liveHooks';
 import { sweep } from './rides/timers';
+import { DriverSimulation } from './sim/driverSimulation';
+import { rideControls } from './sim/rideControls';
 import { defaultSettings, randomSecret, type ServiceSettings } from './settings';
 import { ChangeFeed } from './store/changes';
 import { MemoryStore } from './store/memoryStore';
@@ -100,11 +102,20 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     origin,
     paymentOrigin,
   };
+  const calls = callTable({ referrals: settings.referrals });
+  const simulation = new DriverSimulation(context, calls, settings.simulatedDrivers);
+  // The simulated drivers keep their presence before expiry is judged, then act on what is due.
+  const tick = () => {
+    simulation.heartbeat();
+    sweep(context);
+    simulation.run();
+  };
   const reseed = () =>
     seedStore(store, { now: clock.now(), paymentHosts: [new URL(paymentOrigin()).hostname] });
   let live: LiveHub | undefined;
   const reset = () => {
     reseed();
+    simulation.reset(settings.simulatedDrivers);
     sessions.forgetAll();
     // Every session ended with the store, so every live socket ends as a refused token would.
     live?.closeAll(closeTokenRefused, 'reset');
@@ -115,18 +126,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   };
 
   const testHooks = settings.testHooks
-    ? createTestHooks(context, { faults, reset, setMinBuild: (build) => (minBuild = build) })
+    ? createTestHooks(context, {
+        faults,
+        reset,
+        setMinBuild: (build) => (minBuild = build),
+        tick,
+      })
     : undefined;
+  for (const [name, hook] of testHooks ? rideControls(context, calls, simulation) : [])
+    testHooks?.set(name, hook);
   const server = createServer(
     createRequestHandler({
       ctx: context,
-      calls: callTable({ referrals: settings.referrals }),
+      calls,
       auth: authCalls(context),
       hooks: testHooks,
       faults,
       minBuild: () => minBuild,
       webRoot: resolve(settings.webDir),
-      beforeCall: () => sweep(context),
+      beforeCall: tick,
       closing: closing.signal,
     }),
   );
@@ -146,8 +164,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     minBuild: () => minBuild,
     serverTimeIntervalMs: options.serverTimeIntervalMs,
   });
-  for (const [name, hook] of testHooks ? liveTestHooks(live) : []) testHooks?.set(name, hook);
-  const sweeper = setInterval(() => sweep(context), 1000);
+  for (const [name, hook] of testHooks ? liveTestHooks(context, live) : [])
+    testHooks?.set(name, hook);
+  const sweeper = setInterval(tick, 1000);
 
   return {
     port,
@@ -163,6 +182,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     close: () =>
       new Promise<void>((done, fail) => {
         clearInterval(sweeper);
+        simulation.close();
         closing.abort();
         live?.close();
         server.close((error) => (error ? fail(error) : done()));

@@ -1,5 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
+/**
+ * What the simulated drivers do: `off`, nothing (tests drive everything); `offer`, they answer each
+ * new request with offers; `full`, they also drive an accepted ride to its end.
+ */
+export type SimulationMode = 'off' | 'offer' | 'full';
+export const simulationModes: readonly SimulationMode[] = ['off', 'offer', 'full'];
+
 /** Everything the service can be told from outside; fixed for the life of one service. */
 export interface ServiceSettings {
   /** 0 lets the system pick a free port (tests). */
@@ -24,6 +31,8 @@ export interface ServiceSettings {
   readonly paymentOrigin: string | undefined;
   /** Browser origins allowed to call the API from elsewhere (the app is normally served from the same origin). */
   readonly corsOrigins: readonly string[];
+  /** The simulated drivers' mode at start and after each reset. */
+  readonly simulatedDrivers: SimulationMode;
 }
 
 export const defaultSettings: Omit<ServiceSettings, 'jwtSecret' | 'randomSecret'> = {
@@ -38,6 +47,7 @@ export const defaultSettings: Omit<ServiceSettings, 'jwtSecret' | 'randomSecret'
   referrals: true,
   paymentOrigin: undefined,
   corsOrigins: [],
+  simulatedDrivers: 'off',
 };
 
 export function randomSecret(): string {
@@ -66,7 +76,17 @@ export function settingsFromEnv(env: Environment): ServiceSettings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin.length > 0),
+    simulatedDrivers: simulationMode(env),
   };
+}
+
+function simulationMode(env: Environment): SimulationMode {
+  const raw = env.VEXLO_SIM_DRIVERS?.trim();
+  if (!raw) return defaultSettings.simulatedDrivers;
+  const mode = simulationModes.find((m) => m === raw);
+  if (!mode)
+    throw new Error(`VEXLO_SIM_DRIVERS must be one of ${simulationModes.join(', ')}, got "${raw}"`);
+  return mode;
 }
 
 function wholeNumber(env: Environment, name: string, fallback: number, min = 0): number {

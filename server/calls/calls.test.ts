@@ -61,7 +61,11 @@ describe('named calls', () => {
     expect(quote.bounds.min).toBeLessThanOrEqual(quote.recommendedFare);
     expect(quote.bounds.max).toBeGreaterThan(quote.recommendedFare);
     expect(quote.distanceM).toBeGreaterThan(4000);
-    expect(quote.estimates).toEqual([{ service: 'comfort', recommendedFare: expect.any(Number) }]);
+    // Every enabled service of the city, the quoted one at the quoted fare.
+    expect(quote.estimates).toEqual([
+      { service: 'economy', recommendedFare: quote.recommendedFare },
+      { service: 'comfort', recommendedFare: expect.any(Number) },
+    ]);
     const paris = { lat: 48.85, lng: 2.35 };
     expect(
       (

@@ -1,6 +1,7 @@
 import type { Caller, SessionService } from '../auth/sessions';
 import type { ServiceClock } from '../clock';
 import type { Scenarios } from '../http/scenarios';
+import { refuse } from '../refusal';
 import type { ServiceSettings } from '../settings';
 import type { ChangeFeed } from '../store/changes';
 import type { VexloStore } from '../store/store';
@@ -69,4 +70,23 @@ export function driverCall(name: string, handle: UserCall['handle']): UserCall {
 
 export function openCall(name: string, handle: OpenCall['handle']): OpenCall {
   return { name, bearer: 'optional', handle };
+}
+
+/**
+ * The checks every call that needs a signed-in user makes before it runs: a blocked account is
+ * refused but for a few calls, and driver calls need the claim of an approved driver.
+ */
+export function admit(ctx: ServiceContext, caller: Caller, def: UserCall): UserCallContext {
+  if (caller.user.blocked && !def.allowBlocked) refuse('user-blocked');
+  if (def.driver) {
+    if (!caller.driverClaim) refuse('not-a-driver');
+    if (ctx.store.drivers.get(caller.uid)?.status !== 'approved') refuse('driver-not-approved');
+  }
+  return { ...ctx, caller };
+}
+
+/** A user as the calls see a signed-in caller, with the claim the user's next token would carry. */
+export function callerFor(ctx: ServiceContext, uid: string): Caller {
+  const user = ctx.store.users.get(uid) ?? refuse('not-found');
+  return { uid, driverClaim: user.driverClaim, role: user.role, user };
 }

@@ -2,7 +2,8 @@ import { isoDay } from '../calendar';
 import { distanceM } from '../geo';
 import { refuse } from '../refusal';
 import { newId } from '../ids';
-import { pickupRouteFrom, pickupSpeed } from '../rides/fares';
+import { pickupSpeed } from '../rides/fares';
+import { pickupPlan } from '../rides/pickup';
 import { rideOrRefuse, saveOffer, saveRide, setActiveRide } from '../rides/market';
 import { configNumber, limitFlag } from '../store/configValues';
 import type { DocWireId, DriverAccount, PresenceRecord, RideRecord } from '../store/records';
@@ -94,21 +95,16 @@ function withdrawOffer(ctx: UserCallContext, body: Fields) {
   return {};
 }
 
-function pickupRoute(ctx: UserCallContext, ride: RideRecord) {
+function pickupFromPresence(ctx: UserCallContext, ride: RideRecord) {
   const presence = ctx.store.presence.get(ctx.caller.uid);
-  if (!presence) return undefined;
-  return pickupRouteFrom(
-    presence.position,
-    ride.pickup,
-    configNumber(ctx.store, 'roadFactor', 1.35),
-  );
+  return presence ? pickupPlan(ctx.store, presence.position, ride, ctx.clock.now()) : undefined;
 }
 
 function pickupRoutePreview(ctx: UserCallContext, body: Fields) {
   const ride = ctx.store.rides.get(body.id('rideId'));
   if (!ride || (!ride.notified[ctx.caller.uid] && ride.driverId !== ctx.caller.uid))
     refuse('ride-not-available');
-  return pickupRoute(ctx, ride) ?? {};
+  return pickupFromPresence(ctx, ride)?.pickupRoute ?? {};
 }
 
 function markArrived(ctx: UserCallContext, body: Fields) {
@@ -205,15 +201,10 @@ export const driverRideCalls: readonly CallDef[] = [
   driverCall('completeTrip', completeTrip),
   driverCall('refreshPickupRoute', (ctx, body) => {
     const ride = assignedRide(ctx, body.id('rideId'));
-    const route = openRide(ride) ? pickupRoute(ctx, ride) : undefined;
-    if (!route) return { refreshed: false };
-    saveRide(ctx, {
-      ...ride,
-      pickupRoute: route,
-      ...(ride.status === 'accepted'
-        ? { pickupEtaAt: ctx.clock.now() + route.durationS * 1000 }
-        : {}),
-    });
+    const plan = openRide(ride) ? pickupFromPresence(ctx, ride) : undefined;
+    if (!plan) return { refreshed: false };
+    const { pickupEtaAt, ...route } = plan;
+    saveRide(ctx, { ...ride, ...route, ...(ride.status === 'accepted' ? { pickupEtaAt } : {}) });
     return { refreshed: true };
   }),
   driverCall('disputeWatch', disputeWatch),

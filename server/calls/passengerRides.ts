@@ -1,7 +1,6 @@
 import { refuse } from '../refusal';
 import { newId } from '../ids';
 import { normalizeDzPhone } from '../phone';
-import { pickupRouteFrom } from '../rides/fares';
 import {
   clearInboxes,
   closeOffers,
@@ -15,10 +14,13 @@ import {
   saveRide,
   setActiveRide,
 } from '../rides/market';
+import { pickupPlan } from '../rides/pickup';
 import { configNumber, fraudNumber, limitFlag, limitNumber } from '../store/configValues';
 import type { ParcelRecord, RideRecord } from '../store/records';
-import { userCall, type CallDef, type UserCallContext } from './context';
+import { userCall, type CallDef, type ServiceContext, type UserCallContext } from './context';
 import type { Fields } from './fields';
+
+type CancelBy = NonNullable<RideRecord['cancel']>['by'];
 
 const passengerReasons = [
   'changed_mind',
@@ -114,7 +116,7 @@ function createRide(ctx: UserCallContext, body: Fields) {
     passengerId: user.uid,
     cityId: quote.cityId,
     service: quote.service,
-    pricingMode: 'bid',
+    pricingMode: quote.meterEstimate ? 'meter' : 'bid',
     status: 'searching',
     pickup: { ...quote.pickup, address: body.optText('pickupAddress', { max: maxAddress }) ?? '' },
     dropoff: {
@@ -123,6 +125,7 @@ function createRide(ctx: UserCallContext, body: Fields) {
     },
     offeredFare,
     bounds: { min: quote.min, max: quote.max },
+    ...(quote.meterEstimate ? { meterEstimate: quote.meterEstimate } : {}),
     distanceM: quote.distanceM,
     durationS: quote.durationS,
     polyline: quote.polyline,
@@ -148,15 +151,14 @@ function createRide(ctx: UserCallContext, body: Fields) {
 }
 
 /** The driver's way to the pickup from the driver's last known position. */
-function pickupPlan(ctx: UserCallContext, ride: RideRecord, driverUid: string, now: number) {
+function pickupFromPresence(
+  ctx: UserCallContext,
+  ride: RideRecord,
+  driverUid: string,
+  now: number,
+) {
   const presence = ctx.store.presence.get(driverUid);
-  if (!presence) return {};
-  const route = pickupRouteFrom(
-    presence.position,
-    ride.pickup,
-    configNumber(ctx.store, 'roadFactor', 1.35),
-  );
-  return { pickupRoute: route, pickupEtaAt: now + route.durationS * 1000 };
+  return presence ? pickupPlan(ctx.store, presence.position, ride, now) : {};
 }
 
 /** The accepted driver is busy now: other requests leave the inbox, other offers end. */
@@ -192,7 +194,7 @@ function acceptOffer(ctx: UserCallContext, body: Fields) {
     driverId: driverUid,
     acceptedAt: now,
     ...(offer.price !== undefined ? { agreedFare: offer.price } : {}),
-    ...pickupPlan(ctx, current, driverUid, now),
+    ...pickupFromPresence(ctx, current, driverUid, now),
   });
   ctx.store.drivers.update(driverUid, (d) => ({ ...d, offersAccepted: d.offersAccepted + 1 }));
   clearInboxes(ctx, current);
@@ -237,27 +239,48 @@ function cancelRide(ctx: UserCallContext, body: Fields) {
     byPassenger ? passengerReasons : driverReasons,
     'invalid-cancel-reason',
   );
-  const now = ctx.clock.now();
   if (!byPassenger && reason === 'passenger_absent') {
     if (ride.status !== 'driver_arrived') refuse('invalid-cancel-reason');
     if (ride.arrivedUnverified) refuse('invalid-cancel-reason', { reason: 'arrival-unverified' });
-    if (ride.waitUntil !== undefined && now < ride.waitUntil) refuse('invalid-cancel-reason');
+    if (ride.waitUntil !== undefined && ctx.clock.now() < ride.waitUntil)
+      refuse('invalid-cancel-reason');
   }
-  const cancelled: RideRecord = {
-    ...ride,
-    status: 'cancelled',
-    cancel: { by: byPassenger ? 'passenger' : 'driver', reason, at: now },
-  };
+  const watch = cancelOpenRide(ctx, ride, byPassenger ? 'passenger' : 'driver', reason);
+  if (watch && !byPassenger && reason !== 'passenger_absent') {
+    ctx.store.drivers.update(uid, (d) => ({
+      ...d,
+      tripsCancelledByDriver: d.tripsCancelledByDriver + 1,
+    }));
+  }
+  // Only the driver arms the watch from the answer; the passenger is not told of it.
+  return byPassenger || !watch ? {} : { watch };
+}
+
+/**
+ * Ends a ride that has not ended (searching, accepted or driver_arrived; else "invalid-transition"):
+ * both sides are free again. When the passenger or the driver cancels a ride that had a driver, the
+ * driver is watched for a while, in case the trip goes on without the app; the watch is given back.
+ * A cancellation by the service itself opens no watch.
+ */
+export function cancelOpenRide(
+  ctx: ServiceContext,
+  ride: RideRecord,
+  by: CancelBy,
+  reason: string,
+): { rideId: string; watchUntil: number; writeUntil: number } | undefined {
+  if (!openStatuses.includes(ride.status)) refuse('invalid-transition');
+  const now = ctx.clock.now();
+  const cancelled: RideRecord = { ...ride, status: 'cancelled', cancel: { by, reason, at: now } };
   if (ride.status === 'searching') {
     endSearch(ctx, cancelled);
-    return {};
+    return undefined;
   }
   saveRide(ctx, cancelled);
   setActiveRide(ctx, ride.passengerId, undefined);
-  if (!ride.driverId) return {};
+  if (!ride.driverId) return undefined;
   const driverUid = ride.driverId;
   setActiveRide(ctx, driverUid, undefined);
-  // The driver is watched for a while, in case the trip goes on without the app.
+  if (by === 'service') return undefined;
   const watchUntil = now + fraudNumber(ctx.store, 'watchMinutes', 90) * 60_000;
   const writeUntil = watchUntil + fraudNumber(ctx.store, 'traceGraceSec', 120) * 1000;
   ctx.store.watches.put(ride.id, {
@@ -268,16 +291,9 @@ function cancelRide(ctx: UserCallContext, body: Fields) {
     watchUntil,
     writeUntil,
   });
-  if (!byPassenger && reason !== 'passenger_absent') {
-    ctx.store.drivers.update(uid, (d) => ({
-      ...d,
-      tripsCancelledByDriver: d.tripsCancelledByDriver + 1,
-    }));
-  }
   ctx.changes.emit({ topic: 'watch', id: ride.id });
   ctx.changes.emit({ topic: 'driverRecord', id: driverUid });
-  // Only the driver arms the watch from the answer; the passenger is not told of it.
-  return byPassenger ? {} : { watch: { rideId: ride.id, watchUntil, writeUntil } };
+  return { rideId: ride.id, watchUntil, writeUntil };
 }
 
 function rateRide(ctx: UserCallContext, body: Fields) {

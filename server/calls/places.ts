@@ -1,7 +1,7 @@
 import { distanceM } from '../geo';
 import { refuse } from '../refusal';
 import { newId, sha256 } from '../ids';
-import { cityAt, estimateTrip, fareFor, nightFactor } from '../rides/fares';
+import { cityAt, estimateTrip, fareFor, meterEstimateFor, nightFactor } from '../rides/fares';
 import { configNumber, limitNumber } from '../store/configValues';
 import { cityNames, gazetteer, type GazetteerCity } from '../places/gazetteer';
 import { addressAt } from '../places/geocoder';
@@ -40,6 +40,7 @@ function getQuote(ctx: UserCallContext, body: Fields) {
   const now = ctx.clock.now();
   const trip = estimateTrip(pickup, dropoff, configNumber(ctx.store, 'roadFactor', 1.35));
   const fare = fareFor(tariff, trip, now);
+  const meterEstimate = tariff.meter ? meterEstimateFor(tariff, fare) : undefined;
   const quote = {
     id: newId('qt_'),
     uid: ctx.caller.uid,
@@ -53,11 +54,13 @@ function getQuote(ctx: UserCallContext, body: Fields) {
     distanceM: trip.distanceM,
     durationS: trip.durationS,
     polyline: trip.polyline,
+    ...(meterEstimate ? { meterEstimate } : {}),
     expiresAt: now + limitNumber(ctx.store, 'quoteTtlMinutes', 15) * 60_000,
   };
   ctx.store.quotes.put(quote.id, quote);
+  // Every enabled service of the city, the quoted one too, so the service sheet can mark it.
   const estimates = Object.entries(city.services)
-    .filter(([id, other]) => id !== service && other.enabled)
+    .filter(([, other]) => other.enabled)
     .map(([id, other]) => ({
       service: id,
       recommendedFare: fareFor(other, trip, now).recommended,
@@ -66,6 +69,7 @@ function getQuote(ctx: UserCallContext, body: Fields) {
     quoteId: quote.id,
     recommendedFare: quote.recommendedFare,
     bounds: { min: quote.min, max: quote.max },
+    ...(meterEstimate ? { meterEstimate } : {}),
     distanceM: quote.distanceM,
     durationS: quote.durationS,
     polyline: quote.polyline,

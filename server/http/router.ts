@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Caller } from '../auth/sessions';
-import type { CallContext, CallDef, ServiceContext, UserCallContext } from '../calls/context';
+import { admit, type CallContext, type CallDef, type ServiceContext } from '../calls/context';
 import { Fields } from '../calls/fields';
 import { handlePaymentPage } from '../calls/paymentPage';
 import { whatsAppStandInPath } from '../calls/verification';
@@ -72,13 +72,7 @@ export function createRequestHandler(
       answer = await def.handle(context, body);
     } else {
       if (!caller) refuse('unauthenticated');
-      if (caller.user.blocked && !def.allowBlocked) refuse('user-blocked');
-      if (def.driver) {
-        if (!caller.driverClaim) refuse('not-a-driver');
-        if (ctx.store.drivers.get(caller.uid)?.status !== 'approved') refuse('driver-not-approved');
-      }
-      const context: UserCallContext = { ...ctx, caller };
-      answer = await def.handle(context, body);
+      answer = await def.handle(admit(ctx, caller, def), body);
     }
     sendJson(res, 200, answer ?? {});
   }

@@ -1,7 +1,6 @@
 import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
 import { goOffline, goOnline } from '../rides/presence';
-import { sweep } from '../rides/timers';
 import { refuse } from '../refusal';
 import type { Faults } from './faults';
 import { scenarioHooks } from './scenarioHooks';
@@ -11,6 +10,8 @@ import { phoneOf, type TestHook } from './testHook';
 export interface TestControls {
   readonly faults: Faults;
   setMinBuild(build: number): void;
+  /** Runs what is due now (expiries, the simulated drivers), as the service's own ticks do. */
+  tick(): void;
   /** Puts the world back as it was at start (store, faults, minimum build). */
   reset(): void;
 }
@@ -80,7 +81,7 @@ export function createTestHooks(
       (body) => {
         ctx.clock.advance(body.int('advanceMs'));
         // What ran out of time ends now, not at the next tick.
-        sweep(ctx);
+        controls.tick();
         return { now: ctx.clock.now() };
       },
     ],

@@ -1,7 +1,10 @@
+import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
+import { refuse } from '../refusal';
 import { isObject } from '../http/body';
 import type { TestHook } from '../http/testHook';
 import type { LiveConnection } from './connection';
+import { sendDevPush } from './devPush';
 import type { LiveHub } from './hub';
 
 /** The close code that stands for a dropped connection; no closing frame can carry it. */
@@ -38,9 +41,12 @@ function targets(hub: LiveHub, body: Fields): LiveConnection[] {
  *   and id filled in when it names none, or a text sent as it is) to the subscribers of the topic
  *   and id, or to the user's sockets;
  * - "ws/drop" {seconds}: drops every socket at once and turns new ones away for that long (0 lets
- *   them in again), so the apps show that they have no connection.
+ *   them in again), so the apps show that they have no connection;
+ * - "push" {uid, data, background?} -> {delivered}: push data (an object of texts) to every
+ *   registered token of the user, on each token's "devPush" topic; `background` marks it as
+ *   received while the app was not in the foreground. `delivered` counts the tokens.
  */
-export function liveTestHooks(hub: LiveHub): [string, TestHook][] {
+export function liveTestHooks(ctx: ServiceContext, hub: LiveHub): [string, TestHook][] {
   return [
     [
       'ws/close',
@@ -70,6 +76,26 @@ export function liveTestHooks(hub: LiveHub): [string, TestHook][] {
         const seconds = body.int('seconds', { min: 0, max: 3600 });
         hub.refuseFor(seconds * 1000);
         return { dropped: seconds > 0 ? hub.dropAll() : 0 };
+      },
+    ],
+    [
+      'push',
+      (body) => {
+        const uid = body.id('uid');
+        if (!ctx.store.users.get(uid)) refuse('not-found');
+        const data = body.raw('data');
+        if (!isObject(data) || Object.values(data).some((v) => typeof v !== 'string'))
+          body.fail('data');
+        const background = body.bool('background');
+        const followed = (token: string) => hub.subscribersOf('devPush', token).length > 0;
+        return {
+          delivered: sendDevPush(
+            ctx,
+            uid,
+            { data: data as Record<string, string>, background },
+            followed,
+          ),
+        };
       },
     ],
     [

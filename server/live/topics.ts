@@ -7,6 +7,7 @@ import { driverRecordWire } from '../wire/driver';
 import { chatMessageWire, topupWire, walletTxWire, watchWire } from '../wire/money';
 import { profileWire } from '../wire/profile';
 import { inboxWire, offerWire, rideWire } from '../wire/ride';
+import { devPushFrame, takeWaiting } from './devPush';
 
 /** Who holds a subscription: the signed-in user as the store knows them now, and the token's claim. */
 export interface Viewer {
@@ -243,6 +244,19 @@ export const topics: ReadonlyMap<string, Topic> = new Map<string, Topic>([
       snapshot: (ctx, _viewer, id) => ({
         messages: (ctx.store.chats.get(id)?.messages ?? []).map(chatMessageWire),
       }),
+      event: delta,
+    },
+  ],
+  [
+    'devPush',
+    {
+      // Keyed by push token: the development stand-in for push messages, for the token's owner only.
+      refusal: (ctx, viewer, id) => {
+        const token = ctx.store.pushTokens.get(id);
+        if (!token) return 'not-found';
+        return token.uid === viewer.uid ? undefined : denied;
+      },
+      snapshot: (ctx, _viewer, id) => ({ messages: takeWaiting(ctx, id).map(devPushFrame) }),
       event: delta,
     },
   ],

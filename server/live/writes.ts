@@ -1,7 +1,8 @@
 import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
 import { refuse } from '../refusal';
-import { activeStatuses } from '../rides/market';
+import { activeStatuses, saveRide } from '../rides/market';
+import { pickupPlan, pickupPlanIsStale } from '../rides/pickup';
 import { goOffline, goOnline, touchPresence } from '../rides/presence';
 import { presenceAccuracyMeters } from '../wire/money';
 import type { Viewer } from './topics';
@@ -71,6 +72,10 @@ const live: WriteHandler = (ctx, viewer, frame) => {
   });
   touchPresence(ctx, viewer.uid, position);
   ctx.changes.emit({ topic: 'driverLive', id: viewer.uid });
+  // Now and then the car's position re-plans the way to the pickup, so the countdown follows it.
+  const now = ctx.clock.now();
+  if (pickupPlanIsStale(ride, now))
+    saveRide(ctx, { ...ride, ...pickupPlan(ctx.store, position, ride, now) });
 };
 
 /**

@@ -79,3 +79,15 @@ export function fareFor(tariff: ServiceTariffRecord, trip: Trip, nowMs: number):
     night,
   };
 }
+
+/** A metered trip's likely range: the bid fare less a tenth up to a quarter more, in the tariff's steps. */
+export function meterEstimateFor(
+  tariff: ServiceTariffRecord,
+  fare: Fare,
+): { low: number; high: number } {
+  const step = tariff.roundTo;
+  return {
+    low: Math.max(tariff.minFare, roundToStep(fare.recommended * 0.9, step)),
+    high: Math.max(tariff.minFare, roundToStep(fare.recommended * 1.25, step)),
+  };
+}

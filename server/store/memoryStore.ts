@@ -1,6 +1,7 @@
 import type {
   ChatThreadRecord,
   CityRecord,
+  DevPushQueueRecord,
   DriverAccount,
   LivePositionRecord,
   PlaceRecord,
@@ -76,6 +77,7 @@ export class MemoryStore implements VexloStore {
   readonly verifications = new MemoryTable<VerificationRecord>();
   readonly watches = new MemoryTable<WatchRecord>();
   readonly sos = new MemoryTable<SosRecord>();
+  readonly devPush = new MemoryTable<DevPushQueueRecord>();
   config: Readonly<Record<string, unknown>> = {};
 
   clear(): void {
@@ -98,6 +100,7 @@ export class MemoryStore implements VexloStore {
       this.verifications,
       this.watches,
       this.sos,
+      this.devPush,
     ];
     for (const table of tables) table.clear();
     this.config = {};

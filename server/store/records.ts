@@ -203,6 +203,8 @@ export interface ServiceTariffRecord {
   readonly minFare: number;
   readonly roundTo: number;
   readonly badge?: LangText;
+  /** Switched on for a run by a test control: rides of this service are metered, not bid. */
+  readonly meter?: boolean;
   /** How the service prices a trip; never sent to the apps. */
   readonly pricing: { readonly base: number; readonly perKm: number; readonly perMin: number };
 }
@@ -228,6 +230,8 @@ export interface QuoteRecord {
   readonly distanceM: number;
   readonly durationS: number;
   readonly polyline: string;
+  /** A metered service's likely fare range instead of a bid. */
+  readonly meterEstimate?: { readonly low: number; readonly high: number };
   readonly expiresAt: number;
 }
 
@@ -270,6 +274,7 @@ export interface RideRecord {
   readonly dropoff: LatLng & { readonly address: string };
   readonly offeredFare: number;
   readonly bounds: { readonly min: number; readonly max: number };
+  readonly meterEstimate?: { readonly low: number; readonly high: number };
   readonly distanceM: number;
   readonly durationS: number;
   readonly polyline: string;
@@ -299,6 +304,8 @@ export interface RideRecord {
     readonly polyline: string;
   };
   readonly pickupEtaAt?: number;
+  /** When live positions last refreshed the pickup route. */
+  readonly pickupRouteAt?: number;
   /** Set once the driver is later than the pickup estimate plus the grace period. */
   readonly driverLateAt?: number;
   readonly arrivedAt?: number;
@@ -311,12 +318,21 @@ export interface RideRecord {
   readonly finalFare?: number;
   readonly commission?: number;
   readonly cancel?: {
-    readonly by: 'passenger' | 'driver' | 'system';
+    readonly by: 'passenger' | 'driver' | 'service';
     readonly reason: string;
     readonly at: number;
   };
   readonly ratedByPassenger?: boolean;
   readonly ratedByDriver?: boolean;
+  readonly promo?: RidePromoRecord;
+}
+
+/** A promotion on a ride: its discount, what the passenger still pays, or why it no longer applies. */
+export interface RidePromoRecord {
+  readonly code?: string;
+  readonly discount: number;
+  readonly toCollect?: number;
+  readonly dropped?: string;
 }
 
 export interface ChatMessageRecord {
@@ -412,7 +428,10 @@ export interface WatchRecord {
     readonly amount: number;
     readonly chargedAt: number;
     readonly disputeUntil: number;
+    readonly escalation?: 'charge' | 'charge_warn' | 'charge_suspend';
   };
+  /** What the evaluation found, by signal name. */
+  readonly signals?: Readonly<Record<string, number>>;
   readonly dispute?: { readonly comment: string; readonly at: number };
   /** The driver's positions written during the watch, in the order received. */
   readonly evidenceTrace?: readonly WatchPointRecord[];
@@ -436,4 +455,16 @@ export interface SosRecord {
   readonly rideId?: string;
   readonly position?: LatLng;
   readonly at: number;
+}
+
+/** Development push messages waiting for a socket to follow their token. */
+export interface DevPushQueueRecord {
+  readonly token: string;
+  readonly messages: readonly DevPushMessage[];
+}
+
+export interface DevPushMessage {
+  readonly data: Readonly<Record<string, string>>;
+  readonly background: boolean;
+  readonly sentAt: number;
 }

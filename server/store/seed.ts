@@ -11,15 +11,11 @@ import type { VexloStore } from './store';
 import { newAccount } from './accounts';
 import { requiredDriverDocs } from './docTypes';
 import { approvedCarDriver } from './drivers';
+import { placeholderJpeg } from './placeholderJpeg';
+import { seedSimulatedDrivers } from './seedDrivers';
 import { buildConfig, seedCities, seedPlaces } from './seedWorld';
 
 const day = 24 * 3600 * 1000;
-
-/** A tiny valid JPEG, standing in for the photos of the seeded documents. */
-const placeholderJpeg = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-  'base64',
-);
 
 /** The demo accounts, by the email (or phone) that signs in as each. */
 export const seedAccounts = {
@@ -122,6 +118,7 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
   for (const user of users) store.users.put(user.uid, user);
 
   seedDriver(store, now);
+  seedSimulatedDrivers(store, now);
   seedApplicant(store, now);
   seedHistory(store, now);
 }

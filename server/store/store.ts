@@ -1,6 +1,7 @@
 import type {
   ChatThreadRecord,
   CityRecord,
+  DevPushQueueRecord,
   DriverAccount,
   LivePositionRecord,
   PlaceRecord,
@@ -57,6 +58,8 @@ export interface VexloStore {
   /** Cancellation watches, keyed by ride id. */
   readonly watches: Table<WatchRecord>;
   readonly sos: Table<SosRecord>;
+  /** Development push messages not yet taken by a socket, keyed by push token. */
+  readonly devPush: Table<DevPushQueueRecord>;
   /** The service-wide configuration as the apps receive it. */
   config: Readonly<Record<string, unknown>>;
   /** Empties every table. */

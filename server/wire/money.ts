@@ -66,6 +66,7 @@ export function watchWire(
     pickup: ride ? { lat: ride.pickup.lat, lng: ride.pickup.lng } : undefined,
     dropoff: ride ? { lat: ride.dropoff.lat, lng: ride.dropoff.lng } : undefined,
     agreedFare: ride ? (ride.agreedFare ?? ride.offeredFare) : undefined,
+    signals: watch.signals,
     evidenceTrace: (watch.evidenceTrace ?? []).map((point) => compact({ ...point })),
     pointsAfterCancel: watch.pointsAfterCancel ?? 0,
     presencePointsAfterCancel: watch.presencePointsAfterCancel ?? 0,
@@ -75,6 +76,7 @@ export function watchWire(
           amount: watch.charge.amount,
           chargedAt: isoTime(watch.charge.chargedAt),
           disputeUntil: isoTime(watch.charge.disputeUntil),
+          escalation: watch.charge.escalation,
         }
       : undefined,
     dispute: watch.dispute

@@ -101,6 +101,7 @@ export function rideWire(store: VexloStore, ride: RideRecord): Record<string, un
     durationS: ride.durationS,
     polyline: ride.polyline || undefined,
     bounds: ride.bounds,
+    meterEstimate: ride.meterEstimate,
     contacts: ride.driverId
       ? {
           passenger: passengerContact(ride, passenger),
@@ -129,6 +130,7 @@ export function rideWire(store: VexloStore, ride: RideRecord): Record<string, un
     rider: ride.rider,
     parcel: ride.parcel,
     completedAt: time(ride.completedAt),
+    promo: ride.promo ? compact({ ...ride.promo }) : undefined,
   });
 }
 
@@ -160,6 +162,7 @@ export function requestEntry(
     forSomeoneElse: ride.rider ? true : undefined,
     polyline: ride.polyline || undefined,
     parcel: ride.parcel,
+    promo: ride.promo ? { discount: ride.promo.discount } : undefined,
   });
 }
 

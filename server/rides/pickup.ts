@@ -1,0 +1,26 @@
+import { configNumber } from '../store/configValues';
+import type { LatLng, RideRecord } from '../store/records';
+import type { VexloStore } from '../store/store';
+import { pickupRouteFrom } from './fares';
+
+/** Live positions re-plan the way to the pickup at most this often. */
+export const pickupRefreshMs = 30_000;
+
+/** The driver's way from `from` to the ride's pickup and the arrival it promises, planned at `now`. */
+export function pickupPlan(
+  store: VexloStore,
+  from: LatLng,
+  ride: RideRecord,
+  now: number,
+): Pick<RideRecord, 'pickupRoute' | 'pickupEtaAt' | 'pickupRouteAt'> {
+  const route = pickupRouteFrom(from, ride.pickup, configNumber(store, 'roadFactor', 1.35));
+  return { pickupRoute: route, pickupEtaAt: now + route.durationS * 1000, pickupRouteAt: now };
+}
+
+/** Whether a live position at `now` should re-plan an accepted ride's way to the pickup. */
+export function pickupPlanIsStale(ride: RideRecord, now: number): boolean {
+  return (
+    ride.status === 'accepted' &&
+    now - (ride.pickupRouteAt ?? ride.acceptedAt ?? 0) >= pickupRefreshMs
+  );
+}
