@@ -42,6 +42,18 @@ describe('the test controls are refused', () => {
         'cityAt',
         'geocoder',
         'ws/drop',
+        'drivers/online',
+        'drivers/mode',
+        'offer/submit',
+        'trip/arrive',
+        'trip/drive',
+        'ride/cancel',
+        'ride/promo',
+        'service/meter',
+        'config',
+        'watch/outcome',
+        'push',
+        'clock',
       ]),
     );
   });

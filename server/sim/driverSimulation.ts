@@ -118,12 +118,18 @@ export class DriverSimulation {
     }
   }
 
-  /** Runs what is due: planned steps, then the position of every car on the move. */
+  /**
+   * Runs what is due: planned steps (and the steps they plan that are due already), then the
+   * position of every car on the move.
+   */
   run(): void {
     const now = this.ctx.clock.now();
-    const due = this.timers.filter((t) => t.at <= now).sort((a, b) => a.at - b.at);
-    this.timers = this.timers.filter((t) => t.at > now);
-    for (const timer of due) this.attempt(timer.run);
+    for (let round = 0; round < 10; round++) {
+      const due = this.timers.filter((t) => t.at <= now).sort((a, b) => a.at - b.at);
+      if (due.length === 0) break;
+      this.timers = this.timers.filter((t) => t.at > now);
+      for (const timer of due) this.attempt(timer.run);
+    }
     for (const drive of [...this.drives.values()]) this.step(drive, now);
   }
 
@@ -167,7 +173,11 @@ export class DriverSimulation {
   }
 
   private at(delayMs: number, run: () => void): void {
-    this.timers.push({ at: this.ctx.clock.now() + delayMs, run });
+    this.atTime(this.ctx.clock.now() + delayMs, run);
+  }
+
+  private atTime(at: number, run: () => void): void {
+    this.timers.push({ at, run });
   }
 
   /** A simulated step that the calls refuse (the ride moved on meanwhile) is simply not taken. */
@@ -253,7 +263,8 @@ export class DriverSimulation {
     chosen.forEach((uid, i) => {
       this.promised.add(uid);
       this.locate(uid, offset(ride.pickup, 400 + 500 * i, (hash + i * 120) % 360), 0);
-      this.at(offerGapMs * (i + 1), () => {
+      // Counted from the request, however late the service's tick found it.
+      this.atTime(ride.createdAt + offerGapMs * (i + 1), () => {
         this.promised.delete(uid);
         const current = this.ctx.store.rides.get(rideId);
         if (current?.status !== 'searching') return;

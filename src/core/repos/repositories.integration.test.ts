@@ -6,7 +6,8 @@ import { startTestService, testStart, type TestService } from '../../../server/t
 import { VexloError } from '../errors/vexloError';
 import { LatLng } from '../models/latLng';
 import { WsRealtimeWriter } from '../realtime/realtimeWriter';
-import { BroadcastController, type Stream, type Subscription } from '../stream/stream';
+import { BroadcastController } from '../stream/stream';
+import { streamFollower } from '../testing/followStream';
 import { LiveApps, type SignedInApp } from '../testing/liveService';
 import { Instant } from '../time/instant';
 import { WsCancellationWatchRepository } from './cancellationWatchRepository';
@@ -23,14 +24,12 @@ import { requestRide } from '../testing/rideRequests';
 const PASSENGER = 'dev:passenger@vexlo.test';
 const DRIVER = 'dev:driver@vexlo.test';
 const DAY_MS = 24 * 3600 * 1000;
-/** Long enough for a frame to cross the loopback, and for the one-second re-subscription of "me". */
-const WAIT_MS = 3000;
 
 const nearPoste = { lat: 36.7712, lng: 3.0571 };
 
 let t: TestService;
 const apps = new LiveApps(() => t.url);
-const listening: Subscription[] = [];
+const { follow, stopFollowing } = streamFollower();
 
 beforeAll(async () => {
   t = await startTestService();
@@ -42,67 +41,10 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Polled histories keep their timers until cancelled; topics end with their client.
-  for (const subscription of listening.splice(0)) subscription.cancel();
+  stopFollowing();
   await apps.disposeAll();
 });
 afterAll(() => t.close());
-
-interface Followed<T> {
-  readonly values: T[];
-  readonly errors: unknown[];
-  readonly ended: boolean;
-  /** The first value after the last one taken that satisfies `match`, waiting for it. */
-  next(match?: (value: T) => boolean): Promise<T>;
-  /** Waits until `condition` holds, checking after each event of the stream. */
-  until(condition: () => boolean, what: string): Promise<void>;
-}
-
-/** Listens to a stream for the rest of the test, recording what it gives. */
-function follow<T>(stream: Stream<T>): Followed<T> {
-  const values: T[] = [];
-  const errors: unknown[] = [];
-  let ended = false;
-  let cursor = 0;
-  const waiters = new Set<() => void>();
-  const wake = () => [...waiters].forEach((check) => check());
-  listening.push(
-    stream.listen({
-      data: (value) => (values.push(value), wake()),
-      error: (error) => (errors.push(error), wake()),
-      done: () => ((ended = true), wake()),
-    }),
-  );
-  const until = (condition: () => boolean, what: string) =>
-    new Promise<void>((resolve, reject) => {
-      const check = () => {
-        if (!condition()) return;
-        clearTimeout(timer);
-        waiters.delete(check);
-        resolve();
-      };
-      const timer = setTimeout(() => {
-        waiters.delete(check);
-        reject(new Error(`timed out waiting for ${what} (${values.length} values so far)`));
-      }, WAIT_MS);
-      waiters.add(check);
-      check();
-    });
-  return {
-    values,
-    errors,
-    get ended() {
-      return ended;
-    },
-    until,
-    async next(match = () => true) {
-      const found = () => values.findIndex((value, i) => i >= cursor && match(value));
-      await until(() => found() >= 0, 'a matching value');
-      const index = found();
-      cursor = index + 1;
-      return values[index];
-    },
-  };
-}
 
 /** A test control of the service, which must succeed. */
 async function control(path: string, body: object): Promise<void> {
