@@ -1,5 +1,5 @@
 // Builds the web app with the development account chooser, then runs the local service with
-// development sign-in, serving that build. The service runs as a direct child of this process (node
+// development sign-in and the simulated drivers playing whole rides, serving that build. The service runs as a direct child of this process (node
 // with tsx's loader, not through npx, which does not pass signals on), so stopping `npm start` stops it,
 // whether the signal reaches this process or only npm.
 import { spawnSync, spawn } from 'node:child_process';
@@ -12,7 +12,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { VEXLO_DEV_AUTH: '1', VEXLO_WEB_DIR: 'dist', ...process.env },
+  env: { VEXLO_DEV_AUTH: '1', VEXLO_WEB_DIR: 'dist', VEXLO_SIM_DRIVERS: 'full', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => service.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal));

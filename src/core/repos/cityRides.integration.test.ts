@@ -8,6 +8,7 @@ import { bearing } from '../../../server/geo';
 import { streamFollower } from '../testing/followStream';
 import { LiveApps, type SignedInApp } from '../testing/liveService';
 import { grandePoste, hydra, requestRide } from '../testing/rideRequests';
+import { WsCancellationWatchRepository } from './cancellationWatchRepository';
 import { WsConfigRepository } from './configRepository';
 import { HttpHistory } from './httpHistory';
 import { WsRideRepository } from './rideRepository';
@@ -247,5 +248,61 @@ test('a push reaches only the sockets that follow one of its user’s tokens; on
   expect((await t.post('/__test/push', { uid: phone.uid, data: { count: 3 } })).body).toEqual({
     code: 'invalid-argument',
     details: { field: 'data' },
+  });
+});
+
+test('the driver’s side for a real driver tab: a drive on the clock, a move, a promotion, a metered service and a watch’s outcome', async () => {
+  const passenger = await apps.signedIn(PASSENGER);
+  const driver = await apps.signedIn(DRIVER);
+  await control('presence', { uid: driver.uid, lat: 36.78, lng: 3.05, online: true });
+  const { rideId } = await requestRide(passenger.api);
+  await control('offer/submit', { rideId, driverUid: driver.uid });
+  await passenger.api.acceptOffer(rideId, driver.uid);
+  const ride = follow(rides(passenger).watchRide(rideId));
+  const live = follow(rides(passenger).watchDriverLive(driver.uid));
+
+  await control('trip/drive', { rideId, route: 'pickup', seconds: 8 });
+  await advance(8000);
+  const atPickup = await live.next(
+    (p) => Math.abs((p?.position.lat ?? 0) - grandePoste.lat) < 1e-6,
+  );
+  expect(atPickup?.position.lng).toBeCloseTo(grandePoste.lng, 6);
+  await control('trip/move', { rideId, lat: 36.7725, lng: 3.0584, heading: 90 });
+  expect(await live.next((p) => p?.heading === 90)).toMatchObject({ position: { lat: 36.7725 } });
+
+  await control('ride/promo', { rideId, discount: 100, toCollect: 350 });
+  expect((await ride.next((r) => r?.promo !== null))?.promo).toMatchObject({ toCollect: 350 });
+  await control('ride/promo', { rideId, discount: 100, dropped: 'expired' });
+  expect((await ride.next((r) => r?.promo?.dropped !== null))?.promo?.dropped).toBe('expired');
+
+  const { watch } = await control('trip/cancel', { rideId, reason: 'other' });
+  expect(watch).toMatchObject({ rideId });
+  const watched = follow(new WsCancellationWatchRepository(driver.ws).watch(rideId));
+  expect((await watched.next())?.status).toBe('watching');
+  await control('watch/outcome', {
+    rideId,
+    status: 'charged',
+    amount: 45,
+    escalation: 'charge_warn',
+    signals: { metAtPickup: 1, leftPickupSoon: 0 },
+  });
+  const charged = await watched.next((w) => w?.status === 'charged');
+  expect([
+    charged?.charge?.amount,
+    charged?.charge?.escalation,
+    [...(charged?.signals ?? [])],
+  ]).toEqual([45, 'chargeWarn', ['metAtPickup']]);
+  // Upheld follows a dispute only.
+  expect((await t.post('/__test/watch/outcome', { rideId, status: 'upheld' })).body).toEqual({
+    code: 'invalid-transition',
+  });
+
+  await control('service/meter', { cityId: 'algiers', service: 'economy', meter: true });
+  const quote = await passenger.api.getQuote(grandePoste, hydra, 'economy');
+  expect(quote.meterEstimateLow).toBeLessThan(quote.meterEstimateHigh!);
+  const metered = await requestRide(passenger.api);
+  expect(await follow(rides(passenger).watchRide(metered.rideId)).next()).toMatchObject({
+    pricingMode: 'meter',
+    offeredFare: null,
   });
 });
