@@ -2,11 +2,11 @@
 // repositories and WebSocket client read every frame as the app does, while the service's
 // simulated drivers and test controls play the driver's side on the service's clock.
 
-import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
+import { startTestService, testStart } from '../../../server/testing/harness';
 import { VexloError } from '../errors/vexloError';
 import { bearing } from '../../../server/geo';
-import { streamFollower } from '../testing/followStream';
-import { LiveApps, type SignedInApp } from '../testing/liveService';
+import type { SignedInApp } from '../testing/liveService';
+import { liveServiceTests } from '../testing/liveServiceTests';
 import { grandePoste, hydra, requestRide } from '../testing/rideRequests';
 import { WsCancellationWatchRepository } from './cancellationWatchRepository';
 import { WsConfigRepository } from './configRepository';
@@ -16,26 +16,11 @@ import { WsRideRepository } from './rideRepository';
 const PASSENGER = 'dev:passenger@vexlo.test';
 const DRIVER = 'dev:driver@vexlo.test';
 
-let t: TestService;
-const apps = new LiveApps(() => t.url);
-const { follow, stopFollowing } = streamFollower();
-
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => {
-  t.clock.set(testStart);
-  t.service.reset();
-});
-afterEach(async () => {
-  stopFollowing();
-  await apps.disposeAll();
-});
-afterAll(() => t.close());
+const { service: t, apps, follow } = liveServiceTests(startTestService, testStart);
 
 /** A test control of the service; gives its answer, which must be a success. */
 async function control(path: string, body: object): Promise<any> {
-  const answer = await t.post(`/__test/${path}`, body);
+  const answer = await t().post(`/__test/${path}`, body);
   if (answer.status !== 200) throw new Error(`${path} answered ${answer.status} ${answer.text}`);
   return answer.body;
 }
@@ -165,13 +150,13 @@ test('a control is refused in a state its call refuses, and a malformed body nam
     ],
   ];
   for (const [path, body, status, refusal] of refusals) {
-    const answer = await t.post(`/__test/${path}`, body);
+    const answer = await t().post(`/__test/${path}`, body);
     expect([path, answer.status, answer.body]).toEqual([path, status, refusal]);
   }
   // What the calls allow, the controls do: the driver's offer at the fare, then its withdrawal.
   await control('offer/submit', { rideId, driverUid: driver });
   await control('offer/withdraw', { rideId, driverUid: driver });
-  const withdrawn = await t.post('/__test/offer/withdraw', { rideId, driverUid: driver });
+  const withdrawn = await t().post('/__test/offer/withdraw', { rideId, driverUid: driver });
   expect(withdrawn.body).toEqual({ code: 'offer-not-found' });
 });
 
@@ -192,7 +177,7 @@ test('a cancellation by the service reaches the ride topic with "service" as who
   });
   expect(await active.next()).toBeNull();
   // Nothing is left to cancel.
-  expect((await t.post('/__test/ride/cancel', { rideId })).body).toEqual({
+  expect((await t().post('/__test/ride/cancel', { rideId })).body).toEqual({
     code: 'invalid-transition',
   });
 });
@@ -245,7 +230,7 @@ test('a push reaches only the sockets that follow one of its user’s tokens; on
   expect(await onTab.next()).toEqual({ message: data, background: true });
   expect(onDriver.values).toEqual([{ messages: [] }]);
 
-  expect((await t.post('/__test/push', { uid: phone.uid, data: { count: 3 } })).body).toEqual({
+  expect((await t().post('/__test/push', { uid: phone.uid, data: { count: 3 } })).body).toEqual({
     code: 'invalid-argument',
     details: { field: 'data' },
   });
@@ -293,7 +278,7 @@ test('the driver’s side for a real driver tab: a drive on the clock, a move, a
     [...(charged?.signals ?? [])],
   ]).toEqual([45, 'chargeWarn', ['metAtPickup']]);
   // Upheld follows a dispute only.
-  expect((await t.post('/__test/watch/outcome', { rideId, status: 'upheld' })).body).toEqual({
+  expect((await t().post('/__test/watch/outcome', { rideId, status: 'upheld' })).body).toEqual({
     code: 'invalid-transition',
   });
 

@@ -2,13 +2,13 @@
 // them, through the real WebSocket client, transport and token store, with the service's own
 // topics, calls and test controls moving the world underneath.
 
-import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
+import { startTestService, testStart } from '../../../server/testing/harness';
 import { VexloError } from '../errors/vexloError';
 import { LatLng } from '../models/latLng';
 import { WsRealtimeWriter } from '../realtime/realtimeWriter';
 import { BroadcastController } from '../stream/stream';
-import { streamFollower } from '../testing/followStream';
-import { LiveApps, type SignedInApp } from '../testing/liveService';
+import type { SignedInApp } from '../testing/liveService';
+import { liveServiceTests } from '../testing/liveServiceTests';
 import { Instant } from '../time/instant';
 import { WsCancellationWatchRepository } from './cancellationWatchRepository';
 import { WsChatRepository } from './chatRepository';
@@ -27,28 +27,11 @@ const DAY_MS = 24 * 3600 * 1000;
 
 const nearPoste = { lat: 36.7712, lng: 3.0571 };
 
-let t: TestService;
-const apps = new LiveApps(() => t.url);
-const { follow, stopFollowing } = streamFollower();
-
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => {
-  t.clock.set(testStart);
-  t.service.reset();
-  t.logs.length = 0;
-});
-afterEach(async () => {
-  // Polled histories keep their timers until cancelled; topics end with their client.
-  stopFollowing();
-  await apps.disposeAll();
-});
-afterAll(() => t.close());
+const { service: t, apps, follow } = liveServiceTests(startTestService, testStart);
 
 /** A test control of the service, which must succeed. */
 async function control(path: string, body: object): Promise<void> {
-  const answer = await t.post(`/__test/${path}`, body);
+  const answer = await t().post(`/__test/${path}`, body);
   if (answer.status !== 200) throw new Error(`${path} answered ${answer.status} ${answer.text}`);
 }
 
@@ -331,7 +314,7 @@ test('WsChatRepository: text and voice reach the other side’s thread; markRead
 
   const text = await passengerChat.sendText(rideId, 'Je suis devant la poste');
   expect(text).toMatchObject({ rideId, senderUid: passenger.uid, kind: 'text', readAt: null });
-  t.clock.advance(1000);
+  t().clock.advance(1000);
   const recording = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x4d, 0x34, 0x41, 0x20]);
   const voice = await passengerChat.sendVoice(rideId, recording, 'audio/mp4', 4200);
   const received = await driverThread.next((thread) => thread.messages.length === 2);
@@ -340,7 +323,7 @@ test('WsChatRepository: text and voice reach the other side’s thread; markRead
     [voice.id, 'voice', 4200],
   ]);
 
-  t.clock.advance(1000);
+  t().clock.advance(1000);
   await driverChat.markRead(rideId, voice.id);
   const read = await passengerThread.next((thread) =>
     thread.messages.some((m) => m.readAt !== null),
@@ -373,5 +356,5 @@ test('MyProfileRepository: the "me" snapshot, and after the hub ends "me" a new 
 
   expect(profile.ended).toBe(false);
   // The topic alone drove the stream: no read over HTTP was needed.
-  expect(t.logs.filter((line) => line.includes('/v1/getMyProfile'))).toEqual([]);
+  expect(t().logs.filter((line) => line.includes('/v1/getMyProfile'))).toEqual([]);
 });
