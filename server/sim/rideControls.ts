@@ -1,4 +1,4 @@
-import { callerFor, type CallDef, type ServiceContext } from '../calls/context';
+import type { CallDef, ServiceContext } from '../calls/context';
 import { cancelOpenRide } from '../calls/passengerRides';
 import type { Fields } from '../calls/fields';
 import { isObject, type JsonObject } from '../http/body';
@@ -89,20 +89,18 @@ export function rideControls(
   const answer = (value: unknown): JsonObject => (isObject(value) ? value : {});
   const asRideDriver =
     (name: string, read: (body: Fields) => JsonObject = () => ({})): TestHook =>
-    (body) => {
+    async (body) => {
       const current = ride(body);
       return answer(
-        callAs(ctx, calls, driverOf(current), name, { rideId: current.id, ...read(body) }),
+        await callAs(ctx, calls, driverOf(current), name, { rideId: current.id, ...read(body) }),
       );
     };
   const asDriver =
     (name: string, read: (body: Fields) => JsonObject = () => ({})): TestHook =>
-    (body) => {
+    async (body) => {
       const rideId = body.id('rideId');
       const extra = read(body);
-      return answer(
-        callAs(ctx, calls, callerFor(ctx, body.id('driverUid')).uid, name, { rideId, ...extra }),
-      );
+      return answer(await callAs(ctx, calls, body.id('driverUid'), name, { rideId, ...extra }));
     };
 
   return [

@@ -213,7 +213,9 @@ describe('renewal', () => {
     });
     const http = new VexloHttp({ baseUrl: 'https://api.example.test', client, tokens: store });
     const calls = Array.from({ length: 100 }, () => http.postJson('/v1/x', {}));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The first refusal starts the renewal; on a busy machine it may take more than a few ms.
+    for (let waited = 0; server.calls.length === 0 && waited < 2000; waited += 5)
+      await new Promise((resolve) => setTimeout(resolve, 5));
     expect(server.calls).toHaveLength(1);
     server.answers[0].resolve(b);
     await expect(Promise.all(calls)).resolves.toHaveLength(100);
