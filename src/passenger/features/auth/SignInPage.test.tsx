@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { message } from '../../../core/errors/messages';
 import { VexloError } from '../../../core/errors/vexloError';
-import { renderWidget } from '../../../core/widgets/testing/renderWidget';
+import { scripted } from '../../../core/testing/scripted';
 import type { AuthGateway } from '../../../app/auth/authGateway';
 import { SignInCancelled } from '../../../app/auth/authUser';
 import {
@@ -10,9 +10,7 @@ import {
   facebookEnabledProvider,
   sessionEndReasonProvider,
 } from '../../../app/auth/providers';
-import { appRouterProvider, type AppRouter } from '../../../app/router/AppRouter';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { sharedPreferencesProvider } from '../../../app/services/platformServices';
+import { renderPage } from '../../../app/testing/renderPage';
 import SignInPage from './SignInPage';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({}));
@@ -24,13 +22,10 @@ function scriptedGateway() {
     new Promise<void>((resolve, reject) => {
       pending.push({ resolve, reject });
     });
-  const gateway = {
+  const gateway = scripted<AuthGateway>('AuthGateway', {
     signInWithGoogle: jest.fn(wait),
     signInWithFacebook: jest.fn(wait),
-  } as unknown as AuthGateway & {
-    signInWithGoogle: jest.Mock;
-    signInWithFacebook: jest.Mock;
-  };
+  });
   return { gateway, pending };
 }
 
@@ -40,16 +35,12 @@ function renderSignIn({
   locale = 'fr' as const,
 } = {}) {
   const { gateway, pending } = scriptedGateway();
-  const pushed: string[] = [];
-  const router = { push: (path: string) => pushed.push(path) } as unknown as AppRouter;
-  const view = renderWidget(<SignInPage />, {
+  const view = renderPage(<SignInPage />, {
     locale,
     overrides: [
       authGatewayProvider.overrideWithValue(gateway),
       facebookEnabledProvider.overrideWithValue(facebook),
       sessionEndReasonProvider.overrideWithValue(() => reason),
-      appRouterProvider.overrideWithValue(router),
-      sharedPreferencesProvider.overrideWithValue(fakePreferences().store),
     ],
   });
   const settle = async (outcome: unknown) => {
@@ -59,25 +50,25 @@ function renderSignIn({
       else call.reject(outcome);
     });
   };
-  return { ...view, gateway, pushed, settle };
+  return { ...view, gateway, settle };
 }
 
 const blocked = message(new VexloError('user-blocked'), 'fr');
 
 test('one action at a time: while Google runs, a second tap and the WhatsApp button do nothing', async () => {
-  const { user, gateway, pushed, settle } = renderSignIn();
+  const { user, gateway, router, settle } = renderSignIn();
   await user.press(screen.getByTestId('googleButton'));
   expect(screen.getByTestId('googleButton')).toBeBusy();
   await user.press(screen.getByTestId('googleButton'));
   await user.press(screen.getByTestId('phoneButton'));
   expect(gateway.signInWithGoogle).toHaveBeenCalledTimes(1);
-  expect(pushed).toEqual([]);
+  expect(router.paths()).toEqual([]);
   await settle(undefined);
   // A success changes nothing here: the router moves the user on.
   expect(screen.getByTestId('googleButton')).not.toBeBusy();
   expect(screen.queryByTestId('sign-in-error')).toBeNull();
   await user.press(screen.getByTestId('phoneButton'));
-  expect(pushed).toEqual(['/verify']);
+  expect(router.paths()).toEqual(['/verify']);
 });
 
 test.each([

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { VexloApi } from '../../../core/api/vexloApi';
 import { CityConfig } from '../../../core/models/city';
 import { GlobalConfig } from '../../../core/models/globalConfig';
-import { globalConfigProvider, vexloApiProvider } from '../../../core/providers/core';
-import { AsyncValue, type Override } from '../../../core/state';
+import { globalConfigProvider } from '../../../core/providers/core';
+import { AsyncValue } from '../../../core/state';
+import { scripted } from '../../../core/testing/scripted';
 import { BroadcastController } from '../../../core/stream/stream';
-import { renderWidget } from '../../../core/widgets/testing/renderWidget';
-import { FakeAppLifecycle } from '../../../platform/lifecycle/fake';
-import { appLifecycleProvider } from '../../../platform/lifecycle/provider';
-import { OverlayHost } from '../../../app/overlays/OverlayHost';
-import { appRouterProvider } from '../../../app/router/AppRouter';
-import { sessionProvider } from '../../../app/session/sessionProviders';
+import { renderPage } from '../../../app/testing/renderPage';
 import { RequestArgs } from '../../../modules/city_rides/passenger/rideArgs';
 import {
   locationServiceProvider,
@@ -100,45 +95,33 @@ function frames() {
 
 async function showHome(setup: Setup = {}) {
   const location = new ScriptedLocation(setup.location ?? located);
-  const pushed: unknown[][] = [];
   const maps: MapViewParams[] = [];
   const frame = frames();
   const service = new BroadcastController<boolean>();
   const available = setup.available ?? ['economy'];
-  const overrides: Override[] = [
-    homeCityProvider.overrideWithValue(AsyncValue.data(city)),
-    globalConfigProvider.overrideWithValue(AsyncValue.data(GlobalConfig.fromJson({}))),
-    shownCityProvider.overrideWithValue(city),
-    availableServicesProvider.overrideWithValue(available),
-    effectiveServiceProvider.overrideWithValue(available[0] ?? null),
-    pickupOutsideProvider.overrideWithValue(setup.outside ?? false),
-    locationControllerProvider.overrideWith(() => location),
-    placesProvider.overrideWith(
-      () => new FixedPlaces({ recents: [], home: null, work: null, ...setup.places }),
-    ),
-    mapViewBuilderProvider.overrideWithValue((params) => {
-      maps.push(params);
-      return <View testID="fake-map" />;
-    }),
-    appRouterProvider.overrideWithValue({
-      push: (...args: unknown[]) => pushed.push(args),
-    } as never),
-    sessionProvider.overrideWithValue({ kind: 'loading' }),
-    appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
-    locationServiceProvider.overrideWithValue({
-      serviceChanges: () => service.stream,
-    } as unknown as LocationService),
-    vexloApiProvider.overrideWithValue({
-      nearbyCars: async () => ({ cars: [], refreshSec: 10 }),
-    } as unknown as VexloApi),
-  ];
-  const rendered = renderWidget(
-    <>
-      <HomeScreen shown afterFrame={frame.afterFrame} />
-      <OverlayHost />
-    </>,
-    { overrides },
-  );
+  const rendered = renderPage(<HomeScreen shown afterFrame={frame.afterFrame} />, {
+    session: { kind: 'loading' },
+    api: { nearbyCars: async () => ({ cars: [], refreshSec: 10 }) },
+    overrides: [
+      homeCityProvider.overrideWithValue(AsyncValue.data(city)),
+      globalConfigProvider.overrideWithValue(AsyncValue.data(GlobalConfig.fromJson({}))),
+      shownCityProvider.overrideWithValue(city),
+      availableServicesProvider.overrideWithValue(available),
+      effectiveServiceProvider.overrideWithValue(available[0] ?? null),
+      pickupOutsideProvider.overrideWithValue(setup.outside ?? false),
+      locationControllerProvider.overrideWith(() => location),
+      placesProvider.overrideWith(
+        () => new FixedPlaces({ recents: [], home: null, work: null, ...setup.places }),
+      ),
+      mapViewBuilderProvider.overrideWithValue((params) => {
+        maps.push(params);
+        return <View testID="fake-map" />;
+      }),
+      locationServiceProvider.overrideWithValue(
+        scripted<LocationService>('LocationService', { serviceChanges: () => service.stream }),
+      ),
+    ],
+  });
   await act(() => Promise.resolve());
   // The sheet is laid out once the scaffold knows its height.
   const scaffold = screen.queryByTestId('home-map');
@@ -147,7 +130,7 @@ async function showHome(setup: Setup = {}) {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
     });
   }
-  return { ...rendered, location, pushed, maps, frame, service };
+  return { ...rendered, location, maps, frame, service };
 }
 
 test.each([
@@ -201,7 +184,7 @@ test.each([
 ])(
   'no service (outside %s): the where-to field, chips and recents do not react',
   async (outside, reason) => {
-    const { user, pushed } = await showHome({
+    const { user, router } = await showHome({
       available: [],
       outside,
       places: { recents: [place('Hydra')] },
@@ -210,28 +193,27 @@ test.each([
     expect(screen.getByTestId('where-to')).toBeDisabled();
     for (const key of ['where-to', 'saved-home', 'recent-0'])
       await user.press(screen.getByTestId(key));
-    expect(pushed).toEqual([]);
+    expect(router.calls).toEqual([]);
   },
 );
 
 test('the where-to field opens the search', async () => {
-  const { user, pushed } = await showHome();
+  const { user, router } = await showHome();
   expect(screen.queryByTestId('where-to-blocked')).toBeNull();
   await user.press(screen.getByTestId('where-to'));
   await act(() => Promise.resolve());
-  expect(pushed).toEqual([['/search']]);
+  expect(router.calls).toEqual([{ move: 'push', path: '/search' }]);
 });
 
 test('an empty chip searches for its slot; a filled one opens the request and becomes recent', async () => {
   const work = place('Bureau');
-  const { user, pushed } = await showHome({ places: { work } });
+  const { user, router } = await showHome({ places: { work } });
   expect(screen.getByTestId('saved-home')).toHaveTextContent('Ajouter', { exact: false });
   await user.press(screen.getByTestId('saved-home'));
   await user.press(screen.getByTestId('saved-work'));
-  expect(pushed[0]).toEqual(['/search', 'home']);
-  const [path, args] = pushed[1] as [string, RequestArgs];
-  expect(path).toBe('/request');
-  expect(args).toBeInstanceOf(RequestArgs);
+  expect(router.calls[0]).toEqual({ move: 'push', path: '/search', extra: 'home' });
+  expect(router.calls[1]).toMatchObject({ move: 'push', path: '/request' });
+  const args = router.extraOf(1, RequestArgs);
   expect([args.pickup, args.pickupLabel, args.dropoff, args.service]).toEqual([
     here,
     'Rue Didouche Mourad',

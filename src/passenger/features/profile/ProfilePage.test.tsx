@@ -5,7 +5,7 @@ import { VexloError } from '../../../core/errors/vexloError';
 import { message } from '../../../core/errors/messages';
 import { pendingRatingKeyFor } from '../../../app/mode/pendingRating';
 import { AvatarUploadFailed, type AvatarService } from './photo/avatarService';
-import { showProfile } from './profileTesting';
+import { showProfile } from './testing/showProfile';
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
@@ -86,7 +86,7 @@ describe('the name', () => {
 
   test('a keyboard submit while a save runs starts no second save', async () => {
     const { user, completeProfile } = await showProfile();
-    const held = new Deferred<unknown>();
+    const held = new Deferred<void>();
     completeProfile.then(held);
     await user.press(screen.getByTestId('profile-name-save'));
     expect(screen.getByTestId('profile-name-save')).toBeDisabled();
