@@ -4,7 +4,7 @@
 
 import { MemoryStore } from '../server/store/memoryStore';
 import { seedStore } from '../server/store/seed';
-import { fullRideWire, inboxWire } from '../src/core/models/fixtures';
+import { fullRideWire, inboxWire } from '../src/core/models/testing/fixtures';
 import { GlobalConfig } from '../src/core/models/globalConfig';
 import { readMap } from '../src/core/models/json';
 import { Ride } from '../src/core/models/ride';

@@ -6,7 +6,7 @@
 // The mix is what a driver's phone hears: inbox entries (each inbox followed by two listeners),
 // offers and driver positions; the same frames one kind at a time give the cost by frame size.
 
-import { inboxEntryWire } from '../src/core/models/fixtures';
+import { inboxEntryWire } from '../src/core/models/testing/fixtures';
 import { FakeServer, FakeTokens, fakeJwt, settle } from '../src/core/realtime/fakeServer';
 import { WsClient } from '../src/core/realtime/wsClient';
 import { systemClock } from '../src/core/time/clock';

@@ -1,6 +1,6 @@
 import { TokenStore } from '../../core/auth/tokenStore';
 import { VexloError } from '../../core/errors/vexloError';
-import { sessionOf } from '../../core/providers/testKit';
+import { sessionOf } from '../../core/providers/testing/graph';
 import { MemoryTokenStorage } from '../../core/testing/memoryTokenStorage';
 import { systemClock } from '../../core/time/clock';
 import { fakePreferences } from '../../platform/preferences/fake';

@@ -13,7 +13,7 @@ import { renderWidget } from '../../core/widgets/testing/renderWidget';
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import { pendingRatingProvider } from '../mode/pendingRating';
 import { messengerProvider, sheetHostProvider } from '../overlays/providers';
-import { appGraph, settleAll } from '../session/appTestKit';
+import { appGraph, settleAll } from '../session/testing/appGraph';
 import { confirmDeleteAccount, deletingAccountProvider } from './accountDeletion';
 import { AccountDeletionSection } from './AccountDeletionSection';
 import { DeleteAccountSheet } from './DeleteAccountSheet';

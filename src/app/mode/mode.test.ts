@@ -1,9 +1,9 @@
 import { VexloError } from '../../core/errors/vexloError';
-import { sessionOf } from '../../core/providers/testKit';
+import { sessionOf } from '../../core/providers/testing/graph';
 import { AsyncValue } from '../../core/state';
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import { accountPrefKeysFor } from '../session/accountPrefs';
-import { appGraph, type AppGraphOptions, settleAll } from '../session/appTestKit';
+import { appGraph, type AppGraphOptions, settleAll } from '../session/testing/appGraph';
 import { appModeProvider, startModePending } from './appMode';
 import { driverClaimProvider } from './driverClaim';
 import { LEGACY_PENDING_RATING_KEY, pendingRatingProvider } from './pendingRating';

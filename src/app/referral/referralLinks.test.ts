@@ -9,7 +9,7 @@ import {
   type Session,
 } from '../session/session';
 import { sessionProvider } from '../session/sessionProviders';
-import { settleAll as settleMicrotasks } from '../session/appTestKit';
+import { settleAll as settleMicrotasks } from '../session/testing/appGraph';
 import { listenReferralLinks } from './referralLinks';
 import { REFERRAL_LINK_CODE_KEY } from './signupReferral';
 

@@ -15,7 +15,7 @@ import { sessionEndReasonProvider } from '../auth/providers';
 import { Messenger } from '../overlays/Messenger';
 import { messengerProvider } from '../overlays/providers';
 import type { AppRouter } from '../router/AppRouter';
-import { appGraph, settleAll } from '../session/appTestKit';
+import { appGraph, settleAll } from '../session/testing/appGraph';
 import { DELETION_BANNER_ID, DeletionBanner } from './deletionBanner';
 import { startRootListeners } from './rootListeners';
 

@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 
 import { VexloText } from '../../core/widgets/VexloText';
 import BranchShell, { BranchStack } from './PassengerShell';
-import { page, renderApp } from './routerTesting';
+import { page, renderApp } from './testing/renderApp';
 
 describe('pushForResult', () => {
   test('resolves with the value the page pops with', async () => {

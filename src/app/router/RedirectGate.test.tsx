@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
-import { appGraph } from '../session/appTestKit';
+import { appGraph } from '../session/testing/appGraph';
 import { RedirectGate, ScreenGate } from './RedirectGate';
-import { page, routerWrapper } from './routerTesting';
+import { page, routerWrapper } from './testing/renderApp';
 
 function GatedRoot() {
   return (

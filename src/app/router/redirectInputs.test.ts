@@ -1,7 +1,7 @@
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import type { Session } from '../session/session';
 import { sessionProvider } from '../session/sessionProviders';
-import { appGraph, settleAll } from '../session/appTestKit';
+import { appGraph, settleAll } from '../session/testing/appGraph';
 import { signupReferralHoldProvider } from '../referral/signupReferralHold';
 import { globalRedirect, routerRefreshProvider } from './redirectInputs';
 

@@ -10,7 +10,7 @@ import {
   UiHeartbeat,
   uiHeartbeatFresh,
 } from './heartbeat';
-import { ManualBootClock } from './testKit';
+import { ManualBootClock } from './testing/sessionFakes';
 
 describe('the heartbeat clock', () => {
   test('stamps on the boot-time clock when the platform gives one, else on the wall clock', () => {

@@ -1,10 +1,10 @@
 import { wsClientProvider } from '../../core/providers/backend';
 import { bootTimeClockProvider } from '../../core/providers/clocks';
-import { graph, sessionOf } from '../../core/providers/testKit';
+import { graph, sessionOf } from '../../core/providers/testing/graph';
 import { FakeServiceStore } from '../../platform/serviceStore/fake';
 import { UI_HEARTBEAT_KEY } from './heartbeat';
 import { selfHostedSessionProvider, serviceStoreProvider, uiHeartbeatProvider } from './providers';
-import { ManualBootClock } from './testKit';
+import { ManualBootClock } from './testing/sessionFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -24,7 +24,7 @@ import {
 } from '../auth/providers';
 import { appModeProvider } from '../mode/appMode';
 import { driverClaimProvider } from '../mode/driverClaim';
-import { untilValue, localServiceForTests } from '../testing/localServiceKit';
+import { untilValue, localServiceForTests } from '../testing/localService';
 import { userProfileProvider } from './profileProviders';
 import { sessionProvider } from './sessionProviders';
 import { signOutProvider } from './signOut';

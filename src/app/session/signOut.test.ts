@@ -1,9 +1,9 @@
 import { VexloError } from '../../core/errors/vexloError';
-import { sessionOf } from '../../core/providers/testKit';
+import { sessionOf } from '../../core/providers/testing/graph';
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import { authUserProvider } from '../auth/providers';
 import { accountPrefKeysFor } from './accountPrefs';
-import { appGraph, settleAll } from './appTestKit';
+import { appGraph, settleAll } from './testing/appGraph';
 import { signingOutProvider } from './sessionProviders';
 import { locationSignOutGuardProvider, signOutProvider } from './signOut';
 

@@ -12,7 +12,7 @@ import {
   UI_HEARTBEAT_KEY,
 } from './heartbeat';
 import { createTaskSession, taskSessionRefresher } from './taskSession';
-import { ManualBootClock, sessionAt, TestTokenStorage } from './testKit';
+import { ManualBootClock, sessionAt, TestTokenStorage } from './testing/sessionFakes';
 
 const NOW = Instant.fromEpochMillis(1_800_000_000_000);
 const HOUR = 3_600_000;

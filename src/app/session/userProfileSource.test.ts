@@ -1,7 +1,7 @@
 import type { MyProfile, MyProfileUpdate } from '../../core/repos/myProfileRepository';
 import { StreamController } from '../../core/stream/stream';
 import { fakePreferences } from '../../platform/preferences/fake';
-import { settleAll } from './appTestKit';
+import { settleAll } from './testing/appGraph';
 import { LocalProfileCache } from './localProfileCache';
 import { UserProfile } from './userProfile';
 import { SelfHostedUserProfileSource } from './userProfileSource';

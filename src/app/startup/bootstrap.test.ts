@@ -8,12 +8,12 @@ import {
   wsClientProvider,
 } from '../../core/providers/backend';
 import { vexloApiProvider } from '../../core/providers/core';
-import { MemoryTokenStorage, sessionOf, TEST_API } from '../../core/providers/testKit';
+import { MemoryTokenStorage, sessionOf, TEST_API } from '../../core/providers/testing/graph';
 import { FakeServer } from '../../core/realtime/fakeServer';
 import { FakePreferencesBackend } from '../../platform/preferences/fake';
 import { openPreferences } from '../../platform/preferences/preferencesStore';
 import { InMemoryPushMessaging } from '../../platform/pushMessaging/inMemory';
-import { settleAll } from '../session/appTestKit';
+import { settleAll } from '../session/testing/appGraph';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { bootstrap, initFirebase, type StartupPlatform } from './bootstrap';
 import { vexloPushBackgroundHandler } from '../push/backgroundHandler';

@@ -5,7 +5,7 @@ import {
   defaultCarClasses,
   parseCarClasses,
 } from './carClass';
-import { patched } from './fixtures';
+import { patched } from './testing/fixtures';
 import type { JsonMap } from './json';
 
 const van: JsonMap = {

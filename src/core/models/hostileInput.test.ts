@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fullRideWire, inboxWire } from './fixtures';
+import { fullRideWire, inboxWire } from './testing/fixtures';
 import { isReadingFailure, type JsonMap } from './json';
 import { LatLng } from './latLng';
 import { ReferralMe } from './referral';

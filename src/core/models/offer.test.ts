@@ -1,5 +1,5 @@
 import { Instant } from '../time/instant';
-import { patched } from './fixtures';
+import { patched } from './testing/fixtures';
 import { FormatError, WireTypeError, type JsonMap } from './json';
 import { Offer, Vehicle, type Offer as OfferRecord } from './offer';
 

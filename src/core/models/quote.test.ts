@@ -1,4 +1,4 @@
-import { patched } from './fixtures';
+import { patched } from './testing/fixtures';
 import { FormatError, WireTypeError, type JsonMap } from './json';
 import {
   PriceModifier,

@@ -1,5 +1,5 @@
 import { Instant, MAX_EPOCH_MS, parseIsoInstant } from '../time/instant';
-import { fullRideWire, patched } from './fixtures';
+import { fullRideWire, patched } from './testing/fixtures';
 import { FormatError, WireTypeError, type JsonMap } from './json';
 import { Ride, RideStatus, type Ride as RideRecord } from './ride';
 

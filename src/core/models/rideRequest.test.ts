@@ -1,5 +1,5 @@
 import { Instant } from '../time/instant';
-import { inboxEntryWire, patched } from './fixtures';
+import { inboxEntryWire, patched } from './testing/fixtures';
 import type { JsonMap } from './json';
 import { RideRequest, type RideRequest as RideRequestRecord } from './rideRequest';
 

@@ -13,7 +13,7 @@ import {
   vexloHttpProvider,
   wsClientProvider,
 } from './backend';
-import { graph, sessionOf } from './testKit';
+import { graph, sessionOf } from './testing/graph';
 
 const user = (uid: string, isDriver = false): SessionUser => ({ uid, role: 'user', isDriver });
 

@@ -25,7 +25,7 @@ import {
   walletRepositoryProvider,
 } from './core';
 import { uuidV4Generator } from './requestId';
-import { graph, sessionOf } from './testKit';
+import { graph, sessionOf } from './testing/graph';
 
 const subTopics = (frames: readonly Readonly<Record<string, unknown>>[]) =>
   frames.map((frame) => frame.topic);

@@ -1,5 +1,5 @@
 import { WsCancellationWatchRepository } from './cancellationWatchRepository';
-import { clientOnFakeServer, record, settle } from './testKit';
+import { clientOnFakeServer, record, settle } from './testing/repoFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

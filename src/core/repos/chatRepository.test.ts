@@ -3,7 +3,7 @@ import { VexloError } from '../errors/vexloError';
 import { ChatMessage, type ChatThread } from '../models/chatMessage';
 import type { JsonMap } from '../models/json';
 import { type ChatCalls, WsChatRepository } from './chatRepository';
-import { clientOnFakeServer, record, settle, subsOf } from './testKit';
+import { clientOnFakeServer, record, settle, subsOf } from './testing/repoFakes';
 
 function wire(id: string, createdAt: string, fields: JsonMap = {}): JsonMap {
   return { id, kind: 'text', senderUid: 'p1', text: id, createdAt, ...fields };

@@ -1,6 +1,6 @@
 import { GlobalConfig } from '../models/globalConfig';
 import { WsConfigRepository } from './configRepository';
-import { clientOnFakeServer, codeOf, record, settle, subsOf } from './testKit';
+import { clientOnFakeServer, codeOf, record, settle, subsOf } from './testing/repoFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
 import { WsDriverRepository } from './driverRepository';
-import { clientOnFakeServer, record, settle, subsOf } from './testKit';
+import { clientOnFakeServer, record, settle, subsOf } from './testing/repoFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

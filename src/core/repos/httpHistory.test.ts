@@ -2,7 +2,7 @@ import { Deferred } from '../async/deferred';
 import { VexloError } from '../errors/vexloError';
 import { FormatError, type JsonMap, WireTypeError } from '../models/json';
 import { HttpHistory, parseItems } from './httpHistory';
-import { advance, record, ScriptedTransport, settle } from './testKit';
+import { advance, record, ScriptedTransport, settle } from './testing/repoFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

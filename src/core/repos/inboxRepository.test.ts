@@ -1,6 +1,6 @@
-import { inboxEntryWire } from '../models/fixtures';
+import { inboxEntryWire } from '../models/testing/fixtures';
 import { WsInboxRepository } from './inboxRepository';
-import { clientOnFakeServer, record, settle, subsOf } from './testKit';
+import { clientOnFakeServer, record, settle, subsOf } from './testing/repoFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,14 @@ import { VexloError } from '../errors/vexloError';
 import type { JsonMap } from '../models/json';
 import type { FakeServer } from '../realtime/fakeServer';
 import { MyProfile, MyProfileRepository } from './myProfileRepository';
-import { advance, clientOnFakeServer, record, ScriptedTransport, settle, subsOf } from './testKit';
+import {
+  advance,
+  clientOnFakeServer,
+  record,
+  ScriptedTransport,
+  settle,
+  subsOf,
+} from './testing/repoFakes';
 
 type Answer = unknown | Error | Promise<unknown>;
 

@@ -3,7 +3,14 @@ import type { Offer } from '../models/offer';
 import type { Ride } from '../models/ride';
 import { HttpHistory } from './httpHistory';
 import { compareOffers, WsRideRepository } from './rideRepository';
-import { advance, clientOnFakeServer, record, ScriptedTransport, settle, subsOf } from './testKit';
+import {
+  advance,
+  clientOnFakeServer,
+  record,
+  ScriptedTransport,
+  settle,
+  subsOf,
+} from './testing/repoFakes';
 
 const EXPIRES = 1_740_819_960_000;
 

@@ -8,7 +8,7 @@ import {
   ScriptedTransport,
   settle,
   subsOf,
-} from './testKit';
+} from './testing/repoFakes';
 import { WsWalletRepository } from './walletRepository';
 
 function setup(transport = new ScriptedTransport(() => ({}))) {

@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 
-import { Page, renderApp } from '../../../app/router/routerTesting';
+import { Page, renderApp } from '../../../app/router/testing/renderApp';
 import { PickOnMapArgs, RequestArgs, SearchPurpose } from './rideArgs';
 import { pickOnMapRoute, requestRoute, searchRoute, type SearchPageProps } from './rideRoutes';
 

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { VexloError } from '../../../core/errors/vexloError';
 import { renderWidget } from '../../../core/widgets/testing/renderWidget';
 import ChangePhonePage, { openChangePhone } from './ChangePhonePage';
-import { linkPageKit } from './linkTestKit';
+import { linkPageKit } from './testing/linkPage';
 import { changePhoneVerificationControllerProvider } from './verification/verificationController';
 import {
   VerificationError,

@@ -6,7 +6,7 @@ import { renderWidget } from '../../../core/widgets/testing/renderWidget';
 import { useWatch } from '../../../core/state/react';
 import ConfirmPhonePage from './ConfirmPhonePage';
 import { signedInProfileProvider } from './phoneConfirmation';
-import { linkPageKit } from './linkTestKit';
+import { linkPageKit } from './testing/linkPage';
 import { linkVerificationControllerProvider } from './verification/verificationController';
 import {
   VerificationError,

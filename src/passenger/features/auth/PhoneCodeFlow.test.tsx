@@ -4,7 +4,7 @@ import { VexloError } from '../../../core/errors/vexloError';
 import type { VerificationChannel } from '../../../core/api/calls/verification';
 import { renderWidget } from '../../../core/widgets/testing/renderWidget';
 import { national, PhoneCodeFlow } from './PhoneCodeFlow';
-import { optionsOf, started, verificationFakes } from './verification/testKit';
+import { optionsOf, started, verificationFakes } from './verification/testing/verificationFakes';
 import {
   linkVerificationControllerProvider,
   verificationControllerProvider,

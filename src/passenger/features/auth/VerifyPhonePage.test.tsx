@@ -7,7 +7,7 @@ import {
   appRouterProvider,
   navigationPortProvider,
 } from '../../../app/router/AppRouter';
-import { optionsOf, started, verificationFakes } from './verification/testKit';
+import { optionsOf, started, verificationFakes } from './verification/testing/verificationFakes';
 import VerifyPhonePage from './VerifyPhonePage';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({}));

@@ -1,7 +1,7 @@
 import { VexloError } from '../../../../core/errors/vexloError';
 import { AsyncValue } from '../../../../core/state';
 import { verificationOptionsProvider, type OfferedChannels } from './offeredChannels';
-import { flush, optionsOf, verificationKit } from './testKit';
+import { flush, optionsOf, verificationKit } from './testing/verificationFakes';
 
 function setUp() {
   const kit = verificationKit();

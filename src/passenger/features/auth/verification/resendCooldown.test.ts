@@ -1,5 +1,5 @@
 import { VexloError } from '../../../../core/errors/vexloError';
-import { checked, flush, PHONE, summary, waiting, waitingEngine } from './testKit';
+import { checked, flush, PHONE, summary, waiting, waitingEngine } from './testing/verificationFakes';
 import type { WaitingForCode } from './verificationState';
 
 beforeEach(() => {

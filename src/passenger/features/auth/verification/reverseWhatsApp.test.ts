@@ -1,7 +1,7 @@
 import { AuthSession } from '../../../../core/auth/session';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { Instant } from '../../../../core/time/instant';
-import { checked, engineKit, flush, started, type Mode } from './testKit';
+import { checked, engineKit, flush, started, type Mode } from './testing/verificationFakes';
 import { VerificationError, WaitingForMessage } from './verificationState';
 
 beforeEach(() => {

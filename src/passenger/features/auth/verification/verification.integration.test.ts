@@ -12,7 +12,7 @@ import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
 import { fakePreferences } from '../../../../platform/preferences/fake';
 import { fakeUrlOpener } from '../../../../platform/urlOpener/fake';
 import { urlOpenerProvider } from '../../../../app/services/platformServices';
-import { untilValue, localServiceForTests } from '../../../../app/testing/localServiceKit';
+import { untilValue, localServiceForTests } from '../../../../app/testing/localService';
 import { verificationOptionsProvider } from './offeredChannels';
 import { verificationControllerProvider } from './verificationController';
 import type { VerificationState } from './verificationState';

@@ -15,7 +15,7 @@ import {
   waitingEngine,
   type Mode,
   type Summary,
-} from './testKit';
+} from './testing/verificationFakes';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });

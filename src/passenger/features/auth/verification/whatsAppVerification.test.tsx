@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { useRead } from '../../../../core/state/react';
 import { renderWidget } from '../../../../core/widgets/testing/renderWidget';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { optionsOf, started, verificationFakes } from './testKit';
+import { optionsOf, started, verificationFakes } from './testing/verificationFakes';
 import { verificationControllerProvider } from './verificationController';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { WhatsAppChooserSheet } from './WhatsAppChooserSheet';

@@ -1,6 +1,6 @@
 import { exifOrientation } from './exifOrientation';
 import { AvatarUnreadable, squareAvatarJpeg } from './squareAvatarJpeg';
-import { jpegOf, pixelsOf, withOrientation, type Rgb } from './testImages';
+import { jpegOf, pixelsOf, withOrientation, type Rgb } from './testing/jpegImages';
 
 const BLACK: Rgb = [0, 0, 0];
 const WHITE: Rgb = [255, 255, 255];

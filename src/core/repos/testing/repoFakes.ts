@@ -1,13 +1,13 @@
 // Test helpers of the repositories: a WebSocket client on the scripted fake server, a scripted
 // named-call transport, and a recorder of stream events.
 
-import { VexloError } from '../errors/vexloError';
-import type { JsonMap } from '../models/json';
-import { FakeServer, FakeTokens, fakeJwt, settle } from '../realtime/fakeServer';
-import { WsClient } from '../realtime/wsClient';
-import type { Stream } from '../stream/stream';
-import { systemClock } from '../time/clock';
-import type { NamedCallTransport } from './httpHistory';
+import { VexloError } from '../../errors/vexloError';
+import type { JsonMap } from '../../models/json';
+import { FakeServer, FakeTokens, fakeJwt, settle } from '../../realtime/fakeServer';
+import { WsClient } from '../../realtime/wsClient';
+import type { Stream } from '../../stream/stream';
+import { systemClock } from '../../time/clock';
+import type { NamedCallTransport } from '../httpHistory';
 
 export { settle };
 

@@ -2,22 +2,22 @@
 // a scripted Google picker, and a location service and push token sync that record their calls and
 // can be held or broken.
 
-import { Deferred } from '../../core/async/deferred';
-import type { AuthSession } from '../../core/auth/session';
-import { tokenStoreProvider } from '../../core/providers/backend';
-import { graph } from '../../core/providers/testKit';
-import type { Override } from '../../core/state';
-import { FakeGoogleAccountPicker } from '../../platform/googleAccount/fake';
-import { fakePreferences } from '../../platform/preferences/fake';
+import { Deferred } from '../../../core/async/deferred';
+import type { AuthSession } from '../../../core/auth/session';
+import { tokenStoreProvider } from '../../../core/providers/backend';
+import { graph } from '../../../core/providers/testing/graph';
+import type { Override } from '../../../core/state';
+import { FakeGoogleAccountPicker } from '../../../platform/googleAccount/fake';
+import { fakePreferences } from '../../../platform/preferences/fake';
 import {
   appAuthUidOverride,
   authGatewayProvider,
   googleAccountPickerProvider,
-} from '../auth/providers';
-import { FakeAuthGateway } from '../auth/fakeAuthGateway';
-import { type DriverLocationService, driverLocationServiceProvider } from '../driverLocation';
-import { type PushTokenSync, pushTokenSyncProvider } from '../push/pushTokenSync';
-import { sharedPreferencesProvider } from '../services/platformServices';
+} from '../../auth/providers';
+import { FakeAuthGateway } from '../../auth/fakeAuthGateway';
+import { type DriverLocationService, driverLocationServiceProvider } from '../../driverLocation';
+import { type PushTokenSync, pushTokenSyncProvider } from '../../push/pushTokenSync';
+import { sharedPreferencesProvider } from '../../services/platformServices';
 
 /** Records its calls; `hold` makes the next calls wait for `release`; `fail` makes them fail. */
 export class ScriptedDevice {

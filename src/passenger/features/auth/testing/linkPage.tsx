@@ -1,21 +1,21 @@
 // Test-only: an engine whose state the test sets, and the overrides that put it, a router and a
 // signed-in user's profile around the phone confirmation and change of phone pages.
 
-import { AsyncValue, type Override } from '../../../core/state';
-import { Stream } from '../../../core/stream/stream';
-import { Messenger, messengerProvider } from '../../../app/overlays';
-import { authUserProvider } from '../../../app/auth/providers';
+import { AsyncValue, type Override } from '../../../../core/state';
+import { Stream } from '../../../../core/stream/stream';
+import { Messenger, messengerProvider } from '../../../../app/overlays';
+import { authUserProvider } from '../../../../app/auth/providers';
 import {
   AppRouter,
   appRouterProvider,
   navigationPortProvider,
-} from '../../../app/router/AppRouter';
-import { userProfileSourceProvider } from '../../../app/session/profileProviders';
-import { UserProfile } from '../../../app/session/userProfile';
-import type { VerificationChannel } from '../../../core/api/calls/verification';
-import { optionsOf, verificationFakes } from './verification/testKit';
-import { VerificationController } from './verification/verificationController';
-import type { VerificationState } from './verification/verificationState';
+} from '../../../../app/router/AppRouter';
+import { userProfileSourceProvider } from '../../../../app/session/profileProviders';
+import { UserProfile } from '../../../../app/session/userProfile';
+import type { VerificationChannel } from '../../../../core/api/calls/verification';
+import { optionsOf, verificationFakes } from '../verification/testing/verificationFakes';
+import { VerificationController } from '../verification/verificationController';
+import type { VerificationState } from '../verification/verificationState';
 
 export class ScriptedEngine extends VerificationController {
   readonly opened: number[] = [];

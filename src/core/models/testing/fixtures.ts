@@ -2,7 +2,7 @@
 // in the order the ride writer gives them, inbox entries as the "inbox" topic sends them, and a
 // way to vary one sample key by key.
 
-import type { JsonMap } from './json';
+import type { JsonMap } from '../json';
 
 /** A copy of `base` with the keys of `patch` replaced; a key given as undefined is removed. */
 export function patched(base: JsonMap, patch: JsonMap): JsonMap {

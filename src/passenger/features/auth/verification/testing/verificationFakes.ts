@@ -9,34 +9,34 @@ import type {
   VerificationCheck,
   VerificationOptions,
   VerificationStart,
-} from '../../../../core/api/calls/verification';
-import type { VexloApi } from '../../../../core/api/vexloApi';
-import type { AuthSession } from '../../../../core/auth/session';
-import { vexloApiProvider } from '../../../../core/providers';
+} from '../../../../../core/api/calls/verification';
+import type { VexloApi } from '../../../../../core/api/vexloApi';
+import type { AuthSession } from '../../../../../core/auth/session';
+import { vexloApiProvider } from '../../../../../core/providers';
 import {
   AsyncValue,
   createContainer,
   type Override,
   type ProviderContainer,
-} from '../../../../core/state';
+} from '../../../../../core/state';
 import {
   deviceIdProvider,
   urlOpenerProvider,
   whatsAppAppsProvider,
-} from '../../../../app/services/platformServices';
-import { fakeUrlOpener, type FakeUrlOpener } from '../../../../platform/urlOpener/fake';
-import { FakeWhatsAppApps } from '../../../../platform/whatsapp/fake';
-import { authGatewayProvider } from '../../../../app/auth/providers';
-import type { AuthGateway } from '../../../../app/auth/authGateway';
-import { FakeAppLifecycle } from '../../../../platform/lifecycle/fake';
-import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
-import { verificationOptionsProvider } from './offeredChannels';
+} from '../../../../../app/services/platformServices';
+import { fakeUrlOpener, type FakeUrlOpener } from '../../../../../platform/urlOpener/fake';
+import { FakeWhatsAppApps } from '../../../../../platform/whatsapp/fake';
+import { authGatewayProvider } from '../../../../../app/auth/providers';
+import type { AuthGateway } from '../../../../../app/auth/authGateway';
+import { FakeAppLifecycle } from '../../../../../platform/lifecycle/fake';
+import { appLifecycleProvider } from '../../../../../platform/lifecycle/provider';
+import { verificationOptionsProvider } from '../offeredChannels';
 import {
   changePhoneVerificationControllerProvider,
   linkVerificationControllerProvider,
   verificationControllerProvider,
-} from './verificationController';
-import { VerificationError, WaitingForCode, type VerificationState } from './verificationState';
+} from '../verificationController';
+import { VerificationError, WaitingForCode, type VerificationState } from '../verificationState';
 
 export const DEVICE_ID = 'device-1';
 /** The number the code verifications of the engine tests are started for. */

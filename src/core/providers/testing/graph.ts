@@ -1,19 +1,19 @@
 // Test helpers of the provider graph: a container wired to a scripted network and WebSocket
 // server, with the session kept in memory, and sessions for made-up users.
 
-import { FakeHttpClient, jsonReply } from '../api/fakeHttpClient';
-import { AuthSession } from '../auth/session';
-import { SelfHostedConfig } from '../config/selfHostedConfig';
-import { FakeServer, fakeJwt } from '../realtime/fakeServer';
-import { createContainer, type Override, type ProviderContainer } from '../state';
-import { Instant } from '../time/instant';
+import { FakeHttpClient, jsonReply } from '../../api/fakeHttpClient';
+import { AuthSession } from '../../auth/session';
+import { SelfHostedConfig } from '../../config/selfHostedConfig';
+import { FakeServer, fakeJwt } from '../../realtime/fakeServer';
+import { createContainer, type Override, type ProviderContainer } from '../../state';
+import { Instant } from '../../time/instant';
 import {
   selfHostedConfigProvider,
   selfHostedHttpClientProvider,
   tokenStorageProvider,
   webSocketFactoryProvider,
-} from './backend';
-import { MemoryTokenStorage } from '../testing/memoryTokenStorage';
+} from '../backend';
+import { MemoryTokenStorage } from '../../testing/memoryTokenStorage';
 
 export { MemoryTokenStorage };
 

@@ -1,11 +1,11 @@
 // Test helpers of session ownership: a boot-time clock the test moves, a session storage whose
 // operations the test can watch or break, and sessions that expire relative to a given instant.
 
-import { AuthSession } from '../../core/auth/session';
-import type { TokenStorage } from '../../core/auth/sessionStorage';
-import { fakeJwt } from '../../core/realtime/fakeServer';
-import type { Instant } from '../../core/time/instant';
-import type { MonotonicClock } from '../../core/time/monotonic';
+import { AuthSession } from '../../../core/auth/session';
+import type { TokenStorage } from '../../../core/auth/sessionStorage';
+import { fakeJwt } from '../../../core/realtime/fakeServer';
+import type { Instant } from '../../../core/time/instant';
+import type { MonotonicClock } from '../../../core/time/monotonic';
 
 /** Microseconds since boot, moved by the test. */
 export class ManualBootClock implements MonotonicClock {

@@ -6,16 +6,16 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { localizationsFor } from '../../core/l10n/localizations';
-import type { ProviderContainer } from '../../core/state';
-import { ProviderScope } from '../../core/state/react';
-import { vexloLightTheme } from '../../core/theme/theme';
-import { VexloFrame } from '../../core/widgets/VexloFrame';
-import { VexloText } from '../../core/widgets/VexloText';
-import { FakeAuthGateway } from '../auth/fakeAuthGateway';
-import { appGraph } from '../session/appTestKit';
-import { appRouterProvider } from './AppRouter';
-import { RouterLifetime } from './RouterLifetime';
+import { localizationsFor } from '../../../core/l10n/localizations';
+import type { ProviderContainer } from '../../../core/state';
+import { ProviderScope } from '../../../core/state/react';
+import { vexloLightTheme } from '../../../core/theme/theme';
+import { VexloFrame } from '../../../core/widgets/VexloFrame';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { FakeAuthGateway } from '../../auth/fakeAuthGateway';
+import { appGraph } from '../../session/testing/appGraph';
+import { appRouterProvider } from '../AppRouter';
+import { RouterLifetime } from '../RouterLifetime';
 
 export function Page({ id }: { readonly id: string }) {
   return (
