@@ -3,10 +3,10 @@ import { screen } from '@testing-library/react-native';
 import { VexloError } from '../../core/errors/vexloError';
 import { localizationsFor } from '../../core/l10n/localizations';
 import type { ReferralMe } from '../../core/models/referral';
-import { AsyncValue } from '../../core/state';
+import { AsyncValue, createContainer } from '../../core/state';
 import { renderWidget } from '../../core/widgets/testing/renderWidget';
 import { fakeTextSharer } from '../../platform/textSharer/fake';
-import { fakeUrlOpener } from '../../platform/urlOpener/fake';
+import { fakeUrlOpener, type FakeUrlOpener } from '../../platform/urlOpener/fake';
 import { textSharerProvider, urlOpenerProvider } from '../services/platformServices';
 import {
   referralShareMessage,
@@ -73,10 +73,13 @@ test('without WhatsApp the share sheet opens with the same message', async () =>
 
 test('WhatsApp taking the message opens no share sheet; a failing hand-off falls back', async () => {
   const sharer = fakeTextSharer();
-  const read = (opener: unknown) =>
-    ({
-      read: (p: unknown) => (p === urlOpenerProvider ? opener : sharer),
-    }) as never;
+  const read = (opener: FakeUrlOpener) =>
+    createContainer({
+      overrides: [
+        urlOpenerProvider.overrideWithValue(opener),
+        textSharerProvider.overrideWithValue(sharer),
+      ],
+    });
   await shareReferralCode(read(fakeUrlOpener(true)), 'hello');
   expect(sharer.shared).toEqual([]);
   await shareReferralCode(read(fakeUrlOpener(new Error('no app'))), 'hello');

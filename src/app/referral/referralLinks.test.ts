@@ -32,8 +32,9 @@ class TestSession extends Notifier<Session> {
   }
 }
 
-const READY = { kind: 'ready', user: { uid: 'u1' }, activeRideId: null } as unknown as Session;
-const NEEDS_PROFILE = { kind: 'needsProfile', user: { uid: 'u1' } } as unknown as Session;
+const user = { uid: 'u1', googleName: null, photoUrl: null };
+const READY: Session = { kind: 'ready', user, activeRideId: null };
+const NEEDS_PROFILE: Session = { kind: 'needsProfile', user };
 
 function harness(first: Session, initialLink: string | null = null) {
   const session = notifierProvider(() => new TestSession(first), { name: 'testSession' });

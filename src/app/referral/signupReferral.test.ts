@@ -2,6 +2,7 @@ import type { ReferralsApi } from '../../core/api/referralsApi';
 import { VexloError } from '../../core/errors/vexloError';
 import { localizationsFor } from '../../core/l10n/localizations';
 import type { ReferralSource } from '../../core/models/referral';
+import { scripted } from '../../core/testing/scripted';
 import { fakePreferences } from '../../platform/preferences/fake';
 import {
   applySignupReferral,
@@ -19,7 +20,7 @@ interface Sent {
 /** Records each "applyCode" and answers it with `outcome` (an error is thrown). */
 function referrals(outcome: unknown = null) {
   const sent: Sent[] = [];
-  const api = {
+  const api = scripted<ReferralsApi>('ReferralsApi', {
     applyCode: async (
       code: string,
       deviceId: string | null | undefined,
@@ -28,7 +29,7 @@ function referrals(outcome: unknown = null) {
       sent.push({ code, deviceId, source });
       if (outcome !== null) throw outcome;
     },
-  } as unknown as ReferralsApi;
+  });
   return { api, sent };
 }
 

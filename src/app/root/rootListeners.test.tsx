@@ -14,21 +14,23 @@ import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import { sessionEndReasonProvider } from '../auth/providers';
 import { Messenger } from '../overlays/Messenger';
 import { messengerProvider } from '../overlays/providers';
-import type { AppRouter } from '../router/AppRouter';
+import { RecordingRouter } from '../router/testing/recordingRouter';
 import { appGraph, settleAll } from '../session/testing/appGraph';
 import { DELETION_BANNER_ID, DeletionBanner } from './deletionBanner';
 import { startRootListeners } from './rootListeners';
 
 const l10n = localizationsFor('fr');
 
-/** A router that only records pushes, on a location the test sets. */
+/** A router that records pushes, on a location the test sets. */
 function recordingRouter(location: string) {
-  const pushed: string[] = [];
-  const router = { location, push: (path: string) => pushed.push(path) };
+  const router = new RecordingRouter();
+  router.locationChanged(location);
   return {
-    router: router as unknown as AppRouter,
-    pushed,
-    at: (l: string) => (router.location = l),
+    router,
+    get pushed() {
+      return router.paths();
+    },
+    at: (l: string) => router.locationChanged(l),
   };
 }
 

@@ -1,6 +1,6 @@
 import { AsyncValue } from '../../core/state';
 import type { AuthUser } from '../auth/authUser';
-import type { Session } from '../session/session';
+import type { Session, SessionReady } from '../session/session';
 import { knownClaim, redirectFor, startRouteFor, type RedirectInputs } from './redirect';
 
 const user = { uid: 'g_1' } as AuthUser;
@@ -8,8 +8,8 @@ const loading: Session = { kind: 'loading' };
 const error: Session = { kind: 'error' };
 const signedOut: Session = { kind: 'signedOut' };
 const needsProfile: Session = { kind: 'needsProfile', user };
-const ready: Session = { kind: 'ready', user, activeRideId: null };
-const riding: Session = { kind: 'ready', user, activeRideId: 'r9' };
+const ready: SessionReady = { kind: 'ready', user, activeRideId: null };
+const riding: SessionReady = { kind: 'ready', user, activeRideId: 'r9' };
 
 const base: RedirectInputs = {
   claim: null,
@@ -59,9 +59,9 @@ test.each<[string, Session, string, Partial<RedirectInputs>, string | null]>([
 });
 
 test('an active ride beats a pending rating and driver mode', () => {
-  expect(startRouteFor(riding as never, true, 'r2')).toBe('/ride/r9');
-  expect(startRouteFor(ready as never, true, 'r2')).toBe('/rate/r2');
-  expect(startRouteFor(ready as never, true, null)).toBe('/driver');
+  expect(startRouteFor(riding, true, 'r2')).toBe('/ride/r9');
+  expect(startRouteFor(ready, true, 'r2')).toBe('/rate/r2');
+  expect(startRouteFor(ready, true, null)).toBe('/driver');
 });
 
 test('the claim is known only with a value that is not reloading', () => {

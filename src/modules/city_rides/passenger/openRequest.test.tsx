@@ -2,6 +2,7 @@ import { localizationsFor } from '../../../core/l10n/localizations';
 import { createContainer } from '../../../core/state';
 import { messengerProvider } from '../../../app/overlays/providers';
 import { appRouterProvider } from '../../../app/router/AppRouter';
+import { RecordingRouter } from '../../../app/router/testing/recordingRouter';
 import {
   LocationController,
   locationControllerProvider,
@@ -31,17 +32,17 @@ test.each([
   [false, null, withPickup, 'Aucun service pour le moment'],
   [false, 'economy', LocationState.initial, 'Vérifiez votre position et réessayez'],
 ])('outside %p, service %p: says why and opens nothing', (outside, service, location, text) => {
-  const pushed: unknown[] = [];
+  const router = new RecordingRouter();
   const container = createContainer({
     overrides: [
       pickupOutsideProvider.overrideWithValue(outside),
       effectiveServiceProvider.overrideWithValue(service),
       locationControllerProvider.overrideWith(() => new FixedLocation(location)),
-      appRouterProvider.overrideWithValue({ push: (path: string) => pushed.push(path) } as never),
+      appRouterProvider.overrideWithValue(router),
     ],
   });
   openRequest(container, localizationsFor('fr'), Destination.of('Hydra', '', here));
   expect(container.read(messengerProvider).state.snackBar?.message).toBe(text);
-  expect(pushed).toEqual([]);
+  expect(router.calls).toEqual([]);
   container.dispose();
 });

@@ -1,79 +1,65 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { VexloApi } from '../../../core/api/vexloApi';
 import type { ReferralsApi } from '../../../core/api/referralsApi';
 import { VexloError } from '../../../core/errors/vexloError';
-import { vexloApiProvider } from '../../../core/providers';
 import { referralsApiProvider } from '../../../core/providers/core';
-import { useContainer, useWatch } from '../../../core/state/react';
-import type { ProviderContainer } from '../../../core/state';
+import { useWatch } from '../../../core/state/react';
 import { Stream } from '../../../core/stream/stream';
-import { renderWidget } from '../../../core/widgets/testing/renderWidget';
-import { fakePreferences } from '../../../platform/preferences/fake';
+import { scripted } from '../../../core/testing/scripted';
 import { authUserProvider } from '../../../app/auth/providers';
 import { signupReferralHoldProvider } from '../../../app/referral/signupReferralHold';
-import { appRouterProvider, type AppRouter } from '../../../app/router/AppRouter';
-import {
-  deviceIdProvider,
-  sharedPreferencesProvider,
-} from '../../../app/services/platformServices';
-import { sessionProvider } from '../../../app/session/sessionProviders';
-import CompleteProfilePage from './CompleteProfilePage';
 import { REFERRAL_LINK_CODE_KEY } from '../../../app/referral/signupReferral';
+import { deviceIdProvider } from '../../../app/services/platformServices';
+import { renderPage } from '../../../app/testing/renderPage';
+import CompleteProfilePage from './CompleteProfilePage';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({}));
 
 async function renderProfile(uid: string, { kept = null as string | null, refuse = false } = {}) {
   const user = { uid, googleName: uid.startsWith('g_') ? 'Amina Google' : null, photoUrl: null };
   const profileCalls: unknown[][] = [];
-  const gone: string[] = [];
-  const api = {
-    completeProfile: async (...args: unknown[]) => {
-      profileCalls.push(args);
-    },
-  } as unknown as VexloApi;
-  const referrals = {
+  const referrals = scripted<ReferralsApi>('ReferralsApi', {
     applyCode: async () => {
       if (refuse) throw new VexloError('invalid-argument');
     },
-  } as unknown as ReferralsApi;
-  const router = { go: (path: string) => gone.push(path) } as unknown as AppRouter;
-  const { store } = fakePreferences(kept === null ? {} : { [REFERRAL_LINK_CODE_KEY]: kept });
-  let container!: ProviderContainer;
+  });
   let hide: () => void = () => {};
   function Page() {
     const [shown, setShown] = useState(true);
     hide = () => setShown(false);
     return shown ? <CompleteProfilePage /> : null;
   }
-  function Probe() {
-    container = useContainer();
+  function KeepUser() {
     useWatch(authUserProvider); // the session keeps the signed-in user alive in the app
     return null;
   }
-  const view = renderWidget(
+  const view = renderPage(
     <>
-      <Probe />
+      <KeepUser />
       <Page />
     </>,
     {
+      session: { kind: 'needsProfile', user },
+      preferences: kept === null ? {} : { [REFERRAL_LINK_CODE_KEY]: kept },
+      api: {
+        completeProfile: async (...args) => {
+          profileCalls.push(args);
+        },
+      },
       overrides: [
-        sessionProvider.overrideWithValue({ kind: 'needsProfile', user }),
         authUserProvider.overrideWith(() => Stream.value(user)),
-        vexloApiProvider.overrideWithValue(api),
         referralsApiProvider.overrideWithValue(referrals),
-        sharedPreferencesProvider.overrideWithValue(store),
         deviceIdProvider.overrideWith(() => 'device-1'),
-        appRouterProvider.overrideWithValue(router),
       ],
     },
   );
   await act(async () => {});
+  const { container } = view;
   const hold = Object.assign(() => container.read(signupReferralHoldProvider), {
     set: (value: boolean) => container.read(signupReferralHoldProvider.notifier).set(value),
   });
-  return { ...view, profileCalls, gone, hold, leave: () => act(() => hide()) };
+  return { ...view, profileCalls, hold, leave: () => act(() => hide()) };
 }
 
 describe('by account kind', () => {
@@ -91,11 +77,11 @@ describe('by account kind', () => {
   );
 
   test('a phone account submits from the name field, without a phone', async () => {
-    const { profileCalls, gone } = await renderProfile('p_1');
+    const { profileCalls, router } = await renderProfile('p_1');
     fireEvent.changeText(screen.getByTestId('nameField'), 'Karim');
     await act(async () => fireEvent(screen.getByTestId('nameField'), 'submitEditing'));
     expect(profileCalls).toEqual([['Karim', { phone: null, lang: 'fr' }]]);
-    expect(gone).toEqual(['/home']);
+    expect(router.paths('go')).toEqual(['/home']);
   });
 });
 
@@ -121,17 +107,17 @@ test('the phone field takes no letters; the name comes from the Google account; 
 });
 
 test('a refused code shows its line and keeps the user here; the next press goes home; leaving releases the hold', async () => {
-  const { user, gone, hold, leave } = await renderProfile('g_1', { refuse: true });
+  const { user, router, hold, leave } = await renderProfile('g_1', { refuse: true });
   fireEvent.changeText(screen.getByTestId('phoneField'), '0555 12 34 56');
   fireEvent.changeText(screen.getByTestId('referralField'), 'NOPE');
   await user.press(screen.getByTestId('complete-profile-submit'));
   expect(await screen.findByTestId('referral-error')).toHaveTextContent(
     'Code de parrainage introuvable. Corrigez le code ou continuez sans',
   );
-  expect(gone).toEqual([]);
+  expect(router.paths('go')).toEqual([]);
   expect(hold()).toBe(true);
   await user.press(screen.getByTestId('complete-profile-submit'));
-  await waitFor(() => expect(gone).toEqual(['/home']));
+  await waitFor(() => expect(router.paths('go')).toEqual(['/home']));
   expect(hold()).toBe(false);
   hold.set(true);
   await leave();

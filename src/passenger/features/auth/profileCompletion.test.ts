@@ -4,6 +4,7 @@ import { VexloError } from '../../../core/errors/vexloError';
 import { vexloApiProvider } from '../../../core/providers';
 import { referralsApiProvider } from '../../../core/providers/core';
 import { createContainer } from '../../../core/state';
+import { scripted } from '../../../core/testing/scripted';
 import { fakePreferences } from '../../../platform/preferences/fake';
 import {
   deviceIdProvider,
@@ -27,18 +28,18 @@ function completionKit(kept: string | null = null) {
     const value = await outcome;
     if (value instanceof Error) throw value;
   };
-  const api = {
-    completeProfile: (...args: unknown[]) => {
+  const api = scripted<VexloApi>('VexloApi', {
+    completeProfile: (...args) => {
       profileCalls.push(args);
       return settle(profileOutcomes.shift());
     },
-  } as unknown as VexloApi;
-  const referrals = {
-    applyCode: (code: string, _device: string | null, source: string) => {
+  });
+  const referrals = scripted<ReferralsApi>('ReferralsApi', {
+    applyCode: (code, _device, source) => {
       codes.push({ code, source });
       return settle(referralOutcomes.shift());
     },
-  } as unknown as ReferralsApi;
+  });
   const { store } = fakePreferences(kept === null ? {} : { [REFERRAL_LINK_CODE_KEY]: kept });
   const container = createContainer({
     overrides: [

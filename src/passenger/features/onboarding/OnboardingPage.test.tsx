@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderWidget } from '../../../core/widgets/testing/renderWidget';
-import { appRouterProvider, type AppRouter } from '../../../app/router/AppRouter';
-import { sharedPreferencesProvider } from '../../../app/services/platformServices';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { fakeTextMeasurer } from '../../../platform/textMeasure/fake';
-import { textMeasurerProvider } from '../../../platform/textMeasure/provider';
+import { renderPage } from '../../../app/testing/renderPage';
 import { textBlockHeight } from './carousel';
 import OnboardingPage from './OnboardingPage';
 
@@ -29,26 +24,16 @@ const PHONE = {
 
 function mount(reduceMotion: boolean) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
-  const pushed: string[] = [];
-  const router = { push: (path: string) => pushed.push(path) } as unknown as AppRouter;
-  const measurer = fakeTextMeasurer();
-  renderWidget(
+  const { router, fakes } = renderPage(
     <SafeAreaProvider initialMetrics={PHONE}>
       <OnboardingPage />
     </SafeAreaProvider>,
-    {
-      overrides: [
-        sharedPreferencesProvider.overrideWithValue(fakePreferences({ locale: 'fr' }).store),
-        appRouterProvider.overrideWithValue(router),
-        textMeasurerProvider.overrideWithValue(measurer),
-      ],
-    },
   );
   // React Native reports a layout only on a device: give the pager a short one.
   fireEvent(screen.getByTestId('welcome-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 380 } },
   });
-  return { pushed, measurer };
+  return { router, measurer: fakes.textMeasurer };
 }
 
 const widthOf = (testID: string) =>
@@ -61,10 +46,10 @@ afterEach(() => {
 });
 
 test('"Commencer" pushes the sign-in screen above the carousel', async () => {
-  const { pushed } = mount(false);
+  const { router } = mount(false);
   await act(async () => {});
   fireEvent.press(screen.getByTestId('onboarding-start'));
-  expect(pushed).toEqual(['/sign-in']);
+  expect(router.paths()).toEqual(['/sign-in']);
 });
 
 test('with reduced motion nothing advances and "Passer" jumps to the last slide at once', async () => {
