@@ -30,7 +30,7 @@ test('a signed-out visitor who opens a driver page lands on onboarding without t
       index: page('splash'),
       onboarding: page('onboarding-page'),
       'driver/wallet': Wallet,
-    } as never,
+    },
     { initialUrl: '/driver/wallet', wrapper: routerWrapper(container) },
   );
   expect(await screen.findByTestId('onboarding-page')).toBeTruthy();

@@ -4,6 +4,7 @@
 
 import { startTestService, testStart, type TestService } from '../../../server/testing/harness';
 
+import { ServiceId } from '../models/serviceId';
 import { MyProfile } from '../repos/myProfileRepository';
 import { type App, LiveApps, TEST_BUILD } from '../testing/liveService';
 import { vexloErrorCode } from '../testing/vexloErrors';
@@ -163,7 +164,9 @@ describe('named calls', () => {
 
     const cities = await client.api.listActiveCities();
     expect(cities.map((city) => city.id)).toEqual(['algiers', 'oran']);
-    expect(cities.every((city) => city.services.get('economy' as never)?.enabled)).toBe(true);
+    expect(cities.every((city) => city.services.get(ServiceId.fromWire('economy'))?.enabled)).toBe(
+      true,
+    );
   });
 
   test('a driver call without the driver claim is refused with "not-a-driver"', async () => {

@@ -2,6 +2,7 @@ import type { VexloApi } from '../api/vexloApi';
 import { VexloError } from '../errors/vexloError';
 import { VehicleCatalog } from '../models/vehicleCatalog';
 import { AsyncValue, createContainer } from '../state';
+import { scripted } from '../testing/scripted';
 import { vexloApiProvider } from './core';
 import { vehicleCatalogProvider } from './vehicleCatalog';
 
@@ -15,7 +16,7 @@ function catalogApi(...answers: (VehicleCatalog | Error)[]) {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  return { api: { getVehicleCatalog } as unknown as VexloApi, getVehicleCatalog };
+  return { api: scripted<VexloApi>('VexloApi', { getVehicleCatalog }), getVehicleCatalog };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);

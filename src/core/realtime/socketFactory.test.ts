@@ -1,15 +1,11 @@
 import type { AddressInfo } from 'node:net';
-import WebSocket, { WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 
 import { systemClock } from '../time/clock';
 import { FakeTokens, fakeJwt } from './fakeServer';
 import type { WsFrame } from './protocol';
-import {
-  type WebSocketConstructor,
-  browserSocketUrl,
-  browserWebSocketFactory,
-  headerWebSocketFactory,
-} from './socketFactory';
+import { browserSocketUrl, browserWebSocketFactory, headerWebSocketFactory } from './socketFactory';
+import { NodeWebSocket } from '../testing/nodeWebSocket';
 import { WsClient } from './wsClient';
 
 describe('browser handshake address', () => {
@@ -38,10 +34,15 @@ describe('browser handshake address', () => {
 describe('constructors', () => {
   function recordingConstructor() {
     const calls: unknown[][] = [];
-    const Ctor = function (this: Record<string, unknown>, ...args: unknown[]) {
-      calls.push(args);
-    } as unknown as WebSocketConstructor;
-    return { Ctor, calls };
+    const made: RecordedSocket[] = [];
+    class RecordedSocket {
+      binaryType = 'blob';
+      constructor(...args: unknown[]) {
+        calls.push(args);
+        made.push(this);
+      }
+    }
+    return { Ctor: RecordedSocket, calls, made };
   }
 
   test('the header factory hands the headers to the constructor, and nothing without headers', () => {
@@ -56,10 +57,11 @@ describe('constructors', () => {
   });
 
   test('the browser factory gives the constructor only the address, and asks for binary frames as bytes', () => {
-    const { Ctor, calls } = recordingConstructor();
+    const { Ctor, calls, made } = recordingConstructor();
     const socket = browserWebSocketFactory(Ctor)('wss://h/v1/ws', { 'X-Vexlo-Build': '28' });
     expect(calls).toEqual([['wss://h/v1/ws?build=28']]);
-    expect((socket as unknown as { binaryType: string }).binaryType).toBe('arraybuffer');
+    expect(made).toEqual([socket]);
+    expect(made[0]!.binaryType).toBe('arraybuffer');
   });
 });
 
@@ -116,7 +118,7 @@ describe('over a real socket (the ws package)', () => {
         tokens: new FakeTokens([fakeJwt({ sub: 'u1' })]),
         clock: systemClock,
         headers: { 'X-Vexlo-Build': '28' },
-        socketFactory: make(WebSocket as unknown as WebSocketConstructor),
+        socketFactory: make(NodeWebSocket),
       });
       const frames: WsFrame[] = [];
       const subscription = client

@@ -4,8 +4,6 @@
 // memory; the named calls, the uploads and the WebSocket client (over the `ws` package) share it.
 // Integration tests start the service themselves and hand its address to `LiveApps`.
 
-import WebSocket from 'ws';
-
 import { createDefaultHttpClient } from '../api/http';
 import { type AccessTokenSource, VexloHttp } from '../api/vexloHttp';
 import { HttpVexloApi } from '../api/httpVexloApi';
@@ -16,21 +14,20 @@ import { TokenStore } from '../auth/tokenStore';
 import {
   BUILD_HEADER,
   headerWebSocketFactory,
-  type WebSocketConstructor,
   type WebSocketFactory,
 } from '../realtime/socketFactory';
 import { WsClient } from '../realtime/wsClient';
 import { Instant } from '../time/instant';
 import { ServerClock } from '../time/serverClock';
 import { MemoryTokenStorage } from './memoryTokenStorage';
+import { NodeWebSocket } from './nodeWebSocket';
 
 export { MemoryTokenStorage };
 
 /** The build number every test client reports; the service's minimum by default. */
 export const TEST_BUILD = 28;
 
-/** The `ws` package's socket, in the shape the client's socket factories expect. */
-export const NodeWebSocket = WebSocket as unknown as WebSocketConstructor;
+export { NodeWebSocket };
 
 export interface WsClientSetup {
   readonly tokens: AccessTokenSource;

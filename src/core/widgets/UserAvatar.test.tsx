@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { VexloHttp } from '../api/vexloHttp';
 import { vexloHttpProvider } from '../providers/backend';
 import { authUidProvider } from '../providers/core';
+import { scripted } from '../testing/scripted';
 import { VexloPalette } from '../theme/palette';
 import { useLoadablePhoto } from './loadablePhoto.web';
 import { contrastRatio, over } from './testing/contrast';
@@ -113,8 +114,10 @@ describe('in a browser', () => {
   };
 
   test('a protected photo is fetched with its header and shown from a blob address', async () => {
-    const fetchMock = jest.fn(async () => ({ ok: true, blob: async () => ({}) }));
-    global.fetch = fetchMock as unknown as typeof fetch;
+    const fetchMock = jest.fn(async () =>
+      scripted<Response>('Response', { ok: true, blob: async () => new Blob() }),
+    );
+    global.fetch = fetchMock;
     const { result, unmount } = renderHook(() => useLoadablePhoto(protectedSource));
     expect(result.current).toEqual({ kind: 'loading' });
     await waitFor(() =>
@@ -128,7 +131,7 @@ describe('in a browser', () => {
   });
 
   test('a refused photo fails, so the avatar falls back', async () => {
-    global.fetch = jest.fn(async () => ({ ok: false, status: 404 })) as unknown as typeof fetch;
+    global.fetch = jest.fn(async () => scripted<Response>('Response', { ok: false, status: 404 }));
     const { result } = renderHook(() => useLoadablePhoto(protectedSource));
     await waitFor(() => expect(result.current).toEqual({ kind: 'failed' }));
   });

@@ -3,6 +3,7 @@ import { act } from 'react';
 import type { Animated } from 'react-native';
 
 import { SELECTION_FILL_MS, useSelectionFill } from './selectionFill';
+import { currentValue } from './testing/animatedValue';
 
 /** Renders the hook and hands out the fill it returns. */
 function fillOf(selected: boolean) {
@@ -12,7 +13,7 @@ function fillOf(selected: boolean) {
     return null;
   }
   const view = render(<Probe on={selected} />);
-  const value = () => (seen.fill as unknown as { __getValue(): number }).__getValue();
+  const value = () => currentValue(seen.fill!);
   return { value, select: (on: boolean) => view.rerender(<Probe on={on} />) };
 }
 

@@ -3,7 +3,7 @@
 
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { localizationsFor } from '../../../core/l10n/localizations';
@@ -54,11 +54,14 @@ export function routerWrapper(container: ProviderContainer) {
   };
 }
 
+/** A route file's component, as the in-memory router takes it. */
+export type RouteComponent = () => ReactElement | null;
+
 /** Renders `routes` (plus "/start" and "/home") from `initialUrl`. */
-export function renderApp(routes: Record<string, unknown>, initialUrl = '/start') {
+export function renderApp(routes: Readonly<Record<string, RouteComponent>>, initialUrl = '/start') {
   const { container } = appGraph({ gateway: new FakeAuthGateway() });
   const rendered = renderRouter(
-    { _layout: RootForTest, start: page('start'), home: page('home-page'), ...routes } as never,
+    { _layout: RootForTest, start: page('start'), home: page('home-page'), ...routes },
     { initialUrl, wrapper: routerWrapper(container) },
   );
   const router = container.read(appRouterProvider);

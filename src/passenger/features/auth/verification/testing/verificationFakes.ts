@@ -13,6 +13,7 @@ import type {
 import type { VexloApi } from '../../../../../core/api/vexloApi';
 import type { AuthSession } from '../../../../../core/auth/session';
 import { vexloApiProvider } from '../../../../../core/providers';
+import { scripted } from '../../../../../core/testing/scripted';
 import {
   AsyncValue,
   createContainer,
@@ -206,9 +207,19 @@ export function verificationFakes(extra: readonly Override[] = []) {
   const urlOpener = fakeUrlOpener();
   const whatsApp = new FakeWhatsAppApps();
   const overrides: Override[] = [
-    vexloApiProvider.overrideWithValue(api as unknown as VexloApi),
+    vexloApiProvider.overrideWithValue(
+      scripted<VexloApi>('VexloApi', {
+        getVerificationOptions: (...args) => api.getVerificationOptions(...args),
+        startVerification: (...args) => api.startVerification(...args),
+        checkVerification: (...args) => api.checkVerification(...args),
+      }),
+    ),
     deviceIdProvider.overrideWith(() => DEVICE_ID),
-    authGatewayProvider.overrideWithValue(signIn as unknown as AuthGateway),
+    authGatewayProvider.overrideWithValue(
+      scripted<AuthGateway>('AuthGateway', {
+        signInWithSession: (session) => signIn.signInWithSession(session),
+      }),
+    ),
     appLifecycleProvider.overrideWithValue(lifecycle),
     urlOpenerProvider.overrideWithValue(urlOpener),
     whatsAppAppsProvider.overrideWithValue(whatsApp),
