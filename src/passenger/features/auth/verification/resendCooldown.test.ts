@@ -1,5 +1,12 @@
 import { VexloError } from '../../../../core/errors/vexloError';
-import { checked, flush, PHONE, summary, waiting, waitingEngine } from './testing/verificationFakes';
+import {
+  checked,
+  flush,
+  PHONE,
+  summary,
+  waiting,
+  waitingEngine,
+} from './testing/verificationFakes';
 import type { WaitingForCode } from './verificationState';
 
 beforeEach(() => {
