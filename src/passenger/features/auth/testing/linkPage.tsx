@@ -10,6 +10,7 @@ import {
   appRouterProvider,
   navigationPortProvider,
 } from '../../../../app/router/AppRouter';
+import { RecordingNavigation } from '../../../../app/router/testing/recordingRouter';
 import { userProfileSourceProvider } from '../../../../app/session/profileProviders';
 import { UserProfile } from '../../../../app/session/userProfile';
 import type { VerificationChannel } from '../../../../core/api/calls/verification';
@@ -41,23 +42,7 @@ export function linkPageKit(
   const fakes = verificationFakes();
   fakes.api.queue('getVerificationOptions', optionsOf(offered));
   const engine = new ScriptedEngine(true, false);
-  const nav = {
-    pushed: [] as string[],
-    backs: 0,
-    replaced: [] as string[],
-    push(path: string) {
-      this.pushed.push(path);
-    },
-    replace(path: string) {
-      this.replaced.push(path);
-    },
-    back() {
-      this.backs += 1;
-    },
-    canGoBack: () => canGoBack,
-    dismissAll: () => {},
-    canDismiss: () => false,
-  };
+  const nav = new RecordingNavigation(canGoBack);
   const router = new AppRouter(() => nav);
   const messenger = new Messenger();
   const user = { uid: 'g_1', googleName: null, photoUrl: null };
