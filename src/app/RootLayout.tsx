@@ -3,9 +3,6 @@
 // overlays above. Start-up work that must finish before the first page (the preferences) runs
 // while a plain splash shows.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -45,12 +42,10 @@ export default function RootLayout({ listeners = [] }: RootLayoutProps) {
       live = false;
     };
   }, []);
-  // A font that fails to load falls back to the system's; the app starts either way.
+  // A font that fails to load, or (in a browser) is late, falls back to the system's face; the app
+  // starts either way. The icon font is not waited for: each icon loads it when first drawn.
   const fonts = useVexloFonts();
-  const [iconsLoaded, iconsError] = useFonts(ICON_FONTS);
-  const fontsSettled =
-    (fonts.loaded || fonts.error !== null) && (iconsLoaded || iconsError !== null);
-  if (container === null || !fontsSettled) return <StartingUp />;
+  if (container === null || !fonts.ready) return <StartingUp />;
   return (
     <ProviderScope container={container}>
       <AppFrame>
@@ -67,8 +62,6 @@ export default function RootLayout({ listeners = [] }: RootLayoutProps) {
     </ProviderScope>
   );
 }
-
-const ICON_FONTS = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
 /** The root navigator: every page behind the gate, the window titled in the active language. */
 function RouterStack() {

@@ -71,7 +71,7 @@ export function DevGalleryFrame({
 }: DevGalleryFrameProps) {
   const fonts = useVexloFonts();
   const [iconsLoaded, iconsError] = useFonts({ ...iconFonts });
-  const ready = (fonts.loaded || fonts.error) && (iconsLoaded || iconsError);
+  const ready = fonts.ready && (iconsLoaded || iconsError);
   return (
     <ProviderScope overrides={overrides}>
       <VexloFrame

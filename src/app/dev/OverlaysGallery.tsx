@@ -2,7 +2,6 @@
 // and theme of the address ("/dev/overlays?lang=ar&theme=dark"), with the tab bar and the parcel
 // fields, for looking at the overlays and for the browser test. Only a development build shows it.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -21,7 +20,7 @@ import { ModuleHistoryRow } from '../shell/ModuleHistoryRow';
 import type { ShellBranch } from '../shell/shellTabs';
 import { DevGalleryFrame, DevPageMissing, devPagesShown, useAddressLook } from './DevGalleryFrame';
 
-const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+const iconFonts = MaterialIcons.font;
 
 export default function OverlaysGallery() {
   return devPagesShown() ? <DevOverlaysGallery /> : <DevPageMissing />;

@@ -2,22 +2,20 @@
 // with a tinted pill behind its icon. A tap reports the branch and whether it goes back to the
 // branch's first page (a tap on the current tab); the router switches branches.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../core/theme/brand';
 import { withOpacity } from '../../core/theme/color';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
+import { MaterialIcons } from '../../core/widgets/icons';
 import { useBottomSystemInset } from '../../core/widgets/layout/insets';
 import { useSelectionFill } from '../../core/widgets/selectionFill';
 import { VexloText } from '../../core/widgets/VexloText';
 import { SHELL_TABS, tabTap, type ShellBranch, type ShellTab, type TabTap } from './shellTabs';
 import { VexloPressable } from '../../core/widgets/VexloPressable';
 import { typeSize } from '../../core/theme/typography';
-
-type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const SHELL_BAR_HEIGHT = 64;
 
@@ -81,11 +79,7 @@ function ShellBarItem({ tab, selected, onPress }: ShellBarItemProps) {
       style={styles.item}
     >
       <Animated.View style={[styles.pill, { backgroundColor: pill }]} aria-hidden>
-        <MaterialCommunityIcons
-          name={(selected ? tab.icon.selected : tab.icon.idle) as CommunityIcon}
-          size={24}
-          color={tint}
-        />
+        <MaterialIcons name={selected ? tab.icon.selected : tab.icon.idle} size={24} color={tint} />
       </Animated.View>
       <VexloText
         aria-hidden

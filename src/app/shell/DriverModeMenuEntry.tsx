@@ -2,7 +2,6 @@
 // driver mode and goes to "/driver"; without it (also while the claim loads or failed) it opens
 // the driver application form.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
@@ -11,7 +10,7 @@ import { BrandColors } from '../../core/theme/brand';
 import { withOpacity } from '../../core/theme/color';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { space } from '../../core/theme/tokens';
-import { EndChevron } from '../../core/widgets/icons';
+import { EndChevron, MaterialIcons } from '../../core/widgets/icons';
 import { VexloText } from '../../core/widgets/VexloText';
 import { appModeProvider } from '../mode/appMode';
 import { driverClaimProvider } from '../mode/driverClaim';
@@ -67,8 +66,8 @@ export function DriverModeMenuEntry({
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.accentSoft }]}
     >
       <View style={styles.tile}>
-        <MaterialCommunityIcons
-          name={isDriver ? 'swap-horizontal' : 'taxi'}
+        <MaterialIcons
+          name={isDriver ? 'swap-horiz' : 'local-taxi'}
           size={24}
           color={BrandColors.orange}
         />

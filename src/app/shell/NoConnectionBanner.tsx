@@ -2,7 +2,6 @@
 // lost for a while. The strip covers the status bar area, so the body then stops leaving a gap of
 // its own for it.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { BrandColors } from '../../core/theme/brand';
 import { useVexloTheme } from '../../core/theme/ThemeContext';
 import { useSystemInsets } from '../../core/widgets/layout/insets';
 import { ERROR_STRIP } from '../../core/widgets/forms/errorColor';
+import { MaterialIcons } from '../../core/widgets/icons';
 import { VexloText } from '../../core/widgets/VexloText';
 import { typeSize } from '../../core/theme/typography';
 
@@ -55,7 +55,7 @@ function OfflineStrip({ top }: { readonly top: number }) {
       role="alert"
       style={[styles.strip, { backgroundColor: background, paddingTop: top + 6 }]}
     >
-      <MaterialCommunityIcons name="wifi-off" size={16} color={foreground} aria-hidden />
+      <MaterialIcons name="wifi-off" size={16} color={foreground} aria-hidden />
       <VexloText color={foreground} style={styles.text}>
         {l10n.noConnectionText}
       </VexloText>

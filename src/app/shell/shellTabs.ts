@@ -1,6 +1,7 @@
 // The three passenger tabs and what a tap on one of them does.
 
 import type { VexloLocalizations } from '../../core/l10n/localizations';
+import type { IconName } from '../../core/widgets/icons';
 
 export type ShellBranch = 'home' | 'activity' | 'account';
 
@@ -9,8 +10,8 @@ export interface ShellTab {
   /** The branch's first page. */
   readonly path: '/home' | '/activity' | '/account';
   readonly key: 'nav-home' | 'nav-activity' | 'nav-account';
-  /** Community Material icon names: filled when selected, outlined otherwise. */
-  readonly icon: { readonly selected: string; readonly idle: string };
+  /** The kit's icon names, when selected and otherwise (the colour and the pill also tell). */
+  readonly icon: { readonly selected: IconName; readonly idle: IconName };
   label(l10n: VexloLocalizations): string;
 }
 
@@ -19,21 +20,21 @@ export const SHELL_TABS: readonly ShellTab[] = Object.freeze([
     branch: 'home',
     path: '/home',
     key: 'nav-home',
-    icon: { selected: 'home', idle: 'home-outline' },
+    icon: { selected: 'home', idle: 'home' },
     label: (l10n) => l10n.tabHome,
   },
   {
     branch: 'activity',
     path: '/activity',
     key: 'nav-activity',
-    icon: { selected: 'receipt', idle: 'receipt-outline' },
+    icon: { selected: 'receipt-long', idle: 'receipt-long' },
     label: (l10n) => l10n.tabActivity,
   },
   {
     branch: 'account',
     path: '/account',
     key: 'nav-account',
-    icon: { selected: 'account', idle: 'account-outline' },
+    icon: { selected: 'person', idle: 'person-outline' },
     label: (l10n) => l10n.tabAccount,
   },
 ]);

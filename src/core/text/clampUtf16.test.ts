@@ -1,5 +1,6 @@
 import { clampUtf16, Utf16LengthLimiter, type TextEditValue } from './clampUtf16';
-import { graphemes } from './graphemes';
+import { graphemes, takeUtf16 } from './graphemes';
+import * as browserSplitter from './graphemes.web';
 
 const FAMILY = '👨\u200D👩\u200D👧\u200D👦'; // 11 units
 const FLAG_DZ = '🇩🇿'; // 4 units, two regional indicators
@@ -18,6 +19,20 @@ describe('graphemes', () => {
       E_ACUTE_COMBINING,
     ]);
   });
+});
+
+test('the browser splitter cuts every sample exactly as the table-driven one does', () => {
+  const samples = [
+    `a${FAMILY}${FLAG_DZ}${THUMB_DARK}${GRINNING}${E_ACUTE_COMBINING}`,
+    'مرحبا بكم',
+    `${FLAG_DZ}${FLAG_DZ}x`,
+    '',
+  ];
+  for (const text of samples) {
+    expect(browserSplitter.graphemes(text)).toEqual(graphemes(text));
+    for (let max = 0; max <= text.length; max++)
+      expect(browserSplitter.takeUtf16(text, max)).toBe(takeUtf16(text, max));
+  }
 });
 
 describe('clampUtf16', () => {

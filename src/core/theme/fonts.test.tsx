@@ -6,11 +6,11 @@ import { RUBIK_FONT_FILES, useVexloFonts } from './fonts';
 import { RUBIK_FAMILIES } from './typography';
 
 function Gate() {
-  const { loaded, error } = useVexloFonts();
-  return <Text testID="fonts">{error ? 'failed' : loaded ? 'ready' : 'loading'}</Text>;
+  const { loaded, error, ready } = useVexloFonts();
+  return <Text testID="fonts">{error ? 'failed' : loaded && ready ? 'ready' : 'loading'}</Text>;
 }
 
-test('every Rubik weight is loaded from the bundled files, under the names the styles use', async () => {
+test('every Rubik weight the screens use is loaded from the bundled files, under the names the styles use', async () => {
   render(<Gate />);
   await waitFor(() => expect(screen.getByTestId('fonts')).toHaveTextContent('ready'));
   expect(Object.keys(RUBIK_FONT_FILES)).toEqual(Object.values(RUBIK_FAMILIES));

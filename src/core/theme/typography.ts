@@ -7,7 +7,7 @@ import type { TextStyle } from 'react-native';
 
 import type { ColorString } from './color';
 
-export type RubikWeight = 400 | 500 | 600 | 700 | 800 | 900;
+export type RubikWeight = 400 | 500 | 600 | 700 | 800;
 
 export const RUBIK_FAMILIES = Object.freeze({
   400: 'Rubik_400Regular',
@@ -15,7 +15,6 @@ export const RUBIK_FAMILIES = Object.freeze({
   600: 'Rubik_600SemiBold',
   700: 'Rubik_700Bold',
   800: 'Rubik_800ExtraBold',
-  900: 'Rubik_900Black',
 } as const satisfies Record<RubikWeight, string>);
 
 /** The family name of Rubik at a weight. */

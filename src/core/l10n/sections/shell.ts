@@ -54,6 +54,9 @@ export interface ShellMessages {
   readonly notFoundTitle: string;
   readonly notFoundText: string;
   readonly notFoundHome: string;
+  readonly pageLoadFailedTitle: string;
+  readonly pageLoadFailedText: string;
+  readonly pageLoadRetry: string;
   readonly placeholderParameters: string;
   readonly placeholderSoon: string;
   readonly placeholderOnboardingStart: string;
@@ -99,6 +102,9 @@ export const shellFr: ShellMessages = {
   notFoundTitle: 'Page introuvable',
   notFoundText: "Cette page n'existe pas ou a été déplacée.",
   notFoundHome: "Retour à l'accueil",
+  pageLoadFailedTitle: 'Page non chargée',
+  pageLoadFailedText: "Cette page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
+  pageLoadRetry: 'Réessayer',
   placeholderParameters: 'Paramètres',
   placeholderSoon: 'Cette page arrive bientôt.',
   placeholderOnboardingStart: 'Commencer',
@@ -189,6 +195,9 @@ export const shellAr: ShellMessages = {
   notFoundTitle: 'الصفحة غير موجودة',
   notFoundText: 'هذه الصفحة غير موجودة أو تم نقلها.',
   notFoundHome: 'العودة إلى الرئيسية',
+  pageLoadFailedTitle: 'تعذر تحميل الصفحة',
+  pageLoadFailedText: 'تعذر تحميل هذه الصفحة. تحقق من اتصالك وحاول مرة أخرى.',
+  pageLoadRetry: 'أعد المحاولة',
   placeholderParameters: 'المعطيات',
   placeholderSoon: 'هذه الصفحة قادمة قريبًا.',
   placeholderOnboardingStart: 'ابدأ الآن',

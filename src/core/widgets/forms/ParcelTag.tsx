@@ -1,12 +1,12 @@
 // How a parcel shows on the driver's request cards and the intercity pages (`ParcelTag`), and on
 // the ride screens as a one-line pill (`ParcelNoteLine`). Parcels share one purple everywhere.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../l10n/LocalizationsScope';
 import { argb, withOpacity } from '../../theme/color';
 import { radius, space } from '../../theme/tokens';
+import { MaterialIcons } from '../icons';
 import { VexloText } from '../VexloText';
 
 export const PARCEL_PURPLE = argb(0xff7b5bd6);
@@ -23,12 +23,7 @@ export function ParcelTag({ note, recipientName, testID }: ParcelTagProps) {
   return (
     <View testID={testID} style={styles.tag}>
       <View style={styles.title}>
-        <MaterialCommunityIcons
-          name="package-variant"
-          size={18}
-          color={PARCEL_PURPLE}
-          aria-hidden
-        />
+        <MaterialIcons name="inventory-2" size={18} color={PARCEL_PURPLE} aria-hidden />
         <VexloText weight={700} color={PARCEL_PURPLE}>
           {l10n.parcelTagTitle}
         </VexloText>

@@ -1,0 +1,8 @@
+// The app's entry: the router's own, after one wrapper the router must find in place. Imports run
+// in this order.
+
+// Sets up the bundler's loader of split code (among Expo's start-up work)...
+import 'expo';
+// ...which this wraps, so that a page whose code fails to load offers a retry.
+import './src/app/router/installChunkLoads';
+import 'expo-router/entry';

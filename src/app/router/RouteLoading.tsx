@@ -1,0 +1,64 @@
+// What a page's slot shows while the page's code loads (web builds load each page's code when a
+// path first needs it): the kit's spinner, or, once the load failed, a message and a retry that
+// loads the same code again. The router draws it in place of the page (the bundler is told to use
+// it instead of the router's own, empty one: metro.config.js). The root layout's own code loads this
+// way too, before there is a language or a theme: it is then drawn in French, in the light colours.
+
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useOptionalVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { localizationsFor } from '../../core/l10n/localizations';
+import { BrandColors } from '../../core/theme/brand';
+import { useVexloPalette } from '../../core/theme/ThemeContext';
+import { MaterialIcons } from '../../core/widgets/icons';
+import { CentredMessagePage } from '../../core/widgets/layout/CentredMessagePage';
+import { VexloPillButton } from '../../core/widgets/VexloPillButton';
+import { chunkLoads } from './chunkLoads';
+
+const never = () => () => {};
+
+function useChunkLoadFailed(): boolean {
+  const loads = chunkLoads();
+  useEffect(() => loads?.showLoadingView(), [loads]);
+  return useSyncExternalStore(
+    loads ? (listener) => loads.subscribe(listener) : never,
+    () => loads?.failed ?? false,
+  );
+}
+
+export function RouteLoading() {
+  const l10n = useOptionalVexloLocalizations() ?? localizationsFor('fr');
+  const palette = useVexloPalette();
+  const failed = useChunkLoadFailed();
+  if (failed) {
+    return (
+      <CentredMessagePage
+        testID="page-load-failed"
+        art={<MaterialIcons name="cloud-off" size={72} color={BrandColors.orange} aria-hidden />}
+        title={l10n.pageLoadFailedTitle}
+        text={l10n.pageLoadFailedText}
+        actions={
+          <VexloPillButton
+            testID="page-load-retry"
+            label={l10n.pageLoadRetry}
+            icon="refresh"
+            onPressed={() => chunkLoads()?.retry()}
+          />
+        }
+      />
+    );
+  }
+  return (
+    <View testID="page-loading" style={[styles.fill, { backgroundColor: palette.background }]}>
+      <ActivityIndicator size="large" color={BrandColors.orange} aria-label={l10n.splashLoading} />
+    </View>
+  );
+}
+
+/** Under the name the router draws its loading view by. */
+export { RouteLoading as SuspenseFallback };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,104 @@
+// The web build loads each page's code when a path first needs it. A load that fails (the network
+// dropped, the host answered an error) would leave the page's slot blank for good: the router keeps
+// the failed load, and only a reload, which ends the session in a browser, would try again.
+//
+// So the loader is wrapped: while a page's loading view is on screen, a failed load is held
+// instead of reported, the loading view turns into a message with a retry, and the retry loads the
+// same code again; when it arrives, the page draws where it was asked for. With no loading view
+// on screen (code that a page loads on its own), a failure is reported as before.
+
+/** The bundler's loader of split code: resolves once the code at `path` has run. */
+export type LoadCode = (path: string) => Promise<void>;
+
+interface HeldLoad {
+  readonly retry: () => void;
+}
+
+export class ChunkLoads {
+  private readonly held = new Set<HeldLoad>();
+  private readonly listeners = new Set<() => void>();
+  private views = 0;
+
+  constructor(private readonly load: LoadCode) {}
+
+  /** The wrapped loader, to install in the bundler's place. */
+  readonly loadCode: LoadCode = (path) =>
+    new Promise<void>((resolve, reject) => {
+      const attempt = () => {
+        this.load(path).then(resolve, (error: unknown) => {
+          if (this.views === 0) {
+            reject(error);
+            return;
+          }
+          this.hold({ retry: attempt });
+        });
+      };
+      attempt();
+    });
+
+  /** A loading view came on screen; the returned function says it left. */
+  showLoadingView(): () => void {
+    this.views += 1;
+    let shown = true;
+    return () => {
+      if (!shown) return;
+      shown = false;
+      this.views -= 1;
+    };
+  }
+
+  /** True while some code a page waits for failed to load and waits for a retry. */
+  get failed(): boolean {
+    return this.held.size > 0;
+  }
+
+  /** Loads again every held load. */
+  retry(): void {
+    const loads = [...this.held];
+    this.held.clear();
+    this.notify();
+    for (const load of loads) load.retry();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private hold(load: HeldLoad): void {
+    this.held.add(load);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The global under which the bundler looks up its loader of split code. */
+function loaderKey(): string {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
+  return `${prefix ?? ''}__loadBundleAsync`;
+}
+
+let installed: ChunkLoads | null = null;
+
+/**
+ * Wraps the bundler's loader once, if there is one (a web build that splits its code); the
+ * wrapper, or null where the code is not split.
+ */
+export function installChunkLoads(): ChunkLoads | null {
+  if (installed) return installed;
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const key = loaderKey();
+  const original = scope[key];
+  if (typeof original !== 'function') return null;
+  installed = new ChunkLoads(original as LoadCode);
+  scope[key] = installed.loadCode;
+  return installed;
+}
+
+/** The installed wrapper, or null. */
+export function chunkLoads(): ChunkLoads | null {
+  return installed;
+}
