@@ -28,7 +28,17 @@
 //
 // Benchmarks measure; they assert nothing about speed. BENCH_TIME_MS sets the time spent on each
 // pair (default 3000 ms).
+//
+// `--collect` (or BENCH_COLLECT=1) runs a full garbage collection before every batch, so each
+// batch starts from the same heap, as a measurement from outside the process would; the runner
+// then restarts itself with `--expose-gc` when it must. Without it, garbage left by one batch is
+// collected during a later one, as in the app.
+//
+// A script `bench/<name>.mjs` is a benchmark that runs on its own (the start-up benchmark builds
+// the web app and drives a browser): `npm run bench -- startup` runs `bench/startup.mjs`. Such
+// scripts run only when named, never in a plain `npm run bench`.
 
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -66,8 +76,16 @@ function timeSetting(): number {
   return Number.isFinite(time) && time > 0 ? time : 3000;
 }
 
+let collectBetweenBatches = false;
+
+/** A full collection, when asked for: the heap each batch starts from. */
+function collect(): void {
+  if (collectBetweenBatches) (globalThis as { gc?: () => void }).gc?.();
+}
+
 /** Milliseconds for `n` calls of `fn`. */
 function timeBatch(fn: () => unknown, n: number): number {
+  collect();
   const start = performance.now();
   for (let i = 0; i < n; i++) sink = fn();
   return performance.now() - start;
@@ -203,7 +221,37 @@ async function loadBundled(file: string): Promise<BenchEntry | undefined> {
   return loaded.default;
 }
 
-async function main(filters: readonly string[]): Promise<void> {
+/** Runs the standalone benchmark scripts named; true when at least one was. */
+function runScripts(filters: readonly string[]): boolean {
+  const scripts = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.mjs'))
+    .filter((f) => filters.includes(f.replace(/\.mjs$/, '')));
+  for (const script of scripts) {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, script)], {
+      stdio: 'inherit',
+    });
+    if (run.status !== 0) process.exitCode = run.status ?? 1;
+  }
+  return scripts.length > 0;
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  collectBetweenBatches = args.includes('--collect') || process.env.BENCH_COLLECT === '1';
+  const filters = args.filter((a) => a !== '--collect');
+  if (runScripts(filters)) return;
+  if (collectBetweenBatches && typeof (globalThis as { gc?: unknown }).gc !== 'function') {
+    // Once more with the collector exposed.
+    const again = spawnSync(
+      process.execPath,
+      ['--expose-gc', ...process.execArgv, __filename, ...args],
+      { stdio: 'inherit' },
+    );
+    process.exitCode = again.status ?? 1;
+    return;
+  }
+  console.log(
+    collectBetweenBatches ? 'a full collection before each batch' : 'no collection between batches',
+  );
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => filters.length === 0 || filters.some((word) => f.includes(word)))
