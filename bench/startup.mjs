@@ -7,7 +7,7 @@
 // PATH) in turn, a fresh browser context per load, the order swapping every round. For each load
 // it reads the first paint, the moment the first screen is drawn (the onboarding for a signed-out
 // visitor; the blank app's one text), the largest contentful paint, the JavaScript transferred
-// (compressed) before that moment, and the JS heap after a full collection; it prints the median
+// before that moment (its size after gzip), and the JS heap after a full collection; it prints the median
 // of the per-round ratios against the blank app with each target. Then it opens the app over a
 // link of 1 s round trip and prints how long the onboarding took to appear.
 //
@@ -15,11 +15,20 @@
 // slow link (default 3). STARTUP_KEEP=1 keeps the temporary folder.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
@@ -153,13 +162,28 @@ async function load(browser, target, { network } = {}) {
       firstPaint: paint,
       firstScreen: drawn,
       lcp: window.__startup.lcp,
-      jsGzip: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      scripts: scripts.map((e) => new URL(e.name).pathname),
     };
   });
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { ...marks, heap: usedSize, drawnAfterMs };
+  const { scripts, ...times } = marks;
+  return { ...times, jsGzip: gzipSize(target.webDir, scripts), heap: usedSize, drawnAfterMs };
+}
+
+const gzipSizes = new Map();
+
+/** The scripts' bytes after gzip (level 9), the measure the targets are given in. */
+function gzipSize(webDir, paths) {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const file = join(webDir, path);
+    if (!gzipSizes.has(file))
+      gzipSizes.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+    total += gzipSizes.get(file);
+  }
+  return total;
 }
 
 function median(values) {
@@ -179,7 +203,7 @@ const labels = {
   firstPaint: 'first paint',
   firstScreen: 'first screen drawn',
   lcp: 'largest contentful paint',
-  jsGzip: 'JS for the first screen (compressed)',
+  jsGzip: 'JS for the first screen (gzip)',
   heap: 'JS heap after load and a collection',
 };
 
@@ -200,8 +224,8 @@ async function main() {
     const blank = await serveFolder(blankDir);
     closers.push(blank.close);
     const targets = {
-      app: { url: `${service.url}/`, selector: '[data-testid="onboarding-page"]' },
-      blank: { url: `${blank.url}/`, selector: '[data-testid="first-screen"]' },
+      app: { url: `${service.url}/`, selector: '[data-testid="onboarding-page"]', webDir: appDir },
+      blank: { url: `${blank.url}/`, selector: '[data-testid="first-screen"]', webDir: blankDir },
     };
 
     const browser = await chromium.launch({
