@@ -20,7 +20,9 @@ test('a dropped WebSocket shows the no-connection strip after 5 s, until it is b
   await page.getByTestId('dev-sign-in-ready-passenger@vexlo.test').click();
   await expect(page).toHaveURL(/\/home$/);
   await connected;
-  // The strip belongs to the live screens: the home page is the first of them.
+  // The strip belongs to the live screens: the home page is the first of them. Its code loads
+  // when the path first needs it; the page must be drawn (its data in) before the drop.
+  await expect(page.getByTestId('home-page')).toBeVisible();
   const strip = page.getByTestId('no-connection-banner');
   await expect(strip).toHaveCount(0);
 

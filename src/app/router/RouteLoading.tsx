@@ -4,7 +4,7 @@
 // it instead of the router's own, empty one: metro.config.js). The root layout's own code loads this
 // way too, before there is a language or a theme: it is then drawn in French, in the light colours.
 
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOptionalVexloLocalizations } from '../../core/l10n/LocalizationsScope';
@@ -20,7 +20,7 @@ const never = () => () => {};
 
 function useChunkLoadFailed(): boolean {
   const loads = chunkLoads();
-  useEffect(() => loads?.showLoadingView(), [loads]);
+  useLayoutEffect(() => loads?.showLoadingView(), [loads]);
   return useSyncExternalStore(
     loads ? (listener) => loads.subscribe(listener) : never,
     () => loads?.failed ?? false,

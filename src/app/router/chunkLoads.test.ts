@@ -12,7 +12,7 @@ function scriptedLoader() {
   return { asked, load, next: () => pending.shift()! };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('a failed load while a loading view shows is held, told, and loaded again on retry', async () => {
   const loader = scriptedLoader();
@@ -38,9 +38,26 @@ test('a failed load while a loading view shows is held, told, and loaded again o
   leave();
 });
 
+test('a failure still waits a moment for the loading view that is about to show', async () => {
+  const loader = scriptedLoader();
+  const loads = new ChunkLoads(loader.load, 20);
+  let done = false;
+  void loads.loadCode('/page.js').then(() => (done = true));
+  loader.next().reject(new Error('offline'));
+  await settle();
+  const leave = loads.showLoadingView();
+  await settle(40);
+  expect(loads.failed).toBe(true);
+  loads.retry();
+  loader.next().resolve();
+  await settle();
+  expect(done).toBe(true);
+  leave();
+});
+
 test('with no loading view on screen a failure is reported to the caller as before', async () => {
   const loader = scriptedLoader();
-  const loads = new ChunkLoads(loader.load);
+  const loads = new ChunkLoads(loader.load, 0);
   const leave = loads.showLoadingView();
   leave();
   leave(); // leaving twice counts once

@@ -2,10 +2,11 @@
 // dropped, the host answered an error) would leave the page's slot blank for good: the router keeps
 // the failed load, and only a reload, which ends the session in a browser, would try again.
 //
-// So the loader is wrapped: while a page's loading view is on screen, a failed load is held
-// instead of reported, the loading view turns into a message with a retry, and the retry loads the
-// same code again; when it arrives, the page draws where it was asked for. With no loading view
-// on screen (code that a page loads on its own), a failure is reported as before.
+// So the loader is wrapped: a failed load is held instead of reported, the loading view on screen
+// turns into a message with a retry, and the retry loads the same code again; when it arrives, the
+// page draws where it was asked for. A failure with no loading view on screen a moment later (code
+// that a page loads on its own) is reported as before. The moment matters: a load can fail before
+// the view that waits for it is on screen.
 
 /** The bundler's loader of split code: resolves once the code at `path` has run. */
 export type LoadCode = (path: string) => Promise<void>;
@@ -19,18 +20,24 @@ export class ChunkLoads {
   private readonly listeners = new Set<() => void>();
   private views = 0;
 
-  constructor(private readonly load: LoadCode) {}
+  /** `graceMs`: how long a failure waits for a loading view before it is reported. */
+  constructor(
+    private readonly load: LoadCode,
+    private readonly graceMs = 1000,
+  ) {}
 
   /** The wrapped loader, to install in the bundler's place. */
   readonly loadCode: LoadCode = (path) =>
     new Promise<void>((resolve, reject) => {
       const attempt = () => {
         this.load(path).then(resolve, (error: unknown) => {
-          if (this.views === 0) {
+          const held: HeldLoad = { retry: attempt };
+          this.hold(held);
+          setTimeout(() => {
+            if (this.views > 0 || !this.held.delete(held)) return;
+            this.notify();
             reject(error);
-            return;
-          }
-          this.hold({ retry: attempt });
+          }, this.graceMs);
         });
       };
       attempt();
