@@ -12,7 +12,9 @@
 // link of 1 s round trip and prints how long the onboarding took to appear.
 //
 // STARTUP_ROUNDS sets the rounds (default 11, at least 9); STARTUP_SLOW_LOADS the loads over the
-// slow link (default 3). STARTUP_KEEP=1 keeps the temporary folder.
+// slow link (default 3); STARTUP_DEV_SIGN_IN=0 measures the production build (no development
+// sign-in, no galleries) instead of the one `npm start` serves. STARTUP_KEEP=1 keeps the temporary
+// folder.
 
 import { spawnSync } from 'node:child_process';
 import {
@@ -213,7 +215,9 @@ async function main() {
   try {
     console.log(`building both web exports in ${work} ...`);
     const appDir = join(work, 'app-web');
-    exportWeb(root, appDir, { EXPO_PUBLIC_VEXLO_DEV_SIGN_IN: '1' });
+    const devSignIn = process.env.STARTUP_DEV_SIGN_IN !== '0';
+    console.log(devSignIn ? 'the build npm start serves' : 'the production build');
+    exportWeb(root, appDir, devSignIn ? { EXPO_PUBLIC_VEXLO_DEV_SIGN_IN: '1' } : {});
     const blankProject = join(work, 'blank');
     writeBlankApp(blankProject);
     const blankDir = join(work, 'blank-web');
