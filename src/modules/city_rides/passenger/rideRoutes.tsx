@@ -8,7 +8,13 @@ import { useEffect, type ComponentType } from 'react';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { Notifier, notifierProvider } from '../../../core/state';
 import { useRead, useWatch } from '../../../core/state/react';
-import { isSavedSlot, PickOnMapArgs, RequestArgs, SearchPurpose, type SavedSlot } from './rideArgs';
+import {
+  isSavedSlot,
+  PickOnMapArgs,
+  RequestArgs,
+  SearchPurpose,
+  type SavedSlot,
+} from './request/rideArgs';
 
 export interface SearchPageProps {
   readonly slot: SavedSlot | null;

@@ -8,7 +8,7 @@ import { AsyncValue } from '../../../core/state';
 import { scripted } from '../../../core/testing/scripted';
 import { BroadcastController } from '../../../core/stream/stream';
 import { renderPage } from '../../../app/testing/renderPage';
-import { RequestArgs } from '../../../modules/city_rides/passenger/rideArgs';
+import { RequestArgs } from '../../../modules/city_rides/passenger/request/rideArgs';
 import {
   locationServiceProvider,
   type LocationService,

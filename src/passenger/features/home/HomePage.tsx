@@ -21,7 +21,7 @@ import { sheetHostProvider } from '../../../app/overlays/providers';
 import { SERVICE_MODULES } from '../../../app/registry/registry';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
-import { openRequest } from '../../../modules/city_rides/passenger/openRequest';
+import { openRequest } from '../../../modules/city_rides/passenger/request/openRequest';
 import { MapViewController } from '../../services/map/mapController';
 import type { MapViewParams } from '../../services/map/mapParams';
 import { mapViewBuilderProvider } from '../../services/map/mapViewBuilder';

@@ -1,0 +1,124 @@
+import { localizationsFor } from '../../../../core/l10n/localizations';
+import { AsyncValue, createContainer } from '../../../../core/state';
+import { authUserProvider } from '../../../../app/auth/providers';
+import { messengerProvider } from '../../../../app/overlays/providers';
+import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { RecordingRouter } from '../../../../app/router/testing/recordingRouter';
+import { sharedPreferencesProvider } from '../../../../app/services/platformServices';
+import {
+  LocationController,
+  locationControllerProvider,
+} from '../../../../passenger/features/home/pickup/locationController';
+import { LocationState } from '../../../../passenger/features/home/pickup/locationState';
+import { Destination } from '../../../../passenger/features/home/places/destination';
+import { placesProvider } from '../../../../passenger/features/home/places/placesController';
+import {
+  effectiveServiceProvider,
+  pickupOutsideProvider,
+} from '../../../../passenger/features/home/services/pickupCity';
+import { fakePreferences } from '../../../../platform/preferences/fake';
+import { openRequest, requestBlocker } from './openRequest';
+import { pickupLabelOf } from './pickupText';
+import { RequestArgs } from './rideArgs';
+
+class FixedLocation extends LocationController {
+  constructor(private readonly initial: LocationState) {
+    super();
+  }
+  override build(): LocationState {
+    return this.initial;
+  }
+}
+
+const here = { lat: 36.75, lng: 3.06 };
+const located = LocationState.initial.copyWith({
+  mode: 'located',
+  pickup: here,
+  pickupAddress: 'Place Audin',
+});
+const hydra = Destination.of('Hydra', '', { lat: 36.74, lng: 3.03 });
+
+function setup(outside: boolean, service: string | null, location: LocationState) {
+  const router = new RecordingRouter();
+  const container = createContainer({
+    overrides: [
+      pickupOutsideProvider.overrideWithValue(outside),
+      effectiveServiceProvider.overrideWithValue(service),
+      locationControllerProvider.overrideWith(() => new FixedLocation(location)),
+      authUserProvider.overrideWithValue(AsyncValue.data(null)),
+      sharedPreferencesProvider.overrideWithValue(fakePreferences().store),
+      appRouterProvider.overrideWithValue(router),
+    ],
+  });
+  return { container, navigations: router.calls };
+}
+
+const fr = localizationsFor('fr');
+
+test.each([
+  ['outside every city', true, null, located, 'Pas encore disponible ici'],
+  ['no service', false, null, located, 'Aucun service pour le moment'],
+  ['no pickup', false, 'economy', LocationState.initial, 'Vérifiez votre position et réessayez'],
+  ['a service outside (the service wins)', true, 'economy', located, null],
+  ['nothing in the way', false, 'economy', located, null],
+])('requestBlocker with %s', (_, outside, service, location, text) => {
+  const { container, navigations } = setup(outside, service, location);
+  expect(requestBlocker(container, fr)).toBe(text);
+  openRequest(container, fr, hydra);
+  expect(container.read(messengerProvider).state.snackBar?.message ?? null).toBe(text);
+  expect(navigations).toHaveLength(text === null ? 1 : 0);
+  container.dispose();
+});
+
+test('from the home: the home pickup and its address, pushed; the place becomes a recent', () => {
+  const { container, navigations } = setup(false, 'economy', located);
+  openRequest(container, fr, hydra);
+  const [{ move, path, extra }] = navigations;
+  expect([move, path]).toEqual(['push', '/request']);
+  expect(extra).toBeInstanceOf(RequestArgs);
+  expect(extra).toMatchObject({
+    pickup: here,
+    pickupLabel: 'Place Audin',
+    dropoff: hydra,
+    service: 'economy',
+    rider: null,
+    parcel: null,
+  });
+  expect(container.read(placesProvider).recents[0]).toBe(hydra);
+  container.dispose();
+});
+
+test('from the search page: its pickup and label, replacing the page', () => {
+  const { container, navigations } = setup(false, 'economy', located);
+  const station = Destination.of('  ', ' Gare Agha ', { lat: 36.76, lng: 3.06 });
+  openRequest(container, fr, hydra, { pickup: station, replace: true });
+  expect(navigations[0].move).toBe('replace');
+  expect(navigations[0].extra).toMatchObject({
+    pickup: station.location,
+    pickupLabel: 'Gare Agha',
+  });
+  container.dispose();
+});
+
+test.each([
+  ['a name', Destination.of(' Hydra ', 'Alger', here), 'Hydra'],
+  ['an address only', Destination.of('', ' Alger ', here), 'Alger'],
+  ['blanks only', Destination.of(' ', ' ', here), null],
+])('pickupLabelOf %s', (_, place, label) => {
+  expect(pickupLabelOf(place)).toBe(label);
+});
+
+test('each copy keeps the other fields, takes rider and parcel, and is a new trip', () => {
+  const rider = { name: 'Amel', phone: '0661234567' };
+  const args = new RequestArgs(here, 'Place Audin', hydra, 'economy', rider);
+  const copies = [
+    args.withService('comfort', rider, null),
+    args.withDropoff(Destination.of('Kouba', '', here), null, null),
+    args.withPickup({ lat: 36.7, lng: 3.1 }, null, rider, null),
+  ];
+  expect(copies[0]).toMatchObject({ pickup: here, dropoff: hydra, service: 'comfort', rider });
+  expect(copies[1]).toMatchObject({ pickupLabel: 'Place Audin', service: 'economy', rider: null });
+  expect(copies[2]).toMatchObject({ pickupLabel: null, dropoff: hydra, rider });
+  const same = new RequestArgs(here, 'Place Audin', hydra, 'economy', rider);
+  expect(new Set([args, same, ...copies].map((trip) => trip.identity)).size).toBe(5);
+});
