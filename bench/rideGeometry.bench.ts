@@ -7,16 +7,8 @@
 import { ApproachProgress } from '../src/modules/city_rides/shared/geometry/approach';
 import { tripRoute } from '../src/modules/city_rides/shared/geometry/rideRoutes';
 import { encodePolyline } from '../src/modules/city_rides/shared/geometry/testing';
+import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
-
-const FRAME_BUDGET_MS = 16;
-
-function frameBudget(): number {
-  const end = performance.now() + FRAME_BUDGET_MS;
-  let spins = 0;
-  while (performance.now() < end) spins++;
-  return spins;
-}
 
 /** A winding road north-east out of Algiers, about 10 m between points. */
 const road = (n: number) =>
