@@ -311,6 +311,22 @@ describe('leaving and waiting', () => {
     expect(opened.state.status).toBe('ready');
   });
 
+  test('a retry after a failure without configuration waits for the configuration again', async () => {
+    start({ config: AsyncValue.loading<GlobalConfig>() });
+    kit.script.getQuote.push(new VexloError('unavailable'), quoteWire());
+    const opened = kit.open();
+    await jest.advanceTimersByTimeAsync(REQUEST_WAIT_LIMIT_MS);
+    await opened.controller.ready;
+    expect(opened.state.status).toBe('failed');
+    const retried = opened.controller.retryQuote();
+    await jest.advanceTimersByTimeAsync(REQUEST_WAIT_LIMIT_MS - 1);
+    expect(opened.state).toMatchObject({ status: 'loading', error: null });
+    expect(kit.bodies('getQuote')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await retried;
+    expect(opened.state.status).toBe('ready');
+  });
+
   test('with no city in time, the first quote fails', async () => {
     const opened = start({ roundTo: 'never' }).open();
     kit.script.getQuote.push(quoteWire());
