@@ -2,11 +2,7 @@
 // named call, the configuration and the city over the WebSocket, and the ride created once per
 // request, even when an answer is lost and the passenger presses again.
 
-import {
-  startTestService,
-  testStart,
-  type TestService,
-} from '../../../../../server/testing/harness';
+import { startTestService, testStart } from '../../../../../server/testing/harness';
 import type { VexloApi } from '../../../../core/api/vexloApi';
 import { VexloError } from '../../../../core/errors/vexloError';
 import {
@@ -16,7 +12,8 @@ import {
 } from '../../../../core/providers/core';
 import { WsConfigRepository } from '../../../../core/repos/configRepository';
 import { AsyncValue, createContainer, type ProviderContainer } from '../../../../core/state';
-import { LiveApps, type SignedInApp } from '../../../../core/testing/liveService';
+import type { SignedInApp } from '../../../../core/testing/liveService';
+import { liveServiceTests } from '../../../../core/testing/liveServiceTests';
 import { grandePoste, hydra } from '../../../../core/testing/rideRequests';
 import { authUserProvider } from '../../../../app/auth/providers';
 import {
@@ -38,25 +35,17 @@ class HomeAtPoste extends LocationController {
   }
 }
 
-let t: TestService;
-const apps = new LiveApps(() => t.url);
-let container: ProviderContainer;
-
-beforeAll(async () => {
-  t = await startTestService();
+const { apps } = liveServiceTests(startTestService, testStart);
+const containers: ProviderContainer[] = [];
+afterEach(() => {
+  for (const container of containers.splice(0)) container.dispose();
 });
-beforeEach(() => {
-  t.clock.set(testStart);
-  t.service.reset();
-});
-afterEach(async () => {
-  container.dispose();
-  await apps.disposeAll();
-});
-afterAll(() => t.close());
 
 /** The passenger's app, with every "createRide" answer after the service's own lost `lost` times. */
-function appFor(passenger: SignedInApp, lost: number): { created: string[] } {
+function appFor(
+  passenger: SignedInApp,
+  lost: number,
+): { container: ProviderContainer; created: string[] } {
   const created: string[] = [];
   const api: VexloApi = Object.create(passenger.api);
   api.createRide = async (request) => {
@@ -65,7 +54,7 @@ function appFor(passenger: SignedInApp, lost: number): { created: string[] } {
     if (created.length <= lost) throw VexloError.unavailable;
     return rideId;
   };
-  container = createContainer({
+  const container = createContainer({
     overrides: [
       vexloApiProvider.overrideWithValue(api),
       configRepositoryProvider.overrideWithValue(new WsConfigRepository(passenger.ws)),
@@ -77,13 +66,14 @@ function appFor(passenger: SignedInApp, lost: number): { created: string[] } {
       requesterFixProvider.overrideWithValue(async () => null),
     ],
   });
-  return { created };
+  containers.push(container);
+  return { container, created };
 }
 
 const toHydra = () =>
   new RequestArgs(grandePoste, null, { name: 'Hydra', address: '', location: hydra }, 'economy');
 
-async function opened(args: RequestArgs) {
+async function opened(container: ProviderContainer, args: RequestArgs) {
   container.listen(requestControllerProvider(args), () => {});
   const controller = container.read(requestControllerProvider(args).notifier);
   await controller.ready;
@@ -92,8 +82,8 @@ async function opened(args: RequestArgs) {
 
 test('a quote from the service, then a ride created with the recommended fare', async () => {
   const passenger = await apps.signedIn('dev:passenger@vexlo.test');
-  const { created } = appFor(passenger, 0);
-  const controller = await opened(toHydra());
+  const { container, created } = appFor(passenger, 0);
+  const controller = await opened(container, toHydra());
   const { state } = controller;
   expect(state).toMatchObject({ status: 'ready', error: null });
   const quote = state.quote!;
@@ -109,8 +99,8 @@ test('a quote from the service, then a ride created with the recommended fare', 
 
 test('a creation whose answer was lost, pressed again, gives the same ride', async () => {
   const passenger = await apps.signedIn('dev:passenger@vexlo.test');
-  const { created } = appFor(passenger, 1);
-  const controller = await opened(toHydra());
+  const { container, created } = appFor(passenger, 1);
+  const controller = await opened(container, toHydra());
 
   expect(await controller.submit()).toBeNull();
   expect(controller.state.error?.code).toBe('unavailable');
