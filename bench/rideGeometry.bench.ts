@@ -6,7 +6,7 @@
 
 import { ApproachProgress } from '../src/modules/city_rides/shared/geometry/approach';
 import { tripRoute } from '../src/modules/city_rides/shared/geometry/rideRoutes';
-import { encodePolyline } from '../src/modules/city_rides/shared/geometry/testing';
+import { encodePolyline } from '../src/modules/city_rides/shared/geometry/testing/encodePolyline';
 import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
 

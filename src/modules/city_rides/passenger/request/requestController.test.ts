@@ -13,7 +13,7 @@ import {
   someFix,
   trip,
   type RequestKitSetup,
-} from './testing';
+} from './testing/requestKit';
 
 const TTL_MS = 15 * 60_000;
 let kit: RequestKit;

@@ -1,6 +1,6 @@
 import { ApproachLine, ApproachProgress } from './approach';
 import { APPROACH_COLOR } from './rideRoutes';
-import { encodePolyline } from './testing';
+import { encodePolyline } from './testing/encodePolyline';
 
 // On the equator a degree of longitude is exactly 111 320 local metres, so offsets are exact.
 const M = 1 / 111_320;

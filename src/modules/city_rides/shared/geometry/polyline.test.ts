@@ -1,5 +1,5 @@
 import { decodePolyline } from './polyline';
-import { encodePolyline } from './testing';
+import { encodePolyline } from './testing/encodePolyline';
 
 const PUBLISHED = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
 const first = { lat: 38.5, lng: -120.2 };

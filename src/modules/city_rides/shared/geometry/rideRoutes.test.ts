@@ -7,7 +7,7 @@ import {
   requestFrame,
   tripRoute,
 } from './rideRoutes';
-import { encodePolyline } from './testing';
+import { encodePolyline } from './testing/encodePolyline';
 
 const pickup = { lat: 36.75, lng: 3.05 };
 const dropoff = { lat: 36.8, lng: 3.1 };

@@ -2,35 +2,35 @@
 // rides, the configuration, the city's topic, the signed-in user and the active ride id, the home's
 // pickup and a manual device clock.
 
-import { CallableVexloApi } from '../../../../core/api/vexloApi';
-import type { RecordedCall } from '../../../../core/api/scriptedInvoker';
-import { Deferred } from '../../../../core/async/deferred';
-import { CityConfig } from '../../../../core/models/city';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import type { JsonMap } from '../../../../core/models/json';
-import type { LatLng } from '../../../../core/models/latLng';
-import type { RideRider } from '../../../../core/models/rideParts';
-import type { RequesterFix } from '../../../../core/models/rideRules';
+import { CallableVexloApi } from '../../../../../core/api/vexloApi';
+import type { RecordedCall } from '../../../../../core/api/scriptedInvoker';
+import { Deferred } from '../../../../../core/async/deferred';
+import { CityConfig } from '../../../../../core/models/city';
+import { GlobalConfig } from '../../../../../core/models/globalConfig';
+import type { JsonMap } from '../../../../../core/models/json';
+import type { LatLng } from '../../../../../core/models/latLng';
+import type { RideRider } from '../../../../../core/models/rideParts';
+import type { RequesterFix } from '../../../../../core/models/rideRules';
 import {
   activeRideIdProvider,
   cityProvider,
   globalConfigProvider,
   requestIdGeneratorProvider,
   vexloApiProvider,
-} from '../../../../core/providers/core';
-import { AsyncValue, createContainer, type ProviderContainer } from '../../../../core/state';
-import { Stream } from '../../../../core/stream/stream';
-import { ManualClock } from '../../../../core/time/clock';
-import { Instant } from '../../../../core/time/instant';
-import { authUserProvider } from '../../../../app/auth/providers';
+} from '../../../../../core/providers/core';
+import { AsyncValue, createContainer, type ProviderContainer } from '../../../../../core/state';
+import { Stream } from '../../../../../core/stream/stream';
+import { ManualClock } from '../../../../../core/time/clock';
+import { Instant } from '../../../../../core/time/instant';
+import { authUserProvider } from '../../../../../app/auth/providers';
 import {
   LocationController,
   locationControllerProvider,
-} from '../../../../passenger/features/home/pickup/locationController';
-import { LocationState } from '../../../../passenger/features/home/pickup/locationState';
-import { requesterFixProvider } from '../../../../passenger/services/location/locationService';
-import { requestClockProvider, requestControllerProvider } from './requestController';
-import { RequestArgs } from './rideArgs';
+} from '../../../../../passenger/features/home/pickup/locationController';
+import { LocationState } from '../../../../../passenger/features/home/pickup/locationState';
+import { requesterFixProvider } from '../../../../../passenger/services/location/locationService';
+import { requestClockProvider, requestControllerProvider } from '../requestController';
+import { RequestArgs } from '../rideArgs';
 
 export const pickup: LatLng = { lat: 36.7538, lng: 3.0588 };
 export const hydra = { name: 'Hydra', address: 'Alger', location: { lat: 36.7426, lng: 3.0339 } };

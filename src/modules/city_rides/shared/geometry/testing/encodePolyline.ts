@@ -1,7 +1,7 @@
 // Test-only: encoded polylines written from points, the inverse of the decoder, in plain
 // arithmetic like it.
 
-import type { LatLng } from '../../../../core/models/latLng';
+import type { LatLng } from '../../../../../core/models/latLng';
 
 function encodeValue(value: number): string {
   let rest = value < 0 ? -2 * value - 1 : 2 * value;
