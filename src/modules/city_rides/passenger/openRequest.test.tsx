@@ -6,13 +6,13 @@ import { RecordingRouter } from '../../../app/router/testing/recordingRouter';
 import {
   LocationController,
   locationControllerProvider,
-} from '../../../passenger/features/home/pickup/locationController';
-import { LocationState } from '../../../passenger/features/home/pickup/locationState';
-import { Destination } from '../../../passenger/features/home/places/destination';
+} from '../../../passenger/trip/pickup/locationController';
+import { LocationState } from '../../../passenger/trip/pickup/locationState';
+import { Destination } from '../../../core/models/destination';
 import {
   effectiveServiceProvider,
   pickupOutsideProvider,
-} from '../../../passenger/features/home/services/pickupCity';
+} from '../../../passenger/trip/services/pickupCity';
 import { openRequest } from './openRequest';
 
 class FixedLocation extends LocationController {

@@ -16,18 +16,21 @@ import {
 import type { MapViewParams } from '../../services/map/mapParams';
 import { mapViewBuilderProvider } from '../../services/map/mapViewBuilder';
 import { HomeScreen } from './HomePage';
-import { LocationController, locationControllerProvider } from './pickup/locationController';
-import { LocationState } from './pickup/locationState';
-import { Destination } from './places/destination';
-import { PlacesController, type PlacesState } from './places/placesController';
+import {
+  LocationController,
+  locationControllerProvider,
+} from '../../trip/pickup/locationController';
+import { LocationState } from '../../trip/pickup/locationState';
+import { Destination } from '../../../core/models/destination';
+import { PlacesController, type PlacesState } from '../../trip/places/placesController';
 import {
   availableServicesProvider,
   effectiveServiceProvider,
   homeCityProvider,
   pickupOutsideProvider,
   shownCityProvider,
-} from './services/pickupCity';
-import { placesProvider } from './places/placesController';
+} from '../../trip/services/pickupCity';
+import { placesProvider } from '../../trip/places/placesController';
 
 const city = CityConfig.fromJson({
   id: 'algiers',

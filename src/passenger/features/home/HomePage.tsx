@@ -46,17 +46,17 @@ import {
   shownRecents,
   whereToBlocked,
 } from './homeRules';
-import { PickupPin } from './pickup/PickupPin';
-import { locationControllerProvider } from './pickup/locationController';
-import { Destination } from './places/destination';
-import { placesProvider, type SavedSlot } from './places/placesController';
-import { ServicesRow } from './services/ServicesRow';
+import { PickupPin } from './PickupPin';
+import { locationControllerProvider } from '../../trip/pickup/locationController';
+import { Destination } from '../../../core/models/destination';
+import { placesProvider, type SavedSlot } from '../../trip/places/placesController';
+import { ServicesRow } from './ServicesRow';
 import {
   availableServicesProvider,
   homeCityProvider,
   pickupOutsideProvider,
   selectedServiceProvider,
-} from './services/pickupCity';
+} from '../../trip/services/pickupCity';
 
 export const HOME_ZOOM = 16;
 

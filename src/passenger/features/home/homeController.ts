@@ -14,7 +14,7 @@ import { offerRegistrationResume } from '../../../driver/features/registration/r
 import { locationServiceProvider } from '../../services/location/locationService';
 import type { MapViewController } from '../../services/map/mapController';
 import { followTarget } from './homeRules';
-import { locationControllerProvider } from './pickup/locationController';
+import { locationControllerProvider } from '../../trip/pickup/locationController';
 
 /** Runs `work` after the next frame is drawn; the returned function cancels it. */
 export type AfterFrame = (work: () => void) => () => void;

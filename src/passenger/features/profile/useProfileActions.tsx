@@ -22,7 +22,7 @@ import {
 } from '../../../app/session/profileProviders';
 import { signOutProvider } from '../../../app/session/signOut';
 import { openChangePhone } from '../auth/ChangePhonePage';
-import { confirmSignOut } from './confirmSignOut';
+import { confirmSignOut } from '../../../app/session/confirmSignOut';
 import {
   AvatarUploadFailed,
   avatarServiceProvider,

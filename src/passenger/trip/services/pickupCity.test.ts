@@ -1,17 +1,13 @@
-import { Deferred } from '../../../../core/async/deferred';
-import type { VexloApi } from '../../../../core/api/vexloApi';
-import { VexloError } from '../../../../core/errors/vexloError';
-import { CityConfig } from '../../../../core/models/city';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import { LatLng } from '../../../../core/models/latLng';
-import { Quote } from '../../../../core/models/quote';
-import {
-  cityProvider,
-  globalConfigProvider,
-  vexloApiProvider,
-} from '../../../../core/providers/core';
-import { AsyncValue, createContainer } from '../../../../core/state';
-import { Stream } from '../../../../core/stream/stream';
+import { Deferred } from '../../../core/async/deferred';
+import type { VexloApi } from '../../../core/api/vexloApi';
+import { VexloError } from '../../../core/errors/vexloError';
+import { CityConfig } from '../../../core/models/city';
+import { GlobalConfig } from '../../../core/models/globalConfig';
+import { LatLng } from '../../../core/models/latLng';
+import { Quote } from '../../../core/models/quote';
+import { cityProvider, globalConfigProvider, vexloApiProvider } from '../../../core/providers/core';
+import { AsyncValue, createContainer } from '../../../core/state';
+import { Stream } from '../../../core/stream/stream';
 import { LocationController, locationControllerProvider } from '../pickup/locationController';
 import { LocationState } from '../pickup/locationState';
 import { fareEstimatesProvider } from './fareEstimates';

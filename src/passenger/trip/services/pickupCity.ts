@@ -2,13 +2,9 @@
 // 4-decimal cell: only the rounded point is watched, so moving the map inside a cell of about
 // 11 m costs nothing, and the lookups are shared by every screen watching these providers.
 
-import type { CityConfig } from '../../../../core/models/city';
-import { LatLng } from '../../../../core/models/latLng';
-import {
-  cityProvider,
-  globalConfigProvider,
-  vexloApiProvider,
-} from '../../../../core/providers/core';
+import type { CityConfig } from '../../../core/models/city';
+import { LatLng } from '../../../core/models/latLng';
+import { cityProvider, globalConfigProvider, vexloApiProvider } from '../../../core/providers/core';
 import {
   AsyncValue,
   Notifier,
@@ -16,7 +12,7 @@ import {
   notifierProvider,
   provider,
   select,
-} from '../../../../core/state';
+} from '../../../core/state';
 import { locationControllerProvider } from '../pickup/locationController';
 import { availableServices, roundedPoint } from './serviceCatalog';
 

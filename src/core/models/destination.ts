@@ -1,8 +1,8 @@
 // A place the passenger goes to or has saved: a name, an address line and a position.
 
-import { FormatError, isJsonMap, valueText } from '../../../../core/models/json';
-import { LatLng } from '../../../../core/models/latLng';
-import { placeLabel, readableAddress } from '../../../../core/text/bidi';
+import { FormatError, isJsonMap, valueText } from './json';
+import { LatLng } from './latLng';
+import { placeLabel, readableAddress } from '../text/bidi';
 
 export interface Destination {
   /** As found or typed; may be empty. */

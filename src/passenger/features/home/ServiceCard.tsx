@@ -5,14 +5,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import { BrandColors } from '../../../../core/theme/brand';
-import { useVexloPalette } from '../../../../core/theme/ThemeContext';
-import { radius, space } from '../../../../core/theme/tokens';
-import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
-import { VexloText } from '../../../../core/widgets/VexloText';
-import { selectedButtonProps } from '../../../../core/widgets/selectedState';
-import { VexloPressable } from '../../../../core/widgets/VexloPressable';
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { BrandColors } from '../../../core/theme/brand';
+import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { radius, space } from '../../../core/theme/tokens';
+import { MaterialIcons, type IconName } from '../../../core/widgets/icons';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { selectedButtonProps } from '../../../core/widgets/selectedState';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
 
 export const TILE_HEIGHT = 90;
 const CHANGE_MS = 160;

@@ -4,19 +4,19 @@
 // in the places language. `start`, ask-again and the locate step of `recheck` are single-flight:
 // while one runs, the others return at once; every step re-reads the state after each wait.
 
-import { logFailure } from '../../../../core/log';
-import type { LatLng } from '../../../../core/models/latLng';
-import { vexloApiProvider } from '../../../../core/providers/core';
-import { Notifier, notifierProvider, type Ref } from '../../../../core/state';
-import { readableAddress } from '../../../../core/text/bidi';
-import { placesLangProvider } from '../../../../app/preferences/localeProvider';
+import { logFailure } from '../../../core/log';
+import type { LatLng } from '../../../core/models/latLng';
+import { vexloApiProvider } from '../../../core/providers/core';
+import { Notifier, notifierProvider, type Ref } from '../../../core/state';
+import { readableAddress } from '../../../core/text/bidi';
+import { placesLangProvider } from '../../../app/preferences/localeProvider';
 import {
   locationServiceProvider,
   type LocationPermissionState,
   type LocationService,
-} from '../../../services/location/locationService';
-import { SettledGeocoder } from '../../../services/location/settledGeocoder';
-import { distanceMeters } from '../../../services/map/geometry';
+} from '../../services/location/locationService';
+import { SettledGeocoder } from '../../services/location/settledGeocoder';
+import { distanceMeters } from '../../services/map/geometry';
 import { LocationState, type BlockedReason } from './locationState';
 
 /** A settle or an address farther than this from the pickup is somewhere else. */

@@ -1,14 +1,14 @@
-import { Deferred } from '../../../../core/async/deferred';
-import type { VexloApi } from '../../../../core/api/vexloApi';
-import { LatLng } from '../../../../core/models/latLng';
-import { vexloApiProvider } from '../../../../core/providers/core';
-import { createContainer } from '../../../../core/state';
-import { localeProvider } from '../../../../app/preferences/localeProvider';
-import { sharedPreferencesProvider } from '../../../../app/services/platformServices';
-import { FakePlatformLocation, fixAt } from '../../../../platform/location/fake';
-import type { PlatformFix } from '../../../../platform/location/port';
-import { platformLocationProvider } from '../../../../platform/location/provider';
-import { fakePreferences } from '../../../../platform/preferences/fake';
+import { Deferred } from '../../../core/async/deferred';
+import type { VexloApi } from '../../../core/api/vexloApi';
+import { LatLng } from '../../../core/models/latLng';
+import { vexloApiProvider } from '../../../core/providers/core';
+import { createContainer } from '../../../core/state';
+import { localeProvider } from '../../../app/preferences/localeProvider';
+import { sharedPreferencesProvider } from '../../../app/services/platformServices';
+import { FakePlatformLocation, fixAt } from '../../../platform/location/fake';
+import type { PlatformFix } from '../../../platform/location/port';
+import { platformLocationProvider } from '../../../platform/location/provider';
+import { fakePreferences } from '../../../platform/preferences/fake';
 import { locationControllerProvider } from './locationController';
 
 const M_PER_DEG = (12_742_000 / 2) * (Math.PI / 180);

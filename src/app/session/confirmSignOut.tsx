@@ -2,14 +2,14 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
-import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
-import { space } from '../../../core/theme/tokens';
-import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
-import { VexloText } from '../../../core/widgets/VexloText';
-import type { SheetHost } from '../../../app/overlays/SheetHost';
-import { TextAction } from '../../../app/overlays/TextAction';
-import { typeSize } from '../../../core/theme/typography';
+import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { useVexloPalette, useVexloTheme } from '../../core/theme/ThemeContext';
+import { space } from '../../core/theme/tokens';
+import { readableErrorColor } from '../../core/widgets/forms/errorColor';
+import { VexloText } from '../../core/widgets/VexloText';
+import type { SheetHost } from '../overlays/SheetHost';
+import { TextAction } from '../overlays/TextAction';
+import { typeSize } from '../../core/theme/typography';
 
 export async function confirmSignOut(host: SheetHost, label: string): Promise<boolean> {
   const answer = await host.showDialog<boolean>((close) => <SignOutDialog close={close} />, {

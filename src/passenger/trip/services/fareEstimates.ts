@@ -1,8 +1,8 @@
 // The recommended fare of every service of the last quote, held for the ride flow. Nothing reads
 // it yet beyond the fares by service.
 
-import type { Quote } from '../../../../core/models/quote';
-import { Notifier, notifierProvider } from '../../../../core/state';
+import type { Quote } from '../../../core/models/quote';
+import { Notifier, notifierProvider } from '../../../core/state';
 
 /** Service id to whole dinars. */
 export type FareEstimates = ReadonlyMap<string, number>;

@@ -1,16 +1,16 @@
 // The city and services of a pickup over the real client against the local service: a named
 // "cityAt" lookup, then the city's topic on the WebSocket.
 
-import { startTestService, type TestService } from '../../../../../server/testing/harness';
-import { LatLng } from '../../../../core/models/latLng';
+import { startTestService, type TestService } from '../../../../server/testing/harness';
+import { LatLng } from '../../../core/models/latLng';
 import {
   authUidProvider,
   configRepositoryProvider,
   vexloApiProvider,
-} from '../../../../core/providers/core';
-import { WsConfigRepository } from '../../../../core/repos/configRepository';
-import { createContainer, type ProviderContainer } from '../../../../core/state';
-import { LiveApps } from '../../../../core/testing/liveService';
+} from '../../../core/providers/core';
+import { WsConfigRepository } from '../../../core/repos/configRepository';
+import { createContainer, type ProviderContainer } from '../../../core/state';
+import { LiveApps } from '../../../core/testing/liveService';
 import { LocationController, locationControllerProvider } from '../pickup/locationController';
 import { LocationState } from '../pickup/locationState';
 import {

@@ -1,6 +1,6 @@
 // What the passenger side knows about where the passenger is and where the ride starts.
 
-import type { LatLng } from '../../../../core/models/latLng';
+import type { LatLng } from '../../../core/models/latLng';
 
 export type LocationMode = 'resolving' | 'located' | 'blocked';
 

@@ -1,8 +1,8 @@
-import { localizationsFor } from '../../../../core/l10n/localizations';
-import { CarClass, defaultCarClasses } from '../../../../core/models/carClass';
-import { CityConfig, ServiceTariff } from '../../../../core/models/city';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import { LatLng } from '../../../../core/models/latLng';
+import { localizationsFor } from '../../../core/l10n/localizations';
+import { CarClass, defaultCarClasses } from '../../../core/models/carClass';
+import { CityConfig, ServiceTariff } from '../../../core/models/city';
+import { GlobalConfig } from '../../../core/models/globalConfig';
+import { LatLng } from '../../../core/models/latLng';
 import {
   availableServices,
   roundedPoint,

@@ -1,14 +1,14 @@
 // Which services a city offers, and how a service tile shows: icon, seats, badge, note, and the
 // tile width and snap target of the scrolling row. Pure functions of the configuration.
 
-import { localizationsFor, type VexloLocalizations } from '../../../../core/l10n/localizations';
-import { CarClassList, type CarClass, type CarClassIcon } from '../../../../core/models/carClass';
-import { CityConfig, ServiceTariff } from '../../../../core/models/city';
-import type { GlobalConfig } from '../../../../core/models/globalConfig';
-import { LatLng } from '../../../../core/models/latLng';
-import { serviceName } from '../../../../core/format/names';
-import { roundHalfAwayFromZero } from '../../../../core/format/numbers';
-import type { IconName } from '../../../../core/widgets/icons';
+import { localizationsFor, type VexloLocalizations } from '../../../core/l10n/localizations';
+import { CarClassList, type CarClass, type CarClassIcon } from '../../../core/models/carClass';
+import { CityConfig, ServiceTariff } from '../../../core/models/city';
+import type { GlobalConfig } from '../../../core/models/globalConfig';
+import { LatLng } from '../../../core/models/latLng';
+import { serviceName } from '../../../core/format/names';
+import { roundHalfAwayFromZero } from '../../../core/format/numbers';
+import type { IconName } from '../../../core/widgets/icons';
 
 export const MOTO = 'moto';
 const TAXI = 'taxi';

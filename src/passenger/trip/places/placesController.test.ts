@@ -1,11 +1,11 @@
-import { LatLng } from '../../../../core/models/latLng';
-import { createContainer } from '../../../../core/state';
-import { StreamController } from '../../../../core/stream/stream';
-import type { AuthUser } from '../../../../app/auth/authUser';
-import { authUserProvider } from '../../../../app/auth/providers';
-import { sharedPreferencesProvider } from '../../../../app/services/platformServices';
-import { fakePreferences } from '../../../../platform/preferences/fake';
-import { Destination } from './destination';
+import { LatLng } from '../../../core/models/latLng';
+import { createContainer } from '../../../core/state';
+import { StreamController } from '../../../core/stream/stream';
+import type { AuthUser } from '../../../app/auth/authUser';
+import { authUserProvider } from '../../../app/auth/providers';
+import { sharedPreferencesProvider } from '../../../app/services/platformServices';
+import { fakePreferences } from '../../../platform/preferences/fake';
+import { Destination } from '../../../core/models/destination';
 import { PlacesController, placesProvider } from './placesController';
 
 const place = (name: string, lat = 36.7, lng = 3.05, address = `${name}, Alger`) =>

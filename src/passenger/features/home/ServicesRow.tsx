@@ -12,23 +12,23 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { serviceDescription, serviceName } from '../../../../core/format/names';
-import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import { defaultCarClasses } from '../../../../core/models/carClass';
-import type { ServiceId } from '../../../../core/models/serviceId';
-import { globalConfigProvider } from '../../../../core/providers/core';
-import { useRead, useWatch } from '../../../../core/state/react';
-import { useVexloPalette } from '../../../../core/theme/ThemeContext';
-import { space } from '../../../../core/theme/tokens';
-import { MaterialIcons } from '../../../../core/widgets/icons';
-import { selectionHapticsProvider } from '../../../../core/widgets/selectionHaptics';
-import { VexloText } from '../../../../core/widgets/VexloText';
+import { serviceDescription, serviceName } from '../../../core/format/names';
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { defaultCarClasses } from '../../../core/models/carClass';
+import type { ServiceId } from '../../../core/models/serviceId';
+import { globalConfigProvider } from '../../../core/providers/core';
+import { useRead, useWatch } from '../../../core/state/react';
+import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { space } from '../../../core/theme/tokens';
+import { MaterialIcons } from '../../../core/widgets/icons';
+import { selectionHapticsProvider } from '../../../core/widgets/selectionHaptics';
+import { VexloText } from '../../../core/widgets/VexloText';
 import {
   availableServicesProvider,
   effectiveServiceProvider,
   selectedServiceProvider,
   shownCityProvider,
-} from './pickupCity';
+} from '../../trip/services/pickupCity';
 import { ServiceCard } from './ServiceCard';
 import {
   TILE_GAP,
@@ -38,7 +38,7 @@ import {
   serviceNote,
   serviceSeats,
   snapTarget,
-} from './serviceCatalog';
+} from '../../trip/services/serviceCatalog';
 
 const ROW_HEIGHT = 98;
 const MAX_SHARED = 3;

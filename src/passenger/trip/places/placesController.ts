@@ -3,13 +3,13 @@
 // its changes are not stored. Writes change the store's in-memory copy at once and reach the
 // device in the background, so they are started and not awaited.
 
-import { logFailure } from '../../../../core/log';
-import { Notifier, notifierProvider, type Ref } from '../../../../core/state';
-import { authUserUidSelection } from '../../../../app/auth/providers';
-import { sharedPreferencesProvider } from '../../../../app/services/platformServices';
-import { placeKeysFor } from '../../../../app/session/accountPrefs';
-import type { PreferencesStore } from '../../../../platform/preferences/port';
-import { Destination } from './destination';
+import { logFailure } from '../../../core/log';
+import { Notifier, notifierProvider, type Ref } from '../../../core/state';
+import { authUserUidSelection } from '../../../app/auth/providers';
+import { sharedPreferencesProvider } from '../../../app/services/platformServices';
+import { placeKeysFor } from '../../../app/session/accountPrefs';
+import type { PreferencesStore } from '../../../platform/preferences/port';
+import { Destination } from '../../../core/models/destination';
 
 export const MAX_RECENTS = 5;
 

@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { CityConfig } from '../../../../core/models/city';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import { globalConfigProvider } from '../../../../core/providers/core';
-import { AsyncValue, type Override } from '../../../../core/state';
-import { selectionHapticsProvider } from '../../../../core/widgets/selectionHaptics';
-import { renderWidget } from '../../../../core/widgets/testing/renderWidget';
-import { FakeSelectionHaptics } from '../../../../platform/haptics/fake';
-import { availableServicesProvider, shownCityProvider } from './pickupCity';
+import { CityConfig } from '../../../core/models/city';
+import { GlobalConfig } from '../../../core/models/globalConfig';
+import { globalConfigProvider } from '../../../core/providers/core';
+import { AsyncValue, type Override } from '../../../core/state';
+import { selectionHapticsProvider } from '../../../core/widgets/selectionHaptics';
+import { renderWidget } from '../../../core/widgets/testing/renderWidget';
+import { FakeSelectionHaptics } from '../../../platform/haptics/fake';
+import { availableServicesProvider, shownCityProvider } from '../../trip/services/pickupCity';
 import { ServicesRow } from './ServicesRow';
 
 const config = GlobalConfig.fromJson({
