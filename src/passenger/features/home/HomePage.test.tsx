@@ -12,9 +12,9 @@ import { RequestArgs } from '../../../modules/city_rides/passenger/rideArgs';
 import {
   locationServiceProvider,
   type LocationService,
-} from '../../services/location/locationService';
-import type { MapViewParams } from '../../services/map/mapParams';
-import { mapViewBuilderProvider } from '../../services/map/mapViewBuilder';
+} from '../../../map/location/locationService';
+import type { MapViewParams } from '../../../map/mapParams';
+import { mapViewBuilderProvider } from '../../../map/mapViewBuilder';
 import { HomeScreen } from './HomePage';
 import {
   LocationController,

@@ -11,8 +11,8 @@ import { useContainer } from '../../../core/state/react';
 import { appLifecycleProvider } from '../../../platform/lifecycle/provider';
 import { sessionProvider } from '../../../app/session/sessionProviders';
 import { offerRegistrationResume } from '../../../driver/features/registration/registrationResume';
-import { locationServiceProvider } from '../../services/location/locationService';
-import type { MapViewController } from '../../services/map/mapController';
+import { locationServiceProvider } from '../../../map/location/locationService';
+import type { MapViewController } from '../../../map/mapController';
 import { followTarget } from './homeRules';
 import { locationControllerProvider } from '../../trip/pickup/locationController';
 

@@ -4,7 +4,7 @@
 
 import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import type { LatLng } from '../../../core/models/latLng';
-import { distanceMeters } from '../../services/map/geometry';
+import { distanceMeters } from '../../../map/geometry';
 import type { BlockedReason, LocationState } from '../../trip/pickup/locationState';
 import type { Destination } from '../../../core/models/destination';
 

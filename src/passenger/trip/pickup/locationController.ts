@@ -14,9 +14,9 @@ import {
   locationServiceProvider,
   type LocationPermissionState,
   type LocationService,
-} from '../../services/location/locationService';
-import { SettledGeocoder } from '../../services/location/settledGeocoder';
-import { distanceMeters } from '../../services/map/geometry';
+} from '../../../map/location/locationService';
+import { SettledGeocoder } from '../../../map/location/settledGeocoder';
+import { distanceMeters } from '../../../map/geometry';
 import { LocationState, type BlockedReason } from './locationState';
 
 /** A settle or an address farther than this from the pickup is somewhere else. */
