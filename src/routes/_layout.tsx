@@ -1,5 +1,5 @@
 import RootLayout from '../app/RootLayout';
-import { ROUTER_LISTENERS } from '../routerListeners';
+import { ROUTER_LISTENERS } from '../composition/routerListeners';
 
 export default function Root() {
   return <RootLayout listeners={ROUTER_LISTENERS} />;

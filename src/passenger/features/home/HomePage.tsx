@@ -18,7 +18,7 @@ import { MapSheetScaffold } from '../../../core/widgets/layout/MapSheetScaffold'
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { sheetHostProvider } from '../../../app/overlays/providers';
-import { SERVICE_MODULES } from '../../../app/registry/registry';
+import { SERVICE_MODULES } from '../../../composition/registry';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
 import { openRequest } from '../../../modules/city_rides/passenger/openRequest';

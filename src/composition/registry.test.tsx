@@ -2,12 +2,12 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { localizationsFor } from '../../core/l10n/localizations';
-import type { LatLng } from '../../core/models/latLng';
-import { renderWidget } from '../../core/widgets/testing/renderWidget';
-import { navigationPortProvider } from '../router/AppRouter';
-import { FreightHistoryRow, IntercityHistoryRow } from './historyRows';
-import { freightConfigProvider, intercityStatusProvider, roundTo2 } from './moduleServices';
+import { localizationsFor } from '../core/l10n/localizations';
+import type { LatLng } from '../core/models/latLng';
+import { renderWidget } from '../core/widgets/testing/renderWidget';
+import { navigationPortProvider } from '../app/router/AppRouter';
+import { FreightHistoryRow, IntercityHistoryRow } from '../modules/freight/FreightHistoryRow';
+import { freightConfigProvider, intercityStatusProvider, roundTo2 } from '../modules/freight/freightServices';
 import { isModulePush, modulePushOf, moduleForVehicle, moduleRoutes } from './registry';
 
 const fr = localizationsFor('fr');

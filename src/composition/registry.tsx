@@ -1,11 +1,11 @@
 // The modules of the service, in their fixed order, and the questions the shell asks of all of
 // them at once. Adding a module means adding its record here.
 
-import type { VehicleKind } from '../../core/models/driverVehicle';
-import type { VexloLocalizations } from '../../core/l10n/localizations';
-import { FreightHistoryRow, freightRegistrationOffered, IntercityHistoryRow } from './historyRows';
-import { freightDriverAvailable, intercityPushText } from './moduleServices';
-import type { ModulePushText, PushData, ServiceModule } from './serviceModule';
+import type { VehicleKind } from '../core/models/driverVehicle';
+import type { VexloLocalizations } from '../core/l10n/localizations';
+import { FreightHistoryRow, freightRegistrationOffered, IntercityHistoryRow } from '../modules/freight/FreightHistoryRow';
+import { freightDriverAvailable, intercityPushText } from '../modules/freight/freightServices';
+import type { ModulePushText, PushData, ServiceModule } from '../app/registry/serviceModule';
 
 const INTERCITY_PUSH_TYPES: ReadonlySet<string> = new Set([
   'intercity_offer',

@@ -8,15 +8,15 @@ import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import type { AsyncValue, ProviderContainer } from '../../core/state';
 import { useRead, useWatch } from '../../core/state/react';
 import { BrandColors } from '../../core/theme/brand';
-import { appRouterProvider } from '../router/AppRouter';
-import { ModuleHistoryRow } from '../shell/ModuleHistoryRow';
+import { appRouterProvider } from '../../app/router/AppRouter';
+import { ModuleHistoryRow } from '../../app/shell/ModuleHistoryRow';
 import {
   freightAreaKey,
   freightConfigProvider,
   intercityStatusProvider,
   roundedPosition,
   type ModuleSwitch,
-} from './moduleServices';
+} from './freightServices';
 
 function enabled(value: AsyncValue<ModuleSwitch | null>): boolean {
   return value.hasValue && value.value?.enabled === true;

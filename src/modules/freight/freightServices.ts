@@ -6,7 +6,7 @@ import type { VexloLocalizations } from '../../core/l10n/localizations';
 import type { LatLng } from '../../core/models/latLng';
 import { roundHalfAwayFromZero } from '../../core/format/numbers';
 import { futureProvider, type ProviderContainer } from '../../core/state';
-import type { ModulePushText, PushData } from './serviceModule';
+import type { ModulePushText, PushData } from '../../app/registry/serviceModule';
 
 /** A coordinate at 2 decimal places, halves away from zero (36.755 → 36.76). */
 export function roundTo2(value: number): number {
