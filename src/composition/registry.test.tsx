@@ -3,11 +3,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { localizationsFor } from '../core/l10n/localizations';
-import type { LatLng } from '../core/models/latLng';
+import { roundTo2, type LatLng } from '../core/models/latLng';
 import { renderWidget } from '../core/widgets/testing/renderWidget';
 import { navigationPortProvider } from '../app/router/AppRouter';
-import { FreightHistoryRow, IntercityHistoryRow } from '../modules/freight/FreightHistoryRow';
-import { freightConfigProvider, intercityStatusProvider, roundTo2 } from '../modules/freight/freightServices';
+import { FreightHistoryRow } from '../modules/freight/FreightHistoryRow';
+import { freightConfigProvider } from '../modules/freight/freightServices';
+import { IntercityHistoryRow } from '../modules/intercity/IntercityHistoryRow';
+import { intercityStatusProvider } from '../modules/intercity/intercityServices';
 import { isModulePush, modulePushOf, moduleForVehicle, moduleRoutes } from './registry';
 
 const fr = localizationsFor('fr');
@@ -57,7 +59,7 @@ test('the module routes come in registry order, and every one has a route file',
     '/chat/:id',
     ...routes,
   ];
-  const routesDir = join(__dirname, '..', '..', 'routes');
+  const routesDir = join(__dirname, '..', 'routes');
   const missing = table.filter((path) => {
     const file = path.replace(/:(\w+)/g, '[$1]').replace(/^\//, '');
     return ![`${file}.tsx`, join(file, 'index.tsx')].some((f) => existsSync(join(routesDir, f)));

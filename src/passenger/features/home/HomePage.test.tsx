@@ -8,6 +8,7 @@ import { AsyncValue } from '../../../core/state';
 import { scripted } from '../../../core/testing/scripted';
 import { BroadcastController } from '../../../core/stream/stream';
 import { renderPage } from '../../../app/testing/renderPage';
+import { registryOverride } from '../../../composition/registry';
 import { RequestArgs } from '../../../modules/city_rides/passenger/rideArgs';
 import {
   locationServiceProvider,
@@ -106,6 +107,7 @@ async function showHome(setup: Setup = {}) {
     session: { kind: 'loading' },
     api: { nearbyCars: async () => ({ cars: [], refreshSec: 10 }) },
     overrides: [
+      registryOverride,
       homeCityProvider.overrideWithValue(AsyncValue.data(city)),
       globalConfigProvider.overrideWithValue(AsyncValue.data(GlobalConfig.fromJson({}))),
       shownCityProvider.overrideWithValue(city),

@@ -18,10 +18,9 @@ import { MapSheetScaffold } from '../../../core/widgets/layout/MapSheetScaffold'
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { sheetHostProvider } from '../../../app/overlays/providers';
-import { SERVICE_MODULES } from '../../../composition/registry';
+import { requestModule, serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
-import { openRequest } from '../../../modules/city_rides/passenger/openRequest';
 import { MapViewController } from '../../../map/mapController';
 import type { MapViewParams } from '../../../map/mapParams';
 import { mapViewBuilderProvider } from '../../../map/mapViewBuilder';
@@ -121,6 +120,7 @@ function HomeBody({
   const buildMap = useWatch(mapViewBuilderProvider);
   const router = useRead(appRouterProvider);
   const sheets = useRead(sheetHostProvider);
+  const modules = useRead(serviceModulesProvider);
   const mounted = useMounted();
   const { height } = useWindowDimensions();
   const nearby = useNearbyCars({
@@ -154,7 +154,8 @@ function HomeBody({
   const sheet = sheetHeights(height);
   const blocked = whereToBlocked(available, outside, l10n);
   const enabled = blocked === null;
-  const request = (place: Destination) => openRequest(container, l10n, place);
+  const request = (place: Destination) =>
+    requestModule(modules)?.openRequest?.(container, l10n, place);
   const openSaved = (slot: SavedSlot) => {
     const place = container.read(placesProvider)[slot];
     if (place === null) router.push('/search', slot);
@@ -208,7 +209,7 @@ function HomeBody({
   const sheetContent = (
     <View testID="home-sheet" style={styles.sheet}>
       <WhereToField blocked={blocked} onPress={() => void whereTo()} />
-      {SERVICE_MODULES.map((module) =>
+      {modules.map((module) =>
         module.passengerEntry === undefined ? null : (
           <View key={module.id}>{module.passengerEntry(modulePosition)}</View>
         ),
