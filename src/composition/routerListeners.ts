@@ -6,8 +6,8 @@ import { listenReferralLinks } from '../app/referral/referralLinks';
 import type { RouterListener } from '../app/router/routerListeners';
 import { listenDriverOfflineNotice } from '../driver/features/location/driverOfflineNotice';
 import { listenTopupLinks } from '../driver/features/wallet/topupLinks';
-import { listenDriverTrip } from '../modules/city_rides/driver/driverTrip';
-import { listenRequestTray } from '../modules/city_rides/driver/requestTray';
+import { listenDriverTrip } from '../modules/city_rides/driver/trip/driverTrip';
+import { listenRequestTray } from '../modules/city_rides/driver/home/requestTray';
 
 export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   listenTopupLinks,
