@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { serviceDescription, serviceName } from '../../../core/format/names';
+import { serviceDescription, serviceName } from '../../../core/l10n/names';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { defaultCarClasses } from '../../../core/models/carClass';
 import type { ServiceId } from '../../../core/models/serviceId';

@@ -21,10 +21,8 @@ import {
   AccountDeletionSection,
   useConfirmDeleteAccount,
 } from '../../../app/deletion/AccountDeletionSection';
-import {
-  showMyReferralCodeRow,
-  showMyReferralCodeSheet,
-} from '../../../app/referral/myReferralCode';
+import { showMyReferralCodeRow } from '../../../app/referral/myReferralCode';
+import { showMyReferralCodeSheet } from '../../../app/referral/MyReferralCodeSheet';
 import { referralMeProvider } from '../../../app/referral/signupReferral';
 import type { Appearance } from '../../../app/preferences/appearance';
 import { appearanceProvider } from '../../../app/preferences/appearanceProvider';

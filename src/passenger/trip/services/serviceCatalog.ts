@@ -6,7 +6,7 @@ import { CarClassList, type CarClass, type CarClassIcon } from '../../../core/mo
 import { CityConfig, ServiceTariff } from '../../../core/models/city';
 import type { GlobalConfig } from '../../../core/models/globalConfig';
 import { LatLng } from '../../../core/models/latLng';
-import { serviceName } from '../../../core/format/names';
+import { serviceName } from '../../../core/l10n/names';
 import { roundHalfAwayFromZero } from '../../../core/format/numbers';
 import type { IconName } from '../../../core/widgets/icons';
 

@@ -1,4 +1,4 @@
-import { localizationsFor } from '../l10n/localizations';
+import { localizationsFor } from './localizations';
 import { CarClass, defaultCarClasses } from '../models/carClass';
 import { VehicleCatalog } from '../models/vehicleCatalog';
 import { serviceDescription, serviceName, vehicleColorLabel, vehicleColorText } from './names';

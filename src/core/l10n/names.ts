@@ -1,6 +1,6 @@
 // Display names of services and vehicle colours in the active language.
 
-import { byLanguage, type VexloLocalizations } from '../l10n/localizations';
+import { byLanguage, type VexloLocalizations } from './localizations';
 import { CarClass, CarClassList } from '../models/carClass';
 import { VehicleCatalog, VehicleColor, VehicleColorOption } from '../models/vehicleCatalog';
 
