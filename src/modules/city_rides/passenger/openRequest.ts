@@ -6,13 +6,13 @@ import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import type { ProviderContainer } from '../../../core/state';
 import { messengerProvider } from '../../../app/overlays/providers';
 import { appRouterProvider } from '../../../app/router/AppRouter';
-import { locationControllerProvider } from '../../../passenger/trip/pickup/locationController';
-import type { Destination } from '../../../core/models/destination';
-import { placesProvider } from '../../../passenger/trip/places/placesController';
 import {
+  locationControllerProvider,
+  placesProvider,
   effectiveServiceProvider,
   pickupOutsideProvider,
-} from '../../../passenger/trip/services/pickupCity';
+} from '../../../passenger/trip';
+import type { Destination } from '../../../core/models/destination';
 import { RequestArgs } from './rideArgs';
 
 export const REQUEST_PATH = '/request';

@@ -5,7 +5,7 @@ import type { LatLng } from '../../../core/models/latLng';
 import type { RideParcel } from '../../../core/models/rideParcel';
 import type { RideRider } from '../../../core/models/rideParts';
 import type { Destination } from '../../../core/models/destination';
-import type { SavedSlot } from '../../../passenger/trip/places/placesController';
+import type { SavedSlot } from '../../../passenger/trip';
 
 export type { SavedSlot };
 

@@ -21,12 +21,9 @@ import { sheetHostProvider } from '../../../app/overlays/providers';
 import { requestModule, serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
-import { MapViewController } from '../../../map/mapController';
-import type { MapViewParams } from '../../../map/mapParams';
-import { mapViewBuilderProvider } from '../../../map/mapViewBuilder';
-import { useNearbyCars } from '../../../map/nearby/useNearbyCars';
-import { ensurePhoneConfirmed } from '../auth/phoneConfirmation';
-import { useMounted } from '../auth/useMounted';
+import { MapViewController, mapViewBuilderProvider, useNearbyCars } from '../../../map';
+import type { MapViewParams } from '../../../map';
+import { ensurePhoneConfirmed, useMounted } from '../auth';
 import { afterNextFrame, useHomeController, type AfterFrame } from './homeController';
 import { HomeMenu } from './HomeMenu';
 import {
@@ -46,16 +43,16 @@ import {
   whereToBlocked,
 } from './homeRules';
 import { PickupPin } from './PickupPin';
-import { locationControllerProvider } from '../../trip/pickup/locationController';
-import { Destination } from '../../../core/models/destination';
-import { placesProvider, type SavedSlot } from '../../trip/places/placesController';
-import { ServicesRow } from './ServicesRow';
 import {
+  locationControllerProvider,
   availableServicesProvider,
   homeCityProvider,
   pickupOutsideProvider,
   selectedServiceProvider,
-} from '../../trip/services/pickupCity';
+} from '../../trip';
+import { Destination } from '../../../core/models/destination';
+import { placesProvider, type SavedSlot } from '../../trip';
+import { ServicesRow } from './ServicesRow';
 
 export const HOME_ZOOM = 16;
 

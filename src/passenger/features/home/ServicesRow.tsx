@@ -28,9 +28,6 @@ import {
   effectiveServiceProvider,
   selectedServiceProvider,
   shownCityProvider,
-} from '../../trip/services/pickupCity';
-import { ServiceCard } from './ServiceCard';
-import {
   TILE_GAP,
   scrollingTileWidth,
   serviceBadge,
@@ -38,7 +35,8 @@ import {
   serviceNote,
   serviceSeats,
   snapTarget,
-} from '../../trip/services/serviceCatalog';
+} from '../../trip';
+import { ServiceCard } from './ServiceCard';
 
 const ROW_HEIGHT = 98;
 const MAX_SHARED = 3;

@@ -4,8 +4,8 @@
 
 import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import type { LatLng } from '../../../core/models/latLng';
-import { distanceMeters } from '../../../map/geometry';
-import type { BlockedReason, LocationState } from '../../trip/pickup/locationState';
+import { distanceMeters } from '../../../map/location';
+import type { BlockedReason, LocationState } from '../../trip';
 import type { Destination } from '../../../core/models/destination';
 
 export interface BlockedView {

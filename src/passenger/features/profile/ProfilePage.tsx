@@ -30,7 +30,7 @@ import { localeProvider } from '../../../app/preferences/localeProvider';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { userProfileProvider } from '../../../app/session/profileProviders';
 import { sessionProvider, signingOutProvider } from '../../../app/session/sessionProviders';
-import { placesProvider, type SavedSlot } from '../../trip/places/placesController';
+import { placesProvider, type SavedSlot } from '../../trip';
 import { ProfileHeader } from './ProfileHeader';
 import { ChoicePill, LinkRow, SavedPlaceRow, SaveButton, Section } from './ProfileParts';
 import { helpRows, headerValues } from './profileRules';

@@ -15,7 +15,7 @@ import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { MaterialIcons, type IconName } from '../../../core/widgets/icons';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { Destination } from '../../../core/models/destination';
-import type { SavedSlot } from '../../trip/places/placesController';
+import type { SavedSlot } from '../../trip';
 import { ProfileButton, type IconActionProps } from './ProfileButton';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { typeSize } from '../../../core/theme/typography';

@@ -21,7 +21,7 @@ import {
   userProfileSourceProvider,
 } from '../../../app/session/profileProviders';
 import { signOutProvider } from '../../../app/session/signOut';
-import { openChangePhone } from '../auth/ChangePhonePage';
+import { openChangePhone } from '../auth';
 import { confirmSignOut } from '../../../app/session/confirmSignOut';
 import {
   AvatarUploadFailed,

@@ -14,9 +14,8 @@ import {
   locationServiceProvider,
   type LocationPermissionState,
   type LocationService,
-} from '../../../map/location/locationService';
-import { SettledGeocoder } from '../../../map/location/settledGeocoder';
-import { distanceMeters } from '../../../map/geometry';
+} from '../../../map/location';
+import { SettledGeocoder, distanceMeters } from '../../../map/location';
 import { LocationState, type BlockedReason } from './locationState';
 
 /** A settle or an address farther than this from the pickup is somewhere else. */

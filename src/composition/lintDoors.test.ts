@@ -1,0 +1,61 @@
+// The lint's doors hold: planted files that cross them fail with the rule that guards each door,
+// and the same imports through the doors pass.
+
+import { ESLint } from 'eslint';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+
+// The configuration is handed over whole: Jest's module loader cannot run ESLint's own loading.
+// Type information is not needed for these rules; without it a planted file lints in moments.
+function linter(rules: Record<string, 'off'>): ESLint {
+  return new ESLint({
+    cwd: root,
+    ignore: false,
+    overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
+    baseConfig: require('../../eslint.config.js'),
+    overrideConfig: {
+      languageOptions: { parserOptions: { projectService: false, project: null } },
+      rules: { '@typescript-eslint/no-floating-promises': 'off', ...rules },
+    },
+  });
+}
+
+// The cycle rule reads the files on disk, so a text that is not a file is linted without it.
+const eslint = linter({ 'import/no-cycle': 'off' });
+
+async function rulesBroken(code: string, path: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, path) });
+  return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
+}
+
+test.each([
+  ["a feature's insides", 'mapViewBuilderProvider', '../../../map/mapViewBuilder', true],
+  ["a feature's entry file", 'mapViewBuilderProvider', '../../../map', false],
+  ['the composition folder', 'SERVICE_MODULES', '../../../composition/registry', true],
+])('a page that imports %s (fails: %p)', async (_, name, from, fails) => {
+  const code = `import { ${name} } from '${from}';\n\nexport const planted = ${name};\n`;
+  expect(await rulesBroken(code, 'src/passenger/features/home/PlantedPage.tsx')).toEqual(
+    fails ? ['import/no-restricted-paths'] : [],
+  );
+});
+
+test('a route file may import a page and the composition', async () => {
+  const code =
+    "import { COMPOSITION_OVERRIDES } from '../composition';\n" +
+    "import SearchPage from '../modules/city_rides/passenger/search/SearchPage';\n\n" +
+    'export const planted = [COMPOSITION_OVERRIDES, SearchPage];\n';
+  expect(await rulesBroken(code, 'src/routes/planted.tsx')).toEqual([]);
+});
+
+test('the app shell may not import a feature', async () => {
+  const code =
+    "import { placesProvider } from '../../passenger/trip';\n\nexport const p = placesProvider;\n";
+  expect(await rulesBroken(code, 'src/app/shell/Planted.tsx')).toEqual(['no-restricted-imports']);
+});
+
+test('two files that import each other fail the cycle rule', async () => {
+  const [result] = await linter({}).lintFiles([join(__dirname, 'lintFixtures', 'cycleA.ts')]);
+  expect(result.messages.map((m) => m.ruleId)).toEqual(['import/no-cycle']);
+});
