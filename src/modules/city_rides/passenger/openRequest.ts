@@ -6,6 +6,7 @@ import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import type { ProviderContainer } from '../../../core/state';
 import { messengerProvider } from '../../../app/overlays/providers';
 import { appRouterProvider } from '../../../app/router/AppRouter';
+import { PATHS } from '../../../app/router/paths';
 import {
   locationControllerProvider,
   placesProvider,
@@ -15,7 +16,7 @@ import {
 import type { Destination } from '../../../core/models/destination';
 import { RequestArgs } from './rideArgs';
 
-export const REQUEST_PATH = '/request';
+export const REQUEST_PATH = PATHS.request;
 
 /** The reason no request can start now, or null when one can. */
 export function requestRefusal(

@@ -20,6 +20,7 @@ import { VexloText } from '../../../core/widgets/VexloText';
 import { sheetHostProvider } from '../../../app/overlays/providers';
 import { requestModule, serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { appRouterProvider } from '../../../app/router/AppRouter';
+import { PATHS } from '../../../app/router/paths';
 import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
 import { MapViewController, mapViewBuilderProvider, useNearbyCars } from '../../../map';
 import type { MapViewParams } from '../../../map';
@@ -155,12 +156,12 @@ function HomeBody({
     requestModule(modules)?.openRequest?.(container, l10n, place);
   const openSaved = (slot: SavedSlot) => {
     const place = container.read(placesProvider)[slot];
-    if (place === null) router.push('/search', slot);
+    if (place === null) router.push(PATHS.search, slot);
     else request(place);
   };
   const whereTo = async () => {
     const go = await ensurePhoneConfirmed(container);
-    if (go && mounted.current) router.push('/search');
+    if (go && mounted.current) router.push(PATHS.search);
   };
   const modulePosition = location.userLocation ?? city.center;
 
