@@ -34,7 +34,7 @@ test.each([
   ["a feature's insides", 'mapViewBuilderProvider', '../../../map/mapViewBuilder', true],
   ["a feature's entry file", 'mapViewBuilderProvider', '../../../map', false],
   ['the composition folder', 'SERVICE_MODULES', '../../../composition/registry', true],
-])('a page that imports %s (fails: %p)', async (_, name, from, fails) => {
+])('a page that imports %s', async (_, name, from, fails) => {
   const code = `import { ${name} } from '${from}';\n\nexport const planted = ${name};\n`;
   expect(await rulesBroken(code, 'src/passenger/features/home/PlantedPage.tsx')).toEqual(
     fails ? ['import/no-restricted-paths'] : [],
@@ -53,6 +53,15 @@ test('the app shell may not import a feature', async () => {
   const code =
     "import { placesProvider } from '../../passenger/trip';\n\nexport const p = placesProvider;\n";
   expect(await rulesBroken(code, 'src/app/shell/Planted.tsx')).toEqual(['no-restricted-imports']);
+});
+
+test('a page may not build a raw Pressable', async () => {
+  const code =
+    "import { Pressable } from 'react-native';\n\n" +
+    'export const PlantedButton = () => <Pressable onPress={() => {}} />;\n';
+  expect(await rulesBroken(code, 'src/passenger/features/home/PlantedPage.tsx')).toEqual([
+    'no-restricted-syntax',
+  ]);
 });
 
 test('two files that import each other fail the cycle rule', async () => {
