@@ -1,32 +1,12 @@
 // The lint's doors hold: planted files that cross them fail with the rule that guards each door,
 // and the same imports through the doors pass.
 
-import { ESLint } from 'eslint';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..', '..');
-
-// The configuration is handed over whole: Jest's module loader cannot run ESLint's own loading.
-// Type information is not needed for these rules; without it a planted file lints in moments.
-function linter(rules: Record<string, 'off'>): ESLint {
-  return new ESLint({
-    cwd: root,
-    ignore: false,
-    overrideConfigFile: true,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
-    baseConfig: require('../../eslint.config.js'),
-    overrideConfig: {
-      languageOptions: { parserOptions: { projectService: false, project: null } },
-      rules: { '@typescript-eslint/no-floating-promises': 'off', ...rules },
-    },
-  });
-}
-
-// The cycle rule reads the files on disk, so a text that is not a file is linted without it.
-const eslint = linter({ 'import/no-cycle': 'off' });
+import { plantedLinter, textLinter } from '../core/testing/plantedLint';
 
 async function rulesBroken(code: string, path: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: join(root, path) });
+  const result = await textLinter(code, path);
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
@@ -65,6 +45,6 @@ test('a page may not build a raw Pressable', async () => {
 });
 
 test('two files that import each other fail the cycle rule', async () => {
-  const [result] = await linter({}).lintFiles([join(__dirname, 'lintFixtures', 'cycleA.ts')]);
+  const [result] = await plantedLinter().lintFiles([join(__dirname, 'lintFixtures', 'cycleA.ts')]);
   expect(result.messages.map((m) => m.ruleId)).toEqual(['import/no-cycle']);
 });
