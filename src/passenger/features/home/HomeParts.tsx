@@ -14,8 +14,8 @@ import { useSystemInsets } from '../../../core/widgets/layout/insets';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { blockedView } from './homeRules';
-import type { BlockedReason } from './pickup/locationState';
-import { Destination } from './places/destination';
+import type { BlockedReason } from '../../trip';
+import { Destination } from '../../../core/models/destination';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { typeSize } from '../../../core/theme/typography';
 

@@ -10,11 +10,11 @@ import { logFailure } from '../../../core/log';
 import { useContainer } from '../../../core/state/react';
 import { appLifecycleProvider } from '../../../platform/lifecycle/provider';
 import { sessionProvider } from '../../../app/session/sessionProviders';
-import { offerRegistrationResume } from '../../../driver/features/registration/registrationResume';
-import { locationServiceProvider } from '../../services/location/locationService';
-import type { MapViewController } from '../../services/map/mapController';
+import { offerRegistrationResume } from '../../../driver/features/registration';
+import { locationServiceProvider } from '../../../map/location';
+import type { MapViewController } from '../../../map';
 import { followTarget } from './homeRules';
-import { locationControllerProvider } from './pickup/locationController';
+import { locationControllerProvider } from '../../trip';
 
 /** Runs `work` after the next frame is drawn; the returned function cancels it. */
 export type AfterFrame = (work: () => void) => () => void;

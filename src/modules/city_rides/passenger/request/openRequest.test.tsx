@@ -8,14 +8,14 @@ import { sharedPreferencesProvider } from '../../../../app/services/platformServ
 import {
   LocationController,
   locationControllerProvider,
-} from '../../../../passenger/features/home/pickup/locationController';
-import { LocationState } from '../../../../passenger/features/home/pickup/locationState';
-import { Destination } from '../../../../passenger/features/home/places/destination';
-import { placesProvider } from '../../../../passenger/features/home/places/placesController';
+} from '../../../../passenger/trip/pickup/locationController';
+import { LocationState } from '../../../../passenger/trip/pickup/locationState';
+import { Destination } from '../../../../core/models/destination';
+import { placesProvider } from '../../../../passenger/trip/places/placesController';
 import {
   effectiveServiceProvider,
   pickupOutsideProvider,
-} from '../../../../passenger/features/home/services/pickupCity';
+} from '../../../../passenger/trip/services/pickupCity';
 import { fakePreferences } from '../../../../platform/preferences/fake';
 import { openRequest, requestBlocker } from './openRequest';
 import { RequestArgs } from './rideArgs';

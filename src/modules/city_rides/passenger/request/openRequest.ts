@@ -7,17 +7,18 @@ import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import type { ProviderContainer } from '../../../../core/state';
 import { messengerProvider } from '../../../../app/overlays/providers';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
-import { locationControllerProvider } from '../../../../passenger/features/home/pickup/locationController';
-import type { Destination } from '../../../../passenger/features/home/places/destination';
-import { placesProvider } from '../../../../passenger/features/home/places/placesController';
+import { PATHS } from '../../../../app/router/paths';
 import {
   effectiveServiceProvider,
+  locationControllerProvider,
   pickupOutsideProvider,
-} from '../../../../passenger/features/home/services/pickupCity';
+  placesProvider,
+} from '../../../../passenger/trip';
+import type { Destination } from '../../../../core/models/destination';
 import { pickupLabelOf } from './pickupText';
 import { RequestArgs } from './rideArgs';
 
-export const REQUEST_PATH = '/request';
+export const REQUEST_PATH = PATHS.request;
 
 /** Why no request can start now, or none when one can; the first reason that holds wins. */
 export function requestBlocker(

@@ -1,9 +1,9 @@
 // The pickup's text: what the fare screen shows and the ride sends for where it starts.
 
 import type { LatLng } from '../../../../core/models/latLng';
-import { distanceMeters } from '../../../../passenger/services/map/geometry';
-import type { LocationState } from '../../../../passenger/features/home/pickup/locationState';
-import type { Destination } from '../../../../passenger/features/home/places/destination';
+import { distanceMeters } from '../../../../map/location';
+import type { LocationState } from '../../../../passenger/trip';
+import type { Destination } from '../../../../core/models/destination';
 import type { RequestArgs } from './rideArgs';
 
 /** The home's pickup address still describes a trip's pickup this close to the home's pickup. */

@@ -3,7 +3,7 @@ import { exactJson } from '../../../../core/api/scriptedInvoker';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import { AsyncValue } from '../../../../core/state';
-import { fareEstimatesProvider } from '../../../../passenger/features/home/services/fareEstimates';
+import { fareEstimatesProvider } from '../../../../passenger/trip/services/fareEstimates';
 import { REQUEST_WAIT_LIMIT_MS } from './requestController';
 import {
   homeAt,

@@ -37,13 +37,8 @@ import { clampUtf16 } from '../../../../core/text/clampUtf16';
 import { clipAddress, placeLabel } from '../../../../core/text/bidi';
 import type { Instant } from '../../../../core/time/instant';
 import { authUserProvider } from '../../../../app/auth/providers';
-import { locationControllerProvider } from '../../../../passenger/features/home/pickup/locationController';
-import { fareEstimatesProvider } from '../../../../passenger/features/home/services/fareEstimates';
-import { requesterFixProvider } from '../../../../passenger/services/location/locationService';
-import {
-  TimeLimitExceeded,
-  withTimeLimit,
-} from '../../../../passenger/services/location/timeLimit';
+import { fareEstimatesProvider, locationControllerProvider } from '../../../../passenger/trip';
+import { requesterFixProvider, TimeLimitExceeded, withTimeLimit } from '../../../../map/location';
 import { coordinatesText, requestPickupAddress } from './pickupText';
 import type { RequestArgs } from './rideArgs';
 import { DEFAULT_FARE_STEP, RequestState, type RideOption } from './requestState';

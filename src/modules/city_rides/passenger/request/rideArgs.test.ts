@@ -1,4 +1,4 @@
-import { Destination } from '../../../../passenger/features/home/places/destination';
+import { Destination } from '../../../../core/models/destination';
 import { pickupLabelOf } from './pickupText';
 import { RequestArgs } from './rideArgs';
 

@@ -4,8 +4,8 @@
 import type { LatLng } from '../../../../core/models/latLng';
 import type { RideParcel } from '../../../../core/models/rideParcel';
 import type { RideRider } from '../../../../core/models/rideParts';
-import type { Destination } from '../../../../passenger/features/home/places/destination';
-import type { SavedSlot } from '../../../../passenger/features/home/places/placesController';
+import type { Destination } from '../../../../core/models/destination';
+import type { SavedSlot } from '../../../../passenger/trip';
 
 export type { SavedSlot };
 

@@ -3,7 +3,7 @@
 // moves forward along the road, so a route that passes near itself cannot make it jump.
 
 import { LatLng } from '../../../../core/models/latLng';
-import type { MapRoute } from '../../../../passenger/services/map/mapParams';
+import type { MapRoute } from '../../../../map';
 import { APPROACH_COLOR, approachRoute } from './rideRoutes';
 
 /** Farther than this from every remaining segment, the car has left the route. */

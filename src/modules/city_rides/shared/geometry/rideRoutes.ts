@@ -5,8 +5,8 @@
 
 import type { LatLng } from '../../../../core/models/latLng';
 import type { RideStatus } from '../../../../core/models/ride';
-import { distanceMeters } from '../../../../passenger/services/map/geometry';
-import type { ArgbColor, MapRoute } from '../../../../passenger/services/map/mapParams';
+import { distanceMeters } from '../../../../map/location';
+import type { ArgbColor, MapRoute } from '../../../../map';
 import { decodePolyline } from './polyline';
 
 /** The approach line's blue, on both sides. */

@@ -6,9 +6,9 @@ import { mapsUrlSetting } from '../../../../core/config/buildSettings';
 import { ArgumentError } from '../../../../core/errors/argumentError';
 import type { LatLng } from '../../../../core/models/latLng';
 import type { Instant } from '../../../../core/time/instant';
-import { distanceMeters } from '../../../../passenger/services/map/geometry';
+import { distanceMeters } from '../../../../map/location';
 
-export { bearing } from '../../../../passenger/services/map/geometry';
+export { bearing } from '../../../../map/location';
 
 /** Degrees in [0, 360); the modulo of a negative number stays positive. */
 const normalized = (degrees: number): number => {

@@ -26,9 +26,9 @@ import { authUserProvider } from '../../../../../app/auth/providers';
 import {
   LocationController,
   locationControllerProvider,
-} from '../../../../../passenger/features/home/pickup/locationController';
-import { LocationState } from '../../../../../passenger/features/home/pickup/locationState';
-import { requesterFixProvider } from '../../../../../passenger/services/location/locationService';
+} from '../../../../../passenger/trip/pickup/locationController';
+import { LocationState } from '../../../../../passenger/trip/pickup/locationState';
+import { requesterFixProvider } from '../../../../../map/location/locationService';
 import { requestClockProvider, requestControllerProvider } from '../requestController';
 import { RequestArgs } from '../rideArgs';
 
