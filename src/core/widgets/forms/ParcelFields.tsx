@@ -12,16 +12,19 @@ import { space } from '../../theme/tokens';
 import { MaterialIcons } from '../icons';
 import { VexloText } from '../VexloText';
 import { readableErrorColor } from './errorColor';
-import { ParcelForm, type ParcelFormState } from './parcelForm';
+import { ParcelForm, type ParcelField, type ParcelFormState } from './parcelForm';
 import { VexloTextField } from './VexloTextField';
 import { typeSize } from '../../theme/typography';
 
-/** A form of its own for a component's life, and its current state. */
-export function useParcelForm(noteMaxChars: number): {
+/** A form of its own for a component's life (filled with `initial`), and its current state. */
+export function useParcelForm(
+  noteMaxChars: number,
+  initial?: Partial<Record<ParcelField, string>>,
+): {
   readonly form: ParcelForm;
   readonly state: ParcelFormState;
 } {
-  const [form] = useState(() => new ParcelForm(noteMaxChars));
+  const [form] = useState(() => new ParcelForm(noteMaxChars, initial));
   const state = useSyncExternalStore(form.subscribe, () => form.state);
   return { form, state };
 }
