@@ -18,7 +18,12 @@ import {
   requestIdGeneratorProvider,
   vexloApiProvider,
 } from '../../../../../core/providers/core';
-import { AsyncValue, createContainer, type ProviderContainer } from '../../../../../core/state';
+import {
+  AsyncValue,
+  createContainer,
+  type Override,
+  type ProviderContainer,
+} from '../../../../../core/state';
 import { Stream } from '../../../../../core/stream/stream';
 import { ManualClock } from '../../../../../core/time/clock';
 import { Instant } from '../../../../../core/time/instant';
@@ -87,6 +92,8 @@ export interface RequestKitSetup {
   readonly home?: LocationState;
   readonly fix?: RequesterFix | null;
   readonly activeRideId?: string | null | 'never';
+  /** Further overrides (a screen's router, map, sheets), after the kit's own. */
+  readonly overrides?: readonly Override[];
 }
 
 export const homeAt = (point: LatLng, address: string | null) =>
@@ -143,6 +150,7 @@ export class RequestKit {
         activeRideIdProvider.overrideWith(() =>
           activeRideId === 'never' ? Stream.never() : Stream.value(activeRideId),
         ),
+        ...(setup.overrides ?? []),
       ],
     });
   }

@@ -1,0 +1,203 @@
+// The fare screen against the local service: the trip, its summary and price; the service prices
+// sheet; a ride booked for someone else with a parcel, a raised fare, a note and a wish; a quote
+// that expired on the service's clock; and the referral discount line of an invited passenger.
+
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import { prepare, signInNewPassenger, type Lang, type Theme } from './passengerSession';
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 892 });
+});
+
+const HOME = '?location=36.7538,3.0588';
+/** A recent destination the home offers at once (kept device-wide by older installations). */
+const HYDRA = { name: 'Hydra', address: 'Hydra, Alger', location: { lat: 36.7426, lng: 3.0339 } };
+
+async function withRecentPlace(page: Page): Promise<void> {
+  await page.addInitScript((place) => {
+    localStorage.setItem('vexlo.prefs.places.recents', JSON.stringify([JSON.stringify(place)]));
+  }, HYDRA);
+}
+
+/**
+ * Signs a new passenger in (at `query`: the root or a referral address), confirms the phone (rides
+ * need a confirmed number; the where-to field asks for it and opens the search, left at once) and
+ * opens the fare screen towards the recent place.
+ */
+async function openFareScreen(
+  page: Page,
+  request: APIRequestContext,
+  testInfo: TestInfo,
+  query = HOME,
+): Promise<void> {
+  await withRecentPlace(page);
+  const phone = await signInNewPassenger(page, testInfo, query);
+  await page.getByTestId('where-to').click();
+  await expect(page).toHaveURL(/\/confirm-phone$/);
+  await page.getByTestId('verify-send-code').click();
+  const outbox = await (
+    await request.post('/__test/verification/outbox', { data: { phone } })
+  ).json();
+  await page.getByTestId('verifyCodeField').fill(outbox.latest);
+  await expect(page).toHaveURL(/\/search$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  // The pickup's address first, so the fare screen starts with it.
+  const pin = page.getByTestId('pickup-pin-label');
+  await expect(pin).not.toHaveText(/^(Localisation…|Votre position|جارٍ التحديد…|موقعك الحالي)$/);
+  await page.getByTestId('recent-0').click();
+  await expect(page).toHaveURL(/\/request$/);
+  await expect(page.getByTestId('stepper-plus')).toBeVisible({ timeout: 15_000 });
+}
+
+const money = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
+
+const combos: readonly [Lang, Theme][] = [
+  ['fr', 'light'],
+  ['ar', 'dark'],
+  ['fr', 'dark'],
+  ['ar', 'light'],
+];
+
+for (const [lang, theme] of combos) {
+  test(`the fare screen shows the route, the summary and the price, and the service sheet switches the service (${lang}, ${theme})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await prepare(page, lang, theme);
+    await openFareScreen(page, request, testInfo);
+    await expect(page.getByTestId('trip-summary')).toHaveText(
+      lang === 'fr' ? /^≈ \d+\.\d km · \d+ min$/ : /^≈ \d+\.\d كم · \d+ دقيقة$/,
+    );
+    await expect(page.getByTestId('map-route')).toBeAttached();
+    await expect(page.getByTestId('pickup-row')).toBeVisible();
+    await expect(page.getByTestId('dropoff-row')).toContainText('Hydra');
+    await expect(page.getByTestId('request-service')).toHaveText(
+      lang === 'fr' ? 'Économique' : 'اقتصادي',
+    );
+    await expect(page.getByTestId('button-price')).toBeVisible();
+    if (lang === 'ar') {
+      await expect(page.getByTestId('request-page')).toHaveCSS('direction', 'rtl');
+      const back = await page.getByTestId('request-back').boundingBox();
+      expect(back!.x).toBeGreaterThan(200);
+    }
+    await page.waitForTimeout(400);
+    await saveShot(page, `fare-${lang}-${theme}`);
+    await expectNoSeriousA11yFindings(page);
+
+    await page.getByTestId('change-service').click();
+    await expect(page.getByTestId('service-sheet')).toBeVisible();
+    await page.waitForTimeout(400);
+    await saveShot(page, `fare-services-${lang}-${theme}`);
+    await page.getByTestId('service-option-comfort').click();
+    await expect(page.getByTestId('request-service')).toHaveText(
+      lang === 'fr' ? 'Confort' : 'مريح',
+    );
+    await expect(page.getByTestId('stepper-plus')).toBeVisible();
+  });
+}
+
+for (const [lang, theme] of [
+  ['fr', 'light'],
+  ['ar', 'dark'],
+] as const) {
+  test(`a ride for someone else with a parcel, a raised fare, a note and a wish goes to its ride page (${lang}, ${theme})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await prepare(page, lang, theme);
+    await openFareScreen(page, request, testInfo);
+
+    await page.getByTestId('rider-row').click();
+    await page.getByTestId('rider-choice-other').click();
+    await page.getByTestId('rider-name').fill('  Karim  Benali ');
+    await page.getByTestId('rider-phone').fill('abc');
+    await page.getByTestId('rider-confirm').click();
+    await expect(page.getByTestId('rider-phone-error')).toHaveText(
+      lang === 'fr' ? 'Numéro de téléphone invalide' : 'رقم الهاتف غير صحيح',
+    );
+    await page.waitForTimeout(300);
+    await saveShot(page, `fare-rider-${lang}-${theme}`);
+    await page.getByTestId('rider-phone').fill('0661 23 45 67');
+    await page.getByTestId('rider-confirm').click();
+    await expect(page.getByTestId('rider-row')).toContainText('Karim  Benali');
+
+    await page.getByTestId('parcel-row').click();
+    await page.getByTestId('parcel-note').fill('Sac de   courses');
+    await page.getByTestId('parcel-recipient-name').fill('Nadia');
+    await page.getByTestId('parcel-recipient-phone').fill('0770 11 22 33');
+    await page.waitForTimeout(300);
+    await saveShot(page, `fare-parcel-${lang}-${theme}`);
+    await page.getByTestId('parcel-confirm').click();
+    await expect(page.getByTestId('parcel-row')).toContainText('Nadia');
+
+    const before = money(await page.getByTestId('button-price').textContent());
+    await page.getByTestId('quick-add-50').click();
+    await page.getByTestId('quick-add-20').click();
+    const raised = money(await page.getByTestId('button-price').textContent());
+    expect(raised).toBeGreaterThan(before);
+    await page.getByTestId('comment-field').fill('Devant la pharmacie');
+    await page.getByTestId('option-luggage').click();
+    await expect(page.getByTestId('option-luggage')).toHaveAttribute('aria-checked', 'true');
+    await saveShot(page, `fare-filled-${lang}-${theme}`);
+    await expectNoSeriousA11yFindings(page);
+
+    const created = page.waitForRequest((r) => r.url().endsWith('/v1/createRide'));
+    await page.getByTestId('request-button').click();
+    const body = (await created).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({
+      offeredFare: raised,
+      comment: 'Devant la pharmacie',
+      options: { luggage: true, child: false, quiet: false },
+      rider: { name: 'Karim  Benali', phone: '0661234567' },
+      parcel: { note: 'Sac de courses', recipientName: 'Nadia', recipientPhone: '0770112233' },
+    });
+    await expect(page).toHaveURL(/\/ride\/[^/]+$/, { timeout: 15_000 });
+    await saveShot(page, `fare-ride-${lang}-${theme}`);
+  });
+}
+
+test('a quote that expired on the service clock comes back with the new price to confirm', async ({
+  page,
+  request,
+  service,
+}, testInfo) => {
+  await prepare(page, 'fr', 'light');
+  await openFareScreen(page, request, testInfo);
+  // Past the quote's 15 minutes on the service's clock; the phone's own clock has not moved.
+  await request.post(`${service.url}/__test/clock`, { data: { advanceMs: 16 * 60_000 } });
+  await page.getByTestId('request-button').click();
+  await expect(page.getByTestId('fare-updated')).toContainText(
+    'Prix mis à jour : relancez la demande',
+    { timeout: 15_000 },
+  );
+  await expect(page).toHaveURL(/\/request$/);
+  await saveShot(page, 'fare-updated-fr-light');
+  await page.getByTestId('request-button').click();
+  await expect(page).toHaveURL(/\/ride\/[^/]+$/, { timeout: 15_000 });
+});
+
+for (const [lang, theme] of [
+  ['fr', 'dark'],
+  ['ar', 'light'],
+] as const) {
+  test(`an invited passenger sees what the referral discount takes off the fare (${lang}, ${theme})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await prepare(page, lang, theme);
+    // The referral address fills the code in; the profile completion applies it.
+    await openFareScreen(page, request, testInfo, `r/amina10${HOME}`);
+    const line = page.getByTestId('referral-ride-discount');
+    await expect(line).toBeVisible({ timeout: 10_000 });
+    await expect(line).toContainText(lang === 'fr' ? 'Remise parrainage −' : 'تخفيض الدعوة −');
+    const first = await line.textContent();
+    await page.getByTestId('stepper-plus').click();
+    await expect(line).not.toHaveText(first ?? '');
+    await expect(line).toBeVisible();
+    await saveShot(page, `fare-referral-${lang}-${theme}`);
+    await expectNoSeriousA11yFindings(page);
+  });
+}
