@@ -44,6 +44,8 @@ async function openFareScreen(
   await expect(page).toHaveURL(/\/search$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
+  // The number's confirmation is said in a snack bar; the fare screen's shots come after it.
+  await expect(page.getByTestId('snack-bar')).toBeHidden({ timeout: 10_000 });
   // The pickup's address first, so the fare screen starts with it.
   const pin = page.getByTestId('pickup-pin-label');
   await expect(pin).not.toHaveText(/^(Localisation…|Votre position|جارٍ التحديد…|موقعك الحالي)$/);
