@@ -18,7 +18,11 @@ import {
   type RouteMapInputs,
 } from '../src/modules/city_rides/passenger/request/fareRules';
 import { requestPickupAddress } from '../src/modules/city_rides/passenger/request/pickupText';
-import { quoteWire, RequestKit, trip } from '../src/modules/city_rides/passenger/request/testing';
+import {
+  quoteWire,
+  RequestKit,
+  trip,
+} from '../src/modules/city_rides/passenger/request/testing/requestKit';
 import { locationControllerProvider } from '../src/passenger/features/home/pickup/locationController';
 import { frameBudget } from './frameBudget';
 import type { BenchSuite } from './run';

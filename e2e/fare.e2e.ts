@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
-import { prepare, signInNewPassenger, type Lang, type Theme } from './passengerSession';
+import { confirmPhone, LANGUAGE_THEMES, prepare, signInNewPassenger } from './passengerSession';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
@@ -36,11 +36,7 @@ async function openFareScreen(
   const phone = await signInNewPassenger(page, testInfo, query);
   await page.getByTestId('where-to').click();
   await expect(page).toHaveURL(/\/confirm-phone$/);
-  await page.getByTestId('verify-send-code').click();
-  const outbox = await (
-    await request.post('/__test/verification/outbox', { data: { phone } })
-  ).json();
-  await page.getByTestId('verifyCodeField').fill(outbox.latest);
+  await confirmPhone(page, request, phone);
   await expect(page).toHaveURL(/\/search$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
@@ -56,14 +52,7 @@ async function openFareScreen(
 
 const money = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
 
-const combos: readonly [Lang, Theme][] = [
-  ['fr', 'light'],
-  ['ar', 'dark'],
-  ['fr', 'dark'],
-  ['ar', 'light'],
-];
-
-for (const [lang, theme] of combos) {
+for (const [lang, theme] of LANGUAGE_THEMES) {
   test(`the fare screen shows the route, the summary and the price, and the service sheet switches the service (${lang}, ${theme})`, async ({
     page,
     request,

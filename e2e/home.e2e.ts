@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
-import { prepare, signInNewPassenger, type Lang, type Theme } from './passengerSession';
+import { LANGUAGE_THEMES, prepare, signInNewPassenger, type Lang } from './passengerSession';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
@@ -18,14 +18,7 @@ async function settledLabel(page: Page, lang: Lang): Promise<string> {
   return (await label.textContent()) ?? '';
 }
 
-const combos: readonly [Lang, Theme][] = [
-  ['fr', 'light'],
-  ['ar', 'dark'],
-  ['fr', 'dark'],
-  ['ar', 'light'],
-];
-
-for (const [lang, theme] of combos) {
+for (const [lang, theme] of LANGUAGE_THEMES) {
   test(`after sign-in the home shows the map of Algiers, the pickup, cars, services and places (${lang}, ${theme})`, async ({
     page,
   }, testInfo) => {

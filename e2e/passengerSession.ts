@@ -1,12 +1,20 @@
 // Signing a new passenger in for the home and profile browser flows: the development Google
 // chooser with a fresh identity, then the complete-profile page with a name and a fresh phone.
 
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { expect, freshPhone, uniqueSuffix } from './fixtures';
 
 export type Lang = 'fr' | 'ar';
 export type Theme = 'light' | 'dark';
+
+/** Every language with every theme, in an order that changes both from one test to the next. */
+export const LANGUAGE_THEMES: readonly [Lang, Theme][] = [
+  ['fr', 'light'],
+  ['ar', 'dark'],
+  ['fr', 'dark'],
+  ['ar', 'light'],
+];
 
 /** Stores the language and the appearance the app reads at start-up. */
 export async function prepare(page: Page, lang: Lang, theme: Theme): Promise<void> {
@@ -41,4 +49,17 @@ export async function signInNewPassenger(
   await page.getByTestId('complete-profile-submit').click();
   await expect(page).toHaveURL(/\/home/);
   return phone;
+}
+
+/** On the phone confirmation page: sends the code to `phone` and types it from the outbox. */
+export async function confirmPhone(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<void> {
+  await page.getByTestId('verify-send-code').click();
+  const outbox = await (
+    await request.post('/__test/verification/outbox', { data: { phone } })
+  ).json();
+  await page.getByTestId('verifyCodeField').fill(outbox.latest);
 }

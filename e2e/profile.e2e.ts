@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
-import { prepare, signInNewPassenger, type Lang, type Theme } from './passengerSession';
+import { LANGUAGE_THEMES, prepare, signInNewPassenger } from './passengerSession';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
@@ -32,14 +32,7 @@ function photoJpeg(): Buffer {
   return encode({ data, width, height }, 90).data;
 }
 
-const combos: readonly [Lang, Theme][] = [
-  ['fr', 'light'],
-  ['ar', 'dark'],
-  ['fr', 'dark'],
-  ['ar', 'light'],
-];
-
-for (const [lang, theme] of combos) {
+for (const [lang, theme] of LANGUAGE_THEMES) {
   test(`the account page in ${lang}, ${theme}`, async ({ page }, testInfo) => {
     await prepare(page, lang, theme);
     await signInNewPassenger(page, testInfo);

@@ -8,6 +8,7 @@ import {
   test,
   uniqueSuffix,
 } from './fixtures';
+import { confirmPhone } from './passengerSession';
 
 /**
  * The language, theme and device id the app reads from its stored preferences at start-up; the
@@ -182,11 +183,7 @@ test('a new Google account confirms its phone before the destination search, the
   await page.getByTestId('where-to').click();
   await expect(page).toHaveURL(/\/confirm-phone$/);
   await expect(page.getByTestId('verifyPhoneField')).toHaveValue(phone);
-  await page.getByTestId('verify-send-code').click();
-  const outbox = await (
-    await request.post('/__test/verification/outbox', { data: { phone } })
-  ).json();
-  await page.getByTestId('verifyCodeField').fill(outbox.latest);
+  await confirmPhone(page, request, phone);
   await expect(page).toHaveURL(/\/search$/);
 });
 

@@ -25,7 +25,13 @@ import {
 import { ProposeFareScreen } from './ProposeFarePage';
 import { requestControllerProvider } from './requestController';
 import { RequestArgs } from './rideArgs';
-import { quoteWire, RequestKit, trip, type Answer, type RequestKitSetup } from './testing/requestKit';
+import {
+  quoteWire,
+  RequestKit,
+  trip,
+  type Answer,
+  type RequestKitSetup,
+} from './testing/requestKit';
 
 /** The router as the screen uses it, recording every move; searches wait for `answer`. */
 class FakeRouter {
