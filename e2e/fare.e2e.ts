@@ -164,6 +164,7 @@ test('a quote that expired on the service clock comes back with the new price to
     'Prix mis à jour : relancez la demande',
     { timeout: 15_000 },
   );
+  await expect(page.getByTestId('fare-updated')).toBeInViewport();
   await expect(page).toHaveURL(/\/request$/);
   await saveShot(page, 'fare-updated-fr-light');
   await page.getByTestId('request-button').click();

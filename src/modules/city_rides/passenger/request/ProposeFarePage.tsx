@@ -145,6 +145,15 @@ export function ProposeFareScreen({
     if (ready) showFare();
   });
 
+  // A moved price or a refusal is said at the end of the sheet: bring it into view when it comes.
+  const notice = state.needsConfirm || (ready && state.error !== null);
+  useEffect(() => {
+    if (!notice) return;
+    afterFrame(() => {
+      if (mounted.current) scroll.current?.scrollToEnd({ animated: true });
+    });
+  }, [notice, afterFrame, mounted]);
+
   const measured = (set: (h: number | null) => void, last: number | null) => (size: Size) => {
     if (size.height !== last && mounted.current) set(size.height);
     showFare();
