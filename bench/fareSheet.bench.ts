@@ -23,7 +23,7 @@ import {
   RequestKit,
   trip,
 } from '../src/modules/city_rides/passenger/request/testing/requestKit';
-import { locationControllerProvider } from '../src/passenger/features/home/pickup/locationController';
+import { locationControllerProvider } from '../src/passenger/trip';
 import { frameBudget } from './frameBudget';
 import type { BenchSuite } from './run';
 

@@ -1,6 +1,7 @@
 // The map as the screens use it: the view builder, its parameters and controller, and the nearby
 // cars. Positions and distances without a view come from './location'.
 
+export { mapSheetMaxHeight } from './cameraRules';
 export * from './mapController';
 export * from './mapParams';
 export * from './mapViewBuilder';

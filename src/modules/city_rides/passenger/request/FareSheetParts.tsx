@@ -6,7 +6,7 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { serviceDescription, serviceName } from '../../../../core/format/names';
+import { serviceDescription, serviceName } from '../../../../core/l10n/names';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { CarClass } from '../../../../core/models/carClass';
@@ -24,7 +24,7 @@ import { PriceStepper } from '../../../../core/widgets/PriceStepper';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { serviceIcon } from '../../../../passenger/features/home/services/serviceCatalog';
+import { serviceIcon } from '../../../../passenger/trip';
 import { commentCounter, priceModifierReason, quickAddLabel } from './fareRules';
 import { COMMENT_MAX_GRAPHEMES, COMMENT_MAX_UTF16 } from './requestController';
 import type { RideOption, RideOptions } from './requestState';

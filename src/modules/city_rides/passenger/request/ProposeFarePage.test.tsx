@@ -15,13 +15,8 @@ import { VexloFrame } from '../../../../core/widgets/VexloFrame';
 import { OverlayHost } from '../../../../app/overlays/OverlayHost';
 import { passengerNotificationPromptProvider } from '../../../../app/push/notificationPrompt';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
-import type { MapViewParams } from '../../../../passenger/services/map/mapParams';
-import { mapViewBuilderProvider } from '../../../../passenger/services/map/mapViewBuilder';
-import {
-  PlacesController,
-  placesProvider,
-  type PlacesState,
-} from '../../../../passenger/features/home/places/placesController';
+import { mapViewBuilderProvider, type MapViewParams } from '../../../../map';
+import { PlacesController, placesProvider, type PlacesState } from '../../../../passenger/trip';
 import { ProposeFareScreen } from './ProposeFarePage';
 import { requestControllerProvider } from './requestController';
 import { RequestArgs } from './rideArgs';

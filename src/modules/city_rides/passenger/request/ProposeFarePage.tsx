@@ -35,14 +35,16 @@ import { VexloText } from '../../../../core/widgets/VexloText';
 import { sheetHostProvider } from '../../../../app/overlays/providers';
 import { passengerNotificationPromptProvider } from '../../../../app/push/notificationPrompt';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
-import { useMounted } from '../../../../passenger/features/auth/useMounted';
-import { locationControllerProvider } from '../../../../passenger/features/home/pickup/locationController';
-import { Destination } from '../../../../passenger/features/home/places/destination';
-import { placesProvider } from '../../../../passenger/features/home/places/placesController';
-import { mapSheetMaxHeight } from '../../../../passenger/services/map/cameraRules';
-import { MapViewController } from '../../../../passenger/services/map/mapController';
-import type { MapViewParams } from '../../../../passenger/services/map/mapParams';
-import { mapViewBuilderProvider } from '../../../../passenger/services/map/mapViewBuilder';
+import { PATHS } from '../../../../app/router/paths';
+import { useMounted } from '../../../../passenger/features/auth';
+import { Destination } from '../../../../core/models/destination';
+import { locationControllerProvider, placesProvider } from '../../../../passenger/trip';
+import {
+  MapViewController,
+  mapSheetMaxHeight,
+  mapViewBuilderProvider,
+  type MapViewParams,
+} from '../../../../map';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
 import {
   Banner,
@@ -57,16 +59,12 @@ import {
   ServiceHeader,
 } from './FareSheetParts';
 import { RouteMapCache, tripSummary } from './fareRules';
-import { REQUEST_PATH } from './openRequest';
 import { pickupLabelOf, requestPickupAddress } from './pickupText';
 import { ReferralDiscountLine } from './ReferralDiscountLine';
 import { requestControllerProvider } from './requestController';
 import { RiderAndParcel, showParcelSheet, showRiderSheet } from './RiderAndParcel';
 import { SearchPurpose, type RequestArgs } from './rideArgs';
 import { showServicePricesSheet } from './ServicePricesSheet';
-
-export const SEARCH_PATH = '/search';
-export const ridePath = (rideId: string) => `/ride/${rideId}`;
 
 const ROUTE_ZOOM = 13;
 /** The sheet's share of the screen before it was measured. */
@@ -162,17 +160,17 @@ export function ProposeFareScreen({
   // ---- navigation
 
   const current = () => controller.state;
-  const replaceWith = (next: RequestArgs) => router.replace(REQUEST_PATH, next);
+  const replaceWith = (next: RequestArgs) => router.replace(PATHS.request, next);
 
   const changePickup = async () => {
-    const place = await router.pushForResult<Destination>(SEARCH_PATH, SearchPurpose.pickup);
+    const place = await router.pushForResult<Destination>(PATHS.search, SearchPurpose.pickup);
     if (place === undefined || !mounted.current) return;
     const { rider, parcel } = current();
     replaceWith(args.withPickup(place.location, pickupLabelOf(place), rider, parcel));
   };
 
   const changeDropoff = async () => {
-    const place = await router.pushForResult<Destination>(SEARCH_PATH, SearchPurpose.dropoff);
+    const place = await router.pushForResult<Destination>(PATHS.search, SearchPurpose.dropoff);
     if (place === undefined || !mounted.current) return;
     container.read(placesProvider.notifier).addRecent(place);
     const { rider, parcel } = current();
@@ -213,7 +211,7 @@ export function ProposeFareScreen({
     const rideId = await controller.submit();
     if (rideId === null || !mounted.current) return;
     void container.read(passengerNotificationPromptProvider)();
-    router.go(ridePath(rideId));
+    router.go(PATHS.ride(rideId));
   };
 
   // ---- the route map, reused while its inputs stay the same

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatDA } from '../../../../core/format/money';
-import { serviceName } from '../../../../core/format/names';
+import { serviceName } from '../../../../core/l10n/names';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { CarClass } from '../../../../core/models/carClass';
 import type { FareEstimate } from '../../../../core/models/quote';
@@ -16,7 +16,7 @@ import { selectedButtonProps } from '../../../../core/widgets/selectedState';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import type { SheetHost } from '../../../../app/overlays/SheetHost';
-import { serviceIcon } from '../../../../passenger/features/home/services/serviceCatalog';
+import { serviceIcon } from '../../../../passenger/trip';
 
 function ServicePrices({
   estimates,
