@@ -50,7 +50,6 @@ describe('local service transport', () => {
     'noSuchCall',
     'freight.createRequest',
     'intercity.search',
-    'demandZones',
     'constructor',
     '__proto__',
   ])('unknown call %s is 404 without a body', async (name) => {

@@ -17,6 +17,7 @@ import { LiveHub } from './live/hub';
 import { liveTestHooks } from './live/liveHooks';
 import { sweep } from './rides/timers';
 import { DriverSimulation } from './sim/driverSimulation';
+import { passengerControls } from './sim/passengerControls';
 import { rideControls } from './sim/rideControls';
 import { defaultSettings, randomSecret, type ServiceSettings } from './settings';
 import { ChangeFeed } from './store/changes';
@@ -87,6 +88,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const scenarios = new Scenarios();
   const closing = new AbortController();
   let minBuild = settings.minBuild;
+  let live: LiveHub | undefined;
   let port = settings.port;
 
   const origin = () => `http://${serviceHost}:${port}`;
@@ -101,6 +103,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     log,
     origin,
     paymentOrigin,
+    followed: (topic, id) => (live?.subscribersOf(topic, id).length ?? 0) > 0,
   };
   const calls = callTable({ referrals: settings.referrals });
   const simulation = new DriverSimulation(context, calls, settings.simulatedDrivers);
@@ -112,7 +115,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   };
   const reseed = () =>
     seedStore(store, { now: clock.now(), paymentHosts: [new URL(paymentOrigin()).hostname] });
-  let live: LiveHub | undefined;
   const reset = () => {
     reseed();
     simulation.reset(settings.simulatedDrivers);
@@ -134,6 +136,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       })
     : undefined;
   for (const [name, hook] of testHooks ? rideControls(context, calls, simulation) : [])
+    testHooks?.set(name, hook);
+  // The passenger's side: these replace the city-ride controls of the same name, which they extend.
+  for (const [name, hook] of testHooks ? passengerControls(context, calls) : [])
     testHooks?.set(name, hook);
   const server = createServer(
     createRequestHandler({

@@ -8,7 +8,9 @@ const platforms = ['android', 'ios', 'web'] as const;
 function registerPushToken(ctx: UserCallContext, body: Fields) {
   const token = body.text('token', { max: 4096 });
   const platform = body.oneOf('platform', platforms);
-  // A device token belongs to whoever signed in on the device last.
+  // A device token belongs to whoever signed in on the device last; what waited for the one
+  // before is not theirs to see.
+  if (ctx.store.pushTokens.get(token)?.uid !== ctx.caller.uid) ctx.store.devPush.delete(token);
   ctx.store.pushTokens.put(token, {
     token,
     uid: ctx.caller.uid,
@@ -20,7 +22,9 @@ function registerPushToken(ctx: UserCallContext, body: Fields) {
 
 function unregisterPushToken(ctx: UserCallContext, body: Fields) {
   const token = body.text('token', { max: 4096 });
-  if (ctx.store.pushTokens.get(token)?.uid === ctx.caller.uid) ctx.store.pushTokens.delete(token);
+  if (ctx.store.pushTokens.get(token)?.uid !== ctx.caller.uid) return {};
+  ctx.store.pushTokens.delete(token);
+  ctx.store.devPush.delete(token);
   return {};
 }
 

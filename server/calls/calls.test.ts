@@ -65,6 +65,8 @@ describe('named calls', () => {
     expect(quote.estimates).toEqual([
       { service: 'economy', recommendedFare: quote.recommendedFare },
       { service: 'comfort', recommendedFare: expect.any(Number) },
+      { service: 'taxi', recommendedFare: expect.any(Number) },
+      { service: 'moto', recommendedFare: expect.any(Number) },
     ]);
     const paris = { lat: 48.85, lng: 2.35 };
     expect(
@@ -80,7 +82,7 @@ describe('named calls', () => {
       (
         await t.call(
           'getQuote',
-          { service: 'taxi', pickup: grandePoste, dropoff: hydra },
+          { service: 'van', pickup: grandePoste, dropoff: hydra },
           passenger.access,
         )
       ).body.code,

@@ -4,13 +4,16 @@ import { isRideParticipant, rideOrRefuse } from '../rides/market';
 import { configNumber } from '../store/configValues';
 import type { ChatMessageRecord, RideRecord } from '../store/records';
 import { chatMessageWire } from '../wire/money';
-import { userCall, type CallDef, type UserCallContext } from './context';
+import { pushTo } from '../push/push';
+import { userCall, type CallDef, type ServiceContext, type UserCallContext } from './context';
 import type { Fields } from './fields';
 
 /** A chat stays writable for an hour after the ride ended with a driver. */
 const afterRideMs = 3600 * 1000;
 /** The apps let a message hold 1000 characters as people see them (one emoji is one). */
 const maxTextCharacters = 1000;
+/** A push shows the start of a text message only. */
+const previewCharacters = 100;
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 function messageText(body: Fields): string {
@@ -46,8 +49,7 @@ function checkChatOpen(ride: RideRecord, now: number): void {
 function sendChatMessage(ctx: UserCallContext, body: Fields) {
   const ride = participantRide(ctx, body.id('rideId'));
   const kind = body.oneOf('kind', ['text', 'voice'] as const);
-  const now = ctx.clock.now();
-  checkChatOpen(ride, now);
+  checkChatOpen(ride, ctx.clock.now());
   let content: Pick<ChatMessageRecord, 'text' | 'audioKey' | 'durationMs'>;
   if (kind === 'text') {
     content = { text: messageText(body) };
@@ -61,19 +63,60 @@ function sendChatMessage(ctx: UserCallContext, body: Fields) {
       refuse('invalid-audio-key');
     content = { audioKey, durationMs };
   }
+  return { message: storeMessage(ctx, ride, ctx.caller.uid, { kind, ...content }) };
+}
+
+/**
+ * Keeps a message of the ride's chat: both participants hear it on the chat topic, and the other
+ * one gets a push with the sender's name and the start of the text. Gives it as the apps read it.
+ */
+export function storeMessage(
+  ctx: ServiceContext,
+  ride: RideRecord,
+  senderUid: string,
+  content: Pick<ChatMessageRecord, 'kind' | 'text' | 'audioKey' | 'durationMs'>,
+): Record<string, unknown> {
   const message: ChatMessageRecord = {
     id: newId('msg_'),
     rideId: ride.id,
-    senderUid: ctx.caller.uid,
-    kind,
-    createdAt: now,
+    senderUid,
+    createdAt: ctx.clock.now(),
     ...content,
   };
   const thread = ctx.store.chats.get(ride.id) ?? { rideId: ride.id, messages: [] };
   ctx.store.chats.put(ride.id, { ...thread, messages: [...thread.messages, message] });
   const wire = chatMessageWire(message);
   ctx.changes.emit({ topic: 'chat', id: ride.id, data: { event: 'message', message: wire } });
-  return { message: wire };
+  const other = senderUid === ride.passengerId ? ride.driverId : ride.passengerId;
+  if (other !== undefined) {
+    const preview = [...graphemes.segment(message.text ?? '')]
+      .slice(0, previewCharacters)
+      .map((g) => g.segment)
+      .join('');
+    pushTo(ctx, other, 'chat_message', {
+      rideId: ride.id,
+      kind: message.kind,
+      senderName: ctx.store.users.get(senderUid)?.name ?? '',
+      preview,
+    });
+  }
+  return wire;
+}
+
+/**
+ * Checks a text message as the send call does (a participant, the chat open, the text's length)
+ * and keeps it; a refusal throws the call's code.
+ */
+export function postText(
+  ctx: ServiceContext,
+  rideId: string,
+  senderUid: string,
+  body: Fields,
+): Record<string, unknown> {
+  const ride = rideOrRefuse(ctx, rideId);
+  if (!isRideParticipant(ride, senderUid)) refuse('permission-denied');
+  checkChatOpen(ride, ctx.clock.now());
+  return storeMessage(ctx, ride, senderUid, { kind: 'text', text: messageText(body) });
 }
 
 function markChatRead(ctx: UserCallContext, body: Fields) {

@@ -22,6 +22,8 @@ export interface ServiceContext {
   origin(): string;
   /** The origin written into payment page addresses. */
   paymentOrigin(): string;
+  /** Whether some live socket follows this topic and id now. */
+  followed(topic: string, id: string): boolean;
 }
 
 export interface CallContext extends ServiceContext {

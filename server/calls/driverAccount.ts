@@ -182,12 +182,58 @@ function updateDriverDocument(ctx: UserCallContext, body: Fields) {
   return {};
 }
 
+/** Another driver's vehicle carries this plate. */
+function plateTaken(ctx: UserCallContext, plate: string): boolean {
+  return ctx.store.drivers
+    .values()
+    .some(
+      (d) =>
+        d.uid !== ctx.caller.uid && d.vehicles.some((v) => plateKey(v.plate) === plateKey(plate)),
+    );
+}
+
+/**
+ * The application's refusals that speak of its content, in the order the app expects them: the
+ * documents (missing, then not the caller's own), the taxi licence, the vehicle's age and seats,
+ * the plate. They read the body leniently; a malformed field is refused after them, by name.
+ */
+function checkApplication(ctx: UserCallContext, body: Fields): void {
+  const type = body.raw('type') === 'licensed_taxi' ? 'licensed_taxi' : 'private';
+  const vehicle = body.optObject('vehicle');
+  const isTaxi = vehicle?.raw('isTaxi') === true && (vehicle.raw('kind') ?? 'car') === 'car';
+  const documents = body.optObject('documents')?.source ?? {};
+  const needed: DocWireId[] = [
+    ...requiredDriverDocs[type],
+    ...(isTaxi ? ['taxi_licence' as const] : []),
+  ];
+  const missing = needed.filter((t) => documents[t] === undefined || documents[t] === null);
+  if (missing.length > 0) refuse('missing-documents', { docTypes: [...new Set(missing)] });
+  for (const [docType, key] of Object.entries(documents)) {
+    if (
+      !(docWireIds as readonly string[]).includes(docType) ||
+      !isOwnDocumentFile(ctx, key, docType)
+    )
+      refuse('invalid-document-path');
+  }
+  if (isTaxi && documents.taxi_licence === undefined) refuse('taxi-requires-licence');
+  const year = vehicle?.raw('year');
+  const thisYear = new Date(ctx.clock.now()).getUTCFullYear();
+  if (typeof year === 'number' && year < thisYear - limitNumber(ctx.store, 'maxCarAgeYears', 25))
+    refuse('vehicle-too-old');
+  const seats = vehicle?.raw('seats');
+  if (typeof seats === 'number' && (seats < 1 || seats > 8)) refuse('seats-exceed-vehicle');
+  const plate = vehicle?.raw('plate');
+  if (typeof plate === 'string' && plateKey(plate) !== '' && plateTaken(ctx, plate))
+    refuse('duplicate-plate');
+}
+
 function submitDriverApplication(ctx: UserCallContext, body: Fields) {
   const { user } = ctx.caller;
   const existing = ctx.store.drivers.get(user.uid);
   if (existing && existing.status !== 'draft' && existing.status !== 'rejected')
     refuse('application-exists');
   if (!user.phone || !user.phoneVerified) refuse('phone-not-verified');
+  checkApplication(ctx, body);
   const type = body.oneOf<DriverAccount['type']>('type', ['private', 'licensed_taxi']);
   const city = ctx.store.cities.get(body.id('cityId')) ?? body.fail('cityId');
   const services = body.textList('services', 10, 24);

@@ -5,6 +5,7 @@ import { newId } from '../ids';
 import { pickupSpeed } from '../rides/fares';
 import { pickupPlan } from '../rides/pickup';
 import { rideOrRefuse, saveOffer, saveRide, setActiveRide } from '../rides/market';
+import { pushTo } from '../push/push';
 import { configNumber, limitFlag } from '../store/configValues';
 import type { DocWireId, DriverAccount, PresenceRecord, RideRecord } from '../store/records';
 import { docWireIds, requiredDriverDocs } from '../store/docTypes';
@@ -14,6 +15,10 @@ import type { Fields } from './fields';
 /** A position older than this does not prove where the driver is. */
 const freshPositionMs = 2 * 60 * 1000;
 const arrivalRadiusM = 500;
+/** An arrival marked farther than this from the pickup is taken, but does not prove a no-show. */
+const arrivalNearM = 200;
+/** The app takes at most five times the estimate's top as a meter's reading. */
+const meterHighFactor = 5;
 
 function driverOf(ctx: UserCallContext): DriverAccount {
   return ctx.store.drivers.get(ctx.caller.uid) ?? refuse('not-a-driver');
@@ -111,18 +116,19 @@ function markArrived(ctx: UserCallContext, body: Fields) {
   const ride = assignedRide(ctx, body.id('rideId'));
   if (ride.status !== 'accepted') refuse('invalid-transition');
   const presence = freshPresence(ctx);
-  if (presence) {
-    const metres = Math.round(distanceM(presence.position, ride.pickup));
-    if (metres > arrivalRadiusM) refuse('too-far-from-pickup', { distanceM: metres });
-  }
+  const metres = presence ? Math.round(distanceM(presence.position, ride.pickup)) : undefined;
+  if (metres !== undefined && metres > arrivalRadiusM)
+    refuse('too-far-from-pickup', { distanceM: metres });
   const now = ctx.clock.now();
   saveRide(ctx, {
     ...ride,
     status: 'driver_arrived',
     arrivedAt: now,
     waitUntil: now + configNumber(ctx.store, 'freeWaitSec', 180) * 1000,
-    ...(presence ? {} : { arrivedUnverified: true }),
+    ...(metres === undefined ? { arrivedUnverified: true } : {}),
+    ...(metres !== undefined && metres >= arrivalNearM ? { arrivedFar: true } : {}),
   });
+  pushTo(ctx, ride.passengerId, 'ride_status', { rideId: ride.id, status: 'driver_arrived' });
   return {};
 }
 
@@ -130,6 +136,7 @@ function startTrip(ctx: UserCallContext, body: Fields) {
   const ride = assignedRide(ctx, body.id('rideId'));
   if (ride.status !== 'driver_arrived') refuse('invalid-transition');
   saveRide(ctx, { ...ride, status: 'in_progress', startedAt: ctx.clock.now() });
+  pushTo(ctx, ride.passengerId, 'ride_status', { rideId: ride.id, status: 'in_progress' });
   return {};
 }
 
@@ -140,7 +147,7 @@ function completeTrip(ctx: UserCallContext, body: Fields) {
   let fare = ride.agreedFare ?? ride.offeredFare;
   if (ride.pricingMode === 'meter') {
     if (meterFare === undefined) refuse('meter-fare-required');
-    if (meterFare < 1 || meterFare > ride.bounds.max * 2) refuse('meter-fare-out-of-range');
+    if (!meterFareInRange(ctx, ride, meterFare)) refuse('meter-fare-out-of-range');
     fare = meterFare;
   }
   const commission = Math.round(fare * configNumber(ctx.store, 'commissionRate', 0.08));
@@ -166,14 +173,31 @@ function completeTrip(ctx: UserCallContext, body: Fields) {
     setActiveRide(ctx, uid, undefined);
   }
   ctx.changes.emit({ topic: 'wallet', id: driver.uid });
+  pushTo(ctx, ride.passengerId, 'ride_status', { rideId: ride.id, status: 'completed' });
+  // A promotion's discount is the service's to pay: the driver collects the rest.
+  const promo = ride.promo && !ride.promo.dropped ? ride.promo : undefined;
+  const promoCredit = promo ? Math.min(promo.discount, fare) : undefined;
   return {
     fare,
     commission,
-    collected: fare,
+    collected: promo ? (promo.toCollect ?? fare - (promoCredit ?? 0)) : fare,
+    ...(promoCredit !== undefined ? { promoCredit } : {}),
     reason: 'standard',
     balanceAfter: driver.balance,
     promoBalanceAfter: driver.promoBalance,
   };
+}
+
+/**
+ * The app's own bounds on a meter's reading: at least the city's taxi minimum and at most five
+ * times the estimate's top. Where the minimum lies above that top, the minimum alone applies, so
+ * a short metered trip can still be completed.
+ */
+function meterFareInRange(ctx: UserCallContext, ride: RideRecord, meterFare: number): boolean {
+  const min = ctx.store.cities.get(ride.cityId)?.services.taxi?.minFare ?? 1;
+  const high = ride.meterEstimate ? ride.meterEstimate.high * meterHighFactor : undefined;
+  if (meterFare < min) return false;
+  return high === undefined || high < min || meterFare <= high;
 }
 
 function disputeWatch(ctx: UserCallContext, body: Fields) {

@@ -1,5 +1,6 @@
 import { accountCalls } from './account';
 import { chatCalls } from './chat';
+import { demandZoneCalls } from './demandZones';
 import type { CallDef } from './context';
 import { driverAccountCalls } from './driverAccount';
 import { driverRideCalls } from './driverRides';
@@ -22,6 +23,7 @@ export function callTable(options: { referrals: boolean }): ReadonlyMap<string, 
     driverAccountCalls,
     walletCalls,
     chatCalls,
+    demandZoneCalls,
     accountCalls,
     historyCalls,
     options.referrals ? referralCalls : [],

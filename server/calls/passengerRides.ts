@@ -15,6 +15,7 @@ import {
   setActiveRide,
 } from '../rides/market';
 import { pickupPlan } from '../rides/pickup';
+import { pushTo } from '../push/push';
 import { configNumber, fraudNumber, limitFlag, limitNumber } from '../store/configValues';
 import type { ParcelRecord, RideRecord } from '../store/records';
 import { userCall, type CallDef, type ServiceContext, type UserCallContext } from './context';
@@ -30,6 +31,20 @@ const passengerReasons = [
   'other',
 ] as const;
 const driverReasons = ['passenger_absent', 'wrong_address', 'safety', 'other'] as const;
+/** The tags a driver may give a passenger, good and bad. */
+const passengerTags = new Set([
+  'polite',
+  'on_time',
+  'clean',
+  'good_directions',
+  'no_payment',
+  'wrong_pickup',
+  'bad_behavior',
+  'made_me_wait',
+  'no_show',
+  'damaged_car',
+  'rude',
+]);
 const openStatuses: readonly RideRecord['status'][] = ['searching', 'accepted', 'driver_arrived'];
 
 /** The apps cut addresses to 300 UTF-16 units and comments to 500 (140 characters). */
@@ -186,8 +201,10 @@ function acceptOffer(ctx: UserCallContext, body: Fields) {
   if (expectedPrice !== undefined && offer.price !== undefined && expectedPrice !== offer.price)
     refuse('price-changed');
   if (ctx.store.users.get(driverUid)?.activeRideId !== undefined) refuse('driver-busy');
+  const others = Object.values(ride.offers).filter(
+    (o) => o.status === 'pending' && o.driverId !== driverUid,
+  );
   let current = closeOffers(ctx, ride, 'declined', driverUid);
-  current = saveOffer(ctx, current, { ...offer, status: 'accepted' });
   current = saveRide(ctx, {
     ...current,
     status: 'accepted',
@@ -198,15 +215,26 @@ function acceptOffer(ctx: UserCallContext, body: Fields) {
   });
   ctx.store.drivers.update(driverUid, (d) => ({ ...d, offersAccepted: d.offersAccepted + 1 }));
   clearInboxes(ctx, current);
+  // The driver record names the ride before the offer reads "accepted": the driver's trip page,
+  // opened by either, finds its ride.
   driverTaken(ctx, driverUid, ride.id);
+  saveOffer(ctx, current, { ...offer, status: 'accepted' });
+  pushTo(ctx, driverUid, 'offer_accepted', { rideId: ride.id });
+  for (const other of others)
+    pushTo(ctx, other.driverId, 'offer_declined', { rideId: ride.id, reason: 'other_offer' });
   return {};
 }
 
 function declineOffer(ctx: UserCallContext, body: Fields) {
   const ride = ownRide(ctx, body.id('rideId'));
   const offer = ride.offers[body.id('driverUid')] ?? refuse('offer-not-found');
-  if (offer.status === 'pending')
+  if (offer.status === 'pending') {
     saveOffer(ctx, ride, { ...offer, status: 'declined', declinedBy: 'passenger' });
+    pushTo(ctx, offer.driverId, 'offer_declined', {
+      rideId: ride.id,
+      reason: 'passenger_declined',
+    });
+  }
   return {};
 }
 
@@ -219,11 +247,22 @@ function raiseFare(ctx: UserCallContext, body: Fields) {
   if (ride.fareHistory.length >= limitNumber(ctx.store, 'maxFareRaises', 3))
     refuse('too-many-raises');
   if (newFare > ride.bounds.max) refuse('invalid-fare');
-  const next = saveRide(ctx, {
+  let next = saveRide(ctx, {
     ...ride,
     offeredFare: newFare,
     fareHistory: [...ride.fareHistory, newFare],
   });
+  // An offer below the new fare is worth less than what the passenger now pays: it ends, and its
+  // driver hears the new fare with the request shown again.
+  for (const offer of Object.values(next.offers)) {
+    if (offer.status !== 'pending' || (offer.price ?? newFare) >= newFare) continue;
+    next = saveOffer(ctx, next, { ...offer, status: 'expired' });
+    pushTo(ctx, offer.driverId, 'offer_expired', {
+      rideId: ride.id,
+      reason: 'fare_raised',
+      offeredFare: newFare,
+    });
+  }
   refreshInboxes(ctx, next);
   return {};
 }
@@ -239,12 +278,7 @@ function cancelRide(ctx: UserCallContext, body: Fields) {
     byPassenger ? passengerReasons : driverReasons,
     'invalid-cancel-reason',
   );
-  if (!byPassenger && reason === 'passenger_absent') {
-    if (ride.status !== 'driver_arrived') refuse('invalid-cancel-reason');
-    if (ride.arrivedUnverified) refuse('invalid-cancel-reason', { reason: 'arrival-unverified' });
-    if (ride.waitUntil !== undefined && ctx.clock.now() < ride.waitUntil)
-      refuse('invalid-cancel-reason');
-  }
+  if (!byPassenger && reason === 'passenger_absent') checkNoShow(ctx, ride);
   const watch = cancelOpenRide(ctx, ride, byPassenger ? 'passenger' : 'driver', reason);
   if (watch && !byPassenger && reason !== 'passenger_absent') {
     ctx.store.drivers.update(uid, (d) => ({
@@ -254,6 +288,21 @@ function cancelRide(ctx: UserCallContext, body: Fields) {
   }
   // Only the driver arms the watch from the answer; the passenger is not told of it.
   return byPassenger || !watch ? {} : { watch };
+}
+
+/**
+ * A driver may call the passenger absent only at the pickup, once the free wait is over (without
+ * a wait on record, the no-show wait after the arrival), and only for an arrival the driver's
+ * position proved near the pickup.
+ */
+function checkNoShow(ctx: UserCallContext, ride: RideRecord): void {
+  if (ride.status !== 'driver_arrived' || ride.arrivedAt === undefined)
+    refuse('invalid-cancel-reason');
+  if (ride.arrivedUnverified || ride.arrivedFar)
+    refuse('invalid-cancel-reason', { reason: 'arrival-unverified' });
+  const waitEnds =
+    ride.waitUntil ?? ride.arrivedAt + limitNumber(ctx.store, 'noShowWaitMin', 3) * 60_000;
+  if (ctx.clock.now() < waitEnds) refuse('invalid-cancel-reason');
 }
 
 /**
@@ -277,6 +326,8 @@ export function cancelOpenRide(
   }
   saveRide(ctx, cancelled);
   setActiveRide(ctx, ride.passengerId, undefined);
+  // Its text tells the passenger that the driver cancelled: nobody else is sent it.
+  if (by === 'driver') pushTo(ctx, ride.passengerId, 'ride_cancelled', { rideId: ride.id, by });
   if (!ride.driverId) return undefined;
   const driverUid = ride.driverId;
   setActiveRide(ctx, driverUid, undefined);
@@ -293,6 +344,7 @@ export function cancelOpenRide(
   });
   ctx.changes.emit({ topic: 'watch', id: ride.id });
   ctx.changes.emit({ topic: 'driverRecord', id: driverUid });
+  pushTo(ctx, driverUid, 'watch_start', { rideId: ride.id, watchUntil, writeUntil });
   return { rideId: ride.id, watchUntil, writeUntil };
 }
 
@@ -302,8 +354,10 @@ function rateRide(ctx: UserCallContext, body: Fields) {
   const byPassenger = ride.passengerId === uid;
   if (!byPassenger && ride.driverId !== uid) refuse('ride-not-found');
   const stars = body.int('stars', { min: 1, max: 5 });
-  body.textList('tags', 20, 40);
+  const tags = body.textList('tags', 20, 40);
   body.optText('comment', { max: 500 });
+  // A driver rates with the passenger's tags only.
+  if (!byPassenger && tags.some((t) => !passengerTags.has(t))) body.fail('tags');
   if (ride.status !== 'completed') refuse('ride-not-completed');
   if (byPassenger ? ride.ratedByPassenger : ride.ratedByDriver) refuse('already-rated');
   const rated = byPassenger ? ride.driverId : ride.passengerId;

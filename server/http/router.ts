@@ -6,6 +6,7 @@ import { admit, type CallContext, type CallDef, type ServiceContext } from '../c
 import { Fields } from '../calls/fields';
 import { handlePaymentPage } from '../calls/paymentPage';
 import { whatsAppStandInPath } from '../calls/verification';
+import { handleReviewPage, reviewPagePath } from './reviewPage';
 import { handleFiles } from '../files/uploads';
 import { readJsonObject, type JsonObject } from './body';
 import { CallError, refuse } from '../refusal';
@@ -126,6 +127,7 @@ export function createRequestHandler(
   ): Promise<void> {
     if (path === '/v1' || path.startsWith('/v1/')) return api(req, res, path.slice(3));
     if (path.startsWith('/__test/')) return testHook(req, res, path.slice('/__test/'.length));
+    if (path === reviewPagePath) return handleReviewPage(ctx, req, res, isLoopback(req));
     if (path === whatsAppStandInPath)
       return handleWhatsAppStandIn(ctx, req, res, new URLSearchParams(query), isLoopback(req));
     if (path.startsWith('/pay/'))

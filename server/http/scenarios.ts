@@ -19,6 +19,12 @@ export type CityAtMode = 'normal' | 'failing' | 'outside';
 /** A slow geocoder is a delay of the call (see the faults), not a mode. */
 export type GeocoderMode = 'normal' | 'failing';
 
+/** The demand zones' next answers: fields laid over the computed answer, or a broken answer. */
+export interface DemandZonesScript {
+  readonly mode: 'normal' | 'malformed' | 'failing';
+  readonly fields: Readonly<Record<string, unknown>>;
+}
+
 /** What one device is offered: a channel list, or a failing options call. */
 export type DeviceOffer = readonly VerificationChannel[] | 'fail';
 
@@ -43,6 +49,8 @@ export class Scenarios {
   nearbyRefreshSec: number | undefined = undefined;
   cityAt: CityAtMode = 'normal';
   geocoder: GeocoderMode = 'normal';
+  /** What the demand zones answer instead of what the requests give; none for the computed one. */
+  demandZones: DemandZonesScript | undefined = undefined;
 
   recordSent(code: SentCode): void {
     this.sent.push(code);
@@ -84,5 +92,6 @@ export class Scenarios {
     this.nearbyRefreshSec = undefined;
     this.cityAt = 'normal';
     this.geocoder = 'normal';
+    this.demandZones = undefined;
   }
 }

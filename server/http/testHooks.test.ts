@@ -53,6 +53,16 @@ describe('the test controls are refused', () => {
         'config',
         'watch/outcome',
         'push',
+        'push/outbox',
+        'chat/post',
+        'driver/review',
+        'demand/zones',
+        'ride/request',
+        'ride/answerOffer',
+        'ride/assign',
+        'ride/raiseFare',
+        'driver/balance',
+        'driver/documents',
         'clock',
       ]),
     );
@@ -80,11 +90,18 @@ describe('the test controls are refused', () => {
   test.each([
     ['without development sign-in', { devAuth: false }, false],
     ['from a peer that is not this machine', {}, true],
-  ])('the stand-in WhatsApp page is not served %s', async (_, options, remote) => {
+  ])('the development pages are not served %s', async (_, options, remote) => {
     const t = await startTestService(options);
     try {
       if (remote) fromAnotherMachine(t);
       expect((await fetch(`${t.url}/__dev/whatsapp?text=VEXLO`)).status).toBe(404);
+      expect((await fetch(`${t.url}/__dev/review`)).status).toBe(404);
+      const decided = await fetch(`${t.url}/__dev/review`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'uid=g_driver&decision=suspend',
+      });
+      expect(decided.status).toBe(404);
     } finally {
       await t.close();
     }

@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
+import { reviewDriver } from '../drivers/review';
 import { goOffline, goOnline } from '../rides/presence';
 import { refuse } from '../refusal';
 import type { Faults } from './faults';
@@ -114,21 +115,7 @@ export function createTestHooks(
     [
       'approveDriver',
       (body) => {
-        const { uid } = user(body);
-        const driver = ctx.store.drivers.get(uid) ?? refuse('driver-not-found');
-        ctx.store.drivers.put(uid, {
-          ...driver,
-          status: 'approved',
-          vehicles: driver.vehicles.map((v) => ({ ...v, status: 'approved' })),
-          documents: Object.fromEntries(
-            Object.entries(driver.documents).map(([type, doc]) => [
-              type,
-              doc && { ...doc, status: 'approved' },
-            ]),
-          ),
-        });
-        ctx.store.users.update(uid, (u) => ({ ...u, driverClaim: true }));
-        ctx.changes.emit({ topic: 'driverRecord', id: uid });
+        reviewDriver(ctx, user(body).uid, { decision: 'approve' });
         return {};
       },
     ],

@@ -4,17 +4,9 @@ import type { ServiceContext } from '../calls/context';
 import { receiveWhatsApp } from '../calls/verification';
 import { normalizeDzPhone } from '../phone';
 import { readBody } from './body';
+import { escapeHtml, sameOrigin } from './html';
 import { CallError } from '../refusal';
 import { sendEmpty, sendHtml } from './respond';
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** Arabic inside the French page, with its own direction. */
 function ar(text: string): string {
@@ -43,12 +35,6 @@ function form(text: string, phone: string, notice = ''): string {
 <textarea id="text" name="text" rows="2" required>${escapeHtml(text)}</textarea>
 <button type="submit" data-testid="wa-send">Envoyer · ${ar('إرسال')}</button>
 </form>`);
-}
-
-/** Only the service's own pages may post here; a form of another site in the same browser may not. */
-function sameOrigin(ctx: ServiceContext, req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  return origin === undefined || origin === ctx.origin();
 }
 
 /**

@@ -4,7 +4,7 @@ import { refuse } from '../refusal';
 import { isObject } from '../http/body';
 import type { TestHook } from '../http/testHook';
 import type { LiveConnection } from './connection';
-import { sendDevPush } from './devPush';
+import { sendPush } from '../push/push';
 import type { LiveHub } from './hub';
 
 /** The close code that stands for a dropped connection; no closing frame can carry it. */
@@ -44,7 +44,9 @@ function targets(hub: LiveHub, body: Fields): LiveConnection[] {
  *   them in again), so the apps show that they have no connection;
  * - "push" {uid, data, background?} -> {delivered}: push data (an object of texts) to every
  *   registered token of the user, on each token's "devPush" topic; `background` marks it as
- *   received while the app was not in the foreground. `delivered` counts the tokens.
+ *   received while the app was not in the foreground. `delivered` counts the tokens;
+ * - "push/outbox" {uid} -> {tokens, messages: [{token, data, sentAt}]}: the user's registered
+ *   tokens and every message sent to them, oldest first.
  */
 export function liveTestHooks(ctx: ServiceContext, hub: LiveHub): [string, TestHook][] {
   return [
@@ -87,14 +89,23 @@ export function liveTestHooks(ctx: ServiceContext, hub: LiveHub): [string, TestH
         if (!isObject(data) || Object.values(data).some((v) => typeof v !== 'string'))
           body.fail('data');
         const background = body.bool('background');
-        const followed = (token: string) => hub.subscribersOf('devPush', token).length > 0;
+        return { delivered: sendPush(ctx, uid, data as Record<string, string>, background) };
+      },
+    ],
+    [
+      'push/outbox',
+      (body) => {
+        const uid = body.id('uid');
+        if (!ctx.store.users.get(uid)) refuse('not-found');
         return {
-          delivered: sendDevPush(
-            ctx,
-            uid,
-            { data: data as Record<string, string>, background },
-            followed,
-          ),
+          tokens: ctx.store.pushTokens
+            .values()
+            .filter((t) => t.uid === uid)
+            .map((t) => t.token),
+          messages: ctx.store.pushOutbox
+            .values()
+            .filter((m) => m.uid === uid)
+            .map(({ token, data, sentAt }) => ({ token, data, sentAt })),
         };
       },
     ],

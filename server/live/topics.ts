@@ -7,7 +7,7 @@ import { driverRecordWire } from '../wire/driver';
 import { chatMessageWire, topupWire, walletTxWire, watchWire } from '../wire/money';
 import { profileWire } from '../wire/profile';
 import { inboxWire, offerWire, rideWire } from '../wire/ride';
-import { devPushFrame, takeWaiting } from './devPush';
+import { devPushFrame, takeWaiting } from '../push/push';
 
 /** Who holds a subscription: the signed-in user as the store knows them now, and the token's claim. */
 export interface Viewer {

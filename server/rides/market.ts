@@ -3,6 +3,8 @@ import { distanceM } from '../geo';
 import { refuse } from '../refusal';
 import type { OfferRecord, OfferStatus, RideRecord, RideStatus } from '../store/records';
 import type { VexloStore } from '../store/store';
+import { pushTo } from '../push/push';
+import { configNumber } from '../store/configValues';
 import { offerWire, requestEntry } from '../wire/ride';
 
 /** How far from the pickup an online driver is still told of a request. */
@@ -126,9 +128,33 @@ export function notifyDrivers(ctx: ServiceContext, ride: RideRecord): RideRecord
   if (Object.keys(told).length === 0) return ride;
   const next = { ...ride, notified: { ...ride.notified, ...told } };
   ctx.store.rides.put(next.id, next);
-  for (const uid of Object.keys(told))
+  for (const uid of Object.keys(told)) {
     inboxEntry(ctx, uid, ride.id, requestEntry(ctx.store, next, uid));
+    pushRequest(ctx, next, uid);
+  }
   return next;
+}
+
+/**
+ * Rings the driver's phone for a request in the inbox: a near one on its own channel and sound,
+ * so the phone can tell them apart before the app has opened.
+ */
+function pushRequest(ctx: ServiceContext, ride: RideRecord, uid: string): void {
+  const nearKm = configNumber(ctx.store, 'nearRequestKm', 1);
+  const distanceKm = ride.notified[uid]?.distanceKm;
+  const near = nearKm > 0 && distanceKm !== undefined && distanceKm <= nearKm;
+  pushTo(ctx, uid, 'ride_request', {
+    rideId: ride.id,
+    service: ride.service,
+    near,
+    channel: near ? 'near_requests' : 'ride_requests',
+    sound: near ? 'vexlo_near' : 'vexlo_request',
+    createdAt: ride.createdAt,
+    expiresAt: ride.searchExpiresAt,
+    offeredFare: ride.pricingMode === 'bid' ? ride.offeredFare : undefined,
+    pickupAddress: ride.pickup.address || undefined,
+    parcelNote: ride.parcel?.note,
+  });
 }
 
 /** Takes a request out of the inboxes of the notified drivers. */
@@ -139,7 +165,10 @@ export function clearInboxes(ctx: ServiceContext, ride: RideRecord): void {
 /** Refreshes a searching request in the inboxes that show it (after a raised fare). */
 export function refreshInboxes(ctx: ServiceContext, ride: RideRecord): void {
   const shownTo = Object.keys(ride.notified).filter((uid) => isInInbox(ctx.store, ride, uid));
-  for (const uid of shownTo) inboxEntry(ctx, uid, ride.id, requestEntry(ctx.store, ride, uid));
+  for (const uid of shownTo) {
+    inboxEntry(ctx, uid, ride.id, requestEntry(ctx.store, ride, uid));
+    pushRequest(ctx, ride, uid);
+  }
 }
 
 /**
@@ -150,5 +179,7 @@ export function endSearch(ctx: ServiceContext, ended: RideRecord): RideRecord {
   const saved = saveRide(ctx, closeOffers(ctx, ended));
   clearInboxes(ctx, saved);
   setActiveRide(ctx, saved.passengerId, undefined);
+  if (saved.status === 'expired')
+    pushTo(ctx, saved.passengerId, 'search_expired', { rideId: saved.id });
   return saved;
 }

@@ -2,6 +2,7 @@ import type { ServiceContext } from '../calls/context';
 import { limitNumber } from '../store/configValues';
 import type { LatLng } from '../store/records';
 import type { VexloStore } from '../store/store';
+import { pushTo } from '../push/push';
 import { cityAt } from './fares';
 import { hideFromInbox, inboxRides, notifyDrivers, saveRide, showInInbox } from './market';
 
@@ -65,6 +66,8 @@ export function touchPresence(ctx: ServiceContext, uid: string, position: LatLng
 export function expirePresence(ctx: ServiceContext, now: number): void {
   const ttl = presenceTtlMs(ctx.store);
   for (const presence of ctx.store.presence.values()) {
-    if (presence.online && now - presence.updatedAt > ttl) goOffline(ctx, presence.uid);
+    if (!presence.online || now - presence.updatedAt <= ttl) continue;
+    goOffline(ctx, presence.uid);
+    pushTo(ctx, presence.uid, 'driver_offline');
   }
 }

@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../calls/context';
 import { configNumber } from '../store/configValues';
 import type { RideRecord } from '../store/records';
+import { pushTo } from '../push/push';
 import { endSearch, saveOffer, saveRide } from './market';
 import { expirePresence } from './presence';
 
@@ -13,15 +14,18 @@ function sweepRide(ctx: ServiceContext, ride: RideRecord, now: number): void {
   if (ride.status === 'searching') {
     let current = ride;
     for (const offer of Object.values(ride.offers)) {
-      if (offer.status === 'pending' && offer.expiresAt <= now)
-        current = saveOffer(ctx, current, { ...offer, status: 'expired' });
+      if (offer.status !== 'pending' || offer.expiresAt > now) continue;
+      current = saveOffer(ctx, current, { ...offer, status: 'expired' });
+      pushTo(ctx, offer.driverId, 'offer_expired', { rideId: ride.id, reason: 'timeout' });
     }
     if (current.searchExpiresAt <= now) endSearch(ctx, { ...current, status: 'expired' });
     return;
   }
   if (ride.status === 'accepted' && ride.pickupEtaAt !== undefined && !ride.driverLateAt) {
     const lateAt = ride.pickupEtaAt + configNumber(ctx.store, 'driverLateGraceSec', 60) * 1000;
-    if (lateAt <= now) saveRide(ctx, { ...ride, driverLateAt: now });
+    if (lateAt > now || !ride.driverId) return;
+    saveRide(ctx, { ...ride, driverLateAt: now });
+    pushTo(ctx, ride.driverId, 'driver_late', { rideId: ride.id });
     return;
   }
   if (
@@ -31,6 +35,7 @@ function sweepRide(ctx: ServiceContext, ride: RideRecord, now: number): void {
     ride.waitUntil <= now
   ) {
     saveRide(ctx, { ...ride, waitOverAt: now });
+    pushTo(ctx, ride.passengerId, 'wait_over', { rideId: ride.id });
   }
 }
 
@@ -42,11 +47,13 @@ function sweepWatches(ctx: ServiceContext, now: number): void {
   for (const watch of ctx.store.watches.values()) {
     let next = watch;
     if (next.status === 'watching' && next.watchUntil <= now) next = { ...next, status: 'cleared' };
-    if (!next.writesClosed && next.writeUntil <= now) next = { ...next, writesClosed: true };
+    const closing = !next.writesClosed && next.writeUntil <= now;
+    if (closing) next = { ...next, writesClosed: true };
     if (next === watch) continue;
     ctx.store.watches.put(watch.rideId, next);
     ctx.changes.emit({ topic: 'watch', id: watch.rideId });
     ctx.changes.emit({ topic: 'driverRecord', id: watch.driverId });
+    if (closing) pushTo(ctx, watch.driverId, 'watch_stop', { rideId: watch.rideId });
   }
 }
 

@@ -1,5 +1,4 @@
 import type { CallDef, ServiceContext } from '../calls/context';
-import { cancelOpenRide } from '../calls/passengerRides';
 import type { Fields } from '../calls/fields';
 import { isObject, type JsonObject } from '../http/body';
 import type { TestHook } from '../http/testHook';
@@ -74,8 +73,9 @@ function numbersOf(fields: Fields, key: string): Record<string, number> | undefi
  *   {rideId, reason}: the ride's driver's calls; "trip/move" {rideId, lat, lng, heading?}: one live
  *   position of the driver; "trip/drive" {rideId, route: "pickup" | "trip", seconds}: the driver
  *   drives that route, sending live positions on the service's clock;
- * - "ride/cancel" {rideId, reason?}: the service cancels the ride; "ride/promo" {rideId, discount,
- *   code?, toCollect?, dropped?} sets its promotion ({rideId, promo: null} removes it);
+ * - "ride/promo" {rideId, discount, code?, toCollect?, dropped?} sets a ride's promotion ({rideId,
+ *   promo: null} removes it); the service's cancellation is "ride/cancel" with a reason (see the
+ *   passenger's controls);
  * - "service/meter" {cityId, service, meter}: the city's service is metered for the run;
  * - "config" {values}: keys of the configuration for the run, sent to its subscribers at once;
  * - "watch/outcome" {rideId, status, amount?, escalation?, signals?}: a cancellation watch's outcome.
@@ -174,14 +174,6 @@ export function rideControls(
         simulation.drive(current, route, seconds * 1000);
         // The first position goes at once, through the live write's own checks.
         simulation.run();
-        return {};
-      },
-    ],
-    [
-      'ride/cancel',
-      (body) => {
-        const reason = body.optText('reason', { max: 40 }) || 'other';
-        cancelOpenRide(ctx, ride(body), 'service', reason);
         return {};
       },
     ],

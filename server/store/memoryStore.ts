@@ -2,6 +2,7 @@ import type {
   ChatThreadRecord,
   CityRecord,
   DevPushQueueRecord,
+  PushOutboxRecord,
   DriverAccount,
   LivePositionRecord,
   PlaceRecord,
@@ -78,6 +79,7 @@ export class MemoryStore implements VexloStore {
   readonly watches = new MemoryTable<WatchRecord>();
   readonly sos = new MemoryTable<SosRecord>();
   readonly devPush = new MemoryTable<DevPushQueueRecord>();
+  readonly pushOutbox = new MemoryTable<PushOutboxRecord>();
   config: Readonly<Record<string, unknown>> = {};
 
   clear(): void {
@@ -101,6 +103,7 @@ export class MemoryStore implements VexloStore {
       this.watches,
       this.sos,
       this.devPush,
+      this.pushOutbox,
     ];
     for (const table of tables) table.clear();
     this.config = {};

@@ -123,6 +123,10 @@ export interface DriverAccount {
   readonly licenceExpiry?: string;
   readonly documents: Readonly<Partial<Record<DocWireId, DriverDocumentRecord>>>;
   readonly pendingDocTypes: readonly DocWireId[];
+  /** A reviewer's notes on the application's fields, by field key. */
+  readonly fieldNotes?: Readonly<Record<string, string>>;
+  /** A reviewer's notes on documents the application lacks, by wire id. */
+  readonly missingDocNotes?: Readonly<Record<string, string>>;
   readonly vehicleUpdate?: VehicleUpdateRecord;
   readonly balance: number;
   readonly promoBalance: number;
@@ -310,6 +314,8 @@ export interface RideRecord {
   readonly driverLateAt?: number;
   readonly arrivedAt?: number;
   readonly arrivedUnverified?: boolean;
+  /** The driver marked the arrival from 200 to 500 m away from the pickup. */
+  readonly arrivedFar?: boolean;
   readonly waitUntil?: number;
   /** Set once the passenger's free waiting time has run out. */
   readonly waitOverAt?: number;
@@ -466,5 +472,14 @@ export interface DevPushQueueRecord {
 export interface DevPushMessage {
   readonly data: Readonly<Record<string, string>>;
   readonly background: boolean;
+  readonly sentAt: number;
+}
+
+/** One push message as the service sent it to one token (every value a text). */
+export interface PushOutboxRecord {
+  readonly id: string;
+  readonly token: string;
+  readonly uid: string;
+  readonly data: Readonly<Record<string, string>>;
   readonly sentAt: number;
 }

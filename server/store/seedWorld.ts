@@ -23,6 +23,20 @@ export const seedCities: readonly CityRecord[] = [
         badge: { fr: 'Confort', ar: 'مريح' },
         pricing: { base: 250, perKm: 65, perMin: 7 },
       },
+      // Metered: the driver enters what the taximeter shows, never below the minimum.
+      taxi: {
+        enabled: true,
+        minFare: 300,
+        roundTo: 10,
+        meter: true,
+        pricing: { base: 120, perKm: 40, perMin: 5 },
+      },
+      moto: {
+        enabled: true,
+        minFare: 150,
+        roundTo: 10,
+        pricing: { base: 80, perKm: 25, perMin: 3 },
+      },
     },
   },
   {
@@ -44,6 +58,13 @@ export const seedCities: readonly CityRecord[] = [
         roundTo: 10,
         badge: { fr: 'Nouveau', ar: 'جديد' },
         pricing: { base: 230, perKm: 60, perMin: 7 },
+      },
+      taxi: {
+        enabled: true,
+        minFare: 300,
+        roundTo: 10,
+        meter: true,
+        pricing: { base: 110, perKm: 38, perMin: 5 },
       },
     },
   },

@@ -2,6 +2,7 @@ import type {
   ChatThreadRecord,
   CityRecord,
   DevPushQueueRecord,
+  PushOutboxRecord,
   DriverAccount,
   LivePositionRecord,
   PlaceRecord,
@@ -60,6 +61,8 @@ export interface VexloStore {
   readonly sos: Table<SosRecord>;
   /** Development push messages not yet taken by a socket, keyed by push token. */
   readonly devPush: Table<DevPushQueueRecord>;
+  /** Every push message sent, in the order sent. */
+  readonly pushOutbox: Table<PushOutboxRecord>;
   /** The service-wide configuration as the apps receive it. */
   config: Readonly<Record<string, unknown>>;
   /** Empties every table. */

@@ -120,6 +120,7 @@ export function rideWire(store: VexloStore, ride: RideRecord): Record<string, un
     comment: ride.comment,
     arrivedAt: time(ride.arrivedAt),
     arrivedUnverified: ride.arrivedUnverified ? true : undefined,
+    arrivedFar: ride.arrivedFar ? true : undefined,
     waitUntil: time(ride.waitUntil),
     requesterLocation: ride.requesterLocation,
     acceptedAt: time(ride.acceptedAt),

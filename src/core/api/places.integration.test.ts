@@ -68,7 +68,8 @@ test('nearby cars move between two polls, heading the way they go', async () => 
 test('nearby cars of one class, and the switches for an unsupported or failing call', async () => {
   const comfort = await api.nearbyCars(grandePoste, 'comfort', true, 15);
   expect(comfort.cars.length).toBeGreaterThan(0);
-  expect((await api.nearbyCars(grandePoste, 'moto', false, null)).cars).toEqual([]);
+  // A class no city runs has no cars.
+  expect((await api.nearbyCars(grandePoste, 'vip', false, null)).cars).toEqual([]);
 
   await t.post('/__test/nearbyCars', { refreshSec: 30 });
   expect((await api.nearbyCars(grandePoste, null, false, 15)).refreshSec).toBe(30);

@@ -226,7 +226,7 @@ test('the other topics’ values read with the client’s record readers', async
     ...asMap((await follow(driver.ws, 'city', 'algiers').next()).data),
     id: 'algiers',
   });
-  expect([...city.services.keys()]).toEqual(['economy', 'comfort']);
+  expect([...city.services.keys()]).toEqual(['economy', 'comfort', 'taxi', 'moto']);
   const { topupId } = await driver.api.createTopup(1000, 'fr');
   const topup = Topup.fromJson(
     topupId,

@@ -170,7 +170,7 @@ test('a cancellation by the service reaches the ride topic with "service" as who
   const active = follow(rides(passenger).watchActiveRideId(passenger.uid));
   expect(await active.next()).toBe(rideId);
 
-  await control('ride/cancel', { rideId, reason: 'no_driver_available' });
+  await control('ride/cancel', { rideId, by: 'service', reason: 'no_driver_available' });
   expect(await ride.next((r) => r?.status === 'cancelled')).toMatchObject({
     cancelBy: 'service',
     cancelReason: 'no_driver_available',
@@ -198,9 +198,11 @@ test('the configuration control reaches a subscriber at once; a quote estimates 
   expect(quote.estimates.map((e) => [e.service, e.recommendedFare])).toEqual([
     ['economy', quote.recommendedFare],
     ['comfort', expect.any(Number)],
+    ['taxi', expect.any(Number)],
+    ['moto', expect.any(Number)],
   ]);
   const city = await follow(repo.watchCity(quote.cityId!)).next();
-  expect([...city.services.keys()]).toEqual(['economy', 'comfort']);
+  expect([...city.services.keys()]).toEqual(['economy', 'comfort', 'taxi', 'moto']);
 });
 
 test('a push reaches only the sockets that follow one of its user’s tokens; one for nobody waits for the next', async () => {

@@ -66,7 +66,7 @@ test('WsConfigRepository: the configuration and a city; an unknown city is "city
   expect([oran.id, oran.nameFr, [...oran.services.keys()]]).toEqual([
     'oran',
     'Oran',
-    ['economy', 'comfort'],
+    ['economy', 'comfort', 'taxi'],
   ]);
 
   const unknown = follow(repo.watchCity('atlantis'));

@@ -1,0 +1,193 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ServiceContext } from '../calls/context';
+import { reviewDriver, type Review } from '../drivers/review';
+import { maskPhone } from '../phone';
+import { CallError } from '../refusal';
+import { docWireIds } from '../store/docTypes';
+import type { DocWireId, DriverAccount } from '../store/records';
+import { readBody } from './body';
+import { escapeHtml, sameOrigin } from './html';
+import { sendEmpty, sendHtml } from './respond';
+
+export const reviewPagePath = '/__dev/review';
+
+/** The application's fields a reviewer may write a note on, as the sign-up names them. */
+const noteFields: readonly [string, string][] = [
+  ['plate', 'Immatriculation'],
+  ['vehicleMake', 'Marque'],
+  ['vehicleModel', 'Modèle'],
+  ['vehicleColor', 'Couleur'],
+  ['vehicleYear', 'Année'],
+  ['vehicleSeats', 'Places'],
+  ['truckSize', 'Taille du camion'],
+  ['fullName', 'Nom complet'],
+  ['nationalIdNumber', 'N° de carte d’identité'],
+  ['birthDate', 'Date de naissance'],
+  ['licenceNumber', 'N° de permis'],
+  ['licenceExpiry', 'Fin de validité du permis'],
+];
+
+const docNames: Readonly<Partial<Record<DocWireId, string>>> = {
+  id_front: 'Carte d’identité (recto)',
+  id_back: 'Carte d’identité (verso)',
+  licence_front: 'Permis (recto)',
+  licence_back: 'Permis (verso)',
+  carte_grise: 'Carte grise',
+  insurance: 'Assurance',
+  selfie: 'Selfie',
+  car_front: 'Véhicule (avant)',
+  car_back: 'Véhicule (arrière)',
+  car_left: 'Véhicule (gauche)',
+  car_right: 'Véhicule (droite)',
+  taxi_licence: 'Licence de taxi',
+};
+
+const statusNames: Readonly<Record<string, string>> = {
+  pending: 'en attente',
+  approved: 'approuvé',
+  rejected: 'refusé',
+  suspended: 'suspendu',
+  draft: 'brouillon',
+};
+
+const docName = (type: string) => docNames[type as DocWireId] ?? type;
+
+function page(body: string): string {
+  return `<!doctype html><html lang="fr"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Revue des candidatures (simulée)</title><style>
+body{font-family:sans-serif;max-width:46rem;margin:2rem auto;padding:0 1rem;color:#14172B;background:#F4F5F8}
+h1{font-size:1.3rem}h2{font-size:1.1rem;margin:0 0 .5rem}.card{background:#fff;border-radius:12px;padding:1rem 1.25rem;margin:1rem 0;box-shadow:0 1px 3px #0002}
+table{border-collapse:collapse;width:100%;margin:.5rem 0}td,th{text-align:left;padding:.25rem .5rem;border-bottom:1px solid #e3e5ea;font-size:.95rem}
+label{display:block;margin:.6rem 0 .2rem;font-weight:600}select,input{font-size:1rem;padding:.45rem;border:1px solid #bbb;border-radius:8px;box-sizing:border-box;width:100%}
+.row{display:flex;gap:.5rem;flex-wrap:wrap;margin-top:.8rem}button{min-height:44px;padding:0 1.1rem;font-size:1rem;font-weight:600;border:0;border-radius:22px;color:#fff;cursor:pointer}
+.ok{background:#0B6B4B}.no{background:#C62828}.off{background:#555}.notice{color:#0B6B4B}.err{color:#C62828}
+</style><h1>Revue des candidatures (simulée)</h1>
+<p>Ce service local remplace l’outil des équipes : approuvez, refusez avec une note, ou suspendez un compte chauffeur.</p>${body}`;
+}
+
+function applicantName(ctx: ServiceContext, driver: DriverAccount): string {
+  const user = ctx.store.users.get(driver.uid);
+  return user?.name?.trim() || user?.email || driver.uid;
+}
+
+function applicationCard(ctx: ServiceContext, driver: DriverAccount): string {
+  const user = ctx.store.users.get(driver.uid);
+  const vehicle =
+    driver.vehicles.find((v) => v.id === driver.activeVehicleId) ?? driver.vehicles[0];
+  const id = escapeHtml(driver.uid);
+  const vehicleText = vehicle
+    ? escapeHtml(
+        `${vehicle.make} ${vehicle.model}, ${vehicle.color}, ${vehicle.year} · ${vehicle.plate}` +
+          (vehicle.seats ? ` · ${vehicle.seats} places` : '') +
+          (vehicle.truck ? ` · camion ${vehicle.truck.size}, ${vehicle.truck.payloadKg} kg` : '') +
+          (vehicle.isTaxi ? ' · taxi' : ''),
+      )
+    : 'aucun';
+  const docs = Object.entries(driver.documents)
+    .map(
+      ([type, doc]) =>
+        `<tr><td>${escapeHtml(docName(type))}</td><td>${escapeHtml(statusNames[doc?.status ?? ''] ?? '')}</td><td>${escapeHtml(doc?.note ?? '')}</td></tr>`,
+    )
+    .join('');
+  const fieldOptions = noteFields
+    .map(([key, label]) => `<option value="${key}">${escapeHtml(label)}</option>`)
+    .join('');
+  const docOptions = Object.keys(driver.documents)
+    .map((type) => `<option value="${escapeHtml(type)}">${escapeHtml(docName(type))}</option>`)
+    .join('');
+  return `<section class="card" data-testid="review-${id}">
+<h2>${escapeHtml(applicantName(ctx, driver))}</h2>
+<p>Téléphone : ${escapeHtml(user?.phone ? maskPhone(user.phone) : 'non renseigné')} · Ville : ${escapeHtml(driver.cityId)} · Services : ${escapeHtml(driver.services.join(', '))} · Statut : ${escapeHtml(statusNames[driver.status] ?? driver.status)}</p>
+<p>Véhicule : ${vehicleText}</p>
+<table><thead><tr><th>Document</th><th>Statut</th><th>Note</th></tr></thead><tbody>${docs}</tbody></table>
+<form method="post">
+<input type="hidden" name="uid" value="${id}">
+<label for="field-${id}">Champ à corriger</label>
+<select id="field-${id}" name="field"><option value="">(aucun)</option>${fieldOptions}</select>
+<label for="fieldNote-${id}">Note sur le champ</label>
+<input id="fieldNote-${id}" name="fieldNote" maxlength="300">
+<label for="doc-${id}">Document refusé</label>
+<select id="doc-${id}" name="doc"><option value="">(aucun)</option>${docOptions}</select>
+<label for="docNote-${id}">Note sur le document</label>
+<input id="docNote-${id}" name="docNote" maxlength="300">
+<label for="credit-${id}">Crédit de bienvenue (DA, à l’approbation)</label>
+<input id="credit-${id}" name="welcomeCredit" inputmode="numeric" pattern="[0-9]*" maxlength="6">
+<div class="row">
+<button class="ok" name="decision" value="approve" data-testid="review-approve">Approuver</button>
+<button class="no" name="decision" value="reject" data-testid="review-reject">Refuser</button>
+<button class="off" name="decision" value="suspend" data-testid="review-suspend">Suspendre</button>
+</div></form></section>`;
+}
+
+function listing(ctx: ServiceContext, notice = ''): string {
+  const waiting = ctx.store.drivers.values().filter((d) => d.status === 'pending');
+  const cards = waiting.map((d) => applicationCard(ctx, d)).join('');
+  return page(
+    `${notice}${cards || '<p class="card" data-testid="review-empty">Aucune candidature en attente.</p>'}`,
+  );
+}
+
+/** The reviewer's form as a decision; the notes only apply to a refusal. */
+function reviewOf(form: URLSearchParams): Review | undefined {
+  const decision = form.get('decision');
+  if (decision !== 'approve' && decision !== 'reject' && decision !== 'suspend') return undefined;
+  const field = form.get('field') ?? '';
+  const fieldNote = (form.get('fieldNote') ?? '').trim().slice(0, 300);
+  const doc = form.get('doc') ?? '';
+  const docNote = (form.get('docNote') ?? '').trim().slice(0, 300);
+  const credit = /^\d{1,6}$/.test(form.get('welcomeCredit')?.trim() ?? '')
+    ? Number(form.get('welcomeCredit'))
+    : undefined;
+  if (decision === 'approve') return { decision, ...(credit ? { welcomeCredit: credit } : {}) };
+  if (decision === 'suspend') return { decision };
+  const knownField = noteFields.some(([key]) => key === field);
+  const knownDoc = (docWireIds as readonly string[]).includes(doc);
+  return {
+    decision,
+    fieldNotes: knownField ? { [field]: fieldNote || 'À corriger' } : {},
+    documents: knownDoc
+      ? { [doc]: { status: 'rejected', note: docNote || 'Document à renvoyer' } }
+      : {},
+  };
+}
+
+const doneText: Readonly<Record<Review['decision'], string>> = {
+  approve: 'approuvée',
+  reject: 'refusée',
+  suspend: 'suspendue',
+};
+
+/**
+ * A page where a person decides on the driver applications waiting for review, so the whole
+ * sign-up can be walked in the browser: only with development sign-in, and from this machine.
+ * Phone numbers are masked; no token or document key is shown.
+ */
+export async function handleReviewPage(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  fromLoopback: boolean,
+): Promise<void> {
+  if (!ctx.settings.devAuth || !fromLoopback) return sendEmpty(res, 404);
+  if (req.method === 'GET') return sendHtml(res, 200, listing(ctx));
+  if (req.method !== 'POST') return sendEmpty(res, 405, { Allow: 'GET, POST' });
+  if (!sameOrigin(ctx, req)) return sendEmpty(res, 403);
+  const form = new URLSearchParams((await readBody(req, 8192, 'request-too-large')).toString());
+  const uid = form.get('uid') ?? '';
+  const review = reviewOf(form);
+  const driver = ctx.store.drivers.get(uid);
+  if (!review || !driver) {
+    const notice = '<p class="err" role="alert">Candidature ou décision inconnue.</p>';
+    return sendHtml(res, 400, listing(ctx, notice));
+  }
+  try {
+    reviewDriver(ctx, uid, review);
+  } catch (error) {
+    if (!(error instanceof CallError)) throw error;
+    const notice = '<p class="err" role="alert">Cette décision n’a pas pu être enregistrée.</p>';
+    return sendHtml(res, 400, listing(ctx, notice));
+  }
+  const notice = `<p class="notice" role="status" data-testid="review-done">Candidature de ${escapeHtml(applicantName(ctx, driver))} ${doneText[review.decision]}.</p>`;
+  sendHtml(res, 200, listing(ctx, notice));
+}
