@@ -35,6 +35,36 @@ export interface TaskBackend {
 
 export const STORED_SESSION_CHECK_MS = 30_000;
 
+/**
+ * The task's server clock: the device's time plus an offset, taken from each WebSocket server time
+ * and, until the first of those, from the HTTP answers' dates (whole seconds only).
+ */
+export class TaskServerClock implements Clock {
+  private offset = 0;
+  private exact = false;
+
+  constructor(private readonly device: Clock) {}
+
+  get offsetMs(): number {
+    return this.offset;
+  }
+
+  now(): Instant {
+    return this.device.now().plusMillis(this.offset);
+  }
+
+  observeHttpDate(time: Instant): void {
+    if (!this.exact) this.offset = time.epochMs - this.device.now().epochMs;
+  }
+
+  /** Gives the new offset. */
+  observeServerTime(ms: number): number {
+    this.offset = ms - Math.floor(this.device.now().epochMs);
+    this.exact = true;
+    return this.offset;
+  }
+}
+
 export interface SelfHostedTaskBackendOptions {
   readonly config: SelfHostedConfig;
   /** The encrypted store the UI keeps the session in. */
@@ -56,20 +86,18 @@ export class SelfHostedTaskBackend implements TaskBackend {
   private readonly ws: WsClient;
   private readonly realtime: WsRealtimeWriter;
   private readonly offsets = new BroadcastController<number>();
-  private readonly device: Clock;
   private readonly storage: TokenStorage;
   private readonly checkPeriodMs: number;
   private readonly log: LogSink | undefined;
-  private offsetMs = 0;
-  private wsOffsetKnown = false;
+  private readonly clock: TaskServerClock;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(options: SelfHostedTaskBackendOptions) {
-    this.device = options.device;
     this.storage = options.storage;
     this.checkPeriodMs = options.checkPeriodMs ?? STORED_SESSION_CHECK_MS;
     this.log = options.log;
-    const serverNow: Clock = { now: () => this.serverNow() };
+    this.clock = new TaskServerClock(options.device);
+    const serverNow: Clock = this.clock;
     this.http = options.httpClient ?? createDefaultHttpClient();
     this.session = createTaskSession({
       config: options.config,
@@ -79,9 +107,7 @@ export class SelfHostedTaskBackend implements TaskBackend {
       serverNow,
       httpClient: this.http,
       // An HTTP date is whole seconds: used only until the WebSocket tells the time exactly.
-      onServerDate: (time) => {
-        if (!this.wsOffsetKnown) this.offsetMs = time.epochMs - this.device.now().epochMs;
-      },
+      onServerDate: (time) => this.clock.observeHttpDate(time),
       log: options.log,
     });
     const tokens = this.session.tokens;
@@ -91,9 +117,8 @@ export class SelfHostedTaskBackend implements TaskBackend {
       clock: serverNow,
       socketFactory: options.socketFactory,
       onServerTime: (ms) => {
-        this.offsetMs = ms - Math.floor(this.device.now().epochMs);
-        this.wsOffsetKnown = true;
-        if (!this.offsets.isClosed) this.offsets.add(this.offsetMs);
+        const offset = this.clock.observeServerTime(ms);
+        if (!this.offsets.isClosed) this.offsets.add(offset);
       },
       onAuthFailed: () => {
         tokens
@@ -120,7 +145,7 @@ export class SelfHostedTaskBackend implements TaskBackend {
 
   /** The device time plus the offset last learnt. */
   serverNow(): Instant {
-    return this.device.now().plusMillis(this.offsetMs);
+    return this.clock.now();
   }
 
   async signedInUid(): Promise<string | null> {

@@ -1,7 +1,6 @@
-import type { JsonMap } from '../../../core/models/json';
 import { geohashEncode } from './geohash';
 import { LocationCadence, LocationModes, type LocationStopReason } from './plan';
-import { RtdbWriteDenied, type RtdbWriter } from './rtdbWriter';
+import { type Outcome, ScriptedWriter } from './testing/scriptedWriter';
 import { type LocationFix, LocationUploader, sampleOnServerClock } from './uploader';
 
 const T0 = 1_767_000_000_000;
@@ -10,8 +9,6 @@ const online = { cityId: 'algiers', services: ['economy'] };
 const here = { lat: 36.75, lng: 3.05 };
 /** One degree of longitude at 36.75° N, in metres. */
 const metresPerLngDegree = 111_194.93 * Math.cos((36.75 * Math.PI) / 180);
-
-import { type Outcome, ScriptedWriter } from './testing/scriptedWriter';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
