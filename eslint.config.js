@@ -171,7 +171,7 @@ module.exports = defineConfig([
   // uploader, writer, backend, handler) reaches no React Native, no screen and no UI provider.
   {
     files: [
-      'src/driver/features/location/{plan,planLock,geohash,rtdbWriter,uploader,taskBackend,taskHandler}.ts',
+      'src/driver/features/location/{plan,planLock,geohash,rtdbWriter,uploader,taskBackend,taskHandler,timing}.ts',
     ],
     rules: restrict(
       [

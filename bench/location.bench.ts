@@ -13,16 +13,8 @@ import {
 } from '../src/driver/features/location/plan';
 import type { RtdbWriter } from '../src/driver/features/location/rtdbWriter';
 import { LocationUploader } from '../src/driver/features/location/uploader';
+import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
-
-const FRAME_BUDGET_MS = 16;
-
-function frameBudget(): number {
-  const end = performance.now() + FRAME_BUDGET_MS;
-  let spins = 0;
-  while (performance.now() < end) spins++;
-  return spins;
-}
 
 const T0 = 1_767_000_000_000;
 const rides = (n: number, until: number) =>

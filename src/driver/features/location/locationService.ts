@@ -23,6 +23,7 @@ import {
 } from './plan';
 import { withPlanLock } from './planLock';
 import type { RtdbWriter } from './rtdbWriter';
+import { delay, within } from './timing';
 
 export const OFFLINE_WRITE_LIMIT_MS = 5000;
 /** How long a stop waits for the task's own offline write before it stops the task. */
@@ -41,25 +42,6 @@ export interface DriverLocationServiceOptions {
   /** What the plan's lock is keyed on: the store the plan lives in. */
   readonly lockKey?: object;
   readonly log?: LogSink;
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** True when `work` completed within `ms`, false on a time-out; its failure is passed on. */
-function within(work: Promise<unknown>, ms: number): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve(true);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 export class DriverLocationService {

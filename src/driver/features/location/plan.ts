@@ -35,14 +35,11 @@ export const OnlineSession = {
 
 // ---- the modes ----
 
-export interface ModesFields {
-  readonly uid: string | null;
-  readonly online: OnlineSession | null;
-  readonly tripRideId: string | null;
-  readonly watches: RideTimes;
-  readonly watchWrites: RideTimes;
-  readonly standbyUntil: number | null;
-}
+/** The six fields of the modes; `watches` and `watchWrites` map a ride id to an instant. */
+export type ModesFields = Pick<
+  LocationModes,
+  'uid' | 'online' | 'tripRideId' | 'watches' | 'watchWrites' | 'standbyUntil'
+>;
 
 /** What `copyWith` may replace; `uid` is never changed. A key given as null clears the field. */
 export type ModesChange = Partial<Omit<ModesFields, 'uid'>>;
@@ -62,7 +59,7 @@ function timesJson(times: RideTimes): Record<string, number> {
 }
 
 /** Whose location is needed and why. Immutable; compared by value. */
-export class LocationModes implements ModesFields {
+export class LocationModes {
   static readonly empty = new LocationModes({});
 
   readonly uid: string | null;

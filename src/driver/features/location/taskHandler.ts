@@ -27,6 +27,7 @@ import {
 } from './plan';
 import { withPlanLock } from './planLock';
 import type { TaskBackend } from './taskBackend';
+import { within } from './timing';
 import { LocationUploader, sampleOnServerClock } from './uploader';
 
 /** The most the task waits for its offline write before the service stops. */
@@ -48,22 +49,6 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** A position that can be on the Earth. */
 const usable = (lat: number, lng: number) =>
   Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-
-function within<T>(work: Promise<T>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    );
-  });
-}
 
 export class DriverLocationTaskHandler implements TaskHandler {
   private uploader: LocationUploader | null = null;
@@ -351,6 +336,7 @@ export class DriverLocationTaskHandler implements TaskHandler {
     if (this.finishing) return;
     this.finishing = true;
     const offline = this.uploader?.offlineWrite;
+    // The offline write never fails (its failure is logged), so only the time limit can end the wait.
     if (offline) await within(offline, OFFLINE_WAIT_MS);
     if (!force && this.needed()) {
       this.finishing = false;
