@@ -6,7 +6,7 @@
 
 import { type LogSink, logFailure } from '../../../core/log';
 import type { JsonMap } from '../../../core/models/json';
-import { distanceMeters } from '../../../passenger/services/map/geometry';
+import { distanceMeters } from '../../../map/location';
 import {
   type LocationCadence,
   LocationCadence as Cadence,
