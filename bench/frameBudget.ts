@@ -1,5 +1,5 @@
-// The baseline of the benchmarks measured against one display frame: it spends exactly 16 ms, so
-// a ratio of "0.10x" means a tenth of a frame.
+// The baseline of the per-frame benchmarks: exactly one display frame of 16 ms, spent spinning,
+// so a pair's ratio reads as the share of a frame that its subject takes ("0.10x": a tenth).
 
 import { performance } from 'node:perf_hooks';
 

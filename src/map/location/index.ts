@@ -3,4 +3,5 @@
 
 export * from './locationService';
 export * from './settledGeocoder';
-export { distanceMeters } from '../geometry';
+export { bearing, distanceMeters } from '../geometry';
+export * from './timeLimit';

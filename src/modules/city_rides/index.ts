@@ -2,7 +2,7 @@
 // ride request through it) and what the route files open.
 
 import type { ServiceModule } from '../../app/registry/serviceModule';
-import { openRequest } from './passenger/openRequest';
+import { openRequest } from './passenger/request/openRequest';
 
 export const cityRidesModule: ServiceModule = {
   id: 'city-rides',

@@ -9,7 +9,13 @@ import { appRouterProvider } from '../../../app/router/AppRouter';
 import { extraOf, PATHS } from '../../../app/router/paths';
 import { Notifier, notifierProvider } from '../../../core/state';
 import { useRead, useWatch } from '../../../core/state/react';
-import { isSavedSlot, PickOnMapArgs, RequestArgs, SearchPurpose, type SavedSlot } from './rideArgs';
+import {
+  isSavedSlot,
+  PickOnMapArgs,
+  RequestArgs,
+  SearchPurpose,
+  type SavedSlot,
+} from './request/rideArgs';
 
 export interface SearchPageProps {
   readonly slot: SavedSlot | null;

@@ -9,7 +9,7 @@ import { scripted } from '../../../core/testing/scripted';
 import { BroadcastController } from '../../../core/stream/stream';
 import { renderPage } from '../../../app/testing/renderPage';
 import { registryOverride } from '../../../composition/registry';
-import { RequestArgs } from '../../../modules/city_rides/passenger/rideArgs';
+import { RequestArgs } from '../../../modules/city_rides/passenger/request/rideArgs';
 import {
   locationServiceProvider,
   type LocationService,
