@@ -167,6 +167,29 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  // The driver's location task runs in the foreground service's own worker: its code (plan,
+  // uploader, writer, backend, handler) reaches no React Native, no screen and no UI provider.
+  {
+    files: [
+      'src/driver/features/location/{plan,planLock,geohash,rtdbWriter,uploader,taskBackend,taskHandler,timing}.ts',
+    ],
+    rules: restrict(
+      [
+        reactLibs,
+        '**/core/state',
+        '**/core/state/**',
+        '**/providers',
+        '**/providers/**',
+        '**/provider',
+        '**/theme/**',
+        '**/widgets/**',
+        '**/l10n/**',
+        '**/routes/**',
+        '**/*Page',
+        '**/*.tsx',
+      ].flat(),
+    ),
+  },
   // The local service is the backend stand-in: it shares no code with the client.
   {
     files: ['server/**/*.ts'],

@@ -20,8 +20,17 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // The phone adapters load these native libraries; their own Jest mocks stand in for them.
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^@notifee/react-native$': '<rootDir>/node_modules/@notifee/react-native/jest-mock.js',
+        // The preset's own mappings, which a project's mapping would otherwise replace.
+        '^react-native-vector-icons$': '@expo/vector-icons',
+        '^react-native-vector-icons/(.*)': '@expo/vector-icons/$1',
+      },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|standard-navigation)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|standard-navigation|@notifee/.*)',
       ],
     },
   ],

@@ -1,6 +1,6 @@
 // What the root application adds around the router for its whole life: the app-wide listeners, the
 // document's title in the active language, and, in development builds, the panel that places the
-// browser's scripted device.
+// browser's scripted device and the banner that stands for the location service's notification.
 
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useContainer, useRead } from '../../core/state/react';
 import { space } from '../../core/theme/tokens';
+import { ServiceDevBanner } from '../../platform/foregroundService/ServiceDevBanner';
 import { LocationDevPanel } from '../../platform/location/LocationDevPanel';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
 import { appRouterProvider } from '../router/AppRouter';
@@ -21,7 +22,23 @@ export function RootServices() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = l10n.appTitle;
   }, [l10n]);
-  return <LocationPanelHost />;
+  return (
+    <>
+      <ServiceBannerHost />
+      <LocationPanelHost />
+    </>
+  );
+}
+
+/** In development builds, the banner that stands for the location service's notification. */
+function ServiceBannerHost() {
+  const [wanted] = useState(() => devSignInSetting());
+  if (!wanted) return null;
+  return (
+    <View style={styles.banner} pointerEvents="none">
+      <ServiceDevBanner />
+    </View>
+  );
 }
 
 // Read when the bundle starts: the first redirect drops the query from the address.
@@ -46,4 +63,5 @@ function LocationPanelHost() {
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', bottom: space.lg, start: space.lg, end: space.lg },
+  banner: { position: 'absolute', top: space.xs, start: space.lg, end: space.lg },
 });

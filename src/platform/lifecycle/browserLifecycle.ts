@@ -13,6 +13,7 @@ export interface BrowserDocument {
 export function browserLifecycle(document: BrowserDocument): AppLifecycle {
   const visible = () => document.visibilityState === 'visible';
   return {
+    isForeground: visible,
     resumes: resumesOf({
       isForeground: visible,
       watch: (onChange) => {

@@ -6,6 +6,11 @@ import type { AppLifecycle } from './port';
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly controller = new BroadcastController<void>();
   readonly resumes = this.controller.stream;
+  foreground = true;
+
+  isForeground(): boolean {
+    return this.foreground;
+  }
 
   resume(): void {
     this.controller.add();

@@ -8,6 +8,7 @@ import type { AppLifecycle } from './port';
 
 export function createAppLifecycle(): AppLifecycle {
   return {
+    isForeground: () => AppState.currentState === 'active',
     resumes: resumesOf({
       isForeground: () => AppState.currentState === 'active',
       watch: (onChange) => {

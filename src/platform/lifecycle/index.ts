@@ -5,5 +5,5 @@ import { Stream } from '../../core/stream/stream';
 import type { AppLifecycle } from './port';
 
 export function createAppLifecycle(): AppLifecycle {
-  return { resumes: Stream.never() };
+  return { resumes: Stream.never(), isForeground: () => true };
 }

@@ -9,4 +9,6 @@ export interface AppLifecycle {
    * for the start itself. Listening attaches the platform's listener, cancelling detaches it.
    */
   readonly resumes: Stream<void>;
+  /** Whether the application is in the foreground now; false before the UI toolkit runs. */
+  isForeground(): boolean;
 }

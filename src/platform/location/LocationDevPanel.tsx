@@ -33,6 +33,15 @@ const PERMISSIONS: readonly [PlatformLocationPermission, (l: VexloLocalizations)
   ['deniedForever', (l) => l.locationDevDeniedForever],
 ];
 
+/** A test drive from La Grande Poste to Hydra, at 12 m/s from the moment it is chosen. */
+const DRIVE = [
+  { lat: 36.7724, lng: 3.0583 },
+  { lat: 36.7655, lng: 3.0512 },
+  { lat: 36.7571, lng: 3.0431 },
+  { lat: 36.7426, lng: 3.0339 },
+];
+const DRIVE_SPEED_MPS = 12;
+
 const samePosition = (a: Position, b: Position) =>
   a === b || (a !== null && b !== null && a.lat === b.lat && a.lng === b.lng);
 
@@ -92,6 +101,24 @@ function ScriptedPanel({ location }: { readonly location: ScriptedLocation }) {
             onPress={() => location.set({ serviceOn: on })}
           />
         ))}
+      </Choices>
+      <Choices title={l10n.locationDevRoute}>
+        <Choice
+          testID="location-dev-route-still"
+          label={l10n.locationDevRouteStill}
+          selected={state.route === null}
+          onPress={() => location.set({ route: null })}
+        />
+        <Choice
+          testID="location-dev-route-drive"
+          label={l10n.locationDevRouteDrive}
+          selected={state.route !== null}
+          onPress={() =>
+            location.set({
+              route: { points: DRIVE, speedMps: DRIVE_SPEED_MPS, startedAtMs: location.now },
+            })
+          }
+        />
       </Choices>
     </View>
   );

@@ -1,19 +1,21 @@
-// The phone's adapter belongs to the foreground-service plugin (the one that runs the driver's
-// location task), whose store is persisted and shared by the UI and the task. That plugin is not
-// part of this build yet, so there is no second worker on the phone either: until it lands, the
-// store lives in this process's memory, which serves the UI alone.
-//
-// Whoever adds the foreground service must replace this with the plugin's shared store: the
-// location task decides whether to renew the session by reading the UI's heartbeat here, and a
-// store it cannot see makes the UI look dead, so both workers would spend the same refresh token.
+// On the phone the foreground service's task runs in the application's JavaScript runtime, or in
+// the runtime that the service starts on its own when the application is closed. The store every
+// worker shares is therefore the application's persisted key-value storage, under a prefix of its
+// own: each read goes back to the stored value, so a runtime sees what another wrote last. The
+// location task decides whether to renew the session from the UI's heartbeat here.
 
-import { memoryTextStore } from '../shared/textStore';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { ServiceStore } from './port';
 
-const processValues = new Map<string, string>();
+const PREFIX = 'vexlo.service.';
 
 export function createServiceStore(): ServiceStore {
-  return memoryTextStore(processValues);
+  return {
+    getItem: (key) => AsyncStorage.getItem(PREFIX + key),
+    setItem: (key, value) => AsyncStorage.setItem(PREFIX + key, value),
+    deleteItem: (key) => AsyncStorage.removeItem(PREFIX + key),
+  };
 }
 
 export type { ServiceStore } from './port';

@@ -15,6 +15,12 @@ export interface LocationMessages {
   readonly locationDevDeniedForever: string;
   readonly locationDevServiceOn: string;
   readonly locationDevServiceOff: string;
+  /** The panel's test drive: standing, or driving a route through Algiers. */
+  readonly locationDevRoute: string;
+  readonly locationDevRouteStill: string;
+  readonly locationDevRouteDrive: string;
+  /** The development banner that stands for the location service's notification. */
+  readonly locationDevServiceBanner: string;
 }
 
 export const locationFr: LocationMessages = {
@@ -31,6 +37,10 @@ export const locationFr: LocationMessages = {
   locationDevDeniedForever: 'Refusée définitivement',
   locationDevServiceOn: 'Activé',
   locationDevServiceOff: 'Désactivé',
+  locationDevRoute: 'Trajet',
+  locationDevRouteStill: 'À l’arrêt',
+  locationDevRouteDrive: 'En route',
+  locationDevServiceBanner: 'Service de localisation en cours',
 };
 
 export const locationAr: LocationMessages = {
@@ -47,4 +57,8 @@ export const locationAr: LocationMessages = {
   locationDevDeniedForever: 'مرفوض نهائيًا',
   locationDevServiceOn: 'مفعّلة',
   locationDevServiceOff: 'معطّلة',
+  locationDevRoute: 'المسار',
+  locationDevRouteStill: 'متوقف',
+  locationDevRouteDrive: 'في الطريق',
+  locationDevServiceBanner: 'خدمة الموقع قيد التشغيل',
 };
