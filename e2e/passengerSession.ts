@@ -19,13 +19,17 @@ export async function prepare(page: Page, lang: Lang, theme: Theme): Promise<voi
   );
 }
 
-/** Opens the app at `query` (the scripted device), signs a new passenger in and waits for /home. */
+/**
+ * Opens the app at `query` (the scripted device), signs a new passenger in and waits for /home;
+ * gives the phone number the profile was completed with (not confirmed yet).
+ */
 export async function signInNewPassenger(
   page: Page,
   testInfo: TestInfo,
   query = '?location=36.7538,3.0588',
   name = 'Amina Test',
-): Promise<void> {
+): Promise<string> {
+  const phone = freshPhone(testInfo);
   await page.goto(`/${query}`);
   await page.getByTestId('onboarding-start').click();
   await page.getByTestId('googleButton').click();
@@ -33,7 +37,8 @@ export async function signInNewPassenger(
   await page.getByTestId('dev-sign-in-submit').click();
   await expect(page).toHaveURL(/\/complete-profile$/);
   await page.getByTestId('nameField').fill(name);
-  await page.getByTestId('phoneField').fill(freshPhone(testInfo));
+  await page.getByTestId('phoneField').fill(phone);
   await page.getByTestId('complete-profile-submit').click();
   await expect(page).toHaveURL(/\/home/);
+  return phone;
 }

@@ -1,4 +1,4 @@
 import { searchRoute } from '../modules/city_rides/passenger/rideRoutes';
-import SearchPage from '../modules/city_rides/passenger/SearchPage';
+import SearchPage from '../modules/city_rides/passenger/search/SearchPage';
 
 export default searchRoute(SearchPage);

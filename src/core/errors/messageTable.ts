@@ -333,6 +333,10 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
       'يوجد رمز دعوة مسجّل في حسابك بالفعل',
     ],
     'referral-too-late': ['Trop tard pour un code de parrainage', 'فات وقت إدخال رمز الدعوة'],
+    'query-too-long': [
+      'Recherche trop longue, raccourcissez-la',
+      'نص البحث طويل جدًا، اختصره',
+    ],
   } satisfies Record<string, SentencePair>),
 );
 

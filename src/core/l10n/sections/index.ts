@@ -13,6 +13,7 @@ import { placesAr, placesFr, type PlacesMessages } from './places';
 import { homeAr, homeFr, type HomeMessages } from './home';
 import { profileAr, profileFr, type ProfileMessages } from './profile';
 import { onboardingAr, onboardingFr, type OnboardingMessages } from './onboarding';
+import { searchAr, searchFr, type SearchMessages } from './search';
 
 export interface SectionMessages
   extends
@@ -27,7 +28,8 @@ export interface SectionMessages
     PlacesMessages,
     HomeMessages,
     ProfileMessages,
-    OnboardingMessages {}
+    OnboardingMessages,
+    SearchMessages {}
 
 const sections = {
   fr: [
@@ -43,6 +45,7 @@ const sections = {
     homeFr,
     profileFr,
     onboardingFr,
+    searchFr,
   ],
   ar: [
     kitAr,
@@ -57,6 +60,7 @@ const sections = {
     homeAr,
     profileAr,
     onboardingAr,
+    searchAr,
   ],
 } as const;
 
