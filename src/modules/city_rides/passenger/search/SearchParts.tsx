@@ -3,7 +3,7 @@
 // list's states (the error above it, the spinner, "Aucun résultat").
 
 import { forwardRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PlaceSuggestion } from '../../../../core/api/calls/places';
 import { message } from '../../../../core/errors/messages';
@@ -16,8 +16,12 @@ import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
 import { readableErrorColor } from '../../../../core/widgets/forms/errorColor';
 import { VexloInput, type VexloInputHandle } from '../../../../core/widgets/forms/VexloInput';
 import { KitIcon, type IconName } from '../../../../core/widgets/icons';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { typeSize } from '../../../../core/theme/typography';
 import type { SearchState } from './destinationSearchController';
+
+const PRESSED_OPACITY = 0.7;
 
 export interface IconButtonProps {
   readonly icon: IconName;
@@ -40,20 +44,16 @@ export function IconButton({
 }: IconButtonProps) {
   const palette = useVexloPalette();
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.iconButton,
-        raised && [styles.raised, { backgroundColor: palette.card }],
-        pressed && styles.pressed,
-      ]}
-      {...({ title: label } as object)}
+      pressedOpacity={PRESSED_OPACITY}
+      tooltip
+      style={[styles.iconButton, raised && [styles.raised, { backgroundColor: palette.card }]]}
     >
       <KitIcon name={icon} size={24} color={color ?? palette.text} />
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -114,15 +114,15 @@ export function PressableLine({
   readonly children: ReactNode;
 }) {
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      pressedOpacity={PRESSED_OPACITY}
+      style={styles.row}
     >
       {children}
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -189,25 +189,24 @@ export function Chip({ icon, label, onPress, testID, accent = false }: ChipProps
   const palette = useVexloPalette();
   const tint = accent ? palette.accent : palette.text;
   return (
-    <Pressable
+    <VexloPressable
       testID={testID}
-      role="button"
-      aria-label={label}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
+      pressedOpacity={PRESSED_OPACITY}
+      style={[
         styles.chip,
         {
           borderColor: accent ? palette.accent : palette.border,
           backgroundColor: accent ? palette.accentSoft : palette.card,
         },
-        pressed && styles.pressed,
       ]}
     >
       <KitIcon name={icon} size={18} color={tint} />
       <VexloText weight={600} color={tint} numberOfLines={1} style={styles.chipLabel}>
         {label}
       </VexloText>
-    </Pressable>
+    </VexloPressable>
   );
 }
 
@@ -291,7 +290,6 @@ export function RouteMarker({ kind }: { readonly kind: 'pickup' | 'dropoff' }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  pressed: { opacity: 0.7 },
   iconButton: {
     width: MIN_TAP_TARGET,
     height: MIN_TAP_TARGET,
@@ -302,7 +300,7 @@ const styles = StyleSheet.create({
   raised: { boxShadow: '0px 2px 6px rgba(20, 23, 43, 0.25)', elevation: 3 },
   input: {
     flex: 1,
-    fontSize: 16,
+    fontSize: typeSize.label,
     paddingVertical: space.xs,
     minHeight: 36,
     borderBottomWidth: 2,
@@ -325,7 +323,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.xs,
   },
-  chipLabel: { fontSize: 14 },
+  chipLabel: { fontSize: typeSize.detail },
   error: { paddingVertical: space.sm },
   centred: { paddingVertical: space.lg, alignItems: 'center' },
   none: { paddingVertical: space.lg },
