@@ -333,12 +333,13 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
       'يوجد رمز دعوة مسجّل في حسابك بالفعل',
     ],
     'referral-too-late': ['Trop tard pour un code de parrainage', 'فات وقت إدخال رمز الدعوة'],
-    'query-too-long': [
-      'Recherche trop longue, raccourcissez-la',
-      'نص البحث طويل جدًا، اختصره',
-    ],
   } satisfies Record<string, SentencePair>),
 );
+
+/** Refusals of the backend beyond the documented table, looked up after it. */
+export const furtherMessages: ReadonlyMap<string, SentencePair> = new Map([
+  ['query-too-long', ['Recherche trop longue, raccourcissez-la', 'نص البحث طويل جدًا، اختصره']],
+]);
 
 /** Codes a driver sees in a driver's wording, looked up before the common table. */
 export const driverMessages: ReadonlyMap<string, SentencePair> = new Map([

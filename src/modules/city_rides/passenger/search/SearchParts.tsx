@@ -86,7 +86,6 @@ export const SearchInput = forwardRef<VexloInputHandle, SearchInputProps>(functi
       enterKeyHint="search"
       autoCorrect={false}
       numberOfLines={1}
-      // The line under the text marks the focus; the browser's own ring would box the text.
       style={[styles.input, { borderBottomColor: focused ? BrandColors.orange : 'transparent' }]}
     />
   );
@@ -304,7 +303,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     minHeight: 36,
     borderBottomWidth: 2,
-    outlineWidth: 0,
+    // The browser's own focus ring would box the text; the line under it marks the focus instead.
+    outlineStyle: 'none' as 'solid',
   },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowIcon: {
