@@ -1,7 +1,7 @@
 // Signing a new passenger in for the home and profile browser flows: the development Google
 // chooser with a fresh identity, then the complete-profile page with a name and a fresh phone.
 
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { expect, freshPhone, uniqueSuffix } from './fixtures';
 
@@ -41,4 +41,25 @@ export async function signInNewPassenger(
   await page.getByTestId('complete-profile-submit').click();
   await expect(page).toHaveURL(/\/home/);
   return phone;
+}
+
+/**
+ * From the home's where-to field, through the confirmation of `phone` with the code the service
+ * "sent", to the destination search.
+ */
+export async function confirmPhoneFromWhereTo(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<void> {
+  await expect(page.getByTestId('where-to')).toBeEnabled();
+  await page.getByTestId('where-to').click();
+  await expect(page).toHaveURL(/\/confirm-phone$/);
+  await expect(page.getByTestId('verifyPhoneField')).toHaveValue(phone);
+  await page.getByTestId('verify-send-code').click();
+  const outbox = await (
+    await request.post('/__test/verification/outbox', { data: { phone } })
+  ).json();
+  await page.getByTestId('verifyCodeField').fill(outbox.latest);
+  await expect(page).toHaveURL(/\/search$/);
 }

@@ -1,7 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
-import { prepare, signInNewPassenger, type Lang, type Theme } from './passengerSession';
+import {
+  confirmPhoneFromWhereTo,
+  prepare,
+  signInNewPassenger,
+  type Lang,
+  type Theme,
+} from './passengerSession';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
@@ -10,17 +16,20 @@ test.beforeEach(async ({ page }) => {
 const locating = { fr: 'Localisation…', ar: 'جارٍ التحديد…' } as const;
 const mapPlace = { fr: 'Lieu sur la carte', ar: 'موقع على الخريطة' } as const;
 
-/** From the home's where-to field, through the phone confirmation, to "/search". */
-async function openSearch(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await expect(page.getByTestId('where-to')).toBeEnabled();
-  await page.getByTestId('where-to').click();
-  await expect(page).toHaveURL(/\/confirm-phone$/);
-  await page.getByTestId('verify-send-code').click();
-  const outbox = await (
-    await request.post('/__test/verification/outbox', { data: { phone } })
-  ).json();
-  await page.getByTestId('verifyCodeField').fill(outbox.latest);
-  await expect(page).toHaveURL(/\/search$/);
+/**
+ * A new passenger in a language and theme, from the where-to field through the confirmation of
+ * the phone, on "/search".
+ */
+async function openSearch(
+  page: Page,
+  request: APIRequestContext,
+  testInfo: TestInfo,
+  lang: Lang,
+  theme: Theme,
+): Promise<void> {
+  await prepare(page, lang, theme);
+  const phone = await signInNewPassenger(page, testInfo);
+  await confirmPhoneFromWhereTo(page, request, phone);
   await expect(page.getByTestId('search-page')).toBeVisible();
   // The confirmation's snack bar would cover the screens' lower part.
   await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 10_000 });
@@ -64,9 +73,7 @@ for (const [lang, theme, typed, found] of combos) {
     page,
     request,
   }, testInfo) => {
-    await prepare(page, lang, theme);
-    const phone = await signInNewPassenger(page, testInfo);
-    await openSearch(page, request, phone);
+    await openSearch(page, request, testInfo, lang, theme);
     await expect(page.getByTestId('dropoff-field')).toBeFocused();
     await expect(page.getByTestId('pickup-text')).not.toHaveText(locating[lang]);
     await expect(page.getByTestId('chip-map')).toBeVisible();
@@ -89,9 +96,7 @@ for (const lang of ['fr', 'ar'] as const) {
     page,
     request,
   }, testInfo) => {
-    await prepare(page, lang, lang === 'fr' ? 'light' : 'dark');
-    const phone = await signInNewPassenger(page, testInfo);
-    await openSearch(page, request, phone);
+    await openSearch(page, request, testInfo, lang, lang === 'fr' ? 'light' : 'dark');
     await page.getByTestId('dropoff-field').fill('a'.repeat(10_000));
     await expect(page.getByTestId('suggestion-error')).toHaveText(
       lang === 'fr' ? 'Recherche trop longue, raccourcissez-la' : 'نص البحث طويل جدًا، اختصره',
@@ -108,9 +113,7 @@ for (const [lang, theme] of [
     page,
     request,
   }, testInfo) => {
-    await prepare(page, lang, theme);
-    const phone = await signInNewPassenger(page, testInfo);
-    await openSearch(page, request, phone);
+    await openSearch(page, request, testInfo, lang, theme);
     await page.getByTestId('chip-map').click();
     await expect(page).toHaveURL(/\/pick-on-map$/);
     await expect(page.getByTestId('pick-confirm')).toContainText(
@@ -141,9 +144,7 @@ for (const [lang, theme] of [
     page,
     request,
   }, testInfo) => {
-    await prepare(page, lang, theme);
-    const phone = await signInNewPassenger(page, testInfo);
-    await openSearch(page, request, phone);
+    await openSearch(page, request, testInfo, lang, theme);
     const pickupText = page.getByTestId('pickup-text');
     await expect(pickupText).not.toHaveText(locating[lang]);
     const before = (await pickupText.textContent()) ?? '';
@@ -190,9 +191,7 @@ for (const lang of ['fr', 'ar'] as const) {
     page,
     request,
   }, testInfo) => {
-    await prepare(page, lang, lang === 'fr' ? 'dark' : 'light');
-    const phone = await signInNewPassenger(page, testInfo);
-    await openSearch(page, request, phone);
+    await openSearch(page, request, testInfo, lang, lang === 'fr' ? 'dark' : 'light');
     await page.getByTestId('chip-map').click();
     await settledAddress(page, lang);
 

@@ -8,6 +8,7 @@ import {
   test,
   uniqueSuffix,
 } from './fixtures';
+import { confirmPhoneFromWhereTo } from './passengerSession';
 
 /**
  * The language, theme and device id the app reads from its stored preferences at start-up; the
@@ -178,16 +179,7 @@ test('a new Google account confirms its phone before the destination search, the
   await page.getByTestId('complete-profile-submit').click();
   await expect(page).toHaveURL(/\/home$/);
 
-  await expect(page.getByTestId('where-to')).toBeEnabled();
-  await page.getByTestId('where-to').click();
-  await expect(page).toHaveURL(/\/confirm-phone$/);
-  await expect(page.getByTestId('verifyPhoneField')).toHaveValue(phone);
-  await page.getByTestId('verify-send-code').click();
-  const outbox = await (
-    await request.post('/__test/verification/outbox', { data: { phone } })
-  ).json();
-  await page.getByTestId('verifyCodeField').fill(outbox.latest);
-  await expect(page).toHaveURL(/\/search$/);
+  await confirmPhoneFromWhereTo(page, request, phone);
 });
 
 test('a blocked account sees the blocked message on the sign-in screen', async ({ page }) => {

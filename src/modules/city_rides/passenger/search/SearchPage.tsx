@@ -15,6 +15,7 @@ import { radius, space } from '../../../../core/theme/tokens';
 import type { VexloInputHandle } from '../../../../core/widgets/forms/VexloInput';
 import { KitIcon } from '../../../../core/widgets/icons';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
+import { PlaceRow } from '../../../../core/widgets/PlaceRow';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { useMounted } from '../../../../passenger/features/auth/useMounted';
@@ -30,7 +31,6 @@ import { isSearchable, searchControllerProvider } from './destinationSearchContr
 import {
   Chip,
   IconButton,
-  PlaceRow,
   PressableLine,
   RouteMarker,
   SearchError,

@@ -16,6 +16,7 @@ import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
 import { readableErrorColor } from '../../../../core/widgets/forms/errorColor';
 import { VexloInput, type VexloInputHandle } from '../../../../core/widgets/forms/VexloInput';
 import { KitIcon, type IconName } from '../../../../core/widgets/icons';
+import { PlaceRow } from '../../../../core/widgets/PlaceRow';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { typeSize } from '../../../../core/theme/typography';
@@ -91,15 +92,6 @@ export const SearchInput = forwardRef<VexloInputHandle, SearchInputProps>(functi
   );
 });
 
-export interface PlaceRowProps {
-  readonly icon: IconName;
-  readonly title: string;
-  /** Left out when empty. */
-  readonly subtitle: string;
-  readonly onPress: () => void;
-  readonly testID: string;
-}
-
 /** A tappable line of the page: its children side by side, at least 56 high. */
 export function PressableLine({
   label,
@@ -122,36 +114,6 @@ export function PressableLine({
     >
       {children}
     </VexloPressable>
-  );
-}
-
-export function PlaceRow({ icon, title, subtitle, onPress, testID }: PlaceRowProps) {
-  const palette = useVexloPalette();
-  return (
-    <PressableLine
-      testID={testID}
-      label={subtitle === '' ? title : `${title}, ${subtitle}`}
-      onPress={onPress}
-    >
-      <View style={[styles.rowIcon, { backgroundColor: palette.accentSoft }]}>
-        <KitIcon name={icon} size={20} color={palette.accent} />
-      </View>
-      <View style={styles.flex}>
-        <VexloText weight={600} numberOfLines={1} align="start">
-          {title}
-        </VexloText>
-        {subtitle !== '' && (
-          <VexloText
-            variant="bodySmall"
-            color={palette.textSecondary}
-            numberOfLines={1}
-            align="start"
-          >
-            {subtitle}
-          </VexloText>
-        )}
-      </View>
-    </PressableLine>
   );
 }
 
@@ -307,13 +269,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none' as 'solid',
   },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: space.md },
-  rowIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   chip: {
     height: 40,
     borderRadius: radius.pill,
