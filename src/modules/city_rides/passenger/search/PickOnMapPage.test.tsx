@@ -32,12 +32,12 @@ function showPick(args: PickOnMapArgs, setup: PlacePageSetup = {}) {
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 test('the pickup wording; back pops with no value', async () => {
-  const { user, router } = showPick(new PickOnMapArgs(true, hydra));
+  const { user, moves } = showPick(new PickOnMapArgs(true, hydra));
   expect(screen.getByTestId('pick-address')).toHaveTextContent('Hydra, Alger');
   expect(screen.getByTestId('pick-confirm')).toHaveTextContent('Confirmer le départ');
   expect(screen.queryByTestId('pick-address-retry')).toBeNull();
   await user.press(screen.getByTestId('pick-back'));
-  expect(router.moves).toEqual([['pop', undefined]]);
+  expect(moves()).toEqual([['pop', undefined]]);
 });
 
 test('a searched place moves the camera; confirm is disabled while its details load, then pops it', async () => {
@@ -46,7 +46,7 @@ test('a searched place moves the camera; confirm is disabled while its details l
     call.name === 'placesAutocomplete'
       ? { predictions: [{ placeId: 'plc_maqam', main: 'Maqam Echahid', secondary: 'El Madania' }] }
       : details.promise;
-  const { user, router, lastMap } = showPick(PickOnMapArgs.defaults, { backend, locale: 'ar' });
+  const { user, moves, lastMap } = showPick(PickOnMapArgs.defaults, { backend, locale: 'ar' });
   expect(screen.getByTestId('pick-confirm')).toHaveTextContent('تأكيد');
   await user.type(screen.getByTestId('pick-search'), 'maqam');
   await wait(350);
@@ -58,7 +58,7 @@ test('a searched place moves the camera; confirm is disabled while its details l
   expect(lastMap().controller.pending).toEqual(maqam);
   expect(screen.getByTestId('pick-address')).toHaveTextContent('Maqam Echahid, El Madania');
   await user.press(screen.getByTestId('pick-confirm'));
-  expect(router.moves).toEqual([['pop', Destination.of('Maqam Echahid', 'El Madania', maqam)]]);
+  expect(moves()).toEqual([['pop', Destination.of('Maqam Echahid', 'El Madania', maqam)]]);
 });
 
 test('a failed lookup offers the retry button, which looks the centre up again', async () => {

@@ -59,7 +59,7 @@ describe('in the new-request mode while no request can be made', () => {
   ])('%s only shows why', async (_, key) => {
     const {
       user,
-      router,
+      moves,
       backend: api,
       snackBar,
     } = showSearch('request', {
@@ -68,18 +68,18 @@ describe('in the new-request mode while no request can be made', () => {
     if (key.startsWith('suggestion')) await typeAndWait(user, 'maqam');
     await user.press(screen.getByTestId(key));
     expect(snackBar()).toBe('Vérifiez votre position et réessayez');
-    expect(router.moves).toEqual([]);
+    expect(moves()).toEqual([]);
     expect(callNames(api.calls)).not.toContain('placeDetails');
   });
 });
 
 test('a chosen suggestion replaces the search by the fare screen, from the home pickup', async () => {
-  const { user, router, backend: api } = showSearch('request');
+  const { user, moves, backend: api } = showSearch('request');
   expect(screen.getByTestId('pickup-text')).toHaveTextContent('Rue Didouche Mourad');
   await typeAndWait(user, 'maqam');
   await user.press(screen.getByTestId('suggestion-plc_maqam'));
   expect(callNames(api.calls)).toEqual(['placesAutocomplete', 'placeDetails']);
-  const [[kind, path, args]] = router.moves;
+  const [[kind, path, args]] = moves();
   expect([kind, path]).toEqual(['replace', '/request']);
   expect(args).toBeInstanceOf(RequestArgs);
   expect(args).toMatchObject({
@@ -94,19 +94,19 @@ test('a chosen suggestion replaces the search by the fare screen, from the home 
 });
 
 test('a pickup chosen on the map shows in the row and starts the request; back keeps it', async () => {
-  const { user, router } = showSearch('request');
-  router.results.push(mapPlace, undefined);
+  const { user, moves, router } = showSearch('request');
+  router.answer(mapPlace, undefined);
   await user.press(screen.getByTestId('pickup-row'));
   expect(screen.getByTestId('pickup-text')).toHaveTextContent('Rue Larbi Ben M’hidi');
   await user.press(screen.getByTestId('pickup-row'));
   expect(screen.getByTestId('pickup-text')).toHaveTextContent('Rue Larbi Ben M’hidi');
   await user.press(screen.getByTestId('chip-work'));
-  expect(router.moves).toEqual([
+  expect(moves()).toEqual([
     ['pushForResult', '/pick-on-map', new PickOnMapArgs(true, null)],
     ['pushForResult', '/pick-on-map', new PickOnMapArgs(true, mapPlace)],
     ['replace', '/request', expect.any(RequestArgs)],
   ]);
-  expect(router.moves[2][2]).toMatchObject({
+  expect(moves()[2][2]).toMatchObject({
     pickup: mapPlace.location,
     pickupLabel: 'Rue Larbi Ben M’hidi',
     dropoff: work,
@@ -118,30 +118,30 @@ test.each([
   ['pickup', 'chip-work', work],
   ['dropoff', 'search-recent-0', recent],
 ] as const)('in %s mode %s returns the stored place to the caller', async (mode, key, place) => {
-  const { user, router } = showSearch(mode);
+  const { user, moves } = showSearch(mode);
   expect(screen.queryByTestId('pickup-row')).toBeNull();
   await user.press(screen.getByTestId(key));
-  expect(router.moves).toEqual([['pop', place]]);
+  expect(moves()).toEqual([['pop', place]]);
 });
 
 test('"Sur la carte" in pickup mode hands back the place confirmed on the map', async () => {
-  const { user, router } = showSearch('pickup');
-  router.results.push(mapPlace);
+  const { user, moves, router } = showSearch('pickup');
+  router.answer(mapPlace);
   await user.press(screen.getByTestId('chip-map'));
-  expect(router.moves).toEqual([
+  expect(moves()).toEqual([
     ['pushForResult', '/pick-on-map', undefined],
     ['pop', mapPlace],
   ]);
 });
 
 test('saving Home pops with no value and opens no request; the slot shows no chips', async () => {
-  const { user, router, places: saved } = showSearch('home');
+  const { user, moves, places: saved } = showSearch('home');
   expect(screen.queryByTestId('chip-home')).toBeNull();
   expect(screen.getByRole('heading')).toHaveTextContent('Maison');
   await typeAndWait(user, 'maqam');
   await user.press(screen.getByTestId('suggestion-plc_maqam'));
   expect(saved.saved).toEqual([['home', expect.objectContaining({ name: 'Maqam Echahid' })]]);
-  expect(router.moves).toEqual([['pop', undefined]]);
+  expect(moves()).toEqual([['pop', undefined]]);
 });
 
 test('short queries show the recent places; a longer one spins, then lists or says none', async () => {

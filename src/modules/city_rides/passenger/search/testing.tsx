@@ -1,20 +1,15 @@
-// Test-only: the place pages in a container of their own, over a scripted backend, a recording
-// router and a location state the test sets and changes.
+// Test-only: a place page drawn by `renderPage`, over the real named-call layer on a scripted
+// backend, a location state the test sets and changes, and stored places.
 
-import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CallableVexloApi } from '../../../../core/api/vexloApi';
 import { ScriptedInvoker, type RecordedCall } from '../../../../core/api/scriptedInvoker';
-import { localizationsFor, type AppLocale } from '../../../../core/l10n/localizations';
+import type { AppLocale } from '../../../../core/l10n/localizations';
 import { vexloApiProvider } from '../../../../core/providers/core';
-import { createContainer, type Override } from '../../../../core/state';
-import { ProviderScope } from '../../../../core/state/react';
-import { vexloLightTheme } from '../../../../core/theme/theme';
-import { VexloFrame } from '../../../../core/widgets/VexloFrame';
+import type { Override } from '../../../../core/state';
 import { messengerProvider } from '../../../../app/overlays/providers';
-import { placesLangProvider } from '../../../../app/preferences/localeProvider';
-import { appRouterProvider, type AppRouter } from '../../../../app/router/AppRouter';
+import { renderPage } from '../../../../app/testing/renderPage';
 import {
   LocationController,
   locationControllerProvider,
@@ -73,26 +68,6 @@ export class FixedPlaces extends PlacesController {
   }
 }
 
-/** Where the page went: each navigation as [kind, path or value, extra]. */
-export class FakeRouter {
-  readonly moves: unknown[][] = [];
-  /** What the next pages pushed for a result pop with, in order (undefined: the back button). */
-  readonly results: unknown[] = [];
-  push(path: string, extra?: unknown) {
-    this.moves.push(['push', path, extra]);
-  }
-  replace(path: string, extra?: unknown) {
-    this.moves.push(['replace', path, extra]);
-  }
-  pop(value?: unknown) {
-    this.moves.push(['pop', value]);
-  }
-  pushForResult(path: string, extra?: unknown): Promise<unknown> {
-    this.moves.push(['pushForResult', path, extra]);
-    return Promise.resolve(this.results.shift());
-  }
-}
-
 export interface PlacePageSetup {
   readonly location?: LocationState;
   readonly places?: Partial<PlacesState>;
@@ -107,7 +82,7 @@ export interface PlacePageSetup {
 export function renderPlacePage(ui: ReactElement, setup: PlacePageSetup = {}) {
   const location = new ScriptedLocation(setup.location ?? located);
   const places = new FixedPlaces({ recents: [], home: null, work: null, ...setup.places });
-  const router = new FakeRouter();
+  // The real named-call layer over a scripted backend, so malformed answers fail as they would.
   const backend = new ScriptedInvoker().answerAlways(
     setup.backend ??
       ((call: RecordedCall) => {
@@ -115,34 +90,26 @@ export function renderPlacePage(ui: ReactElement, setup: PlacePageSetup = {}) {
       }),
   );
   let tokens = 0;
-  const container = createContainer({
+  const page = renderPage(ui, {
+    locale: setup.locale ?? 'fr',
     overrides: [
       vexloApiProvider.overrideWithValue(new CallableVexloApi(backend.invoke)),
       sessionTokenGeneratorProvider.overrideWithValue(() => `token-${++tokens}`),
       searchBiasProvider.overrideWithValue(here),
-      placesLangProvider.overrideWithValue(setup.locale ?? 'fr'),
       locationControllerProvider.overrideWith(() => location),
       placesProvider.overrideWith(() => places),
       effectiveServiceProvider.overrideWithValue(
         setup.service === undefined ? 'economy' : setup.service,
       ),
       pickupOutsideProvider.overrideWithValue(setup.outside ?? false),
-      appRouterProvider.overrideWithValue(router as unknown as AppRouter),
       ...(setup.overrides ?? []),
     ],
   });
-  const user = userEvent.setup();
-  const result = render(
-    <ProviderScope container={container}>
-      <VexloFrame
-        theme={vexloLightTheme()}
-        localizations={localizationsFor(setup.locale ?? 'fr')}
-        testID="frame"
-      >
-        {ui}
-      </VexloFrame>
-    </ProviderScope>,
-  );
-  const snackBar = () => container.read(messengerProvider).state.snackBar?.message ?? null;
-  return { ...result, user, container, location, places, router, backend, snackBar };
+  const snackBar = () => page.container.read(messengerProvider).state.snackBar?.message ?? null;
+  /** Where the page went: [move, path, extra], a pop as [pop, value]. */
+  const moves = () =>
+    page.router.calls.map((call) =>
+      call.move === 'pop' ? ['pop', call.extra] : [call.move, call.path, call.extra],
+    );
+  return { ...page, location, places, backend, snackBar, moves };
 }
