@@ -79,7 +79,8 @@ export default function PickOnMapPage({ args }: { readonly args: PickOnMapArgs }
   const router = useRead(appRouterProvider);
   const buildMap = useWatch(mapViewBuilderProvider);
   const search = useWatch(mapSearchControllerProvider);
-  const searchController = useRead(mapSearchControllerProvider.notifier);
+  // Read at each use: see the search page.
+  const searchController = () => container.read(mapSearchControllerProvider.notifier);
   const insets = useSystemInsets();
   const { height } = useWindowDimensions();
   const mounted = useMounted();
@@ -102,11 +103,11 @@ export default function PickOnMapPage({ args }: { readonly args: PickOnMapArgs }
 
   const change = (text: string) => {
     setTyped(text);
-    searchController.onQueryChanged(text);
+    searchController().onQueryChanged(text);
   };
 
   const choose = async (suggestion: PlaceSuggestion) => {
-    const place = await searchController.select(suggestion);
+    const place = await searchController().select(suggestion);
     if (place === null || !mounted.current) return;
     field.current?.blur();
     change('');

@@ -84,7 +84,9 @@ export default function SearchPage(props: SearchPageProps) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
   const search = useWatch(searchControllerProvider);
-  const controller = useRead(searchControllerProvider.notifier);
+  // Read at each use: the controller the first render saw may have ended before the page's
+  // subscription kept it alive (a page whose code loads late), and its successor holds the state.
+  const controller = () => container.read(searchControllerProvider.notifier);
   const places = useWatch(placesProvider);
   const location = useWatch(locationControllerProvider);
   const mounted = useMounted();
@@ -129,12 +131,12 @@ export default function SearchPage(props: SearchPageProps) {
 
   const change = (text: string) => {
     setTyped(text);
-    controller.onQueryChanged(text);
+    controller().onQueryChanged(text);
   };
 
   const choose = async (suggestion: PlaceSuggestion) => {
     if (!canContinue()) return;
-    const place = await controller.select(suggestion);
+    const place = await controller().select(suggestion);
     if (place !== null && mounted.current) finish(place);
   };
 
