@@ -1,4 +1,5 @@
 // Lint with Expo's rules plus the one-way import doors of the layout.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -14,9 +15,11 @@ const outsideCore = [
   '**/app/**',
   '**/chat/**',
   '**/passenger/**',
+  '**/map/**',
   '**/modules/**',
   '**/driver/**',
   '**/routes/**',
+  '**/composition/**',
   '**/server/**',
 ];
 const reactLibs = [
@@ -60,6 +63,41 @@ const themeSizes = [
     message: 'Take font sizes from the theme (a text role, or typeSize in src/core/theme/).',
   },
 ];
+// The features: each reaches another only through its entry file (index.ts or index.tsx); the
+// composition folder alone wires them together, and only route files and composition import it.
+const FEATURES = [
+  'src/passenger/features/auth',
+  'src/passenger/features/home',
+  'src/passenger/features/onboarding',
+  'src/passenger/features/profile',
+  'src/passenger/trip',
+  'src/map',
+  'src/chat',
+  'src/driver/features/earnings',
+  'src/driver/features/location',
+  'src/driver/features/profile',
+  'src/driver/features/registration',
+  'src/driver/features/wallet',
+  'src/driver/features/watch',
+  'src/modules/city_rides',
+  'src/modules/freight',
+  'src/modules/intercity',
+];
+// The map has a second entry for positions without a view, so logic in Node loads no map view.
+const EXTRA_ENTRIES = { 'src/map': ['./location/index.ts'] };
+const featureDoors = FEATURES.flatMap((target) => [
+  ...FEATURES.filter((from) => from !== target).map((from) => ({
+    target: `./${target}`,
+    from: `./${from}`,
+    except: ['./index.ts', './index.tsx', ...(EXTRA_ENTRIES[from] ?? [])],
+    message: 'Reach another feature through its entry file (index.ts).',
+  })),
+  {
+    target: `./${target}`,
+    from: './src/composition',
+    message: 'Only the route files wire the composition in.',
+  },
+]);
 
 module.exports = defineConfig([
   expoConfig,
@@ -68,6 +106,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-redeclare': 'off', 'no-redeclare': 'off' },
   },
+  // Planted files that break the doors on purpose, for the lint's own test.
+  { ignores: ['src/**/lintFixtures/**'] },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*'] },
   // core imports nothing outside core; outside its UI folders it is pure TypeScript.
   {
@@ -84,6 +124,8 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: restrict([
       '**/app/**',
+      '**/map/**',
+      '**/composition/**',
       '**/chat/**',
       '**/passenger/**',
       '**/modules/**',
@@ -96,6 +138,8 @@ module.exports = defineConfig([
   {
     files: ['src/app/**/*.{ts,tsx}'],
     rules: restrict([
+      '**/composition/**',
+      '**/map/**',
       '**/chat/**',
       '**/passenger/**',
       '**/modules/**',
@@ -103,6 +147,25 @@ module.exports = defineConfig([
       '**/routes/**',
       '**/server/**',
     ]),
+  },
+  // Features reach each other only through entry files. Tests may set up a feature's insides.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: featureDoors }] },
+  },
+  // No import cycles, in the app or the local service (type-only imports do not count).
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // A promise is awaited, returned, or handed to `void` on purpose: a floating one loses its
+  // rejection. Type information is read for the app's own sources only, to keep the lint quick.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   // The local service is the backend stand-in: it shares no code with the client.
   {

@@ -1,13 +1,8 @@
 // Camera fitting against the least it must do: projecting the same points once. The ratio says
 // how much the 42 scaled box tests of one fit cost over that.
 
-import {
-  BASE_EXTENT,
-  type FitPoint,
-  NO_INSETS,
-  fitCameraTo,
-} from '../src/passenger/services/map/fitCamera';
-import { worldX, worldY } from '../src/passenger/services/map/projection';
+import { BASE_EXTENT, type FitPoint, NO_INSETS, fitCameraTo } from '../src/map/fitCamera';
+import { worldX, worldY } from '../src/map/projection';
 import type { BenchPair } from './run';
 
 const points: FitPoint[] = Array.from({ length: 200 }, (_, i) => ({

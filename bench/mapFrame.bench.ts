@@ -3,20 +3,12 @@
 // screen. The baseline spends exactly the budget, so "0.01x" means a hundredth of a frame.
 
 import type { NearbyCar } from '../src/core/models/nearbyCar';
-import { MapViewController } from '../src/passenger/services/map/mapController';
-import type { MapViewParams } from '../src/passenger/services/map/mapParams';
-import { NearbyCarsGlide } from '../src/passenger/services/map/nearbyGlide';
-import { OverlayCache, nearbyMarkers, pinMarkers } from '../src/passenger/services/map/overlays';
+import { MapViewController } from '../src/map/mapController';
+import type { MapViewParams } from '../src/map/mapParams';
+import { NearbyCarsGlide } from '../src/map/nearbyGlide';
+import { OverlayCache, nearbyMarkers, pinMarkers } from '../src/map/overlays';
+import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
-
-const FRAME_BUDGET_MS = 16;
-
-function frameBudget(): number {
-  const end = performance.now() + FRAME_BUDGET_MS;
-  let spins = 0;
-  while (performance.now() < end) spins++;
-  return spins;
-}
 
 const cars = (shift: number): NearbyCar[] =>
   Array.from({ length: 50 }, (_, i) => ({

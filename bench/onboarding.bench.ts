@@ -2,8 +2,6 @@
 // pixels) against one frame of 16 ms. The baseline spends exactly the frame, so "0.10x" means the
 // picture takes a tenth of a frame; the target is to fit in one.
 
-import { performance } from 'node:perf_hooks';
-
 import type { Scene } from '../src/passenger/features/onboarding/art/scenes';
 import {
   driveScene,
@@ -11,16 +9,8 @@ import {
   safetyScene,
 } from '../src/passenger/features/onboarding/art/scenes';
 import { toSvgTree } from '../src/passenger/features/onboarding/art/svgTree';
+import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
-
-const FRAME_MS = 16;
-
-function oneFrame(): number {
-  const end = performance.now() + FRAME_MS;
-  let spins = 0;
-  while (performance.now() < end) spins++;
-  return spins;
-}
 
 const pictures: [string, Scene][] = [
   ['memorial', maqamScene],
@@ -30,7 +20,7 @@ const pictures: [string, Scene][] = [
 
 const pairs: BenchPair[] = pictures.map(([name, scene]) => ({
   name: `${name} scene, display list and SVG tree at 1080 × 1920, vs a 16 ms frame`,
-  baseline: oneFrame,
+  baseline: frameBudget,
   subject: () => toSvgTree(scene(1080, 1920), name),
   target: 1,
   check: () => {

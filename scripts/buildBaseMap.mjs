@@ -1,8 +1,8 @@
 // Builds the offline base map of the browser's map: land outlines clipped to boxes around the
 // served cities, and the names of the places the local service knows. The app ships the result
-// (src/passenger/services/map/baseMap/baseMapData.ts) and never reads the sources at run time.
+// (src/map/baseMap/baseMapData.ts) and never reads the sources at run time.
 //
-//   npx tsx scripts/buildBaseMap.mjs && npx prettier --write src/passenger/services/map/baseMap
+//   npx tsx scripts/buildBaseMap.mjs && npx prettier --write src/map/baseMap
 //
 // Sources: Natural Earth land polygons at 1:10m and 1:50m, through the world-atlas package
 // (public domain); the place names of the local service's gazetteer.
@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'src/passenger/services/map/baseMap/baseMapData.ts');
+const out = join(root, 'src/map/baseMap/baseMapData.ts');
 
 /** Boxes [west, south, east, north] in degrees, each drawn from the detailed land. */
 const CITY_BOXES = {

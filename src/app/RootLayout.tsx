@@ -4,12 +4,12 @@
 // while a plain splash shows.
 
 import { Stack } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../core/l10n/LocalizationsScope';
 import { upgradeRequiredProvider } from '../core/providers/backend';
-import type { ProviderContainer } from '../core/state';
+import type { Override, ProviderContainer } from '../core/state';
 import { ProviderScope, useWatch } from '../core/state/react';
 import { BrandColors } from '../core/theme/brand';
 import { useVexloFonts } from '../core/theme/fonts';
@@ -28,13 +28,17 @@ import UpdateRequiredPage from './UpdateRequiredPage';
 export interface RootLayoutProps {
   /** The application-wide listeners that live as long as the router, in their order. */
   readonly listeners?: readonly RouterListener[];
+  /** What the composition root installs in the container: the module registry, for one. */
+  readonly overrides?: readonly Override[];
 }
 
-export default function RootLayout({ listeners = [] }: RootLayoutProps) {
+export default function RootLayout({ listeners = [], overrides = [] }: RootLayoutProps) {
   const [container, setContainer] = useState<ProviderContainer | null>(null);
+  // The container is built once, with the overrides of the first render.
+  const startOverrides = useRef(overrides);
   useEffect(() => {
     let live = true;
-    void bootstrap().then((started) => {
+    void bootstrap(undefined, startOverrides.current).then((started) => {
       if (live) setContainer(started);
       else started.dispose();
     });

@@ -1,6 +1,6 @@
 import RootLayout from '../app/RootLayout';
-import { ROUTER_LISTENERS } from '../routerListeners';
+import { COMPOSITION_OVERRIDES, ROUTER_LISTENERS } from '../composition';
 
 export default function Root() {
-  return <RootLayout listeners={ROUTER_LISTENERS} />;
+  return <RootLayout listeners={ROUTER_LISTENERS} overrides={COMPOSITION_OVERRIDES} />;
 }

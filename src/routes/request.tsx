@@ -1,4 +1,4 @@
 import { requestRoute } from '../modules/city_rides/passenger/rideRoutes';
-import ProposeFarePage from '../modules/city_rides/passenger/ProposeFarePage';
+import ProposeFarePage from '../modules/city_rides/passenger/request/ProposeFarePage';
 
 export default requestRoute(ProposeFarePage);

@@ -4,16 +4,20 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { localizationsFor } from '../../core/l10n/localizations';
 import { formatDA } from '../../core/format/money';
 import { logFailure } from '../../core/log';
 import { ReferralDiscountOffer, type ReferralMe } from '../../core/models/referral';
+import type { ProviderContainer } from '../../core/state';
 import { useContainer, useWatch } from '../../core/state/react';
 import { BrandColors } from '../../core/theme/brand';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { space } from '../../core/theme/tokens';
 import { VexloPillButton } from '../../core/widgets/VexloPillButton';
 import { VexloText } from '../../core/widgets/VexloText';
+import { sheetHostProvider } from '../overlays/providers';
 import { TextAction } from '../overlays/TextAction';
+import { localeProvider } from '../preferences/localeProvider';
 import { referralShareMessage, shareReferralCode } from './myReferralCode';
 import { referralMeProvider } from './signupReferral';
 
@@ -106,3 +110,12 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', gap: space.sm },
   loading: { marginVertical: space.xl },
 });
+
+/** Opens the sheet; settles when it is closed. */
+export async function showMyReferralCodeSheet(container: ProviderContainer): Promise<void> {
+  const l10n = localizationsFor(container.read(localeProvider));
+  await container.read(sheetHostProvider).showSheet<void>(() => <MyReferralCodeSheet />, {
+    testID: 'my-referral-code-sheet',
+    label: l10n.myReferralTitle,
+  });
+}

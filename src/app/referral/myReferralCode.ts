@@ -1,16 +1,11 @@
 // The user's own referral code: whether the profile offers it, the message that shares it, and the
 // share step, which prefers WhatsApp and falls back to the system share sheet.
 
-import { createElement } from 'react';
-
 import { isReferralsUnsupported } from '../../core/api/referralsApi';
-import { localizationsFor, type VexloLocalizations } from '../../core/l10n/localizations';
+import type { VexloLocalizations } from '../../core/l10n/localizations';
 import type { ReferralMe } from '../../core/models/referral';
 import type { AsyncValue, ProviderContainer } from '../../core/state';
-import { sheetHostProvider } from '../overlays/providers';
-import { localeProvider } from '../preferences/localeProvider';
 import { textSharerProvider, urlOpenerProvider } from '../services/platformServices';
-import { MyReferralCodeSheet } from './MyReferralCodeSheet';
 
 /** False only when the server has no referral programme; also true while loading and after other errors. */
 export function showMyReferralCodeRow(value: AsyncValue<ReferralMe>): boolean {
@@ -40,15 +35,4 @@ export async function shareReferralCode(
     // Falls through to the share sheet, without a word to the user.
   }
   await container.read(textSharerProvider)(text);
-}
-
-/** Opens the sheet; settles when it is closed. */
-export async function showMyReferralCodeSheet(container: ProviderContainer): Promise<void> {
-  const l10n = localizationsFor(container.read(localeProvider));
-  await container
-    .read(sheetHostProvider)
-    .showSheet<void>(() => createElement(MyReferralCodeSheet), {
-      testID: 'my-referral-code-sheet',
-      label: l10n.myReferralTitle,
-    });
 }

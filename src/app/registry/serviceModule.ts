@@ -4,9 +4,10 @@
 import type { ReactElement } from 'react';
 
 import type { VexloLocalizations } from '../../core/l10n/localizations';
+import type { Destination } from '../../core/models/destination';
 import type { LatLng } from '../../core/models/latLng';
 import type { VehicleKind } from '../../core/models/driverVehicle';
-import type { ProviderContainer } from '../../core/state';
+import type { AsyncValue, ProviderContainer } from '../../core/state';
 
 /** The data of a push message: every value is text. */
 export type PushData = Readonly<Record<string, string>>;
@@ -19,6 +20,16 @@ export interface ModulePushText {
   readonly route: string;
 }
 
+/** A module's per-area switch. */
+export interface ModuleSwitch {
+  readonly enabled: boolean;
+}
+
+/** The switch is known and on; off while it loads, after a failure and where nothing is known. */
+export function moduleEnabled(value: AsyncValue<ModuleSwitch | null>): boolean {
+  return value.hasValue && value.value?.enabled === true;
+}
+
 export interface ServiceModule {
   readonly id: string;
   /** The bookable car classes of the module. */
@@ -27,6 +38,12 @@ export interface ServiceModule {
   readonly routes?: () => readonly string[];
   /** The module's tile on the passenger home. */
   readonly passengerEntry?: (position: LatLng | null) => ReactElement | null;
+  /** Opens the module's ride request from the current pickup towards a destination. */
+  readonly openRequest?: (
+    container: ProviderContainer,
+    l10n: VexloLocalizations,
+    destination: Destination,
+  ) => void;
   /** The module's entry on the driver profile page. */
   readonly driverEntry?: () => ReactElement | null;
   /** The push `type` values the module handles. */

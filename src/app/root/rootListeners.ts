@@ -24,8 +24,9 @@ import { selfHostedSessionProvider } from '../session/providers';
 import { locationSignOutGuardProvider } from '../session/signOut';
 import { clockProvider } from '../services/platformServices';
 import { DeletionBanner } from './deletionBanner';
+import { PATHS } from '../router/paths';
 
-export const CONFIRM_PHONE_PATH = '/confirm-phone';
+export const CONFIRM_PHONE_PATH = PATHS.confirmPhone;
 
 /** The providers that live as long as the root (the language and theme are watched by the frame). */
 const KEPT_ALIVE: readonly Watchable<unknown>[] = [

@@ -5,7 +5,7 @@
 import { FormatError, isJsonMap, requiredTimestamp, type JsonMap } from '../models/json';
 import { roundHalfAwayFromZero } from '../format/numbers';
 import { Instant } from '../time/instant';
-import { decodeUtf8 } from '../realtime/utf8';
+import { decodeUtf8 } from '../text/utf8';
 
 export type Claims = Readonly<Record<string, unknown>>;
 

@@ -10,3 +10,8 @@ export function apiUrlSetting(): string | undefined {
 export function webHostSetting(): string | undefined {
   return process.env.EXPO_PUBLIC_VEXLO_WEB_HOST;
 }
+
+/** `VEXLO_MAPS_URL`: the web map service's search address of shared positions, or undefined when the build gives none. */
+export function mapsUrlSetting(): string | undefined {
+  return process.env.EXPO_PUBLIC_VEXLO_MAPS_URL;
+}

@@ -1,5 +1,6 @@
 // A geographic position in degrees. The type checks no range: readers that need one check it.
 
+import { roundHalfAwayFromZero } from '../format/numbers';
 import { FormatError, isJsonMap, valueText, type JsonMap } from './json';
 
 export interface LatLng {
@@ -59,3 +60,13 @@ export const LatLng = {
     return `LatLng(${position.lat}, ${position.lng})`;
   },
 } as const;
+
+/** A coordinate at 2 decimal places, halves away from zero (36.755 → 36.76). */
+export function roundTo2(value: number): number {
+  return roundHalfAwayFromZero(value * 100) / 100;
+}
+
+/** A position at 2 decimal places in both coordinates: the key of an area's module settings. */
+export function roundedPosition(position: LatLng): LatLng {
+  return { lat: roundTo2(position.lat), lng: roundTo2(position.lng) };
+}

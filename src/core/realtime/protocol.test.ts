@@ -1,5 +1,5 @@
 import { WsAck, decodeServerFrame, decodeUtf8, encodeClientFrame, subFields } from './protocol';
-import { decodeUtf8Fallback, platformUtf8Decoder, type Utf8Decode } from './utf8';
+import { decodeUtf8Fallback, platformUtf8Decoder, type Utf8Decode } from '../text/utf8';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 

@@ -5,7 +5,7 @@
  */
 
 import type { JsonMap } from '../models/json';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8 } from '../text/utf8';
 
 export type { JsonMap };
 export { decodeUtf8 };

@@ -1,6 +1,6 @@
 // The short detail lines of a driver's car: its class, its passenger seats, the taxi mark.
 
-import { serviceName } from '../format/names';
+import { serviceName } from '../l10n/names';
 import type { VexloLocalizations } from '../l10n/localizations';
 import type { CarClass } from '../models/carClass';
 import type { DriverVehicle, VehicleKind } from '../models/driverVehicle';

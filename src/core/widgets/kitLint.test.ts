@@ -2,16 +2,10 @@
 // builds its own Pressable or writes a colour or a font size out is refused, the same page on the kit passes, and the kit
 // and the theme themselves may do both.
 
-import { ESLint } from 'eslint';
-
-// The config is handed over as loaded: ESLint's own loader imports it dynamically, which Jest's
-// module system does not run.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../../../eslint.config.js');
-const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, overrideConfig: config });
+import { textLinter } from '../testing/plantedLint';
 
 async function restrictedMessages(code: string, filePath: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath });
+  const result = await textLinter(code, filePath);
   return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
 }
 

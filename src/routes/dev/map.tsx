@@ -1,1 +1,1 @@
-export { default } from '../../passenger/services/map/dev/MapGallery';
+export { default } from '../../map/dev/MapGallery';

@@ -1,1 +1,1 @@
-export { default } from '../../modules/city_rides/driver/DemandZonesPage';
+export { default } from '../../modules/city_rides/driver/demandZones/DemandZonesPage';

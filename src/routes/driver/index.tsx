@@ -1,1 +1,1 @@
-export { default } from '../../modules/city_rides/driver/DriverHomePage';
+export { default } from '../../modules/city_rides/driver/home/DriverHomePage';

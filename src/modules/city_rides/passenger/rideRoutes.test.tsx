@@ -1,7 +1,7 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { Page, renderApp } from '../../../app/router/testing/renderApp';
-import { PickOnMapArgs, RequestArgs, SearchPurpose } from './rideArgs';
+import { PickOnMapArgs, RequestArgs, SearchPurpose } from './request/rideArgs';
 import { pickOnMapRoute, requestRoute, searchRoute, type SearchPageProps } from './rideRoutes';
 
 const trip = () =>

@@ -6,9 +6,16 @@ import { Redirect, usePathname } from 'expo-router';
 import { useEffect, type ComponentType } from 'react';
 
 import { appRouterProvider } from '../../../app/router/AppRouter';
+import { extraOf, PATHS } from '../../../app/router/paths';
 import { Notifier, notifierProvider } from '../../../core/state';
 import { useRead, useWatch } from '../../../core/state/react';
-import { isSavedSlot, PickOnMapArgs, RequestArgs, SearchPurpose, type SavedSlot } from './rideArgs';
+import {
+  isSavedSlot,
+  PickOnMapArgs,
+  RequestArgs,
+  SearchPurpose,
+  type SavedSlot,
+} from './request/rideArgs';
 
 export interface SearchPageProps {
   readonly slot: SavedSlot | null;
@@ -26,7 +33,7 @@ export function searchPropsOf(extra: unknown): SearchPageProps {
 }
 
 export function pickOnMapArgsOf(extra: unknown): PickOnMapArgs {
-  return extra instanceof PickOnMapArgs ? extra : PickOnMapArgs.defaults;
+  return extraOf(extra, PickOnMapArgs) ?? PickOnMapArgs.defaults;
 }
 
 /** The last trip "/request" was given; lives as long as the app's container. */
@@ -66,13 +73,13 @@ export function requestRoute(Page: ComponentType<{ readonly args: RequestArgs }>
   return function RequestRoute() {
     const extra = useExtra();
     const last = useRead(lastRequestArgsProvider.notifier);
-    const given = extra instanceof RequestArgs ? extra : null;
+    const given = extraOf(extra, RequestArgs);
     const remembered = useWatch(lastRequestArgsProvider);
     const args = given ?? remembered;
     useEffect(() => {
       if (given !== null) last.remember(given);
     }, [last, given]);
-    if (args === null) return <Redirect href="/home" />;
+    if (args === null) return <Redirect href={PATHS.home} />;
     return <Page args={args} />;
   };
 }

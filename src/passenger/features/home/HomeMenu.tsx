@@ -11,7 +11,7 @@ import { DriverModeMenuEntry } from '../../../app/shell/DriverModeMenuEntry';
 import { LanguagePill } from '../../../app/shell/LanguagePill';
 import { signingOutProvider } from '../../../app/session/sessionProviders';
 import { signOutProvider } from '../../../app/session/signOut';
-import { confirmSignOut } from '../profile/confirmSignOut';
+import { confirmSignOut } from '../../../app/session/confirmSignOut';
 
 export function HomeMenu({ close }: { readonly close: () => void }) {
   const l10n = useVexloLocalizations();

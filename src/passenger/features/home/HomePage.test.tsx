@@ -8,26 +8,30 @@ import { AsyncValue } from '../../../core/state';
 import { scripted } from '../../../core/testing/scripted';
 import { BroadcastController } from '../../../core/stream/stream';
 import { renderPage } from '../../../app/testing/renderPage';
-import { RequestArgs } from '../../../modules/city_rides/passenger/rideArgs';
+import { registryOverride } from '../../../composition/registry';
+import { RequestArgs } from '../../../modules/city_rides/passenger/request/rideArgs';
 import {
   locationServiceProvider,
   type LocationService,
-} from '../../services/location/locationService';
-import type { MapViewParams } from '../../services/map/mapParams';
-import { mapViewBuilderProvider } from '../../services/map/mapViewBuilder';
+} from '../../../map/location/locationService';
+import type { MapViewParams } from '../../../map/mapParams';
+import { mapViewBuilderProvider } from '../../../map/mapViewBuilder';
 import { HomeScreen } from './HomePage';
-import { LocationController, locationControllerProvider } from './pickup/locationController';
-import { LocationState } from './pickup/locationState';
-import { Destination } from './places/destination';
-import { PlacesController, type PlacesState } from './places/placesController';
+import {
+  LocationController,
+  locationControllerProvider,
+} from '../../trip/pickup/locationController';
+import { LocationState } from '../../trip/pickup/locationState';
+import { Destination } from '../../../core/models/destination';
+import { PlacesController, type PlacesState } from '../../trip/places/placesController';
 import {
   availableServicesProvider,
   effectiveServiceProvider,
   homeCityProvider,
   pickupOutsideProvider,
   shownCityProvider,
-} from './services/pickupCity';
-import { placesProvider } from './places/placesController';
+} from '../../trip/services/pickupCity';
+import { placesProvider } from '../../trip/places/placesController';
 
 const city = CityConfig.fromJson({
   id: 'algiers',
@@ -103,6 +107,7 @@ async function showHome(setup: Setup = {}) {
     session: { kind: 'loading' },
     api: { nearbyCars: async () => ({ cars: [], refreshSec: 10 }) },
     overrides: [
+      registryOverride,
       homeCityProvider.overrideWithValue(AsyncValue.data(city)),
       globalConfigProvider.overrideWithValue(AsyncValue.data(GlobalConfig.fromJson({}))),
       shownCityProvider.overrideWithValue(city),

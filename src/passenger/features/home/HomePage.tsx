@@ -18,17 +18,15 @@ import { MapSheetScaffold } from '../../../core/widgets/layout/MapSheetScaffold'
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { sheetHostProvider } from '../../../app/overlays/providers';
-import { SERVICE_MODULES } from '../../../app/registry/registry';
+import { requestModule, serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { appRouterProvider } from '../../../app/router/AppRouter';
+import { PATHS } from '../../../app/router/paths';
 import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
-import { openRequest } from '../../../modules/city_rides/passenger/openRequest';
-import { MapViewController } from '../../services/map/mapController';
-import type { MapViewParams } from '../../services/map/mapParams';
-import { mapViewBuilderProvider } from '../../services/map/mapViewBuilder';
-import { useNearbyCars } from '../../services/nearby/useNearbyCars';
-import { ensurePhoneConfirmed } from '../auth/phoneConfirmation';
-import { useMounted } from '../auth/useMounted';
-import { afterNextFrame, useHomeController, type AfterFrame } from './homeController';
+import { MapViewController, mapViewBuilderProvider, PickupPin, useNearbyCars } from '../../../map';
+import type { MapViewParams } from '../../../map';
+import { ensurePhoneConfirmed, useMounted } from '../auth';
+import { afterNextFrame, type AfterFrame } from '../../../core/async/afterFrame';
+import { useHomeController } from './homeController';
 import { HomeMenu } from './HomeMenu';
 import {
   LocationRequired,
@@ -46,17 +44,16 @@ import {
   shownRecents,
   whereToBlocked,
 } from './homeRules';
-import { PickupPin } from './pickup/PickupPin';
-import { locationControllerProvider } from './pickup/locationController';
-import { Destination } from './places/destination';
-import { placesProvider, type SavedSlot } from './places/placesController';
-import { ServicesRow } from './services/ServicesRow';
 import {
+  locationControllerProvider,
   availableServicesProvider,
   homeCityProvider,
   pickupOutsideProvider,
   selectedServiceProvider,
-} from './services/pickupCity';
+} from '../../trip';
+import { Destination } from '../../../core/models/destination';
+import { placesProvider, type SavedSlot } from '../../trip';
+import { ServicesRow } from './ServicesRow';
 
 export const HOME_ZOOM = 16;
 
@@ -121,6 +118,7 @@ function HomeBody({
   const buildMap = useWatch(mapViewBuilderProvider);
   const router = useRead(appRouterProvider);
   const sheets = useRead(sheetHostProvider);
+  const modules = useRead(serviceModulesProvider);
   const mounted = useMounted();
   const { height } = useWindowDimensions();
   const nearby = useNearbyCars({
@@ -154,15 +152,16 @@ function HomeBody({
   const sheet = sheetHeights(height);
   const blocked = whereToBlocked(available, outside, l10n);
   const enabled = blocked === null;
-  const request = (place: Destination) => openRequest(container, l10n, place);
+  const request = (place: Destination) =>
+    requestModule(modules)?.openRequest?.(container, l10n, place);
   const openSaved = (slot: SavedSlot) => {
     const place = container.read(placesProvider)[slot];
-    if (place === null) router.push('/search', slot);
+    if (place === null) router.push(PATHS.search, slot);
     else request(place);
   };
   const whereTo = async () => {
     const go = await ensurePhoneConfirmed(container);
-    if (go && mounted.current) router.push('/search');
+    if (go && mounted.current) router.push(PATHS.search);
   };
   const modulePosition = location.userLocation ?? city.center;
 
@@ -208,7 +207,7 @@ function HomeBody({
   const sheetContent = (
     <View testID="home-sheet" style={styles.sheet}>
       <WhereToField blocked={blocked} onPress={() => void whereTo()} />
-      {SERVICE_MODULES.map((module) =>
+      {modules.map((module) =>
         module.passengerEntry === undefined ? null : (
           <View key={module.id}>{module.passengerEntry(modulePosition)}</View>
         ),

@@ -15,8 +15,8 @@ import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { PlaceRow } from '../../../core/widgets/PlaceRow';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { blockedView } from './homeRules';
-import type { BlockedReason } from './pickup/locationState';
-import { Destination } from './places/destination';
+import type { BlockedReason } from '../../trip';
+import { Destination } from '../../../core/models/destination';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { typeSize } from '../../../core/theme/typography';
 

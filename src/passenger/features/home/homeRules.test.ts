@@ -8,8 +8,8 @@ import {
   shownRecents,
   whereToBlocked,
 } from './homeRules';
-import { LocationState } from './pickup/locationState';
-import { Destination } from './places/destination';
+import { LocationState } from '../../trip/pickup/locationState';
+import { Destination } from '../../../core/models/destination';
 
 const fr = localizationsFor('fr');
 const ar = localizationsFor('ar');

@@ -4,9 +4,9 @@
 
 import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import type { LatLng } from '../../../core/models/latLng';
-import { distanceMeters } from '../../services/map/geometry';
-import type { BlockedReason, LocationState } from './pickup/locationState';
-import type { Destination } from './places/destination';
+import { distanceMeters } from '../../../map/location';
+import type { BlockedReason, LocationState } from '../../trip';
+import type { Destination } from '../../../core/models/destination';
 
 export interface BlockedView {
   readonly message: string;

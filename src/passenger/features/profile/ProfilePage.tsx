@@ -21,18 +21,17 @@ import {
   AccountDeletionSection,
   useConfirmDeleteAccount,
 } from '../../../app/deletion/AccountDeletionSection';
-import {
-  showMyReferralCodeRow,
-  showMyReferralCodeSheet,
-} from '../../../app/referral/myReferralCode';
+import { showMyReferralCodeRow } from '../../../app/referral/myReferralCode';
+import { showMyReferralCodeSheet } from '../../../app/referral/MyReferralCodeSheet';
 import { referralMeProvider } from '../../../app/referral/signupReferral';
 import type { Appearance } from '../../../app/preferences/appearance';
 import { appearanceProvider } from '../../../app/preferences/appearanceProvider';
 import { localeProvider } from '../../../app/preferences/localeProvider';
 import { appRouterProvider } from '../../../app/router/AppRouter';
+import { PATHS } from '../../../app/router/paths';
 import { userProfileProvider } from '../../../app/session/profileProviders';
 import { sessionProvider, signingOutProvider } from '../../../app/session/sessionProviders';
-import { placesProvider, type SavedSlot } from '../home/places/placesController';
+import { placesProvider, type SavedSlot } from '../../trip';
 import { ProfileHeader } from './ProfileHeader';
 import { ChoicePill, LinkRow, SavedPlaceRow, SaveButton, Section } from './ProfileParts';
 import { helpRows, headerValues } from './profileRules';
@@ -81,7 +80,7 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
   const config = configValue.hasValue ? configValue.value : GlobalConfig.defaults;
   const help = configValue.hasValue ? helpRows(config) : [];
   const hasSupport = help.some((row) => row.kind === 'support');
-  const changeSaved = (slot: SavedSlot) => router.push('/search', slot);
+  const changeSaved = (slot: SavedSlot) => router.push(PATHS.search, slot);
 
   return (
     // A tab of the shell: the shell's bar keeps the bottom system area.

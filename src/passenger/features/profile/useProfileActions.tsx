@@ -21,8 +21,8 @@ import {
   userProfileSourceProvider,
 } from '../../../app/session/profileProviders';
 import { signOutProvider } from '../../../app/session/signOut';
-import { openChangePhone } from '../auth/ChangePhonePage';
-import { confirmSignOut } from './confirmSignOut';
+import { openChangePhone } from '../auth';
+import { confirmSignOut } from '../../../app/session/confirmSignOut';
 import {
   AvatarUploadFailed,
   avatarServiceProvider,

@@ -1,1 +1,1 @@
-export { default } from '../../../modules/city_rides/passenger/HistoryPage';
+export { default } from '../../../modules/city_rides/passenger/history/HistoryPage';

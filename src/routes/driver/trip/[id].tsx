@@ -1,4 +1,4 @@
 import { withPathParam } from '../../../app/router/pathParams';
-import DriverTripPage from '../../../modules/city_rides/driver/DriverTripPage';
+import DriverTripPage from '../../../modules/city_rides/driver/trip/DriverTripPage';
 
 export default withPathParam('id', 'rideId', DriverTripPage);

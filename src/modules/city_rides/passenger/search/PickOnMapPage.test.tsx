@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import type { RecordedCall } from '../../../../core/api/scriptedInvoker';
 import { Deferred } from '../../../../core/async/deferred';
 import { VexloError } from '../../../../core/errors/vexloError';
-import { LocationState } from '../../../../passenger/features/home/pickup/locationState';
-import type { MapViewParams } from '../../../../passenger/services/map/mapParams';
-import { mapViewBuilderProvider } from '../../../../passenger/services/map/mapViewBuilder';
-import { Destination } from '../../../../passenger/features/home/places/destination';
-import { PickOnMapArgs } from '../rideArgs';
+import { LocationState } from '../../../../passenger/trip';
+import type { MapViewParams } from '../../../../map';
+import { mapViewBuilderProvider } from '../../../../map';
+import { Destination } from '../../../../core/models/destination';
+import { PickOnMapArgs } from '../request/rideArgs';
 import PickOnMapPage from './PickOnMapPage';
 import { renderPlacePage, type PlacePageSetup } from './testing';
 

@@ -21,14 +21,12 @@ import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { placesLangProvider } from '../../../../app/preferences/localeProvider';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
-import { useMounted } from '../../../../passenger/features/auth/useMounted';
-import { afterNextFrame } from '../../../../passenger/features/home/homeController';
-import { PickupPin } from '../../../../passenger/features/home/pickup/PickupPin';
-import { locationControllerProvider } from '../../../../passenger/features/home/pickup/locationController';
-import { MapViewController } from '../../../../passenger/services/map/mapController';
-import type { MapViewParams } from '../../../../passenger/services/map/mapParams';
-import { mapViewBuilderProvider } from '../../../../passenger/services/map/mapViewBuilder';
-import type { PickOnMapArgs } from '../rideArgs';
+import { useMounted } from '../../../../passenger/features/auth';
+import { afterNextFrame } from '../../../../core/async/afterFrame';
+import { PickupPin, MapViewController, mapViewBuilderProvider } from '../../../../map';
+import { locationControllerProvider } from '../../../../passenger/trip';
+import type { MapViewParams } from '../../../../map';
+import type { PickOnMapArgs } from '../request/rideArgs';
 import {
   isSearchable,
   mapSearchControllerProvider,

@@ -15,8 +15,8 @@ import { placesLangProvider } from '../../../../app/preferences/localeProvider';
 import {
   LocationController,
   locationControllerProvider,
-} from '../../../../passenger/features/home/pickup/locationController';
-import { LocationState } from '../../../../passenger/features/home/pickup/locationState';
+  LocationState,
+} from '../../../../passenger/trip';
 import {
   FALLBACK_BIAS,
   searchBiasProvider,

@@ -16,8 +16,8 @@ import {
 import { Notifier, notifierProvider, provider, select, type Ref } from '../../../../core/state';
 import { readableAddress } from '../../../../core/text/bidi';
 import { placesLangProvider } from '../../../../app/preferences/localeProvider';
-import { locationControllerProvider } from '../../../../passenger/features/home/pickup/locationController';
-import type { Destination } from '../../../../passenger/features/home/places/destination';
+import { locationControllerProvider } from '../../../../passenger/trip';
+import type { Destination } from '../../../../core/models/destination';
 import { uuidV4Generator } from '../../../../core/providers/requestId';
 
 export const SEARCH_DEBOUNCE_MS = 300;

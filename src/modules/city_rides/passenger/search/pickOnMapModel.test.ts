@@ -1,7 +1,7 @@
 import { Deferred } from '../../../../core/async/deferred';
 import { LatLng } from '../../../../core/models/latLng';
-import { LocationState } from '../../../../passenger/features/home/pickup/locationState';
-import { Destination } from '../../../../passenger/features/home/places/destination';
+import { LocationState } from '../../../../passenger/trip';
+import { Destination } from '../../../../core/models/destination';
 import { PickOnMapModel } from './pickOnMapModel';
 
 beforeEach(() => jest.useFakeTimers());

@@ -7,14 +7,10 @@
 
 import { Deferred } from '../../../../core/async/deferred';
 import type { LatLng } from '../../../../core/models/latLng';
-import type { LocationState } from '../../../../passenger/features/home/pickup/locationState';
-import { Destination } from '../../../../passenger/features/home/places/destination';
-import {
-  LOOKUP_TIMEOUT_MS,
-  SettledGeocoder,
-  type AddressLookup,
-} from '../../../../passenger/services/location/settledGeocoder';
-import { distanceMeters } from '../../../../passenger/services/map/geometry';
+import type { LocationState } from '../../../../passenger/trip';
+import { Destination } from '../../../../core/models/destination';
+import { LOOKUP_TIMEOUT_MS, SettledGeocoder, type AddressLookup } from '../../../../map/location';
+import { distanceMeters } from '../../../../map/location';
 
 /** A home pickup this close to the centre names the same place (the bound included). */
 export const SAME_PLACE_M = 30;

@@ -13,18 +13,12 @@ import { renderPage } from '../../../../app/testing/renderPage';
 import {
   LocationController,
   locationControllerProvider,
-} from '../../../../passenger/features/home/pickup/locationController';
-import { LocationState } from '../../../../passenger/features/home/pickup/locationState';
-import type { Destination } from '../../../../passenger/features/home/places/destination';
-import {
-  PlacesController,
-  placesProvider,
-  type PlacesState,
-} from '../../../../passenger/features/home/places/placesController';
-import {
+  LocationState,
   effectiveServiceProvider,
   pickupOutsideProvider,
-} from '../../../../passenger/features/home/services/pickupCity';
+} from '../../../../passenger/trip';
+import type { Destination } from '../../../../core/models/destination';
+import { PlacesController, placesProvider, type PlacesState } from '../../../../passenger/trip';
 import { searchBiasProvider, sessionTokenGeneratorProvider } from './destinationSearchController';
 
 export const here = { lat: 36.7538, lng: 3.0588 };

@@ -1,0 +1,14 @@
+// The frame of the driver's pages: one stack drawn in the driver theme, so every driver page (and
+// what it opens inside the stack) follows the driver appearance without wrapping itself.
+
+import { Stack } from 'expo-router';
+
+import { DriverTheme } from '../preferences/DriverTheme';
+
+export function DriverStack() {
+  return (
+    <DriverTheme>
+      <Stack screenOptions={{ headerShown: false }} />
+    </DriverTheme>
+  );
+}

@@ -1,0 +1,42 @@
+// Every path of the app in one table, and the one check of what a navigation carries beside its
+// path (its "extra"). A path with parameters is a function of them; the pattern the route file
+// answers is beside it.
+
+export const PATHS = Object.freeze({
+  root: '/',
+  onboarding: '/onboarding',
+  signIn: '/sign-in',
+  verify: '/verify',
+  confirmPhone: '/confirm-phone',
+  changePhone: '/change-phone',
+  completeProfile: '/complete-profile',
+  home: '/home',
+  activity: '/activity',
+  account: '/account',
+  search: '/search',
+  pickOnMap: '/pick-on-map',
+  request: '/request',
+  ride: (id: string) => `/ride/${encodeURIComponent(id)}`,
+  track: (id: string) => `/ride/${encodeURIComponent(id)}/track`,
+  rate: (id: string) => `/rate/${encodeURIComponent(id)}`,
+  chat: (id: string) => `/chat/${encodeURIComponent(id)}`,
+  driver: '/driver',
+  driverRegister: '/driver/register',
+  driverTrip: (id: string) => `/driver/trip/${encodeURIComponent(id)}`,
+  intercityMine: '/intercity/mine',
+  freight: '/freight',
+} as const);
+
+/** The patterns of the paths with parameters, as the route files answer them. */
+export const PATH_PATTERNS = Object.freeze({
+  ride: '/ride/:id',
+  track: '/ride/:id/track',
+  rate: '/rate/:id',
+  chat: '/chat/:id',
+  driverTrip: '/driver/trip/:id',
+} as const satisfies Partial<Record<keyof typeof PATHS, string>>);
+
+/** The extra of a navigation when it is an instance of `type` (the page's arguments); else null. */
+export function extraOf<T>(extra: unknown, type: abstract new (...args: never[]) => T): T | null {
+  return extra instanceof type ? extra : null;
+}

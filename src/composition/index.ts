@@ -1,0 +1,9 @@
+// What the root route hands the app's root: the listeners the router starts and the overrides
+// that install the wiring between features (the module registry) in the container.
+
+import type { Override } from '../core/state';
+import { registryOverride } from './registry';
+
+export { ROUTER_LISTENERS } from './routerListeners';
+
+export const COMPOSITION_OVERRIDES: readonly Override[] = Object.freeze([registryOverride]);

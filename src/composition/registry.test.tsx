@@ -1,0 +1,122 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { localizationsFor } from '../core/l10n/localizations';
+import { roundTo2, type LatLng } from '../core/models/latLng';
+import { renderWidget } from '../core/widgets/testing/renderWidget';
+import { navigationPortProvider } from '../app/router/AppRouter';
+import { FreightHistoryRow } from '../modules/freight/FreightHistoryRow';
+import { freightConfigProvider } from '../modules/freight/freightServices';
+import { IntercityHistoryRow } from '../modules/intercity/IntercityHistoryRow';
+import { intercityStatusProvider } from '../modules/intercity/intercityServices';
+import { isModulePush, modulePushOf, moduleForVehicle, moduleRoutes } from './registry';
+
+const fr = localizationsFor('fr');
+
+test.each([
+  [{ type: 'intercity_booked', tripId: 't1' }, true],
+  [{ type: 'intercity_match' }, true],
+  [{ type: 'ride_request', rideId: 'r1' }, false],
+  [{ rideId: 'r1' }, false],
+])('push %j is a module push: %p', (data, modulePush) => {
+  expect(isModulePush(data)).toBe(modulePush);
+  const text = modulePushOf(data, fr);
+  if (modulePush) expect(text).toMatchObject({ title: 'Entre wilayas', route: '/intercity/mine' });
+  else expect(text).toBeNull();
+});
+
+test.each([
+  ['truck', 'freight'],
+  ['car', null],
+  ['motorcycle', null],
+  [null, null],
+] as const)('the module of a %p is %p', (kind, id) => {
+  expect(moduleForVehicle(kind)?.id ?? null).toBe(id);
+});
+
+test.each([
+  [36.754, 36.75],
+  [36.7549, 36.75],
+  [36.756, 36.76],
+  [0.125, 0.13],
+  [-0.125, -0.13],
+])('%p at 2 decimal places is %p', (value, rounded) => {
+  expect(roundTo2(value)).toBe(rounded);
+});
+
+test('the module routes come in registry order, and every one has a route file', () => {
+  const routes = moduleRoutes();
+  expect(routes.slice(0, 2)).toEqual(['/driver/demand-zones', '/intercity']);
+  expect(routes.at(-1)).toBe('/freight/job/:id');
+  const table = [
+    ...['/', '/onboarding', '/sign-in', '/verify', '/confirm-phone', '/complete-profile'],
+    ...['/(passenger)/home', '/(passenger)/activity', '/(passenger)/account'],
+    ...['/driver', '/driver/register', '/driver/wallet', '/driver/profile'],
+    ...['/driver/profile/documents', '/driver/earnings', '/driver/topup/:id'],
+    ...['/driver/disclosure', '/driver/delivery', '/driver/trip/:id', '/driver/watch/:rideId'],
+    ...['/search', '/pick-on-map', '/request', '/ride/:id', '/ride/:id/track', '/rate/:id'],
+    '/chat/:id',
+    ...routes,
+  ];
+  const routesDir = join(__dirname, '..', 'routes');
+  const missing = table.filter((path) => {
+    const file = path.replace(/:(\w+)/g, '[$1]').replace(/^\//, '');
+    return ![`${file}.tsx`, join(file, 'index.tsx')].some((f) => existsSync(join(routesDir, f)));
+  });
+  expect(missing).toEqual([]);
+});
+
+describe('history rows', () => {
+  const position: LatLng = { lat: 36.7549, lng: 3.0588 };
+
+  test.each([
+    ['enabled', () => Promise.resolve({ enabled: true }), true],
+    ['disabled', () => Promise.resolve({ enabled: false }), false],
+    ['unknown', () => Promise.resolve(null), false],
+    ['failing', () => Promise.reject(new Error('offline')), false],
+  ])('the intercity row where the module is %s shows: %p', async (_, status, shown) => {
+    const asked: (LatLng | null)[] = [];
+    const answer = status();
+    answer.catch(() => {});
+    renderWidget(<IntercityHistoryRow position={position} />, {
+      overrides: [
+        intercityStatusProvider.overrideWith((_ref, key) => {
+          asked.push(key);
+          return answer;
+        }),
+      ],
+    });
+    await waitFor(() => expect(asked).toEqual([{ lat: 36.75, lng: 3.06 }]));
+    if (shown) expect(await screen.findByTestId('history-intercity')).toBeTruthy();
+    else {
+      await answer.catch(() => {});
+      await waitFor(() => expect(screen.queryByTestId('history-intercity')).toBeNull());
+    }
+  });
+
+  test('the freight row asks the area of the position and opens the freight page', async () => {
+    const asked: (string | null)[] = [];
+    const pushed: string[] = [];
+    const { user } = renderWidget(<FreightHistoryRow position={position} />, {
+      locale: 'ar',
+      overrides: [
+        navigationPortProvider.overrideWithValue({
+          push: (path) => pushed.push(path),
+          replace: () => {},
+          back: () => {},
+          canGoBack: () => false,
+          dismissAll: () => {},
+          canDismiss: () => false,
+        }),
+        freightConfigProvider.overrideWith((_ref, key) => {
+          asked.push(key);
+          return { enabled: true };
+        }),
+      ],
+    });
+    await user.press(await screen.findByText('شاحنة'));
+    expect(asked).toEqual(['36.75,3.06']);
+    expect(pushed).toEqual(['/freight']);
+  });
+});

@@ -1,0 +1,56 @@
+// The modules of the service, in their fixed order, and the questions the shell asks of all of
+// them at once. Adding a module means adding its record here.
+
+import type { VehicleKind } from '../core/models/driverVehicle';
+import type { VexloLocalizations } from '../core/l10n/localizations';
+import type { ModulePushText, PushData, ServiceModule } from '../app/registry/serviceModule';
+import { serviceModulesProvider } from '../app/registry/serviceModules';
+import { cityRidesModule } from '../modules/city_rides';
+import { freightModule } from '../modules/freight';
+import { intercityModule } from '../modules/intercity';
+
+export const SERVICE_MODULES: readonly ServiceModule[] = Object.freeze([
+  cityRidesModule,
+  intercityModule,
+  freightModule,
+]);
+
+/** Installs the registry in a container, so features reach the modules through it. */
+export const registryOverride = serviceModulesProvider.overrideWithValue(SERVICE_MODULES);
+
+/** The paths of every module's pages, in registry order. */
+export function moduleRoutes(modules: readonly ServiceModule[] = SERVICE_MODULES): string[] {
+  return modules.flatMap((module) => module.routes?.() ?? []);
+}
+
+function pushOwner(data: PushData, modules: readonly ServiceModule[]): ServiceModule | undefined {
+  const type = data.type;
+  if (type === undefined) return undefined;
+  return modules.find((module) => module.pushTypes.has(type));
+}
+
+/** The push's type belongs to a module. */
+export function isModulePush(
+  data: PushData,
+  modules: readonly ServiceModule[] = SERVICE_MODULES,
+): boolean {
+  return pushOwner(data, modules) !== undefined;
+}
+
+/** The notice of a module's push; none for other pushes and for a module without texts. */
+export function modulePushOf(
+  data: PushData,
+  l10n: VexloLocalizations,
+  modules: readonly ServiceModule[] = SERVICE_MODULES,
+): ModulePushText | null {
+  return pushOwner(data, modules)?.pushText?.(data, l10n) ?? null;
+}
+
+/** The first module serving this kind of vehicle, or none. */
+export function moduleForVehicle(
+  kind: VehicleKind | null,
+  modules: readonly ServiceModule[] = SERVICE_MODULES,
+): ServiceModule | null {
+  if (kind === null) return null;
+  return modules.find((module) => module.vehicleKinds.includes(kind)) ?? null;
+}

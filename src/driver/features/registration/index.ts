@@ -1,0 +1,3 @@
+// What the rest of the app uses of the driver registration: the offer to resume it.
+
+export { offerRegistrationResume } from './registrationResume';

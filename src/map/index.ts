@@ -1,0 +1,8 @@
+// The map as the screens use it: the view builder, its parameters and controller, and the nearby
+// cars. Positions and distances without a view come from './location'.
+
+export * from './mapController';
+export * from './mapParams';
+export * from './mapViewBuilder';
+export * from './nearby/useNearbyCars';
+export * from './PickupPin';

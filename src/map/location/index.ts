@@ -1,0 +1,7 @@
+// The device's position as the features use it, without any view: the location service, the
+// settled reverse geocoder and the distance between two positions.
+
+export * from './locationService';
+export * from './settledGeocoder';
+export { bearing, distanceMeters } from '../geometry';
+export * from './timeLimit';

@@ -1,0 +1,7 @@
+// Stands in for this page until its screen is built: its title and what the router gives it.
+
+import { PlaceholderPage } from '../../../../app/router/PlaceholderPage';
+
+export default function RatePage({ rideId }: { readonly rideId: string }) {
+  return <PlaceholderPage name="RatePage" params={{ rideId }} />;
+}

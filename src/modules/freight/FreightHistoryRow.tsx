@@ -1,0 +1,27 @@
+// The freight module's row on the activity page, shown only where the module is enabled.
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import type { LatLng } from '../../core/models/latLng';
+import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { useRead, useWatch } from '../../core/state/react';
+import { BrandColors } from '../../core/theme/brand';
+import { moduleEnabled } from '../../app/registry/serviceModule';
+import { appRouterProvider } from '../../app/router/AppRouter';
+import { ModuleHistoryRow } from '../../app/shell/ModuleHistoryRow';
+import { freightAreaKey, freightConfigProvider } from './freightServices';
+
+export function FreightHistoryRow({ position }: { readonly position: LatLng | null }) {
+  const l10n = useVexloLocalizations();
+  const router = useRead(appRouterProvider);
+  const config = useWatch(freightConfigProvider(position && freightAreaKey(position)));
+  if (!moduleEnabled(config)) return null;
+  return (
+    <ModuleHistoryRow
+      testID="history-freight"
+      icon={<MaterialIcons name="local-shipping" size={24} color={BrandColors.orange} />}
+      title={l10n.historyFreight}
+      onTap={() => router.push('/freight')}
+    />
+  );
+}

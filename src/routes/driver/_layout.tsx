@@ -1,0 +1,1 @@
+export { DriverStack as default } from '../../app/router/DriverShell';
