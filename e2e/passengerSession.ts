@@ -63,3 +63,20 @@ export async function confirmPhone(
   ).json();
   await page.getByTestId('verifyCodeField').fill(outbox.latest);
 }
+
+/**
+ * From the home's where-to field, through the confirmation of `phone` with the code the service
+ * "sent", to the destination search.
+ */
+export async function confirmPhoneFromWhereTo(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<void> {
+  await expect(page.getByTestId('where-to')).toBeEnabled();
+  await page.getByTestId('where-to').click();
+  await expect(page).toHaveURL(/\/confirm-phone$/);
+  await expect(page.getByTestId('verifyPhoneField')).toHaveValue(phone);
+  await confirmPhone(page, request, phone);
+  await expect(page).toHaveURL(/\/search$/);
+}

@@ -8,7 +8,7 @@ import {
   test,
   uniqueSuffix,
 } from './fixtures';
-import { confirmPhone } from './passengerSession';
+import { confirmPhoneFromWhereTo } from './passengerSession';
 
 /**
  * The language, theme and device id the app reads from its stored preferences at start-up; the
@@ -179,12 +179,7 @@ test('a new Google account confirms its phone before the destination search, the
   await page.getByTestId('complete-profile-submit').click();
   await expect(page).toHaveURL(/\/home$/);
 
-  await expect(page.getByTestId('where-to')).toBeEnabled();
-  await page.getByTestId('where-to').click();
-  await expect(page).toHaveURL(/\/confirm-phone$/);
-  await expect(page.getByTestId('verifyPhoneField')).toHaveValue(phone);
-  await confirmPhone(page, request, phone);
-  await expect(page).toHaveURL(/\/search$/);
+  await confirmPhoneFromWhereTo(page, request, phone);
 });
 
 test('a blocked account sees the blocked message on the sign-in screen', async ({ page }) => {

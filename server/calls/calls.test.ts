@@ -111,6 +111,11 @@ describe('named calls', () => {
     expect(search.body.predictions).toEqual([
       { placeId: 'plc_cheraga', main: 'Chéraga', secondary: 'Chéraga, Alger' },
     ]);
+    const searchFor = (input: string) =>
+      t.call('placesAutocomplete', { input, sessionToken: 's1', bias: grandePoste }, token);
+    expect((await searchFor(`  ${'a'.repeat(200)}  `)).body).toEqual({ predictions: [] });
+    const tooLong = await searchFor('a'.repeat(10_000));
+    expect([tooLong.status, tooLong.body.code]).toEqual([400, 'query-too-long']);
     const arabic = await t.call(
       'placeDetails',
       { placeId: 'plc_front_de_mer', sessionToken: 's1', lang: 'ar' },

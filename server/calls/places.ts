@@ -93,8 +93,13 @@ function getQuote(ctx: UserCallContext, body: Fields) {
   };
 }
 
+/** The longest place search served, after trimming. */
+export const MAX_QUERY_LENGTH = 200;
+
 function placesAutocomplete(ctx: UserCallContext, body: Fields) {
-  const input = body.optText('input', { max: 200 }) ?? '';
+  const input = body.optText('input', { max: Number.MAX_SAFE_INTEGER }) ?? '';
+  // A query this long is no place name: refused with a code the app can explain.
+  if (input.length > MAX_QUERY_LENGTH) refuse('query-too-long');
   body.id('sessionToken');
   const bias = body.latLng('bias');
   const lang = langOf(body);

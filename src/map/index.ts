@@ -6,3 +6,4 @@ export * from './mapController';
 export * from './mapParams';
 export * from './mapViewBuilder';
 export * from './nearby/useNearbyCars';
+export * from './PickupPin';

@@ -336,6 +336,11 @@ export const commonMessages: ReadonlyMap<string, SentencePair> = new Map(
   } satisfies Record<string, SentencePair>),
 );
 
+/** Refusals of the backend beyond the documented table, looked up after it. */
+export const furtherMessages: ReadonlyMap<string, SentencePair> = new Map([
+  ['query-too-long', ['Recherche trop longue, raccourcissez-la', 'نص البحث طويل جدًا، اختصره']],
+]);
+
 /** Codes a driver sees in a driver's wording, looked up before the common table. */
 export const driverMessages: ReadonlyMap<string, SentencePair> = new Map([
   ['driver-busy', ["Terminez d'abord votre course", 'أنهِ رحلتك الحالية أولًا']],

@@ -387,6 +387,12 @@ describe('lookup order', () => {
       FALLBACK_FR,
       FALLBACK_FR,
     ],
+    [
+      'an overlong place search',
+      new VexloError('query-too-long'),
+      'Recherche trop longue, raccourcissez-la',
+      'Recherche trop longue, raccourcissez-la',
+    ],
   ];
 
   test.each(rows)('%s', (_name, error, passenger, driver) => {

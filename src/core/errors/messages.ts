@@ -12,6 +12,7 @@ import {
   commonMessages,
   driverMessages,
   fallbackMessage,
+  furtherMessages,
   transportMessages,
   type SentencePair,
 } from './messageTable';
@@ -78,6 +79,7 @@ function sentence(error: ErrorForMessage, language: Language, driver: boolean): 
     detailSentence(error) ??
     (driver ? driverMessages.get(error.code) : undefined) ??
     commonMessages.get(error.code) ??
+    furtherMessages.get(error.code) ??
     transportMessages.get(error.code) ??
     fallbackMessage;
   return byLanguage(toL10n(language), pair[0], pair[1]);

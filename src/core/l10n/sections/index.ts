@@ -14,6 +14,7 @@ import { homeAr, homeFr, type HomeMessages } from './home';
 import { profileAr, profileFr, type ProfileMessages } from './profile';
 import { onboardingAr, onboardingFr, type OnboardingMessages } from './onboarding';
 import { rideRequestAr, rideRequestFr, type RideRequestMessages } from './rideRequest';
+import { searchAr, searchFr, type SearchMessages } from './search';
 
 export interface SectionMessages
   extends
@@ -29,7 +30,8 @@ export interface SectionMessages
     HomeMessages,
     ProfileMessages,
     OnboardingMessages,
-    RideRequestMessages {}
+    RideRequestMessages,
+    SearchMessages {}
 
 const sections = {
   fr: [
@@ -46,6 +48,7 @@ const sections = {
     profileFr,
     onboardingFr,
     rideRequestFr,
+    searchFr,
   ],
   ar: [
     kitAr,
@@ -61,6 +64,7 @@ const sections = {
     profileAr,
     onboardingAr,
     rideRequestAr,
+    searchAr,
   ],
 } as const;
 

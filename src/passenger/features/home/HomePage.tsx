@@ -22,10 +22,11 @@ import { requestModule, serviceModulesProvider } from '../../../app/registry/ser
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { PATHS } from '../../../app/router/paths';
 import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
-import { MapViewController, mapViewBuilderProvider, useNearbyCars } from '../../../map';
+import { MapViewController, mapViewBuilderProvider, PickupPin, useNearbyCars } from '../../../map';
 import type { MapViewParams } from '../../../map';
 import { ensurePhoneConfirmed, useMounted } from '../auth';
-import { afterNextFrame, useHomeController, type AfterFrame } from './homeController';
+import { afterNextFrame, type AfterFrame } from '../../../core/async/afterFrame';
+import { useHomeController } from './homeController';
 import { HomeMenu } from './HomeMenu';
 import {
   LocationRequired,
@@ -43,7 +44,6 @@ import {
   shownRecents,
   whereToBlocked,
 } from './homeRules';
-import { PickupPin } from './PickupPin';
 import {
   locationControllerProvider,
   availableServicesProvider,

@@ -12,6 +12,7 @@ import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { MaterialIcons, type IconName } from '../../../core/widgets/icons';
 import { useSystemInsets } from '../../../core/widgets/layout/insets';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { PlaceRow } from '../../../core/widgets/PlaceRow';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { blockedView } from './homeRules';
 import type { BlockedReason } from '../../trip';
@@ -214,38 +215,14 @@ export function RecentTile({
   readonly onPress: (() => void) | null;
   readonly testID: string;
 }) {
-  const palette = useVexloPalette();
-  const name = Destination.displayName(place);
-  const address = Destination.displayAddress(place);
   return (
-    <VexloPressable
+    <PlaceRow
       testID={testID}
-      label={address === '' ? name : `${name}, ${address}`}
-      aria-disabled={onPress === null}
-      disabled={onPress === null}
-      onPress={onPress ?? undefined}
-      pressedOpacity={0.75}
-      style={styles.recent}
-    >
-      <View style={[styles.history, { backgroundColor: palette.accentSoft }]}>
-        <MaterialIcons name="history" size={20} color={palette.accent} />
-      </View>
-      <View style={styles.flex}>
-        <VexloText weight={700} numberOfLines={1} align="start">
-          {name}
-        </VexloText>
-        {address !== '' && (
-          <VexloText
-            variant="bodySmall"
-            color={palette.textSecondary}
-            numberOfLines={1}
-            align="start"
-          >
-            {address}
-          </VexloText>
-        )}
-      </View>
-    </VexloPressable>
+      icon="history"
+      title={Destination.displayName(place)}
+      subtitle={Destination.displayAddress(place)}
+      onPress={onPress}
+    />
   );
 }
 
@@ -304,12 +281,4 @@ const styles = StyleSheet.create({
   },
   chipTitle: { fontSize: typeSize.detail },
   chipValue: { fontSize: typeSize.caption },
-  recent: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: space.md },
-  history: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

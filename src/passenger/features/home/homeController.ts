@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { logFailure } from '../../../core/log';
+import { afterNextFrame, type AfterFrame } from '../../../core/async/afterFrame';
 import { useContainer } from '../../../core/state/react';
 import { appLifecycleProvider } from '../../../platform/lifecycle/provider';
 import { sessionProvider } from '../../../app/session/sessionProviders';
@@ -15,14 +16,6 @@ import { locationServiceProvider } from '../../../map/location';
 import type { MapViewController } from '../../../map';
 import { followTarget } from './homeRules';
 import { locationControllerProvider } from '../../trip';
-
-/** Runs `work` after the next frame is drawn; the returned function cancels it. */
-export type AfterFrame = (work: () => void) => () => void;
-
-export const afterNextFrame: AfterFrame = (work) => {
-  const id = requestAnimationFrame(() => work());
-  return () => cancelAnimationFrame(id);
-};
 
 export function useHomeController(map: MapViewController, afterFrame: AfterFrame = afterNextFrame) {
   const container = useContainer();

@@ -4,10 +4,10 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import { BrandColors } from '../../../core/theme/brand';
-import { withOpacity } from '../../../core/theme/color';
-import { VexloText } from '../../../core/widgets/VexloText';
-import { typeSize } from '../../../core/theme/typography';
+import { BrandColors } from '../core/theme/brand';
+import { withOpacity } from '../core/theme/color';
+import { VexloText } from '../core/widgets/VexloText';
+import { typeSize } from '../core/theme/typography';
 
 export const HALO_SIZE = 57.2;
 export const DOT_SIZE = 26;

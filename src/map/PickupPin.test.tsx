@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWidget } from '../../../core/widgets/testing/renderWidget';
+import { renderWidget } from '../core/widgets/testing/renderWidget';
 import { PickupPin } from './PickupPin';
 
 test.each([
