@@ -5,7 +5,7 @@
 import { decode, encode } from 'jpeg-js';
 
 import { squareAvatarJpeg } from '../src/passenger/features/profile/photo/squareAvatarJpeg';
-import { jpegOf } from '../src/passenger/features/profile/photo/testing/jpegImages';
+import { jpegOf } from '../src/core/image/testing/jpegImages';
 import type { BenchPair } from './run';
 
 const photo = jpegOf(4000, 3000, (x, y) => [(x * 7) & 255, (y * 5) & 255, ((x + y) * 3) & 255]);

@@ -7,7 +7,7 @@ import {
   pickAvatar,
   type AvatarPicker,
 } from './avatarService';
-import { jpegOf, pixelsOf } from './testing/jpegImages';
+import { jpegOf, pixelsOf } from '../../../../core/image/testing/jpegImages';
 
 const photo = () => jpegOf(800, 600, () => [200, 120, 40]);
 

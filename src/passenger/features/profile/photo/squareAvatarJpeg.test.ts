@@ -1,6 +1,11 @@
-import { exifOrientation } from './exifOrientation';
+import { exifOrientation } from '../../../../core/image/exifOrientation';
 import { AvatarUnreadable, squareAvatarJpeg } from './squareAvatarJpeg';
-import { jpegOf, pixelsOf, withOrientation, type Rgb } from './testing/jpegImages';
+import {
+  jpegOf,
+  pixelsOf,
+  withOrientation,
+  type Rgb,
+} from '../../../../core/image/testing/jpegImages';
 
 const BLACK: Rgb = [0, 0, 0];
 const WHITE: Rgb = [255, 255, 255];
