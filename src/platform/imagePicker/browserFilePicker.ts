@@ -42,5 +42,7 @@ export function browserFilePicker(document: FileInputDocument): ImagePicker {
         input.click();
       });
     },
+    // A browser tab keeps no picker result across a reload.
+    retrieveLost: async () => null,
   };
 }

@@ -8,6 +8,9 @@ export type FakePick = Uint8Array | null | Error;
 export class FakeImagePicker implements ImagePicker {
   readonly asked: PickImageOptions[] = [];
   private readonly answers: FakePick[] = [];
+  /** What `retrieveLost` gives: the bytes of a lost pick, or null. */
+  lost: Uint8Array | null = null;
+  retrieveAsked = 0;
 
   /** Queues answers, used in order; without one left a pick gives nothing. */
   answer(...answers: FakePick[]): this {
@@ -21,5 +24,12 @@ export class FakeImagePicker implements ImagePicker {
     if (next instanceof Error) throw next;
     if (next === null) return null;
     return { uri: `fake://picked-${this.asked.length}.jpg`, readBytes: async () => next };
+  }
+
+  async retrieveLost(): Promise<PickedImage | null> {
+    this.retrieveAsked += 1;
+    const lost = this.lost;
+    this.lost = null;
+    return lost === null ? null : { uri: 'fake://lost.jpg', readBytes: async () => lost };
   }
 }

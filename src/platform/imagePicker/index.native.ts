@@ -28,5 +28,19 @@ export function createImagePicker(): ImagePicker {
       if (asset === undefined) return null;
       return { uri: asset.uri, readBytes: () => bytesAt(asset.uri) };
     },
+
+    // Android keeps the result of a camera or gallery activity whose app process was ended.
+    async retrieveLost(): Promise<PickedImage | null> {
+      try {
+        const pending = await Picker.getPendingResultAsync();
+        if (pending === null || !('assets' in pending) || pending.canceled) return null;
+        const asset = pending.assets?.[0];
+        if (asset === undefined) return null;
+        const bytes = await bytesAt(asset.uri);
+        return { uri: asset.uri, readBytes: async () => bytes };
+      } catch {
+        return null;
+      }
+    },
   };
 }

@@ -4,5 +4,5 @@
 import type { ImagePicker } from './port';
 
 export function createImagePicker(): ImagePicker {
-  return { pickImage: async () => null };
+  return { pickImage: async () => null, retrieveLost: async () => null };
 }

@@ -23,4 +23,9 @@ export interface PickedImage {
 export interface ImagePicker {
   /** The picked image, or null when the user picked nothing. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /**
+   * The image of a pick whose result was lost because the system ended the app while the picker
+   * was open, or null; never fails. Only the phone keeps such a result.
+   */
+  retrieveLost(): Promise<PickedImage | null>;
 }

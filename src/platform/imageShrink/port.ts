@@ -13,3 +13,13 @@ export interface SquareJpegRequest {
 
 /** Gives the upright centre square as JPEG bytes. */
 export type SquareJpegShrinker = (request: SquareJpegRequest) => Promise<Uint8Array>;
+
+/**
+ * Gives the photo upright, its longer side brought down to `maxSide` when longer (never
+ * enlarged), as JPEG bytes at `quality` (0 to 100).
+ */
+export type BoundedJpegShrinker = (
+  bytes: Uint8Array,
+  maxSide: number,
+  quality: number,
+) => Promise<Uint8Array>;
