@@ -23,7 +23,13 @@ import {
   vexloApiProvider,
 } from '../../../core/providers/core';
 import { vehicleCatalogProvider } from '../../../core/providers/vehicleCatalog';
-import { Notifier, notifierProvider, provider, type AsyncValue, type Ref } from '../../../core/state';
+import {
+  Notifier,
+  notifierProvider,
+  provider,
+  type AsyncValue,
+  type Ref,
+} from '../../../core/state';
 import { authGatewayProvider } from '../../../app/auth/providers';
 import { driverClaimProvider } from '../../../app/mode/driverClaim';
 import { clockProvider, deviceIdProvider } from '../../../app/services/platformServices';
@@ -143,7 +149,7 @@ export class RegistrationController extends Notifier<RegistrationState> {
 
     let state = RegistrationState.fresh(dayOf(now.epochMs));
     if (draft !== null) state = this.withDraft(state, draft, null);
-    queueMicrotask(() => this.catchUp());
+    void Promise.resolve().then(() => this.catchUp());
     return state;
   }
 
