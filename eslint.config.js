@@ -83,8 +83,12 @@ const FEATURES = [
   'src/modules/freight',
   'src/modules/intercity',
 ];
-// The map has a second entry for positions without a view, so logic in Node loads no map view.
-const EXTRA_ENTRIES = { 'src/map': ['./location/index.ts'] };
+// The map has a second entry for positions without a view, and sign-in one for phone verification
+// without a screen, so logic in Node loads no view.
+const EXTRA_ENTRIES = {
+  'src/map': ['./location/index.ts'],
+  'src/passenger/features/auth': ['./verification/index.ts'],
+};
 const featureDoors = FEATURES.flatMap((target) => [
   ...FEATURES.filter((from) => from !== target).map((from) => ({
     target: `./${target}`,

@@ -1,8 +1,11 @@
 import { VexloError } from '../../../core/errors/vexloError';
 import { DriverDocType } from '../../../core/models/driverDocs';
 import type { JsonMap } from '../../../core/models/json';
+import { createContainer } from '../../../core/state';
+import { serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { driverReferralProvider } from './driverReferral';
-import { DocSlot, RegStep, type RegistrationState } from './registrationState';
+import { truckOffered } from './registrationController';
+import { DocSlot, RegStep, RegistrationState } from './registrationState';
 import { city, recordOf, registrationHarness, settle, UID } from './testing/registrationHarness';
 
 const bytes = (n: number) => new Uint8Array([n]);
@@ -517,5 +520,36 @@ describe('document photos', () => {
     await settle();
     expect(h.stages.compressions.map((c) => c.bytes)).toEqual(used ? [bytes(9)] : []);
     expect(h.draft()?.picking ?? null).toBeNull();
+  });
+});
+
+describe('truckOffered', () => {
+  const withModules = (answer: boolean | null | undefined) =>
+    createContainer({
+      overrides: [
+        serviceModulesProvider.overrideWithValue([
+          {
+            vehicleKinds: ['truck'],
+            registrationOffered:
+              answer === undefined
+                ? undefined
+                : (_c: unknown, at: unknown) => (at ? answer : false),
+          } as never,
+        ]),
+      ],
+    });
+  const inCity = RegistrationState.fresh(new Date(0)).copyWith({
+    cities: [city('algiers')],
+    cityId: 'algiers',
+  });
+
+  test.each<[string, boolean | null | undefined, RegistrationState, boolean]>([
+    ['the module offers it in the city', true, inCity, true],
+    ['the module refuses it', false, inCity, false],
+    ['the module is still loading', null, inCity, false],
+    ['no city chosen', true, RegistrationState.fresh(new Date(0)), false],
+    ['no hook, but the form is a truck', undefined, inCity.copyWith({ truck: true }), true],
+  ])('%s', (_name, answer, state, offered) => {
+    expect(truckOffered(withModules(answer), state)).toBe(offered);
   });
 });

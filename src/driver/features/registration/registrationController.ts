@@ -28,14 +28,16 @@ import {
   notifierProvider,
   provider,
   type AsyncValue,
+  type ProviderContainer,
   type Ref,
 } from '../../../core/state';
 import { authGatewayProvider } from '../../../app/auth/providers';
+import { serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { driverClaimProvider } from '../../../app/mode/driverClaim';
 import { clockProvider, deviceIdProvider } from '../../../app/services/platformServices';
 import { userProfileProvider } from '../../../app/session/profileProviders';
-import { linkVerificationControllerProvider } from '../../../passenger/features/auth/verification/verificationController';
-import { locationControllerProvider } from '../../../passenger/features/home/pickup/locationController';
+import { linkVerificationControllerProvider } from '../../../passenger/features/auth/verification';
+import { locationControllerProvider } from '../../../passenger/trip';
 import {
   VEHICLE_PHOTOS,
   documentCompressorProvider,
@@ -824,6 +826,20 @@ export function applicationOf(
     documents,
     deviceId,
   };
+}
+
+/**
+ * Whether the vehicle step offers a truck: the module that serves trucks says so for the chosen
+ * city's centre (no without a city), or the form already holds a truck.
+ */
+export function truckOffered(container: ProviderContainer, state: RegistrationState): boolean {
+  if (state.truck) return true;
+  const module = container
+    .read(serviceModulesProvider)
+    .find((candidate) => candidate.vehicleKinds.includes('truck'));
+  if (module?.registrationOffered === undefined) return false;
+  const city = state.cities.find((candidate) => candidate.id === state.cityId);
+  return module.registrationOffered(container, city?.center ?? null) === true;
 }
 
 export const registrationControllerProvider = notifierProvider.family.autoDispose(

@@ -36,8 +36,7 @@ import {
 } from '../../../../app/services/platformServices';
 import { userProfileProvider } from '../../../../app/session/profileProviders';
 import { linkVerificationControllerProvider } from '../../../../passenger/features/auth/verification/verificationController';
-import { locationControllerProvider } from '../../../../passenger/features/home/pickup/locationController';
-import { LocationState } from '../../../../passenger/features/home/pickup/locationState';
+import { LocationState, locationControllerProvider } from '../../../../passenger/trip';
 import {
   documentCompressorProvider,
   documentPickerProvider,
