@@ -9,7 +9,7 @@ import { pushTo } from '../push/push';
 import { configNumber, limitFlag } from '../store/configValues';
 import type { DocWireId, DriverAccount, PresenceRecord, RideRecord } from '../store/records';
 import { docWireIds, requiredDriverDocs } from '../store/docTypes';
-import { driverCall, type CallDef, type UserCallContext } from './context';
+import { driverCall, type CallDef, type ServiceContext, type UserCallContext } from './context';
 import type { Fields } from './fields';
 
 /** A position older than this does not prove where the driver is. */
@@ -24,8 +24,8 @@ function driverOf(ctx: UserCallContext): DriverAccount {
   return ctx.store.drivers.get(ctx.caller.uid) ?? refuse('not-a-driver');
 }
 
-function freshPresence(ctx: UserCallContext): PresenceRecord | undefined {
-  const presence = ctx.store.presence.get(ctx.caller.uid);
+function freshPresence(ctx: ServiceContext, uid: string): PresenceRecord | undefined {
+  const presence = ctx.store.presence.get(uid);
   return presence && ctx.clock.now() - presence.updatedAt <= freshPositionMs ? presence : undefined;
 }
 
@@ -112,12 +112,25 @@ function pickupRoutePreview(ctx: UserCallContext, body: Fields) {
   return pickupFromPresence(ctx, ride)?.pickupRoute ?? {};
 }
 
-function markArrived(ctx: UserCallContext, body: Fields) {
-  const ride = assignedRide(ctx, body.id('rideId'));
-  if (ride.status !== 'accepted') refuse('invalid-transition');
-  const presence = freshPresence(ctx);
+/** Who takes a trip's step: the ride's driver, or the service on the driver's behalf. */
+export type StepBy = 'driver' | 'admin';
+
+/** The passenger hears of each step; a step the service took is told to both participants. */
+function pushStep(ctx: ServiceContext, ride: RideRecord, status: RideRecord['status'], by: StepBy) {
+  const data = { rideId: ride.id, status, ...(by === 'admin' ? { by } : {}) };
+  const to = by === 'admin' ? [ride.passengerId, ride.driverId] : [ride.passengerId];
+  for (const uid of to) if (uid !== undefined) pushTo(ctx, uid, 'ride_status', data);
+}
+
+/**
+ * The driver is at the pickup. The driver's own claim is checked against the driver's last
+ * position; the service's is taken as it is, with the same marks of what that position shows.
+ */
+function arrive(ctx: ServiceContext, ride: RideRecord, by: StepBy) {
+  if (ride.status !== 'accepted' || !ride.driverId) refuse('invalid-transition');
+  const presence = freshPresence(ctx, ride.driverId);
   const metres = presence ? Math.round(distanceM(presence.position, ride.pickup)) : undefined;
-  if (metres !== undefined && metres > arrivalRadiusM)
+  if (by === 'driver' && metres !== undefined && metres > arrivalRadiusM)
     refuse('too-far-from-pickup', { distanceM: metres });
   const now = ctx.clock.now();
   saveRide(ctx, {
@@ -128,22 +141,24 @@ function markArrived(ctx: UserCallContext, body: Fields) {
     ...(metres === undefined ? { arrivedUnverified: true } : {}),
     ...(metres !== undefined && metres >= arrivalNearM ? { arrivedFar: true } : {}),
   });
-  pushTo(ctx, ride.passengerId, 'ride_status', { rideId: ride.id, status: 'driver_arrived' });
+  pushStep(ctx, ride, 'driver_arrived', by);
   return {};
 }
 
-function startTrip(ctx: UserCallContext, body: Fields) {
-  const ride = assignedRide(ctx, body.id('rideId'));
+function start(ctx: ServiceContext, ride: RideRecord, by: StepBy) {
   if (ride.status !== 'driver_arrived') refuse('invalid-transition');
   saveRide(ctx, { ...ride, status: 'in_progress', startedAt: ctx.clock.now() });
-  pushTo(ctx, ride.passengerId, 'ride_status', { rideId: ride.id, status: 'in_progress' });
+  pushStep(ctx, ride, 'in_progress', by);
   return {};
 }
 
-function completeTrip(ctx: UserCallContext, body: Fields) {
-  const ride = assignedRide(ctx, body.id('rideId'));
-  const meterFare = body.optInt('meterFare', { code: 'meter-fare-out-of-range' });
-  if (ride.status !== 'in_progress') refuse('invalid-transition');
+function complete(
+  ctx: ServiceContext,
+  ride: RideRecord,
+  meterFare: number | undefined,
+  by: StepBy,
+) {
+  if (ride.status !== 'in_progress' || !ride.driverId) refuse('invalid-transition');
   let fare = ride.agreedFare ?? ride.offeredFare;
   if (ride.pricingMode === 'meter') {
     if (meterFare === undefined) refuse('meter-fare-required');
@@ -153,7 +168,7 @@ function completeTrip(ctx: UserCallContext, body: Fields) {
   const commission = Math.round(fare * configNumber(ctx.store, 'commissionRate', 0.08));
   const now = ctx.clock.now();
   const driver =
-    ctx.store.drivers.update(ctx.caller.uid, (d) => ({ ...d, balance: d.balance - commission })) ??
+    ctx.store.drivers.update(ride.driverId, (d) => ({ ...d, balance: d.balance - commission })) ??
     refuse('not-a-driver');
   const tx = {
     id: newId('wtx_'),
@@ -173,7 +188,7 @@ function completeTrip(ctx: UserCallContext, body: Fields) {
     setActiveRide(ctx, uid, undefined);
   }
   ctx.changes.emit({ topic: 'wallet', id: driver.uid });
-  pushTo(ctx, ride.passengerId, 'ride_status', { rideId: ride.id, status: 'completed' });
+  pushStep(ctx, ride, 'completed', by);
   // A promotion's discount is the service's to pay: the driver collects the rest.
   const promo = ride.promo && !ride.promo.dropped ? ride.promo : undefined;
   const promoCredit = promo ? Math.min(promo.discount, fare) : undefined;
@@ -188,12 +203,24 @@ function completeTrip(ctx: UserCallContext, body: Fields) {
   };
 }
 
+/** The trip's steps as the service takes them for the ride's driver, with the calls' own rules. */
+export const serviceSteps = {
+  arrive: (ctx: ServiceContext, ride: RideRecord) => arrive(ctx, ride, 'admin'),
+  start: (ctx: ServiceContext, ride: RideRecord) => start(ctx, ride, 'admin'),
+  complete: (ctx: ServiceContext, ride: RideRecord, meterFare?: number) =>
+    complete(ctx, ride, meterFare, 'admin'),
+};
+
+function readMeterFare(body: Fields): number | undefined {
+  return body.optInt('meterFare', { code: 'meter-fare-out-of-range' });
+}
+
 /**
  * The app's own bounds on a meter's reading: at least the city's taxi minimum and at most five
  * times the estimate's top. Where the minimum lies above that top, the minimum alone applies, so
  * a short metered trip can still be completed.
  */
-function meterFareInRange(ctx: UserCallContext, ride: RideRecord, meterFare: number): boolean {
+function meterFareInRange(ctx: ServiceContext, ride: RideRecord, meterFare: number): boolean {
   const min = ctx.store.cities.get(ride.cityId)?.services.taxi?.minFare ?? 1;
   const high = ride.meterEstimate ? ride.meterEstimate.high * meterHighFactor : undefined;
   if (meterFare < min) return false;
@@ -220,9 +247,16 @@ export const driverRideCalls: readonly CallDef[] = [
   driverCall('submitOffer', submitOffer),
   driverCall('withdrawOffer', withdrawOffer),
   driverCall('pickupRoutePreview', pickupRoutePreview),
-  driverCall('markArrived', markArrived),
-  driverCall('startTrip', startTrip),
-  driverCall('completeTrip', completeTrip),
+  driverCall('markArrived', (ctx, body) =>
+    arrive(ctx, assignedRide(ctx, body.id('rideId')), 'driver'),
+  ),
+  driverCall('startTrip', (ctx, body) =>
+    start(ctx, assignedRide(ctx, body.id('rideId')), 'driver'),
+  ),
+  driverCall('completeTrip', (ctx, body) => {
+    const ride = assignedRide(ctx, body.id('rideId'));
+    return complete(ctx, ride, readMeterFare(body), 'driver');
+  }),
   driverCall('refreshPickupRoute', (ctx, body) => {
     const ride = assignedRide(ctx, body.id('rideId'));
     const plan = openRide(ride) ? pickupFromPresence(ctx, ride) : undefined;

@@ -1,5 +1,5 @@
 import { distanceM, encodePolyline, routeBetween } from '../geo';
-import type { CityRecord, LatLng, ServiceTariffRecord } from '../store/records';
+import type { CityRecord, LatLng, RideRecord, ServiceTariffRecord } from '../store/records';
 import type { VexloStore } from '../store/store';
 
 /** Average city speed used for durations, in metres per second (about 24 km/h). */
@@ -90,4 +90,19 @@ export function meterEstimateFor(
     low: Math.max(tariff.minFare, roundToStep(fare.recommended * 0.9, step)),
     high: Math.max(tariff.minFare, roundToStep(fare.recommended * 1.25, step)),
   };
+}
+
+/**
+ * The counter-offers the service proposes a driver for a bid ride: the fare raised by each of the
+ * configured steps, up to the next whole ten, within the ride's maximum; distinct and ascending,
+ * empty when none fits. A metered ride has none at all.
+ */
+export function counterPricesOf(store: VexloStore, ride: RideRecord): number[] | undefined {
+  if (ride.pricingMode === 'meter') return undefined;
+  const steps = store.config.counterOfferSteps;
+  const prices = (Array.isArray(steps) ? steps : [])
+    .filter((step): step is number => typeof step === 'number' && step > 0)
+    .map((step) => Math.ceil((ride.offeredFare + step) / 10) * 10)
+    .filter((price) => price <= ride.bounds.max);
+  return [...new Set(prices)].sort((a, b) => a - b);
 }

@@ -5,6 +5,7 @@
 import type { CallDef, ServiceContext } from '../calls/context';
 import { bearing, distanceM, offset, routeBetween } from '../geo';
 import { sha256 } from '../ids';
+import { counterPricesOf } from '../rides/fares';
 import { activeStatuses } from '../rides/market';
 import type { SimulationMode } from '../settings';
 import { isSimulatedDriver, simulatedDrivers } from '../store/seedDrivers';
@@ -278,19 +279,13 @@ export class DriverSimulation {
   }
 
   /**
-   * The `index`-th offer's price: the first at the passenger's fare, the others as counter-offers
-   * of the configured steps (whole tens, within the ride's maximum), or at the fare when no step
-   * fits. A metered ride has no price.
+   * The `index`-th offer's price: the first at the passenger's fare, the others among the
+   * counter-offers the service proposes, or at the fare when none fits. A metered ride has no price.
    */
   private priceOf(ride: RideRecord, index: number, hash: number): number | undefined {
-    if (ride.pricingMode === 'meter' || index === 0) return undefined;
-    const steps = this.ctx.store.config.counterOfferSteps;
-    const list = Array.isArray(steps)
-      ? steps.filter((s): s is number => typeof s === 'number')
-      : [];
-    const step = list.length > 0 ? list[(hash + index) % list.length] : 20;
-    const price = Math.ceil((ride.offeredFare + step) / 10) * 10;
-    return price <= ride.bounds.max ? price : undefined;
+    const prices = counterPricesOf(this.ctx.store, ride) ?? [];
+    if (index === 0 || prices.length === 0) return undefined;
+    return prices[(hash + index) % prices.length];
   }
 
   /** The accepted driver drives to the pickup, waits a little, starts, drives the trip, completes. */

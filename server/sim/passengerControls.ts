@@ -72,8 +72,10 @@ function readReview(body: Fields): Review {
 /**
  * The controls that play the passenger's side (and a reviewer's) for the driver's screens, each
  * through the rules of the call it stands for:
- * - "ride/request" {passengerUid, pickup {lat, lng, address?}, dropoff, service?, fare?, parcel?,
- *   forSomeoneElse?, promo?} -> {rideId}: the passenger's quote and request;
+ * - "ride/request" {passengerUid, pickup {lat, lng, address?}, dropoff, service?, fare?,
+ *   pricingMode?: "bid" | "meter", parcel?, forSomeoneElse?, promo?} -> {rideId}: the passenger's
+ *   quote and request ("meter" alone asks for the taxi; a mode the city's service does not price
+ *   by is refused as a malformed field);
  * - "ride/answerOffer" {rideId, driverUid, answer: "accept" | "decline"};
  * - "ride/assign" {passengerUid, driverUid, status, ...the request's fields} -> {rideId}: a ride
  *   that driver has already taken, left at the given step;
@@ -97,11 +99,22 @@ export function passengerControls(
     const passengerUid = body.id('passengerUid');
     const pickup = place(body, 'pickup');
     const dropoff = place(body, 'dropoff');
-    const service = body.optText('service', { max: 24 }) || 'economy';
+    const pricingMode = body.has('pricingMode')
+      ? body.oneOf('pricingMode', ['bid', 'meter'] as const)
+      : undefined;
+    // A metered request without a service asks for the metered one every city has.
+    const service =
+      body.optText('service', { max: 24 }) || (pricingMode === 'meter' ? 'taxi' : 'economy');
     const fare = body.optInt('fare', { min: 1 });
     const parcel = body.optObject('parcel');
     const promo = body.optObject('promo');
     const quote = await as(passengerUid, 'getQuote', { service, pickup, dropoff });
+    // The city's service decides how it is priced: a mode it does not offer is the control's fault.
+    if (
+      pricingMode !== undefined &&
+      (pricingMode === 'meter') !== (quote.meterEstimate !== undefined)
+    )
+      body.fail('pricingMode');
     const { rideId } = await as(passengerUid, 'createRide', {
       quoteId: quote.quoteId,
       offeredFare: fare ?? quote.recommendedFare,

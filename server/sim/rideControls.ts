@@ -9,6 +9,7 @@ import { fraudNumber } from '../store/configValues';
 import type { RideRecord, WatchRecord } from '../store/records';
 import { callAs, writeAs } from './actAs';
 import type { DriverSimulation } from './driverSimulation';
+import { serviceSteps } from '../calls/driverRides';
 
 const escalations = ['charge', 'charge_warn', 'charge_suspend'] as const;
 type Outcome = 'flagged' | 'charged' | 'cleared' | 'upheld' | 'reversed';
@@ -60,6 +61,11 @@ function numbersOf(fields: Fields, key: string): Record<string, number> | undefi
   return out;
 }
 
+function readMeterFare(body: Fields): { meterFare?: number } {
+  const meterFare = body.optInt('meterFare', { min: 0 });
+  return meterFare === undefined ? {} : { meterFare };
+}
+
 /**
  * The controls that play a city ride's other side, each through the rules of the call it stands
  * for (a refusal answers that call's code):
@@ -69,8 +75,9 @@ function numbersOf(fields: Fields, key: string): Record<string, number> | undefi
  * - "offer/submit" {rideId, driverUid, price?}: that driver (simulated, or any approved driver
  *   online, a browser tab included) offers at the price or at the fare; "offer/withdraw" {rideId,
  *   driverUid};
- * - "trip/arrive", "trip/start" {rideId}, "trip/complete" {rideId, meterFare?}, "trip/cancel"
- *   {rideId, reason}: the ride's driver's calls; "trip/move" {rideId, lat, lng, heading?}: one live
+ * - "trip/arrive", "trip/start" {rideId}, "trip/complete" {rideId, meterFare?}: the ride's driver's calls,
+ *   or with `by` "admin" the service's step for that driver (a "ride_status" push with `by` "admin"
+ *   to both participants); "trip/cancel" {rideId, reason}: the driver's cancellation; "trip/move" {rideId, lat, lng, heading?}: one live
  *   position of the driver; "trip/drive" {rideId, route: "pickup" | "trip", seconds}: the driver
  *   drives that route, sending live positions on the service's clock;
  * - "ride/promo" {rideId, discount, code?, toCollect?, dropped?} sets a ride's promotion ({rideId,
@@ -94,6 +101,16 @@ export function rideControls(
       return answer(
         await callAs(ctx, calls, driverOf(current), name, { rideId: current.id, ...read(body) }),
       );
+    };
+  /** The step as the ride's driver's call, or with `by` "admin" as the service takes it. */
+  const byDriverOrService =
+    (
+      asTheDriver: TestHook,
+      asService: (ctx: ServiceContext, ride: RideRecord, body: Fields) => JsonObject,
+    ): TestHook =>
+    (body) => {
+      const by = body.has('by') ? body.oneOf('by', ['driver', 'admin'] as const) : 'driver';
+      return by === 'admin' ? asService(ctx, ride(body), body) : asTheDriver(body);
     };
   const asDriver =
     (name: string, read: (body: Fields) => JsonObject = () => ({})): TestHook =>
@@ -134,14 +151,13 @@ export function rideControls(
       }),
     ],
     ['offer/withdraw', asDriver('withdrawOffer')],
-    ['trip/arrive', asRideDriver('markArrived')],
-    ['trip/start', asRideDriver('startTrip')],
+    ['trip/arrive', byDriverOrService(asRideDriver('markArrived'), serviceSteps.arrive)],
+    ['trip/start', byDriverOrService(asRideDriver('startTrip'), serviceSteps.start)],
     [
       'trip/complete',
-      asRideDriver('completeTrip', (body) => {
-        const meterFare = body.optInt('meterFare', { min: 0 });
-        return meterFare === undefined ? {} : { meterFare };
-      }),
+      byDriverOrService(asRideDriver('completeTrip', readMeterFare), (ctx, current, body) =>
+        serviceSteps.complete(ctx, current, readMeterFare(body).meterFare),
+      ),
     ],
     [
       'trip/cancel',

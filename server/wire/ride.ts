@@ -1,4 +1,5 @@
 import { isoTime } from '../clock';
+import { counterPricesOf } from '../rides/fares';
 import type {
   DriverAccount,
   OfferRecord,
@@ -161,6 +162,7 @@ export function requestEntry(
     passengerTrips: passenger?.trips,
     passengerPhotoUrl: passenger?.photoUrl,
     forSomeoneElse: ride.rider ? true : undefined,
+    counterPrices: counterPricesOf(store, ride),
     polyline: ride.polyline || undefined,
     parcel: ride.parcel,
     promo: ride.promo ? { discount: ride.promo.discount } : undefined,

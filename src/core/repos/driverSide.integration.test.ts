@@ -3,6 +3,7 @@
 // with the real client objects, while the test controls play the passenger (and the reviewer).
 
 import { startTestService, testStart } from '../../../server/testing/harness';
+import { requestEntry } from '../../../server/wire/ride';
 import { decodeJwtPayload } from '../auth/session';
 import { LatLng } from '../models/latLng';
 import type { SignedInApp } from '../testing/liveService';
@@ -10,6 +11,7 @@ import { liveServiceTests } from '../testing/liveServiceTests';
 import { grandePoste, hydra } from '../testing/rideRequests';
 import { WsChatRepository } from './chatRepository';
 import { WsDriverRepository } from './driverRepository';
+import { WsInboxRepository } from './inboxRepository';
 
 const PASSENGER = 'dev:passenger@vexlo.test';
 const DRIVER = 'dev:driver@vexlo.test';
@@ -304,6 +306,141 @@ describe('a meter ride’s completion', () => {
       promoCredit: 100,
       collected: fare - 100,
     });
+  });
+});
+
+describe('the service’s trip steps for the ride’s driver ("by": "admin")', () => {
+  test('each step reaches both participants as the service’s; a step out of turn answers its call’s code', async () => {
+    const { passenger, driver } = await bothSides();
+    const { rideId } = await control('ride/assign', {
+      passengerUid: passenger.uid,
+      driverUid: driver.uid,
+      status: 'accepted',
+      ...trip,
+    });
+    const refusals: [string, object, object][] = [
+      ['trip/start', { rideId, by: 'admin' }, { code: 'invalid-transition' }],
+      ['trip/complete', { rideId, by: 'admin' }, { code: 'invalid-transition' }],
+      [
+        'trip/arrive',
+        { rideId, by: 'dispatcher' },
+        { code: 'invalid-argument', details: { field: 'by' } },
+      ],
+    ];
+    for (const [path, body, answer] of refusals) {
+      const refused = await t().post(`/__test/${path}`, body);
+      expect([path, refused.status, refused.body]).toEqual([path, 400, answer]);
+    }
+
+    await control('trip/arrive', { rideId, by: 'admin' });
+    await control('trip/start', { rideId, by: 'admin' });
+    const completion = await control('trip/complete', { rideId, by: 'admin' });
+    expect(completion.commission).toBeGreaterThan(0);
+    expect(t().service.store.rides.get(rideId)?.status).toBe('completed');
+    const steps = ['driver_arrived', 'in_progress', 'completed'].map((status) => ({
+      type: 'ride_status',
+      rideId,
+      status,
+      by: 'admin',
+    }));
+    expect(await pushed(passenger.uid)).toEqual(steps);
+    expect((await pushed(driver.uid)).filter((m) => m.type === 'ride_status')).toEqual(steps);
+  });
+
+  test('a meter ride completed by the service keeps the meter’s bounds', async () => {
+    const { passenger, driver } = await bothSides();
+    const { rideId } = await control('ride/assign', {
+      passengerUid: passenger.uid,
+      driverUid: driver.uid,
+      status: 'in_progress',
+      pricingMode: 'meter',
+      ...trip,
+    });
+    const unread = await t().post('/__test/trip/complete', { rideId, by: 'admin' });
+    expect(unread.body).toEqual({ code: 'meter-fare-required' });
+    expect(await control('trip/complete', { rideId, by: 'admin', meterFare: 640 })).toMatchObject({
+      fare: 640,
+    });
+  });
+});
+
+describe('"ride/request" and the inbox entry it makes', () => {
+  /** The entry the driver's inbox shows for the requested ride, and the inbox itself. */
+  async function entryFor(body: object) {
+    const { passenger, driver } = await bothSides();
+    const inbox = follow(new WsInboxRepository(driver.ws).watchInbox(driver.uid));
+    const { rideId } = await control('ride/request', {
+      passengerUid: passenger.uid,
+      ...trip,
+      ...body,
+    });
+    const shown = async (fare?: number) =>
+      (
+        await inbox.next((list) =>
+          list.some((r) => r.rideId === rideId && (fare === undefined || r.offeredFare === fare)),
+        )
+      ).find((r) => r.rideId === rideId)!;
+    return { ride: t().service.store.rides.get(rideId)!, request: await shown(), shown };
+  }
+
+  test.each([
+    ['a bid request', {}],
+    ['"bid" named', { pricingMode: 'bid' }],
+  ])(
+    '%s: the configured steps above the fare, in whole tens, within the maximum',
+    async (_, body) => {
+      const { ride, request } = await entryFor(body);
+      expect([ride.service, ride.pricingMode, request.isMeter]).toEqual(['economy', 'bid', false]);
+      const up = (step: number) => Math.ceil((ride.offeredFare + step) / 10) * 10;
+      expect(up(100)).toBeLessThanOrEqual(ride.bounds.max);
+      expect(request.counterPrices).toEqual([up(20), up(50), up(100)]);
+    },
+  );
+
+  test.each([
+    ['"meter" alone asks for the taxi', { pricingMode: 'meter' }],
+    ['"meter" on the taxi', { pricingMode: 'meter', service: 'taxi' }],
+  ])('%s: a metered request, its entry without a fare or counter-prices', async (_, body) => {
+    const passenger = await apps.signedIn(PASSENGER);
+    const { rideId } = await control('ride/request', {
+      passengerUid: passenger.uid,
+      ...trip,
+      ...body,
+    });
+    const store = t().service.store;
+    const ride = store.rides.get(rideId)!;
+    expect([ride.service, ride.pricingMode]).toEqual(['taxi', 'meter']);
+    const entry = requestEntry(store, ride, 'any-driver');
+    expect(entry).toMatchObject({ pricingMode: 'meter' });
+    expect([entry.offeredFare, entry.counterPrices]).toEqual([undefined, undefined]);
+  });
+
+  test('no counter-price above the ride’s maximum: [] when none fits', async () => {
+    const { ride, shown } = await entryFor({});
+    const max = ride.bounds.max;
+    await control('ride/raiseFare', { rideId: ride.id, fare: max - 30 });
+    expect((await shown(max - 30)).counterPrices).toEqual([max - 10]);
+    await control('ride/raiseFare', { rideId: ride.id, fare: max });
+    expect((await shown(max)).counterPrices).toEqual([]);
+  });
+
+  test.each([
+    [{ pricingMode: 'taxi' }],
+    [{ pricingMode: 3 }],
+    [{ pricingMode: 'meter', service: 'economy' }],
+    [{ pricingMode: 'bid', service: 'taxi' }],
+  ])('%j is refused naming the field', async (body) => {
+    const passenger = await apps.signedIn(PASSENGER);
+    const answer = await t().post('/__test/ride/request', {
+      passengerUid: passenger.uid,
+      ...trip,
+      ...body,
+    });
+    expect([answer.status, answer.body]).toEqual([
+      400,
+      { code: 'invalid-argument', details: { field: 'pricingMode' } },
+    ]);
+    expect(t().service.store.users.get(passenger.uid)?.activeRideId).toBeUndefined();
   });
 });
 
