@@ -51,13 +51,7 @@ import { OFFERS_CANCEL_REASONS, showCancelSheet } from '../ride/CancelSheet';
 import { RiderNote } from '../ride/RideNotes';
 import { HOME_PATH } from '../ride/ridePaths';
 import { offersControllerProvider, type OffersState } from './offersController';
-import {
-  fareRowText,
-  raiseOptions,
-  requestArgsFromRide,
-  searchCountdown,
-  visibleOffers,
-} from './offersRules';
+import { requestArgsFromRide, searchingFrame } from './offersRules';
 import { RaiseSheet } from './RaiseSheet';
 
 export const SEARCHING_ZOOM = 15;
@@ -185,13 +179,10 @@ function SearchingView({ ride, shown }: { readonly ride: Ride; readonly shown: b
   };
 
   const layout = () => {
-    const now = clock.now();
-    const shownOffers = visibleOffers(offers, state.hidden, now);
-    const options = raiseOptions(ride, config);
-    const notified = ride.notifiedCount ?? 0;
-    const countdown = searchCountdown(ride.searchExpiresAt, now, config.searchTimeoutSec);
-    const fare = fareRowText(ride, l10n);
-    const metered = ride.pricingMode === 'meter';
+    const frame = searchingFrame(ride, offers, state.hidden, config, clock.now(), l10n);
+    const { countdown, fare, metered, notified } = frame;
+    const shownOffers = frame.offers;
+    const options = frame.raise;
     return (
       <View testID="offers-page" style={[styles.fill, { backgroundColor: palette.background }]}>
         <View

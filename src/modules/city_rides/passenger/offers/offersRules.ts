@@ -94,3 +94,32 @@ export function requestArgsFromRide(ride: Ride): RequestArgs {
     ride.service,
   );
 }
+
+/** Everything one tick of the searching view shows, but the map. */
+export interface SearchingFrame {
+  readonly offers: readonly Offer[];
+  readonly raise: RaiseOptions;
+  /** Drivers who see the request; the row shows only above 0. */
+  readonly notified: number;
+  readonly countdown: SearchCountdown;
+  readonly fare: FareRowText;
+  readonly metered: boolean;
+}
+
+export function searchingFrame(
+  ride: Ride,
+  offers: readonly Offer[],
+  hidden: ReadonlySet<string>,
+  config: GlobalConfig,
+  now: Instant,
+  l10n: VexloLocalizations,
+): SearchingFrame {
+  return {
+    offers: visibleOffers(offers, hidden, now),
+    raise: raiseOptions(ride, config),
+    notified: ride.notifiedCount ?? 0,
+    countdown: searchCountdown(ride.searchExpiresAt, now, config.searchTimeoutSec),
+    fare: fareRowText(ride, l10n),
+    metered: ride.pricingMode === 'meter',
+  };
+}
