@@ -40,16 +40,17 @@ import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
-import { useMounted } from '../../../../passenger/features/auth/useMounted';
-import { MapViewController } from '../../../../passenger/services/map/mapController';
-import type { MapViewParams } from '../../../../passenger/services/map/mapParams';
-import { mapViewBuilderProvider } from '../../../../passenger/services/map/mapViewBuilder';
-import { useNearbyCars } from '../../../../passenger/services/nearby/useNearbyCars';
-import { REQUEST_PATH } from '../request/openRequest';
+import { useMounted } from '../../../../passenger/features/auth';
+import {
+  MapViewController,
+  mapViewBuilderProvider,
+  useNearbyCars,
+  type MapViewParams,
+} from '../../../../map';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
 import { OFFERS_CANCEL_REASONS, showCancelSheet } from '../ride/CancelSheet';
 import { RiderNote } from '../ride/RideNotes';
-import { HOME_PATH } from '../ride/ridePaths';
+import { PATHS } from '../../../../app/router/paths';
 import { offersControllerProvider, type OffersState } from './offersController';
 import { requestArgsFromRide, searchingFrame } from './offersRules';
 import { RaiseSheet } from './RaiseSheet';
@@ -174,7 +175,7 @@ function SearchingView({ ride, shown }: { readonly ride: Ride; readonly shown: b
     if (reason === undefined || !mounted.current) return;
     const error = await controller.cancel(reason);
     if (!mounted.current) return;
-    if (error === null) router.go(HOME_PATH);
+    if (error === null) router.go(PATHS.home);
     else snack(errorMessage(error, l10n.localeName));
   };
 
@@ -427,13 +428,13 @@ function ExpiredView({ ride }: { readonly ride: Ride }) {
           testID="expired-retry"
           icon="refresh"
           label={l10n.expiredRetry}
-          onPressed={() => router.push(REQUEST_PATH, requestArgsFromRide(ride))}
+          onPressed={() => router.push(PATHS.request, requestArgsFromRide(ride))}
         />
         <VexloPillButton
           testID="expired-home"
           variant="ghost"
           label={l10n.expiredHome}
-          onPressed={() => router.go(HOME_PATH)}
+          onPressed={() => router.go(PATHS.home)}
         />
       </View>
     </View>

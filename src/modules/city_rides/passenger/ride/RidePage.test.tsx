@@ -7,7 +7,7 @@ import type { Ride } from '../../../../core/models/ride';
 import { offersProvider, rideProvider } from '../../../../core/providers/core';
 import { BroadcastController, Stream } from '../../../../core/stream/stream';
 import { renderPage } from '../../../../app/testing/renderPage';
-import { mapViewBuilderProvider } from '../../../../passenger/services/map/mapViewBuilder';
+import { mapViewBuilderProvider } from '../../../../map';
 import { rideOf } from '../offers/testing';
 import { RideScreen } from './RidePage';
 

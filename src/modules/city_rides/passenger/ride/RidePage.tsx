@@ -8,10 +8,7 @@ import { useEffect } from 'react';
 import { rideProvider } from '../../../../core/providers/core';
 import { useContainer, useRead, useWatch } from '../../../../core/state/react';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
-import {
-  afterNextFrame,
-  type AfterFrame,
-} from '../../../../passenger/features/home/homeController';
+import { afterNextFrame, type AfterFrame } from '../../../../core/async/afterFrame';
 import { OffersPage } from '../offers/OffersPage';
 import { RideLoading, RideUnavailable } from './RideUnavailable';
 import { rideView } from './rideView';

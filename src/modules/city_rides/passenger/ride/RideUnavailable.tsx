@@ -11,7 +11,7 @@ import { CentredMessagePage } from '../../../../core/widgets/layout/CentredMessa
 import { MaterialIcons } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
-import { HOME_PATH } from './ridePaths';
+import { PATHS } from '../../../../app/router/paths';
 
 export function RideUnavailable({ retry }: { readonly retry: () => void }) {
   const l10n = useVexloLocalizations();
@@ -29,7 +29,7 @@ export function RideUnavailable({ retry }: { readonly retry: () => void }) {
             testID="ride-home"
             variant="ghost"
             label={l10n.rideHome}
-            onPressed={() => router.go(HOME_PATH)}
+            onPressed={() => router.go(PATHS.home)}
           />
         </>
       }

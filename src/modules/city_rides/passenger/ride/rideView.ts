@@ -4,7 +4,7 @@
 
 import type { Ride } from '../../../../core/models/ride';
 import type { AsyncValue } from '../../../../core/state';
-import { HOME_PATH, trackingPath } from './ridePaths';
+import { PATHS } from '../../../../app/router/paths';
 
 export type RideView =
   | { readonly kind: 'offers'; readonly ride: Ride }
@@ -22,8 +22,8 @@ export function rideView(value: AsyncValue<Ride | null>): RideView {
     case 'expired':
       return { kind: 'offers', ride };
     case 'cancelled':
-      return { kind: 'goTo', path: HOME_PATH };
+      return { kind: 'goTo', path: PATHS.home };
     default:
-      return { kind: 'goTo', path: trackingPath(ride.id) };
+      return { kind: 'goTo', path: PATHS.track(ride.id) };
   }
 }
