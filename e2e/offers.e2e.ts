@@ -11,6 +11,12 @@ const texts = {
   ar: { raised: 'تم رفع السعر إلى', expired: 'لم يقبل أحد', counter: 'عرض مضاد' },
 } as const;
 
+// The flows use the demo passenger, whom other files of the same worker sign in too: the
+// service is put back as it was after each flow, so no ride outlives its test.
+test.afterEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
 const looks: readonly (readonly [Lang, Theme])[] = [
   ['fr', 'light'],
   ['ar', 'dark'],
