@@ -34,7 +34,7 @@ export interface RidesMessages {
   readonly cancelOther: string;
 
   /** Before the rider's name. */
-  readonly riderFor: string;
+  readonly riderNoteFor: string;
   readonly promoDropped: string;
   promoYouPay(amount: string): string;
 
@@ -74,7 +74,7 @@ export const ridesFr: RidesMessages = {
   cancelDriverLate: 'Chauffeur en retard',
   cancelDriverAskedToCancel: 'À la demande du chauffeur',
   cancelOther: 'Autre raison',
-  riderFor: 'Pour ',
+  riderNoteFor: 'Pour ',
   promoDropped: 'La remise n’est plus valable : vous payez le prix complet',
   promoYouPay: (amount) => 'Vous payez ' + amount,
   rideError: 'Une erreur est survenue, veuillez réessayer',
@@ -116,7 +116,7 @@ export const ridesAr: RidesMessages = {
   cancelDriverLate: 'السائق متأخر',
   cancelDriverAskedToCancel: 'بطلب من السائق',
   cancelOther: 'سبب آخر',
-  riderFor: 'لـ ',
+  riderNoteFor: 'لـ ',
   promoDropped: 'لم يعد التخفيض صالحاً: تدفع الأجرة كاملة',
   promoYouPay: (amount) => 'تدفع ' + amount,
   rideError: 'حدث خطأ ما، حاول مرة أخرى',

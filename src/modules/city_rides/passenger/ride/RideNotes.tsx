@@ -29,7 +29,7 @@ export function RiderNote({ rider, testID }: RiderNoteProps) {
     >
       <MaterialIcons name="people" size={18} color={BrandColors.orange} aria-hidden />
       <VexloText numberOfLines={1} style={styles.name}>
-        {l10n.riderFor}
+        {l10n.riderNoteFor}
         <VexloText weight={700} color={theme.colors.primary}>
           {rider.name}
         </VexloText>
