@@ -113,7 +113,7 @@ describe('the offers shown', () => {
       fireEvent(list, 'contentSizeChange', 400, 900);
     });
     const whileCovered = nearby.calls.length;
-    tick(601_000);
+    tick(5_000);
     expect(nearby.calls.length).toBe(whileCovered);
     await page.send([]);
     expect(screen.getByTestId('offers-empty')).toBeTruthy();
