@@ -8,6 +8,7 @@ import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-nati
 import { useVexloPalette, useVexloTheme } from '../../core/theme/ThemeContext';
 import { space } from '../../core/theme/tokens';
 import { useSheetBottomInset } from '../../core/widgets/layout/insets';
+import { SheetHandle } from '../../core/widgets/layout/SheetHandle';
 import { OverlayBackdrop, OverlayModal, useEntryEnds } from './OverlayModal';
 import type { OverlayEntry, SheetHost } from './SheetHost';
 
@@ -60,7 +61,7 @@ export function SheetModal({ entry, host }: SheetModalProps) {
         ]}
       >
         <View {...pan.panHandlers} style={styles.handleArea}>
-          <View style={[styles.handle, { backgroundColor: palette.border }]} />
+          <SheetHandle />
         </View>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: inset + space.lg }]}
@@ -83,6 +84,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px -4px 24px rgba(20, 23, 43, 0.12)',
   },
   handleArea: { alignItems: 'center', paddingTop: space.md, paddingBottom: space.sm },
-  handle: { width: 40, height: 4, borderRadius: 2 },
   content: { paddingHorizontal: space.lg, paddingTop: space.sm },
 });

@@ -76,6 +76,25 @@ describe('watchOffers', () => {
     await client.dispose();
   });
 
+  test.each([
+    ['an unknown status', { status: 'haggling' }],
+    ['no driver snapshot', { driverSnapshot: undefined }],
+    ['a driver snapshot that is not an object', { driverSnapshot: 'Karim' }],
+  ])('an offer with %s is dropped and the others kept, without an error', async (_, bad) => {
+    const { server, client, repo } = setup();
+    server.snapshots.set('offers|r1', [
+      offerWire({ driverId: 'd1', price: 500 }),
+      offerWire({ driverId: 'd2', price: 400, ...bad }),
+    ]);
+    const offers = record(repo.watchOffers('r1'));
+    await settle();
+    server.last.evt('offers', 'r1', offerWire({ driverId: 'd3', price: 450, ...bad }));
+    await settle();
+    expect(offers.seen.values.map(summary)).toEqual([['d1:500:-:pending'], ['d1:500:-:pending']]);
+    expect(offers.seen.errors).toEqual([]);
+    await client.dispose();
+  });
+
   test('compareOffers: two offers without price and minutes compare as equal', () => {
     const bare = { price: null, etaMin: null } as Offer;
     expect(compareOffers(bare, { ...bare })).toBe(0);

@@ -15,6 +15,7 @@ import { profileAr, profileFr, type ProfileMessages } from './profile';
 import { onboardingAr, onboardingFr, type OnboardingMessages } from './onboarding';
 import { rideRequestAr, rideRequestFr, type RideRequestMessages } from './rideRequest';
 import { searchAr, searchFr, type SearchMessages } from './search';
+import { ridesAr, ridesFr, type RidesMessages } from './rides';
 
 export interface SectionMessages
   extends
@@ -31,7 +32,8 @@ export interface SectionMessages
     ProfileMessages,
     OnboardingMessages,
     RideRequestMessages,
-    SearchMessages {}
+    SearchMessages,
+    RidesMessages {}
 
 const sections = {
   fr: [
@@ -49,6 +51,7 @@ const sections = {
     onboardingFr,
     rideRequestFr,
     searchFr,
+    ridesFr,
   ],
   ar: [
     kitAr,
@@ -65,6 +68,7 @@ const sections = {
     onboardingAr,
     rideRequestAr,
     searchAr,
+    ridesAr,
   ],
 } as const;
 
