@@ -24,6 +24,14 @@ export const BrandTints = Object.freeze({
   orange: argb(0xfffff0eb),
 });
 
+/** Darker shades of the brand colours for text and fills that must read against their ground. */
+export const BrandShades = Object.freeze({
+  /** Amber text on a light card (the brand amber is too light for it). */
+  amberText: argb(0xffb77700),
+  /** Green behind white text (the brand green is too light for it). */
+  greenStrong: argb(0xff00805a),
+});
+
 /** Neutral shades laid over a screen. */
 export const Shades = Object.freeze({
   /** The dimmed backdrop behind a dialog or a sheet. */

@@ -16,6 +16,7 @@ import { onboardingAr, onboardingFr, type OnboardingMessages } from './onboardin
 import { rideRequestAr, rideRequestFr, type RideRequestMessages } from './rideRequest';
 import { searchAr, searchFr, type SearchMessages } from './search';
 import { ridesAr, ridesFr, type RidesMessages } from './rides';
+import { trackingAr, trackingFr, type TrackingMessages } from './tracking';
 
 export interface SectionMessages
   extends
@@ -33,7 +34,8 @@ export interface SectionMessages
     OnboardingMessages,
     RideRequestMessages,
     SearchMessages,
-    RidesMessages {}
+    RidesMessages,
+    TrackingMessages {}
 
 const sections = {
   fr: [
@@ -52,6 +54,7 @@ const sections = {
     rideRequestFr,
     searchFr,
     ridesFr,
+    trackingFr,
   ],
   ar: [
     kitAr,
@@ -69,6 +72,7 @@ const sections = {
     rideRequestAr,
     searchAr,
     ridesAr,
+    trackingAr,
   ],
 } as const;
 

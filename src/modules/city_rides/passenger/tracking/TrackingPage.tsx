@@ -1,7 +1,496 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
+// The passenger's screen from the accepted offer to the end of the ride: it follows the ride and
+// its driver's live position, glides the car, counts down to the pickup and the free waiting, and
+// leaves once, after the current frame, when the ride ends or goes back to searching.
 
-import { PlaceholderPage } from '../../../../app/router/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function TrackingPage({ rideId }: { readonly rideId: string }) {
-  return <PlaceholderPage name="TrackingPage" params={{ rideId }} />;
+import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
+import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
+import { appRouterProvider } from '../../../../app/router/AppRouter';
+import {
+  screenWakelockProvider,
+  textSharerProvider,
+  urlOpenerProvider,
+} from '../../../../app/services/platformServices';
+import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
+import { standardVibrationProvider } from '../../../../app/alerts/providers';
+import { message } from '../../../../core/errors/messages';
+import { VexloError } from '../../../../core/errors/vexloError';
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import type { DriverLive } from '../../../../core/models/driverLive';
+import type { Offer } from '../../../../core/models/offer';
+import type { Ride } from '../../../../core/models/ride';
+import { serverClockProvider } from '../../../../core/providers/clocks';
+import {
+  driverLiveProvider,
+  globalConfigProvider,
+  rideOfferProvider,
+  rideProvider,
+  vexloApiProvider,
+} from '../../../../core/providers/core';
+import { vehicleCatalogProvider } from '../../../../core/providers/vehicleCatalog';
+import { AsyncValue } from '../../../../core/state/asyncValue';
+import { useContainer, useListen, useRead, useWatch } from '../../../../core/state/react';
+import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { space } from '../../../../core/theme/tokens';
+import { MapSheetScaffold } from '../../../../core/widgets/layout/MapSheetScaffold';
+import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
+import { EverySecond } from '../../../../core/widgets/tickers';
+import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
+import { VexloText } from '../../../../core/widgets/VexloText';
+import { MapViewController } from '../../../../passenger/services/map/mapController';
+import type { MapViewParams } from '../../../../passenger/services/map/mapParams';
+import { mapViewBuilderProvider } from '../../../../passenger/services/map/mapViewBuilder';
+import {
+  afterNextFrame,
+  type AfterFrame,
+} from '../../../../passenger/features/home/homeController';
+import { ApproachLine } from '../../shared/geometry/approach';
+import { tripRoute } from '../../shared/geometry/rideRoutes';
+import { CancelReason, showCancelSheet, TRACKING_CANCEL_REASONS } from './cancelSheet';
+import { showSafetySheet } from './SafetySheet';
+import {
+  ArrivedBanner,
+  CancelledDialog,
+  DriverSheet,
+  MapButtons,
+  StatusHeader,
+} from './TrackingPanels';
+import {
+  driverDetails,
+  LiveGlide,
+  requestAgainArgs,
+  rideIsOver,
+  rideReaction,
+  shareTripText,
+  telLink,
+  trackingHeader,
+} from './trackingRules';
+
+const SHEET_MIN = 372;
+const SHEET_MAX = 560;
+const GLIDE_MS = 1000;
+/** The map follows the glide in steps of 3 %, whatever the frame rate. */
+const GLIDE_STEP = 0.03;
+const BANNER_MS = 8000;
+const REPAINT_MS = 5000;
+const DEFAULT_ROAD_FACTOR = 1.35;
+
+export interface TrackingPageProps {
+  readonly rideId: string;
+  readonly afterFrame?: AfterFrame;
 }
+
+export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: TrackingPageProps) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const insets = useSafeAreaInsets();
+  const router = useRead(appRouterProvider);
+  const sheets = useRead(sheetHostProvider);
+  const messenger = useRead(messengerProvider);
+  const serverClock = useRead(serverClockProvider);
+  useWatch(vehicleCatalogProvider);
+  const rideValue = useWatch(rideProvider(rideId));
+  const config = useWatch(globalConfigProvider);
+  const buildMap = useWatch(mapViewBuilderProvider);
+
+  const [map] = useState(() => new MapViewController());
+  const [glide] = useState(() => new LiveGlide());
+  const [approach] = useState(() => new ApproachLine());
+  const [, setFrame] = useState(0);
+  const rebuild = useCallback(() => setFrame((n) => n + 1), []);
+  const [bannerShown, setBannerShown] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const [buttonsWidth, setButtonsWidth] = useState<number | null>(null);
+  const [sheetHeight, setSheetHeight] = useState<number | null>(null);
+  const [cancelling, setCancelling] = useState(false);
+  const [rideOver, setRideOver] = useState(false);
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+  const cancelRequested = useRef(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const glideFrame = useRef<number | null>(null);
+  const texts = useRef(l10n);
+  useEffect(() => {
+    texts.current = l10n;
+  }, [l10n]);
+
+  // The screen stays on while the driver is followed; a wake lock that fails changes nothing.
+  useEffect(() => {
+    mounted.current = true;
+    const wakelock = container.read(screenWakelockProvider);
+    void wakelock.enable().catch(() => undefined);
+    const repaint = setInterval(() => mounted.current && rebuild(), REPAINT_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(repaint);
+      if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
+      if (glideFrame.current !== null) cancelAnimationFrame(glideFrame.current);
+      void wakelock.disable().catch(() => undefined);
+    };
+  }, [container, rebuild]);
+
+  const goTo = (path: string) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    afterFrame(() => {
+      if (!mounted.current) return;
+      sheets.dismissAll();
+      router.go(path);
+    });
+  };
+
+  const announceArrival = () => {
+    void container
+      .read(standardVibrationProvider)
+      .vibrate()
+      .catch(() => undefined);
+    if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
+    setBannerShown(true);
+    bannerTimer.current = setTimeout(() => {
+      bannerTimer.current = null;
+      if (mounted.current) setBannerShown(false);
+    }, BANNER_MS);
+  };
+
+  const announceCancelled = (ride: Ride) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    afterFrame(() => {
+      if (!mounted.current) return;
+      sheets.dismissAll();
+      void (async () => {
+        const again = await sheets.showDialog<boolean>(
+          (close) => <CancelledDialog byDriver={ride.cancelBy === 'driver'} close={close} />,
+          {
+            dismissible: false,
+            testID: 'cancelled-dialog',
+            label:
+              ride.cancelBy === 'driver'
+                ? texts.current.trackDriverCancelledTitle
+                : texts.current.trackServiceCancelledTitle,
+          },
+        );
+        if (!mounted.current) return;
+        router.go('/home');
+        if (again === true) router.push('/request', requestAgainArgs(ride, texts.current));
+      })();
+    });
+  };
+
+  useListen(
+    rideProvider(rideId),
+    (previous, next) => {
+      const nextRide = AsyncValue.valueOr(next, null);
+      if (nextRide === null) return;
+      const previousRide = previous === undefined ? null : AsyncValue.valueOr(previous, null);
+      if (rideIsOver(nextRide)) setRideOver(true);
+      switch (rideReaction(previousRide, nextRide, cancelRequested.current)) {
+        case 'rate':
+          container.read(pendingRatingProvider.notifier).set(rideId);
+          goTo(`/rate/${rideId}`);
+          break;
+        case 'home':
+          goTo('/home');
+          break;
+        case 'driverCancelled':
+        case 'serviceCancelled':
+          announceCancelled(nextRide);
+          break;
+        case 'ride':
+          goTo(`/ride/${rideId}`);
+          break;
+        case 'arrival':
+          announceArrival();
+          break;
+        default:
+          break;
+      }
+    },
+    { fireImmediately: true },
+  );
+
+  const ride = AsyncValue.valueOr(rideValue, null);
+  const driverId = ride?.driverId ?? null;
+
+  // The driver's live position, keyed by the driver's user id; closed once the ride is over.
+  useEffect(() => {
+    if (driverId === null || rideOver) return undefined;
+    const runGlide = () => {
+      if (glideFrame.current !== null) cancelAnimationFrame(glideFrame.current);
+      const start = Date.now();
+      let reported = 0;
+      const tick = () => {
+        const t = Math.min(1, (Date.now() - start) / GLIDE_MS);
+        glide.t = t;
+        if (t >= 1 || t - reported >= GLIDE_STEP) {
+          reported = t;
+          if (mounted.current) rebuild();
+        }
+        glideFrame.current = t < 1 ? requestAnimationFrame(tick) : null;
+      };
+      glideFrame.current = requestAnimationFrame(tick);
+    };
+    const onLive = (live: DriverLive | null) => {
+      const taken = glide.take(live, serverClock.now());
+      if (taken === 'glide') runGlide();
+      if (taken !== null && mounted.current) rebuild();
+    };
+    const subscription = container.listen(
+      driverLiveProvider(driverId),
+      (_, next) => onLive(AsyncValue.valueOr(next, null)),
+      { fireImmediately: true, onError: () => undefined },
+    );
+    return () => subscription.close();
+  }, [container, driverId, rideOver, glide, rebuild, serverClock]);
+
+  // The offer this driver made on this ride: the sheet's rating, trips and photo until the
+  // ride's own contact has them.
+  const [offer, setOffer] = useState<Offer | null>(null);
+  useEffect(() => {
+    if (driverId === null) return undefined;
+    const subscription = container.listen(
+      rideOfferProvider([rideId, driverId] as const),
+      (_, next) => setOffer(AsyncValue.valueOr(next, null)),
+      { fireImmediately: true, onError: () => undefined },
+    );
+    return () => subscription.close();
+  }, [container, rideId, driverId]);
+
+  if (ride === null) {
+    if (rideValue.kind === 'loading') return <FullScreenSpinner />;
+    return (
+      <RideUnavailable
+        onRetry={() => container.invalidate(rideProvider(rideId))}
+        onHome={() => router.go('/home')}
+      />
+    );
+  }
+  if (
+    ride.status !== 'accepted' &&
+    ride.status !== 'driverArrived' &&
+    ride.status !== 'inProgress'
+  ) {
+    return <FullScreenSpinner />;
+  }
+
+  const serverNow = serverClock.now();
+  const stale = glide.stale(serverNow);
+  const roadFactor = config.hasValue ? config.value.roadFactor : DEFAULT_ROAD_FACTOR;
+  const driver = driverDetails(ride, offer);
+  const position = glide.position;
+  const lines = approach.update(
+    glide.target,
+    ride.status === 'accepted',
+    ride.pickup,
+    ride.pickupRoute?.polyline,
+  );
+  const headerFor = () =>
+    trackingHeader(
+      { ride, serverNow: serverClock.now(), roadFactor, liveTarget: glide.target, stale },
+      l10n,
+    );
+  const header = headerFor();
+  const headerCard = () => {
+    const h = headerFor();
+    return (
+      <StatusHeader
+        title={h.title}
+        subtitle={h.subtitle}
+        icon={h.icon}
+        accent={h.accent}
+        warning={stale ? l10n.trackStale : null}
+      />
+    );
+  };
+
+  const bottomInset = insets.bottom;
+  const params: MapViewParams = {
+    center: position ?? ride.pickup,
+    zoom: 15,
+    controller: map,
+    onCameraMoved: () => undefined,
+    onCameraSettled: () => undefined,
+    bottomPadding: bottomInset + SHEET_MIN,
+    topPadding: insets.top + space.sm + (headerHeight ?? 80) + space.sm,
+    startPadding: space.lg + (buttonsWidth ?? 56) + space.xs,
+    showMyLocation: true,
+    route: tripRoute({ pickup: ride.pickup, dropoff: ride.dropoff, polyline: ride.polyline }),
+    pickup: ride.pickup,
+    dropoff: ride.dropoff,
+    driver: position === null ? null : { position, heading: glide.heading ?? 0 },
+    requester:
+      ride.requesterLocation === null
+        ? null
+        : { lat: ride.requesterLocation.lat, lng: ride.requesterLocation.lng },
+    phaseKey: { status: ride.status, live: glide.target !== null },
+    traces: lines,
+    raisePickup: false,
+    compact: false,
+    embedded: false,
+  };
+
+  const toast = (text: string) => {
+    messenger.hideSnackBar();
+    messenger.showSnackBar({ message: text, testID: 'track-snack' });
+  };
+
+  const call = async () => {
+    const link = telLink(driver.phone);
+    if (link === null) return toast(l10n.trackNoNumber);
+    try {
+      const opened = await container.read(urlOpenerProvider)(link);
+      if (!opened && mounted.current) toast(texts.current.trackNoNumber);
+    } catch {
+      // An opener that fails has said nothing useful; the screen goes on.
+    }
+  };
+
+  const share = () => {
+    void container
+      .read(textSharerProvider)(shareTripText(l10n, ride, glide.target))
+      .catch(() => undefined);
+  };
+
+  const cancel = async () => {
+    if (cancelling) return;
+    const reason = await showCancelSheet(sheets, l10n, TRACKING_CANCEL_REASONS);
+    if (reason === undefined || !mounted.current) return;
+    cancelRequested.current = true;
+    setCancelling(true);
+    try {
+      await container.read(vexloApiProvider).cancelRide(rideId, CancelReason.wire[reason]);
+      if (mounted.current) goTo('/home');
+    } catch (error) {
+      if (!mounted.current) return;
+      cancelRequested.current = false;
+      setCancelling(false);
+      toast(error instanceof VexloError ? message(error, texts.current) : texts.current.trackError);
+    }
+  };
+
+  const sheetBottom = (sheetHeight ?? bottomInset + SHEET_MIN) + space.lg;
+  return (
+    <View testID="tracking-page" style={[styles.fill, { backgroundColor: palette.background }]}>
+      <NoConnectionBanner>
+        <MapSheetScaffold
+          testID="tracking-map"
+          map={<View style={styles.fill}>{buildMap(params)}</View>}
+          sheet={
+            <DriverSheet
+              ride={ride}
+              driver={driver}
+              onCall={() => void call()}
+              onCancel={ride.status === 'inProgress' ? null : () => void cancel()}
+              cancelling={cancelling}
+            />
+          }
+          minHeight={SHEET_MIN}
+          maxHeight={SHEET_MAX}
+          onHeight={setSheetHeight}
+        />
+        <View
+          style={[styles.buttons, { bottom: sheetBottom }]}
+          onLayout={(e) => {
+            const width = e.nativeEvent.layout.width;
+            if (width !== buttonsWidth) setButtonsWidth(width);
+          }}
+        >
+          <MapButtons
+            onSos={() => void showSafetySheet(sheets, l10n, ride)}
+            onShare={share}
+            onRecenter={() => {
+              if (glide.target !== null) void map.moveTo(glide.target);
+            }}
+          />
+        </View>
+        <View style={[styles.top, { top: insets.top + space.sm }]} pointerEvents="box-none">
+          <View
+            style={styles.headerColumn}
+            onLayout={(e) => {
+              const height = e.nativeEvent.layout.height;
+              if (height !== headerHeight) setHeaderHeight(height);
+            }}
+          >
+            {header.ticking ? <EverySecond builder={headerCard} /> : headerCard()}
+            {ride.rider !== null ? (
+              <View testID="track-rider" style={[styles.note, { backgroundColor: palette.card }]}>
+                <VexloText weight={600} numberOfLines={1}>
+                  {ride.rider.name}
+                </VexloText>
+              </View>
+            ) : null}
+            {ride.parcel !== null ? (
+              <View style={[styles.note, { backgroundColor: palette.card }]}>
+                <ParcelNoteLine testID="track-parcel" note={ride.parcel.note} />
+              </View>
+            ) : null}
+          </View>
+          {bannerShown ? <ArrivedBanner text={l10n.trackArrivedBanner} /> : null}
+        </View>
+      </NoConnectionBanner>
+    </View>
+  );
+}
+
+function FullScreenSpinner() {
+  const palette = useVexloPalette();
+  return (
+    <View
+      testID="tracking-loading"
+      style={[styles.fill, styles.center, { backgroundColor: palette.background }]}
+    >
+      <ActivityIndicator size="large" color={palette.accent} />
+    </View>
+  );
+}
+
+function RideUnavailable({
+  onRetry,
+  onHome,
+}: {
+  readonly onRetry: () => void;
+  readonly onHome: () => void;
+}) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  return (
+    <View
+      testID="ride-unavailable"
+      style={[
+        styles.fill,
+        styles.center,
+        styles.unavailable,
+        { backgroundColor: palette.background },
+      ]}
+    >
+      <VexloText variant="titleMedium" weight={700} align="center">
+        {l10n.trackUnavailable}
+      </VexloText>
+      <VexloPillButton
+        testID="ride-unavailable-retry"
+        label={l10n.trackRetry}
+        onPressed={onRetry}
+      />
+      <VexloPillButton
+        testID="ride-unavailable-home"
+        variant="ghost"
+        label={l10n.trackHome}
+        onPressed={onHome}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  unavailable: { gap: space.md, padding: space.xl },
+  buttons: { position: 'absolute', start: space.lg },
+  top: { position: 'absolute', start: space.lg, end: space.lg, gap: space.sm },
+  headerColumn: { gap: space.sm },
+  note: { borderRadius: 12, paddingHorizontal: space.md, paddingVertical: space.sm },
+});

@@ -1,0 +1,184 @@
+// The SOS sheet of a ride: the emergency numbers, sharing the current position, alerting the
+// profile's emergency contact and WhatsApp support.
+
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SheetHost } from '../../../../app/overlays/SheetHost';
+import { textSharerProvider, urlOpenerProvider } from '../../../../app/services/platformServices';
+import { userProfileProvider } from '../../../../app/session/profileProviders';
+import { sessionProvider } from '../../../../app/session/sessionProviders';
+import { whatsAppLink } from '../../../../core/format/phone';
+import type { VexloLocalizations } from '../../../../core/l10n/localizations';
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import { EmergencyNumber } from '../../../../core/models/configParts';
+import type { Ride } from '../../../../core/models/ride';
+import { globalConfigProvider, vexloApiProvider } from '../../../../core/providers/core';
+import { AsyncValue } from '../../../../core/state/asyncValue';
+import { useContainer, useWatch } from '../../../../core/state/react';
+import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { space } from '../../../../core/theme/tokens';
+import { KitIcon } from '../../../../core/widgets/icons';
+import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
+import { VexloText } from '../../../../core/widgets/VexloText';
+import { locationServiceProvider } from '../../../../passenger/services/location/locationService';
+import { SafetyActions } from './safetyActions';
+import { SOS_RED } from './TrackingPanels';
+
+export function showSafetySheet(
+  sheets: SheetHost,
+  l10n: VexloLocalizations,
+  ride: Ride | null,
+): Promise<void> {
+  return sheets.showSheet<void>(() => <SafetySheet ride={ride} />, {
+    testID: 'sos-sheet',
+    label: l10n.trackSos,
+  });
+}
+
+function AlertContact({
+  uid,
+  alerting,
+  onAlert,
+}: {
+  readonly uid: string;
+  readonly alerting: boolean;
+  readonly onAlert: (contact: string) => void;
+}) {
+  const l10n = useVexloLocalizations();
+  const profile = useWatch(userProfileProvider(uid));
+  const contact = AsyncValue.valueOr(profile, null)?.emergencyContact?.trim() ?? '';
+  if (contact === '') return null;
+  return (
+    <VexloPillButton
+      testID="sos-alert-contact"
+      variant="ghost"
+      icon="notification-important"
+      label={l10n.sosAlertContact}
+      loading={alerting}
+      onPressed={() => onAlert(contact)}
+    />
+  );
+}
+
+export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const config = useWatch(globalConfigProvider);
+  const session = useWatch(sessionProvider);
+  const uid = session.kind === 'ready' ? session.user.uid : null;
+  const [actions] = useState(
+    () =>
+      new SafetyActions(
+        {
+          api: container.read(vexloApiProvider),
+          location: container.read(locationServiceProvider),
+          open: container.read(urlOpenerProvider),
+          share: container.read(textSharerProvider),
+        },
+        ride,
+      ),
+  );
+  const [sharing, setSharing] = useState(false);
+  const [alerting, setAlerting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    actions.opened();
+    return () => actions.closed();
+  }, [actions]);
+
+  const numbers = config.hasValue ? config.value.emergencyNumbers : null;
+  const support = config.hasValue ? config.value.supportWhatsapp : '';
+  const shareLocation = async () => {
+    if (sharing) return;
+    setSharing(true);
+    setError(null);
+    const failure = await actions.shareLocation(l10n);
+    if (!actions.open) return;
+    setSharing(false);
+    setError(failure);
+  };
+  const alertContact = async (to: string) => {
+    if (alerting) return;
+    setAlerting(true);
+    await actions.alertContact(l10n, to, uid);
+    if (actions.open) setAlerting(false);
+  };
+
+  return (
+    <View testID="safety-sheet" style={styles.column}>
+      <View style={styles.header}>
+        <View style={[styles.shield, { backgroundColor: `${SOS_RED}1F` }]}>
+          <KitIcon name="shield" size={24} color={SOS_RED} />
+        </View>
+        <VexloText role="heading" variant="titleLarge" weight={700}>
+          {l10n.trackSos}
+        </VexloText>
+      </View>
+      {numbers !== null && numbers.length === 0 ? (
+        <VexloText testID="sos-numbers-unavailable" align="center" color={palette.textSecondary}>
+          {l10n.sosNumbersUnavailable}
+        </VexloText>
+      ) : null}
+      {(numbers ?? []).map((emergency) => (
+        <VexloPillButton
+          key={emergency.number}
+          testID={`sos-call-${emergency.number}`}
+          variant="danger"
+          icon="phone"
+          label={`${l10n.sosCallPrefix}${EmergencyNumber.labelFor(emergency, l10n.localeName)} (${emergency.number})`}
+          onPressed={() => actions.dial(emergency.number)}
+        />
+      ))}
+      <VexloPillButton
+        testID="sos-share-location"
+        variant="ghost"
+        icon="my-location"
+        label={l10n.sosShareLocation}
+        loading={sharing}
+        onPressed={() => void shareLocation()}
+      />
+      {uid !== null ? (
+        <AlertContact uid={uid} alerting={alerting} onAlert={(to) => void alertContact(to)} />
+      ) : null}
+      {error !== null ? (
+        <VexloText testID="sos-error" align="center" color={SOS_RED}>
+          {error}
+        </VexloText>
+      ) : null}
+      {whatsAppLink(support) !== undefined ? (
+        <VexloPressable
+          testID="sos-support"
+          role="button"
+          label={l10n.sosSupport}
+          onPress={() => actions.support(support)}
+          style={styles.textButton}
+        >
+          <VexloText weight={600} color={palette.accent}>
+            {l10n.sosSupport}
+          </VexloText>
+        </VexloPressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.md, paddingBottom: space.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  shield: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButton: {
+    alignSelf: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+  },
+});
