@@ -22,7 +22,7 @@ import { KitIcon } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { locationServiceProvider } from '../../../../passenger/services/location/locationService';
+import { locationServiceProvider } from '../../../../map/location';
 import { SafetyActions } from './safetyActions';
 import { SOS_RED } from './TrackingPanels';
 

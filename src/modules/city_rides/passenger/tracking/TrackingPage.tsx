@@ -40,13 +40,7 @@ import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
 import { EverySecond } from '../../../../core/widgets/tickers';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { MapViewController } from '../../../../passenger/services/map/mapController';
-import type { MapViewParams } from '../../../../passenger/services/map/mapParams';
-import { mapViewBuilderProvider } from '../../../../passenger/services/map/mapViewBuilder';
-import {
-  afterNextFrame,
-  type AfterFrame,
-} from '../../../../passenger/features/home/homeController';
+import { MapViewController, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
 import { CancelReason, showCancelSheet, TRACKING_CANCEL_REASONS } from './cancelSheet';
@@ -77,6 +71,14 @@ const GLIDE_STEP = 0.03;
 const BANNER_MS = 8000;
 const REPAINT_MS = 5000;
 const DEFAULT_ROAD_FACTOR = 1.35;
+
+/** Runs work after the frame being drawn; gives what cancels it. */
+export type AfterFrame = (work: () => void) => () => void;
+
+const afterNextFrame: AfterFrame = (work) => {
+  const id = requestAnimationFrame(() => work());
+  return () => cancelAnimationFrame(id);
+};
 
 export interface TrackingPageProps {
   readonly rideId: string;

@@ -1,7 +1,7 @@
 import { lookupVexloLocalizations } from '../../../../core/l10n/localizations';
 import type { VexloApi } from '../../../../core/api/vexloApi';
 import type { LatLng } from '../../../../core/models/latLng';
-import type { LocationService } from '../../../../passenger/services/location/locationService';
+import type { LocationService } from '../../../../map/location';
 import { SafetyActions } from './safetyActions';
 import { trackedRide } from './testing/trackedRide';
 

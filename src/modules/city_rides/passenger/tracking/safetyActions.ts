@@ -9,7 +9,7 @@ import { logFailure } from '../../../../core/log';
 import type { LatLng } from '../../../../core/models/latLng';
 import type { Ride } from '../../../../core/models/ride';
 import { plainText } from '../../../../core/text/bidi';
-import type { LocationService } from '../../../../passenger/services/location/locationService';
+import type { LocationService } from '../../../../map/location';
 import type { TextSharer } from '../../../../platform/textSharer/port';
 import type { UrlOpener } from '../../../../platform/urlOpener/port';
 import { mapsLink } from '../../shared/tracking/tracking';

@@ -77,7 +77,7 @@ describe('rideReaction', () => {
   });
 
   test('a new request keeps the pickup, the destination and the service', () => {
-    const ride = trackedRide({ service: 'comfort' });
+    const ride = trackedRide({ service: 'comfort' as Ride['service'] });
     const args = requestAgainArgs(ride, fr);
     expect(args.pickup).toEqual(ride.pickup);
     expect(args.pickupLabel).toBe('Grande Poste, Alger');

@@ -3,7 +3,7 @@
 // header says, who is driving, and the texts and links the screen hands to other apps.
 
 import type { VexloLocalizations } from '../../../../core/l10n/localizations';
-import { vehicleColorText } from '../../../../core/format/names';
+import { vehicleColorText } from '../../../../core/l10n/names';
 import type { DriverLive } from '../../../../core/models/driverLive';
 import type { LatLng } from '../../../../core/models/latLng';
 import type { Offer, Vehicle } from '../../../../core/models/offer';
@@ -12,7 +12,7 @@ import { formatClock } from '../../../../core/models/rideRules';
 import { BrandColors } from '../../../../core/theme/brand';
 import { isolate, plainText, readableAddress } from '../../../../core/text/bidi';
 import type { Instant } from '../../../../core/time/instant';
-import { distanceMeters } from '../../../../passenger/services/map/geometry';
+import { distanceMeters } from '../../../../map/location';
 import { RequestArgs } from '../request/rideArgs';
 import {
   bearing,
