@@ -20,11 +20,10 @@ import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { space } from '../../../../core/theme/tokens';
 import { KitIcon } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
-import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { locationServiceProvider } from '../../../../map/location';
 import { SafetyActions } from './safetyActions';
-import { SOS_RED } from './TrackingPanels';
+import { SOS_RED, TextButton } from './TrackingPanels';
 
 export function showSafetySheet(
   sheets: SheetHost,
@@ -149,17 +148,11 @@ export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
         </VexloText>
       ) : null}
       {whatsAppLink(support) !== undefined ? (
-        <VexloPressable
+        <TextButton
           testID="sos-support"
-          role="button"
           label={l10n.sosSupport}
           onPress={() => actions.support(support)}
-          style={styles.textButton}
-        >
-          <VexloText weight={600} color={palette.accent}>
-            {l10n.sosSupport}
-          </VexloText>
-        </VexloPressable>
+        />
       ) : null}
     </View>
   );
@@ -174,11 +167,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  textButton: {
-    alignSelf: 'center',
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
   },
 });

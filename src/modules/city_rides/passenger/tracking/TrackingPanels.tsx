@@ -349,18 +349,34 @@ export function CancelledDialog({
         label={l10n.trackRequestAgain}
         onPressed={() => close(true)}
       />
-      <VexloPressable
-        testID="cancel-notice-home"
-        role="button"
-        label={l10n.trackHome}
-        onPress={() => close(false)}
-        style={styles.textButton}
-      >
-        <VexloText weight={600} color={palette.accent}>
-          {l10n.trackHome}
-        </VexloText>
-      </VexloPressable>
+      <TextButton testID="cancel-notice-home" label={l10n.trackHome} onPress={() => close(false)} />
     </View>
+  );
+}
+
+/** A centred text action in the accent colour. */
+export function TextButton({
+  testID,
+  label,
+  onPress,
+}: {
+  readonly testID: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  const palette = useVexloPalette();
+  return (
+    <VexloPressable
+      testID={testID}
+      role="button"
+      label={label}
+      onPress={onPress}
+      style={styles.textButton}
+    >
+      <VexloText weight={600} color={palette.accent}>
+        {label}
+      </VexloText>
+    </VexloPressable>
   );
 }
 
