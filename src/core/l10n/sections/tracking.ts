@@ -1,11 +1,6 @@
 // Texts of the tracking screen, its panels, the safety sheet and the ride's chat button.
 
 export interface TrackingMessages {
-  readonly trackCancelTitle: string;
-  readonly trackCancelDriverLate: string;
-  readonly trackCancelDriverAsked: string;
-  readonly trackCancelChangedMind: string;
-  readonly trackCancelOther: string;
   readonly trackArrived: string;
   readonly trackWaiting: string;
   readonly trackWaitOver: string;
@@ -58,11 +53,6 @@ export interface TrackingMessages {
 }
 
 export const trackingFr: TrackingMessages = {
-  trackCancelTitle: 'Pourquoi annuler ?',
-  trackCancelDriverLate: 'Chauffeur en retard',
-  trackCancelDriverAsked: 'À la demande du chauffeur',
-  trackCancelChangedMind: "J'ai changé d'avis",
-  trackCancelOther: 'Autre raison',
   trackArrived: 'Arrivé',
   trackWaiting: 'Vous attend',
   trackWaitOver: "Fin de l'attente gratuite",
@@ -115,11 +105,6 @@ export const trackingFr: TrackingMessages = {
 };
 
 export const trackingAr: TrackingMessages = {
-  trackCancelTitle: 'لماذا تريد الإلغاء؟',
-  trackCancelDriverLate: 'السائق متأخر',
-  trackCancelDriverAsked: 'بطلب من السائق',
-  trackCancelChangedMind: 'غيّرت رأيي',
-  trackCancelOther: 'سبب آخر',
   trackArrived: 'وصل',
   trackWaiting: 'ينتظرك',
   trackWaitOver: 'انتهى وقت الانتظار المجاني',

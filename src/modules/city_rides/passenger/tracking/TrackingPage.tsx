@@ -43,7 +43,8 @@ import { VexloText } from '../../../../core/widgets/VexloText';
 import { MapViewController, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
-import { CancelReason, showCancelSheet, TRACKING_CANCEL_REASONS } from './cancelSheet';
+import { showCancelSheet, TRACKING_CANCEL_REASONS } from '../ride/CancelSheet';
+import { CancelReason } from '../offers/offersController';
 import { showSafetySheet } from './SafetySheet';
 import {
   ArrivedBanner,
