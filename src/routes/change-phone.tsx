@@ -1,1 +1,5 @@
-export { default } from '../passenger/features/auth/ChangePhonePage';
+import { lazyPage } from '../app/router/lazyPage';
+
+export default lazyPage(() =>
+  import('../passenger/features/auth/verificationPages').then((pages) => pages.ChangePhonePage),
+);

@@ -153,6 +153,14 @@ function twoDigits(text: string, i: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
+/** The value of the three digits at `i`, or -1 when any is not a digit. */
+function threeDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  const c = text.charCodeAt(i + 2) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 && c >= 0 && c <= 9 ? a * 100 + b * 10 + c : -1;
+}
+
 const DASH = 45;
 const COLON = 58;
 const DOT = 46;
@@ -187,7 +195,13 @@ function parseCommonUtcForm(text: string): Instant | null | undefined {
   // The fraction: digits after a dot, read to the microsecond (further digits are dropped).
   let millis = 0;
   let micros = 0;
-  if (length > 20) {
+  if (length === 24 || length === 27) {
+    // Milliseconds, or microseconds, as servers write them: read in threes, without the loop.
+    if (text.charCodeAt(19) !== DOT) return undefined;
+    millis = threeDigits(text, 20);
+    if (length === 27) micros = threeDigits(text, 23);
+    if ((millis | micros) < 0) return undefined;
+  } else if (length > 20) {
     if (length === 21 || text.charCodeAt(19) !== DOT) return undefined;
     let scale = 100_000;
     let fraction = 0;

@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { VexloError } from '../../../core/errors/vexloError';
 import { renderWidget } from '../../../core/widgets/testing/renderWidget';
-import ChangePhonePage, { openChangePhone } from './ChangePhonePage';
+import ChangePhonePage from './ChangePhonePage';
+import { openChangePhone } from './openChangePhone';
 import { linkPageKit } from './testing/linkPage';
 import { changePhoneVerificationControllerProvider } from './verification/verificationController';
 import {

@@ -12,11 +12,7 @@ import { space } from '../../../core/theme/tokens';
 import { KitIcon, type IconName } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
-import {
-  type AppRouter,
-  appRouterProvider,
-  navigationPortProvider,
-} from '../../../app/router/AppRouter';
+import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
 import { AuthColors } from './authParts';
 import { LinkPage, ReverseWhatsAppStart, WaitingForMessageView } from './LinkScreenParts';
 import { signedInProfileProvider } from './phoneConfirmation';
@@ -28,14 +24,6 @@ import {
   useStartWhatsAppVerification,
 } from './verification/whatsAppVerification';
 import { reverseModeOf, useEngineState, useOfferedChannels } from './verificationViews';
-
-/** The page's address; nothing links to it, it is only pushed. */
-export const CHANGE_PHONE_PATH = '/change-phone';
-
-/** Opens the change of phone above every other page; settles with nothing when it closes. */
-export async function openChangePhone(router: AppRouter): Promise<void> {
-  await router.pushForResult<never>(CHANGE_PHONE_PATH);
-}
 
 function Banner({
   color,

@@ -2,5 +2,5 @@
 // change of phone, and the mounted-ref hook.
 
 export { CONFIRM_PHONE_PATH, ensurePhoneConfirmed } from './phoneConfirmation';
-export { openChangePhone } from './ChangePhonePage';
+export { openChangePhone } from './openChangePhone';
 export { useMounted } from './useMounted';
