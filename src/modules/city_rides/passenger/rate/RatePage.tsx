@@ -192,7 +192,11 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
     <View
       style={[
         styles.page,
-        { backgroundColor: palette.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+        {
+          backgroundColor: palette.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
       ]}
     >
       <ScrollView
@@ -394,11 +398,18 @@ function TagChip({ code, label, selected, bad, onPress }: TagChipProps) {
 
 /** The driver card; the offer is read only for a ride that names its driver. */
 function DriverCardFor({ ride }: { readonly ride: Ride }) {
-  if (ride.driverId === null || ride.driverId === '') return <DriverCard ride={ride} offer={null} />;
+  if (ride.driverId === null || ride.driverId === '')
+    return <DriverCard ride={ride} offer={null} />;
   return <DriverCardWithOffer ride={ride} driverId={ride.driverId} />;
 }
 
-function DriverCardWithOffer({ ride, driverId }: { readonly ride: Ride; readonly driverId: string }) {
+function DriverCardWithOffer({
+  ride,
+  driverId,
+}: {
+  readonly ride: Ride;
+  readonly driverId: string;
+}) {
   const offer = useWatch(rideOfferProvider([ride.id, driverId]));
   return <DriverCard ride={ride} offer={offer.hasValue ? offer.value : null} />;
 }
@@ -441,10 +452,7 @@ function DriverCard({ ride, offer }: { readonly ride: Ride; readonly offer: Offe
 }
 
 function cardStyle(palette: VexloPalette): StyleProp<ViewStyle> {
-  return [
-    styles.card,
-    { backgroundColor: palette.card, borderColor: palette.border },
-  ];
+  return [styles.card, { backgroundColor: palette.card, borderColor: palette.border }];
 }
 
 const styles = StyleSheet.create({
@@ -479,7 +487,12 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1 },
   fare: { flex: 1, fontSize: 30, lineHeight: 38 },
-  bottom: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.sm, gap: space.xs },
+  bottom: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.sm,
+    gap: space.xs,
+  },
   halves: { flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center' },
   textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.md },
