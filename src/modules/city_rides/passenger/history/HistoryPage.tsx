@@ -23,6 +23,7 @@ import { BrandColors } from '../../../../core/theme/brand';
 import { withOpacity } from '../../../../core/theme/color';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
+import { rubik, typeSize } from '../../../../core/theme/typography';
 import { AddressText } from '../../../../core/widgets/forms/AddressText';
 import { MaterialIcons } from '../../../../core/widgets/icons';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
@@ -283,7 +284,7 @@ function TripDetails({ ride, close }: { readonly ride: Ride; readonly close: Clo
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: space.lg, gap: space.md, flexGrow: 1 },
-  title: { fontSize: 26, lineHeight: 34 },
+  title: { fontSize: typeSize.pageTitle, lineHeight: 34 },
   centred: { alignItems: 'center', justifyContent: 'center', gap: space.md, paddingVertical: 48 },
   list: { gap: space.md },
   emptyDisc: {
@@ -293,9 +294,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontSize: 18, lineHeight: 24 },
+  emptyText: { fontSize: typeSize.lead, lineHeight: 24 },
   chip: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
-  small: { fontSize: 12, lineHeight: 16 },
+  small: { fontSize: typeSize.caption, lineHeight: 16 },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.md },
   spread: {
     flexDirection: 'row',
@@ -309,13 +310,13 @@ const styles = StyleSheet.create({
   hollow: { width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
   line: { width: 2, flex: 1, minHeight: 14, marginVertical: space.xxs },
   addresses: { flex: 1, gap: space.sm },
-  from: { fontSize: 13, lineHeight: 18 },
-  to: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
-  cardFare: { fontSize: 17, lineHeight: 22 },
+  from: { fontSize: typeSize.small, lineHeight: 18 },
+  to: { ...rubik(700, typeSize.rowTitle), lineHeight: 20 },
+  cardFare: { fontSize: typeSize.emphasis, lineHeight: 22 },
   sheet: { padding: space.xl, gap: space.md },
-  sheetTitle: { fontSize: 20, lineHeight: 26 },
-  bigFare: { fontSize: 32, lineHeight: 40 },
+  sheetTitle: { fontSize: typeSize.heading, lineHeight: 26 },
+  bigFare: { fontSize: typeSize.bigFare, lineHeight: 40 },
   detailRow: { flexDirection: 'row', gap: space.sm },
-  detailLabel: { width: 92, fontSize: 13, lineHeight: 20 },
-  detailValue: { flex: 1, fontSize: 14, lineHeight: 20 },
+  detailLabel: { width: 92, fontSize: typeSize.small, lineHeight: 20 },
+  detailValue: { flex: 1, fontSize: typeSize.detail, lineHeight: 20 },
 });

@@ -26,13 +26,14 @@ import { ratingTagLabel, tagsForStars, toggleTag } from '../../../../core/models
 import type { Ride } from '../../../../core/models/ride';
 import { rideOfferProvider, rideProvider, vexloApiProvider } from '../../../../core/providers/core';
 import { vehicleCatalogProvider } from '../../../../core/providers/vehicleCatalog';
-import { useContainer, useRead, useWatch } from '../../../../core/state/react';
+import { useContainer, useWatch } from '../../../../core/state/react';
 import { isolate, readableAddress } from '../../../../core/text/bidi';
 import { BrandColors } from '../../../../core/theme/brand';
 import { withOpacity } from '../../../../core/theme/color';
 import type { VexloPalette } from '../../../../core/theme/palette';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
+import { typeSize } from '../../../../core/theme/typography';
 import { VexloTextField } from '../../../../core/widgets/forms/VexloTextField';
 import { MaterialIcons } from '../../../../core/widgets/icons';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
@@ -211,7 +212,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
         <View style={styles.hero}>
           <View style={[styles.halo, { backgroundColor: withOpacity(BrandColors.green, 0.12) }]}>
             <View style={[styles.disc, { backgroundColor: BrandColors.green }]}>
-              <MaterialIcons name="check" size={32} color="#FFFFFF" />
+              <MaterialIcons name="check" size={32} color={BrandColors.white} />
             </View>
           </View>
           <VexloText variant="headlineSmall" weight={700} align="center">
@@ -388,8 +389,8 @@ function TagChip({ code, label, selected, bad, onPress }: TagChipProps) {
           : { backgroundColor: palette.card, borderColor: palette.border },
       ]}
     >
-      {selected && <MaterialIcons name="check" size={16} color="#FFFFFF" />}
-      <VexloText variant="labelLarge" color={selected ? '#FFFFFF' : palette.text}>
+      {selected && <MaterialIcons name="check" size={16} color={BrandColors.white} />}
+      <VexloText variant="labelLarge" color={selected ? BrandColors.white : palette.text}>
         {label}
       </VexloText>
     </VexloPressable>
@@ -486,7 +487,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
   },
   divider: { height: 1 },
-  fare: { flex: 1, fontSize: 30, lineHeight: 38 },
+  fare: { flex: 1, fontSize: typeSize.fare, lineHeight: 38 },
   bottom: {
     paddingHorizontal: space.lg,
     paddingTop: space.sm,
