@@ -48,13 +48,13 @@ test('the send button waits for a star, and the tags come with it', async () => 
 });
 
 test.each([
-  ['   \n  ', null],
-  ['  Très bien  ', 'Très bien'],
-  ['x'.repeat(300), 'x'.repeat(300)],
-])('the comment %p is sent as %p', async (typed, sent) => {
+  ['only blanks', '   \n  ', null],
+  ['blanks around', '  Très bien  ', 'Très bien'],
+  ['300 units', 'x'.repeat(300), 'x'.repeat(300)],
+])('a comment of %s is sent as it should', async (_, typed, sent) => {
   const { user, calls, router } = open();
   await user.press(await screen.findByTestId('star-4'));
-  await user.type(screen.getByTestId('rate-comment'), typed);
+  await user.paste(screen.getByTestId('rate-comment'), typed);
   await user.press(screen.getByTestId('rate-submit'));
   await waitFor(() => expect(wentHome(router)).toBe(1));
   expect(calls[0]?.[3] ?? null).toBe(sent);
