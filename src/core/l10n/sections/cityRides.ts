@@ -14,7 +14,6 @@ export interface CityRidesMessages {
   readonly ratePayInCash: string;
   readonly rateSend: string;
   readonly rateSkip: string;
-  readonly rideError: string;
   readonly rideUnavailableTitle: string;
   readonly rideUnavailableRetry: string;
   readonly rideUnavailableHome: string;
@@ -60,7 +59,6 @@ export const cityRidesFr: CityRidesMessages = {
   ratePayInCash: 'À payer en espèces',
   rateSend: 'Envoyer',
   rateSkip: 'Passer',
-  rideError: 'Une erreur est survenue, veuillez réessayer',
   rideUnavailableTitle: 'Impossible de charger la course',
   rideUnavailableRetry: 'Réessayer',
   rideUnavailableHome: "Retour à l'accueil",
@@ -103,7 +101,6 @@ export const cityRidesAr: CityRidesMessages = {
   ratePayInCash: 'الدفع نقدًا',
   rateSend: 'إرسال',
   rateSkip: 'تخطٍّ',
-  rideError: 'حدث خطأ ما، حاول مرة أخرى',
   rideUnavailableTitle: 'تعذّر تحميل الرحلة',
   rideUnavailableRetry: 'أعد المحاولة',
   rideUnavailableHome: 'العودة إلى الرئيسية',
