@@ -9,6 +9,7 @@ import { futureProvider, provider } from '../../core/state';
 import type { Clock } from '../../core/time/clock';
 import { createDeepLinks } from '../../platform/deepLinks';
 import { createDeliveryChannel } from '../../platform/delivery';
+import { createKeyboardVisibility } from '../../platform/keyboard';
 import type { PreferencesStore } from '../../platform/preferences/port';
 import { createRandomUuid } from '../../platform/randomUuid';
 import { createTextSharer } from '../../platform/textSharer';
@@ -46,6 +47,11 @@ export const urlOpenerProvider = provider(() => createUrlOpener(), { name: 'urlO
 
 export const textSharerProvider = provider(() => createTextSharer(), {
   name: 'textSharerProvider',
+});
+
+/** The on-screen keyboard's visibility; read through `useKeyboardVisible`. */
+export const keyboardVisibilityProvider = provider(() => createKeyboardVisibility(), {
+  name: 'keyboardVisibilityProvider',
 });
 
 export const screenWakelockProvider = provider(() => createScreenWakelock(), {

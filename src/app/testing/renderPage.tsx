@@ -16,6 +16,7 @@ import { createContainer, type Override, type ProviderContainer } from '../../co
 import { ProviderScope } from '../../core/state/react';
 import { scripted } from '../../core/testing/scripted';
 import { FakeDeepLinks } from '../../platform/deepLinks/fake';
+import { FakeKeyboard } from '../../platform/keyboard/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { appLifecycleProvider } from '../../platform/lifecycle/provider';
 import { FakePlatformLocation } from '../../platform/location/fake';
@@ -36,6 +37,7 @@ import { appRouterProvider, navigationPortProvider } from '../router/AppRouter';
 import { RecordingRouter } from '../router/testing/recordingRouter';
 import {
   deepLinksProvider,
+  keyboardVisibilityProvider,
   randomUuidProvider,
   screenWakelockProvider,
   sharedPreferencesProvider,
@@ -80,6 +82,7 @@ export interface PageFakes {
   readonly deepLinks: FakeDeepLinks;
   readonly uuids: FakeRandomUuid;
   readonly textMeasurer: FakeTextMeasurer;
+  readonly keyboard: FakeKeyboard;
 }
 
 export interface RenderedPage extends RenderResult {
@@ -108,6 +111,7 @@ export function renderPage(page: ReactElement, options: PageOverrides = {}): Ren
     deepLinks: new FakeDeepLinks(),
     uuids: sequentialUuids(),
     textMeasurer: fakeTextMeasurer(),
+    keyboard: new FakeKeyboard(),
   };
   const defaults: Override[] = [
     vexloApiProvider.overrideWithValue(api),
@@ -123,6 +127,7 @@ export function renderPage(page: ReactElement, options: PageOverrides = {}): Ren
     deepLinksProvider.overrideWithValue(fakes.deepLinks),
     randomUuidProvider.overrideWithValue(fakes.uuids),
     textMeasurerProvider.overrideWithValue(fakes.textMeasurer),
+    keyboardVisibilityProvider.overrideWithValue(fakes.keyboard),
     ...(options.session === undefined ? [] : [sessionProvider.overrideWithValue(options.session)]),
   ];
   const own = options.overrides ?? [];

@@ -232,6 +232,10 @@ describe('watchHistory', () => {
     };
     const transport = new ScriptedTransport(() => ({
       items: [
+        42,
+        'r0',
+        { ...ride },
+        { id: 7, ...ride },
         { id: 'r1', ...ride },
         { id: 'r2', ...ride, status: 'lost' },
       ],

@@ -140,6 +140,10 @@ export const typeSize = Object.freeze({
   pageTitle: 26,
   /** A code's digits, a price. */
   figure: 28,
+  /** The agreed fare of a finished ride. */
+  fare: 30,
+  /** The fare heading a ride's details. */
+  bigFare: 32,
   /** The brand name on the splash. */
   brand: 40,
   /** The amount of the price stepper. */

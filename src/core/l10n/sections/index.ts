@@ -17,6 +17,7 @@ import { rideRequestAr, rideRequestFr, type RideRequestMessages } from './rideRe
 import { searchAr, searchFr, type SearchMessages } from './search';
 import { ridesAr, ridesFr, type RidesMessages } from './rides';
 import { trackingAr, trackingFr, type TrackingMessages } from './tracking';
+import { cityRidesAr, cityRidesFr, type CityRidesMessages } from './cityRides';
 
 export interface SectionMessages
   extends
@@ -35,7 +36,8 @@ export interface SectionMessages
     RideRequestMessages,
     SearchMessages,
     RidesMessages,
-    TrackingMessages {}
+    TrackingMessages,
+    CityRidesMessages {}
 
 const sections = {
   fr: [
@@ -55,6 +57,7 @@ const sections = {
     searchFr,
     ridesFr,
     trackingFr,
+    cityRidesFr,
   ],
   ar: [
     kitAr,
@@ -73,6 +76,7 @@ const sections = {
     searchAr,
     ridesAr,
     trackingAr,
+    cityRidesAr,
   ],
 } as const;
 

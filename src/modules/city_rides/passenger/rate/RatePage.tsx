@@ -1,7 +1,500 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
+// "/rate/:id": the passenger rates the driver of a completed ride, or skips. Whatever ends the page
+// (a rating sent or already given, a skip, a ride that needs no rating) clears the pending rating
+// and goes home, once.
 
-import { PlaceholderPage } from '../../../../app/router/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useKeyboardVisible } from '../../../../app/keyboard/useKeyboardVisible';
+import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
+import { messengerProvider } from '../../../../app/overlays/providers';
+import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { PATHS } from '../../../../app/router/paths';
+import { VexloError } from '../../../../core/errors/vexloError';
+import { message } from '../../../../core/errors/messages';
+import { formatDA } from '../../../../core/format/money';
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import type { Offer } from '../../../../core/models/offer';
+import { ratingTagLabel, tagsForStars, toggleTag } from '../../../../core/models/ratingTags';
+import type { Ride } from '../../../../core/models/ride';
+import { rideOfferProvider, rideProvider, vexloApiProvider } from '../../../../core/providers/core';
+import { vehicleCatalogProvider } from '../../../../core/providers/vehicleCatalog';
+import { useContainer, useWatch } from '../../../../core/state/react';
+import { isolate, readableAddress } from '../../../../core/text/bidi';
+import { BrandColors } from '../../../../core/theme/brand';
+import { withOpacity } from '../../../../core/theme/color';
+import type { VexloPalette } from '../../../../core/theme/palette';
+import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { radius, space } from '../../../../core/theme/tokens';
+import { typeSize } from '../../../../core/theme/typography';
+import { VexloTextField } from '../../../../core/widgets/forms/VexloTextField';
+import { MaterialIcons } from '../../../../core/widgets/icons';
+import { useSystemInsets } from '../../../../core/widgets/layout/insets';
+import { CentredMessagePage } from '../../../../core/widgets/layout/CentredMessagePage';
+import { PlateBadge } from '../../../../core/widgets/PlateBadge';
+import { RatingStars } from '../../../../core/widgets/RatingStars';
+import { UserAvatar } from '../../../../core/widgets/UserAvatar';
+import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
+import { VexloText } from '../../../../core/widgets/VexloText';
+import { oneDecimal } from '../../../../core/widgets/OfferCard';
+import { distanceText, shownFare } from '../../shared/rideSummary';
+import { ChatButton } from './ChatButton';
+import {
+  COMMENT_MAX,
+  commentToSend,
+  driverTagCodes,
+  shownDriver,
+  tagsToSend,
+  vehicleLine,
+} from './rateRules';
+
+/** Runs `task` after the frame being drawn. */
+function afterFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
+  else setTimeout(task, 0);
+}
 
 export default function RatePage({ rideId }: { readonly rideId: string }) {
-  return <PlaceholderPage name="RatePage" params={{ rideId }} />;
+  const ride = useWatch(rideProvider(rideId));
+  const container = useContainer();
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    afterFrame(() => {
+      if (!mounted.current) return;
+      container.read(pendingRatingProvider.notifier).clear();
+      container.read(appRouterProvider).go(PATHS.home);
+    });
+  };
+
+  const value = ride.kind === 'data' ? ride.value : null;
+  const needsNoRating =
+    ride.kind === 'data' &&
+    (value === null || value.status !== 'completed' || value.ratedByPassenger === true);
+  useEffect(() => {
+    if (needsNoRating) leave();
+  });
+
+  if (ride.kind === 'error') return <RideUnavailable rideId={rideId} />;
+  if (value === null || needsNoRating) return <Waiting />;
+  return <RateForm ride={value} leave={leave} mounted={mounted} />;
 }
+
+function Waiting() {
+  const palette = useVexloPalette();
+  return (
+    <View style={[styles.centred, { backgroundColor: palette.background }]} testID="rate-loading">
+      <ActivityIndicator color={BrandColors.orange} />
+    </View>
+  );
+}
+
+/** The ride could not be read: try again, or go home leaving the rating pending. */
+function RideUnavailable({ rideId }: { readonly rideId: string }) {
+  const l10n = useVexloLocalizations();
+  const container = useContainer();
+  return (
+    <CentredMessagePage
+      testID="ride-unavailable"
+      art={<MaterialIcons name="cloud-off" size={48} color={BrandColors.orange} />}
+      title={l10n.rideUnavailableTitle}
+      actions={
+        <>
+          <VexloPillButton
+            testID="ride-unavailable-retry"
+            label={l10n.rideUnavailableRetry}
+            onPressed={() => container.invalidate(rideProvider(rideId))}
+          />
+          <VexloPillButton
+            testID="ride-unavailable-home"
+            variant="ghost"
+            label={l10n.rideUnavailableHome}
+            onPressed={() => container.read(appRouterProvider).go(PATHS.home)}
+          />
+        </>
+      }
+    />
+  );
+}
+
+interface RateFormProps {
+  readonly ride: Ride;
+  readonly leave: () => void;
+  readonly mounted: { readonly current: boolean };
+}
+
+function RateForm({ ride, leave, mounted }: RateFormProps) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const insets = useSystemInsets();
+  const keyboardOpen = useKeyboardVisible();
+  useWatch(vehicleCatalogProvider); // the colour names follow the current catalogue
+  const [stars, setStars] = useState(0);
+  const [tags, setTags] = useState<ReadonlySet<string>>(new Set());
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+  const viewport = useRef(0);
+
+  const chooseStars = (n: number) => {
+    setStars(n);
+    setTags((selected) => tagsForStars(selected, 'driver', n));
+  };
+
+  async function submit(): Promise<void> {
+    if (stars === 0 || busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      await container
+        .read(vexloApiProvider)
+        .rateRide(ride.id, stars, tagsToSend(stars, tags), commentToSend(comment));
+      if (mounted.current) leave();
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof VexloError && error.code === 'already-rated') {
+        leave();
+        return;
+      }
+      busy.current = false;
+      setSubmitting(false);
+      container.read(messengerProvider).showSnackBar({
+        message: error instanceof VexloError ? message(error, l10n.localeName) : l10n.rideError,
+        testID: 'rate-snack',
+      });
+    }
+  }
+
+  const codes = driverTagCodes(stars);
+  const fare = shownFare(ride);
+  const distance = distanceText(l10n, ride);
+  const card = cardStyle(palette);
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: palette.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <ScrollView
+        ref={scroll}
+        testID="rate-scroll"
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(event) => {
+          viewport.current = event.nativeEvent.layout.height;
+        }}
+      >
+        <View style={styles.hero}>
+          <View style={[styles.halo, { backgroundColor: withOpacity(BrandColors.green, 0.12) }]}>
+            <View style={[styles.disc, { backgroundColor: BrandColors.green }]}>
+              <MaterialIcons name="check" size={32} color={BrandColors.white} />
+            </View>
+          </View>
+          <VexloText variant="headlineSmall" weight={700} align="center">
+            {l10n.rateDone}
+          </VexloText>
+        </View>
+
+        <View style={card}>
+          <RatingTitle ride={ride} />
+          <View
+            style={styles.stars}
+            onLayout={(event) => {
+              // Once, after the first frame: the least scroll that shows the stars' lower edge.
+              if (scrolled.current) return;
+              scrolled.current = true;
+              const { y, height } = event.nativeEvent.layout;
+              const overflow = y + height + space.lg - viewport.current;
+              if (viewport.current > 0 && overflow > 0) {
+                afterFrame(() => scroll.current?.scrollTo({ y: overflow, animated: false }));
+              }
+            }}
+          >
+            <RatingStars value={stars} size={38} onChanged={chooseStars} />
+          </View>
+          <VexloText
+            testID="rate-star-label"
+            align="center"
+            weight={600}
+            color={stars > 0 ? BrandColors.orange : palette.textSecondary}
+          >
+            {stars > 0 ? l10n.rateStarLabels[stars - 1] : ''}
+          </VexloText>
+          {codes.length > 0 && (
+            <View style={styles.chips}>
+              {codes.map((code) => (
+                <TagChip
+                  key={code}
+                  code={code}
+                  label={ratingTagLabel(l10n, code)}
+                  selected={tags.has(code)}
+                  bad={stars < 4}
+                  onPress={() => setTags((selected) => toggleTag(selected, code))}
+                />
+              ))}
+            </View>
+          )}
+          <VexloTextField
+            testID="rate-comment"
+            label={l10n.rateCommentHint}
+            hint={l10n.rateCommentHint}
+            value={comment}
+            onChangeText={setComment}
+            maxLength={COMMENT_MAX}
+            showCounter
+            multiline
+          />
+        </View>
+
+        <DriverCardFor ride={ride} />
+
+        <View style={card}>
+          <View style={styles.row}>
+            <MaterialIcons name="flag" size={20} color={BrandColors.orange} />
+            <View style={styles.grow}>
+              <VexloText variant="bodySmall" color={palette.textSecondary}>
+                {l10n.rateDestination}
+              </VexloText>
+              <VexloText weight={600} numberOfLines={2}>
+                {isolate(readableAddress(ride.dropoffAddress) ?? l10n.unknownAddress)}
+              </VexloText>
+            </View>
+            {distance !== null && (
+              <View
+                testID="rate-distance"
+                style={[styles.pill, { backgroundColor: palette.background }]}
+              >
+                <VexloText variant="labelMedium">{distance}</VexloText>
+              </View>
+            )}
+          </View>
+          <View style={[styles.divider, { backgroundColor: palette.border }]} />
+          <VexloText variant="bodySmall" color={palette.textSecondary}>
+            {l10n.rateAgreedPrice}
+          </VexloText>
+          <View style={styles.row}>
+            <VexloText
+              testID="rate-fare"
+              weight={700}
+              color={BrandColors.orange}
+              style={styles.fare}
+            >
+              {fare === null ? l10n.rateMetered : formatDA(fare, l10n.localeName)}
+            </VexloText>
+            <View style={[styles.pill, { backgroundColor: withOpacity(BrandColors.green, 0.12) }]}>
+              <MaterialIcons name="payments" size={16} color={palette.positive} />
+              <VexloText variant="labelMedium" color={palette.positive}>
+                {l10n.cash}
+              </VexloText>
+            </View>
+          </View>
+          <VexloText variant="bodySmall" color={palette.textSecondary}>
+            {l10n.ratePayInCash}
+          </VexloText>
+        </View>
+      </ScrollView>
+
+      <View style={styles.bottom}>
+        <VexloPillButton
+          testID="rate-submit"
+          label={l10n.rateSend}
+          loading={submitting}
+          onPressed={stars > 0 ? () => void submit() : undefined}
+        />
+        {!keyboardOpen && (
+          <View style={styles.halves} testID="rate-skip-row">
+            <View style={styles.half}>
+              <VexloPressable
+                testID="rate-skip"
+                role="button"
+                label={l10n.rateSkip}
+                disabled={submitting}
+                pressedOpacity={0.6}
+                style={styles.textButton}
+                onPress={leave}
+              >
+                <VexloText weight={600} color={palette.textSecondary}>
+                  {l10n.rateSkip}
+                </VexloText>
+              </VexloPressable>
+            </View>
+            <View style={styles.half}>
+              <ChatButton rideId={ride.id} />
+            </View>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function RatingTitle({ ride }: { readonly ride: Ride }) {
+  const l10n = useVexloLocalizations();
+  const name = ride.contacts?.driver.name ?? '';
+  return (
+    <VexloText variant="titleMedium" weight={700} align="center">
+      {name === '' ? l10n.rateTitlePrefix.trim() : l10n.rateTitlePrefix + isolate(name)}
+    </VexloText>
+  );
+}
+
+interface TagChipProps {
+  readonly code: string;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly bad: boolean;
+  readonly onPress: () => void;
+}
+
+function TagChip({ code, label, selected, bad, onPress }: TagChipProps) {
+  const palette = useVexloPalette();
+  const fill = bad ? BrandColors.red : BrandColors.orange;
+  return (
+    <VexloPressable
+      testID={`tag-${code}`}
+      role="button"
+      label={label}
+      aria-selected={selected}
+      pressedOpacity={0.7}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: fill, borderColor: fill }
+          : { backgroundColor: palette.card, borderColor: palette.border },
+      ]}
+    >
+      {selected && <MaterialIcons name="check" size={16} color={BrandColors.white} />}
+      <VexloText variant="labelLarge" color={selected ? BrandColors.white : palette.text}>
+        {label}
+      </VexloText>
+    </VexloPressable>
+  );
+}
+
+/** The driver card; the offer is read only for a ride that names its driver. */
+function DriverCardFor({ ride }: { readonly ride: Ride }) {
+  if (ride.driverId === null || ride.driverId === '')
+    return <DriverCard ride={ride} offer={null} />;
+  return <DriverCardWithOffer ride={ride} driverId={ride.driverId} />;
+}
+
+function DriverCardWithOffer({
+  ride,
+  driverId,
+}: {
+  readonly ride: Ride;
+  readonly driverId: string;
+}) {
+  const offer = useWatch(rideOfferProvider([ride.id, driverId]));
+  return <DriverCard ride={ride} offer={offer.hasValue ? offer.value : null} />;
+}
+
+function DriverCard({ ride, offer }: { readonly ride: Ride; readonly offer: Offer | null }) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const driver = shownDriver(ride, offer);
+  if (driver === null) return null;
+  const vehicle = vehicleLine(l10n, driver.vehicle);
+  const plate = driver.vehicle?.plate?.trim() ?? '';
+  return (
+    <View style={[cardStyle(palette), styles.row]}>
+      <UserAvatar name={driver.name} photoUrl={driver.photoUrl} size={52} />
+      <View style={styles.grow}>
+        <VexloText testID="rate-driver-name" weight={700} numberOfLines={1}>
+          {isolate(driver.name)}
+        </VexloText>
+        {vehicle !== '' && (
+          <VexloText variant="bodySmall" color={palette.textSecondary} numberOfLines={1}>
+            {vehicle}
+          </VexloText>
+        )}
+        {driver.rating !== null && driver.rating > 0 ? (
+          <View style={styles.ratingRow}>
+            <MaterialIcons name="star" size={16} color={BrandColors.amber} />
+            <VexloText variant="labelMedium" testID="rate-driver-rating">
+              {oneDecimal(driver.rating)}
+            </VexloText>
+          </View>
+        ) : (
+          <VexloText variant="labelMedium" testID="rate-driver-rating" color={BrandColors.green}>
+            {l10n.rateNewDriver}
+          </VexloText>
+        )}
+      </View>
+      {plate !== '' && <PlateBadge plate={plate} />}
+    </View>
+  );
+}
+
+function cardStyle(palette: VexloPalette): StyleProp<ViewStyle> {
+  return [styles.card, { backgroundColor: palette.card, borderColor: palette.border }];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: space.lg, gap: space.lg },
+  hero: { alignItems: 'center', gap: space.md, paddingTop: space.md },
+  halo: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
+  disc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.md },
+  stars: { alignItems: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, justifyContent: 'center' },
+  chip: {
+    minHeight: 40,
+    borderRadius: radius.pill,
+    borderWidth: 1.5,
+    paddingHorizontal: space.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  grow: { flex: 1, gap: space.xxs },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  divider: { height: 1 },
+  fare: { flex: 1, fontSize: typeSize.fare, lineHeight: 38 },
+  bottom: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.sm,
+    gap: space.xs,
+  },
+  halves: { flexDirection: 'row' },
+  half: { flex: 1, alignItems: 'center' },
+  textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.md },
+});
