@@ -17,7 +17,6 @@ export interface CityRidesMessages {
   readonly rideUnavailableTitle: string;
   readonly rideUnavailableRetry: string;
   readonly rideUnavailableHome: string;
-  readonly chatButton: string;
   readonly cash: string;
   readonly unknownAddress: string;
   /** " km" after a distance. */
@@ -62,7 +61,6 @@ export const cityRidesFr: CityRidesMessages = {
   rideUnavailableTitle: 'Impossible de charger la course',
   rideUnavailableRetry: 'Réessayer',
   rideUnavailableHome: "Retour à l'accueil",
-  chatButton: 'Message',
   cash: 'Espèces',
   unknownAddress: 'Adresse inconnue',
   km: ' km',
@@ -104,7 +102,6 @@ export const cityRidesAr: CityRidesMessages = {
   rideUnavailableTitle: 'تعذّر تحميل الرحلة',
   rideUnavailableRetry: 'أعد المحاولة',
   rideUnavailableHome: 'العودة إلى الرئيسية',
-  chatButton: 'مراسلة',
   cash: 'نقدًا',
   unknownAddress: 'عنوان غير محدد',
   km: ' كم',

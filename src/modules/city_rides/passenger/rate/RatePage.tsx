@@ -46,7 +46,7 @@ import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { oneDecimal } from '../../../../core/widgets/OfferCard';
 import { distanceText, shownFare } from '../../shared/rideSummary';
-import { ChatButton } from './ChatButton';
+import { ChatButton } from '../tracking/TrackingPanels';
 import {
   COMMENT_MAX,
   commentToSend,
@@ -344,7 +344,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
               </VexloPressable>
             </View>
             <View style={styles.half}>
-              <ChatButton rideId={ride.id} />
+              <ChatButton rideId={ride.id} text />
             </View>
           </View>
         )}

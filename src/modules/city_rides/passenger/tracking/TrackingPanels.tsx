@@ -5,6 +5,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { PATHS } from '../../../../app/router/paths';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { Ride } from '../../../../core/models/ride';
@@ -101,7 +102,7 @@ export function ChatButton({
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const router = useRead(appRouterProvider);
-  const open = () => router.push(chatPath(rideId));
+  const open = () => router.push(PATHS.chat(rideId));
   // The unread count joins once the chat itself does; until then the badge stays hidden.
   if (text) {
     return (
@@ -131,10 +132,6 @@ export function ChatButton({
       <KitIcon name="chat-bubble-outline" size={24} color={palette.accent} />
     </VexloPressable>
   );
-}
-
-export function chatPath(rideId: string): string {
-  return `/chat/${rideId}`;
 }
 
 export interface DriverSheetProps {
