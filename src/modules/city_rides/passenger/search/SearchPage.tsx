@@ -18,6 +18,7 @@ import { useSystemInsets } from '../../../../core/widgets/layout/insets';
 import { PlaceRow } from '../../../../core/widgets/PlaceRow';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { PATHS } from '../../../../app/router/paths';
 import { useMounted } from '../../../../passenger/features/auth';
 import { afterNextFrame } from '../../../../core/async/afterFrame';
 import { locationControllerProvider, placesProvider } from '../../../../passenger/trip';
@@ -37,8 +38,6 @@ import {
   SearchInput,
   SuggestionList,
 } from './SearchParts';
-
-export const PICK_ON_MAP_PATH = '/pick-on-map';
 
 type SearchMode = 'request' | 'pickup' | 'dropoff' | 'home' | 'work';
 
@@ -142,14 +141,14 @@ export default function SearchPage(props: SearchPageProps) {
 
   const pickOnMap = async () => {
     if (!canContinue()) return;
-    const place = await router.pushForResult<Destination>(PICK_ON_MAP_PATH);
+    const place = await router.pushForResult<Destination>(PATHS.pickOnMap);
     if (place !== undefined && mounted.current) finish(place);
   };
 
   const editPickup = async () => {
     if (!canContinue()) return;
     const place = await router.pushForResult<Destination>(
-      PICK_ON_MAP_PATH,
+      PATHS.pickOnMap,
       new PickOnMapArgs(true, override.current),
     );
     if (!mounted.current) return;
