@@ -2,53 +2,12 @@
 // sheet; a ride booked for someone else with a parcel, a raised fare, a note and a wish; a quote
 // that expired on the service's clock; and the referral discount line of an invited passenger.
 
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
-import { confirmPhone, LANGUAGE_THEMES, prepare, signInNewPassenger } from './passengerSession';
+import { HOME, LANGUAGE_THEMES, openFareScreen, prepare } from './passengerSession';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
 });
-
-const HOME = '?location=36.7538,3.0588';
-/** A recent destination the home offers at once (kept device-wide by older installations). */
-const HYDRA = { name: 'Hydra', address: 'Hydra, Alger', location: { lat: 36.7426, lng: 3.0339 } };
-
-async function withRecentPlace(page: Page): Promise<void> {
-  await page.addInitScript((place) => {
-    localStorage.setItem('vexlo.prefs.places.recents', JSON.stringify([JSON.stringify(place)]));
-  }, HYDRA);
-}
-
-/**
- * Signs a new passenger in (at `query`: the root or a referral address), confirms the phone (rides
- * need a confirmed number; the where-to field asks for it and opens the search, left at once) and
- * opens the fare screen towards the recent place.
- */
-async function openFareScreen(
-  page: Page,
-  request: APIRequestContext,
-  testInfo: TestInfo,
-  query = HOME,
-): Promise<void> {
-  await withRecentPlace(page);
-  const phone = await signInNewPassenger(page, testInfo, query);
-  await page.getByTestId('where-to').click();
-  await expect(page).toHaveURL(/\/confirm-phone$/);
-  await confirmPhone(page, request, phone);
-  await expect(page).toHaveURL(/\/search$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-  // The number's confirmation is said in a snack bar; the fare screen's shots come after it.
-  await expect(page.getByTestId('snack-bar')).toBeHidden({ timeout: 10_000 });
-  // The pickup's address first, so the fare screen starts with it.
-  const pin = page.getByTestId('pickup-pin-label');
-  await expect(pin).not.toHaveText(/^(Localisation…|Votre position|جارٍ التحديد…|موقعك الحالي)$/);
-  await page.getByTestId('recent-0').click();
-  await expect(page).toHaveURL(/\/request$/);
-  await expect(page.getByTestId('stepper-plus')).toBeVisible({ timeout: 15_000 });
-}
 
 const money = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
 

@@ -35,7 +35,10 @@ export interface RequestedRide {
 }
 
 /** Gives the passenger a searching ride from La Grande Poste to Hydra. */
-async function requestRide(request: APIRequestContext, email: string): Promise<RequestedRide> {
+export async function requestRide(
+  request: APIRequestContext,
+  email: string,
+): Promise<RequestedRide> {
   const signIn = await call(request, '/v1/auth/google', { idToken: `dev:${email}` });
   const token = (signIn.session as { access: string }).access;
   const quote = await call(
@@ -61,6 +64,17 @@ async function requestRide(request: APIRequestContext, email: string): Promise<R
   return { rideId: created.rideId as string, fare };
 }
 
+export const demoPassenger = 'passenger@vexlo.test';
+
+/** Opens the app at La Grande Poste and signs `email` in through the development chooser. */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await page.goto(`/?location=${grandePoste.lat},${grandePoste.lng}`);
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('googleButton').click();
+  await page.getByTestId('dev-sign-in-email').fill(email);
+  await page.getByTestId('dev-sign-in-submit').click();
+}
+
 /** The demo passenger, whose app opens on its new searching ride's page. */
 export async function openSearchingRide(
   page: Page,
@@ -69,14 +83,34 @@ export async function openSearchingRide(
   // The service starts afresh: the demo passenger (its phone proved) has no ride, no driver is
   // online. Tests of one worker run one after the other, so this disturbs no other test.
   await control(request, 'reset');
-  const email = 'passenger@vexlo.test';
-  const ride = await requestRide(request, email);
-  await page.goto(`/?location=${grandePoste.lat},${grandePoste.lng}`);
-  await page.getByTestId('onboarding-start').click();
-  await page.getByTestId('googleButton').click();
-  await page.getByTestId('dev-sign-in-email').fill(email);
-  await page.getByTestId('dev-sign-in-submit').click();
+  const ride = await requestRide(request, demoPassenger);
+  await signInAs(page, demoPassenger);
   await expect(page).toHaveURL(new RegExp(`/ride/${ride.rideId}$`));
   await expect(page.getByTestId('offers-page')).toBeVisible();
+  return ride;
+}
+
+/**
+ * The demo passenger with a ride a simulated driver offered on and was given; the app opens on
+ * the ride, which hands over to tracking.
+ */
+export async function openAcceptedRide(
+  page: Page,
+  request: APIRequestContext,
+): Promise<RequestedRide> {
+  await control(request, 'reset');
+  const ride = await requestRide(request, demoPassenger);
+  const { uids } = (await control(request, 'drivers/online', { ...hydra, count: 1 })) as {
+    uids: string[];
+  };
+  await control(request, 'offer/submit', { rideId: ride.rideId, driverUid: uids[0] });
+  await control(request, 'ride/answerOffer', {
+    rideId: ride.rideId,
+    driverUid: uids[0],
+    answer: 'accept',
+  });
+  await signInAs(page, demoPassenger);
+  await expect(page).toHaveURL(new RegExp(`/ride/${ride.rideId}/track$`));
+  await expect(page.getByTestId('tracking-page')).toBeVisible();
   return ride;
 }

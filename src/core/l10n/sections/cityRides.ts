@@ -14,9 +14,6 @@ export interface CityRidesMessages {
   readonly ratePayInCash: string;
   readonly rateSend: string;
   readonly rateSkip: string;
-  readonly rideUnavailableTitle: string;
-  readonly rideUnavailableRetry: string;
-  readonly rideUnavailableHome: string;
   readonly cash: string;
   readonly unknownAddress: string;
   /** " km" after a distance. */
@@ -58,9 +55,6 @@ export const cityRidesFr: CityRidesMessages = {
   ratePayInCash: 'À payer en espèces',
   rateSend: 'Envoyer',
   rateSkip: 'Passer',
-  rideUnavailableTitle: 'Impossible de charger la course',
-  rideUnavailableRetry: 'Réessayer',
-  rideUnavailableHome: "Retour à l'accueil",
   cash: 'Espèces',
   unknownAddress: 'Adresse inconnue',
   km: ' km',
@@ -99,9 +93,6 @@ export const cityRidesAr: CityRidesMessages = {
   ratePayInCash: 'الدفع نقدًا',
   rateSend: 'إرسال',
   rateSkip: 'تخطٍّ',
-  rideUnavailableTitle: 'تعذّر تحميل الرحلة',
-  rideUnavailableRetry: 'أعد المحاولة',
-  rideUnavailableHome: 'العودة إلى الرئيسية',
   cash: 'نقدًا',
   unknownAddress: 'عنوان غير محدد',
   km: ' كم',

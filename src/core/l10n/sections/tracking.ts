@@ -36,8 +36,6 @@ export interface TrackingMessages {
   readonly trackRequestAgain: string;
   readonly trackHome: string;
   readonly trackError: string;
-  readonly trackUnavailable: string;
-  readonly trackRetry: string;
   readonly chatMessage: string;
   readonly sosNumbersUnavailable: string;
   readonly sosCallPrefix: string;
@@ -88,8 +86,6 @@ export const trackingFr: TrackingMessages = {
   trackRequestAgain: 'Demander à nouveau',
   trackHome: 'Accueil',
   trackError: 'Une erreur est survenue, veuillez réessayer',
-  trackUnavailable: 'Course introuvable',
-  trackRetry: 'Réessayer',
   chatMessage: 'Message',
   sosNumbersUnavailable: "Numéros d'urgence indisponibles",
   sosCallPrefix: 'Appeler ',
@@ -140,8 +136,6 @@ export const trackingAr: TrackingMessages = {
   trackRequestAgain: 'اطلب مرة أخرى',
   trackHome: 'الرئيسية',
   trackError: 'حدث خطأ ما، حاول مرة أخرى',
-  trackUnavailable: 'الرحلة غير متوفرة',
-  trackRetry: 'إعادة المحاولة',
   chatMessage: 'مراسلة',
   sosNumbersUnavailable: 'أرقام الطوارئ غير متوفرة',
   sosCallPrefix: 'اتصل بـ ',

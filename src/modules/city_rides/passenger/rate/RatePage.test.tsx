@@ -200,11 +200,11 @@ test('a ride that cannot be read offers a retry that subscribes again', async ()
   const { rides, user, router, clears } = open();
   await screen.findByTestId('rate-submit');
   act(() => rides.failRide(new Error('down')));
-  await user.press(await screen.findByTestId('ride-unavailable-retry'));
+  await user.press(await screen.findByTestId('ride-retry'));
   expect(await screen.findByTestId('rate-submit')).toBeOnTheScreen();
   expect(rides.ride.subscriptions).toBe(2);
   act(() => rides.failRide(new Error('down')));
-  await user.press(await screen.findByTestId('ride-unavailable-home'));
+  await user.press(await screen.findByTestId('ride-home'));
   expect(wentHome(router)).toBe(1);
   expect(clears).not.toHaveBeenCalled();
 });

@@ -3,14 +3,7 @@
 // and goes home, once.
 
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useKeyboardVisible } from '../../../../app/keyboard/useKeyboardVisible';
 import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
@@ -37,7 +30,6 @@ import { typeSize } from '../../../../core/theme/typography';
 import { VexloTextField } from '../../../../core/widgets/forms/VexloTextField';
 import { MaterialIcons } from '../../../../core/widgets/icons';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
-import { CentredMessagePage } from '../../../../core/widgets/layout/CentredMessagePage';
 import { PlateBadge } from '../../../../core/widgets/PlateBadge';
 import { RatingStars } from '../../../../core/widgets/RatingStars';
 import { UserAvatar } from '../../../../core/widgets/UserAvatar';
@@ -46,6 +38,7 @@ import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { oneDecimal } from '../../../../core/widgets/OfferCard';
 import { distanceText, shownFare } from '../../shared/rideSummary';
+import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
 import { ChatButton } from '../tracking/TrackingPanels';
 import {
   COMMENT_MAX,
@@ -92,46 +85,12 @@ export default function RatePage({ rideId }: { readonly rideId: string }) {
     if (needsNoRating) leave();
   });
 
-  if (ride.kind === 'error') return <RideUnavailable rideId={rideId} />;
-  if (value === null || needsNoRating) return <Waiting />;
+  // Home from here leaves the rating pending: the ride could not be read, so nothing is known yet.
+  if (ride.kind === 'error') {
+    return <RideUnavailable retry={() => container.invalidate(rideProvider(rideId))} />;
+  }
+  if (value === null || needsNoRating) return <RideLoading />;
   return <RateForm ride={value} leave={leave} mounted={mounted} />;
-}
-
-function Waiting() {
-  const palette = useVexloPalette();
-  return (
-    <View style={[styles.centred, { backgroundColor: palette.background }]} testID="rate-loading">
-      <ActivityIndicator color={BrandColors.orange} />
-    </View>
-  );
-}
-
-/** The ride could not be read: try again, or go home leaving the rating pending. */
-function RideUnavailable({ rideId }: { readonly rideId: string }) {
-  const l10n = useVexloLocalizations();
-  const container = useContainer();
-  return (
-    <CentredMessagePage
-      testID="ride-unavailable"
-      art={<MaterialIcons name="cloud-off" size={48} color={BrandColors.orange} />}
-      title={l10n.rideUnavailableTitle}
-      actions={
-        <>
-          <VexloPillButton
-            testID="ride-unavailable-retry"
-            label={l10n.rideUnavailableRetry}
-            onPressed={() => container.invalidate(rideProvider(rideId))}
-          />
-          <VexloPillButton
-            testID="ride-unavailable-home"
-            variant="ghost"
-            label={l10n.rideUnavailableHome}
-            onPressed={() => container.read(appRouterProvider).go(PATHS.home)}
-          />
-        </>
-      }
-    />
-  );
 }
 
 interface RateFormProps {
@@ -458,7 +417,6 @@ function cardStyle(palette: VexloPalette): StyleProp<ViewStyle> {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: space.lg, gap: space.lg },
   hero: { alignItems: 'center', gap: space.md, paddingTop: space.md },
   halo: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },

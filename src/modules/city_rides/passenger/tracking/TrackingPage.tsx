@@ -3,7 +3,7 @@
 // leaves once, after the current frame, when the ride ends or goes back to searching.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
@@ -28,7 +28,6 @@ import {
   globalConfigProvider,
   rideOfferProvider,
   rideProvider,
-  vexloApiProvider,
 } from '../../../../core/providers/core';
 import { vehicleCatalogProvider } from '../../../../core/providers/vehicleCatalog';
 import { AsyncValue } from '../../../../core/state/asyncValue';
@@ -38,13 +37,13 @@ import { space } from '../../../../core/theme/tokens';
 import { MapSheetScaffold } from '../../../../core/widgets/layout/MapSheetScaffold';
 import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
 import { EverySecond } from '../../../../core/widgets/tickers';
-import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
-import { VexloText } from '../../../../core/widgets/VexloText';
 import { MapViewController, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
 import { showCancelSheet, TRACKING_CANCEL_REASONS } from '../ride/CancelSheet';
-import { CancelReason } from '../offers/offersController';
+import { RiderNote } from '../ride/RideNotes';
+import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
+import { offersControllerProvider } from '../offers/offersController';
 import { showSafetySheet } from './SafetySheet';
 import {
   ArrivedBanner,
@@ -97,6 +96,10 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   const serverClock = useRead(serverClockProvider);
   useWatch(vehicleCatalogProvider);
   const rideValue = useWatch(rideProvider(rideId));
+  // The offers screen's controller carries the cancellation, so a cancel under way on either
+  // screen shows on both.
+  const cancelling = useWatch(offersControllerProvider(rideId)).cancelling;
+  const offers = useRead(offersControllerProvider(rideId).notifier);
   const config = useWatch(globalConfigProvider);
   const buildMap = useWatch(mapViewBuilderProvider);
 
@@ -109,7 +112,6 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
   const [buttonsWidth, setButtonsWidth] = useState<number | null>(null);
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
-  const [cancelling, setCancelling] = useState(false);
   const [rideOver, setRideOver] = useState(false);
   const mounted = useRef(true);
   const leaving = useRef(false);
@@ -264,20 +266,15 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   }, [container, rideId, driverId]);
 
   if (ride === null) {
-    if (rideValue.kind === 'loading') return <FullScreenSpinner />;
-    return (
-      <RideUnavailable
-        onRetry={() => container.invalidate(rideProvider(rideId))}
-        onHome={() => router.go('/home')}
-      />
-    );
+    if (rideValue.kind === 'loading') return <RideLoading />;
+    return <RideUnavailable retry={() => container.invalidate(rideProvider(rideId))} />;
   }
   if (
     ride.status !== 'accepted' &&
     ride.status !== 'driverArrived' &&
     ride.status !== 'inProgress'
   ) {
-    return <FullScreenSpinner />;
+    return <RideLoading />;
   }
 
   const serverNow = serverClock.now();
@@ -363,15 +360,21 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
     const reason = await showCancelSheet(sheets, l10n, TRACKING_CANCEL_REASONS);
     if (reason === undefined || !mounted.current) return;
     cancelRequested.current = true;
-    setCancelling(true);
+    let error: VexloError | null;
     try {
-      await container.read(vexloApiProvider).cancelRide(rideId, CancelReason.wire[reason]);
-      if (mounted.current) goTo('/home');
-    } catch (error) {
-      if (!mounted.current) return;
+      error = await offers.cancel(reason);
+    } catch {
+      error = null;
+      if (mounted.current) toast(texts.current.trackError);
       cancelRequested.current = false;
-      setCancelling(false);
-      toast(error instanceof VexloError ? message(error, texts.current) : texts.current.trackError);
+      return;
+    }
+    if (!mounted.current) return;
+    if (error === null) {
+      goTo('/home');
+    } else {
+      cancelRequested.current = false;
+      toast(message(error, texts.current));
     }
   };
 
@@ -420,10 +423,8 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
           >
             {header.ticking ? <EverySecond builder={headerCard} /> : headerCard()}
             {ride.rider !== null ? (
-              <View testID="track-rider" style={[styles.note, { backgroundColor: palette.card }]}>
-                <VexloText weight={600} numberOfLines={1}>
-                  {ride.rider.name}
-                </VexloText>
+              <View style={[styles.note, { backgroundColor: palette.card }]}>
+                <RiderNote rider={ride.rider} testID="track-rider" />
               </View>
             ) : null}
             {ride.parcel !== null ? (
@@ -439,59 +440,8 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   );
 }
 
-function FullScreenSpinner() {
-  const palette = useVexloPalette();
-  return (
-    <View
-      testID="tracking-loading"
-      style={[styles.fill, styles.center, { backgroundColor: palette.background }]}
-    >
-      <ActivityIndicator size="large" color={palette.accent} />
-    </View>
-  );
-}
-
-function RideUnavailable({
-  onRetry,
-  onHome,
-}: {
-  readonly onRetry: () => void;
-  readonly onHome: () => void;
-}) {
-  const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  return (
-    <View
-      testID="ride-unavailable"
-      style={[
-        styles.fill,
-        styles.center,
-        styles.unavailable,
-        { backgroundColor: palette.background },
-      ]}
-    >
-      <VexloText variant="titleMedium" weight={700} align="center">
-        {l10n.trackUnavailable}
-      </VexloText>
-      <VexloPillButton
-        testID="ride-unavailable-retry"
-        label={l10n.trackRetry}
-        onPressed={onRetry}
-      />
-      <VexloPillButton
-        testID="ride-unavailable-home"
-        variant="ghost"
-        label={l10n.trackHome}
-        onPressed={onHome}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  unavailable: { gap: space.md, padding: space.xl },
   buttons: { position: 'absolute', start: space.lg },
   top: { position: 'absolute', start: space.lg, end: space.lg, gap: space.sm },
   headerColumn: { gap: space.sm },

@@ -5,6 +5,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { RidePromoPayLine } from '../ride/RideNotes';
 import { PATHS } from '../../../../app/router/paths';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
@@ -68,7 +69,12 @@ export function StatusHeader({ title, subtitle, icon, accent, warning }: StatusH
             </VexloText>
           </View>
         ) : subtitle ? (
-          <VexloText variant="bodySmall" color={palette.textSecondary} numberOfLines={1}>
+          <VexloText
+            variant="bodySmall"
+            color={palette.textSecondary}
+            numberOfLines={1}
+            align="start"
+          >
             {isolate(subtitle)}
           </VexloText>
         ) : null}
@@ -177,7 +183,12 @@ export function DriverSheet({ ride, driver, onCall, onCancel, cancelling }: Driv
             )}
           </View>
           {car !== '' ? (
-            <VexloText testID="driver-car" color={palette.textSecondary} numberOfLines={1}>
+            <VexloText
+              testID="driver-car"
+              color={palette.textSecondary}
+              numberOfLines={1}
+              align="start"
+            >
               {car}
             </VexloText>
           ) : null}
@@ -209,13 +220,16 @@ export function DriverSheet({ ride, driver, onCall, onCancel, cancelling }: Driv
           </View>
         </View>
       </View>
+      <RidePromoPayLine promo={ride.promo} />
       <View style={[styles.destination, { borderColor: palette.border }]}>
         <KitIcon name="flag" size={20} color={ORANGE} />
         <View style={styles.fill}>
           <VexloText variant="labelMedium" color={palette.textSecondary}>
             {l10n.trackDestination}
           </VexloText>
-          <VexloText numberOfLines={2}>{isolate(ride.dropoffAddress ?? '')}</VexloText>
+          <VexloText numberOfLines={2} align="start">
+            {isolate(ride.dropoffAddress ?? '')}
+          </VexloText>
         </View>
       </View>
       <View style={styles.actions}>
