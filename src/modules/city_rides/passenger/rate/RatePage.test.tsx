@@ -86,11 +86,11 @@ test('5 to 4 stars keeps the tags; 4 to 3 drops them and a chosen chip is then r
   await user.press(await screen.findByTestId('star-5'));
   await user.press(screen.getByTestId('tag-polite'));
   await user.press(screen.getByTestId('star-4'));
-  expect(screen.getByTestId('tag-polite')).toBeSelected();
+  expect(screen.getByTestId('tag-polite')).toBeChecked();
   expect(screen.getByTestId('tag-polite')).toHaveStyle({ backgroundColor: '#FF5A1F' });
   await user.press(screen.getByTestId('star-3'));
   expect(screen.queryByTestId('tag-polite')).toBeNull();
-  expect(screen.getByTestId('tag-rude')).not.toBeSelected();
+  expect(screen.getByTestId('tag-rude')).not.toBeChecked();
   await user.press(screen.getByTestId('tag-rude'));
   expect(screen.getByTestId('tag-rude')).toHaveStyle({ backgroundColor: '#E5383B' });
 });
@@ -101,10 +101,10 @@ test('five tags at most: a sixth tap does nothing until one is let go', async ()
   const codes = ['dirty_car', 'rude', 'unsafe_driving', 'late', 'wrong_route'];
   for (const code of codes) await user.press(screen.getByTestId(`tag-${code}`));
   await user.press(screen.getByTestId('tag-phone_while_driving'));
-  expect(screen.getByTestId('tag-phone_while_driving')).not.toBeSelected();
+  expect(screen.getByTestId('tag-phone_while_driving')).not.toBeChecked();
   await user.press(screen.getByTestId('tag-late'));
   await user.press(screen.getByTestId('tag-phone_while_driving'));
-  expect(screen.getByTestId('tag-phone_while_driving')).toBeSelected();
+  expect(screen.getByTestId('tag-phone_while_driving')).toBeChecked();
 });
 
 test.each<[string, JsonMap | null]>([
@@ -137,7 +137,7 @@ test('"already-rated" leaves as a success does; another refusal keeps the form a
   await second.user.press(screen.getByTestId('rate-submit'));
   expect(await screen.findByText('Une erreur est survenue, veuillez réessayer')).toBeOnTheScreen();
   expect(screen.getByTestId('rate-submit')).toBeEnabled();
-  expect(screen.getByTestId('tag-late')).toBeSelected();
+  expect(screen.getByTestId('tag-late')).toBeChecked();
   expect(wentHome(second.router)).toBe(0);
   expect(second.clears).not.toHaveBeenCalled();
 });

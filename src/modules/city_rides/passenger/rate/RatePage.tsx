@@ -336,9 +336,9 @@ function TagChip({ code, label, selected, bad, onPress }: TagChipProps) {
   return (
     <VexloPressable
       testID={`tag-${code}`}
-      role="button"
+      role="checkbox"
       label={label}
-      aria-selected={selected}
+      aria-checked={selected}
       pressedOpacity={0.7}
       onPress={onPress}
       style={[
@@ -422,7 +422,8 @@ const styles = StyleSheet.create({
   halo: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
   disc: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  stars: { alignItems: 'center' },
+  // The stars' own row hugs its start; the page centres it under the centred title.
+  stars: { alignSelf: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, justifyContent: 'center' },
   chip: {
     minHeight: 40,
@@ -452,7 +453,7 @@ const styles = StyleSheet.create({
     paddingBottom: space.sm,
     gap: space.xs,
   },
-  halves: { flexDirection: 'row' },
+  halves: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, alignItems: 'center' },
   textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.md },
 });

@@ -1,7 +1,8 @@
-// Test-only: a ride repository whose ride, offer and history the test sets. Every watcher gets the
+// Test-only: a ride repository whose ride, offer, driver's live position and history the test sets. Every watcher gets the
 // current value at once, then each change; `failRide` and `failHistory` deliver an error to the
 // current watchers, as a dropped connection would.
 
+import type { DriverLive } from '../../../../core/models/driverLive';
 import type { Offer } from '../../../../core/models/offer';
 import type { Ride } from '../../../../core/models/ride';
 import { Ride as RideRecord } from '../../../../core/models/ride';
@@ -49,6 +50,7 @@ export function rideWith(changes: JsonMap = {}): Ride {
 export class FakeRides implements RideRepository {
   readonly ride: Topic<Ride | null>;
   readonly offer = new Topic<Offer | null>({ value: null });
+  readonly live = new Topic<DriverLive | null>({ value: null });
   readonly history: Topic<Ride[]>;
 
   constructor(ride: Ride | null = rideWith(), history: Ride[] = []) {
@@ -58,6 +60,10 @@ export class FakeRides implements RideRepository {
 
   setRide(ride: Ride | null): void {
     this.ride.set({ value: ride });
+  }
+
+  setLive(live: DriverLive | null): void {
+    this.live.set({ value: live });
   }
 
   failRide(error: unknown): void {
@@ -92,7 +98,7 @@ export class FakeRides implements RideRepository {
     return Stream.never();
   }
 
-  watchDriverLive(): Stream<never> {
-    return Stream.never();
+  watchDriverLive(): Stream<DriverLive | null> {
+    return this.live.watch();
   }
 }

@@ -4,7 +4,6 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
 import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
@@ -34,6 +33,7 @@ import { AsyncValue } from '../../../../core/state/asyncValue';
 import { useContainer, useListen, useRead, useWatch } from '../../../../core/state/react';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { space } from '../../../../core/theme/tokens';
+import { useSystemInsets } from '../../../../core/widgets/layout/insets';
 import { MapSheetScaffold } from '../../../../core/widgets/layout/MapSheetScaffold';
 import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
 import { EverySecond } from '../../../../core/widgets/tickers';
@@ -89,7 +89,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const container = useContainer();
-  const insets = useSafeAreaInsets();
+  const insets = useSystemInsets();
   const router = useRead(appRouterProvider);
   const sheets = useRead(sheetHostProvider);
   const messenger = useRead(messengerProvider);
