@@ -9,9 +9,13 @@ import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
 import { urlOpenerProvider } from '../../../../app/services/platformServices';
 import { sessionProvider } from '../../../../app/session/sessionProviders';
+import { localeProvider } from '../../../../app/preferences/localeProvider';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { formatDA } from '../../../../core/format/money';
-import type { VexloLocalizations } from '../../../../core/l10n/localizations';
+import {
+  lookupVexloLocalizations,
+  type VexloLocalizations,
+} from '../../../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { Ride } from '../../../../core/models/ride';
 import { serverClockProvider } from '../../../../core/providers/clocks';
@@ -20,8 +24,8 @@ import type { ProviderContainer } from '../../../../core/state';
 import { useContainer, useWatch } from '../../../../core/state/react';
 import { isolate, readableAddress } from '../../../../core/text/bidi';
 import { BrandColors } from '../../../../core/theme/brand';
-import { withOpacity } from '../../../../core/theme/color';
-import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { lerpColor, withOpacity } from '../../../../core/theme/color';
+import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { rubik, typeSize } from '../../../../core/theme/typography';
 import { AddressText } from '../../../../core/widgets/forms/AddressText';
@@ -115,9 +119,14 @@ function StatusChip({ ride, testID }: { readonly ride: Ride; readonly testID?: s
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const look = statusLook(ride.status, l10n, palette);
+  // On a light card the status colours are too pale for small text over their own tint.
+  const text =
+    useVexloTheme().brightness === 'dark'
+      ? look.color
+      : lerpColor(look.color, BrandColors.ink, 0.35);
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.12) }]}>
-      <VexloText weight={700} color={look.color} style={styles.small}>
+      <VexloText weight={700} color={text} style={styles.small}>
         {look.label}
       </VexloText>
     </View>
@@ -205,6 +214,7 @@ export async function showTripDetails(container: ProviderContainer, ride: Ride):
     .read(sheetHostProvider)
     .showSheet<void>((close) => <TripDetails ride={ride} close={close} />, {
       testID: 'trip-details-sheet',
+      label: lookupVexloLocalizations(container.read(localeProvider)).tripDetails,
     });
 }
 
