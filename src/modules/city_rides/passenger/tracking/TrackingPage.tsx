@@ -54,6 +54,7 @@ import {
 } from './TrackingPanels';
 import {
   driverDetails,
+  GlideSteps,
   LiveGlide,
   requestAgainArgs,
   rideIsOver,
@@ -66,8 +67,6 @@ import {
 const SHEET_MIN = 372;
 const SHEET_MAX = 560;
 const GLIDE_MS = 1000;
-/** The map follows the glide in steps of 3 %, whatever the frame rate. */
-const GLIDE_STEP = 0.03;
 const BANNER_MS = 8000;
 const REPAINT_MS = 5000;
 const DEFAULT_ROAD_FACTOR = 1.35;
@@ -105,6 +104,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
 
   const [map] = useState(() => new MapViewController());
   const [glide] = useState(() => new LiveGlide());
+  const [steps] = useState(() => new GlideSteps());
   const [approach] = useState(() => new ApproachLine());
   const [, setFrame] = useState(0);
   const rebuild = useCallback(() => setFrame((n) => n + 1), []);
@@ -227,14 +227,11 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
     const runGlide = () => {
       if (glideFrame.current !== null) cancelAnimationFrame(glideFrame.current);
       const start = Date.now();
-      let reported = 0;
+      steps.restart();
       const tick = () => {
         const t = Math.min(1, (Date.now() - start) / GLIDE_MS);
         glide.t = t;
-        if (t >= 1 || t - reported >= GLIDE_STEP) {
-          reported = t;
-          if (mounted.current) rebuild();
-        }
+        if (steps.at(t) && mounted.current) rebuild();
         glideFrame.current = t < 1 ? requestAnimationFrame(tick) : null;
       };
       glideFrame.current = requestAnimationFrame(tick);
@@ -250,7 +247,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
       { fireImmediately: true, onError: () => undefined },
     );
     return () => subscription.close();
-  }, [container, driverId, rideOver, glide, rebuild, serverClock]);
+  }, [container, driverId, rideOver, glide, steps, rebuild, serverClock]);
 
   // The offer this driver made on this ride: the sheet's rating, trips and photo until the
   // ride's own contact has them.

@@ -146,6 +146,28 @@ export class LiveGlide {
   }
 }
 
+/**
+ * When a glide redraws the map: at every `step` of progress (3 % by default) and at its end,
+ * whatever the frame rate, so a 1 s glide costs about 35 map rebuilds on any screen.
+ */
+export class GlideSteps {
+  private reported = 0;
+
+  constructor(readonly step = 0.03) {}
+
+  /** A new glide starts from 0. */
+  restart(): void {
+    this.reported = 0;
+  }
+
+  /** Whether the map is rebuilt for this frame's progress `t` (0 to 1). */
+  at(t: number): boolean {
+    if (t < 1 && t - this.reported < this.step) return false;
+    this.reported = t;
+    return true;
+  }
+}
+
 // ---- the header ----
 
 export type HeaderIcon = 'check' | 'car' | 'navigation';
