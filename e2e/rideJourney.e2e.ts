@@ -107,8 +107,10 @@ for (const [lang, theme] of [
   test(`the rating skipped goes home (${lang}, ${theme})`, async ({ page, request }) => {
     await prepare(page, lang, theme);
     const { rideId } = await openAcceptedRide(page, request);
-    for (const step of ['arrive', 'start', 'complete'])
-      await control(request, `trip/${step}`, { rideId });
+    // The service takes the steps on the driver's behalf, wherever the driver is.
+    for (const step of ['arrive', 'start', 'complete']) {
+      await control(request, `trip/${step}`, { rideId, by: 'admin' });
+    }
     await expect(page).toHaveURL(new RegExp(`/rate/${rideId}$`));
     await expect(page.getByTestId('rate-driver-name')).not.toBeEmpty();
     await shot(page, `rate-${lang}-${theme}`);

@@ -239,7 +239,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
               <VexloText variant="bodySmall" color={palette.textSecondary}>
                 {l10n.rateDestination}
               </VexloText>
-              <VexloText weight={600} numberOfLines={2}>
+              <VexloText weight={600} numberOfLines={2} align="start">
                 {isolate(readableAddress(ride.dropoffAddress) ?? l10n.unknownAddress)}
               </VexloText>
             </View>
@@ -385,11 +385,16 @@ function DriverCard({ ride, offer }: { readonly ride: Ride; readonly offer: Offe
     <View style={[cardStyle(palette), styles.row]}>
       <UserAvatar name={driver.name} photoUrl={driver.photoUrl} size={52} />
       <View style={styles.grow}>
-        <VexloText testID="rate-driver-name" weight={700} numberOfLines={1}>
+        <VexloText testID="rate-driver-name" weight={700} numberOfLines={1} align="start">
           {isolate(driver.name)}
         </VexloText>
         {vehicle !== '' && (
-          <VexloText variant="bodySmall" color={palette.textSecondary} numberOfLines={1}>
+          <VexloText
+            variant="bodySmall"
+            color={palette.textSecondary}
+            numberOfLines={1}
+            align="start"
+          >
             {vehicle}
           </VexloText>
         )}

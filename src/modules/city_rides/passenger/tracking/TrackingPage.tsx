@@ -113,6 +113,9 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   const [buttonsWidth, setButtonsWidth] = useState<number | null>(null);
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
   const [rideOver, setRideOver] = useState(false);
+  // Once the ride ends the screen keeps showing it as it was last followed, under the
+  // cancellation notice or until the departure, rather than an empty page.
+  const [lastFollowed, setLastFollowed] = useState<Ride | null>(null);
   const mounted = useRef(true);
   const leaving = useRef(false);
   const cancelRequested = useRef(false);
@@ -193,6 +196,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
       if (nextRide === null) return;
       const previousRide = previous === undefined ? null : AsyncValue.valueOr(previous, null);
       if (rideIsOver(nextRide)) setRideOver(true);
+      if (isFollowed(nextRide)) setLastFollowed(nextRide);
       switch (rideReaction(previousRide, nextRide, cancelRequested.current)) {
         case 'rate':
           container.read(pendingRatingProvider.notifier).set(rideId);
@@ -218,8 +222,8 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
     { fireImmediately: true },
   );
 
-  const ride = AsyncValue.valueOr(rideValue, null);
-  const driverId = ride?.driverId ?? null;
+  const current = AsyncValue.valueOr(rideValue, null);
+  const driverId = current?.driverId ?? null;
 
   // The driver's live position, keyed by the driver's user id; closed once the ride is over.
   useEffect(() => {
@@ -262,17 +266,12 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
     return () => subscription.close();
   }, [container, rideId, driverId]);
 
-  if (ride === null) {
+  if (current === null) {
     if (rideValue.kind === 'loading') return <RideLoading />;
     return <RideUnavailable retry={() => container.invalidate(rideProvider(rideId))} />;
   }
-  if (
-    ride.status !== 'accepted' &&
-    ride.status !== 'driverArrived' &&
-    ride.status !== 'inProgress'
-  ) {
-    return <RideLoading />;
-  }
+  const ride = isFollowed(current) ? current : lastFollowed;
+  if (ride === null) return <RideLoading />;
 
   const serverNow = serverClock.now();
   const stale = glide.stale(serverNow);
@@ -434,6 +433,13 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
         </View>
       </NoConnectionBanner>
     </View>
+  );
+}
+
+/** The statuses the screen follows; any other is on its way out. */
+function isFollowed(ride: Ride): boolean {
+  return (
+    ride.status === 'accepted' || ride.status === 'driverArrived' || ride.status === 'inProgress'
   );
 }
 
