@@ -71,3 +71,10 @@ export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
     serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
   ).toEqual([]);
 }
+
+/** Once a sheet's slide or a dialog's fade is over: the screenshot, then the accessibility check. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await saveShot(page, name);
+  await expectNoSeriousA11yFindings(page);
+}

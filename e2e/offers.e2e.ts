@@ -4,18 +4,14 @@
 
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
 import { prepare, type Lang, type Theme } from './passengerSession';
-import { control, grandePoste, openSearchingRide } from './rideOffers';
+import { control, grandePoste, openSearchingRide, resetAfterEachFlow } from './rideOffers';
 
 const texts = {
   fr: { raised: 'Prix augmenté à', expired: 'Aucun chauffeur', counter: 'Contre-offre' },
   ar: { raised: 'تم رفع السعر إلى', expired: 'لم يقبل أحد', counter: 'عرض مضاد' },
 } as const;
 
-// The flows use the demo passenger, whom other files of the same worker sign in too: the
-// service is put back as it was after each flow, so no ride outlives its test.
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset');
-});
+resetAfterEachFlow();
 
 const looks: readonly (readonly [Lang, Theme])[] = [
   ['fr', 'light'],

@@ -3,22 +3,18 @@
 // on the activity page with its details; then the rating skipped, and a history holding a
 // cancelled and an expired ride.
 
-import type { Page } from '@playwright/test';
-
-import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import { expect, settledShot as shot, test } from './fixtures';
 import { LANGUAGE_THEMES, openFareScreen, prepare } from './passengerSession';
-import { control, demoPassenger, openAcceptedRide, requestRide, signInAs } from './rideOffers';
+import {
+  control,
+  resetAfterEachFlow,
+  demoPassenger,
+  openAcceptedRide,
+  requestRide,
+  signInAs,
+} from './rideOffers';
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400); // a sheet's slide or a dialog's fade
-  await saveShot(page, name);
-  await expectNoSeriousA11yFindings(page);
-}
-
-// The demo passenger is shared with other files of the same worker: no ride outlives its flow.
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset');
-});
+resetAfterEachFlow();
 
 const texts = {
   fr: { completed: 'Terminée', cancelled: 'Annulée', expired: 'Expirée' },

@@ -4,7 +4,7 @@
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 export const grandePoste = { lat: 36.7724, lng: 3.0583 };
 export const hydra = { lat: 36.7426, lng: 3.0339 };
@@ -113,4 +113,14 @@ export async function openAcceptedRide(
   await expect(page).toHaveURL(new RegExp(`/ride/${ride.rideId}/track$`));
   await expect(page.getByTestId('tracking-page')).toBeVisible();
   return ride;
+}
+
+/**
+ * The demo passenger is shared by the files of a worker: a file whose flows give it rides puts
+ * the service back as it was after each flow, so no ride outlives its test.
+ */
+export function resetAfterEachFlow(): void {
+  test.afterEach(async ({ request }) => {
+    await control(request, 'reset');
+  });
 }

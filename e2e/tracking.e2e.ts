@@ -2,22 +2,11 @@
 // the car moving, lateness, the arrival, the end of the free waiting, the trip, the rating page,
 // the SOS and cancel sheets, and the two cancellations the passenger did not make.
 
-import type { Page } from '@playwright/test';
-
-import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import { expect, settledShot as shot, test } from './fixtures';
 import { LANGUAGE_THEMES, prepare } from './passengerSession';
-import { control, grandePoste, openAcceptedRide } from './rideOffers';
+import { control, resetAfterEachFlow, grandePoste, openAcceptedRide } from './rideOffers';
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400); // a sheet's slide or a dialog's fade
-  await saveShot(page, name);
-  await expectNoSeriousA11yFindings(page);
-}
-
-// The demo passenger is shared with other files of the same worker: no ride outlives its flow.
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset');
-});
+resetAfterEachFlow();
 
 for (const [lang, theme] of LANGUAGE_THEMES) {
   const fr = lang === 'fr';
