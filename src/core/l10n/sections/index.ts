@@ -18,6 +18,7 @@ import { searchAr, searchFr, type SearchMessages } from './search';
 import { ridesAr, ridesFr, type RidesMessages } from './rides';
 import { trackingAr, trackingFr, type TrackingMessages } from './tracking';
 import { cityRidesAr, cityRidesFr, type CityRidesMessages } from './cityRides';
+import { chatAr, chatFr, type ChatMessages } from './chat';
 
 export interface SectionMessages
   extends
@@ -37,7 +38,8 @@ export interface SectionMessages
     SearchMessages,
     RidesMessages,
     TrackingMessages,
-    CityRidesMessages {}
+    CityRidesMessages,
+    ChatMessages {}
 
 const sections = {
   fr: [
@@ -58,6 +60,7 @@ const sections = {
     ridesFr,
     trackingFr,
     cityRidesFr,
+    chatFr,
   ],
   ar: [
     kitAr,
@@ -77,6 +80,7 @@ const sections = {
     ridesAr,
     trackingAr,
     cityRidesAr,
+    chatAr,
   ],
 } as const;
 
