@@ -40,8 +40,8 @@ export interface ChatPageState {
   readonly cancelArmed: boolean;
   /** The stopwatch reading at which the running recording started. */
   readonly recordingStartedMs: number | null;
-  /** Changes four times a second while recording, so the clock is drawn again. */
-  readonly tick: number;
+  /** How long the running recording has lasted, renewed four times a second for its clock. */
+  readonly elapsedMs: number;
   readonly translations: ReadonlyMap<string, TranslationState>;
 }
 
@@ -52,7 +52,7 @@ const INITIAL: ChatPageState = Object.freeze({
   recording: false,
   cancelArmed: false,
   recordingStartedMs: null,
-  tick: 0,
+  elapsedMs: 0,
   translations: new Map<string, TranslationState>(),
 });
 
@@ -181,9 +181,10 @@ export class ChatPageController {
     }
     this.deps.pulse();
     const maxMs = this.deps.maxVoiceSec() * 1000;
-    this.set({ recording: true, recordingStartedMs: this.deps.stopwatch() });
+    const startedMs = this.deps.stopwatch();
+    this.set({ recording: true, recordingStartedMs: startedMs, elapsedMs: 0 });
     this.tickTimer = setInterval(() => {
-      if (!this.disposed) this.set({ tick: this.current.tick + 1 });
+      if (!this.disposed) this.set({ elapsedMs: this.deps.stopwatch() - startedMs });
     }, TICK_MS);
     this.limitTimer = setTimeout(() => void this.stopRecording(true), maxMs);
     // The press ended while the recorder was starting.
@@ -203,7 +204,7 @@ export class ChatPageController {
     if (!this.current.recording) return;
     this.clearTimers();
     const elapsed = this.deps.stopwatch() - (this.current.recordingStartedMs ?? 0);
-    this.set({ recording: false, cancelArmed: false, recordingStartedMs: null });
+    this.set({ recording: false, cancelArmed: false, recordingStartedMs: null, elapsedMs: 0 });
     const recorder = this.recorder!;
     if (!send) {
       await recorder.cancel().catch((error: unknown) => logFailure('voice cancel', error));

@@ -89,6 +89,11 @@ export class AppRouter {
     if (nav.canGoBack()) nav.back();
   }
 
+  /** Whether there is a page behind the current one to go back to. */
+  canGoBack(): boolean {
+    return this.navigation().canGoBack();
+  }
+
   /** Shows `path` in place of the current page. */
   replace(path: string, extra?: unknown): void {
     this.remember(path, extra);

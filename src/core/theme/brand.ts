@@ -32,6 +32,12 @@ export const BrandShades = Object.freeze({
   greenStrong: argb(0xff00805a),
 });
 
+/** The chat's own marks. */
+export const ChatColors = Object.freeze({
+  /** The double tick of a message the other side has read. */
+  readTick: argb(0xff8be0ff),
+});
+
 /** Neutral shades laid over a screen. */
 export const Shades = Object.freeze({
   /** The dimmed backdrop behind a dialog or a sheet. */

@@ -31,6 +31,8 @@ const OPTIONS: RecordingOptions = {
 };
 
 class ExpoRecorderEngine implements RecorderEngine {
+  // The native module object carries the recorder class its types declare.
+  // eslint-disable-next-line import/namespace
   private readonly recorder: AudioRecorder = new AudioModule.AudioRecorder(OPTIONS);
 
   async requestPermission(): Promise<boolean> {

@@ -81,7 +81,7 @@ export function VexloPage({
   );
 }
 
-function PageBar({
+export function PageBar({
   title,
   back,
   top,

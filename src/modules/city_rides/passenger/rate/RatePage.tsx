@@ -38,8 +38,8 @@ import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { oneDecimal } from '../../../../core/widgets/OfferCard';
 import { distanceText, shownFare } from '../../shared/rideSummary';
+import { ChatButton } from '../../../../chat';
 import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
-import { ChatButton } from '../tracking/TrackingPanels';
 import {
   COMMENT_MAX,
   commentToSend,
@@ -303,7 +303,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
               </VexloPressable>
             </View>
             <View style={styles.half}>
-              <ChatButton rideId={ride.id} text />
+              <ChatButton rideId={ride.id} labelled />
             </View>
           </View>
         )}

@@ -4,13 +4,11 @@
 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { ChatButton } from '../../../../chat';
 import { RidePromoPayLine } from '../ride/RideNotes';
-import { PATHS } from '../../../../app/router/paths';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { Ride } from '../../../../core/models/ride';
-import { useRead } from '../../../../core/state/react';
 import { isolate } from '../../../../core/text/bidi';
 import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
@@ -95,48 +93,6 @@ export function ArrivedBanner({ text }: { readonly text: string }) {
         {text}
       </VexloText>
     </View>
-  );
-}
-
-export function ChatButton({
-  rideId,
-  text = false,
-}: {
-  readonly rideId: string;
-  readonly text?: boolean;
-}) {
-  const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  const router = useRead(appRouterProvider);
-  const open = () => router.push(PATHS.chat(rideId));
-  // The unread count joins once the chat itself does; until then the badge stays hidden.
-  if (text) {
-    return (
-      <VexloPressable
-        testID="chat-button"
-        role="button"
-        label={l10n.chatMessage}
-        onPress={open}
-        style={styles.row}
-      >
-        <KitIcon name="chat-bubble-outline" size={20} color={palette.accent} />
-        <VexloText weight={600} color={palette.accent}>
-          {l10n.chatMessage}
-        </VexloText>
-      </VexloPressable>
-    );
-  }
-  return (
-    <VexloPressable
-      testID="chat-button"
-      role="button"
-      label={l10n.chatMessage}
-      tooltip
-      onPress={open}
-      style={[styles.chat, { backgroundColor: palette.accentSoft }]}
-    >
-      <KitIcon name="chat-bubble-outline" size={24} color={palette.accent} />
-    </VexloPressable>
   );
 }
 
@@ -438,7 +394,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.sm,
   },
-  chat: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   cancel: {
     flex: 1,
     height: 56,
