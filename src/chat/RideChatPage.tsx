@@ -3,7 +3,7 @@
 // replies; the other side's texts can be translated; the page tells the server how far the user
 // has read.
 
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, StyleSheet, View } from 'react-native';
 
 import { appModeProvider } from '../app/mode/appMode';
@@ -241,15 +241,13 @@ function MessageList({
   readonly translations: ReadonlyMap<string, TranslationState>;
   readonly onTranslate: (message: ChatMessage) => void;
 }) {
-  const n = messages.length;
+  // Item i from the bottom is message n - 1 - i: the newest at the bottom edge.
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   return (
     <FlatList
       testID="chat-messages"
       inverted
-      data={messages}
-      // Item i from the bottom is message n - 1 - i: the newest at the bottom edge.
-      getItem={(data: readonly ChatMessage[], index: number) => data[n - 1 - index]!}
-      getItemCount={() => n}
+      data={newestFirst}
       keyExtractor={(message) => message.id}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => {

@@ -1,0 +1,153 @@
+// The chat of one ride between its passenger and its driver, each in a browser context of their
+// own against the same local service: texts with their read ticks, the driver's quick replies, a
+// voice message recorded on Chromium's fake microphone and played on the other side, the unread
+// badge of the ride screen, and back from the chat to the ride screen.
+
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import type { Lang, Theme } from './passengerSession';
+
+// A fake microphone (a tone) that needs no permission prompt, for this file's browsers only.
+test.use({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const grandePoste = { lat: 36.7724, lng: 3.0583, address: 'La Grande Poste' };
+const hydra = { lat: 36.7426, lng: 3.0339, address: 'Hydra' };
+
+async function control(request: APIRequestContext, name: string, body: unknown = {}) {
+  const response = await request.post(`/__test/${name}`, { data: body });
+  const text = await response.text();
+  if (!response.ok()) throw new Error(`${name} answered ${response.status()} ${text}`);
+  return (text === '' ? {} : JSON.parse(text)) as Record<string, unknown>;
+}
+
+/** A context whose app starts in `lang` and `theme`, in the driver mode for the seeded driver. */
+async function contextFor(browser: Browser, baseURL: string, lang: Lang, theme: Theme) {
+  const context = await browser.newContext({ baseURL, permissions: ['microphone'] });
+  await context.addInitScript(
+    ([l, t]) => {
+      localStorage.setItem('vexlo.prefs.locale', JSON.stringify(l));
+      localStorage.setItem('vexlo.prefs.appearance', JSON.stringify(t));
+      localStorage.setItem('vexlo.prefs.appMode_g_driver', JSON.stringify('driver'));
+    },
+    [lang, theme] as const,
+  );
+  return context;
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(`/?location=${grandePoste.lat},${grandePoste.lng}`);
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('googleButton').click();
+  await page.getByTestId('dev-sign-in-email').fill(email);
+  await page.getByTestId('dev-sign-in-submit').click();
+  // The start route opens the ride page, which hands an accepted ride over to its tracking.
+  await expect(page).toHaveURL(/\/(driver|ride\/[^/]+\/track$|home)/, { timeout: 15_000 });
+}
+
+async function shot(page: Page, name: string) {
+  await saveShot(page, name);
+  await expectNoSeriousA11yFindings(page);
+}
+
+const combos: readonly (readonly [Lang, Theme, Lang, Theme])[] = [
+  ['fr', 'light', 'ar', 'dark'],
+  ['ar', 'dark', 'fr', 'light'],
+];
+
+for (const [lang, theme, driverLang, driverTheme] of combos) {
+  test(`passenger (${lang}, ${theme}) and driver (${driverLang}, ${driverTheme}) talk in one ride's chat`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await control(request, 'reset');
+    const { rideId } = (await control(request, 'ride/assign', {
+      passengerUid: 'g_passenger',
+      driverUid: 'g_driver',
+      status: 'accepted',
+      pickup: grandePoste,
+      dropoff: hydra,
+    })) as { rideId: string };
+    const tag = `${lang}-${theme}`;
+
+    const passengerContext: BrowserContext = await contextFor(browser, baseURL!, lang, theme);
+    const driverContext = await contextFor(browser, baseURL!, driverLang, driverTheme);
+    const passenger = await passengerContext.newPage();
+    const driver = await driverContext.newPage();
+
+    // The driver writes first, so the passenger's ride screen shows one unread message.
+    await signIn(driver, 'driver@vexlo.test');
+    // The service names the ride in the driver's profile too, so the driver lands on the ride's
+    // screen as well; the chat opens from its button there.
+    await driver.getByTestId('chat-button').click();
+    await expect(driver).toHaveURL(new RegExp(`/chat/${rideId}$`));
+    await expect(driver.getByTestId('chat-empty')).toBeVisible();
+    await expect(driver.getByTestId('chat-quick-replies')).toBeVisible();
+    await shot(driver, `chat-empty-driver-${driverLang}-${driverTheme}`);
+    await driver.getByTestId('chat-quick-on-my-way').click();
+
+    await signIn(passenger, 'passenger@vexlo.test');
+    await expect(passenger.getByTestId('tracking-page')).toBeVisible();
+    await expect(passenger.getByTestId('chat-unread')).toHaveText(/1/);
+    await shot(passenger, `chat-unread-tracking-${tag}`);
+    await passenger.getByTestId('chat-button').click();
+    await expect(passenger).toHaveURL(new RegExp(`/chat/${rideId}$`));
+    const quick = passenger.getByTestId('chat-messages');
+    await expect(quick).toContainText(driverLang === 'fr' ? 'Je suis en route' : 'أنا في الطريق');
+    await expect(passenger.getByTestId('chat-quick-replies')).toHaveCount(0);
+
+    // A text from the passenger: sent, then read once the driver's page shows it.
+    await passenger.getByTestId('chat-input').fill('Bonjour');
+    await passenger.getByTestId('chat-send').click();
+    await expect(driver.getByTestId('chat-messages')).toContainText('Bonjour');
+    const sentTick = passenger.locator('[data-testid^="chat-read-"]');
+    await expect(sentTick).toHaveCount(1);
+    const ownBubble = passenger.locator('[data-testid^="chat-message-"]', { hasText: 'Bonjour' });
+    const pageBox = (await passenger.getByTestId(`chat-${rideId}`).boundingBox())!;
+    const bubbleBox = (await ownBubble.boundingBox())!;
+    const atEnd =
+      lang === 'ar'
+        ? bubbleBox.x - pageBox.x < pageBox.width / 2
+        : bubbleBox.x + bubbleBox.width > pageBox.x + pageBox.width / 2;
+    expect(atEnd).toBe(true);
+
+    // A voice message held on the microphone, played on the driver's side.
+    const mic = passenger.getByTestId('chat-mic');
+    const box = (await mic.boundingBox())!;
+    await passenger.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await passenger.mouse.down();
+    await expect(passenger.getByTestId('chat-recording')).toBeVisible();
+    await passenger.waitForTimeout(1800);
+    await shot(passenger, `chat-recording-${tag}`);
+    await passenger.mouse.up();
+    const play = driver.locator('[data-testid^="chat-voice-play-"]');
+    await expect(play).toHaveCount(1, { timeout: 15_000 });
+    await play.click();
+    await expect(play).toHaveAttribute('aria-label', driverLang === 'fr' ? 'Pause' : 'إيقاف مؤقت');
+    await shot(driver, `chat-thread-driver-${driverLang}-${driverTheme}`);
+    await shot(passenger, `chat-thread-${tag}`);
+
+    await passenger.getByTestId('chat-back').click();
+    await expect(passenger.getByTestId('tracking-page')).toBeVisible();
+    await expect(passenger).toHaveURL(new RegExp(`/ride/${rideId}/track$`));
+
+    await passengerContext.close();
+    await driverContext.close();
+  });
+}
