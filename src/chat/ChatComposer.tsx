@@ -78,7 +78,6 @@ export function ChatComposer({
           value={draft}
           onChangeText={(text) => onDraft(limitMessage(text))}
           multiline
-          numberOfLines={4}
           submitBehavior="submit"
           returnKeyType="send"
           enterKeyHint="send"
