@@ -31,6 +31,7 @@ import { useSystemInsets } from '../core/widgets/layout/insets';
 import { VexloPressable } from '../core/widgets/VexloPressable';
 import { VexloText } from '../core/widgets/VexloText';
 import { ChatBubble } from './ChatBubble';
+import { chatRows } from './chatList';
 import { ChatComposer } from './ChatComposer';
 import { ChatPageController, type TranslationState } from './chatPageController';
 import {
@@ -242,25 +243,22 @@ function MessageList({
   readonly onTranslate: (message: ChatMessage) => void;
 }) {
   // Item i from the bottom is message n - 1 - i: the newest at the bottom edge.
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const rows = useMemo(() => chatRows(messages, uid, translations), [messages, uid, translations]);
   return (
     <FlatList
       testID="chat-messages"
       inverted
-      data={newestFirst}
-      keyExtractor={(message) => message.id}
+      data={rows}
+      keyExtractor={(row) => row.message.id}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => {
-        const mine = uid !== null && item.senderUid === uid;
-        return (
-          <ChatBubble
-            message={item}
-            mine={mine}
-            translation={translations.get(item.id)}
-            onTranslate={!mine && item.kind === 'text' ? onTranslate : undefined}
-          />
-        );
-      }}
+      renderItem={({ item }) => (
+        <ChatBubble
+          message={item.message}
+          mine={item.mine}
+          translation={item.translation}
+          onTranslate={item.translatable ? onTranslate : undefined}
+        />
+      )}
     />
   );
 }
