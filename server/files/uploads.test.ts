@@ -99,11 +99,14 @@ describe('uploads and stored files', () => {
     expect([answer.status, answer.body]).toEqual([403, { code: 'user-blocked' }]);
   });
 
-  test("a voice message of a ride is readable by the ride's passenger and driver only", async () => {
-    const { key } = (await put('chat-audio/rd_seed_1', photo, 'audio/mp4', driver.access)).body;
-    expect((await get(key, passenger.access)).status).toBe(200);
-    expect((await get(key, stranger.access)).status).toBe(404);
-  });
+  test.each(['audio/mp4', 'audio/webm;codecs=opus', 'audio/ogg'])(
+    "a voice message (%s) of a ride is readable by the ride's passenger and driver only",
+    async (type) => {
+      const { key } = (await put('chat-audio/rd_seed_1', photo, type, driver.access)).body;
+      expect((await get(key, passenger.access)).status).toBe(200);
+      expect((await get(key, stranger.access)).status).toBe(404);
+    },
+  );
 
   test.each([
     '%2e%2e%2F%2e%2e%2Fetc%2Fpasswd',
