@@ -12,7 +12,14 @@ import type { Ref } from '../core/state';
 import { StreamController } from '../core/stream/stream';
 import { Instant } from '../core/time/instant';
 import { FakeVoicePlayer } from '../platform/voicePlayer/fake';
-import { chatAudioResolverProvider, voicePlayerFactoryProvider } from './providers';
+import type { MessageTranslator } from '../platform/translator/port';
+import { FakeVoiceRecorder } from '../platform/voiceRecorder/fake';
+import {
+  chatAudioResolverProvider,
+  messageTranslatorProvider,
+  voicePlayerFactoryProvider,
+  voiceRecorderFactoryProvider,
+} from './providers';
 import RideChatRoute from './RideChatRoute';
 
 function message(id: string, sender: string, extra: Partial<ChatMessage> = {}): ChatMessage {
@@ -42,6 +49,8 @@ class FixedMode extends AppModeController {
 
 function open(
   options: {
+    recorder?: FakeVoiceRecorder;
+    translator?: MessageTranslator;
     mode?: AppMode;
     sendText?: ChatRepository['sendText'];
     canGoBack?: boolean;
@@ -70,6 +79,12 @@ function open(
       authUidProvider.overrideWithValue('me'),
       appModeProvider.overrideWith(() => new FixedMode(options.mode ?? 'passenger')),
       voicePlayerFactoryProvider.overrideWithValue(() => player),
+      voiceRecorderFactoryProvider.overrideWithValue(
+        () => options.recorder ?? new FakeVoiceRecorder(),
+      ),
+      messageTranslatorProvider.overrideWithValue(
+        options.translator ?? { translate: async () => ({ outcome: 'sameLanguage' }) },
+      ),
       chatAudioResolverProvider.overrideWithValue(async (address) => ({
         url: `https://api.test${address}`,
         headers: { Authorization: 'Bearer t' },
@@ -214,4 +229,50 @@ test.each([
   expect(screen.getByTestId('chat-r1')).toHaveStyle({
     backgroundColor: background(mode === 'driver' ? driverThemeProvider : passengerThemeProvider),
   });
+});
+
+const press = (x: number) => ({ nativeEvent: { pageX: x, pageY: 0 }, touchHistory: {} });
+
+test('holding the microphone records: the quick replies hide, a slide arms the cancel, the release discards', async () => {
+  const recorder = new FakeVoiceRecorder();
+  const { show } = open({ mode: 'driver', recorder });
+  await show();
+  const mic = screen.getByTestId('chat-mic');
+  fireEvent(mic, 'responderGrant', press(100));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+  expect(screen.getByTestId('chat-recording')).toBeOnTheScreen();
+  expect(screen.queryByTestId('chat-quick-replies')).toBeNull();
+  expect(screen.queryByTestId('chat-input')).toBeNull();
+  expect(screen.getByTestId('chat-slide-cancel')).toHaveTextContent('‹ Glissez pour annuler');
+  fireEvent(screen.getByTestId('chat-mic'), 'responderMove', press(181));
+  expect(screen.getByTestId('chat-slide-cancel')).toHaveTextContent('Enregistrement annulé');
+  await act(async () => fireEvent(screen.getByTestId('chat-mic'), 'responderRelease', press(181)));
+  expect(recorder.calls).toEqual(['permission', 'start', 'cancel']);
+  expect(screen.getByTestId('chat-quick-replies')).toBeOnTheScreen();
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Enregistrement annulé');
+});
+
+test('a tap on the microphone explains the gesture and records nothing', async () => {
+  const recorder = new FakeVoiceRecorder();
+  const { show } = open({ recorder });
+  await show();
+  fireEvent(screen.getByTestId('chat-mic'), 'responderGrant', press(0));
+  await act(async () => fireEvent(screen.getByTestId('chat-mic'), 'responderRelease', press(0)));
+  expect(recorder.calls).toEqual([]);
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Maintenez pour enregistrer');
+});
+
+test('"Traduire" gives way to the translation line under the message', async () => {
+  let answer!: () => void;
+  const translator: MessageTranslator = {
+    translate: () =>
+      new Promise((resolve) => (answer = () => resolve({ outcome: 'translated', text: 'مرحبا' }))),
+  };
+  const { show, user } = open({ translator });
+  await show(message('m1', 'other', { text: 'Bonjour' }));
+  await user.press(screen.getByTestId('chat-translate-m1'));
+  expect(screen.getByTestId('chat-translation-progress-m1')).toHaveTextContent('Traduction…');
+  expect(screen.queryByTestId('chat-translate-m1')).toBeNull();
+  await act(async () => answer());
+  expect(screen.getByTestId('chat-translation-m1')).toHaveTextContent('مرحبا');
 });
