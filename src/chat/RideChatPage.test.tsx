@@ -219,7 +219,7 @@ test('pause then play resumes without loading again; the end returns to 0', asyn
 test.each([
   ['driver', 'the driver theme'],
   ['passenger', 'the surrounding theme'],
-] as const)('in the %s mode the chat is drawn in %s', async (mode) => {
+] as const)('in the %s mode the chat is drawn in %s', async (mode, _theme) => {
   const { show, container } = open({ mode });
   await show();
   const background = (theme: typeof driverThemeProvider) =>
