@@ -111,6 +111,12 @@ for (const [lang, theme, driverLang, driverTheme] of combos) {
     const quick = passenger.getByTestId('chat-messages');
     await expect(quick).toContainText(driverLang === 'fr' ? 'Je suis en route' : 'أنا في الطريق');
     await expect(passenger.getByTestId('chat-quick-replies')).toHaveCount(0);
+    // The other side's text can be translated: on the device where the browser can, else the
+    // line says it cannot.
+    const translate = passenger.locator('[data-testid^="chat-translate-"]');
+    const quickId = (await translate.getAttribute('data-testid'))!.slice('chat-translate-'.length);
+    await translate.click();
+    await expect(passenger.getByTestId(`chat-translation-${quickId}`)).toBeVisible();
 
     // A text from the passenger: sent, then read once the driver's page shows it.
     await passenger.getByTestId('chat-input').fill('Bonjour');
