@@ -6,22 +6,11 @@ import { authUidProvider, chatRepositoryProvider } from '../core/providers/core'
 import type { ChatRepository } from '../core/repos/chatRepository';
 import { StreamController } from '../core/stream/stream';
 import { Instant } from '../core/time/instant';
+import { chatMessageOf } from './testing/messages';
 import { ChatButton, chatPath } from './index';
 
-function message(i: number, sender: string, read = false): ChatMessage {
-  return {
-    id: `m${i}`,
-    rideId: 'r1',
-    senderUid: sender,
-    kind: 'text',
-    text: 'x',
-    audioKey: null,
-    audioUrl: null,
-    durationMs: null,
-    createdAt: Instant.fromEpochMillis(1000 + i),
-    readAt: read ? Instant.fromEpochMillis(5000) : null,
-  };
-}
+const message = (i: number, sender: string, read = false) =>
+  chatMessageOf(`m${i}`, sender, read ? { readAt: Instant.fromEpochMillis(5000) } : {});
 
 function open(uid: string | null, labelled = false) {
   const thread = new StreamController<ChatThread>();

@@ -10,7 +10,7 @@ import { authUidProvider, chatRepositoryProvider } from '../core/providers/core'
 import type { ChatRepository } from '../core/repos/chatRepository';
 import type { Ref } from '../core/state';
 import { StreamController } from '../core/stream/stream';
-import { Instant } from '../core/time/instant';
+import { chatMessageOf } from './testing/messages';
 import { FakeVoicePlayer } from '../platform/voicePlayer/fake';
 import type { MessageTranslator } from '../platform/translator/port';
 import { FakeVoiceRecorder } from '../platform/voiceRecorder/fake';
@@ -22,21 +22,7 @@ import {
 } from './providers';
 import RideChatRoute from './RideChatRoute';
 
-function message(id: string, sender: string, extra: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    id,
-    rideId: 'r1',
-    senderUid: sender,
-    kind: 'text',
-    text: `texte ${id}`,
-    audioKey: null,
-    audioUrl: null,
-    durationMs: null,
-    createdAt: Instant.fromEpochMillis(Date.UTC(2026, 4, 1, 10, Number(id.slice(1)))),
-    readAt: null,
-    ...extra,
-  };
-}
+const message = chatMessageOf;
 
 class FixedMode extends AppModeController {
   constructor(private readonly fixed: AppMode) {

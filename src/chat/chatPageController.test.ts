@@ -3,6 +3,7 @@ import { localizationsFor } from '../core/l10n/localizations';
 import { ChatThread, type ChatMessage } from '../core/models/chatMessage';
 import { GlobalConfig } from '../core/models/globalConfig';
 import { Instant } from '../core/time/instant';
+import { chatMessageOf } from './testing/messages';
 import { FakeLanguageKit } from '../platform/translator/fake';
 import { OnDeviceMessageTranslator } from '../platform/translator/onDeviceTranslator';
 import { FakeVoiceRecorder } from '../platform/voiceRecorder/fake';
@@ -11,21 +12,7 @@ import { ChatPageController, type ChatPageDeps } from './chatPageController';
 const ME = 'me';
 const OTHER = 'other';
 
-function message(id: string, sender: string, extra: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    id,
-    rideId: 'r1',
-    senderUid: sender,
-    kind: 'text',
-    text: `text ${id}`,
-    audioKey: null,
-    audioUrl: null,
-    durationMs: null,
-    createdAt: Instant.fromEpochMillis(1_000 + Number(id.replace(/\D/g, '') || 0)),
-    readAt: null,
-    ...extra,
-  };
-}
+const message = chatMessageOf;
 
 const thread = (...messages: ChatMessage[]) => ChatThread.of('r1', messages);
 
