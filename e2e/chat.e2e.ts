@@ -3,10 +3,18 @@
 // voice message recorded on Chromium's fake microphone and played on the other side, the unread
 // badge of the ride screen, and back from the chat to the ride screen.
 
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import { expect, settledShot, test } from './fixtures';
 import type { Lang, Theme } from './passengerSession';
+import {
+  control,
+  demoPassenger,
+  grandePoste,
+  hydra,
+  resetAfterEachFlow,
+  signInAs,
+} from './rideOffers';
 
 // A fake microphone (a tone) that needs no permission prompt, for this file's browsers only.
 test.use({
@@ -25,16 +33,6 @@ test.use({
   ],
 });
 
-const grandePoste = { lat: 36.7724, lng: 3.0583, address: 'La Grande Poste' };
-const hydra = { lat: 36.7426, lng: 3.0339, address: 'Hydra' };
-
-async function control(request: APIRequestContext, name: string, body: unknown = {}) {
-  const response = await request.post(`/__test/${name}`, { data: body });
-  const text = await response.text();
-  if (!response.ok()) throw new Error(`${name} answered ${response.status()} ${text}`);
-  return (text === '' ? {} : JSON.parse(text)) as Record<string, unknown>;
-}
-
 /** A context whose app starts in `lang` and `theme`, in the driver mode for the seeded driver. */
 async function contextFor(browser: Browser, baseURL: string, lang: Lang, theme: Theme) {
   const context = await browser.newContext({ baseURL, permissions: ['microphone'] });
@@ -50,19 +48,13 @@ async function contextFor(browser: Browser, baseURL: string, lang: Lang, theme: 
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(`/?location=${grandePoste.lat},${grandePoste.lng}`);
-  await page.getByTestId('onboarding-start').click();
-  await page.getByTestId('googleButton').click();
-  await page.getByTestId('dev-sign-in-email').fill(email);
-  await page.getByTestId('dev-sign-in-submit').click();
+  await signInAs(page, email);
   // The start route opens the ride page, which hands an accepted ride over to its tracking.
   await expect(page).toHaveURL(/\/(driver|ride\/[^/]+\/track$|home)/, { timeout: 15_000 });
 }
 
-async function shot(page: Page, name: string) {
-  await saveShot(page, name);
-  await expectNoSeriousA11yFindings(page);
-}
+// The demo passenger and driver are shared by the files of a worker: no ride outlives a flow.
+resetAfterEachFlow();
 
 const combos: readonly (readonly [Lang, Theme, Lang, Theme])[] = [
   ['fr', 'light', 'ar', 'dark'],
@@ -81,8 +73,8 @@ for (const [lang, theme, driverLang, driverTheme] of combos) {
       passengerUid: 'g_passenger',
       driverUid: 'g_driver',
       status: 'accepted',
-      pickup: grandePoste,
-      dropoff: hydra,
+      pickup: { ...grandePoste, address: 'La Grande Poste' },
+      dropoff: { ...hydra, address: 'Hydra' },
     })) as { rideId: string };
     const tag = `${lang}-${theme}`;
 
@@ -99,13 +91,13 @@ for (const [lang, theme, driverLang, driverTheme] of combos) {
     await expect(driver).toHaveURL(new RegExp(`/chat/${rideId}$`));
     await expect(driver.getByTestId('chat-empty')).toBeVisible();
     await expect(driver.getByTestId('chat-quick-replies')).toBeVisible();
-    await shot(driver, `chat-empty-driver-${driverLang}-${driverTheme}`);
+    await settledShot(driver, `chat-empty-driver-${driverLang}-${driverTheme}`);
     await driver.getByTestId('chat-quick-on-my-way').click();
 
-    await signIn(passenger, 'passenger@vexlo.test');
+    await signIn(passenger, demoPassenger);
     await expect(passenger.getByTestId('tracking-page')).toBeVisible();
     await expect(passenger.getByTestId('chat-unread')).toHaveText(/1/);
-    await shot(passenger, `chat-unread-tracking-${tag}`);
+    await settledShot(passenger, `chat-unread-tracking-${tag}`);
     await passenger.getByTestId('chat-button').click();
     await expect(passenger).toHaveURL(new RegExp(`/chat/${rideId}$`));
     const quick = passenger.getByTestId('chat-messages');
@@ -140,14 +132,14 @@ for (const [lang, theme, driverLang, driverTheme] of combos) {
     await passenger.mouse.down();
     await expect(passenger.getByTestId('chat-recording')).toBeVisible();
     await passenger.waitForTimeout(1800);
-    await shot(passenger, `chat-recording-${tag}`);
+    await settledShot(passenger, `chat-recording-${tag}`);
     await passenger.mouse.up();
     const play = driver.locator('[data-testid^="chat-voice-play-"]');
     await expect(play).toHaveCount(1, { timeout: 15_000 });
     await play.click();
     await expect(play).toHaveAttribute('aria-label', driverLang === 'fr' ? 'Pause' : 'إيقاف مؤقت');
-    await shot(driver, `chat-thread-driver-${driverLang}-${driverTheme}`);
-    await shot(passenger, `chat-thread-${tag}`);
+    await settledShot(driver, `chat-thread-driver-${driverLang}-${driverTheme}`);
+    await settledShot(passenger, `chat-thread-${tag}`);
 
     await passenger.getByTestId('chat-back').click();
     await expect(passenger.getByTestId('tracking-page')).toBeVisible();
