@@ -51,8 +51,7 @@ async function signedIn(): Promise<{ container: ProviderContainer; uid: string }
   return { container, uid: tokens.user!.uid };
 }
 
-// Skipped: the refusal made through the review control does not yet reach the form's state (left open).
-test.skip('apply, be refused with notes, correct, apply again, be approved and activate', async () => {
+test('apply, be refused with notes, correct, apply again, be approved and activate', async () => {
   const { container, uid } = await signedIn();
   const provider = registrationControllerProvider(uid);
   container.listen(provider, () => {});

@@ -6,7 +6,14 @@ import { serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { driverReferralProvider } from './driverReferral';
 import { truckOffered } from './registrationController';
 import { DocSlot, RegStep, RegistrationState } from './registrationState';
-import { city, recordOf, registrationHarness, settle, UID } from './testing/registrationHarness';
+import {
+  city,
+  deferred,
+  recordOf,
+  registrationHarness,
+  settle,
+  UID,
+} from './testing/registrationHarness';
 
 const bytes = (n: number) => new Uint8Array([n]);
 
@@ -167,6 +174,25 @@ describe('following the server', () => {
     expect(h.state.status).toBe('pending');
     h.records.add(recordOf({ status: 'pending' }));
     await settle();
+    h.records.add(recordOf(rejectedRecord()));
+    await settle();
+    expect(h.state.status).toBe('rejected');
+  });
+
+  test('the new record arriving before the submission answers still lets a later refusal in', async () => {
+    const h = await started();
+    phoneVerified(h);
+    complete(h, 'car');
+    await uploadAll(h, h.state.requiredDocs);
+    expect(h.state.canSubmit).toBe(true);
+    const answer = deferred<string>();
+    h.api.submitDriverApplication.mockImplementationOnce(() => answer.promise);
+    const submission = h.controller.submit();
+    await settle();
+    h.records.add(recordOf({ status: 'pending' }));
+    await settle();
+    answer.resolve('pending');
+    await submission;
     h.records.add(recordOf(rejectedRecord()));
     await settle();
     expect(h.state.status).toBe('rejected');

@@ -101,6 +101,8 @@ export class RegistrationController extends Notifier<RegistrationState> {
   private saveDelay = 500;
   private loadedDraft: RegistrationDraft | null = null;
   private submitted = false;
+  /** A record newer than the form's submission arrived while the call was still open. */
+  private freshSinceSubmit = false;
   private activating = false;
   private disposed = false;
   private activationWait: ReturnType<typeof setTimeout> | null = null;
@@ -231,6 +233,8 @@ export class RegistrationController extends Notifier<RegistrationState> {
 
   private applyRecord(record: DriverRecord | null, first: boolean): void {
     const status = record?.status ?? null;
+    if (status === 'pending' || status === 'approved' || status === 'suspended')
+      this.freshSinceSubmit = true;
     if (this.submitted) {
       if (status === null || status === 'draft' || status === 'rejected') return;
       this.submitted = false;
@@ -606,6 +610,7 @@ export class RegistrationController extends Notifier<RegistrationState> {
   async submit(): Promise<void> {
     if (!this.state.canSubmit) return;
     this.publish(this.state.copyWith({ submitting: true, clearError: true }));
+    this.freshSinceSubmit = false;
     const ref = this.ref;
     try {
       const config = ref.read(globalConfigProvider);
@@ -624,7 +629,9 @@ export class RegistrationController extends Notifier<RegistrationState> {
         .read(driverReferralProvider(this.uid).notifier)
         .submitted()
         .catch((error: unknown) => logFailure('referral', error));
-      this.submitted = true;
+      // The topic may bring the new record before the call answers (it did on the local service):
+      // then there is no stale record left to ignore, and a refusal after it must come through.
+      this.submitted = !this.freshSinceSubmit;
       this.dropDraft();
       const docs = new Map<DriverDocType, DocSlot>();
       for (const [doc, slot] of this.state.docs)
