@@ -17,6 +17,10 @@ export interface SnackBarRequest {
   readonly action?: MessageAction;
   /** How long the bar stays; 4 s by default, 10 s with an action (time to reach it). */
   readonly durationMs?: number;
+  /** A text button inside the message's row, before the action; a tap runs it (the bar stays). */
+  readonly inlineAction?: MessageAction;
+  /** A close icon at the very end, which hides the bar. */
+  readonly showCloseIcon?: boolean;
   readonly testID?: string;
 }
 
@@ -119,6 +123,12 @@ export class Messenger {
     if (shown?.id !== id) return;
     this.endSnackBar('action');
     shown.action?.onPressed();
+  }
+
+  /** Runs the inline action of the snack bar on screen; the bar stays until someone hides it. */
+  pressSnackBarInlineAction(id: number): void {
+    const shown = this.current.snackBar;
+    if (shown?.id === id) shown.inlineAction?.onPressed();
   }
 
   showBanner(request: BannerRequest): void {

@@ -31,6 +31,8 @@ export function OverlayHost() {
           key={snackBar.id}
           snackBar={snackBar}
           onAction={() => messenger.pressSnackBarAction(snackBar.id)}
+          onInlineAction={() => messenger.pressSnackBarInlineAction(snackBar.id)}
+          onClose={() => messenger.hideSnackBar()}
         />
       )}
       {entries.map((entry) =>

@@ -3,8 +3,11 @@
 
 import { StyleSheet, View } from 'react-native';
 
+import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useVexloTheme } from '../../core/theme/ThemeContext';
-import { radius, space } from '../../core/theme/tokens';
+import { MIN_TAP_TARGET, radius, space } from '../../core/theme/tokens';
+import { KitIcon } from '../../core/widgets/icons';
+import { VexloPressable } from '../../core/widgets/VexloPressable';
 import { useBottomSystemInset } from '../../core/widgets/layout/insets';
 import { VexloText } from '../../core/widgets/VexloText';
 import type { ShownSnackBar } from './Messenger';
@@ -13,10 +16,13 @@ import { TextAction } from './TextAction';
 export interface SnackBarViewProps {
   readonly snackBar: ShownSnackBar;
   readonly onAction: () => void;
+  readonly onInlineAction?: () => void;
+  readonly onClose?: () => void;
 }
 
-export function SnackBarView({ snackBar, onAction }: SnackBarViewProps) {
+export function SnackBarView({ snackBar, onAction, onInlineAction, onClose }: SnackBarViewProps) {
   const theme = useVexloTheme();
+  const l10n = useVexloLocalizations();
   const inset = useBottomSystemInset();
   const { backgroundColor, content, actionColor } = theme.snackBar;
   return (
@@ -28,6 +34,14 @@ export function SnackBarView({ snackBar, onAction }: SnackBarViewProps) {
       <VexloText color={content.color as string} style={styles.message}>
         {snackBar.message}
       </VexloText>
+      {snackBar.inlineAction && (
+        <TextAction
+          testID={snackBar.inlineAction.testID ?? 'snack-inline-action'}
+          label={snackBar.inlineAction.label}
+          color={actionColor}
+          onPress={() => onInlineAction?.()}
+        />
+      )}
       {snackBar.action && (
         <TextAction
           testID={snackBar.action.testID ?? 'snack-action'}
@@ -35,6 +49,16 @@ export function SnackBarView({ snackBar, onAction }: SnackBarViewProps) {
           color={actionColor}
           onPress={onAction}
         />
+      )}
+      {snackBar.showCloseIcon === true && (
+        <VexloPressable
+          testID={`${snackBar.testID ?? 'snack-bar'}-close`}
+          label={l10n.overlaysClose}
+          onPress={() => onClose?.()}
+          style={styles.close}
+        >
+          <KitIcon name="close" size={20} color={content.color as string} />
+        </VexloPressable>
       )}
     </View>
   );
@@ -56,4 +80,10 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
   message: { flex: 1, paddingVertical: space.sm },
+  close: {
+    width: MIN_TAP_TARGET,
+    height: MIN_TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

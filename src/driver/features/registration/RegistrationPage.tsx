@@ -1,7 +1,454 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
+// "/driver/register": the signed-in user's driver application. An application under review,
+// suspended or approved shows its status; otherwise the five-step wizard, with its header, the
+// refusal banner, the bottom buttons and the leave dialog. Once the approval has activated the
+// driver mode, the page switches the app to it and opens the driver home.
 
-import { PlaceholderPage } from '../../../app/router/PlaceholderPage';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { useContainer, useListen, useRead, useWatch } from '../../../core/state/react';
+import { withOpacity } from '../../../core/theme/color';
+import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
+import { MIN_TAP_TARGET, space } from '../../../core/theme/tokens';
+import { KitIcon, type IconName } from '../../../core/widgets/icons';
+import { useSystemInsets } from '../../../core/widgets/layout/insets';
+import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { appModeProvider } from '../../../app/mode/appMode';
+import { sheetHostProvider } from '../../../app/overlays/providers';
+import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
+import { PATHS } from '../../../app/router/paths';
+import { sessionProvider } from '../../../app/session/sessionProviders';
+import { driverReferralProvider } from './driverReferral';
+import { DriverReferralNotice } from './ReferralViews';
+import {
+  registrationControllerProvider,
+  type RegistrationController,
+} from './registrationController';
+import { RegBanner, RegColors } from './RegistrationParts';
+import { LAST_STEP, RegStep, type RegistrationState } from './registrationState';
+import {
+  DocumentsStep,
+  IdentityStep,
+  PhoneStep,
+  ReviewStep,
+  VehicleStep,
+  type StepProps,
+} from './RegistrationSteps';
+import { regTexts } from './registrationTexts';
+import { stepNames } from './registrationView';
 
 export default function RegistrationPage() {
-  return <PlaceholderPage name="RegistrationPage" />;
+  const session = useWatch(sessionProvider);
+  const palette = useVexloPalette();
+  if (session.kind !== 'ready') {
+    return (
+      <View testID="reg-loading" style={[styles.centre, { backgroundColor: palette.background }]}>
+        <ActivityIndicator size="large" color={palette.text} />
+      </View>
+    );
+  }
+  return <RegistrationView uid={session.user.uid} />;
 }
+
+function RegistrationView({ uid }: { readonly uid: string }) {
+  const l10n = useVexloLocalizations();
+  const container = useContainer();
+  const t = regTexts(l10n);
+  const provider = registrationControllerProvider(uid);
+  const state = useWatch(provider);
+  // Keeps the referral state alive while the page is shown, and tells whether it was refused.
+  const refused = useWatch(driverReferralProvider(uid)).error !== null;
+  useListen(provider, (previous, next) => {
+    if (previous?.driverActivated === true || !next.driverActivated) return;
+    container.read(appModeProvider.notifier).set('driver');
+    container.read(appRouterProvider).go(PATHS.driver);
+  });
+  switch (state.status) {
+    case 'pending':
+      return (
+        <StatusView
+          testID="reg-pending"
+          icon="hourglass-empty"
+          color={RegColors.amber}
+          title={t.pendingTitle}
+          subtitle={t.pendingText}
+          action={refused ? <DriverReferralNotice uid={uid} /> : undefined}
+        />
+      );
+    case 'suspended':
+      return (
+        <StatusView
+          testID="reg-suspended"
+          icon="block"
+          color={RegColors.red}
+          title={t.suspendedTitle}
+          subtitle={t.suspendedText}
+        />
+      );
+    case 'approved':
+      return <ApprovedView uid={uid} state={state} />;
+    default:
+      return <Wizard uid={uid} state={state} />;
+  }
+}
+
+function StatusView({
+  testID,
+  icon,
+  color,
+  title,
+  subtitle,
+  action,
+}: {
+  readonly testID: string;
+  readonly icon: IconName;
+  readonly color: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly action?: ReactNode;
+}) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const router = useRead(appRouterProvider);
+  const insets = useSystemInsets();
+  const t = regTexts(l10n);
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: palette.background }]}>
+      <AppBar title={t.title} />
+      <View style={[styles.statusBody, { paddingBottom: insets.bottom + space.lg }]}>
+        <View style={styles.flex} />
+        <View style={styles.statusCentre}>
+          <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.15) }]}>
+            <KitIcon name={icon} size={48} color={color} />
+          </View>
+          <VexloText variant="headlineSmall" weight={700} align="center" role="heading">
+            {title}
+          </VexloText>
+          <VexloText
+            testID={`${testID}-text`}
+            color={withOpacity(palette.text, 0.7)}
+            align="center"
+            style={styles.lines}
+          >
+            {subtitle}
+          </VexloText>
+        </View>
+        <View style={styles.flex} />
+        <View style={styles.actions}>
+          {action}
+          <VexloPillButton
+            testID="reg-home"
+            variant="ghost"
+            label={t.home}
+            onPressed={() => router.go(PATHS.home)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ApprovedView({ uid, state }: StepProps) {
+  const l10n = useVexloLocalizations();
+  const controller = useRead(registrationControllerProvider(uid).notifier);
+  const t = regTexts(l10n);
+  const failed = state.activationFailed;
+  return (
+    <StatusView
+      testID="reg-approved"
+      icon="verified"
+      color={RegColors.green}
+      title={t.approvedTitle}
+      subtitle={failed ? t.activationFailed : t.activating}
+      action={
+        <VexloPillButton
+          testID="reg-activate"
+          label={failed ? t.retry : t.start}
+          loading={!failed}
+          onPressed={failed ? () => controller.retryActivation() : undefined}
+        />
+      }
+    />
+  );
+}
+
+function AppBar({
+  title,
+  close,
+}: {
+  readonly title: string;
+  readonly close?: {
+    readonly onPress: () => void;
+    readonly disabled: boolean;
+    readonly label: string;
+  };
+}) {
+  const palette = useVexloPalette();
+  const insets = useSystemInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          backgroundColor: palette.card,
+          borderBottomColor: palette.border,
+        },
+      ]}
+    >
+      {close !== undefined && (
+        <VexloPressable
+          testID="reg-close"
+          label={close.label}
+          tooltip
+          disabled={close.disabled}
+          onPress={close.disabled ? undefined : close.onPress}
+          style={styles.barButton}
+        >
+          <KitIcon name="close" size={24} color={palette.text} />
+        </VexloPressable>
+      )}
+      <VexloText
+        variant="titleLarge"
+        weight={700}
+        role="heading"
+        numberOfLines={1}
+        style={[styles.flex, close === undefined && styles.barTitleAlone]}
+        align="start"
+      >
+        {title}
+      </VexloText>
+    </View>
+  );
+}
+
+/** Asks before leaving a dirty form, stores the draft as left, then goes back or home. */
+async function leave(
+  container: ReturnType<typeof useContainer>,
+  labels: ReturnType<typeof regTexts>,
+  state: RegistrationState,
+  controller: RegistrationController,
+  mounted: () => boolean,
+): Promise<void> {
+  if (state.dirty) {
+    const yes = await container
+      .read(sheetHostProvider)
+      .showDialog<boolean>((close) => <LeaveDialog t={labels} close={close} />, {
+        testID: 'reg-leave-dialog',
+        label: labels.leaveTitle,
+      });
+    if (yes !== true || !mounted()) return;
+  }
+  controller.markLeft();
+  const router = container.read(appRouterProvider);
+  if (container.read(navigationPortProvider).canGoBack()) router.pop();
+  else router.go(PATHS.home);
+}
+
+function LeaveDialog({
+  t,
+  close,
+}: {
+  readonly t: ReturnType<typeof regTexts>;
+  readonly close: (value?: boolean) => void;
+}) {
+  const palette = useVexloPalette();
+  return (
+    <>
+      <VexloText variant="titleLarge" role="heading" align="start">
+        {t.leaveTitle}
+      </VexloText>
+      <VexloText color={palette.textSecondary} align="start">
+        {t.leaveText}
+      </VexloText>
+      <View style={styles.dialogActions}>
+        <VexloPillButton
+          testID="reg-leave-stay"
+          variant="ghost"
+          label={t.leaveStay}
+          onPressed={() => close(false)}
+          style={styles.flex}
+        />
+        <VexloPillButton
+          testID="reg-leave-confirm"
+          variant="danger"
+          label={t.leaveConfirm}
+          onPressed={() => close(true)}
+          style={styles.flex}
+        />
+      </View>
+    </>
+  );
+}
+
+const STEPS = [PhoneStep, IdentityStep, VehicleStep, DocumentsStep, ReviewStep];
+
+function Wizard({ uid, state }: StepProps) {
+  const l10n = useVexloLocalizations();
+  const theme = useVexloTheme();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const insets = useSystemInsets();
+  const controller = useRead(registrationControllerProvider(uid).notifier);
+  const t = regTexts(l10n);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const runLeave = () =>
+    void leave(container, t, latest.current, controller, () => mounted.current);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const now = latest.current;
+      if (now.step === RegStep.phone && !now.dirty && !now.submitting) return false;
+      if (now.submitting) return true;
+      if (now.step === RegStep.phone) runLeave();
+      else controller.back();
+      return true;
+    });
+    return () => subscription.remove();
+  });
+
+  const step = Math.min(LAST_STEP, Math.max(0, state.step));
+  const Step = STEPS[step];
+  const n = step + 1;
+  const last = step === LAST_STEP;
+  return (
+    <View testID="reg-wizard" style={[styles.page, { backgroundColor: palette.background }]}>
+      <AppBar
+        title={t.title}
+        close={{ onPress: runLeave, disabled: state.submitting, label: t.close }}
+      />
+      <View style={styles.header}>
+        <View style={styles.headerLine}>
+          <VexloText testID="reg-step-name" weight={700} style={styles.flex} align="start">
+            {stepNames(l10n)[step]}
+          </VexloText>
+          <VexloText testID="reg-step-counter" color={withOpacity(palette.text, 0.6)}>
+            {`${n}/5`}
+          </VexloText>
+        </View>
+        <View
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={5}
+          aria-valuenow={n}
+          aria-label={stepNames(l10n)[step]}
+          style={[styles.track, { backgroundColor: theme.colors.outline }]}
+        >
+          <View
+            style={[
+              styles.fill,
+              { width: `${(n / 5) * 100}%`, backgroundColor: theme.colors.primary },
+            ]}
+          />
+        </View>
+      </View>
+      <ScrollView
+        key={step}
+        testID={`reg-step-${step}`}
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {state.status === 'rejected' && (
+          <View style={styles.rejected}>
+            <RegBanner testID="reg-rejected" tone="red" icon="report" text={t.rejectedBanner} />
+          </View>
+        )}
+        <Step uid={uid} state={state} />
+      </ScrollView>
+      <View
+        style={[
+          styles.bottom,
+          { paddingBottom: insets.bottom + space.md, borderTopColor: palette.border },
+        ]}
+      >
+        {step > 0 && (
+          <VexloPillButton
+            testID="reg-back"
+            variant="ghost"
+            label={t.back}
+            onPressed={state.submitting ? undefined : () => controller.back()}
+            style={styles.backButton}
+          />
+        )}
+        {last ? (
+          <VexloPillButton
+            testID="reg-submit"
+            label={t.submit}
+            loading={state.submitting}
+            onPressed={state.canSubmit ? () => void controller.submit() : undefined}
+            style={styles.mainButton}
+          />
+        ) : (
+          <VexloPillButton
+            testID="reg-next"
+            label={t.next}
+            onPressed={state.canAdvance ? () => controller.next() : undefined}
+            style={styles.mainButton}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.xs,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  barButton: {
+    width: MIN_TAP_TARGET,
+    height: MIN_TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barTitleAlone: { paddingHorizontal: space.md },
+  header: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
+  headerLine: { flexDirection: 'row', alignItems: 'center' },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  content: { padding: space.lg, paddingBottom: space.xxl },
+  rejected: { marginBottom: space.lg },
+  bottom: {
+    flexDirection: 'row',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  backButton: { flex: 2 },
+  mainButton: { flex: 3 },
+  statusBody: { flex: 1, paddingHorizontal: space.xl },
+  statusCentre: { alignItems: 'center', gap: space.md },
+  circle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: { lineHeight: 24 },
+  actions: { gap: space.md },
+  dialogActions: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
+});

@@ -2,39 +2,64 @@ import { localizationsFor } from '../../../core/l10n/localizations';
 import { createContainer } from '../../../core/state';
 import { fakePreferences } from '../../../platform/preferences/fake';
 import { messengerProvider } from '../../../app/overlays/providers';
+import { appRouterProvider } from '../../../app/router/AppRouter';
+import { RecordingRouter } from '../../../app/router/testing/recordingRouter';
 import { sharedPreferencesProvider } from '../../../app/services/platformServices';
 import { registrationDraftKeyFor } from '../../../app/session/accountPrefs';
-import { offerRegistrationResume, resumableDraft } from './registrationResume';
+import { offerRegistrationResume } from './registrationResume';
 
-test.each([
-  [null, false],
-  ['not json', false],
-  ['[1]', false],
-  ['{"dismissed":true}', false],
-  ['{"step":2}', true],
-])('the stored draft %p can be resumed: %p', (text, resumable) => {
-  expect(resumableDraft(text)).toBe(resumable);
-});
+const key = registrationDraftKeyFor('u1');
+const fr = localizationsFor('fr');
 
-test('the offer shows once per run; discarding removes the draft and hides it', async () => {
-  jest.useFakeTimers();
-  const key = registrationDraftKeyFor('u1');
-  const prefs = fakePreferences({ [key]: '{"step":2}' });
+function offered(stored: Record<string, string>) {
+  const prefs = fakePreferences(stored);
+  const router = new RecordingRouter();
   const container = createContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(prefs.store)],
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(prefs.store),
+      appRouterProvider.overrideWithValue(router),
+    ],
   });
   const messenger = container.read(messengerProvider);
-  const fr = localizationsFor('fr');
   offerRegistrationResume(container, fr, 'u1');
-  const banner = messenger.state.banner;
-  expect(banner?.message).toBe('Inscription non terminée');
-  expect(banner?.actions.map((a) => a.testID)).toEqual(['reg-resume-discard', 'reg-resume-action']);
-  banner?.actions[0].onPressed();
-  expect(messenger.state.banner).toBeNull();
-  expect(prefs.store.getString(key)).toBeNull();
+  return { prefs, router, container, messenger };
+}
 
-  await prefs.store.setString(key, '{"step":3}');
-  offerRegistrationResume(container, fr, 'u1');
-  expect(messenger.state.banner).toBeNull();
-  jest.useRealTimers();
+test.each([
+  ['no draft', {}],
+  ['a dismissed draft', { [key]: JSON.stringify({ v: 1, step: 2, dismissed: true }) }],
+  ['an object without the version', { [key]: JSON.stringify({ step: 2 }) }],
+])('%s is not offered', (_name, stored) => {
+  expect(offered(stored).messenger.state.snackBar).toBeNull();
+});
+
+test('a draft is offered once per run for 10 s; discarding removes it and hides the bar', async () => {
+  jest.useFakeTimers();
+  try {
+    const { prefs, container, messenger } = offered({ [key]: JSON.stringify({ v: 1, step: 2 }) });
+    const bar = messenger.state.snackBar!;
+    expect(bar).toMatchObject({
+      testID: 'reg-resume',
+      message: 'Inscription non terminée',
+      action: { label: 'Reprendre', testID: 'reg-resume-action' },
+      inlineAction: { label: 'Supprimer le brouillon', testID: 'reg-resume-discard' },
+      showCloseIcon: true,
+      durationMs: 10_000,
+    });
+    messenger.pressSnackBarInlineAction(bar.id);
+    expect(messenger.state.snackBar).toBeNull();
+    expect(prefs.store.getString(key)).toBeNull();
+
+    await prefs.store.setString(key, JSON.stringify({ v: 1, step: 3 }));
+    offerRegistrationResume(container, fr, 'u1');
+    expect(messenger.state.snackBar).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('"Reprendre" opens the form over the home', () => {
+  const { router, messenger } = offered({ [key]: JSON.stringify({ v: 1, step: 1 }) });
+  messenger.pressSnackBarAction(messenger.state.snackBar!.id);
+  expect(router.calls).toContainEqual(expect.objectContaining({ path: '/driver/register' }));
 });
