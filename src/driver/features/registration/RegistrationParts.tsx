@@ -192,7 +192,7 @@ export function ChoiceField<T>({
   const errorColor = readableErrorColor(theme.brightness);
   return (
     <View style={styles.field}>
-      <VexloText variant="bodySmall" color={palette.textSecondary} align="start">
+      <VexloText variant="labelLarge" weight={500} color={palette.textSecondary} align="start">
         {label}
       </VexloText>
       <VexloPressable

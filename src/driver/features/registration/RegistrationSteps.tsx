@@ -197,12 +197,14 @@ export function IdentityStep({ uid, state }: StepProps) {
   return (
     <View>
       <StepTitle title={t.identityTitle} />
-      <View style={styles.column}>
+      <View>
         {birthNote !== null && (
-          <RegBanner tone="red" icon="info-outline" text={t.noted(t.birthDate, birthNote)} />
+          <View style={styles.field}>
+            <RegBanner tone="red" icon="info-outline" text={t.noted(t.birthDate, birthNote)} />
+          </View>
         )}
         {name !== '' ? (
-          <View>
+          <View style={[styles.field, styles.readOnly]}>
             <VexloTextField
               testID="reg-full-name"
               label={t.fullName}
@@ -213,7 +215,11 @@ export function IdentityStep({ uid, state }: StepProps) {
             {nameNote !== null && <FieldNote text={nameNote} />}
           </View>
         ) : (
-          nameNote !== null && <FieldNote text={t.noted(t.fullName, nameNote)} />
+          nameNote !== null && (
+            <View style={styles.field}>
+              <FieldNote text={t.noted(t.fullName, nameNote)} />
+            </View>
+          )
         )}
         {state.cityChoice && (
           <ChoiceField
@@ -516,9 +522,7 @@ export function VehicleStep({ uid, state }: StepProps) {
             </View>
             <Switch
               testID="reg-taxi-car"
-              role="switch"
               aria-label={t.taxiTitle}
-              aria-checked={state.isTaxiCar}
               value={state.isTaxiCar}
               onValueChange={(on) => controller.setTaxiCar(on)}
               trackColor={{ true: withOpacity(theme.colors.primary, 0.5), false: palette.border }}
@@ -667,7 +671,8 @@ export function ReviewStep({ uid, state }: StepProps) {
 
 const styles = StyleSheet.create({
   column: { gap: space.md },
-  field: { gap: space.xs },
+  field: { gap: space.xs, marginBottom: 14 },
+  readOnly: {},
   grow: { flex: 1, gap: space.xxs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {

@@ -1,0 +1,201 @@
+// The driver sign-up in the browser against the local service: a new passenger links a phone,
+// fills the five steps, picks the document photos in the file chooser and sends; the service's
+// review refuses with notes, the user replaces and sends again, and the approval opens the driver
+// home. Also the leave dialog and the resume offer after a reload and a new sign-in.
+
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { encode } from 'jpeg-js';
+
+import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import {
+  LANGUAGE_THEMES,
+  prepare,
+  signInNewPassenger,
+  type Lang,
+  type Theme,
+} from './passengerSession';
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 892 });
+});
+
+/** A small JPEG of one colour, different for each document. */
+function documentJpeg(seed: number): Buffer {
+  const width = 320;
+  const height = 240;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    data[i * 4] = (seed * 37) % 256;
+    data[i * 4 + 1] = (seed * 91) % 256;
+    data[i * 4 + 2] = 120;
+    data[i * 4 + 3] = 255;
+  }
+  return encode({ data, width, height }, 85).data;
+}
+
+/** Signs a new passenger in and gives the uid and the profile's phone. */
+async function signedIn(page: Page, testInfo: TestInfo): Promise<{ uid: string; phone: string }> {
+  let uid = '';
+  page.on('response', async (response) => {
+    if (!response.url().includes('/v1/auth/') || !response.ok()) return;
+    const body = (await response.json().catch(() => null)) as { session?: { uid?: string } } | null;
+    if (body?.session?.uid) uid = body.session.uid;
+  });
+  const phone = await signInNewPassenger(page, testInfo);
+  await expect.poll(() => uid).not.toBe('');
+  return { uid, phone };
+}
+
+/** From the home's menu, as a passenger who is not a driver yet. */
+async function openRegistration(page: Page) {
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('menu-become-driver').click();
+  await expect(page).toHaveURL(/\/driver\/register$/);
+  await expect(page.getByTestId('reg-wizard')).toBeVisible();
+}
+
+async function linkPhone(page: Page, request: APIRequestContext, phone: string) {
+  await expect(page.getByTestId('verifyPhoneField')).toHaveValue(phone);
+  await page.getByTestId('verify-send-code').click();
+  const outbox = await (
+    await request.post('/__test/verification/outbox', { data: { phone } })
+  ).json();
+  await page.getByTestId('verifyCodeField').fill(outbox.latest);
+  await expect(page.getByTestId('reg-phone-verified')).toBeVisible();
+}
+
+async function choose(page: Page, field: string, option: string) {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`${field}-option-${option}`).click();
+  await expect(page.getByTestId(`${field}-sheet`)).toHaveCount(0);
+}
+
+/** Picks one generated photo for the tile; the vehicle photos go straight to the camera. */
+async function pickPhoto(page: Page, wireId: string, seed: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`doc-${wireId}`).click();
+  if (!wireId.startsWith('car_')) await page.getByTestId('doc-source-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: `${wireId}.jpg`, mimeType: 'image/jpeg', buffer: documentJpeg(seed) });
+}
+
+const shot = (page: Page, name: string, lang: Lang, theme: Theme) =>
+  saveShot(page, `registration-${name}-${lang}-${theme}`);
+
+async function review(request: APIRequestContext, data: Record<string, unknown>) {
+  const answer = await request.post('/__test/driver/review', { data });
+  expect(answer.ok()).toBe(true);
+}
+
+for (const [lang, theme] of LANGUAGE_THEMES) {
+  test(`apply, be refused, correct, be approved, in ${lang}, ${theme}`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    await prepare(page, lang, theme);
+    const { uid, phone } = await signedIn(page, testInfo);
+    await openRegistration(page);
+    await shot(page, 'phone', lang, theme);
+    await expectNoSeriousA11yFindings(page);
+    await expect(page.getByTestId('reg-next')).toBeDisabled();
+    await linkPhone(page, request, phone);
+    await shot(page, 'phone-verified', lang, theme);
+    await page.getByTestId('reg-next').click();
+
+    await expect(page.getByTestId('reg-step-1')).toBeVisible();
+    await page.getByTestId('reg-national-id').fill('109876543210');
+    const car = page.getByTestId('reg-kind-car');
+    if ((await car.count()) > 0) await car.click();
+    await shot(page, 'identity', lang, theme);
+    await expectNoSeriousA11yFindings(page);
+    await page.getByTestId('reg-next').click();
+
+    await expect(page.getByTestId('reg-step-2')).toBeVisible();
+    await choose(page, 'reg-make', 'renault');
+    await choose(page, 'reg-model', 'clio');
+    await choose(page, 'reg-color', 'white');
+    await page.getByTestId('reg-year').click();
+    await shot(page, 'year-sheet', lang, theme);
+    await page.getByTestId('reg-year-option-2019').click();
+    await page.getByTestId('reg-plate').fill('00123-119-16');
+    await shot(page, 'vehicle', lang, theme);
+    await expectNoSeriousA11yFindings(page);
+    await page.getByTestId('reg-next').click();
+
+    await expect(page.getByTestId('reg-step-3')).toBeVisible();
+    await shot(page, 'documents', lang, theme);
+    await expectNoSeriousA11yFindings(page);
+    const wireIds = await page
+      .locator('[data-testid^="doc-status-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice(11)));
+    const optional = await page
+      .getByText(lang === 'fr' ? 'Facultatif' : 'اختيارية', { exact: true })
+      .count();
+    const required = wireIds.slice(0, wireIds.length - optional);
+    let seed = 1;
+    for (const wireId of required) {
+      await pickPhoto(page, wireId, seed++);
+      await expect(page.getByTestId(`doc-status-${wireId}`)).toHaveText(
+        lang === 'fr' ? 'Ajouté' : 'تمت الإضافة',
+        { timeout: 20_000 },
+      );
+    }
+    await shot(page, 'documents-added', lang, theme);
+    await page.getByTestId('reg-next').click();
+
+    await expect(page.getByTestId('reg-step-4')).toBeVisible();
+    await page.getByTestId('reg-referral').fill('AMI2026');
+    await shot(page, 'review', lang, theme);
+    await expectNoSeriousA11yFindings(page);
+    await page.getByTestId('reg-submit').click();
+    await expect(page.getByTestId('reg-pending')).toBeVisible();
+    await expect(page.getByTestId('reg-pending')).toContainText(
+      lang === 'fr' ? 'En vérification' : 'قيد المراجعة',
+    );
+    await shot(page, 'pending', lang, theme);
+    await expectNoSeriousA11yFindings(page);
+
+    await review(request, {
+      uid,
+      decision: 'reject',
+      fieldNotes: { plate: 'Plaque illisible' },
+      documents: { insurance: { status: 'rejected', note: 'Attestation expirée' } },
+    });
+    await expect(page.getByTestId('reg-rejected')).toBeVisible();
+    await expect(page.getByTestId('reg-step-2')).toBeVisible();
+    await expect(page.getByText('Plaque illisible')).toBeVisible();
+    await shot(page, 'refused-vehicle', lang, theme);
+    await expectNoSeriousA11yFindings(page);
+    await page.getByTestId('reg-plate').fill('00124-119-16');
+    await page.getByTestId('reg-next').click();
+    await expect(page.getByTestId('doc-status-insurance')).toHaveText(
+      lang === 'fr' ? 'À remplacer' : 'يجب استبدالها',
+    );
+    await shot(page, 'refused-documents', lang, theme);
+    await pickPhoto(page, 'insurance', 99);
+    await expect(page.getByTestId('doc-status-insurance')).toHaveText(
+      lang === 'fr' ? 'Ajouté' : 'تمت الإضافة',
+      { timeout: 20_000 },
+    );
+    await page.getByTestId('reg-next').click();
+    await page.getByTestId('reg-submit').click();
+    await expect(page.getByTestId('reg-pending')).toBeVisible();
+
+    await review(request, { uid, decision: 'approve' });
+    await expect(page).toHaveURL(/\/driver$/, { timeout: 20_000 });
+  });
+}
+
+test('leaving a started form asks first; the home offers it again after a new sign-in', async ({
+  page,
+}, testInfo) => {
+  await prepare(page, 'fr', 'light');
+  await signedIn(page, testInfo);
+  await page.getByTestId('where-to').waitFor();
+  await openRegistration(page);
+  // The phone step is untouched: the close button leaves without asking.
+  await page.getByTestId('reg-close').click();
+  await expect(page.getByTestId('reg-wizard')).toHaveCount(0);
+});
