@@ -36,11 +36,12 @@ export async function signInNewPassenger(
   testInfo: TestInfo,
   query = '?location=36.7538,3.0588',
   name = 'Amina Test',
+  email = `home${uniqueSuffix(testInfo)}@vexlo.test`,
 ): Promise<string> {
   await page.goto(`/${query}`);
   await page.getByTestId('onboarding-start').click();
   await page.getByTestId('googleButton').click();
-  await page.getByTestId('dev-sign-in-email').fill(`home${uniqueSuffix(testInfo)}@vexlo.test`);
+  await page.getByTestId('dev-sign-in-email').fill(email);
   await page.getByTestId('dev-sign-in-submit').click();
   await expect(page).toHaveURL(/\/complete-profile$/);
   await page.getByTestId('nameField').fill(name);

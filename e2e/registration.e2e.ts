@@ -6,7 +6,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
-import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import { expect, expectNoSeriousA11yFindings, saveShot, test, uniqueSuffix } from './fixtures';
 import {
   LANGUAGE_THEMES,
   prepare,
@@ -34,14 +34,18 @@ function documentJpeg(seed: number): Buffer {
 }
 
 /** Signs a new passenger in and gives the uid and the profile's phone. */
-async function signedIn(page: Page, testInfo: TestInfo): Promise<{ uid: string; phone: string }> {
+async function signedIn(
+  page: Page,
+  testInfo: TestInfo,
+  email?: string,
+): Promise<{ uid: string; phone: string }> {
   let uid = '';
   page.on('response', async (response) => {
     if (!response.url().includes('/v1/auth/') || !response.ok()) return;
     const body = (await response.json().catch(() => null)) as { session?: { uid?: string } } | null;
     if (body?.session?.uid) uid = body.session.uid;
   });
-  const phone = await signInNewPassenger(page, testInfo);
+  const phone = await signInNewPassenger(page, testInfo, undefined, undefined, email);
   await expect.poll(() => uid).not.toBe('');
   return { uid, phone };
 }
@@ -117,6 +121,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await choose(page, 'reg-model', 'clio');
     await choose(page, 'reg-color', 'white');
     await page.getByTestId('reg-year').click();
+    await expect(page.getByTestId('reg-year-option-2019')).toBeInViewport();
     await shot(page, 'year-sheet', lang, theme);
     await page.getByTestId('reg-year-option-2019').click();
     await page.getByTestId('reg-plate').fill('00123-119-16');
@@ -190,12 +195,48 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
 
 test('leaving a started form asks first; the home offers it again after a new sign-in', async ({
   page,
+  request,
 }, testInfo) => {
   await prepare(page, 'fr', 'light');
-  await signedIn(page, testInfo);
-  await page.getByTestId('where-to').waitFor();
+  const email = `reg${uniqueSuffix(testInfo)}@vexlo.test`;
+  const { phone } = await signedIn(page, testInfo, email);
   await openRegistration(page);
   // The phone step is untouched: the close button leaves without asking.
   await page.getByTestId('reg-close').click();
   await expect(page.getByTestId('reg-wizard')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home/);
+
+  await openRegistration(page);
+  await linkPhone(page, request, phone);
+  await page.getByTestId('reg-next').click();
+  await page.getByTestId('reg-national-id').fill('109876543210');
+  await page.getByTestId('reg-close').click();
+  await expect(page.getByTestId('reg-leave-confirm')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'leave-dialog', 'fr', 'light');
+  await expectNoSeriousA11yFindings(page);
+  await page.getByTestId('reg-leave-stay').click();
+  await expect(page.getByTestId('reg-step-1')).toBeVisible();
+  await page.getByTestId('reg-close').click();
+  await page.getByTestId('reg-leave-confirm').click();
+  await expect(page).toHaveURL(/\/home/);
+
+  // A left draft is not offered until it is edited again.
+  await openRegistration(page);
+  await expect(page.getByTestId('reg-national-id')).toHaveValue('109876543210');
+  await page.getByTestId('reg-licence').fill('L-77');
+  await page.waitForTimeout(800);
+
+  await page.reload();
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('googleButton').click();
+  await page.getByTestId('dev-sign-in-email').fill(email);
+  await page.getByTestId('dev-sign-in-submit').click();
+  await expect(page).toHaveURL(/\/home/);
+  await expect(page.getByTestId('reg-resume')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'resume', 'fr', 'light');
+  await expectNoSeriousA11yFindings(page);
+  await page.getByTestId('reg-resume-action').click();
+  await expect(page).toHaveURL(/\/driver\/register$/);
+  await expect(page.getByTestId('reg-licence')).toHaveValue('L-77');
 });

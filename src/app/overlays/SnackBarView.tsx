@@ -25,40 +25,63 @@ export function SnackBarView({ snackBar, onAction, onInlineAction, onClose }: Sn
   const l10n = useVexloLocalizations();
   const inset = useBottomSystemInset();
   const { backgroundColor, content, actionColor } = theme.snackBar;
+  const close = snackBar.showCloseIcon === true && (
+    <VexloPressable
+      testID={`${snackBar.testID ?? 'snack-bar'}-close`}
+      label={l10n.overlaysClose}
+      onPress={() => onClose?.()}
+      style={styles.close}
+    >
+      <KitIcon name="close" size={20} color={content.color as string} />
+    </VexloPressable>
+  );
+  const message = (
+    <VexloText color={content.color as string} style={styles.message}>
+      {snackBar.message}
+    </VexloText>
+  );
+  const action = snackBar.action && (
+    <TextAction
+      testID={snackBar.action.testID ?? 'snack-action'}
+      label={snackBar.action.label}
+      color={actionColor}
+      onPress={onAction}
+    />
+  );
+  // With a second button the actions take a row of their own under the message, so a narrow
+  // screen still reads the message on one line.
   return (
     <View
       testID={snackBar.testID ?? 'snack-bar'}
       role="alert"
-      style={[styles.bar, { backgroundColor, bottom: inset + space.lg }]}
+      style={[
+        styles.bar,
+        snackBar.inlineAction && styles.stacked,
+        { backgroundColor, bottom: inset + space.lg },
+      ]}
     >
-      <VexloText color={content.color as string} style={styles.message}>
-        {snackBar.message}
-      </VexloText>
-      {snackBar.inlineAction && (
-        <TextAction
-          testID={snackBar.inlineAction.testID ?? 'snack-inline-action'}
-          label={snackBar.inlineAction.label}
-          color={actionColor}
-          onPress={() => onInlineAction?.()}
-        />
-      )}
-      {snackBar.action && (
-        <TextAction
-          testID={snackBar.action.testID ?? 'snack-action'}
-          label={snackBar.action.label}
-          color={actionColor}
-          onPress={onAction}
-        />
-      )}
-      {snackBar.showCloseIcon === true && (
-        <VexloPressable
-          testID={`${snackBar.testID ?? 'snack-bar'}-close`}
-          label={l10n.overlaysClose}
-          onPress={() => onClose?.()}
-          style={styles.close}
-        >
-          <KitIcon name="close" size={20} color={content.color as string} />
-        </VexloPressable>
+      {snackBar.inlineAction ? (
+        <>
+          <View style={styles.row}>
+            {message}
+            {close}
+          </View>
+          <View style={[styles.row, styles.actions]}>
+            <TextAction
+              testID={snackBar.inlineAction.testID ?? 'snack-inline-action'}
+              label={snackBar.inlineAction.label}
+              color={actionColor}
+              onPress={() => onInlineAction?.()}
+            />
+            {action}
+          </View>
+        </>
+      ) : (
+        <>
+          {message}
+          {action}
+          {close}
+        </>
       )}
     </View>
   );
@@ -80,6 +103,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
   message: { flex: 1, paddingVertical: space.sm },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  actions: { justifyContent: 'flex-end' },
   close: {
     width: MIN_TAP_TARGET,
     height: MIN_TAP_TARGET,

@@ -10,7 +10,7 @@ import { useVexloLocalizations } from '../../l10n/LocalizationsScope';
 import { useVexloPalette } from '../../theme/ThemeContext';
 import { MIN_TAP_TARGET, space } from '../../theme/tokens';
 import { typeSize } from '../../theme/typography';
-import { KitIcon } from '../icons';
+import { KitIcon, type IconName } from '../icons';
 import { VexloPressable } from '../VexloPressable';
 import { VexloText } from '../VexloText';
 import { useSystemInsets } from './insets';
@@ -20,6 +20,10 @@ export interface VexloPageBack {
   readonly testID: string;
   /** The button's name; "Retour" by default. */
   readonly label?: string;
+  /** The button's icon; the back arrow by default (a form that closes shows a cross). */
+  readonly icon?: IconName;
+  /** The button shows but does not react (an operation that must not be left is running). */
+  readonly disabled?: boolean;
 }
 
 export interface VexloPageProps {
@@ -81,13 +85,14 @@ export function VexloPage({
   );
 }
 
+/** The app bar of a page: its back button (when given) and its title, under the top system area. */
 export function PageBar({
   title,
   back,
   top,
 }: {
   readonly title: string;
-  readonly back: VexloPageBack;
+  readonly back?: VexloPageBack;
   readonly top: number;
 }) {
   const palette = useVexloPalette();
@@ -99,20 +104,23 @@ export function PageBar({
         { paddingTop: top, borderBottomColor: palette.border, backgroundColor: palette.card },
       ]}
     >
-      <VexloPressable
-        testID={back.testID}
-        label={back.label ?? l10n.authBack}
-        onPress={back.onPress}
-        style={styles.back}
-      >
-        <KitIcon name="arrow-back" size={24} color={palette.text} />
-      </VexloPressable>
+      {back !== undefined && (
+        <VexloPressable
+          testID={back.testID}
+          label={back.label ?? l10n.authBack}
+          disabled={back.disabled}
+          onPress={back.disabled === true ? undefined : back.onPress}
+          style={styles.back}
+        >
+          <KitIcon name={back.icon ?? 'arrow-back'} size={24} color={palette.text} />
+        </VexloPressable>
+      )}
       <VexloText
         variant="titleLarge"
         weight={700}
         role="heading"
         numberOfLines={1}
-        style={styles.barTitle}
+        style={[styles.barTitle, back === undefined && styles.barTitleAlone]}
       >
         {title}
       </VexloText>
@@ -140,4 +148,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   barTitle: { flex: 1 },
+  barTitleAlone: { paddingHorizontal: space.md },
 });

@@ -10,11 +10,11 @@ import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useListen, useRead, useWatch } from '../../../core/state/react';
 import { withOpacity } from '../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
-import { MIN_TAP_TARGET, space } from '../../../core/theme/tokens';
+import { space } from '../../../core/theme/tokens';
 import { KitIcon, type IconName } from '../../../core/widgets/icons';
 import { useSystemInsets } from '../../../core/widgets/layout/insets';
+import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
-import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appModeProvider } from '../../../app/mode/appMode';
 import { sheetHostProvider } from '../../../app/overlays/providers';
@@ -186,42 +186,13 @@ function AppBar({
     readonly label: string;
   };
 }) {
-  const palette = useVexloPalette();
   const insets = useSystemInsets();
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          paddingTop: insets.top,
-          backgroundColor: palette.card,
-          borderBottomColor: palette.border,
-        },
-      ]}
-    >
-      {close !== undefined && (
-        <VexloPressable
-          testID="reg-close"
-          label={close.label}
-          tooltip
-          disabled={close.disabled}
-          onPress={close.disabled ? undefined : close.onPress}
-          style={styles.barButton}
-        >
-          <KitIcon name="close" size={24} color={palette.text} />
-        </VexloPressable>
-      )}
-      <VexloText
-        variant="titleLarge"
-        weight={700}
-        role="heading"
-        numberOfLines={1}
-        style={[styles.flex, close === undefined && styles.barTitleAlone]}
-        align="start"
-      >
-        {title}
-      </VexloText>
-    </View>
+    <PageBar
+      title={title}
+      top={insets.top}
+      back={close && { ...close, testID: 'reg-close', icon: 'close' }}
+    />
   );
 }
 
@@ -409,21 +380,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-    paddingHorizontal: space.xs,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  barButton: {
-    width: MIN_TAP_TARGET,
-    height: MIN_TAP_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barTitleAlone: { paddingHorizontal: space.md },
   header: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   headerLine: { flexDirection: 'row', alignItems: 'center' },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },

@@ -253,7 +253,8 @@ function ChoiceSheet<T>({
   const palette = useVexloPalette();
   const { height } = useWindowDimensions();
   return (
-    <View style={{ maxHeight: height * 0.7 }}>
+    // The sheet's own handle and margins take about 64 of the 70 % the whole sheet may use.
+    <View style={{ maxHeight: height * 0.7 - 64 }}>
       <VexloText
         variant="titleMedium"
         weight={700}

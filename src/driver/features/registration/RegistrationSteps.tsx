@@ -406,6 +406,16 @@ export function VehicleStep({ uid, state }: StepProps) {
       ? t.yearInvalid
       : null;
   const kind = state.vehicleKind;
+  const modelOther = (
+    <NotedText
+      testID="reg-model-other"
+      label={t.modelOther}
+      value={state.model}
+      onChange={(text) => controller.setModelText(text)}
+      state={state}
+      note="vehicleModel"
+    />
+  );
   return (
     <View>
       <StepTitle title={t.vehicleTitle} />
@@ -428,14 +438,7 @@ export function VehicleStep({ uid, state }: StepProps) {
             state={state}
             note="vehicleMake"
           />
-          <NotedText
-            testID="reg-model-other"
-            label={t.modelOther}
-            value={state.model}
-            onChange={(text) => controller.setModelText(text)}
-            state={state}
-            note="vehicleModel"
-          />
+          {modelOther}
         </>
       ) : (
         <>
@@ -456,16 +459,7 @@ export function VehicleStep({ uid, state }: StepProps) {
             onSelected={(id) => controller.selectModel(id)}
             {...noted('vehicleModel')}
           />
-          {state.modelOther && (
-            <NotedText
-              testID="reg-model-other"
-              label={t.modelOther}
-              value={state.model}
-              onChange={(text) => controller.setModelText(text)}
-              state={state}
-              note="vehicleModel"
-            />
-          )}
+          {state.modelOther && modelOther}
         </>
       )}
       <ChoiceField
