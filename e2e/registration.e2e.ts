@@ -6,7 +6,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
-import { expect, expectNoSeriousA11yFindings, saveShot, test, uniqueSuffix } from './fixtures';
+import { expect, saveShot, settledShot, test, uniqueSuffix } from './fixtures';
 import {
   LANGUAGE_THEMES,
   prepare,
@@ -86,6 +86,9 @@ async function pickPhoto(page: Page, wireId: string, seed: number) {
 
 const shot = (page: Page, name: string, lang: Lang, theme: Theme) =>
   saveShot(page, `registration-${name}-${lang}-${theme}`);
+/** The screenshot once the screen has settled, then the accessibility check. */
+const checkedShot = (page: Page, name: string, lang: Lang, theme: Theme) =>
+  settledShot(page, `registration-${name}-${lang}-${theme}`);
 
 async function review(request: APIRequestContext, data: Record<string, unknown>) {
   const answer = await request.post('/__test/driver/review', { data });
@@ -101,8 +104,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await prepare(page, lang, theme);
     const { uid, phone } = await signedIn(page, testInfo);
     await openRegistration(page);
-    await shot(page, 'phone', lang, theme);
-    await expectNoSeriousA11yFindings(page);
+    await checkedShot(page, 'phone', lang, theme);
     await expect(page.getByTestId('reg-next')).toBeDisabled();
     await linkPhone(page, request, phone);
     await shot(page, 'phone-verified', lang, theme);
@@ -112,8 +114,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await page.getByTestId('reg-national-id').fill('109876543210');
     const car = page.getByTestId('reg-kind-car');
     if ((await car.count()) > 0) await car.click();
-    await shot(page, 'identity', lang, theme);
-    await expectNoSeriousA11yFindings(page);
+    await checkedShot(page, 'identity', lang, theme);
     await page.getByTestId('reg-next').click();
 
     await expect(page.getByTestId('reg-step-2')).toBeVisible();
@@ -122,16 +123,14 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await choose(page, 'reg-color', 'white');
     await page.getByTestId('reg-year').click();
     await expect(page.getByTestId('reg-year-option-2019')).toBeInViewport();
-    await shot(page, 'year-sheet', lang, theme);
+    await checkedShot(page, 'year-sheet', lang, theme);
     await page.getByTestId('reg-year-option-2019').click();
     await page.getByTestId('reg-plate').fill('00123-119-16');
-    await shot(page, 'vehicle', lang, theme);
-    await expectNoSeriousA11yFindings(page);
+    await checkedShot(page, 'vehicle', lang, theme);
     await page.getByTestId('reg-next').click();
 
     await expect(page.getByTestId('reg-step-3')).toBeVisible();
-    await shot(page, 'documents', lang, theme);
-    await expectNoSeriousA11yFindings(page);
+    await checkedShot(page, 'documents', lang, theme);
     const wireIds = await page
       .locator('[data-testid^="doc-status-"]')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice(11)));
@@ -152,15 +151,13 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
 
     await expect(page.getByTestId('reg-step-4')).toBeVisible();
     await page.getByTestId('reg-referral').fill('AMI2026');
-    await shot(page, 'review', lang, theme);
-    await expectNoSeriousA11yFindings(page);
+    await checkedShot(page, 'review', lang, theme);
     await page.getByTestId('reg-submit').click();
     await expect(page.getByTestId('reg-pending')).toBeVisible();
     await expect(page.getByTestId('reg-pending')).toContainText(
       lang === 'fr' ? 'En vérification' : 'قيد المراجعة',
     );
-    await shot(page, 'pending', lang, theme);
-    await expectNoSeriousA11yFindings(page);
+    await checkedShot(page, 'pending', lang, theme);
 
     await review(request, {
       uid,
@@ -171,8 +168,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await expect(page.getByTestId('reg-rejected')).toBeVisible();
     await expect(page.getByTestId('reg-step-2')).toBeVisible();
     await expect(page.getByText('Plaque illisible')).toBeVisible();
-    await shot(page, 'refused-vehicle', lang, theme);
-    await expectNoSeriousA11yFindings(page);
+    await checkedShot(page, 'refused-vehicle', lang, theme);
     await page.getByTestId('reg-plate').fill('00124-119-16');
     await page.getByTestId('reg-next').click();
     await expect(page.getByTestId('doc-status-insurance')).toHaveText(
@@ -213,8 +209,7 @@ test('leaving a started form asks first; the home offers it again after a new si
   await page.getByTestId('reg-close').click();
   await expect(page.getByTestId('reg-leave-confirm')).toBeVisible();
   await page.waitForTimeout(400);
-  await shot(page, 'leave-dialog', 'fr', 'light');
-  await expectNoSeriousA11yFindings(page);
+  await checkedShot(page, 'leave-dialog', 'fr', 'light');
   await page.getByTestId('reg-leave-stay').click();
   await expect(page.getByTestId('reg-step-1')).toBeVisible();
   await page.getByTestId('reg-close').click();
@@ -234,8 +229,7 @@ test('leaving a started form asks first; the home offers it again after a new si
   await page.getByTestId('dev-sign-in-submit').click();
   await expect(page).toHaveURL(/\/home/);
   await expect(page.getByTestId('reg-resume')).toBeVisible({ timeout: 15_000 });
-  await shot(page, 'resume', 'fr', 'light');
-  await expectNoSeriousA11yFindings(page);
+  await checkedShot(page, 'resume', 'fr', 'light');
   await page.getByTestId('reg-resume-action').click();
   await expect(page).toHaveURL(/\/driver\/register$/);
   await expect(page.getByTestId('reg-licence')).toHaveValue('L-77');

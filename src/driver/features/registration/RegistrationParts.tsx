@@ -264,7 +264,12 @@ function ChoiceSheet<T>({
       >
         {label}
       </VexloText>
-      <ScrollView testID={`${keyName}-options`} style={styles.sheetList}>
+      <ScrollView
+        testID={`${keyName}-options`}
+        style={styles.sheetList}
+        role="radiogroup"
+        aria-label={label}
+      >
         {options.map(([value, text]) => {
           const on = value === selected;
           return (
@@ -272,8 +277,8 @@ function ChoiceSheet<T>({
               key={optionKey(value)}
               testID={rowKey(value)}
               label={text}
-              role="button"
-              aria-selected={on}
+              role="radio"
+              aria-checked={on}
               onPress={() => onChoose(value)}
               style={[styles.row, on && { backgroundColor: palette.accentSoft }]}
             >
