@@ -3,6 +3,7 @@
 // in the container.
 
 import type { Override } from '../core/state';
+import { installBackgroundPushHooks } from './backgroundPush';
 import { driverLocationOverride } from './driverLocation';
 import { registryOverride } from './registry';
 
@@ -12,3 +13,5 @@ export const COMPOSITION_OVERRIDES: readonly Override[] = Object.freeze([
   registryOverride,
   driverLocationOverride,
 ]);
+
+installBackgroundPushHooks();

@@ -4,7 +4,11 @@
 import type { VehicleKind } from '../core/models/driverVehicle';
 import type { VexloLocalizations } from '../core/l10n/localizations';
 import type { ModulePushText, PushData, ServiceModule } from '../app/registry/serviceModule';
-import { serviceModulesProvider } from '../app/registry/serviceModules';
+import {
+  isModulePushOf,
+  modulePushTextOf,
+  serviceModulesProvider,
+} from '../app/registry/serviceModules';
 import { cityRidesModule } from '../modules/city_rides';
 import { freightModule } from '../modules/freight';
 import { intercityModule } from '../modules/intercity';
@@ -23,18 +27,12 @@ export function moduleRoutes(modules: readonly ServiceModule[] = SERVICE_MODULES
   return modules.flatMap((module) => module.routes?.() ?? []);
 }
 
-function pushOwner(data: PushData, modules: readonly ServiceModule[]): ServiceModule | undefined {
-  const type = data.type;
-  if (type === undefined) return undefined;
-  return modules.find((module) => module.pushTypes.has(type));
-}
-
 /** The push's type belongs to a module. */
 export function isModulePush(
   data: PushData,
   modules: readonly ServiceModule[] = SERVICE_MODULES,
 ): boolean {
-  return pushOwner(data, modules) !== undefined;
+  return isModulePushOf(modules, data);
 }
 
 /** The notice of a module's push; none for other pushes and for a module without texts. */
@@ -43,7 +41,7 @@ export function modulePushOf(
   l10n: VexloLocalizations,
   modules: readonly ServiceModule[] = SERVICE_MODULES,
 ): ModulePushText | null {
-  return pushOwner(data, modules)?.pushText?.(data, l10n) ?? null;
+  return modulePushTextOf(modules, data, l10n);
 }
 
 /** The first module serving this kind of vehicle, or none. */

@@ -1,11 +1,261 @@
-// Shows pushes that arrive in the foreground and opens the page of a tapped one. Nothing handles
-// pushes yet: push handling is still to come.
+// Push handling while the app runs: a push that arrives in the foreground becomes a notice unless
+// the person is on its page already; a tapped notice (or the push service's own notification, or
+// the one that launched the app) opens its page once the session is ready, and only for the
+// account it was sent to. The same listener keeps the channels in the current language, tidies
+// the tray on resume, releases the lock screen when the driver leaves the driver home and empties
+// the tray on sign-out.
 
+import { localizationsFor, type VexloLocalizations } from '../../core/l10n/localizations';
+import { logFailure } from '../../core/log';
+import { defaultCarClasses } from '../../core/models/carClass';
+import { ParityPush, type AnyParityPush } from '../../core/models/parityPush';
+import type { PushData } from '../../core/models/pushData';
+import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
+import { globalConfigProvider } from '../../core/providers/core';
 import type { ProviderContainer } from '../../core/state';
-import type { AppRouter } from '../router/AppRouter';
+import type { Subscription } from '../../core/stream/stream';
+import { appLifecycleProvider } from '../../platform/lifecycle/provider';
+import { appModeProvider } from '../mode/appMode';
+import { localeProvider } from '../preferences/localeProvider';
+import {
+  serviceModulesProvider,
+  isModulePushOf,
+  modulePushTextOf,
+} from '../registry/serviceModules';
+import { type AppRouter, pathOf } from '../router/AppRouter';
+import { PATHS } from '../router/paths';
+import { sessionProvider } from '../session/sessionProviders';
+import { localNotificationsProvider } from './localNotifications';
+import { decodePushPayload, isDriverOfflinePush, pushPayloadOwner } from './notification';
+import { moduleNoticeFor, parityNoticeFor, pushNoticeFor } from './noticeTexts';
+import {
+  drivesRide,
+  leaveLockScreenProvider,
+  parityPushEventsProvider,
+  pushEventsProvider,
+  pushMessagingProvider,
+  pushOwnerOf,
+  pushRideReaderProvider,
+  appResumesProvider,
+  ownerAccepted,
+} from './pushProviders';
+import { parityRouteFor, parityShownOn, pushRouteFor, pushShownOn } from './pushRoutes';
+
+type PendingTap =
+  | { readonly kind: 'event'; readonly event: AnyPushEvent; readonly owner: string | null }
+  | { readonly kind: 'parity'; readonly push: AnyParityPush; readonly owner: string | null }
+  | { readonly kind: 'module'; readonly data: PushData; readonly owner: string | null }
+  | { readonly kind: 'driverOffline'; readonly owner: string | null };
 
 export function listenPush(container: ProviderContainer, router: AppRouter): () => void {
-  void container;
-  void router;
-  return () => {};
+  const notifications = container.read(localNotificationsProvider);
+  const messaging = container.read(pushMessagingProvider);
+  let pending: PendingTap | null = null;
+  let tapGeneration = 0;
+  let stopped = false;
+  const subscriptions: Subscription[] = [];
+
+  const guard = (step: () => void) => {
+    try {
+      step();
+    } catch (error) {
+      logFailure('push', error);
+    }
+  };
+  const l10n = (): VexloLocalizations => localizationsFor(container.read(localeProvider));
+  const here = () => pathOf(router.location);
+  const foreground = () => container.read(appLifecycleProvider).isForeground();
+  const owner = () => pushOwnerOf(container);
+  const modules = () => container.read(serviceModulesProvider);
+  const show = (notice: Parameters<typeof notifications.show>[0] | null) => {
+    if (notice === null) return;
+    notifications.show(notice, l10n()).catch((error: unknown) => logFailure('push show', error));
+  };
+  const session = () => container.read(sessionProvider);
+
+  // ---- taps ----
+
+  const onTap = (data: PushData | null, local: boolean) => {
+    if (data === null) return;
+    const tapOwner = pushPayloadOwner(data);
+    if (isDriverOfflinePush(data)) {
+      if (!local || tapOwner === null || session().kind === 'signedOut') return;
+      tapGeneration += 1;
+      pending = { kind: 'driverOffline', owner: tapOwner };
+      open();
+      return;
+    }
+    let tap: PendingTap | null = null;
+    try {
+      const event = PushEvent.fromData(data);
+      const parity = event === null ? ParityPush.fromData(data) : null;
+      const owner = local ? tapOwner : null;
+      if (event !== null) tap = { kind: 'event', event, owner };
+      else if (parity !== null) tap = { kind: 'parity', push: parity, owner };
+      else if (isModulePushOf(modules(), data)) tap = { kind: 'module', data, owner };
+    } catch {
+      return; // Unreadable push data opens nothing.
+    }
+    if (tap === null) return;
+    if (local && tapOwner === null) return;
+    if (session().kind === 'signedOut') return;
+    tapGeneration += 1;
+    pending = tap;
+    open();
+  };
+
+  const ensureDriverMode = () => {
+    if (container.read(appModeProvider) !== 'driver')
+      container.read(appModeProvider.notifier).set('driver');
+  };
+
+  const goTo = (route: string | null) => {
+    if (route === null) return;
+    if (route.startsWith('/driver')) ensureDriverMode();
+    if (here() !== pathOf(route)) router.go(route);
+  };
+
+  const open = () => {
+    const current = session();
+    if (current.kind !== 'ready' || pending === null) return;
+    const tap = pending;
+    pending = null;
+    const uid = current.user.uid;
+    if (tap.owner !== null && tap.owner !== uid) return;
+    switch (tap.kind) {
+      case 'driverOffline':
+        ensureDriverMode();
+        if (here() !== PATHS.driver) router.go(PATHS.driver);
+        return;
+      case 'module': {
+        const text = modulePushTextOf(modules(), tap.data, l10n());
+        if (text === null || text.route === '') return;
+        if (text.route.startsWith('/driver')) ensureDriverMode();
+        if (here() === pathOf(text.route)) return;
+        if (here() === '/') router.go(text.route);
+        else router.push(text.route);
+        return;
+      }
+      case 'parity':
+        goTo(parityRouteFor(tap.push));
+        return;
+      case 'event': {
+        const event = tap.event;
+        const generation = tapGeneration;
+        const drives = container.read(appModeProvider) === 'driver';
+        if (event.type !== 'ride_status' || !event.byAdmin) {
+          goTo(pushRouteFor(event, drives));
+          return;
+        }
+        void drivesRide(container.read(pushRideReaderProvider), event.rideId, uid).then(
+          (answer) => {
+            const now = session();
+            if (stopped || tapGeneration !== generation) return;
+            if (now.kind !== 'ready' || now.user.uid !== uid) return;
+            goTo(pushRouteFor(event, answer ?? drives));
+          },
+        );
+        return;
+      }
+    }
+  };
+
+  // ---- foreground notices ----
+
+  const onEvent = (event: AnyPushEvent) => {
+    if (foreground() && pushShownOn(event, here())) return;
+    const config = container.read(globalConfigProvider);
+    const classes = config.hasValue ? config.value.carClasses : defaultCarClasses;
+    show(pushNoticeFor(event, l10n(), owner(), classes));
+  };
+
+  const onParity = ({ push, data }: { push: AnyParityPush; data: PushData }) => {
+    if (foreground() && parityShownOn(push, here())) return;
+    show(parityNoticeFor(push, data, l10n(), owner()));
+  };
+
+  const onModuleMessage = (data: PushData) => {
+    if (!isModulePushOf(modules(), data)) return;
+    if (!ownerAccepted(container)) return;
+    const text = modulePushTextOf(modules(), data, l10n());
+    if (text === null) return;
+    if (foreground() && here() === pathOf(text.route)) return;
+    show(moduleNoticeFor(text, data, owner()));
+  };
+
+  // ---- start ----
+
+  guard(() =>
+    subscriptions.push(
+      notifications.taps.listen({ data: (payload) => onTap(decodePushPayload(payload), true) }),
+    ),
+  );
+  guard(() =>
+    subscriptions.push(messaging.onMessageOpenedApp.listen({ data: (d) => onTap(d, false) })),
+  );
+  guard(() => subscriptions.push(container.read(pushEventsProvider).listen({ data: onEvent })));
+  guard(() =>
+    subscriptions.push(container.read(parityPushEventsProvider).listen({ data: onParity })),
+  );
+  guard(() => subscriptions.push(messaging.onMessage.listen({ data: onModuleMessage })));
+
+  void (async () => {
+    try {
+      await notifications.setUp(l10n());
+      await notifications.tidy();
+      const launch = decodePushPayload(await notifications.launchPayload());
+      if (!stopped && launch !== null) onTap(launch, true);
+    } catch (error) {
+      logFailure('push notifications set-up', error);
+    }
+    try {
+      const initial = await messaging.getInitialMessage();
+      if (!stopped && initial !== null) onTap(initial, false);
+    } catch (error) {
+      logFailure('push initial message', error);
+    }
+  })();
+
+  guard(() =>
+    subscriptions.push(
+      container.read(appResumesProvider).listen({ data: () => void notifications.tidy() }),
+    ),
+  );
+
+  const leaveLockScreen = container.read(leaveLockScreenProvider);
+  let lastTop = here();
+  let removeRouterListener: (() => void) | null = null;
+  guard(() => {
+    removeRouterListener = router.addListener((location) => {
+      const top = pathOf(location);
+      if (top === lastTop) return;
+      lastTop = top;
+      if (top !== PATHS.driver) void leaveLockScreen();
+    });
+  });
+
+  const closers = [
+    container.listen(localeProvider, (_previous, next) => {
+      notifications
+        .setUp(localizationsFor(next))
+        .catch((error: unknown) => logFailure('push channels', error));
+    }),
+    container.listen(sessionProvider, (_previous, next) => {
+      if (next.kind === 'signedOut') {
+        pending = null;
+        notifications.cancelAll().catch((error: unknown) => logFailure('push tray', error));
+        return;
+      }
+      queueMicrotask(() => {
+        if (!stopped) open();
+      });
+    }),
+  ];
+
+  return () => {
+    stopped = true;
+    for (const subscription of subscriptions) subscription.cancel();
+    for (const closer of closers) closer.close();
+    guard(() => removeRouterListener?.());
+  };
 }

@@ -9,8 +9,9 @@ import type { LatLng } from '../../core/models/latLng';
 import type { VehicleKind } from '../../core/models/driverVehicle';
 import type { AsyncValue, ProviderContainer } from '../../core/state';
 
-/** The data of a push message: every value is text. */
-export type PushData = Readonly<Record<string, string>>;
+import type { PushData } from '../../core/models/pushData';
+
+export type { PushData };
 
 /** The notice of one module push: its key, its texts and the page a tap opens. */
 export interface ModulePushText {

@@ -3,7 +3,8 @@
 // importing it.
 
 import { provider } from '../../core/state';
-import type { ServiceModule } from './serviceModule';
+import type { VexloLocalizations } from '../../core/l10n/localizations';
+import type { ModulePushText, PushData, ServiceModule } from './serviceModule';
 
 export const serviceModulesProvider = provider<readonly ServiceModule[]>(
   () => {
@@ -15,4 +16,24 @@ export const serviceModulesProvider = provider<readonly ServiceModule[]>(
 /** The first module that opens a ride request, or none. */
 export function requestModule(modules: readonly ServiceModule[]): ServiceModule | undefined {
   return modules.find((module) => module.openRequest !== undefined);
+}
+
+function pushOwner(data: PushData, modules: readonly ServiceModule[]): ServiceModule | undefined {
+  const type = data.type;
+  if (typeof type !== 'string') return undefined;
+  return modules.find((module) => module.pushTypes.has(type));
+}
+
+/** The push's type belongs to a module. */
+export function isModulePushOf(modules: readonly ServiceModule[], data: PushData): boolean {
+  return pushOwner(data, modules) !== undefined;
+}
+
+/** The notice of a module's push; none for other pushes and for a module without texts. */
+export function modulePushTextOf(
+  modules: readonly ServiceModule[],
+  data: PushData,
+  l10n: VexloLocalizations,
+): ModulePushText | null {
+  return pushOwner(data, modules)?.pushText?.(data, l10n) ?? null;
 }

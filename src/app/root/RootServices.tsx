@@ -1,6 +1,7 @@
 // What the root application adds around the router for its whole life: the app-wide listeners, the
 // document's title in the active language, and, in development builds, the panel that places the
-// browser's scripted device and the banner that stands for the location service's notification.
+// browser's scripted device and the banner that stands for the location service's notification;
+// in the web build, the page's own notification tray.
 
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import { useContainer, useRead } from '../../core/state/react';
 import { space } from '../../core/theme/tokens';
 import { ServiceDevBanner } from '../../platform/foregroundService/ServiceDevBanner';
 import { LocationDevPanel } from '../../platform/location/LocationDevPanel';
+import { PushTray } from '../../platform/localNotifications/PushTray';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
 import { appRouterProvider } from '../router/AppRouter';
 import { startRootListeners } from './rootListeners';
@@ -26,6 +28,7 @@ export function RootServices() {
     <>
       <ServiceBannerHost />
       <LocationPanelHost />
+      <PushTray />
     </>
   );
 }

@@ -20,6 +20,7 @@ import { accountDeletionProvider, cancelAccountDeletionRequest } from '../deleti
 import { messengerProvider } from '../overlays/providers';
 import { localeProvider } from '../preferences/localeProvider';
 import { type AppRouter, pathOf } from '../router/AppRouter';
+import { pushRegistrationProvider } from '../push/pushTokenSync';
 import { selfHostedSessionProvider } from '../session/providers';
 import { locationSignOutGuardProvider } from '../session/signOut';
 import { clockProvider } from '../services/platformServices';
@@ -32,6 +33,7 @@ export const CONFIRM_PHONE_PATH = PATHS.confirmPhone;
 const KEPT_ALIVE: readonly Watchable<unknown>[] = [
   locationSignOutGuardProvider,
   selfHostedSessionProvider,
+  pushRegistrationProvider,
 ];
 
 /** Installs every root listener; the returned function removes them. */

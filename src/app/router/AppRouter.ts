@@ -37,6 +37,7 @@ export class AppRouter {
   private readonly extras = new Map<string, unknown>();
   private readonly pending: PendingResult[] = [];
   private current = '/';
+  private readonly changeListeners = new Set<(location: string) => void>();
 
   constructor(
     private readonly navigation: () => NavigationPort,
@@ -116,6 +117,7 @@ export class AppRouter {
    */
   locationChanged(location: string): void {
     this.current = location;
+    for (const listener of [...this.changeListeners]) listener(location);
     const path = pathOf(location);
     for (let i = this.pending.length - 1; i >= 0; i--) {
       const entry = this.pending[i];
@@ -124,6 +126,12 @@ export class AppRouter {
       for (const left of this.pending.splice(i)) left.resolve(undefined);
       break;
     }
+  }
+
+  /** Tells `listener` of every location change; gives what removes it. */
+  addListener(listener: (location: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   private remember(path: string, extra: unknown): void {

@@ -23,8 +23,13 @@ export const PATHS = Object.freeze({
   driver: '/driver',
   driverRegister: '/driver/register',
   driverTrip: (id: string) => `/driver/trip/${encodeURIComponent(id)}`,
+  driverWallet: '/driver/wallet',
+  driverProfile: '/driver/profile',
+  driverWatch: (rideId: string) => `/driver/watch/${encodeURIComponent(rideId)}`,
   intercityMine: '/intercity/mine',
   freight: '/freight',
+  freightRequest: (id: string) => `/freight/request/${encodeURIComponent(id)}`,
+  freightJob: (id: string) => `/freight/job/${encodeURIComponent(id)}`,
 } as const);
 
 /** The patterns of the paths with parameters, as the route files answer them. */
@@ -34,6 +39,9 @@ export const PATH_PATTERNS = Object.freeze({
   rate: '/rate/:id',
   chat: '/chat/:id',
   driverTrip: '/driver/trip/:id',
+  driverWatch: '/driver/watch/:rideId',
+  freightRequest: '/freight/request/:id',
+  freightJob: '/freight/job/:id',
 } as const satisfies Partial<Record<keyof typeof PATHS, string>>);
 
 /** The extra of a navigation when it is an instance of `type` (the page's arguments); else null. */

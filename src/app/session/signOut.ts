@@ -15,40 +15,12 @@ import { pushTokenSyncProvider } from '../push/pushTokenSync';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { forgetAccountPrefs } from './accountPrefs';
 import { signingOutProvider } from './sessionProviders';
+import { TimeLimitExceeded, withinLimit } from '../../core/async/timeLimit';
 
 export const LOCATION_SHUTDOWN_LIMIT_MS = 10_000;
 export const PUSH_UNREGISTER_LIMIT_MS = 5_000;
 
-export class TimeLimitExceeded extends Error {
-  constructor(readonly limitMs: number) {
-    super(`no answer within ${limitMs} ms`);
-    this.name = 'TimeLimitExceeded';
-  }
-}
-
-/** `work`'s outcome, or a `TimeLimitExceeded` failure when it takes longer than `limitMs`. */
-export function withinLimit<T>(work: () => Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeLimitExceeded(limitMs)), limitMs);
-    const settle = () => clearTimeout(timer);
-    let running: Promise<T>;
-    try {
-      running = work();
-    } catch (error) {
-      running = Promise.reject(error);
-    }
-    running.then(
-      (value) => {
-        settle();
-        resolve(value);
-      },
-      (error: unknown) => {
-        settle();
-        reject(error);
-      },
-    );
-  });
-}
+export { TimeLimitExceeded, withinLimit };
 
 async function runSignOut(ref: Ref): Promise<void> {
   const flag = ref.read(signingOutProvider.notifier);

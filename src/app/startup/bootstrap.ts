@@ -31,14 +31,17 @@ export function pushProjectOptions(): PushProjectOptions {
 }
 
 /** Initialises the push platform, unless this process made its application already. */
-export async function initFirebase(messaging: PushMessaging): Promise<void> {
+export async function initFirebase(messaging: StartupPlatform['messaging']): Promise<void> {
   if (messaging.hasApp()) return;
   await messaging.initializeApp(pushProjectOptions());
 }
 
 /** The device facilities start-up uses; tests give fakes. */
 export interface StartupPlatform {
-  readonly messaging: PushMessaging;
+  readonly messaging: Pick<
+    PushMessaging,
+    'hasApp' | 'initializeApp' | 'setBackgroundMessageHandler'
+  >;
   readonly openPreferences: () => Promise<PreferencesStore>;
   /** Makes the device's boot-time clock, where the platform has one. */
   readonly bootTimeClock: (() => MonotonicClock) | null;

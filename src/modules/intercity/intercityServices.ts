@@ -4,6 +4,7 @@
 
 import type { VexloLocalizations } from '../../core/l10n/localizations';
 import type { LatLng } from '../../core/models/latLng';
+import { pushTextOf } from '../../core/models/pushData';
 import { futureProvider } from '../../core/state';
 import type { ModulePushText, ModuleSwitch, PushData } from '../../app/registry/serviceModule';
 
@@ -15,13 +16,17 @@ export const intercityStatusProvider = futureProvider.family.autoDispose<
 
 /** The notice of an intercity push: the module's name and the driver's or passenger's trips. */
 export function intercityPushText(data: PushData, l10n: VexloLocalizations): ModulePushText | null {
-  const type = data.type;
-  if (type === undefined) return null;
-  const id = data.tripId ?? data.bookingId ?? data.requestId ?? '';
+  const type = pushTextOf(data, 'type');
+  if (type === null) return null;
+  const id =
+    pushTextOf(data, 'tripId') ??
+    pushTextOf(data, 'bookingId') ??
+    pushTextOf(data, 'requestId') ??
+    '';
   return {
     key: id === '' ? type : `${type}:${id}`,
     title: l10n.historyIntercity,
-    body: data.body ?? '',
+    body: pushTextOf(data, 'body') ?? '',
     route: '/intercity/mine',
   };
 }

@@ -1,8 +1,12 @@
-// No push platform is wired yet on any target: every build uses the in-memory one.
+// Node (tests, tools): the in-memory platform. The bundler picks index.web.ts or index.native.ts.
 
 import { InMemoryPushMessaging } from './inMemory';
 import type { PushMessaging } from './port';
+import type { DevPushTransport } from './webPush';
 
-export function createPushMessaging(): PushMessaging {
+export type { DevPushTransport };
+
+export function createPushMessaging(transport?: DevPushTransport): PushMessaging {
+  void transport;
   return new InMemoryPushMessaging();
 }

@@ -1,8 +1,11 @@
-// The push messaging platform as start-up needs it: initialise it once per process, and register
-// the handler of data messages that arrive while the UI is not running.
+// The push messaging platform: initialised once per process, with a handler for data messages
+// that arrive while the application is not in the foreground; in the foreground, the messages
+// themselves, the platform's own notifications tapped, the device's registration token.
 
-/** The data of one push message: every value is text. */
-export type PushData = Readonly<Record<string, string>>;
+import type { PushData } from '../../core/models/pushData';
+import type { Stream } from '../../core/stream/stream';
+
+export type { PushData };
 
 /** Runs in the background push worker, which shares no objects with the UI worker. */
 export type BackgroundMessageHandler = (data: PushData) => Promise<void>;
@@ -17,4 +20,15 @@ export interface PushMessaging {
   hasApp(): boolean;
   initializeApp(options: PushProjectOptions): Promise<void>;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /** The data of messages received while the application is in the foreground. */
+  readonly onMessage: Stream<PushData>;
+  /** The data of the platform's own notifications tapped while the application ran in the background. */
+  readonly onMessageOpenedApp: Stream<PushData>;
+  /** The data of the platform's notification that launched the application, or null. */
+  getInitialMessage(): Promise<PushData | null>;
+  /** The device's registration token, or null. */
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  /** Every new registration token. */
+  readonly onTokenRefresh: Stream<string>;
 }

@@ -61,6 +61,12 @@ export class RecordingPushTokenSync extends ScriptedDevice implements PushTokenS
   signOutFailed(): void {
     this.calls.push('signOutFailed');
   }
+
+  onSession(): void {}
+  onTokenRefresh(): void {}
+  onResume(): void {}
+  reRegister(): void {}
+  dispose(): void {}
 }
 
 type Stored = Parameters<typeof fakePreferences>[0];

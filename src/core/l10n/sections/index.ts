@@ -19,6 +19,7 @@ import { ridesAr, ridesFr, type RidesMessages } from './rides';
 import { trackingAr, trackingFr, type TrackingMessages } from './tracking';
 import { cityRidesAr, cityRidesFr, type CityRidesMessages } from './cityRides';
 import { chatAr, chatFr, type ChatMessages } from './chat';
+import { pushAr, pushFr, type PushMessages } from './push';
 
 export interface SectionMessages
   extends
@@ -39,7 +40,8 @@ export interface SectionMessages
     RidesMessages,
     TrackingMessages,
     CityRidesMessages,
-    ChatMessages {}
+    ChatMessages,
+    PushMessages {}
 
 const sections = {
   fr: [
@@ -61,6 +63,7 @@ const sections = {
     trackingFr,
     cityRidesFr,
     chatFr,
+    pushFr,
   ],
   ar: [
     kitAr,
@@ -81,6 +84,7 @@ const sections = {
     trackingAr,
     cityRidesAr,
     chatAr,
+    pushAr,
   ],
 } as const;
 

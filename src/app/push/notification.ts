@@ -1,0 +1,285 @@
+// What every notification of the tray shares, in the UI worker and in the background push worker
+// alike: the channels, the identifier of each kind of notice, the group key, the payload a tap
+// hands back and the owner rule. Pure functions without state.
+
+import { byLanguage, type VexloLocalizations } from '../../core/l10n/localizations';
+import {
+  ChatMessagePush,
+  CityChangedPush,
+  DriverStatusPush,
+  FreightPush,
+  ParityPush,
+  TopupPaidPush,
+  VehicleUpdatePush,
+  type AnyParityPush,
+} from '../../core/models/parityPush';
+import type { PushData } from '../../core/models/pushData';
+import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
+import type { Instant } from '../../core/time/instant';
+
+// ---- channels ----
+
+export type PushChannel = 'rideRequests' | 'nearRequests' | 'tripUpdates' | 'account';
+
+/** Android's importance levels. */
+export const IMPORTANCE_HIGH = 4;
+export const IMPORTANCE_DEFAULT = 3;
+
+export interface PushChannelSpec {
+  readonly id: string;
+  readonly nameFr: string;
+  readonly nameAr: string;
+  readonly importance: number;
+  /** The raw sound resource, or null for the device's default sound. */
+  readonly sound: string | null;
+  /** Waits and vibrations in milliseconds, starting with a wait; null for the device's default. */
+  readonly vibration: readonly number[] | null;
+}
+
+export const REQUEST_SOUND = 'vexlo_request';
+export const NEAR_SOUND = 'vexlo_near';
+
+/** In the order the channels are created and listed. */
+export const PUSH_CHANNELS: readonly PushChannel[] = [
+  'rideRequests',
+  'nearRequests',
+  'tripUpdates',
+  'account',
+];
+
+export const PUSH_CHANNEL_SPECS: Readonly<Record<PushChannel, PushChannelSpec>> = {
+  rideRequests: {
+    id: 'ride_requests',
+    nameFr: 'Demandes de course',
+    nameAr: 'طلبات الرحلات',
+    importance: IMPORTANCE_HIGH,
+    sound: REQUEST_SOUND,
+    vibration: [0, 400, 200, 400],
+  },
+  nearRequests: {
+    id: 'near_requests',
+    nameFr: 'Tout près',
+    nameAr: 'قريب جدًا',
+    importance: IMPORTANCE_HIGH,
+    sound: NEAR_SOUND,
+    vibration: [0, 500, 150, 500, 150, 800],
+  },
+  tripUpdates: {
+    id: 'trip_updates',
+    nameFr: 'Suivi de course',
+    nameAr: 'تحديثات الرحلة',
+    importance: IMPORTANCE_HIGH,
+    sound: null,
+    vibration: null,
+  },
+  account: {
+    id: 'account',
+    nameFr: 'Compte',
+    nameAr: 'الحساب',
+    importance: IMPORTANCE_DEFAULT,
+    sound: null,
+    vibration: null,
+  },
+};
+
+export function pushChannelName(channel: PushChannel, l10n: VexloLocalizations): string {
+  const spec = PUSH_CHANNEL_SPECS[channel];
+  return byLanguage(l10n, spec.nameFr, spec.nameAr);
+}
+
+/** The channel with that id, or null. */
+export function pushChannelOfId(id: string | null | undefined): PushChannel | null {
+  return PUSH_CHANNELS.find((channel) => PUSH_CHANNEL_SPECS[channel].id === id) ?? null;
+}
+
+export function isRequestChannelId(channelId: string | null | undefined): boolean {
+  return channelId === 'ride_requests' || channelId === 'near_requests';
+}
+
+// ---- the notice ----
+
+export interface PushNotice {
+  readonly id: number;
+  readonly channel: PushChannel;
+  readonly title: string;
+  readonly body: string;
+  /** Ride-request notices only: when the request was made and when it stops being answerable. */
+  readonly createdAt: Instant | null;
+  readonly expiresAt: Instant | null;
+  /** The JSON text handed back on a tap. */
+  readonly payload: string;
+}
+
+/** How long a ride-request notice stays in the tray, in milliseconds; null for every other notice. */
+export function noticeLifeMs(notice: PushNotice): number | null {
+  if (notice.createdAt === null || notice.expiresAt === null) return null;
+  const micros =
+    (notice.expiresAt.epochMs - notice.createdAt.epochMs) * 1000 +
+    (notice.expiresAt.microRemainder - notice.createdAt.microRemainder);
+  return micros >= 1 ? micros / 1000 : null;
+}
+
+export function pushNoticeText(notice: PushNotice): string {
+  const channel = PUSH_CHANNEL_SPECS[notice.channel].id;
+  return `PushNotice(${notice.id}, ${channel}, ${notice.title}, ${notice.body})`;
+}
+
+// ---- identifiers ----
+
+/** The id of the location service's persistent notification, which no notice takes. */
+export const LOCATION_SERVICE_NOTIFICATION_ID = 4210;
+
+function utf8(text: string): number[] {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code < 0x80) bytes.push(code);
+    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
+    else if (code < 0x10000)
+      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    else
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 63),
+        0x80 | ((code >> 6) & 63),
+        0x80 | (code & 63),
+      );
+  }
+  return bytes;
+}
+
+/** 32-bit FNV-1a of the key's UTF-8 bytes, low 31 bits; 0 and 4210 are moved up by one. */
+export function notificationIdOf(key: string): number {
+  let hash = 0x811c9dc5;
+  for (const byte of utf8(key)) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
+  const id = hash & 0x7fffffff;
+  return id === 0 || id === LOCATION_SERVICE_NOTIFICATION_ID ? id + 1 : id;
+}
+
+export function rideNotificationId(rideId: string): number {
+  return notificationIdOf(`ride:${rideId}`);
+}
+
+export function pushSummaryIdOf(id: number): number {
+  return notificationIdOf(`summary:${id}`);
+}
+
+let driverOfflineId: number | null = null;
+
+/** The driver-offline notice's identifier, computed at its first use. */
+export function driverOfflineNoticeId(): number {
+  driverOfflineId ??= notificationIdOf('account:driver_offline');
+  return driverOfflineId;
+}
+
+/** Every notice's group: this prefix and the notice's identifier in decimal digits. */
+export const GROUP_PREFIX = 'dz.vexlo.app.n';
+
+export function groupKeyOf(id: number): string {
+  return `${GROUP_PREFIX}${id}`;
+}
+
+const WATCH_TYPES: ReadonlySet<string> = new Set([
+  'watch_start',
+  'watch_stop',
+  'fraud_charged',
+  'fraud_cleared',
+  'fraud_reversed',
+  'fraud_upheld',
+]);
+
+/** The key of a ride, watch or fraud push: every id as received, untrimmed. */
+export function pushEventKey(event: AnyPushEvent): string {
+  return WATCH_TYPES.has(event.type) ? `watch:${event.rideId}` : `ride:${event.rideId}`;
+}
+
+export function pushNotificationId(event: AnyPushEvent): number {
+  return notificationIdOf(pushEventKey(event));
+}
+
+/** The key of an account, chat or freight push. */
+export function parityKeyOf(push: AnyParityPush): string {
+  if (push instanceof CityChangedPush) return 'account:city_changed';
+  if (push instanceof TopupPaidPush) return `topup:${push.topupId}`;
+  if (push instanceof VehicleUpdatePush) return 'account:vehicle_update';
+  if (push instanceof DriverStatusPush) return 'account:driver_status';
+  if (push instanceof ChatMessagePush) return `chat:${push.rideId}`;
+  if (push instanceof FreightPush)
+    return push.type === 'freight_job' ? `freight:job:${push.id}` : `freight:request:${push.id}`;
+  return `ride:${push.rideId}`;
+}
+
+// ---- payloads ----
+
+const OWNER_KEY = 'ownerUid';
+
+function withOwner(data: PushData, owner: string | null | undefined): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...data };
+  if (owner) {
+    delete copy[OWNER_KEY];
+    copy[OWNER_KEY] = owner;
+  }
+  return copy;
+}
+
+/** The event's own map, then "ownerUid" when an owner is stored. */
+export function encodePushPayload(event: AnyPushEvent, owner: string | null | undefined): string {
+  return JSON.stringify(withOwner(event.toData(), owner));
+}
+
+/** The push's own data map, with "ownerUid" set when an owner is stored. */
+export function encodeDataPayload(data: PushData, owner: string | null | undefined): string {
+  return JSON.stringify(withOwner(data, owner));
+}
+
+export function driverOfflinePayload(owner: string | null | undefined): string {
+  return JSON.stringify(
+    owner ? { type: 'driver_offline', ownerUid: owner } : { type: 'driver_offline' },
+  );
+}
+
+/** A JSON object as a map; none for no text, text that is not JSON and JSON of another shape. */
+export function decodePushPayload(text: string | null | undefined): PushData | null {
+  if (text == null) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return null;
+    throw error;
+  }
+  return typeof json === 'object' && json !== null && !Array.isArray(json)
+    ? (json as PushData)
+    : null;
+}
+
+export function pushPayloadOwner(data: PushData): string | null {
+  const owner = data[OWNER_KEY];
+  return typeof owner === 'string' && owner !== '' ? owner : null;
+}
+
+export function isDriverOfflinePush(data: PushData): boolean {
+  return data.type === 'driver_offline';
+}
+
+/** The parity push of a map that is no ride, watch or fraud push. */
+export function parityPushOf(data: PushData): AnyParityPush | null {
+  return PushEvent.fromData(data) === null ? ParityPush.fromData(data) : null;
+}
+
+/**
+ * Whether a push (or a tapped notice) belongs to the signed-in account: never without an owner;
+ * when the signed-in user is known (possibly as nobody), only for that user; before the sign-in
+ * state is known (and in the background worker), always.
+ */
+export function pushOwnerAccepts(
+  owner: string | null | undefined,
+  uid: string | null = null,
+  uidKnown = false,
+): boolean {
+  if (!owner) return false;
+  return uidKnown ? owner === uid : true;
+}
+
+/** The stored owner preference, written by the token sync. */
+export const PUSH_OWNER_UID = 'pushOwnerUid';

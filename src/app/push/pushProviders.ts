@@ -1,0 +1,150 @@
+// The small providers the push code and other features share: the push messaging platform, the
+// foreground push streams that pass the owner rule, the application's resumes, the lock-screen
+// release, one read of a ride.
+
+import { withinLimit } from '../../core/async/timeLimit';
+import { logFailure } from '../../core/log';
+import type { AnyParityPush } from '../../core/models/parityPush';
+import type { PushData } from '../../core/models/pushData';
+import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
+import type { Ride } from '../../core/models/ride';
+import { wsClientProvider } from '../../core/providers/backend';
+import { rideProvider } from '../../core/providers/core';
+import { provider, type Ref } from '../../core/state';
+import { BroadcastController, type Stream } from '../../core/stream/stream';
+import { appLifecycleProvider } from '../../platform/lifecycle/provider';
+import { createPushMessaging } from '../../platform/pushMessaging';
+import type { PushMessaging } from '../../platform/pushMessaging/port';
+import { DEV_PUSH_TOPIC } from '../../platform/pushMessaging/webPush';
+import { authUserProvider } from '../auth/providers';
+import { deliveryChannelProvider, sharedPreferencesProvider } from '../services/platformServices';
+import { PUSH_OWNER_UID, parityPushOf, pushOwnerAccepts } from './notification';
+
+/** The device's push messaging; in a browser it follows the service's development topic. */
+export const pushMessagingProvider = provider<PushMessaging>(
+  (ref) =>
+    createPushMessaging({
+      follow: (token) => ref.read(wsClientProvider).subscribe(DEV_PUSH_TOPIC, token, (d) => d),
+    }),
+  { name: 'pushMessagingProvider' },
+);
+
+/** The stored push owner: the account the backend last accepted this device's token for. */
+export function pushOwnerOf(ref: { read: Ref['read'] }): string | null {
+  return ref.read(sharedPreferencesProvider).getString(PUSH_OWNER_UID);
+}
+
+/** Whether a push of this owner belongs to the signed-in account now. */
+export function ownerAccepted(ref: { read: Ref['read'] }): boolean {
+  const user = ref.read(authUserProvider);
+  return pushOwnerAccepts(
+    pushOwnerOf(ref),
+    user.hasValue ? (user.value?.uid ?? null) : null,
+    user.hasValue,
+  );
+}
+
+function foregroundPushes<T>(
+  ref: Ref,
+  context: string,
+  read: (data: PushData) => T | null,
+): Stream<T> {
+  const controller = new BroadcastController<T>();
+  let subscription: { cancel(): void } | null = null;
+  try {
+    subscription = ref.watch(pushMessagingProvider).onMessage.listen({
+      data: (data) => {
+        let value: T | null;
+        try {
+          value = read(data);
+        } catch {
+          return; // An unreadable message (a time out of range) shows nothing.
+        }
+        if (value !== null && ownerAccepted(ref)) controller.add(value);
+      },
+    });
+  } catch (error) {
+    logFailure(context, error);
+  }
+  ref.onDispose(() => {
+    subscription?.cancel();
+    controller.close();
+  });
+  return controller.stream;
+}
+
+/** Foreground ride, watch and fraud pushes of the signed-in account. */
+export const pushEventsProvider = provider<Stream<AnyPushEvent>>(
+  (ref) => foregroundPushes(ref, 'push messages', (data) => PushEvent.fromData(data)),
+  { name: 'pushEventsProvider' },
+);
+
+export interface ParityPushMessage {
+  readonly push: AnyParityPush;
+  readonly data: PushData;
+}
+
+/** Foreground account, chat and freight pushes of the signed-in account, with their data. */
+export const parityPushEventsProvider = provider<Stream<ParityPushMessage>>(
+  (ref) =>
+    foregroundPushes(ref, 'parity push messages', (data) => {
+      const push = parityPushOf(data);
+      return push === null ? null : { push, data };
+    }),
+  { name: 'parityPushEventsProvider' },
+);
+
+/** One event each time the application comes back to the foreground. */
+export const appResumesProvider = provider<Stream<void>>(
+  (ref) => ref.watch(appLifecycleProvider).resumes,
+  { name: 'appResumesProvider' },
+);
+
+/** Asks the Android host to let the activity leave the lock screen; never fails. */
+export const leaveLockScreenProvider = provider<() => Promise<void>>(
+  (ref) => async () => {
+    try {
+      await ref.read(deliveryChannelProvider).leaveLockScreen();
+    } catch (error) {
+      logFailure('leave lock screen', error);
+    }
+  },
+  { name: 'leaveLockScreenProvider' },
+);
+
+export const RIDE_READ_LIMIT_MS = 3000;
+
+/** One read of a ride: its first value (a ride or none). */
+export const pushRideReaderProvider = provider<(rideId: string) => Promise<Ride | null>>(
+  (ref) => (rideId) =>
+    new Promise<Ride | null>((resolve, reject) => {
+      let settled = false;
+      const subscription = ref.listen(
+        rideProvider(rideId),
+        (_previous, next) => {
+          if (settled || next.kind === 'loading') return;
+          settled = true;
+          queueMicrotask(() => subscription.close());
+          if (next.kind === 'data') resolve(next.value);
+          else reject(next.error);
+        },
+        { fireImmediately: true },
+      );
+    }),
+  { name: 'pushRideReaderProvider' },
+);
+
+/** Whether the signed-in user drives this ride; none when it cannot be read in time. */
+export async function drivesRide(
+  read: (rideId: string) => Promise<Ride | null>,
+  rideId: string,
+  uid: string,
+): Promise<boolean | null> {
+  try {
+    const ride = await withinLimit(() => read(rideId), RIDE_READ_LIMIT_MS);
+    return ride === null ? null : ride.driverId === uid;
+  } catch (error) {
+    logFailure('push tap ride read', error);
+    return null;
+  }
+}

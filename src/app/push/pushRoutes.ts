@@ -1,0 +1,126 @@
+// Which page a push is about: the page a tap opens, and the pages on which its notice is not shown
+// because the person is already there. Ids from push data are used as received, but only an id
+// that is one path segment opens anything: a "/", "?" or "#" inside, a blank id, "." or ".." would
+// open another page than the one the push names.
+
+import {
+  ChatMessagePush,
+  CityChangedPush,
+  DriverLatePush,
+  DriverStatusPush,
+  FreightPush,
+  TopupPaidPush,
+  VehicleUpdatePush,
+  WaitOverPush,
+  type AnyParityPush,
+} from '../../core/models/parityPush';
+import type { AnyPushEvent } from '../../core/models/pushEvent';
+import { pathOf } from '../router/AppRouter';
+import { PATHS } from '../router/paths';
+
+/** The id when it can stand as one path segment; else null. */
+export function segmentId(id: string): string | null {
+  if (id.trim() === '' || id === '.' || id === '..' || /[/?#]/.test(id)) return null;
+  return id;
+}
+
+/** A path built from an id, or null when the id is not one segment. */
+function withId(id: string, path: (id: string) => string): string | null {
+  const segment = segmentId(id);
+  return segment === null ? null : path(segment);
+}
+
+export function watchPath(rideId: string): string | null {
+  return withId(rideId, PATHS.driverWatch);
+}
+
+export function freightPushRoute(push: FreightPush): string | null {
+  switch (push.type) {
+    case 'freight_offer':
+      return withId(push.id, PATHS.freightRequest);
+    case 'freight_job':
+      return withId(push.id, PATHS.freightJob);
+    case 'freight_request':
+    case 'freight_offer_declined':
+      return PATHS.driver;
+  }
+}
+
+/** The page a tapped ride, watch or fraud push opens; `drives` is the driver mode or the ride read. */
+export function pushRouteFor(event: AnyPushEvent, drives: boolean): string | null {
+  const id = event.rideId;
+  switch (event.type) {
+    case 'ride_status':
+      if (event.byAdmin && drives) return withId(id, PATHS.driverTrip);
+      return withId(id, event.status === 'cancelled' ? PATHS.ride : PATHS.track);
+    case 'ride_request':
+    case 'offer_declined':
+    case 'offer_expired':
+      return PATHS.driver;
+    case 'offer_accepted':
+      return withId(id, PATHS.driverTrip);
+    case 'search_expired':
+    case 'ride_cancelled':
+      return withId(id, PATHS.ride);
+    case 'watch_start':
+    case 'watch_stop':
+    case 'fraud_charged':
+    case 'fraud_cleared':
+    case 'fraud_reversed':
+    case 'fraud_upheld':
+      return watchPath(id);
+  }
+}
+
+export function parityRouteFor(push: AnyParityPush): string | null {
+  if (push instanceof DriverStatusPush) return push.approved ? PATHS.driver : PATHS.driverRegister;
+  if (push instanceof CityChangedPush) return PATHS.driver;
+  if (push instanceof TopupPaidPush) return PATHS.driverWallet;
+  if (push instanceof VehicleUpdatePush) return PATHS.driverProfile;
+  if (push instanceof ChatMessagePush) return withId(push.rideId, PATHS.chat);
+  if (push instanceof WaitOverPush) return withId(push.rideId, PATHS.track);
+  if (push instanceof DriverLatePush) return withId(push.rideId, PATHS.driverTrip);
+  return freightPushRoute(push as FreightPush);
+}
+
+/** Whether `here` is one of the pages (ids as paths build them). */
+function isOneOf(here: string, pages: readonly (string | null)[]): boolean {
+  return pages.some((page) => page !== null && page === here);
+}
+
+/** The person is on the page of this ride, watch or fraud push already. */
+export function pushShownOn(event: AnyPushEvent, here: string): boolean {
+  const id = event.rideId;
+  const ride = withId(id, PATHS.ride);
+  const track = withId(id, PATHS.track);
+  switch (event.type) {
+    case 'watch_start':
+    case 'watch_stop':
+    case 'fraud_charged':
+    case 'fraud_cleared':
+    case 'fraud_reversed':
+    case 'fraud_upheld':
+      return isOneOf(here, [watchPath(id)]);
+    case 'search_expired':
+    case 'ride_cancelled':
+      return isOneOf(here, [ride, track]);
+    case 'ride_status':
+      return isOneOf(here, [ride, track, withId(id, PATHS.driverTrip)]);
+    case 'ride_request':
+    case 'offer_declined':
+    case 'offer_expired':
+      return here === PATHS.driver;
+    case 'offer_accepted':
+      return isOneOf(here, [PATHS.driver, withId(id, PATHS.driverTrip)]);
+  }
+}
+
+/** The person is on the page of this account, chat or freight push already. */
+export function parityShownOn(push: AnyParityPush, here: string): boolean {
+  if (push instanceof CityChangedPush) return false;
+  if (push instanceof DriverStatusPush)
+    return here === (push.approved ? PATHS.driver : PATHS.driverRegister);
+  if (push instanceof WaitOverPush) return isOneOf(here, [withId(push.rideId, PATHS.track)]);
+  const route = parityRouteFor(push);
+  return route !== null && pathOf(route) === here;
+}
