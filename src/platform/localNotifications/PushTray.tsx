@@ -46,21 +46,7 @@ function TrayView({ tray }: { readonly tray: MemoryTray }) {
   };
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      {headsUp !== null && !listOpen ? (
-        <View style={styles.headsUpRow} pointerEvents="box-none">
-          <VexloPressable
-            testID={`push-heads-up-${headsUp.id}`}
-            role="button"
-            label={`${l10n.pushHeadsUpLabel}: ${headsUp.title}`}
-            pressedOpacity={0.85}
-            onPress={() => tray.tap(headsUp.id)}
-            style={[styles.card, styles.headsUp, cardStyle]}
-          >
-            <NoticeText notice={headsUp} />
-          </VexloPressable>
-        </View>
-      ) : null}
-      {notices.length > 0 ? (
+      {notices.length > 0 && !listOpen ? (
         <View style={styles.bellRow} pointerEvents="box-none">
           <VexloPressable
             testID="push-bell"
@@ -82,54 +68,70 @@ function TrayView({ tray }: { readonly tray: MemoryTray }) {
           </VexloPressable>
         </View>
       ) : null}
+      {headsUp !== null && !listOpen ? (
+        <View style={styles.headsUpRow} pointerEvents="box-none">
+          <VexloPressable
+            testID={`push-heads-up-${headsUp.id}`}
+            role="button"
+            label={`${l10n.pushHeadsUpLabel}: ${headsUp.title}`}
+            pressedOpacity={0.85}
+            onPress={() => tray.tap(headsUp.id)}
+            style={[styles.card, styles.headsUp, cardStyle]}
+          >
+            <NoticeText notice={headsUp} />
+          </VexloPressable>
+        </View>
+      ) : null}
       {listOpen ? (
-        <View
-          testID="push-tray"
-          role="dialog"
-          aria-label={l10n.pushTrayTitle}
-          style={[styles.card, styles.list, cardStyle]}
-        >
-          <View style={styles.listHeader}>
-            <VexloText variant="titleSmall" weight={700} style={styles.grow}>
-              {l10n.pushTrayTitle}
-            </VexloText>
-            <VexloPressable
-              testID="push-tray-clear"
-              role="button"
-              label={l10n.pushTrayClear}
-              onPress={() => void tray.cancelAll()}
-              style={styles.headerButton}
-            >
-              <VexloText variant="labelLarge" color={palette.accent}>
-                {l10n.pushTrayClear}
+        <View style={styles.headsUpRow} pointerEvents="box-none">
+          <View
+            testID="push-tray"
+            role="dialog"
+            aria-label={l10n.pushTrayTitle}
+            style={[styles.card, styles.list, cardStyle]}
+          >
+            <View style={styles.listHeader}>
+              <VexloText variant="titleSmall" weight={700} style={styles.grow}>
+                {l10n.pushTrayTitle}
               </VexloText>
-            </VexloPressable>
-            <VexloPressable
-              testID="push-tray-close"
-              role="button"
-              label={l10n.pushTrayClose}
-              onPress={() => setOpen(false)}
-              style={styles.headerButton}
-            >
-              <KitIcon name="close" size={22} color={palette.textSecondary} />
-            </VexloPressable>
+              <VexloPressable
+                testID="push-tray-clear"
+                role="button"
+                label={l10n.pushTrayClear}
+                onPress={() => void tray.cancelAll()}
+                style={styles.headerButton}
+              >
+                <VexloText variant="labelLarge" color={palette.accent}>
+                  {l10n.pushTrayClear}
+                </VexloText>
+              </VexloPressable>
+              <VexloPressable
+                testID="push-tray-close"
+                role="button"
+                label={l10n.pushTrayClose}
+                onPress={() => setOpen(false)}
+                style={styles.headerButton}
+              >
+                <KitIcon name="close" size={22} color={palette.textSecondary} />
+              </VexloPressable>
+            </View>
+            {notices.map((notice) => (
+              <VexloPressable
+                key={notice.id}
+                testID={`push-tray-${notice.id}`}
+                role="button"
+                label={notice.title}
+                pressedOpacity={0.7}
+                onPress={() => {
+                  setOpen(false);
+                  tray.tap(notice.id);
+                }}
+                style={[styles.row, { borderTopColor: palette.border }]}
+              >
+                <NoticeText notice={notice} />
+              </VexloPressable>
+            ))}
           </View>
-          {notices.map((notice) => (
-            <VexloPressable
-              key={notice.id}
-              testID={`push-tray-${notice.id}`}
-              role="button"
-              label={notice.title}
-              pressedOpacity={0.7}
-              onPress={() => {
-                setOpen(false);
-                tray.tap(notice.id);
-              }}
-              style={[styles.row, { borderTopColor: palette.border }]}
-            >
-              <NoticeText notice={notice} />
-            </VexloPressable>
-          ))}
         </View>
       ) : null}
     </View>
@@ -139,16 +141,21 @@ function TrayView({ tray }: { readonly tray: MemoryTray }) {
 function NoticeText({ notice }: { readonly notice: TrayNotification }) {
   const palette = useVexloPalette();
   return (
-    <View style={styles.grow}>
-      <VexloText variant="labelLarge" weight={700} numberOfLines={1}>
-        {notice.title}
-      </VexloText>
-      {notice.body ? (
-        <VexloText variant="bodySmall" color={palette.textSecondary} numberOfLines={2}>
-          {notice.body}
+    <>
+      <View style={[styles.badge, { backgroundColor: palette.accentSoft }]}>
+        <KitIcon name="notifications" size={18} color={palette.accent} />
+      </View>
+      <View style={styles.grow}>
+        <VexloText variant="labelLarge" weight={700} numberOfLines={1}>
+          {notice.title}
         </VexloText>
-      ) : null}
-    </View>
+        {notice.body ? (
+          <VexloText variant="bodySmall" color={palette.textSecondary} numberOfLines={2}>
+            {notice.body}
+          </VexloText>
+        ) : null}
+      </View>
+    </>
   );
 }
 
@@ -175,8 +182,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
     flexDirection: 'row',
+    alignItems: 'center',
   },
-  bellRow: { position: 'absolute', bottom: space.xxxl + space.xxxl, end: space.lg },
+  bellRow: { position: 'absolute', top: space.lg, end: space.lg },
   bell: {
     width: 48,
     height: 48,
@@ -196,15 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space.xxs,
   },
-  list: {
-    position: 'absolute',
-    top: space.sm,
-    start: space.md,
-    end: space.md,
-    maxWidth: 480,
-    alignSelf: 'center',
-    paddingVertical: space.sm,
-  },
+  list: { width: '100%', maxWidth: 480, paddingVertical: space.sm },
   listHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -217,7 +217,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
+    alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   grow: { flex: 1 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: space.md,
+  },
 });
