@@ -22,8 +22,8 @@ import {
   isModulePushOf,
   modulePushTextOf,
 } from '../registry/serviceModules';
-import { type AppRouter, pathOf } from '../router/AppRouter';
-import { PATHS } from '../router/paths';
+import type { AppRouter } from '../router/AppRouter';
+import { PATHS, pathOf } from '../router/paths';
 import { sessionProvider } from '../session/sessionProviders';
 import { localNotificationsProvider } from './localNotifications';
 import { decodePushPayload, isDriverOfflinePush, pushPayloadOwner } from './notification';

@@ -15,8 +15,7 @@ import {
   type AnyParityPush,
 } from '../../core/models/parityPush';
 import type { AnyPushEvent } from '../../core/models/pushEvent';
-import { pathOf } from '../router/AppRouter';
-import { PATHS } from '../router/paths';
+import { PATHS, pathOf } from '../router/paths';
 
 /** The id when it can stand as one path segment; else null. */
 export function segmentId(id: string): string | null {

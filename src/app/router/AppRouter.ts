@@ -7,6 +7,7 @@
 import { router as platformRouter } from 'expo-router';
 
 import { provider } from '../../core/state';
+import { pathOf } from './paths';
 import { routerRefreshProvider } from './redirectInputs';
 
 /** What the facade needs of the platform router (expo-router's imperative router has it). */
@@ -27,11 +28,7 @@ interface PendingResult {
   readonly resolve: (value: unknown) => void;
 }
 
-/** The path part of a location: no query, no fragment. */
-export function pathOf(location: string): string {
-  const end = location.search(/[?#]/);
-  return end < 0 ? location : location.slice(0, end);
-}
+export { pathOf };
 
 export class AppRouter {
   private readonly extras = new Map<string, unknown>();

@@ -48,3 +48,9 @@ export const PATH_PATTERNS = Object.freeze({
 export function extraOf<T>(extra: unknown, type: abstract new (...args: never[]) => T): T | null {
   return extra instanceof type ? extra : null;
 }
+
+/** The path part of a location: no query, no fragment. */
+export function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}

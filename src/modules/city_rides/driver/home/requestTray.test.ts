@@ -1,0 +1,72 @@
+import { PluginLocalNotifications } from '../../../../app/push/localNotifications';
+import { groupKeyOf, pushSummaryIdOf, rideNotificationId } from '../../../../app/push/notification';
+import { RecordingNotificationFacility } from '../../../../platform/localNotifications/fake';
+import { RequestTray } from './requestTray';
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function setUp(ids: string[]) {
+  const facility = new RecordingNotificationFacility();
+  facility.tray = ids.map((id) => ({
+    id: rideNotificationId(id),
+    channelId: 'ride_requests',
+    groupKey: groupKeyOf(rideNotificationId(id)),
+  }));
+  let push: ((ids: ReadonlySet<string> | null) => void) | null = null;
+  let follows = 0;
+  const tray = new RequestTray(new PluginLocalNotifications(facility), (onIds) => {
+    follows += 1;
+    push = onIds;
+    return () => (push = null);
+  });
+  const summaries = new Set(ids.map((id) => pushSummaryIdOf(rideNotificationId(id))));
+  // The notices removed, in order (each summary goes with its notice).
+  const cancelled = () =>
+    facility.calls
+      .filter((c) => c.startsWith('cancel '))
+      .map((c) => Number(c.slice(7)))
+      .filter((id) => !summaries.has(id));
+  return {
+    tray,
+    ids: (list: string[] | null) => push?.(list === null ? null : new Set(list)),
+    follows: () => follows,
+    cancelled,
+  };
+}
+
+test.each([
+  ['offline at start: nothing followed, nothing cancelled', [], [], []],
+  ['B leaves the list: only B', [['A', 'B'], ['A']], [], ['B']],
+  ['the list fails (no ids): nothing, and the held ids stay', [['A', 'B'], null, ['A']], [], ['B']],
+  [
+    'A is dismissed but still in the list: nothing',
+    [
+      ['A', 'B'],
+      ['A', 'B'],
+    ],
+    [],
+    [],
+  ],
+  ['online with A and B, then offline: both', [['A', 'B']], ['offline'], ['A', 'B']],
+] as const)('%s', async (_name, lists, after, gone) => {
+  const t = setUp(['A', 'B']);
+  if (lists.length > 0) t.tray.online(true);
+  for (const list of lists) t.ids(list === null ? null : [...list]);
+  for (const step of after) if (step === 'offline') t.tray.online(false);
+  await settle();
+  expect(t.cancelled()).toEqual(gone.map(rideNotificationId));
+  expect(t.follows()).toBe(lists.length > 0 ? 1 : 0);
+});
+
+test('going online again starts from nothing held', async () => {
+  const t = setUp(['A']);
+  t.tray.online(true);
+  t.ids(['A']);
+  t.tray.online(false);
+  t.tray.online(true);
+  t.ids([]);
+  await settle();
+  expect(t.cancelled()).toEqual([rideNotificationId('A')]);
+});
