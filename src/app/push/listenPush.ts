@@ -89,15 +89,16 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     try {
       const event = PushEvent.fromData(data);
       const parity = event === null ? ParityPush.fromData(data) : null;
-      const owner = local ? tapOwner : null;
+      // The push service's own notifications carry no owner: they open only for the account the
+      // token was last registered for.
+      const owner = local ? tapOwner : pushOwnerOf(container);
       if (event !== null) tap = { kind: 'event', event, owner };
       else if (parity !== null) tap = { kind: 'parity', push: parity, owner };
       else if (isModulePushOf(modules(), data)) tap = { kind: 'module', data, owner };
     } catch {
       return; // Unreadable push data opens nothing.
     }
-    if (tap === null) return;
-    if (local && tapOwner === null) return;
+    if (tap === null || tap.owner === null) return;
     if (session().kind === 'signedOut') return;
     tapGeneration += 1;
     pending = tap;

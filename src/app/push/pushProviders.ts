@@ -10,12 +10,13 @@ import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
 import type { Ride } from '../../core/models/ride';
 import { wsClientProvider } from '../../core/providers/backend';
 import { rideProvider } from '../../core/providers/core';
-import { provider, type Ref } from '../../core/state';
+import { type AsyncValue, provider, type Ref } from '../../core/state';
 import { BroadcastController, type Stream } from '../../core/stream/stream';
 import { appLifecycleProvider } from '../../platform/lifecycle/provider';
 import { createPushMessaging } from '../../platform/pushMessaging';
 import type { PushMessaging } from '../../platform/pushMessaging/port';
 import { DEV_PUSH_TOPIC } from '../../platform/pushMessaging/webPush';
+import type { AuthUser } from '../auth/authUser';
 import { authUserProvider } from '../auth/providers';
 import { deliveryChannelProvider, sharedPreferencesProvider } from '../services/platformServices';
 import { PUSH_OWNER_UID, parityPushOf, pushOwnerAccepts } from './notification';
@@ -34,9 +35,11 @@ export function pushOwnerOf(ref: { read: Ref['read'] }): string | null {
   return ref.read(sharedPreferencesProvider).getString(PUSH_OWNER_UID);
 }
 
-/** Whether a push of this owner belongs to the signed-in account now. */
-export function ownerAccepted(ref: { read: Ref['read'] }): boolean {
-  const user = ref.read(authUserProvider);
+/** Whether a push of the stored owner belongs to the signed-in user (as `authUserProvider` has it). */
+export function ownerAccepted(
+  ref: { read: Ref['read'] },
+  user: AsyncValue<AuthUser | null> = ref.read(authUserProvider),
+): boolean {
   return pushOwnerAccepts(
     pushOwnerOf(ref),
     user.hasValue ? (user.value?.uid ?? null) : null,
@@ -50,6 +53,9 @@ function foregroundPushes<T>(
   read: (data: PushData) => T | null,
 ): Stream<T> {
   const controller = new BroadcastController<T>();
+  // Followed, so the user is known at each message.
+  let user = ref.read(authUserProvider);
+  ref.listen(authUserProvider, (_previous, next) => (user = next));
   let subscription: { cancel(): void } | null = null;
   try {
     subscription = ref.watch(pushMessagingProvider).onMessage.listen({
@@ -60,7 +66,7 @@ function foregroundPushes<T>(
         } catch {
           return; // An unreadable message (a time out of range) shows nothing.
         }
-        if (value !== null && ownerAccepted(ref)) controller.add(value);
+        if (value !== null && ownerAccepted(ref, user)) controller.add(value);
       },
     });
   } catch (error) {

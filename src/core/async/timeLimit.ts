@@ -30,4 +30,3 @@ export function withinLimit<T>(work: () => Promise<T>, limitMs: number): Promise
     );
   });
 }
-
