@@ -188,9 +188,14 @@ const WATCH_TYPES: ReadonlySet<string> = new Set([
   'fraud_upheld',
 ]);
 
+/** A push of the cancellation watch or of its fraud decisions. */
+export function isWatchPush(event: AnyPushEvent): boolean {
+  return WATCH_TYPES.has(event.type);
+}
+
 /** The key of a ride, watch or fraud push: every id as received, untrimmed. */
 export function pushEventKey(event: AnyPushEvent): string {
-  return WATCH_TYPES.has(event.type) ? `watch:${event.rideId}` : `ride:${event.rideId}`;
+  return isWatchPush(event) ? `watch:${event.rideId}` : `ride:${event.rideId}`;
 }
 
 export function pushNotificationId(event: AnyPushEvent): number {

@@ -16,6 +16,7 @@ import {
 } from '../../core/models/parityPush';
 import type { AnyPushEvent } from '../../core/models/pushEvent';
 import { PATHS, pathOf } from '../router/paths';
+import { isWatchPush } from './notification';
 
 /** The id when it can stand as one path segment; else null. */
 export function segmentId(id: string): string | null {
@@ -48,6 +49,7 @@ export function freightPushRoute(push: FreightPush): string | null {
 /** The page a tapped ride, watch or fraud push opens; `drives` is the driver mode or the ride read. */
 export function pushRouteFor(event: AnyPushEvent, drives: boolean): string | null {
   const id = event.rideId;
+  if (isWatchPush(event)) return watchPath(id);
   switch (event.type) {
     case 'ride_status':
       if (event.byAdmin && drives) return withId(id, PATHS.driverTrip);
@@ -61,13 +63,8 @@ export function pushRouteFor(event: AnyPushEvent, drives: boolean): string | nul
     case 'search_expired':
     case 'ride_cancelled':
       return withId(id, PATHS.ride);
-    case 'watch_start':
-    case 'watch_stop':
-    case 'fraud_charged':
-    case 'fraud_cleared':
-    case 'fraud_reversed':
-    case 'fraud_upheld':
-      return watchPath(id);
+    default:
+      return null;
   }
 }
 
@@ -92,14 +89,8 @@ export function pushShownOn(event: AnyPushEvent, here: string): boolean {
   const id = event.rideId;
   const ride = withId(id, PATHS.ride);
   const track = withId(id, PATHS.track);
+  if (isWatchPush(event)) return isOneOf(here, [watchPath(id)]);
   switch (event.type) {
-    case 'watch_start':
-    case 'watch_stop':
-    case 'fraud_charged':
-    case 'fraud_cleared':
-    case 'fraud_reversed':
-    case 'fraud_upheld':
-      return isOneOf(here, [watchPath(id)]);
     case 'search_expired':
     case 'ride_cancelled':
       return isOneOf(here, [ride, track]);
@@ -111,6 +102,8 @@ export function pushShownOn(event: AnyPushEvent, here: string): boolean {
       return here === PATHS.driver;
     case 'offer_accepted':
       return isOneOf(here, [PATHS.driver, withId(id, PATHS.driverTrip)]);
+    default:
+      return false;
   }
 }
 
