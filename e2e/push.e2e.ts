@@ -159,6 +159,17 @@ for (const [lang, theme] of [
     await saveShot(page, `push-passenger-heads-up-${lang}-${theme}`);
     await expectNoSeriousA11yFindings(page);
 
+    // A message the service marks as received in the background goes through the background
+    // handler, which shows the same notice in the saved language.
+    await control(request, 'push', {
+      uid,
+      data: { type: 'ride_status', rideId: 'rd_push_9', status: 'in_progress' },
+      background: true,
+    });
+    await expect(headsUp(page)).toContainText(
+      lang === 'fr' ? 'La course a commencé' : 'بدأت الرحلة',
+    );
+
     // Sign-out empties the tray and unregisters the page's token.
     await page.getByTestId('home-menu').click();
     await page.getByTestId('home-sign-out').click();

@@ -46,10 +46,12 @@ test('the newest notice shows at the top for a while; summaries never do; a time
   expect((await tray.active()).map((n) => n.id)).toEqual([1]);
 });
 
-test('posting under an identifier replaces; a tap removes the notice and hands its payload on', async () => {
+test('posting under an identifier replaces; a tap removes the notice and hands its payload to every service over the tray', async () => {
   const tray = new MemoryTray();
   const taps: (string | null)[] = [];
   await tray.initialize('icon', (payload) => taps.push(payload));
+  // A background message's own service initialises the same tray later.
+  await tray.initialize('icon', () => {});
   await tray.post(notice(2));
   await tray.post(notice(2, { title: 'again' }));
   expect(tray.state.notices.map((n) => n.title)).toEqual(['again']);

@@ -35,7 +35,8 @@ export class MemoryTray implements LocalNotificationFacility {
   private headsUpTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timeouts = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
-  private onTap: ((payload: string | null) => void) | null = null;
+  /** Every service over this tray hears its taps (the UI's and each background message's). */
+  private readonly tapHandlers = new Set<(payload: string | null) => void>();
   private snapshot: TrayState = { notices: [], headsUp: null };
 
   constructor(private readonly system: () => SystemNotifications | null = () => null) {}
@@ -51,7 +52,7 @@ export class MemoryTray implements LocalNotificationFacility {
   }
 
   async initialize(_smallIcon: string, onTap: (payload: string | null) => void): Promise<void> {
-    this.onTap = onTap;
+    this.tapHandlers.add(onTap);
   }
 
   async channels(): Promise<readonly ExistingChannel[]> {
@@ -111,7 +112,7 @@ export class MemoryTray implements LocalNotificationFacility {
     if (notification === undefined) return;
     this.remove(id);
     this.changed();
-    this.onTap?.(notification.payload);
+    for (const handler of [...this.tapHandlers]) handler(notification.payload);
   }
 
   /** The card at the top goes away; the notification stays in the list. */
