@@ -6,12 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
 import { prepare, signInNewPassenger, type Lang, type Theme } from './passengerSession';
-
-async function control(request: APIRequestContext, name: string, body: unknown) {
-  const response = await request.post(`/__test/${name}`, { data: body });
-  if (!response.ok()) throw new Error(`${name} answered ${response.status()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+import { control } from './rideOffers';
 
 /** The user's registered tokens, as the service's outbox shows them. */
 async function tokensOf(request: APIRequestContext, uid: string): Promise<string[]> {
