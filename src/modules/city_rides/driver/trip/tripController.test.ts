@@ -1,7 +1,7 @@
 import { Deferred } from '../../../../core/async/deferred';
 import { VexloError } from '../../../../core/errors/vexloError';
 import type { JsonMap } from '../../../../core/models/json';
-import type { TripCompletion } from '../../../../core/models/trip';
+import type { CancelRideResult, TripCompletion } from '../../../../core/models/trip';
 import { ScriptedCall } from '../../../../core/testing/scripted';
 import { completionFromRide, meterFareError, noShowWaitLeft } from './tripRules';
 import { at, cityWith, iso, T0, tripKit, tripRideOf } from './testing';
@@ -172,9 +172,9 @@ describe('cancel', () => {
   });
 
   test('a watch that comes back after the screen closed is still armed', async () => {
-    const answer = new Deferred<{ watch: unknown }>();
+    const answer = new Deferred<CancelRideResult>();
     const watch = { rideId: 'r1', watchUntil: at(T0 + 600_000), writeUntil: at(T0 + 600_000) };
-    kit = tripKit({ api: { cancelRide: new ScriptedCall().then(answer as never).run } });
+    kit = tripKit({ api: { cancelRide: new ScriptedCall<CancelRideResult>().then(answer).run } });
     await kit.push();
     const controller = kit.controller();
     const result = controller.cancel('wrongAddress');
