@@ -11,6 +11,7 @@ import { DialogModal } from './DialogModal';
 import { messengerProvider, sheetHostProvider } from './providers';
 import { SheetModal } from './SheetModal';
 import { SnackBarView } from './SnackBarView';
+import { VexloThemeProvider } from '../../core/theme/ThemeContext';
 
 export function OverlayHost() {
   const messenger = useRead(messengerProvider);
@@ -35,13 +36,21 @@ export function OverlayHost() {
           onClose={() => messenger.hideSnackBar()}
         />
       )}
-      {entries.map((entry) =>
-        entry.kind === 'sheet' ? (
-          <SheetModal key={entry.id} entry={entry} host={host} />
+      {entries.map((entry) => {
+        const modal =
+          entry.kind === 'sheet' ? (
+            <SheetModal key={entry.id} entry={entry} host={host} />
+          ) : (
+            <DialogModal key={entry.id} entry={entry} host={host} />
+          );
+        return entry.theme === undefined ? (
+          modal
         ) : (
-          <DialogModal key={entry.id} entry={entry} host={host} />
-        ),
-      )}
+          <VexloThemeProvider key={entry.id} theme={entry.theme}>
+            {modal}
+          </VexloThemeProvider>
+        );
+      })}
     </View>
   );
 }

@@ -3,6 +3,7 @@
 // down, `dismissAll`). The host component (`OverlayHost`) draws the open entries in order.
 
 import type { ReactNode } from 'react';
+import type { VexloTheme } from '../../core/theme/theme';
 
 /** Closes the entry with a value; without one it counts as dismissed. */
 export type CloseOverlay<T> = (value?: T) => void;
@@ -16,6 +17,8 @@ export interface OverlayOptions {
   readonly testID?: string;
   /** The accessible name of the surface. */
   readonly label?: string;
+  /** The theme the surface and its content are drawn in; the root's when absent. */
+  readonly theme?: VexloTheme;
 }
 
 export interface OverlayEntry {
@@ -24,6 +27,7 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   readonly testID?: string;
   readonly label?: string;
+  readonly theme?: VexloTheme;
   /** The content, given the function that closes this entry. */
   readonly build: (close: CloseOverlay<unknown>) => ReactNode;
 }
@@ -118,6 +122,7 @@ export class SheetHost {
         dismissible: options.dismissible ?? true,
         testID: options.testID,
         label: options.label,
+        theme: options.theme,
         build,
       },
     ];

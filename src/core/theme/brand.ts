@@ -56,3 +56,10 @@ export const MarkColors = Object.freeze({
   googleYellow: argb(0xfffbbc05),
   googleRed: argb(0xffea4335),
 });
+
+/** The blue of the passenger's own position on the driver's trip screen, per brightness. */
+export const RequesterBlue = Object.freeze({
+  dark: argb(0xff4fc3f7),
+  /** Darker than the pin's 0xFF0288D1, so the small text reads on a light card. */
+  light: argb(0xff0277bd),
+});

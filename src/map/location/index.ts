@@ -3,5 +3,5 @@
 
 export * from './locationService';
 export * from './settledGeocoder';
-export { bearing, distanceMeters } from '../geometry';
+export { bearing, distanceMeters, HeadingTracker } from '../geometry';
 export * from './timeLimit';

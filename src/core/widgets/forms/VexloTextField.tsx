@@ -26,7 +26,13 @@ import { useLimitedText } from './useLimitedText';
 /** The keyboard and autofill hints a form passes through to the typed text. */
 type KeyboardHints = Pick<
   TextInputProps,
-  'autoComplete' | 'autoCorrect' | 'inputMode' | 'returnKeyType' | 'spellCheck' | 'textContentType'
+  | 'autoComplete'
+  | 'autoCorrect'
+  | 'autoFocus'
+  | 'inputMode'
+  | 'returnKeyType'
+  | 'spellCheck'
+  | 'textContentType'
 >;
 
 export interface VexloTextFieldProps extends KeyboardHints {
@@ -54,6 +60,8 @@ export interface VexloTextFieldProps extends KeyboardHints {
   readonly onBlur?: () => void;
   /** Drawn inside the box before the typed text. */
   readonly prefix?: string;
+  /** Drawn inside the box after the typed text (a unit). */
+  readonly suffix?: string;
   /**
    * The label in the text colour, a little apart from the box (a form of several fields, where
    * the labels lead the eye); muted by default.
@@ -84,6 +92,7 @@ export const VexloTextField = forwardRef<VexloTextFieldHandle, VexloTextFieldPro
       onSubmitEditing,
       onBlur,
       prefix,
+      suffix,
       strongLabel = false,
       testID,
       ...hints
@@ -135,7 +144,7 @@ export const VexloTextField = forwardRef<VexloTextFieldHandle, VexloTextFieldPro
         allowFontScaling={false}
         style={[
           styles.input,
-          prefix === undefined ? box : styles.inputAfterPrefix,
+          prefix === undefined && suffix === undefined ? box : styles.inputAfterPrefix,
           {
             color: theme.colors.onSurface,
             writingDirection: textDirection,
@@ -157,14 +166,21 @@ export const VexloTextField = forwardRef<VexloTextFieldHandle, VexloTextFieldPro
         >
           {label}
         </VexloText>
-        {prefix === undefined ? (
+        {prefix === undefined && suffix === undefined ? (
           input
         ) : (
           <View style={[styles.prefixed, box, { direction: textDirection }]}>
-            <VexloText weight={600} color={palette.text}>
-              {prefix}
-            </VexloText>
+            {prefix !== undefined ? (
+              <VexloText weight={600} color={palette.text}>
+                {prefix}
+              </VexloText>
+            ) : null}
             {input}
+            {suffix !== undefined ? (
+              <VexloText weight={600} color={palette.textSecondary}>
+                {suffix}
+              </VexloText>
+            ) : null}
           </View>
         )}
         {(error !== undefined || (showCounter && maxLength !== undefined)) && (

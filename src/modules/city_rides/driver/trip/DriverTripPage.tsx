@@ -1,7 +1,681 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
+// The driver's screen for one accepted ride: the map with the trip route, the approach line and
+// the car, the navigation card, the SOS button and the panel whose swipe moves the trip on. Every
+// command goes through the trip controller; the screen opens the meter and cancellation sheets,
+// asks for a new pickup route when the car leaves the planned road, shows the summary with the
+// passenger's rating, and leaves once, to "/driver", when the trip is over for this driver.
 
-import { PlaceholderPage } from '../../../../app/router/PlaceholderPage';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function DriverTripPage({ rideId }: { readonly rideId: string }) {
-  return <PlaceholderPage name="DriverTripPage" params={{ rideId }} />;
+import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
+import { DriverTheme } from '../../../../app/preferences/DriverTheme';
+import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { PATHS } from '../../../../app/router/paths';
+import {
+  clockProvider,
+  screenWakelockProvider,
+  urlOpenerProvider,
+} from '../../../../app/services/platformServices';
+import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
+import { driverMessage } from '../../../../core/errors/messages';
+import { VexloError } from '../../../../core/errors/vexloError';
+import { formatDA } from '../../../../core/format/money';
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import type { LatLng } from '../../../../core/models/latLng';
+import type { Ride } from '../../../../core/models/ride';
+import type { TripCompletion } from '../../../../core/models/trip';
+import { serverClockProvider } from '../../../../core/providers/clocks';
+import {
+  authUidProvider,
+  globalConfigProvider,
+  vexloApiProvider,
+} from '../../../../core/providers/core';
+import { logFailure } from '../../../../core/log';
+import { AsyncValue } from '../../../../core/state/asyncValue';
+import { useContainer, useRead, useWatch } from '../../../../core/state/react';
+import { BrandColors, RequesterBlue } from '../../../../core/theme/brand';
+import { withOpacity } from '../../../../core/theme/color';
+import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { radius, space } from '../../../../core/theme/tokens';
+import { KitIcon } from '../../../../core/widgets/icons';
+import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
+import { VexloText } from '../../../../core/widgets/VexloText';
+import {
+  MapViewController,
+  mapSheetMaxHeight,
+  mapViewBuilderProvider,
+  ThemedStatusBar,
+  type MapViewParams,
+} from '../../../../map';
+import { HeadingTracker } from '../../../../map/location';
+import { ApproachLine } from '../../shared/geometry/approach';
+import { DRIVER_TRIP_COLOR, navigationFrame, tripRoute } from '../../shared/geometry/rideRoutes';
+import { showSafetySheet } from '../../passenger/tracking/SafetySheet';
+import { ChatButton } from '../../passenger/tracking/TrackingPanels';
+import { telLink } from '../../passenger/tracking/trackingRules';
+import { showMeterFareSheet } from './MeterFareSheet';
+import { RatePassengerCard } from './RatePassengerCard';
+import { showTripCancelSheet } from './TripCancelSheet';
+import {
+  DEFAULT_NO_SHOW_WAIT_MIN,
+  driverTripRideProvider,
+  tripControllerProvider,
+  type TripState,
+} from './tripController';
+import { TripPanel } from './TripPanel';
+import {
+  tripCityProvider,
+  tripDriverPositionProvider,
+  tripDriverRecordProvider,
+} from './tripProviders';
+import {
+  amountToCollect,
+  arrivalUnverified,
+  completionFromRide,
+  DriverCancelReason,
+  noShowWaitLeft,
+  taxiMinFare,
+} from './tripRules';
+import {
+  googleMapsLinks,
+  leaveDecision,
+  navigationTarget,
+  requesterAway,
+  RerouteGate,
+  routeInfo,
+  formatDistance,
+  formatSignedDA,
+} from './tripScreenRules';
+
+/** Runs work after the frame being drawn; gives what cancels it. */
+export type AfterFrame = (work: () => void) => () => void;
+
+const afterNextFrame: AfterFrame = (work) => {
+  const id = requestAnimationFrame(() => work());
+  return () => cancelAnimationFrame(id);
+};
+
+export interface DriverTripPageProps {
+  readonly rideId: string;
+  readonly afterFrame?: AfterFrame;
 }
+
+export default function DriverTripPage({
+  rideId,
+  afterFrame = afterNextFrame,
+}: DriverTripPageProps) {
+  return (
+    <DriverTheme>
+      <TripScreen rideId={rideId} afterFrame={afterFrame} />
+    </DriverTheme>
+  );
+}
+
+function TripScreen({ rideId, afterFrame }: Required<DriverTripPageProps>) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const router = useRead(appRouterProvider);
+  const sheets = useRead(sheetHostProvider);
+  const messenger = useRead(messengerProvider);
+  const uid = useWatch(authUidProvider);
+  const record = useWatch(tripDriverRecordProvider);
+  const rideValue = useWatch(driverTripRideProvider(rideId));
+  const trip = useWatch(tripControllerProvider(rideId));
+  const controller = useRead(tripControllerProvider(rideId).notifier);
+  const ride = AsyncValue.valueOr(rideValue, null);
+  useWatch(tripCityProvider(ride?.cityId ?? ''));
+
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+  const texts = useRef(l10n);
+  useEffect(() => {
+    texts.current = l10n;
+  }, [l10n]);
+
+  // The display stays on while the trip is shown; a wake lock that fails changes nothing.
+  useEffect(() => {
+    mounted.current = true;
+    const wakelock = container.read(screenWakelockProvider);
+    void wakelock.enable().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+      void wakelock.disable().catch(() => undefined);
+    };
+  }, [container]);
+
+  const toast = useCallback(
+    (text: string) => {
+      messenger.hideSnackBar();
+      messenger.showSnackBar({ message: text, testID: 'trip-snack' });
+    },
+    [messenger],
+  );
+
+  const leave = useCallback(
+    (text: string | null) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      afterFrame(() => {
+        if (!mounted.current) return;
+        sheets.dismissAll();
+        if (text !== null) toast(text);
+        router.go(PATHS.driver);
+      });
+    },
+    [afterFrame, router, sheets, toast],
+  );
+
+  const completion: TripCompletion | null =
+    trip.completion ?? (ride?.status === 'completed' ? completionFromRide(ride) : null);
+
+  const decision = leaveDecision(
+    {
+      ride,
+      rideId,
+      uid,
+      record,
+      cancelledHere: trip.cancelledHere,
+      held: completion !== null || trip.running !== null || trip.cancelling,
+    },
+    l10n,
+  );
+  useEffect(() => {
+    if (decision.leave) leave(decision.message);
+  });
+
+  let body;
+  if (completion !== null) {
+    body = <TripSummary rideId={rideId} completion={completion} onDone={() => leave(null)} />;
+  } else if (
+    ride === null ||
+    (ride.status !== 'accepted' && ride.status !== 'driverArrived' && ride.status !== 'inProgress')
+  ) {
+    body = <TripLoading />;
+  } else {
+    const currentRide = () =>
+      AsyncValue.valueOr(container.read(driverTripRideProvider(rideId)), null) ?? ride;
+    const actions: ActiveActions = {
+      swipe: async () => {
+        let fare: number | null = null;
+        if (ride.status === 'inProgress' && ride.pricingMode === 'meter') {
+          const city = container.read(tripCityProvider(ride.cityId));
+          const amount = await showMeterFareSheet(
+            sheets,
+            texts.current,
+            DriverTheme.of(container),
+            {
+              meterEstimateHigh: ride.meterEstimateHigh,
+              minFare: taxiMinFare(city !== null && city.hasValue ? city.value : null),
+            },
+          );
+          if (amount === undefined || !mounted.current) return;
+          fare = amount;
+        }
+        const error = await controller.swipe(fare);
+        if (error !== null && mounted.current)
+          toast(driverMessage(error, texts.current.localeName));
+      },
+      cancel: async () => {
+        const reason = await showTripCancelSheet(sheets, texts.current, DriverTheme.of(container), {
+          reasons: DriverCancelReason.offeredFor(ride.status),
+          waitLeft: () => {
+            if (!mounted.current) return null;
+            const config = container.read(globalConfigProvider);
+            const waitMin = config.hasValue ? config.value.noShowWaitMin : DEFAULT_NO_SHOW_WAIT_MIN;
+            return noShowWaitLeft(
+              currentRide(),
+              container.read(serverClockProvider).now(),
+              waitMin,
+            );
+          },
+          unverified: () => mounted.current && arrivalUnverified(currentRide()),
+        });
+        if (reason === undefined || !mounted.current) return;
+        const result = await controller.cancel(reason);
+        if (!mounted.current) return;
+        // Only a cancellation that was made leaves; an ignored one changed nothing.
+        if (result.kind === 'cancelled') leave(texts.current.tripCancelled);
+        else if (result.kind === 'refused') {
+          toast(driverMessage(result.error, texts.current.localeName));
+        }
+      },
+      call: (phone) => {
+        const link = telLink(phone);
+        if (link === null) {
+          toast(texts.current.tripNoNumber);
+          return;
+        }
+        void container
+          .read(urlOpenerProvider)(link)
+          .catch(() => false);
+      },
+      sos: () => void showSafetySheet(sheets, texts.current, currentRide()),
+      maps: (target) => void openGoogleMaps(container.read(urlOpenerProvider), target),
+    };
+    body = <ActiveView ride={ride} trip={trip} actions={actions} afterFrame={afterFrame} />;
+  }
+
+  return (
+    <ThemedStatusBar>
+      <View
+        testID={`driver-trip-${rideId}`}
+        style={[styles.fill, { backgroundColor: palette.background }]}
+      >
+        <NoConnectionBanner>{body}</NoConnectionBanner>
+      </View>
+    </ThemedStatusBar>
+  );
+}
+
+/** Tries each link in order until one opens; the outcome is not shown. */
+export async function openGoogleMaps(
+  open: (url: string) => Promise<boolean>,
+  target: LatLng,
+): Promise<boolean> {
+  for (const link of googleMapsLinks(target)) {
+    try {
+      if (await open(link)) return true;
+    } catch {
+      // A link that fails to open counts as not opened; the next one is tried.
+    }
+  }
+  return false;
+}
+
+interface ActiveActions {
+  readonly swipe: () => Promise<void>;
+  readonly cancel: () => Promise<void>;
+  readonly call: (phone: string | null | undefined) => void;
+  readonly sos: () => void;
+  readonly maps: (target: LatLng) => void;
+}
+
+function ActiveView({
+  ride,
+  trip,
+  actions,
+  afterFrame,
+}: {
+  readonly ride: Ride;
+  readonly trip: TripState;
+  readonly actions: ActiveActions;
+  readonly afterFrame: AfterFrame;
+}) {
+  const l10n = useVexloLocalizations();
+  const container = useContainer();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const buildMap = useWatch(mapViewBuilderProvider);
+  const position = AsyncValue.valueOr(useWatch(tripDriverPositionProvider), null);
+  const [map] = useState(() => new MapViewController());
+  const [approach] = useState(() => new ApproachLine());
+  const [heading] = useState(() => new HeadingTracker());
+  const [gate] = useState(() => new RerouteGate());
+  const [cardHeight, setCardHeight] = useState<number | null>(null);
+  const [panelHeight, setPanelHeight] = useState<number | null>(null);
+  const [sosWidth, setSosWidth] = useState<number | null>(null);
+  const accepted = ride.status === 'accepted';
+
+  const lines = approach.update(position, accepted, ride.pickup, ride.pickupRoute?.polyline);
+  const offRoute = approach.progress?.offRoute === true;
+  useEffect(() => {
+    if (!offRoute) return undefined;
+    if (!gate.take(container.read(clockProvider).now().epochMs)) return undefined;
+    return afterFrame(() => {
+      container
+        .read(vexloApiProvider)
+        .refreshPickupRoute(ride.id)
+        .then(
+          () => gate.settle(null),
+          (error: unknown) => {
+            logFailure('refreshPickupRoute', error);
+            gate.settle(error instanceof VexloError ? error.code : 'unknown');
+          },
+        );
+    });
+  });
+
+  const route = useTripRoute(ride);
+  const away = requesterAway(ride);
+  const topInset = insets.top + space.sm + (cardHeight ?? 120) + space.sm;
+  const maxPanel = mapSheetMaxHeight(height, 0.62, 0.4, topInset);
+  const params: MapViewParams = {
+    center: accepted ? ride.pickup : ride.dropoff,
+    zoom: 15,
+    controller: map,
+    onCameraMoved: () => undefined,
+    onCameraSettled: () => undefined,
+    bottomPadding: panelHeight ?? 0.8 * maxPanel,
+    topPadding: topInset,
+    startPadding: space.lg + (sosWidth ?? 48) + space.xs,
+    showMyLocation: position === null,
+    route,
+    pickup: ride.pickup,
+    dropoff: ride.dropoff,
+    driver: position === null ? null : { position, heading: heading.update(position) },
+    requester: away?.at ?? null,
+    phaseKey: { status: ride.status },
+    raisePickup: accepted,
+    compact: false,
+    traces: lines,
+    embedded: false,
+    framePoints: navigationFrame({
+      approachLines: lines,
+      driver: position,
+      pickup: ride.pickup,
+      dropoff: ride.dropoff,
+      tripRoute: route,
+      status: ride.status,
+    }),
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={StyleSheet.absoluteFill}>{buildMap(params)}</View>
+      <View style={[styles.top, { top: insets.top + space.sm }]} pointerEvents="box-none">
+        <View onLayout={(e) => same(setCardHeight, e.nativeEvent.layout.height)}>
+          <NavCard
+            ride={ride}
+            away={away?.metres ?? null}
+            onMaps={() => actions.maps(navigationTarget(ride))}
+          />
+        </View>
+        <View style={styles.sosRow} pointerEvents="box-none">
+          <VexloPressable
+            testID="trip-sos"
+            role="button"
+            label={l10n.tripSos}
+            tooltip
+            onPress={actions.sos}
+            onLayout={(e) => same(setSosWidth, e.nativeEvent.layout.width)}
+            style={styles.sos}
+          >
+            <KitIcon name="shield" size={24} color={BrandColors.white} />
+          </VexloPressable>
+        </View>
+      </View>
+      <PanelCard
+        maxHeight={maxPanel}
+        bottomInset={insets.bottom}
+        onHeight={(h) => same(setPanelHeight, h)}
+      >
+        <TripPanel
+          ride={ride}
+          trip={trip}
+          onSwipe={() => void actions.swipe()}
+          onCall={() => actions.call(ride.contacts?.passenger.phone)}
+          onCallRecipient={() => actions.call(ride.parcel?.recipientPhone)}
+          onCancel={() => void actions.cancel()}
+        />
+      </PanelCard>
+    </View>
+  );
+}
+
+/** Stores a measured size only when it differs, so the screen rebuilds only on a change. */
+function same(set: (update: (previous: number | null) => number | null) => void, value: number) {
+  set((previous) => (previous === value ? previous : value));
+}
+
+/** The trip's route, rebuilt only when the pickup, the dropoff or the polyline changes. */
+function useTripRoute(ride: Ride) {
+  const { lat: pickupLat, lng: pickupLng } = ride.pickup;
+  const { lat: dropoffLat, lng: dropoffLng } = ride.dropoff;
+  const polyline = ride.polyline;
+  return useMemo(
+    () =>
+      tripRoute({
+        pickup: { lat: pickupLat, lng: pickupLng },
+        dropoff: { lat: dropoffLat, lng: dropoffLng },
+        polyline,
+        color: DRIVER_TRIP_COLOR,
+      }),
+    [pickupLat, pickupLng, dropoffLat, dropoffLng, polyline],
+  );
+}
+
+function PanelCard({
+  maxHeight,
+  bottomInset,
+  onHeight,
+  children,
+}: {
+  readonly maxHeight: number;
+  readonly bottomInset: number;
+  readonly onHeight: (height: number) => void;
+  readonly children: ReactNode;
+}) {
+  const palette = useVexloPalette();
+  return (
+    <View
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+      style={[
+        styles.panel,
+        {
+          maxHeight,
+          paddingBottom: bottomInset,
+          backgroundColor: palette.card,
+          shadowColor: palette.shadow,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function NavCard({
+  ride,
+  away,
+  onMaps,
+}: {
+  readonly ride: Ride;
+  readonly away: number | null;
+  readonly onMaps: () => void;
+}) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const dark = useVexloTheme().brightness === 'dark';
+  const arrived = ride.status === 'driverArrived';
+  const heading =
+    ride.status === 'accepted'
+      ? l10n.tripToPassenger
+      : arrived
+        ? l10n.tripOnSite
+        : l10n.tripToDestination;
+  const address = ride.status === 'inProgress' ? ride.dropoffAddress : ride.pickupAddress;
+  const info = routeInfo(ride, l10n);
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: withOpacity(palette.card, 0.96), borderColor: palette.border },
+      ]}
+    >
+      <View style={styles.cardRow}>
+        <View style={styles.cardIcon}>
+          <KitIcon
+            name={arrived ? 'where-to-vote' : 'navigation'}
+            size={24}
+            color={BrandColors.white}
+          />
+        </View>
+        <View style={styles.fill}>
+          <VexloText variant="titleMedium" weight={700} numberOfLines={1}>
+            {heading}
+          </VexloText>
+          {address ? (
+            <VexloText color={palette.textSecondary} numberOfLines={1}>
+              {address}
+            </VexloText>
+          ) : null}
+          {info !== null ? (
+            <VexloText testID="trip-route-info" weight={700} color={palette.accent}>
+              {info}
+            </VexloText>
+          ) : null}
+        </View>
+      </View>
+      {away !== null ? (
+        <View testID="trip-requester-away" style={styles.awayRow}>
+          <KitIcon
+            name="person-pin-circle"
+            size={18}
+            color={dark ? RequesterBlue.dark : RequesterBlue.light}
+          />
+          <VexloText variant="bodySmall" color={dark ? RequesterBlue.dark : RequesterBlue.light}>
+            {l10n.tripPassengerAway + formatDistance(l10n, away / 1000)}
+          </VexloText>
+        </View>
+      ) : null}
+      <VexloPressable
+        testID="trip-google-maps"
+        role="button"
+        label={l10n.tripGoogleMaps}
+        onPress={onMaps}
+        style={[styles.mapsButton, { borderColor: palette.border }]}
+      >
+        <KitIcon name="map" size={18} color={palette.accent} />
+        <VexloText weight={600} color={palette.accent}>
+          {l10n.tripGoogleMaps}
+        </VexloText>
+      </VexloPressable>
+    </View>
+  );
+}
+
+function TripLoading() {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  return (
+    <View testID="trip-loading" style={[styles.fill, styles.center]}>
+      <KitIcon name="local-taxi" size={56} color={BrandColors.orange} />
+      <VexloText color={palette.textSecondary} style={styles.loadingText}>
+        {l10n.tripLoading}
+      </VexloText>
+    </View>
+  );
+}
+
+function TripSummary({
+  rideId,
+  completion,
+  onDone,
+}: {
+  readonly rideId: string;
+  readonly completion: TripCompletion;
+  readonly onDone: () => void;
+}) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const insets = useSafeAreaInsets();
+  const credit = completion.promoCredit ?? 0;
+  return (
+    <ScrollView
+      testID="trip-summary"
+      contentContainerStyle={[
+        styles.summary,
+        { paddingTop: insets.top + space.xl, paddingBottom: insets.bottom + space.xl },
+      ]}
+    >
+      <KitIcon name="check-circle" size={72} color={BrandColors.green} />
+      <VexloText role="heading" variant="headlineSmall" weight={700} align="center">
+        {l10n.tripFinished}
+      </VexloText>
+      <View
+        style={[styles.summaryCard, { backgroundColor: palette.card, borderColor: palette.border }]}
+      >
+        <VexloText
+          testID="trip-summary-fare"
+          variant="headlineSmall"
+          weight={700}
+          color={palette.accent}
+          align="center"
+        >
+          {l10n.tripCollect + formatDA(amountToCollect(completion), l10n.localeName)}
+        </VexloText>
+        {credit > 0 ? (
+          <View testID="trip-summary-promo-credit" style={styles.creditRow}>
+            <VexloText variant="bodySmall" color={palette.positive} style={styles.fill}>
+              {l10n.tripPromoWallet}
+            </VexloText>
+            <VexloText weight={700} color={palette.positive} style={styles.ltr}>
+              {formatSignedDA(credit, l10n.localeName)}
+            </VexloText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.stretch}>
+        <RatePassengerCard rideId={rideId} />
+      </View>
+      <VexloPillButton
+        testID="trip-summary-done"
+        label={l10n.tripDone}
+        onPressed={onDone}
+        style={styles.stretch}
+      />
+      <ChatButton rideId={rideId} text />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: space.lg },
+  ltr: { writingDirection: 'ltr' },
+  stretch: { alignSelf: 'stretch' },
+  top: { position: 'absolute', start: space.lg, end: space.lg, gap: space.md },
+  sosRow: { flexDirection: 'row' },
+  sos: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: BrandColors.redStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { borderRadius: radius.lg, borderWidth: 1, padding: space.md, gap: space.sm },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  cardIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: BrandColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  awayRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  mapsButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  panel: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  summary: { alignItems: 'center', gap: space.lg, paddingHorizontal: space.lg },
+  summaryCard: {
+    alignSelf: 'stretch',
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    padding: space.lg,
+    gap: space.md,
+  },
+  creditRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+});

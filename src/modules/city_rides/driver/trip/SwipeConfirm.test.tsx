@@ -51,7 +51,11 @@ test('one accessible button: activation confirms when enabled, never when busy',
   const onConfirm = jest.fn();
   const click = jest.fn();
   const overrides = [selectionHapticsProvider.overrideWithValue({ selectionClick: click })];
-  const props = { testID: 'trip-swipe-arrived', label: 'Je suis arrivé', color: BrandColors.orange };
+  const props = {
+    testID: 'trip-swipe-arrived',
+    label: 'Je suis arrivé',
+    color: BrandColors.orange,
+  };
   const view = renderWidget(<SwipeConfirm {...props} busy={false} onConfirm={onConfirm} />, {
     overrides,
   });

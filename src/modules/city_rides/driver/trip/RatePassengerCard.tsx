@@ -1,0 +1,174 @@
+// The driver rates the passenger once a trip is over: one to five stars and up to five tags, sent
+// once; "already-rated" counts as sent. Nothing is kept for later: a card shown again starts
+// empty, and an unsent rating is simply not given.
+
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { messengerProvider } from '../../../../app/overlays/providers';
+import { driverMessage } from '../../../../core/errors/messages';
+import { VexloError } from '../../../../core/errors/vexloError';
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import {
+  MAX_RATING_TAGS,
+  ratingTagLabel,
+  tagsForStars,
+  toggleTag,
+} from '../../../../core/models/ratingTags';
+import { ratingTagsFor } from '../../../../core/models/rideRules';
+import { vexloApiProvider } from '../../../../core/providers/core';
+import { useContainer } from '../../../../core/state/react';
+import { BrandColors } from '../../../../core/theme/brand';
+import { withOpacity } from '../../../../core/theme/color';
+import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { radius, space } from '../../../../core/theme/tokens';
+import { KitIcon } from '../../../../core/widgets/icons';
+import { RatingStars } from '../../../../core/widgets/RatingStars';
+import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
+import { VexloText } from '../../../../core/widgets/VexloText';
+
+/** The tags offered for the passenger at a star count; none before a star is chosen. */
+export function passengerTagCodes(stars: number): readonly string[] {
+  return stars < 1 ? [] : ratingTagsFor('passenger', stars);
+}
+
+export function RatePassengerCard({ rideId }: { readonly rideId: string }) {
+  const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
+  const container = useContainer();
+  const [stars, setStars] = useState(0);
+  const [tags, setTags] = useState<ReadonlySet<string>>(new Set());
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = (n: number) => {
+    setStars(n);
+    setTags((selected) => tagsForStars(selected, 'passenger', n));
+  };
+
+  async function send(): Promise<void> {
+    if (stars === 0 || running.current) return;
+    running.current = true;
+    setSending(true);
+    const list = passengerTagCodes(stars).filter((code) => tags.has(code));
+    try {
+      await container.read(vexloApiProvider).rateRide(rideId, stars, list);
+      if (mounted.current) setSent(true);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof VexloError && error.code === 'already-rated') setSent(true);
+      else {
+        const messenger = container.read(messengerProvider);
+        messenger.hideSnackBar();
+        messenger.showSnackBar({
+          message: driverMessage(
+            error instanceof VexloError ? error : VexloError.unknown,
+            l10n.localeName,
+          ),
+          testID: 'rate-passenger-snack',
+        });
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }
+
+  if (sent) {
+    return (
+      <View testID="rate-passenger-sent" style={styles.sent}>
+        <KitIcon name="check-circle" size={24} color={BrandColors.green} />
+        <VexloText variant="bodyLarge">{l10n.ratePassengerThanks}</VexloText>
+      </View>
+    );
+  }
+
+  const codes = passengerTagCodes(stars);
+  const chosenFill = withOpacity(stars < 4 ? BrandColors.red : BrandColors.green, 0.3);
+  return (
+    <View testID="rate-passenger" style={[styles.card, { backgroundColor: palette.background }]}>
+      <VexloText variant="titleMedium" weight={700} align="center">
+        {l10n.ratePassengerTitle}
+      </VexloText>
+      <View testID="rate-passenger-stars" style={styles.stars}>
+        <RatingStars value={stars} size={36} color={palette.textSecondary} onChanged={choose} />
+      </View>
+      {codes.length > 0 ? (
+        <View style={styles.tagsBlock}>
+          <View style={styles.chips}>
+            {codes.map((code) => {
+              const selected = tags.has(code);
+              const enabled = selected || tags.size < MAX_RATING_TAGS;
+              const label = ratingTagLabel(l10n, code);
+              return (
+                <VexloPressable
+                  key={code}
+                  testID={`rate-passenger-tag-${code}`}
+                  role="button"
+                  label={label}
+                  aria-selected={selected}
+                  disabled={!enabled}
+                  aria-disabled={!enabled}
+                  onPress={() => setTags((set) => toggleTag(set, code))}
+                  style={[
+                    styles.chip,
+                    {
+                      backgroundColor: selected ? chosenFill : palette.card,
+                      borderColor: selected ? chosenFill : palette.border,
+                      opacity: enabled ? 1 : 0.45,
+                    },
+                  ]}
+                >
+                  {selected ? <KitIcon name="check" size={16} color={palette.text} /> : null}
+                  <VexloText variant="labelLarge">{label}</VexloText>
+                </VexloPressable>
+              );
+            })}
+          </View>
+          <VexloText variant="bodySmall" color={withOpacity(palette.text, 0.6)}>
+            {l10n.ratePassengerMax}
+          </VexloText>
+        </View>
+      ) : null}
+      <VexloPillButton
+        testID="rate-passenger-send"
+        variant="ghost"
+        label={l10n.ratePassengerSend}
+        loading={sending}
+        onPressed={stars > 0 ? () => void send() : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: space.lg, borderRadius: radius.lg, gap: space.md },
+  stars: { alignSelf: 'center' },
+  tagsBlock: { gap: space.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    minHeight: 40,
+  },
+  sent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingVertical: space.lg,
+  },
+});
