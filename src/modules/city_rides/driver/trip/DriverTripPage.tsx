@@ -87,6 +87,7 @@ import {
   routeInfo,
   formatDistance,
   formatSignedDA,
+  openGoogleMaps,
 } from './tripScreenRules';
 
 /** Runs work after the frame being drawn; gives what cancels it. */
@@ -268,21 +269,6 @@ function TripScreen({ rideId, afterFrame }: Required<DriverTripPageProps>) {
       </View>
     </ThemedStatusBar>
   );
-}
-
-/** Tries each link in order until one opens; the outcome is not shown. */
-export async function openGoogleMaps(
-  open: (url: string) => Promise<boolean>,
-  target: LatLng,
-): Promise<boolean> {
-  for (const link of googleMapsLinks(target)) {
-    try {
-      if (await open(link)) return true;
-    } catch {
-      // A link that fails to open counts as not opened; the next one is tried.
-    }
-  }
-  return false;
 }
 
 interface ActiveActions {
@@ -508,7 +494,7 @@ function NavCard({
             {heading}
           </VexloText>
           {address ? (
-            <VexloText color={palette.textSecondary} numberOfLines={1}>
+            <VexloText color={palette.textSecondary} numberOfLines={1} align="start">
               {address}
             </VexloText>
           ) : null}
@@ -576,6 +562,7 @@ function TripSummary({
   return (
     <ScrollView
       testID="trip-summary"
+      focusable
       contentContainerStyle={[
         styles.summary,
         { paddingTop: insets.top + space.xl, paddingBottom: insets.bottom + space.xl },

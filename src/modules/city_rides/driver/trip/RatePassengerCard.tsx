@@ -115,7 +115,7 @@ export function RatePassengerCard({ rideId }: { readonly rideId: string }) {
                   testID={`rate-passenger-tag-${code}`}
                   role="button"
                   label={label}
-                  aria-selected={selected}
+                  aria-pressed={selected}
                   disabled={!enabled}
                   aria-disabled={!enabled}
                   onPress={() => setTags((set) => toggleTag(set, code))}

@@ -59,7 +59,12 @@ export function TripPanel({
   const swipe = SWIPES[action];
   return (
     <View style={styles.panel}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        // A region that scrolls is reachable from the keyboard.
+        focusable
+      >
         {hasBanner(ride) ? <TimerBanner ride={ride} /> : null}
         <Steps current={STEP_INDEX[action]} />
         <View style={styles.passengerRow}>
@@ -282,7 +287,7 @@ function Place({
         <VexloText variant="bodySmall" color={palette.textSecondary}>
           {label}
         </VexloText>
-        <VexloText weight={600} numberOfLines={2}>
+        <VexloText weight={600} numberOfLines={2} align="start">
           {address ?? ''}
         </VexloText>
       </View>

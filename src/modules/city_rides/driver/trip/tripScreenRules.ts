@@ -33,7 +33,9 @@ export function leaveDecision(input: LeaveInput, l10n: VexloLocalizations): Leav
   if (input.held) return STAY;
   const ride = input.ride;
   if (ride !== null && (ride.status === 'cancelled' || ride.status === 'expired')) {
-    if (input.cancelledHere) return { leave: true, message: null };
+    // The own cancellation's answer and the ride's new status race each other; whichever comes
+    // first leaves, with the one message of a cancellation made here.
+    if (input.cancelledHere) return { leave: true, message: l10n.tripCancelled };
     return {
       leave: true,
       message:
@@ -106,6 +108,21 @@ function coordinate(value: number): string {
 export function googleMapsLinks(target: LatLng): readonly string[] {
   const q = `${coordinate(target.lat)},${coordinate(target.lng)}`;
   return [`google.navigation:q=${q}`, `https://www.google.com/maps/dir/?api=1&destination=${q}`];
+}
+
+/** Tries each link in order until one opens; the outcome is not shown. */
+export async function openGoogleMaps(
+  open: (url: string) => Promise<boolean>,
+  target: LatLng,
+): Promise<boolean> {
+  for (const link of googleMapsLinks(target)) {
+    try {
+      if (await open(link)) return true;
+    } catch {
+      // A link that fails to open counts as not opened; the next one is tried.
+    }
+  }
+  return false;
 }
 
 // ---- pickup-route requests ----
