@@ -47,11 +47,10 @@ import {
   mapSheetMaxHeight,
   mapViewBuilderProvider,
   ThemedStatusBar,
-  type MapViewParams,
 } from '../../../../map';
 import { HeadingTracker } from '../../../../map/location';
 import { ApproachLine } from '../../shared/geometry/approach';
-import { DRIVER_TRIP_COLOR, navigationFrame, tripRoute } from '../../shared/geometry/rideRoutes';
+import { DRIVER_TRIP_COLOR, tripRoute } from '../../shared/geometry/rideRoutes';
 import { showSafetySheet } from '../../passenger/tracking/SafetySheet';
 import { ChatButton } from '../../passenger/tracking/TrackingPanels';
 import { telLink } from '../../passenger/tracking/trackingRules';
@@ -65,6 +64,7 @@ import {
   type TripState,
 } from './tripController';
 import { TripPanel } from './TripPanel';
+import { activeMapParams } from './activeMapParams';
 import {
   tripCityProvider,
   tripDriverPositionProvider,
@@ -79,7 +79,6 @@ import {
   taxiMinFare,
 } from './tripRules';
 import {
-  googleMapsLinks,
   leaveDecision,
   navigationTarget,
   requesterAway,
@@ -303,10 +302,23 @@ function ActiveView({
   const [cardHeight, setCardHeight] = useState<number | null>(null);
   const [panelHeight, setPanelHeight] = useState<number | null>(null);
   const [sosWidth, setSosWidth] = useState<number | null>(null);
-  const accepted = ride.status === 'accepted';
 
-  const lines = approach.update(position, accepted, ride.pickup, ride.pickupRoute?.polyline);
-  const offRoute = approach.progress?.offRoute === true;
+  const topInset = insets.top + space.sm + (cardHeight ?? 120) + space.sm;
+  const maxPanel = mapSheetMaxHeight(height, 0.62, 0.4, topInset);
+  const { params, offRoute } = activeMapParams({
+    ride,
+    position,
+    route: useTripRoute(ride),
+    approach,
+    heading,
+    controller: map,
+    insets: {
+      top: topInset,
+      bottom: panelHeight ?? 0.8 * maxPanel,
+      start: space.lg + (sosWidth ?? 48) + space.xs,
+    },
+  });
+  const away = requesterAway(ride);
   useEffect(() => {
     if (!offRoute) return undefined;
     if (!gate.take(container.read(clockProvider).now().epochMs)) return undefined;
@@ -323,40 +335,6 @@ function ActiveView({
         );
     });
   });
-
-  const route = useTripRoute(ride);
-  const away = requesterAway(ride);
-  const topInset = insets.top + space.sm + (cardHeight ?? 120) + space.sm;
-  const maxPanel = mapSheetMaxHeight(height, 0.62, 0.4, topInset);
-  const params: MapViewParams = {
-    center: accepted ? ride.pickup : ride.dropoff,
-    zoom: 15,
-    controller: map,
-    onCameraMoved: () => undefined,
-    onCameraSettled: () => undefined,
-    bottomPadding: panelHeight ?? 0.8 * maxPanel,
-    topPadding: topInset,
-    startPadding: space.lg + (sosWidth ?? 48) + space.xs,
-    showMyLocation: position === null,
-    route,
-    pickup: ride.pickup,
-    dropoff: ride.dropoff,
-    driver: position === null ? null : { position, heading: heading.update(position) },
-    requester: away?.at ?? null,
-    phaseKey: { status: ride.status },
-    raisePickup: accepted,
-    compact: false,
-    traces: lines,
-    embedded: false,
-    framePoints: navigationFrame({
-      approachLines: lines,
-      driver: position,
-      pickup: ride.pickup,
-      dropoff: ride.dropoff,
-      tripRoute: route,
-      status: ride.status,
-    }),
-  };
 
   return (
     <View style={styles.fill}>
