@@ -49,6 +49,7 @@ import {
   ThemedStatusBar,
 } from '../../../../map';
 import { HeadingTracker } from '../../../../map/location';
+import { afterNextFrame, type AfterFrame } from '../../shared/afterFrame';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { DRIVER_TRIP_COLOR, tripRoute } from '../../shared/geometry/rideRoutes';
 import { showSafetySheet } from '../../passenger/tracking/SafetySheet';
@@ -89,13 +90,7 @@ import {
   openGoogleMaps,
 } from './tripScreenRules';
 
-/** Runs work after the frame being drawn; gives what cancels it. */
-export type AfterFrame = (work: () => void) => () => void;
-
-const afterNextFrame: AfterFrame = (work) => {
-  const id = requestAnimationFrame(() => work());
-  return () => cancelAnimationFrame(id);
-};
+export type { AfterFrame };
 
 export interface DriverTripPageProps {
   readonly rideId: string;

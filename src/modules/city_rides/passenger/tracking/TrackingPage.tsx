@@ -38,6 +38,7 @@ import { MapSheetScaffold } from '../../../../core/widgets/layout/MapSheetScaffo
 import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
 import { EverySecond } from '../../../../core/widgets/tickers';
 import { MapViewController, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
+import { afterNextFrame, type AfterFrame } from '../../shared/afterFrame';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
 import { showCancelSheet, TRACKING_CANCEL_REASONS } from '../ride/CancelSheet';
@@ -71,13 +72,7 @@ const BANNER_MS = 8000;
 const REPAINT_MS = 5000;
 const DEFAULT_ROAD_FACTOR = 1.35;
 
-/** Runs work after the frame being drawn; gives what cancels it. */
-export type AfterFrame = (work: () => void) => () => void;
-
-const afterNextFrame: AfterFrame = (work) => {
-  const id = requestAnimationFrame(() => work());
-  return () => cancelAnimationFrame(id);
-};
+export type { AfterFrame };
 
 export interface TrackingPageProps {
   readonly rideId: string;
