@@ -45,7 +45,7 @@ import { showCancelSheet, TRACKING_CANCEL_REASONS } from '../ride/CancelSheet';
 import { RiderNote } from '../ride/RideNotes';
 import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
 import { offersControllerProvider } from '../offers/offersController';
-import { showSafetySheet } from './SafetySheet';
+import { showSafetySheet } from '../../shared/safety/SafetySheet';
 import {
   ArrivedBanner,
   CancelledDialog,

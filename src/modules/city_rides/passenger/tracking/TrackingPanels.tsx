@@ -19,9 +19,11 @@ import { UserAvatar } from '../../../../core/widgets/UserAvatar';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { SOS_RED } from '../../shared/safety/SafetySheet';
+import { TextButton } from '../../shared/TextButton';
 import { ACCENT, carLabel, type DriverDetails, type HeaderIcon } from './trackingRules';
 
-export const SOS_RED = BrandColors.red;
+export { SOS_RED, TextButton };
 const ORANGE = BrandColors.orange;
 const WHITE = BrandColors.white;
 
@@ -321,32 +323,6 @@ export function CancelledDialog({
   );
 }
 
-/** A centred text action in the accent colour. */
-export function TextButton({
-  testID,
-  label,
-  onPress,
-}: {
-  readonly testID: string;
-  readonly label: string;
-  readonly onPress: () => void;
-}) {
-  const palette = useVexloPalette();
-  return (
-    <VexloPressable
-      testID={testID}
-      role="button"
-      label={label}
-      onPress={onPress}
-      style={styles.textButton}
-    >
-      <VexloText weight={600} color={palette.accent}>
-        {label}
-      </VexloText>
-    </VexloPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
@@ -432,11 +408,5 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  textButton: {
-    alignSelf: 'center',
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
   },
 });

@@ -10,7 +10,7 @@ import type { Offer, Vehicle } from '../../../../core/models/offer';
 import type { Ride } from '../../../../core/models/ride';
 import { formatClock } from '../../../../core/models/rideRules';
 import { BrandColors } from '../../../../core/theme/brand';
-import { isolate, plainText, readableAddress } from '../../../../core/text/bidi';
+import { plainText, readableAddress } from '../../../../core/text/bidi';
 import type { Instant } from '../../../../core/time/instant';
 import { distanceMeters } from '../../../../map/location';
 import { RequestArgs } from '../request/rideArgs';
@@ -22,6 +22,15 @@ import {
   liveIsStale,
   mapsLink,
 } from '../../shared/tracking/tracking';
+
+// The call and safety links moved beside the sheet both sides open; the passenger's screens
+// still read them here.
+export {
+  dialDigits,
+  emergencyAlertText,
+  emergencyAlertUri,
+  telLink,
+} from '../../shared/safety/safetyRules';
 
 // ---- status reactions ----
 
@@ -287,19 +296,6 @@ export function carLabel(l10n: VexloLocalizations, vehicle: Vehicle | null): str
 
 // ---- links and texts for other apps ----
 
-/** Only digits and a leading "+", so nothing in the number can change what the link opens. */
-export function dialDigits(phone: string | null | undefined): string {
-  const trimmed = phone?.trim() ?? '';
-  const digits = trimmed.replace(/[^0-9]/g, '');
-  return digits === '' ? '' : (trimmed.startsWith('+') ? '+' : '') + digits;
-}
-
-/** A "tel:" link, or none for a number without digits. */
-export function telLink(phone: string | null | undefined): string | null {
-  const digits = dialDigits(phone);
-  return digits === '' ? null : `tel:${digits}`;
-}
-
 export function shareTripText(
   l10n: VexloLocalizations,
   ride: Ride,
@@ -315,32 +311,4 @@ export function shareTripText(
     `${liveTarget !== null ? l10n.trackShareCarNow : l10n.trackShareMeeting}${link}`,
   ];
   return plainText(lines.join('\n'));
-}
-
-export function emergencyAlertText(
-  l10n: VexloLocalizations,
-  position: LatLng | null,
-  ride: Ride | null,
-  uid: string | null,
-): string {
-  const lines = [l10n.sosAlertIntro];
-  if (position !== null) lines.push(`${l10n.sosAlertPosition}${mapsLink(position)}`);
-  const driver = ride?.contacts?.driver;
-  if (ride != null && uid !== null && uid === ride.passengerId && driver !== undefined) {
-    lines.push(
-      `${l10n.sosAlertRideDriver}${isolate(driver.name)}${l10n.sosAlertRidePlate}${isolate(driver.vehicle.plate ?? '')}`,
-    );
-  }
-  return lines.join('\n');
-}
-
-export function emergencyAlertUri(
-  contact: string,
-  text: string,
-  whatsApp: (phone: string) => string | undefined,
-): string {
-  const encoded = encodeURIComponent(plainText(text));
-  const link = whatsApp(contact);
-  if (link !== undefined) return `${link}?text=${encoded}`;
-  return `sms:${contact.replace(/[^0-9+]/g, '')}?body=${encoded}`;
 }

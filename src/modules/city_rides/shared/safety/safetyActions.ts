@@ -13,7 +13,7 @@ import type { LocationService } from '../../../../map/location';
 import type { TextSharer } from '../../../../platform/textSharer/port';
 import type { UrlOpener } from '../../../../platform/urlOpener/port';
 import { mapsLink } from '../../shared/tracking/tracking';
-import { emergencyAlertText, emergencyAlertUri, telLink } from './trackingRules';
+import { emergencyAlertText, emergencyAlertUri, telLink } from './safetyRules';
 
 export interface SafetyDeps {
   readonly api: VexloApi;

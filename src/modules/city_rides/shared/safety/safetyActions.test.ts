@@ -3,7 +3,7 @@ import type { VexloApi } from '../../../../core/api/vexloApi';
 import type { LatLng } from '../../../../core/models/latLng';
 import type { LocationService } from '../../../../map/location';
 import { SafetyActions } from './safetyActions';
-import { trackedRide } from './testing/trackedRide';
+import { trackedRide } from '../../passenger/tracking/testing/trackedRide';
 
 const fr = lookupVexloLocalizations('fr');
 

@@ -16,14 +16,18 @@ import type { Ride } from '../../../../core/models/ride';
 import { globalConfigProvider, vexloApiProvider } from '../../../../core/providers/core';
 import { AsyncValue } from '../../../../core/state/asyncValue';
 import { useContainer, useWatch } from '../../../../core/state/react';
+import { BrandColors } from '../../../../core/theme/brand';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { space } from '../../../../core/theme/tokens';
 import { KitIcon } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { locationServiceProvider } from '../../../../map/location';
+import { TextButton } from '../TextButton';
 import { SafetyActions } from './safetyActions';
-import { SOS_RED, TextButton } from './TrackingPanels';
+
+/** The red of the emergency actions. */
+export const SOS_RED = BrandColors.red;
 
 export function showSafetySheet(
   sheets: SheetHost,
