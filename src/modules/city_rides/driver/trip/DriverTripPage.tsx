@@ -53,7 +53,7 @@ import { afterNextFrame, type AfterFrame } from '../../shared/afterFrame';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { DRIVER_TRIP_COLOR, tripRoute } from '../../shared/geometry/rideRoutes';
 import { showSafetySheet } from '../../shared/safety/SafetySheet';
-import { ChatButton } from '../../passenger/tracking/TrackingPanels';
+import { ChatButton } from '../../../../chat';
 import { telLink } from '../../shared/safety/safetyRules';
 import { showMeterFareSheet } from './MeterFareSheet';
 import { RatePassengerCard } from './RatePassengerCard';
@@ -577,7 +577,7 @@ function TripSummary({
         onPressed={onDone}
         style={styles.stretch}
       />
-      <ChatButton rideId={rideId} text />
+      <ChatButton rideId={rideId} labelled />
     </ScrollView>
   );
 }

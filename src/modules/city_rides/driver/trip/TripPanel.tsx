@@ -24,7 +24,7 @@ import { UserAvatar } from '../../../../core/widgets/UserAvatar';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { ChatButton } from '../../passenger/tracking/TrackingPanels';
+import { ChatButton } from '../../../../chat';
 import { SwipeConfirm } from './SwipeConfirm';
 import type { TripState } from './tripController';
 import { tripActionOf, type TripAction } from './tripRules';
@@ -140,7 +140,7 @@ export function TripPanel({
             onPressed={onCall}
             style={styles.fill}
           />
-          <ChatButton rideId={ride.id} />
+          <ChatButton rideId={ride.id} highlighted />
         </View>
         <SwipeConfirm
           key={`trip-swipe-${action}`}
