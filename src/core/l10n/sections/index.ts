@@ -20,6 +20,8 @@ import { trackingAr, trackingFr, type TrackingMessages } from './tracking';
 import { cityRidesAr, cityRidesFr, type CityRidesMessages } from './cityRides';
 import { chatAr, chatFr, type ChatMessages } from './chat';
 import { pushAr, pushFr, type PushMessages } from './push';
+import { driverHomeAr, driverHomeFr, type DriverHomeMessages } from './driverHome';
+import { driverLabelsAr, driverLabelsFr, type DriverLabelsMessages } from './driverLabels';
 
 export interface SectionMessages
   extends
@@ -41,7 +43,9 @@ export interface SectionMessages
     TrackingMessages,
     CityRidesMessages,
     ChatMessages,
-    PushMessages {}
+    PushMessages,
+    DriverHomeMessages,
+    DriverLabelsMessages {}
 
 const sections = {
   fr: [
@@ -64,6 +68,8 @@ const sections = {
     cityRidesFr,
     chatFr,
     pushFr,
+    driverHomeFr,
+    driverLabelsFr,
   ],
   ar: [
     kitAr,
@@ -85,6 +91,8 @@ const sections = {
     cityRidesAr,
     chatAr,
     pushAr,
+    driverHomeAr,
+    driverLabelsAr,
   ],
 } as const;
 
