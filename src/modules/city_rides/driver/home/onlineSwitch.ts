@@ -22,9 +22,8 @@ import {
 } from '../../../../core/state';
 import { driverClaimProvider } from '../../../../app/mode/driverClaim';
 import { driverLocationPortProvider } from '../../../../platform/driverLocation/provider';
-import { LocationHostException } from '../../../../driver/features/location/host';
-import type { LocationStopReason } from '../../../../driver/features/location/plan';
-import { driverLocationServiceProvider } from '../../../../driver/features/location/providers';
+import { LocationHostException , driverLocationServiceProvider } from '../../../../driver/features/location';
+import type { LocationStopReason } from '../../../../driver/features/location';
 
 export type { LocationStopReason };
 

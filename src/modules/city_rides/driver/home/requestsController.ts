@@ -23,7 +23,7 @@ import {
   type Ref,
 } from '../../../../core/state';
 import { Stream } from '../../../../core/stream/stream';
-import { driverLocationServiceProvider } from '../../../../driver/features/location/providers';
+import { driverLocationServiceProvider } from '../../../../driver/features/location';
 import { driverOnlineProvider } from './onlineSwitch';
 import {
   buildRequestsState,
