@@ -22,7 +22,10 @@ import {
 } from '../../../../core/state';
 import { driverClaimProvider } from '../../../../app/mode/driverClaim';
 import { driverLocationPortProvider } from '../../../../platform/driverLocation/provider';
-import { LocationHostException , driverLocationServiceProvider } from '../../../../driver/features/location';
+import {
+  LocationHostException,
+  driverLocationServiceProvider,
+} from '../../../../driver/features/location';
 import type { LocationStopReason } from '../../../../driver/features/location';
 
 export type { LocationStopReason };
