@@ -7,3 +7,4 @@ export * from './mapParams';
 export * from './mapViewBuilder';
 export * from './nearby/useNearbyCars';
 export * from './PickupPin';
+export { appForegroundProvider, type ForegroundSource } from './nearby/appForeground';
