@@ -194,7 +194,10 @@ export default function DriverHomePage() {
 
   const balance = readyRecord === null ? 0 : readyRecord.balance + readyRecord.promoBalance;
   return (
-    <View testID="driver-home" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+    <View
+      testID="driver-home-page"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+    >
       <View
         style={[
           styles.appBar,

@@ -115,10 +115,10 @@ function ParityRequestCardView({
     </View>
   ) : (
     <View>
-      <VexloText weight={700} numberOfLines={2}>
+      <VexloText weight={700} numberOfLines={2} align="start">
         {request.pickupAddress ?? '—'}
       </VexloText>
-      <VexloText color={muted} numberOfLines={2}>
+      <VexloText color={muted} numberOfLines={2} align="start">
         {request.dropoffAddress ?? '—'}
       </VexloText>
     </View>
@@ -138,13 +138,19 @@ function ParityRequestCardView({
         </View>
       ) : null}
       {request.promoDiscount !== null ? (
-        <VexloText testID={`request-promo-${id}`} variant="labelMedium" color={palette.positive}>
+        <VexloText
+          testID={`request-promo-${id}`}
+          variant="labelMedium"
+          color={palette.positive}
+          align="start"
+        >
           {l10n.requestPromo(money(request.promoDiscount))}
         </VexloText>
       ) : null}
       {item.distanceKm !== null ? (
         <VexloText
           testID={`request-distance-${id}`}
+          align="start"
           weight={item.near ? 700 : 400}
           color={item.near ? palette.positive : muted}
         >
@@ -152,17 +158,17 @@ function ParityRequestCardView({
         </VexloText>
       ) : null}
       {request.offeredFare !== null ? (
-        <VexloText testID={`request-fare-${id}`} variant="headlineSmall" weight={800}>
+        <VexloText testID={`request-fare-${id}`} variant="headlineSmall" weight={800} align="start">
           {money(request.offeredFare)}
         </VexloText>
       ) : (
-        <VexloText variant="titleMedium" weight={700} color={amber}>
+        <VexloText variant="titleMedium" weight={700} color={amber} align="start">
           {l10n.requestMeter}
         </VexloText>
       )}
       {places}
       {notice !== null ? (
-        <VexloText testID={`request-notice-${id}`} weight={600} color={amber}>
+        <VexloText testID={`request-notice-${id}`} weight={600} color={amber} align="start">
           {notice}
         </VexloText>
       ) : null}
@@ -226,7 +232,7 @@ function Stop({
           {letter}
         </VexloText>
       </View>
-      <VexloText style={styles.grow} numberOfLines={2}>
+      <VexloText style={styles.grow} numberOfLines={2} align="start">
         {address ?? '—'}
       </VexloText>
     </View>
