@@ -152,7 +152,9 @@ for (const [lang, theme] of LANGUAGE_THEMES.slice(0, 2)) {
     await expect(page.getByTestId('demand-zones-legend')).toBeVisible();
     await expect(page.getByTestId('demand-zones-window')).toContainText('30');
     await expect(page.getByTestId('demand-zones-locating')).toBeHidden({ timeout: 15_000 });
-    await expect(page.getByTestId('map-style-placeholder')).toBeHidden({ timeout: 15_000 });
+    await expect(page.getByTestId('map-engine-svg')).toBeVisible({ timeout: 15_000 });
+    // The camera's first move to the driver settles before the picture.
+    await page.waitForTimeout(1500);
     await saveShot(page, shotName('zones', lang, theme));
     await expectNoSeriousA11yFindings(page);
   });
