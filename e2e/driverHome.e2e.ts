@@ -5,14 +5,7 @@
 
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
-import {
-  expect,
-  expectNoSeriousA11yFindings,
-  freshPhone,
-  saveShot,
-  test,
-  uniqueSuffix,
-} from './fixtures';
+import { expect, freshPhone, settledShot, test, uniqueSuffix } from './fixtures';
 import { LANGUAGE_THEMES, prepare, type Lang, type Theme } from './passengerSession';
 import { control, grandePoste, hydra } from './rideOffers';
 
@@ -69,8 +62,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await prepare(page, lang, theme);
     await signInNewDriver(page, testInfo);
     await expect(page.getByTestId('requests-offline')).toBeVisible();
-    await saveShot(page, shotName('offline', lang, theme));
-    await expectNoSeriousA11yFindings(page);
+    await settledShot(page, shotName('offline', lang, theme));
 
     await goOnline(page);
     await expect(page.getByTestId('requests-empty')).toBeVisible({ timeout: 15_000 });
@@ -91,8 +83,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
         .locator('[data-testid^="request-open-"]')
         .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
     await expect.poll(order).toEqual([`request-open-${near}`, `request-open-${far}`]);
-    await saveShot(page, shotName('list', lang, theme));
-    await expectNoSeriousA11yFindings(page);
+    await settledShot(page, shotName('list', lang, theme));
 
     await page.getByTestId('requests-sort-fare').click();
     await expect.poll(order).toEqual([`request-open-${far}`, `request-open-${near}`]);
@@ -101,7 +92,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await page.getByTestId(`request-menu-${far}`).click();
     await page.getByTestId(`request-ignore-${far}`).click();
     await expect(farRow).toBeHidden();
-    await saveShot(page, shotName('ignored', lang, theme));
+    await settledShot(page, shotName('ignored', lang, theme));
     await page.getByTestId('request-restore').click();
     await expect(farRow).toBeVisible();
 
@@ -133,8 +124,7 @@ for (const [lang, theme] of LANGUAGE_THEMES.slice(0, 2)) {
     await control(request, 'driver/balance', { uid, balance: -1200, promoBalance: 500 });
     await expect(page.getByTestId('driver-topup-prompt')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('driver-balance-pill')).toContainText('-700');
-    await saveShot(page, shotName('topup', lang, theme));
-    await expectNoSeriousA11yFindings(page);
+    await settledShot(page, shotName('topup', lang, theme));
 
     await control(request, 'demand/zones', {
       cells: [
@@ -146,7 +136,7 @@ for (const [lang, theme] of LANGUAGE_THEMES.slice(0, 2)) {
     });
     await page.getByTestId('driver-profile').click();
     await expect(page).toHaveURL(/\/driver\/profile$/);
-    await saveShot(page, shotName('profile', lang, theme));
+    await settledShot(page, shotName('profile', lang, theme));
     await page.getByTestId('driver-demand-zones').click();
     await expect(page).toHaveURL(/\/driver\/demand-zones$/);
     await expect(page.getByTestId('demand-zones-legend')).toBeVisible();
@@ -155,7 +145,6 @@ for (const [lang, theme] of LANGUAGE_THEMES.slice(0, 2)) {
     await expect(page.getByTestId('map-engine-svg')).toBeVisible({ timeout: 15_000 });
     // The camera's first move to the driver settles before the picture.
     await page.waitForTimeout(1500);
-    await saveShot(page, shotName('zones', lang, theme));
-    await expectNoSeriousA11yFindings(page);
+    await settledShot(page, shotName('zones', lang, theme));
   });
 }
