@@ -24,7 +24,6 @@ import {
 } from '../../../../core/state';
 import { Stream } from '../../../../core/stream/stream';
 import { driverLocationServiceProvider } from '../../../../driver/features/location';
-import { alertPlayerProvider, standardVibrationProvider } from '../../../../app/alerts/providers';
 import { driverOnlineProvider } from './onlineSwitch';
 import {
   buildRequestsState,
@@ -191,17 +190,4 @@ export const driverRequestsProvider = provider.autoDispose<RequestsState>(
     return state;
   },
   { name: 'driverRequestsProvider' },
-);
-
-/** The plain new-request alert: one standard vibration and the "request" sound. */
-export const requestAlertProvider = provider<() => void>(
-  (ref) => {
-    const player = ref.watch(alertPlayerProvider);
-    const vibration = ref.watch(standardVibrationProvider);
-    return () => {
-      void player.play('request');
-      void vibration.vibrate();
-    };
-  },
-  { name: 'requestAlertProvider' },
 );
