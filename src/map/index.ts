@@ -8,3 +8,4 @@ export * from './mapViewBuilder';
 export * from './nearby/useNearbyCars';
 export * from './PickupPin';
 export { ThemedStatusBar } from './statusBars';
+export { appForegroundProvider, type ForegroundSource } from './nearby/appForeground';

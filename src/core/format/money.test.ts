@@ -1,4 +1,4 @@
-import { formatDA } from './money';
+import { formatDA, formatSignedDA } from './money';
 
 const NBSP = '\u00A0';
 
@@ -31,4 +31,13 @@ describe('formatDA', () => {
     expect(formatDA(-0.5, 'ar')).toBe('-1 دج');
     expect(formatDA(-0.4, 'ar')).toBe('0 دج');
   });
+});
+
+test.each([
+  [1500, 'fr', '+1\u00A0500 DA'],
+  [-700, 'fr', '\u2212700 DA'],
+  [-700, 'ar', '\u2212700 دج'],
+  [0, 'fr', '0 DA'],
+])('formatSignedDA(%p, %p) reads %p', (amount, locale, text) => {
+  expect(formatSignedDA(amount, locale)).toBe(text);
 });

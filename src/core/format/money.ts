@@ -28,3 +28,11 @@ export function formatDA(amount: number, locale: string): string {
     ? grouped.replace(/,/g, NO_BREAK_SPACE) + ' DA'
     : grouped + ' دج';
 }
+
+/** `formatDA` of the amount's size, with "+" before a gain and "−" (the minus sign) before a loss. */
+export function formatSignedDA(amount: number, locale: string): string {
+  const text = formatDA(Math.abs(amount), locale);
+  const rounded = Number.isFinite(amount) ? Math.round(Math.abs(amount)) : 0;
+  if (rounded === 0) return text;
+  return (amount > 0 ? '+' : '\u2212') + text;
+}

@@ -21,6 +21,8 @@ import { cityRidesAr, cityRidesFr, type CityRidesMessages } from './cityRides';
 import { chatAr, chatFr, type ChatMessages } from './chat';
 import { pushAr, pushFr, type PushMessages } from './push';
 import { driverTripAr, driverTripFr, type DriverTripMessages } from './driverTrip';
+import { driverHomeAr, driverHomeFr, type DriverHomeMessages } from './driverHome';
+import { driverLabelsAr, driverLabelsFr, type DriverLabelsMessages } from './driverLabels';
 
 export interface SectionMessages
   extends
@@ -43,7 +45,9 @@ export interface SectionMessages
     CityRidesMessages,
     ChatMessages,
     PushMessages,
-    DriverTripMessages {}
+    DriverTripMessages,
+    DriverHomeMessages,
+    DriverLabelsMessages {}
 
 const sections = {
   fr: [
@@ -67,6 +71,8 @@ const sections = {
     chatFr,
     pushFr,
     driverTripFr,
+    driverHomeFr,
+    driverLabelsFr,
   ],
   ar: [
     kitAr,
@@ -89,6 +95,8 @@ const sections = {
     chatAr,
     pushAr,
     driverTripAr,
+    driverHomeAr,
+    driverLabelsAr,
   ],
 } as const;
 

@@ -1,3 +1,4 @@
 // What the rest of the app uses of the driver registration: the offer to resume it.
 
 export { offerRegistrationResume } from './registrationResume';
+export { docGroupOf, docLabel, type DocGroup } from './docLabels';

@@ -1,7 +1,489 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
+// The landing screen of the driver mode. It decides whether the user may stay in driver mode at
+// all and sends a driver with a ride in progress to the trip; otherwise it shows the online
+// switch, the balance, the warnings about location, delivery, the service area, documents and the
+// welcome credit, and the request inbox in the view that applies.
 
-import { PlaceholderPage } from '../../../../app/router/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { driverMessage } from '../../../../core/errors/messages';
+import { VexloError } from '../../../../core/errors/vexloError';
+import { formatDA } from '../../../../core/format/money';
+import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import type { VexloLocalizations } from '../../../../core/l10n/localizations';
+import type { DriverRecord } from '../../../../core/models/driverRecord';
+import type { VehicleKind } from '../../../../core/models/driverVehicle';
+import { GlobalConfig } from '../../../../core/models/globalConfig';
+import type { RideRequest } from '../../../../core/models/rideRequest';
+import { serverClockProvider } from '../../../../core/providers/clocks';
+import { driverRecordProvider, globalConfigProvider } from '../../../../core/providers/core';
+import { streamProvider, type AsyncValue, type ProviderContainer } from '../../../../core/state';
+import { useContainer, useRead, useWatch } from '../../../../core/state/react';
+import { Stream } from '../../../../core/stream/stream';
+import { algiersDay } from '../../../../core/time/algiers';
+import { BrandColors } from '../../../../core/theme/brand';
+import { useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { space } from '../../../../core/theme/tokens';
+import { useSystemInsets } from '../../../../core/widgets/layout/insets';
+import { selectionHapticsProvider } from '../../../../core/widgets/selectionHaptics';
+import { SharedSecond } from '../../../../core/widgets/tickers';
+import { VexloText } from '../../../../core/widgets/VexloText';
+import { appModeProvider } from '../../../../app/mode/appMode';
+import { driverClaimProvider } from '../../../../app/mode/driverClaim';
+import { messengerProvider } from '../../../../app/overlays/providers';
+import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { PATHS } from '../../../../app/router/paths';
+import { sessionProvider } from '../../../../app/session/sessionProviders';
+import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
+import {
+  chooseVehicleBeforeOnline,
+  showTopupSheet,
+  warmModuleAvailability,
+} from '../../../../driver/features/profile';
+import { decideHome, docsBanner, expiredDocs } from './homeRules';
+import {
+  BalancePill,
+  Banner,
+  CentredSpinner,
+  DriverNavBar,
+  OnlineBar,
+  OnlineCard,
+  RetryBody,
+} from './HomeParts';
+import {
+  deliveryStatusProvider,
+  driverOnlineProvider,
+  homeOnlineSwitch,
+  type LocationStopReason,
+} from './onlineSwitch';
+import {
+  driverInboxProvider,
+  driverRequestsProvider,
+  requestsControllerProvider,
+} from './requestsController';
+import type { RequestItem } from './requestsState';
+import { RequestSection } from './RequestSection';
+import { openRequestSheet } from './rowPlugins';
+
+/** The put-aside snack bar stays until it is dismissed (below the largest timer delay). */
+const LASTING_MS = 2_000_000_000;
+/** A pull to refresh waits this long for the inbox, then ends quietly. */
+const REFRESH_WAIT_MS = 8000;
+/** The codes whose message offers the device settings. */
+const SETTINGS_CODES: ReadonlySet<string> = new Set([
+  'location-permission-denied',
+  'location-disabled',
+  'location-precise-required',
+]);
+
+const noRecordProvider = streamProvider<DriverRecord | null>(() => Stream.never(), {
+  name: 'noDriverRecordProvider',
+});
+
+function stopReasonText(l10n: VexloLocalizations, reason: LocationStopReason): string {
+  switch (reason) {
+    case 'permissionRevoked':
+      return l10n.driverStopPermissionRevoked;
+    case 'locationDisabled':
+      return l10n.driverStopLocationDisabled;
+    case 'writeDenied':
+      return l10n.driverStopWriteDenied;
+    case 'preciseRequired':
+      return l10n.driverStopPreciseRequired;
+  }
+}
+
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Runs `work` after the current frame, while the page is still mounted. */
+function afterFrame(mounted: { readonly current: boolean }, work: () => void): void {
+  requestAnimationFrame(() => {
+    if (mounted.current) work();
+  });
+}
 
 export default function DriverHomePage() {
-  return <PlaceholderPage name="DriverHomePage" />;
+  const l10n = useVexloLocalizations();
+  const theme = useVexloTheme();
+  const insets = useSystemInsets();
+  const container = useContainer();
+  const router = useRead(appRouterProvider);
+  const mounted = useMountedRef();
+  const session = useWatch(sessionProvider);
+  const uid = session.kind === 'ready' ? session.user.uid : null;
+  const claim = useWatch(driverClaimProvider);
+  const recordWatched = useWatch(uid === null ? noRecordProvider : driverRecordProvider(uid));
+  const record: AsyncValue<DriverRecord | null> | null = uid === null ? null : recordWatched;
+  const online = useWatch(driverOnlineProvider);
+  const decision = decideHome(claim, record);
+  const ready = decision.body === 'ready';
+  const leaving = useRef(false);
+  const [toggling, setToggling] = useState(false);
+
+  // Once per page: a token refresh that shows a freshly granted claim.
+  useEffect(() => {
+    afterFrame(mounted, () => void container.read(driverClaimProvider.notifier).refreshOnce());
+  }, [container, mounted]);
+
+  // Leaving for the trip, or out of driver mode, at most once per page.
+  useEffect(() => {
+    if (leaving.current) return;
+    if (decision.tripId !== null) {
+      leaving.current = true;
+      const path = PATHS.driverTrip(decision.tripId);
+      afterFrame(mounted, () => router.go(path));
+    } else if (decision.exit !== null) {
+      leaving.current = true;
+      const exit = decision.exit;
+      afterFrame(mounted, () => {
+        container.read(appModeProvider.notifier).set('passenger');
+        router.go(exit);
+      });
+    }
+  }, [decision.tripId, decision.exit, container, router, mounted]);
+
+  // The one-time restore at the first ready build.
+  const restored = useRef(false);
+  const readyRecord = ready && record?.hasValue ? record.value : null;
+  useEffect(() => {
+    if (readyRecord === null || restored.current) return;
+    restored.current = true;
+    afterFrame(mounted, () => {
+      const online = homeOnlineSwitch(container);
+      void (async () => {
+        await Promise.all([online.restore(), online.refreshDelivery()]);
+        if (mounted.current) warmModuleAvailability(container, readyRecord, false);
+      })();
+    });
+  }, [readyRecord, container, mounted]);
+
+  const toggle = useOnlineToggle(container, l10n, readyRecord, setToggling, mounted);
+  const working = online.busy || toggling;
+
+  const retry = () => {
+    container.invalidate(driverClaimProvider);
+    if (uid !== null) container.invalidate(driverRecordProvider(uid));
+  };
+
+  let body;
+  if (ready && readyRecord !== null && uid !== null) {
+    body = (
+      <HomeList
+        uid={uid}
+        record={readyRecord}
+        online={online.online}
+        working={working}
+        stopReason={online.stopReason}
+        onToggle={toggle}
+      />
+    );
+  } else if (decision.body === 'error') {
+    body = <RetryBody onRetry={retry} />;
+  } else {
+    body = <CentredSpinner testID="driver-home-loading" />;
+  }
+
+  const balance = readyRecord === null ? 0 : readyRecord.balance + readyRecord.promoBalance;
+  return (
+    <View
+      testID="driver-home-page"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+    >
+      <View
+        style={[
+          styles.appBar,
+          { paddingTop: insets.top + space.sm, borderBottomColor: theme.divider },
+        ]}
+      >
+        <View style={styles.grow}>
+          {ready && online.online ? (
+            <OnlineBar working={working} onToggle={toggle} />
+          ) : (
+            <VexloText role="heading" variant="titleLarge" weight={700}>
+              {l10n.driverModeTitle}
+            </VexloText>
+          )}
+        </View>
+        {ready ? (
+          <BalancePill amount={balance} onPress={() => router.push(PATHS.driverWallet)} />
+        ) : null}
+      </View>
+      <View style={styles.grow}>
+        <NoConnectionBanner>{body}</NoConnectionBanner>
+      </View>
+      {ready ? (
+        <DriverNavBar
+          targets={[
+            { testID: 'driver-requests', label: l10n.driverNavRequests, icon: 'list-alt' },
+            {
+              testID: 'driver-earnings',
+              label: l10n.driverNavEarnings,
+              icon: 'insights',
+              onPress: () => router.push(PATHS.driverEarnings),
+            },
+            {
+              testID: 'driver-wallet',
+              label: l10n.driverWallet,
+              icon: 'account-balance-wallet',
+              onPress: () => router.push(PATHS.driverWallet),
+            },
+            {
+              testID: 'driver-profile',
+              label: l10n.driverNavProfile,
+              icon: 'person',
+              onPress: () => router.push(PATHS.driverProfile),
+            },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+/** The online switch of the offline card and of the app bar. */
+function useOnlineToggle(
+  container: ProviderContainer,
+  l10n: VexloLocalizations,
+  record: DriverRecord | null,
+  setToggling: (on: boolean) => void,
+  mounted: { readonly current: boolean },
+) {
+  const latest = useRef({ l10n, record });
+  useEffect(() => {
+    latest.current = { l10n, record };
+  }, [l10n, record]);
+  return useCallback(
+    (on: boolean) => {
+      const { l10n, record } = latest.current;
+      const online = homeOnlineSwitch(container);
+      const router = container.read(appRouterProvider);
+      const showError = (error: VexloError) => {
+        const messenger = container.read(messengerProvider);
+        const lasting = SETTINGS_CODES.has(error.code);
+        messenger.showSnackBar({
+          message: driverMessage(error, l10n),
+          testID: 'driver-online-error',
+          ...(lasting
+            ? {
+                durationMs: LASTING_MS,
+                action: {
+                  label: l10n.driverOpenSettings,
+                  testID: 'driver-open-settings',
+                  onPressed: () => void online.openSettings(),
+                },
+              }
+            : {}),
+        });
+      };
+      const run = async () => {
+        container.read(selectionHapticsProvider).selectionClick();
+        if (!on) {
+          await online.goOffline();
+          return;
+        }
+        if (record === null) return;
+        let kind: VehicleKind | null;
+        try {
+          const choice = await chooseVehicleBeforeOnline(container, l10n, record, () => {
+            if (mounted.current) setToggling(true);
+          });
+          if (mounted.current) setToggling(false);
+          if (choice === null || !mounted.current) return;
+          kind = choice.kind;
+        } catch (error) {
+          if (mounted.current) setToggling(false);
+          throw error;
+        }
+        try {
+          await online.goOnline(kind);
+        } catch (error) {
+          if (!(error instanceof VexloError) || error.code !== 'disclosure-required') throw error;
+          const accepted = await router.pushForResult<boolean>(PATHS.driverDisclosure);
+          if (accepted !== true || !mounted.current) return;
+          await online.goOnline(kind);
+        }
+        if (mounted.current && container.read(driverOnlineProvider).online) {
+          const explain = await online.takeFirstExplanation();
+          if (explain && mounted.current) router.push(PATHS.driverDelivery);
+        }
+      };
+      run().catch((error: unknown) => {
+        if (error instanceof VexloError) showError(error);
+        else throw error;
+      });
+    },
+    [container, setToggling, mounted],
+  );
+}
+
+interface HomeListProps {
+  readonly uid: string;
+  readonly record: DriverRecord;
+  readonly online: boolean;
+  readonly working: boolean;
+  readonly stopReason: LocationStopReason | null;
+  readonly onToggle: (on: boolean) => void;
+}
+
+function HomeList({ uid, record, online, working, stopReason, onToggle }: HomeListProps) {
+  const l10n = useVexloLocalizations();
+  const theme = useVexloTheme();
+  const container = useContainer();
+  const router = useRead(appRouterProvider);
+  const clock = useRead(serverClockProvider);
+  const configValue = useWatch(globalConfigProvider);
+  const config = configValue.hasValue ? configValue.value : GlobalConfig.defaults;
+  const delivery = useWatch(deliveryStatusProvider);
+  const requests = useWatch(driverRequestsProvider);
+  const controller = useRead(requestsControllerProvider.notifier);
+  const [refreshing, setRefreshing] = useState(false);
+  const amber = theme.brightness === 'dark' ? BrandColors.amber : BrandColors.orange;
+
+  const now = useCallback(() => clock.now(), [clock]);
+  const dismiss = useCallback(
+    (request: RideRequest) => {
+      const id = request.rideId;
+      controller.dismiss(id);
+      const messenger = container.read(messengerProvider);
+      messenger.hideSnackBar();
+      messenger.showSnackBar({
+        message: l10n.requestIgnored,
+        testID: 'request-ignored',
+        durationMs: LASTING_MS,
+        action: {
+          label: l10n.requestRestore,
+          testID: 'request-restore',
+          onPressed: () => controller.undismiss(id),
+        },
+      });
+    },
+    [controller, container, l10n],
+  );
+  const open = useCallback((item: RequestItem) => openRequestSheet(container, item), [container]);
+
+  const resubscribe = () => container.invalidate(driverInboxProvider(uid));
+  const refresh = () => {
+    setRefreshing(true);
+    const inbox = driverInboxProvider(uid);
+    let subscription: { close(): void } | null = null;
+    const timer = setTimeout(() => end(), REFRESH_WAIT_MS);
+    function end() {
+      clearTimeout(timer);
+      subscription?.close();
+      setRefreshing(false);
+    }
+    container.invalidate(inbox);
+    subscription = container.listen(inbox, (_previous, next) => {
+      if (next.kind !== 'loading') end();
+    });
+  };
+
+  const expired = expiredDocs(config, record, algiersDay(clock.now()));
+  const docs = docsBanner(l10n, record, expired);
+  const deliveryOff =
+    online && delivery !== null && !(delivery.notificationsOk && delivery.batteryOk);
+
+  return (
+    <SharedSecond>
+      <ScrollView
+        testID="driver-home-list"
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            testID="driver-home-refresh"
+            refreshing={refreshing}
+            onRefresh={refresh}
+          />
+        }
+      >
+        {!online ? <OnlineCard online={false} working={working} onToggle={onToggle} /> : null}
+        {stopReason !== null ? (
+          <Banner
+            testID="driver-stop-reason"
+            color={amber}
+            icon="location-off"
+            text={stopReasonText(l10n, stopReason)}
+            onClose={() => homeOnlineSwitch(container).clearStopReason()}
+          />
+        ) : null}
+        {deliveryOff ? (
+          <Banner
+            testID="driver-delivery-warning"
+            color={amber}
+            icon="notifications-off"
+            text={l10n.driverDeliveryWarning}
+            action={{
+              label: l10n.driverDeliveryFix,
+              testID: 'driver-delivery-fix',
+              onPress: () => router.push(PATHS.driverDelivery),
+            }}
+          />
+        ) : null}
+        {record.currentCityId === '' ? (
+          <Banner
+            testID="driver-outside-area"
+            color={amber}
+            icon="wrong-location"
+            text={l10n.driverOutsideArea}
+          />
+        ) : null}
+        {docs !== null ? (
+          <Banner
+            testID="driver-docs-expired"
+            color={docs.pending ? amber : BrandColors.red}
+            icon={docs.pending ? 'hourglass-top' : 'error-outline'}
+            text={docs.text}
+            action={{
+              label: l10n.driverDocsOpen,
+              testID: 'driver-docs-expired-open',
+              onPress: () => router.push(PATHS.driverDocuments),
+            }}
+          />
+        ) : null}
+        {!online && record.promoBalance > 0 ? (
+          <Banner
+            testID="driver-welcome-credit"
+            color={BrandColors.green}
+            icon="redeem"
+            text={formatDA(record.promoBalance, l10n.localeName) + l10n.driverWelcomeCreditSuffix}
+          />
+        ) : null}
+        <RequestSection
+          state={requests}
+          carClasses={config.carClasses}
+          now={now}
+          onSort={(sort) => controller.setSort(sort)}
+          onDismiss={dismiss}
+          onOpen={open}
+          onTopup={() => showTopupSheet(container)}
+          onRetry={resubscribe}
+        />
+      </ScrollView>
+    </SharedSecond>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  list: { padding: space.lg, gap: space.md, flexGrow: 1 },
+});

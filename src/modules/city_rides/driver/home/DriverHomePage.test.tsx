@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { VexloError } from '../../../../core/errors/vexloError';
+import type { JsonMap } from '../../../../core/models/json';
+import type { DriverRecord } from '../../../../core/models/driverRecord';
+import { AsyncValue } from '../../../../core/state';
+import type { AppLocale } from '../../../../core/l10n/localizations';
+import type { Session } from '../../../../app/session/session';
+import { sheetHostProvider } from '../../../../app/overlays/providers';
+import { renderPage } from '../../../../app/testing/renderPage';
+import DriverHomePage from './DriverHomePage';
+import type { DriverOnlineState } from './onlineSwitch';
+import { inboxFakes, recordOf, requestOf, UID } from './testing/inboxKit';
+
+const READY: Session = {
+  kind: 'ready',
+  user: { uid: UID, googleName: null, photoUrl: null },
+  activeRideId: null,
+};
+
+interface Setup {
+  readonly record?: AsyncValue<DriverRecord | null>;
+  readonly recordJson?: JsonMap;
+  readonly claim?: boolean | Promise<boolean>;
+  readonly online?: Partial<DriverOnlineState>;
+  readonly locale?: AppLocale;
+  readonly config?: JsonMap;
+}
+
+function open(setup: Setup = {}) {
+  const fakes = inboxFakes({
+    record: setup.record ?? AsyncValue.data(recordOf(setup.recordJson)),
+    claim: setup.claim,
+    online: setup.online,
+    config: setup.config,
+  });
+  const page = renderPage(<DriverHomePage />, {
+    session: READY,
+    locale: setup.locale,
+    overrides: fakes.overrides,
+  });
+  return { ...page, ...fakes };
+}
+
+const frame = () => act(() => jest.runOnlyPendingTimers());
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('what the page is', () => {
+  test('a record with an active ride goes to that trip once', async () => {
+    const page = open({ recordJson: { activeRideId: 'r7' } });
+    await frame();
+    await frame();
+    expect(page.router.calls.filter((call) => call.move === 'go')).toEqual([
+      { move: 'go', path: '/driver/trip/r7' },
+    ]);
+  });
+
+  test.each([
+    ['a lost claim', { claim: false }, '/home'],
+    ['a pending record', { recordJson: { status: 'pending' } }, '/driver/register'],
+    ['a suspended record', { recordJson: { status: 'suspended' } }, '/driver/register'],
+    ['no record at all', { record: AsyncValue.data(null) }, '/home'],
+  ])('%s leaves driver mode for %p', async (_name, setup: Setup, path) => {
+    const page = open(setup);
+    await frame();
+    expect(page.router.calls.filter((call) => call.move === 'go').map((call) => call.path)).toEqual(
+      [path],
+    );
+  });
+
+  test('a record still loading shows the spinner under "Mode chauffeur"', async () => {
+    const page = open({ record: AsyncValue.loading() });
+    await frame();
+    expect(screen.getByTestId('driver-home-loading')).toBeTruthy();
+    expect(screen.getByText('Mode chauffeur')).toBeTruthy();
+    expect(page.router.calls.filter((call) => call.move === 'go')).toEqual([]);
+  });
+});
+
+describe('the online switch', () => {
+  test('dismissing the vehicle choice leaves the driver offline without a message', async () => {
+    const vehicles = [0, 1].map((i) => ({
+      id: `v${i}`,
+      kind: 'car',
+      status: 'approved',
+      primary: i === 0,
+      vehicle: {
+        make: 'Renault',
+        model: 'Clio',
+        color: 'Gris',
+        year: 2020,
+        plate: `1234${i}-121-16`,
+        kind: 'car',
+      },
+    }));
+    const page = open({ recordJson: { vehicles } });
+    await frame();
+    fireEvent.press(screen.getByTestId('driver-online-card-tap'));
+    await frame();
+    expect(screen.getByTestId('driver-vehicle-sheet')).toBeTruthy();
+    act(() => page.container.read(sheetHostProvider).dismissAll());
+    await frame();
+    expect(page.online.calls.filter((call) => call.startsWith('goOnline'))).toEqual([]);
+    expect(screen.queryByTestId('driver-online-error')).toBeNull();
+  });
+
+  test.each([
+    [false, ['goOnline null']],
+    [true, ['goOnline null', 'goOnline null']],
+  ])('the disclosure answered %p: goOnline calls %p', async (accepted, calls) => {
+    const page = open();
+    page.online.failures.push(new VexloError('disclosure-required'));
+    page.router.answer(accepted);
+    await frame();
+    fireEvent(screen.getByTestId('driver-online-toggle'), 'valueChange', true);
+    await frame();
+    expect(page.router.calls.some((call) => call.path === '/driver/disclosure')).toBe(true);
+    expect(page.online.calls.filter((call) => call.startsWith('goOnline'))).toEqual(calls);
+    expect(screen.queryByTestId('driver-online-error')).toBeNull();
+  });
+
+  test('location refused: a lasting snack bar that opens the settings', async () => {
+    const page = open();
+    page.online.failures.push(new VexloError('location-permission-denied'));
+    await frame();
+    fireEvent.press(screen.getByTestId('driver-online-card-tap'));
+    await frame();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('driver-online-error')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ouvrir les réglages'));
+    expect(page.online.calls).toContain('openSettings');
+  });
+});
+
+describe('banners', () => {
+  test('a closed stop reason stays closed', async () => {
+    const page = open({ online: { stopReason: 'permissionRevoked' } });
+    await frame();
+    expect(screen.getByText('Hors ligne : position refusée')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('driver-stop-reason-close'));
+    await frame();
+    expect(screen.queryByTestId('driver-stop-reason')).toBeNull();
+    expect(page.online.calls).toContain('clearStopReason');
+  });
+
+  test('expired documents: amber with a replacement pending, red without', async () => {
+    const expired = {
+      documents: { insurance: { status: 'approved', path: 'x', expiresAt: '2020-01-01' } },
+    };
+    const config = { driverDocs: { private: ['insurance'] } };
+    open({ recordJson: expired, config });
+    await frame();
+    expect(screen.getByText('Documents expirés : Attestation d’assurance')).toBeTruthy();
+    screen.unmount();
+    open({ recordJson: { ...expired, pendingDocTypes: ['insurance'] }, config });
+    await frame();
+    expect(
+      screen.getByText(
+        "Documents expirés : Attestation d’assurance. Plus de demandes jusqu'à la vérification des nouveaux",
+      ),
+    ).toBeTruthy();
+  });
+
+  test('the welcome credit shows only offline', async () => {
+    const page = open({ recordJson: { promoBalance: 500 } });
+    await frame();
+    expect(screen.getByText('500 DA de crédit offert')).toBeTruthy();
+    act(() => page.online.set({ online: true }));
+    expect(screen.queryByTestId('driver-welcome-credit')).toBeNull();
+  });
+
+  test('-1200 plus a promotional 500 reads -700 and a low balance offers the top-up', async () => {
+    const page = open({ recordJson: { balance: -1200, promoBalance: 500 } });
+    await frame();
+    expect(within(screen.getByTestId('driver-balance-pill')).getByText('-700 DA')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('driver-topup-prompt-button'));
+    expect(page.router.calls).toContainEqual({ move: 'push', path: '/driver/wallet' });
+  });
+});
+
+test.each([
+  ['fr', '1 disponible'],
+  ['ar', '1 متوفرة الآن'],
+] as const)('the header counts one request in %p', async (locale, text) => {
+  const page = open({ online: { online: true }, locale });
+  await frame();
+  await act(async () => page.inbox.add([requestOf('r1', { distanceToPickupKm: 0.5 })]));
+  expect(screen.getByTestId('requests-count')).toHaveTextContent(text);
+  expect(screen.getByTestId('request-r1')).toBeTruthy();
+});
+
+test('putting a request aside from its menu, then bringing it back', async () => {
+  const page = open({ online: { online: true } });
+  await frame();
+  await act(async () => page.inbox.add([requestOf('r1'), requestOf('r2')]));
+  fireEvent.press(screen.getByTestId('request-menu-r1'));
+  fireEvent.press(screen.getByTestId('request-ignore-r1'));
+  expect(screen.queryByTestId('request-r1')).toBeNull();
+  fireEvent.press(screen.getByText('Rétablir'));
+  expect(screen.getByTestId('request-r1')).toBeTruthy();
+});
