@@ -25,6 +25,8 @@ export const PATHS = Object.freeze({
   driverTrip: (id: string) => `/driver/trip/${encodeURIComponent(id)}`,
   driverWallet: '/driver/wallet',
   driverProfile: '/driver/profile',
+  driverDisclosure: '/driver/disclosure',
+  driverDelivery: '/driver/delivery',
   driverWatch: (rideId: string) => `/driver/watch/${encodeURIComponent(rideId)}`,
   intercityMine: '/intercity/mine',
   freight: '/freight',

@@ -20,6 +20,7 @@ import { trackingAr, trackingFr, type TrackingMessages } from './tracking';
 import { cityRidesAr, cityRidesFr, type CityRidesMessages } from './cityRides';
 import { chatAr, chatFr, type ChatMessages } from './chat';
 import { pushAr, pushFr, type PushMessages } from './push';
+import { driverPresenceAr, driverPresenceFr, type DriverPresenceMessages } from './driverPresence';
 
 export interface SectionMessages
   extends
@@ -41,7 +42,8 @@ export interface SectionMessages
     TrackingMessages,
     CityRidesMessages,
     ChatMessages,
-    PushMessages {}
+    PushMessages,
+    DriverPresenceMessages {}
 
 const sections = {
   fr: [
@@ -64,6 +66,7 @@ const sections = {
     cityRidesFr,
     chatFr,
     pushFr,
+    driverPresenceFr,
   ],
   ar: [
     kitAr,
@@ -85,6 +88,7 @@ const sections = {
     cityRidesAr,
     chatAr,
     pushAr,
+    driverPresenceAr,
   ],
 } as const;
 

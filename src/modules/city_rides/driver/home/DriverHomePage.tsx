@@ -1,7 +1,13 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
+// Stands in for this page until its screen is built: its title, what the router gives it, and the
+// online card so a driver can go online.
 
 import { PlaceholderPage } from '../../../../app/router/PlaceholderPage';
+import { DriverOnlineCard } from './DriverOnlineCard';
 
 export default function DriverHomePage() {
-  return <PlaceholderPage name="DriverHomePage" />;
+  return (
+    <PlaceholderPage name="DriverHomePage">
+      <DriverOnlineCard />
+    </PlaceholderPage>
+  );
 }

@@ -1,0 +1,67 @@
+// The web build has no push service: in a development build the local service sends each push
+// message on the development topic "devPush" of a token this page registers for the signed-in
+// user. A foreground message becomes a push event; one sent as a background message runs the
+// background handler, as a message to a closed app would on a phone.
+
+import { logFailure } from '../../core/log';
+import { PushEvent } from '../../core/models/pushEvent';
+import { isJsonMap } from '../../core/models/json';
+import { wsClientProvider } from '../../core/providers/backend';
+import { vexloApiProvider } from '../../core/providers/core';
+import type { ProviderContainer } from '../../core/state';
+import type { Subscription } from '../../core/stream/stream';
+import { devSignInSetting } from '../../platform/googleAccount/settings';
+import type { PushData } from '../../platform/pushMessaging/port';
+import { authUserUidSelection } from '../auth/providers';
+import { randomUuidProvider } from '../services/platformServices';
+import { vexloPushBackgroundHandler } from './backgroundHandler';
+import { pushEventsControllerProvider } from './pushServices';
+
+/** The texts of a frame's message, or null when it carries none. */
+export function devPushMessageOf(
+  frame: unknown,
+): { readonly data: PushData; readonly background: boolean } | null {
+  if (!isJsonMap(frame) || !isJsonMap(frame.message)) return null;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(frame.message)) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  return { data, background: frame.background === true };
+}
+
+export function listenDevPush(container: ProviderContainer): () => void {
+  if (!devSignInSetting()) return () => {};
+  const token = `web-${container.read(randomUuidProvider)()}`;
+  let following: Subscription | null = null;
+  const follow = (uid: string | null) => {
+    following?.cancel();
+    following = null;
+    if (uid === null) return;
+    container
+      .read(vexloApiProvider)
+      .registerPushToken(token, 'android')
+      .catch((error: unknown) => logFailure('development push token', error));
+    following = container
+      .read(wsClientProvider)
+      .subscribe('devPush', token, devPushMessageOf)
+      .listen({
+        data: (message) => {
+          if (message === null) return;
+          if (message.background) {
+            void vexloPushBackgroundHandler(message.data);
+            return;
+          }
+          const event = PushEvent.fromData(message.data);
+          if (event !== null) container.read(pushEventsControllerProvider).add(event);
+        },
+        error: (error) => logFailure('development push', error),
+      });
+  };
+  const uid = container.listen(authUserUidSelection, (_previous, next) => follow(next), {
+    fireImmediately: true,
+  });
+  return () => {
+    uid.close();
+    following?.cancel();
+  };
+}
