@@ -22,6 +22,8 @@ export const BrandColors = Object.freeze({
 export const BrandTints = Object.freeze({
   /** Behind orange text on a light card (the code to send). */
   orange: argb(0xfffff0eb),
+  /** Orange text on a dark grey bar (the brand orange falls short of the contrast there). */
+  orangeOnDark: argb(0xffff8a5c),
 });
 
 /** Darker shades of the brand colours for text and fills that must read against their ground. */

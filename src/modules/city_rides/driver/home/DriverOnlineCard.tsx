@@ -3,7 +3,7 @@
 // switching itself is the location feature's `toggleOnline`.
 
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { authUserUidSelection } from '../../../../app/auth/providers';
 import { messengerProvider } from '../../../../app/overlays/providers';
@@ -15,10 +15,11 @@ import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import { driverRecordProvider } from '../../../../core/providers/core';
 import { useContainer, useWatch } from '../../../../core/state/react';
-import { BrandColors } from '../../../../core/theme/brand';
+import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { NoticeBanner } from '../../../../core/widgets/NoticeBanner';
+import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import {
   driverOnlineProvider,
@@ -106,16 +107,25 @@ export function DriverOnlineCard() {
           {state.online ? l10n.onlineOnline : l10n.onlineOffline}
         </VexloText>
         {(state.busy || loading) && <ActivityIndicator color={BrandColors.orange} />}
-        <Switch
+        <VexloPressable
           testID="driver-online-toggle"
           role="switch"
-          aria-label={state.online ? l10n.onlineOnline : l10n.onlineOffline}
+          label={state.online ? l10n.onlineOnline : l10n.onlineOffline}
           aria-checked={state.online}
-          value={state.online}
           disabled={disabled}
-          onValueChange={toggle}
-          trackColor={{ true: BrandColors.green, false: palette.border }}
-        />
+          onPress={() => toggle(!state.online)}
+          style={styles.switchArea}
+        >
+          <View
+            style={[
+              styles.track,
+              { backgroundColor: state.online ? BrandShades.greenStrong : palette.textMuted },
+              disabled && styles.dimmed,
+            ]}
+          >
+            <View style={[styles.thumb, state.online ? styles.thumbOn : styles.thumbOff]} />
+          </View>
+        </VexloPressable>
       </View>
       {state.stopReason !== null && (
         <NoticeBanner
@@ -145,4 +155,11 @@ const styles = StyleSheet.create({
   },
   dot: { width: 12, height: 12, borderRadius: radius.pill },
   label: { flex: 1 },
+  switchArea: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  track: { width: 44, height: 26, borderRadius: radius.pill, padding: 3, flexDirection: 'row' },
+  thumb: { width: 20, height: 20, borderRadius: radius.pill, backgroundColor: BrandColors.white },
+  // The thumb's side follows the switch's state, mirrored in Arabic with the row.
+  thumbOn: { marginStart: 18 },
+  thumbOff: { marginStart: 0 },
+  dimmed: { opacity: 0.5 },
 });
