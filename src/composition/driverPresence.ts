@@ -3,11 +3,13 @@
 
 import type { ProviderContainer } from '../core/state';
 import { driverLocationResumeProvider } from '../driver/features/location';
+import { driverWatchProvider } from '../driver/features/watch';
 
 export function keepDriverPresence(container: ProviderContainer): () => void {
-  const kept = [driverLocationResumeProvider].map((provider) =>
-    container.listen(provider, () => {}),
-  );
+  const kept = [
+    container.listen(driverLocationResumeProvider, () => {}),
+    container.listen(driverWatchProvider, () => {}),
+  ];
   return () => {
     for (const subscription of kept) subscription.close();
   };

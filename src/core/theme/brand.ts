@@ -44,6 +44,8 @@ export const ChatColors = Object.freeze({
 export const Shades = Object.freeze({
   /** The dimmed backdrop behind a dialog or a sheet. */
   scrim: argb(0x66000000),
+  /** The ring of a position too imprecise to join a drawn trace. */
+  impreciseRing: argb(0xff8a8f98),
 });
 
 /**
