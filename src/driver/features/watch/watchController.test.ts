@@ -1,6 +1,11 @@
 import { pushEventsProvider } from '../../../app/push/pushServices';
 import { DriverRecord } from '../../../core/models/driverRecord';
-import { WatchStartPush, WatchStopPush, type AnyPushEvent } from '../../../core/models/pushEvent';
+import {
+  PushEvent,
+  WatchStartPush,
+  WatchStopPush,
+  type AnyPushEvent,
+} from '../../../core/models/pushEvent';
 import { Instant } from '../../../core/time/instant';
 import { BroadcastController } from '../../../core/stream/stream';
 import { encodePlan, LocationCadence, LocationModes, LocationNotice } from '../location/plan';
@@ -117,6 +122,8 @@ describe('pushes', () => {
   test('a start without watch-until does nothing; one for a ride stopped since does nothing', async () => {
     const rig = watchRig();
     rig.pushes.add(new WatchStartPush({ rideId: 'r1' }));
+    // A watch end that is not a number reads as none.
+    rig.pushes.add(PushEvent.fromData({ type: 'watch_start', rideId: 'r1', watchUntil: 'soon' })!);
     await flush();
     expect(rig.states()).toEqual({});
     await rig.cancel('r2', 60);
