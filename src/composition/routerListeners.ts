@@ -10,6 +10,7 @@ import { listenTopupLinks } from '../driver/features/wallet/topupLinks';
 import { listenDriverTrip } from '../modules/city_rides/driver/trip/driverTrip';
 import { listenRequestTray } from '../modules/city_rides/driver/home/requestTray';
 import { keepDriverPresence } from './driverPresence';
+import { listenTripFollower } from './tripFollower';
 
 export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   listenTopupLinks,
@@ -18,6 +19,7 @@ export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   listenPush,
   (container) => listenDevPush(container),
   (container) => keepDriverPresence(container),
+  (container) => listenTripFollower(container),
   (container) => listenDriverOfflineNotice(container),
   (container) => listenRequestTray(container),
 ]);
