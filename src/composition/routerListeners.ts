@@ -17,7 +17,7 @@ export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   (container) => listenReferralLinks(container),
   listenDriverTrip,
   listenPush,
-  (container) => listenDevPush(container),
+  listenDevPush,
   (container) => keepDriverPresence(container),
   (container) => listenTripFollower(container),
   (container) => listenDriverOfflineNotice(container),

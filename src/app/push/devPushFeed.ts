@@ -4,7 +4,8 @@
 // background handler, as a message to a closed app would on a phone.
 
 import { logFailure } from '../../core/log';
-import { PushEvent } from '../../core/models/pushEvent';
+import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
+import { localizationsFor } from '../../core/l10n/localizations';
 import { isJsonMap } from '../../core/models/json';
 import { wsClientProvider } from '../../core/providers/backend';
 import { vexloApiProvider } from '../../core/providers/core';
@@ -13,6 +14,10 @@ import type { Subscription } from '../../core/stream/stream';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
 import type { PushData } from '../../platform/pushMessaging/port';
 import { authUserUidSelection } from '../auth/providers';
+import { messengerProvider } from '../overlays/providers';
+import { localeProvider } from '../preferences/localeProvider';
+import { type AppRouter, pathOf } from '../router/AppRouter';
+import { PATHS } from '../router/paths';
 import { randomUuidProvider } from '../services/platformServices';
 import { vexloPushBackgroundHandler } from './backgroundHandler';
 import { pushEventsControllerProvider } from './pushServices';
@@ -29,7 +34,36 @@ export function devPushMessageOf(
   return { data, background: frame.background === true };
 }
 
-export function listenDevPush(container: ProviderContainer): () => void {
+const WATCH_TYPES: ReadonlySet<string> = new Set([
+  'watch_start',
+  'watch_stop',
+  'fraud_charged',
+  'fraud_cleared',
+  'fraud_reversed',
+  'fraud_upheld',
+]);
+
+/**
+ * A browser has no notification tray: a watch or fraud message is told in a snack bar whose
+ * action opens the watch's page, unless that page is the one shown.
+ */
+function showWatchNotice(container: ProviderContainer, router: AppRouter, event: AnyPushEvent) {
+  if (!WATCH_TYPES.has(event.type)) return;
+  const path = PATHS.driverWatch(event.rideId);
+  if (pathOf(router.location) === path) return;
+  const l10n = localizationsFor(container.read(localeProvider));
+  container.read(messengerProvider).showSnackBar({
+    message: l10n.watchPushText,
+    testID: 'watch-push-notice',
+    action: {
+      label: l10n.watchPushOpen,
+      onPressed: () => router.push(path),
+      testID: 'watch-push-open',
+    },
+  });
+}
+
+export function listenDevPush(container: ProviderContainer, router: AppRouter): () => void {
   if (!devSignInSetting()) return () => {};
   const token = `web-${container.read(randomUuidProvider)()}`;
   let following: Subscription | null = null;
@@ -52,7 +86,9 @@ export function listenDevPush(container: ProviderContainer): () => void {
             return;
           }
           const event = PushEvent.fromData(message.data);
-          if (event !== null) container.read(pushEventsControllerProvider).add(event);
+          if (event === null) return;
+          container.read(pushEventsControllerProvider).add(event);
+          showWatchNotice(container, router, event);
         },
         error: (error) => logFailure('development push', error),
       });

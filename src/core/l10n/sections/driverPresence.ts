@@ -43,6 +43,9 @@ export interface DriverPresenceMessages {
   readonly makerOther: string;
 
   readonly watchTitle: string;
+  /** The in-app stand-in of a watch or fraud notification, and its action. */
+  readonly watchPushText: string;
+  readonly watchPushOpen: string;
   readonly watchUnavailable: string;
   readonly watchWatchingTitle: string;
   watchWatchingText(hm: string): string;
@@ -143,6 +146,8 @@ export const driverPresenceFr: DriverPresenceMessages = {
     'Si votre téléphone a un économiseur d’énergie ou un gestionnaire d’applications, excluez-en Vexlo.',
 
   watchTitle: 'Contrôle après annulation',
+  watchPushText: 'Contrôle après annulation : votre position est vérifiée',
+  watchPushOpen: 'Voir',
   watchUnavailable: "Ce contrôle n'est pas disponible",
   watchWatchingTitle: 'Position enregistrée',
   watchWatchingText: (hm) =>
@@ -252,6 +257,8 @@ export const driverPresenceAr: DriverPresenceMessages = {
   makerOther: 'إن كان في هاتفك موفّر للطاقة أو مدير للتطبيقات، فاستثنِ وكزلو منه.',
 
   watchTitle: 'مراقبة ما بعد الإلغاء',
+  watchPushText: 'مراقبة ما بعد الإلغاء: يُتحقَّق من موقعك',
+  watchPushOpen: 'عرض',
   watchUnavailable: 'هذه المراقبة غير متاحة',
   watchWatchingTitle: 'يُسجَّل موقعك',
   watchWatchingText: (hm) =>
