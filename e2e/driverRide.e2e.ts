@@ -8,47 +8,11 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
 import { goOnline, signInNewDriver } from './driverSession';
 import { prepare, type Lang, type Theme } from './passengerSession';
-import { control, grandePoste, hydra } from './rideOffers';
+import { control, grandePoste, requestRide } from './rideOffers';
 
 const passengerEmail = 'passenger@vexlo.test';
 // The driver comes down to La Grande Poste from the heights, quickly.
 const approach = `36.7626,3.0501;36.7680,3.0545;${grandePoste.lat},${grandePoste.lng}`;
-
-async function call(request: APIRequestContext, name: string, body: unknown, token?: string) {
-  const response = await request.post(name.startsWith('/') ? name : `/v1/${name}`, {
-    data: body,
-    headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
-  });
-  const text = await response.text();
-  if (!response.ok()) throw new Error(`${name} answered ${response.status()} ${text}`);
-  return (text === '' ? {} : JSON.parse(text)) as Record<string, unknown>;
-}
-
-/** The demo passenger's new searching ride, requested over the named calls. */
-async function requestRide(request: APIRequestContext): Promise<string> {
-  const signIn = await call(request, '/v1/auth/google', { idToken: `dev:${passengerEmail}` });
-  const token = (signIn.session as { access: string }).access;
-  const quote = await call(
-    request,
-    'getQuote',
-    { service: 'economy', pickup: grandePoste, dropoff: hydra },
-    token,
-  );
-  const created = await call(
-    request,
-    'createRide',
-    {
-      quoteId: quote.quoteId,
-      offeredFare: quote.recommendedFare,
-      options: {},
-      pickupAddress: 'La Grande Poste',
-      dropoffAddress: 'Hydra',
-      requestId: crypto.randomUUID(),
-    },
-    token,
-  );
-  return created.rideId as string;
-}
 
 async function shot(page: Page, name: string) {
   await saveShot(page, name);
@@ -93,7 +57,7 @@ async function acceptedRide(
     await goOnline(driver);
   }
 
-  const rideId = await requestRide(request);
+  const { rideId } = await requestRide(request, passengerEmail);
   await passenger.goto(`/?location=${grandePoste.lat},${grandePoste.lng}`);
   await passenger.getByTestId('onboarding-start').click();
   await passenger.getByTestId('googleButton').click();
