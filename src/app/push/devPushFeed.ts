@@ -6,51 +6,27 @@
 import { logFailure } from '../../core/log';
 import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
 import { localizationsFor } from '../../core/l10n/localizations';
-import { isJsonMap } from '../../core/models/json';
 import { wsClientProvider } from '../../core/providers/backend';
 import { vexloApiProvider } from '../../core/providers/core';
 import type { ProviderContainer } from '../../core/state';
 import type { Subscription } from '../../core/stream/stream';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
-import type { PushData } from '../../platform/pushMessaging/port';
 import { authUserUidSelection } from '../auth/providers';
 import { messengerProvider } from '../overlays/providers';
 import { localeProvider } from '../preferences/localeProvider';
-import { type AppRouter, pathOf } from '../router/AppRouter';
-import { PATHS } from '../router/paths';
+import type { AppRouter } from '../router/AppRouter';
 import { randomUuidProvider } from '../services/platformServices';
 import { vexloPushBackgroundHandler } from './backgroundHandler';
+import { devPushMessageOf, watchNoticePath } from './devPushMessages';
 import { pushEventsControllerProvider } from './pushServices';
-
-/** The texts of a frame's message, or null when it carries none. */
-export function devPushMessageOf(
-  frame: unknown,
-): { readonly data: PushData; readonly background: boolean } | null {
-  if (!isJsonMap(frame) || !isJsonMap(frame.message)) return null;
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(frame.message)) {
-    if (typeof value === 'string') data[key] = value;
-  }
-  return { data, background: frame.background === true };
-}
-
-const WATCH_TYPES: ReadonlySet<string> = new Set([
-  'watch_start',
-  'watch_stop',
-  'fraud_charged',
-  'fraud_cleared',
-  'fraud_reversed',
-  'fraud_upheld',
-]);
 
 /**
  * A browser has no notification tray: a watch or fraud message is told in a snack bar whose
  * action opens the watch's page, unless that page is the one shown.
  */
 function showWatchNotice(container: ProviderContainer, router: AppRouter, event: AnyPushEvent) {
-  if (!WATCH_TYPES.has(event.type)) return;
-  const path = PATHS.driverWatch(event.rideId);
-  if (pathOf(router.location) === path) return;
+  const path = watchNoticePath(event, router.location);
+  if (path === null) return;
   const l10n = localizationsFor(container.read(localeProvider));
   container.read(messengerProvider).showSnackBar({
     message: l10n.watchPushText,
