@@ -1,5 +1,4 @@
-import { localNotificationsProvider } from '../../../app/push/pushServices';
-import { driverOfflineNoticeId } from '../../../app/push/pushServices';
+import { driverOfflineNoticeId, localNotificationsProvider } from '../../../app/push/pushServices';
 import { driverLocationResumeProvider, driverOnlineProvider } from './onlineController';
 import { listenDriverOfflineNotice } from './driverOfflineNotice';
 import { onlineRig } from './testing/onlineRig';
