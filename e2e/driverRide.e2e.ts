@@ -133,68 +133,93 @@ for (const [lang, theme] of [
   });
 }
 
-test('the delivery page on the first time online; after a cancellation the watch notice records, is charged and takes a dispute', async ({
-  browser,
-  request,
-}, testInfo) => {
-  test.setTimeout(120_000);
-  // A phone whose notifications are off: the first time online opens the delivery page.
-  const tabs = await acceptedRide(browser, request, testInfo, 'fr', 'light', {
-    driverQuery: '&deliveryNotifications=off&deliveryMaker=%20Redmi%20',
-    afterOnline: async (driver) => {
-      await expect(driver.getByTestId('request-delivery-page')).toBeVisible();
-      await expect(driver.getByTestId('delivery-notifications-action')).toBeVisible();
-      await expect(driver.getByTestId('delivery-battery-action')).toHaveCount(0);
-      await expect(driver.getByTestId('delivery-maker')).toContainText('Xiaomi, Redmi, POCO');
-      await shot(driver, 'delivery-fr-light');
-      await driver.getByTestId('delivery-done').click();
-      await expect(driver.getByTestId('driver-online-card')).toContainText('En ligne');
-    },
-  });
-  const { driver, rideId } = tabs;
-  await control(request, 'ride/cancel', { rideId });
+const watchTexts = {
+  fr: {
+    online: 'En ligne',
+    maker: 'Xiaomi, Redmi, POCO',
+    watching: 'Position enregistrée',
+    sending: 'Position envoyée',
+    charged: 'Course hors appli retenue',
+  },
+  ar: {
+    online: 'متصل',
+    maker: 'شاومي',
+    watching: 'يُسجَّل موقعك',
+    sending: 'يُرسل الموقع',
+    charged: 'تأكّدت رحلة خارج التطبيق',
+  },
+};
 
-  // The watch push is told in the app; its action opens the watch's notice.
-  await driver.getByTestId('watch-push-open').click();
-  const notice = driver.getByTestId(`driver-watch-${rideId}`);
-  await expect(notice).toBeVisible();
-  await expect(driver.getByTestId('watch-status-watching')).toContainText('Position enregistrée');
-  await expect(driver.getByTestId('watch-recording')).toContainText('Position envoyée', {
-    timeout: 15_000,
-  });
-  await shot(driver, 'watch-recording-fr-light');
+for (const [lang, theme] of [
+  ['fr', 'light'],
+  ['ar', 'dark'],
+] as [Lang, Theme][]) {
+  test(`the delivery page on the first time online; after a cancellation the watch notice records, is charged and takes a dispute (${lang}, ${theme})`, async ({
+    browser,
+    request,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const t = watchTexts[lang];
+    // A phone whose notifications are off: the first time online opens the delivery page.
+    const tabs = await acceptedRide(browser, request, testInfo, lang, theme, {
+      driverQuery: '&deliveryNotifications=off&deliveryMaker=%20Redmi%20',
+      afterOnline: async (driver) => {
+        await expect(driver.getByTestId('request-delivery-page')).toBeVisible();
+        await expect(driver.getByTestId('delivery-notifications-action')).toBeVisible();
+        await expect(driver.getByTestId('delivery-battery-action')).toHaveCount(0);
+        await expect(driver.getByTestId('delivery-maker')).toContainText(t.maker);
+        await shot(driver, `delivery-${lang}-${theme}`);
+        await driver.getByTestId('delivery-done').click();
+        await expect(driver.getByTestId('driver-online-card')).toContainText(t.online);
+      },
+    });
+    const { driver, rideId } = tabs;
+    await control(request, 'ride/cancel', { rideId });
 
-  await control(request, 'watch/outcome', {
-    rideId,
-    status: 'charged',
-    amount: 150,
-    escalation: 'charge_warn',
-    signals: { metAtPickup: 1, reachedDropoff: 1 },
-  });
-  await expect(driver.getByTestId('watch-status-charged')).toContainText(
-    'Course hors appli retenue',
-  );
-  await expect(driver.getByTestId('watch-escalation')).toBeVisible();
-  await shot(driver, 'watch-charged-fr-light');
-  await driver.getByTestId('watch-dispute-field').fill('  Le passager a annulé sur place.  ');
-  await driver.getByTestId('watch-dispute-send').click();
-  await expect(driver.getByTestId('watch-status-disputed')).toBeVisible();
-  await expect(notice).toContainText('Le passager a annulé sur place.');
-  await shot(driver, 'watch-disputed-fr-light');
+    // The watch push is told in the app; its action opens the watch's notice.
+    await driver.getByTestId('watch-push-open').click();
+    const notice = driver.getByTestId(`driver-watch-${rideId}`);
+    await expect(notice).toBeVisible();
+    await expect(driver.getByTestId('watch-status-watching')).toContainText(t.watching);
+    await expect(driver.getByTestId('watch-recording')).toContainText(t.sending, {
+      timeout: 15_000,
+    });
+    await shot(driver, `watch-recording-${lang}-${theme}`);
 
-  // Another driver's tab may not see this watch.
-  const otherContext = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  const other = await otherContext.newPage();
-  await prepare(other, 'ar', 'dark');
-  const otherUid = await signInNewDriver(other, testInfo);
-  await expect(other.getByTestId('driver-online-card')).toBeVisible();
-  await control(request, 'push', {
-    uid: otherUid,
-    data: { type: 'watch_start', rideId, watchUntil: 'not-a-time' },
+    await control(request, 'watch/outcome', {
+      rideId,
+      status: 'charged',
+      amount: 150,
+      escalation: 'charge_warn',
+      signals: { metAtPickup: 1, reachedDropoff: 1 },
+    });
+    await expect(driver.getByTestId('watch-status-charged')).toContainText(t.charged);
+    await expect(driver.getByTestId('watch-escalation')).toBeVisible();
+    await shot(driver, `watch-charged-${lang}-${theme}`);
+    await driver.getByTestId('watch-dispute-field').fill('  Le passager a annulé sur place.  ');
+    await driver.getByTestId('watch-dispute-send').click();
+    await expect(driver.getByTestId('watch-status-disputed')).toBeVisible();
+    await expect(notice).toContainText('Le passager a annulé sur place.');
+    await shot(driver, `watch-disputed-${lang}-${theme}`);
+
+    // Another driver's tab may not see this watch.
+    const otherContext = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const other = await otherContext.newPage();
+    await prepare(other, lang === 'fr' ? 'ar' : 'fr', theme === 'light' ? 'dark' : 'light');
+    const otherUid = await signInNewDriver(other, testInfo);
+    await expect(other.getByTestId('driver-online-card')).toBeVisible();
+    await control(request, 'push', {
+      uid: otherUid,
+      data: { type: 'watch_start', rideId, watchUntil: 'not-a-time' },
+    });
+    await other.getByTestId('watch-push-open').click();
+    await expect(
+      other.getByText(
+        lang === 'fr' ? 'هذه المراقبة غير متاحة' : "Ce contrôle n'est pas disponible",
+      ),
+    ).toBeVisible();
+    await shot(other, `watch-unavailable-${lang}`);
+    await otherContext.close();
+    await tabs.close();
   });
-  await other.getByTestId('watch-push-open').click();
-  await expect(other.getByText('هذه المراقبة غير متاحة')).toBeVisible();
-  await shot(other, 'watch-unavailable-ar-dark');
-  await otherContext.close();
-  await tabs.close();
-});
+}

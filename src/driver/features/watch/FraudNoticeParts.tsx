@@ -10,7 +10,7 @@ import type { GlobalConfig } from '../../../core/models/globalConfig';
 import { useWatch } from '../../../core/state/react';
 import { BrandColors, Shades } from '../../../core/theme/brand';
 import type { ColorString } from '../../../core/theme/color';
-import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { radius, space } from '../../../core/theme/tokens';
 import { KitIcon } from '../../../core/widgets/icons';
 import { VexloText } from '../../../core/widgets/VexloText';
@@ -32,6 +32,7 @@ const COLORS: Record<NoticeColor, ColorString> = {
 
 export function StatusCardView({ card, testID }: { card: StatusCard; testID: string }) {
   const palette = useVexloPalette();
+  const theme = useVexloTheme();
   return (
     <View
       testID={testID}
@@ -50,7 +51,7 @@ export function StatusCardView({ card, testID }: { card: StatusCard; testID: str
             testID="watch-escalation"
             variant="bodyMedium"
             weight={600}
-            color={BrandColors.redStrong}
+            color={theme.brightness === 'dark' ? BrandColors.red : BrandColors.redStrong}
             align="start"
           >
             {card.escalation}

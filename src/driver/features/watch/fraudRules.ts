@@ -9,6 +9,7 @@ import type { GlobalConfig } from '../../../core/models/globalConfig';
 import type { LatLng } from '../../../core/models/latLng';
 import type { Instant } from '../../../core/time/instant';
 import { algiersWallClock } from '../../../core/time/algiers';
+import { isolate } from '../../../core/text/bidi';
 import type { WatchRecording } from './watchController';
 
 export const WATCH_PHASES = [
@@ -70,9 +71,10 @@ export function hm(instant: Instant): string {
   return `${two(clock.hour)}:${two(clock.minute)}`;
 }
 
+/** Isolated, so the day and the time keep their order inside an Arabic sentence. */
 export function dayHm(instant: Instant): string {
   const clock = algiersWallClock(instant);
-  return `${two(clock.day)}/${two(clock.month)}/${clock.year} ${hm(instant)}`;
+  return isolate(`${two(clock.day)}/${two(clock.month)}/${clock.year} ${hm(instant)}`);
 }
 
 export function statusCard(
