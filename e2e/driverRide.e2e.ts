@@ -5,7 +5,7 @@
 
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import { expect, settledShot, test } from './fixtures';
 import { goOnline, signInNewDriver } from './driverSession';
 import { prepare, type Lang, type Theme } from './passengerSession';
 import { control, grandePoste, requestRide } from './rideOffers';
@@ -13,11 +13,6 @@ import { control, grandePoste, requestRide } from './rideOffers';
 const passengerEmail = 'passenger@vexlo.test';
 // The driver comes down to La Grande Poste from the heights, quickly.
 const approach = `36.7626,3.0501;36.7680,3.0545;${grandePoste.lat},${grandePoste.lng}`;
-
-async function shot(page: Page, name: string) {
-  await saveShot(page, name);
-  await expectNoSeriousA11yFindings(page);
-}
 
 interface Tabs {
   readonly driver: Page;
@@ -101,8 +96,8 @@ for (const [lang, theme] of [
     await expect(car).toBeAttached({ timeout: 20_000 });
     const first = await car.getAttribute('transform');
     await expect(car).not.toHaveAttribute('transform', first ?? '', { timeout: 20_000 });
-    await shot(passenger, `ride-two-tabs-tracking-${lang}-${theme}`);
-    await shot(driver, `ride-two-tabs-driver-${lang}-${theme}`);
+    await settledShot(passenger, `ride-two-tabs-tracking-${lang}-${theme}`);
+    await settledShot(driver, `ride-two-tabs-driver-${lang}-${theme}`);
 
     // The scripted drive reaches the pickup within seconds; the arrival is refused until then.
     await expect
@@ -168,7 +163,7 @@ for (const [lang, theme] of [
         await expect(driver.getByTestId('delivery-notifications-action')).toBeVisible();
         await expect(driver.getByTestId('delivery-battery-action')).toHaveCount(0);
         await expect(driver.getByTestId('delivery-maker')).toContainText(t.maker);
-        await shot(driver, `delivery-${lang}-${theme}`);
+        await settledShot(driver, `delivery-${lang}-${theme}`);
         await driver.getByTestId('delivery-done').click();
         await expect(driver.getByTestId('driver-online-card')).toContainText(t.online);
       },
@@ -184,7 +179,7 @@ for (const [lang, theme] of [
     await expect(driver.getByTestId('watch-recording')).toContainText(t.sending, {
       timeout: 15_000,
     });
-    await shot(driver, `watch-recording-${lang}-${theme}`);
+    await settledShot(driver, `watch-recording-${lang}-${theme}`);
 
     await control(request, 'watch/outcome', {
       rideId,
@@ -195,12 +190,12 @@ for (const [lang, theme] of [
     });
     await expect(driver.getByTestId('watch-status-charged')).toContainText(t.charged);
     await expect(driver.getByTestId('watch-escalation')).toBeVisible();
-    await shot(driver, `watch-charged-${lang}-${theme}`);
+    await settledShot(driver, `watch-charged-${lang}-${theme}`);
     await driver.getByTestId('watch-dispute-field').fill('  Le passager a annulé sur place.  ');
     await driver.getByTestId('watch-dispute-send').click();
     await expect(driver.getByTestId('watch-status-disputed')).toBeVisible();
     await expect(notice).toContainText('Le passager a annulé sur place.');
-    await shot(driver, `watch-disputed-${lang}-${theme}`);
+    await settledShot(driver, `watch-disputed-${lang}-${theme}`);
 
     // Another driver's tab may not see this watch.
     const otherContext = await browser.newContext({ viewport: { width: 412, height: 892 } });
@@ -218,7 +213,7 @@ for (const [lang, theme] of [
         lang === 'fr' ? 'هذه المراقبة غير متاحة' : "Ce contrôle n'est pas disponible",
       ),
     ).toBeVisible();
-    await shot(other, `watch-unavailable-${lang}`);
+    await settledShot(other, `watch-unavailable-${lang}`);
     await otherContext.close();
     await tabs.close();
   });
