@@ -1,11 +1,11 @@
-// The watch pushes that arrive while the UI is not running: the background handler runs them with
-// objects of their own, read from a container of the background worker's own (never the UI's).
+// The watch pushes that arrive while the UI is not running: the background handler hands them here,
+// and they run with objects of their own, read from a container of the background worker's own
+// (never the UI's).
 
-import { registerBackgroundPushHandler } from '../app/push/backgroundHandler';
 import { savedLocale } from '../app/preferences/language';
 import { backendPlatformOverrides } from '../app/session/providers';
 import { lookupVexloLocalizations } from '../core/l10n/localizations';
-import { PushEvent, WatchStartPush, WatchStopPush } from '../core/models/pushEvent';
+import { WatchStartPush, WatchStopPush, type AnyPushEvent } from '../core/models/pushEvent';
 import { tokenStorageProvider } from '../core/providers/backend';
 import { createContainer } from '../core/state';
 import { driverLocationPortProvider } from '../platform/driverLocation/provider';
@@ -38,14 +38,11 @@ function backgroundDevice(): BackgroundWatchDevice {
   };
 }
 
-export function registerBackgroundWatchHandlers(): void {
-  registerBackgroundPushHandler('watch_start', async (data) => {
-    const push = PushEvent.fromData(data);
-    if (push instanceof WatchStartPush)
-      await handleWatchStartInBackground(push, backgroundDevice());
-  });
-  registerBackgroundPushHandler('watch_stop', async (data) => {
-    const push = PushEvent.fromData(data);
-    if (push instanceof WatchStopPush) await handleWatchStopInBackground(push, backgroundDevice());
-  });
+/** Hands a background "watch_start" or "watch_stop" to the driver's location code; never fails. */
+export async function watchPushInBackground(event: AnyPushEvent): Promise<void> {
+  if (event instanceof WatchStartPush) {
+    await handleWatchStartInBackground(event, backgroundDevice());
+  } else if (event instanceof WatchStopPush) {
+    await handleWatchStopInBackground(event, backgroundDevice());
+  }
 }

@@ -5,11 +5,7 @@
 import type { Override } from '../core/state';
 import { installBackgroundPushHooks } from './backgroundPush';
 import { driverLocationOverride } from './driverLocation';
-import { registerBackgroundWatchHandlers } from './backgroundWatch';
 import { registryOverride } from './registry';
-
-// Background pushes may arrive as soon as the wiring is loaded.
-registerBackgroundWatchHandlers();
 
 export { ROUTER_LISTENERS } from './routerListeners';
 

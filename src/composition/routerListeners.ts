@@ -1,7 +1,6 @@
 // The listeners that the router starts, in their order. This list sits above the layers because
 // its members come from the app, the driver and the module folders alike.
 
-import { listenDevPush } from '../app/push/devPushFeed';
 import { listenPush } from '../app/push/listenPush';
 import { listenReferralLinks } from '../app/referral/referralLinks';
 import type { RouterListener } from '../app/router/routerListeners';
@@ -17,7 +16,6 @@ export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   (container) => listenReferralLinks(container),
   listenDriverTrip,
   listenPush,
-  listenDevPush,
   (container) => keepDriverPresence(container),
   (container) => listenTripFollower(container),
   (container) => listenDriverOfflineNotice(container),

@@ -1,4 +1,4 @@
-import { appResumesProvider } from '../../../app/push/pushServices';
+import { appResumesProvider } from '../../../app/push/pushProviders';
 import {
   deliveryChannelProvider,
   sharedPreferencesProvider,

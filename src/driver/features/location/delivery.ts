@@ -2,7 +2,7 @@
 // and of both request channels, the exemption from battery optimisation, and the phone maker whose
 // own background limits the page explains. Kept as one status, refreshed at each resume once known.
 
-import { appResumesProvider } from '../../../app/push/pushServices';
+import { appResumesProvider } from '../../../app/push/pushProviders';
 import {
   deliveryChannelProvider,
   sharedPreferencesProvider,

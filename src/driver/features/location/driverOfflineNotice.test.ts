@@ -1,4 +1,5 @@
-import { driverOfflineNoticeId, localNotificationsProvider } from '../../../app/push/pushServices';
+import { localNotificationsProvider } from '../../../app/push/localNotifications';
+import { driverOfflineNoticeId } from '../../../app/push/notification';
 import { driverLocationResumeProvider, driverOnlineProvider } from './onlineController';
 import { listenDriverOfflineNotice } from './driverOfflineNotice';
 import { onlineRig } from './testing/onlineRig';
@@ -9,8 +10,8 @@ test('the offline notice is cancelled each time the driver turns online, and onl
     accepted: 90,
     overrides: [
       localNotificationsProvider.overrideWithValue({
-        cancel: async (id) => void cancelled.push(id),
-      }),
+        cancel: async (id: number) => void cancelled.push(id),
+      } as never),
     ],
   });
   const stop = listenDriverOfflineNotice(rig.container);
@@ -18,7 +19,7 @@ test('the offline notice is cancelled each time the driver turns online, and onl
   await online.goOnline();
   await online.goOffline();
   await online.goOnline();
-  expect(cancelled).toEqual([driverOfflineNoticeId, driverOfflineNoticeId]);
+  expect(cancelled).toEqual([driverOfflineNoticeId(), driverOfflineNoticeId()]);
   stop();
 });
 

@@ -1,7 +1,8 @@
 // Cancels the "you are offline" notice once the driver is online again: each time the online flag
 // turns true after a value that was not true.
 
-import { driverOfflineNoticeId, localNotificationsProvider } from '../../../app/push/pushServices';
+import { localNotificationsProvider } from '../../../app/push/localNotifications';
+import { driverOfflineNoticeId } from '../../../app/push/notification';
 import { logFailure } from '../../../core/log';
 import type { ProviderContainer } from '../../../core/state';
 import { onlineDriverProvider } from './onlineController';
@@ -14,7 +15,7 @@ export function listenDriverOfflineNotice(container: ProviderContainer): () => v
     if (!next || wasOnline) return;
     container
       .read(localNotificationsProvider)
-      .cancel(driverOfflineNoticeId)
+      .cancel(driverOfflineNoticeId())
       .catch((error: unknown) => logFailure('push tray driver offline', error));
   });
   return () => subscription.close();

@@ -7,7 +7,8 @@
 import { authUserProvider, uidOf } from '../../../app/auth/providers';
 import { driverClaimProvider } from '../../../app/mode/driverClaim';
 import { localeProvider } from '../../../app/preferences/localeProvider';
-import { appResumesProvider, pushReRegisterProvider } from '../../../app/push/pushServices';
+import { appResumesProvider } from '../../../app/push/pushProviders';
+import { pushReRegisterProvider } from '../../../app/push/pushTokenSync';
 import { VexloError } from '../../../core/errors/vexloError';
 import { logFailure } from '../../../core/log';
 import type { DriverRecord } from '../../../core/models/driverRecord';
@@ -151,7 +152,7 @@ export class DriverOnlineController extends Notifier<DriverOnlineState> {
       this.update({ busy: false });
     }
     try {
-      await this.ref.read(pushReRegisterProvider)();
+      await Promise.resolve(this.ref.read(pushReRegisterProvider)());
     } catch (error) {
       logFailure('push token on going online', error);
     }

@@ -1,4 +1,4 @@
-import { pushEventsProvider } from '../../../app/push/pushServices';
+import { pushEventsProvider } from '../../../app/push/pushProviders';
 import { DriverRecord } from '../../../core/models/driverRecord';
 import {
   PushEvent,

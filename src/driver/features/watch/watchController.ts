@@ -5,7 +5,7 @@
 // `failed`). Nothing here uploads positions.
 
 import { authUserProvider, authUserUidSelection, uidOf } from '../../../app/auth/providers';
-import { appResumesProvider, pushEventsProvider } from '../../../app/push/pushServices';
+import { appResumesProvider, pushEventsProvider } from '../../../app/push/pushProviders';
 import { DriverRecord } from '../../../core/models/driverRecord';
 import { WatchStartPush, WatchStopPush } from '../../../core/models/pushEvent';
 import type { CancelWatch } from '../../../core/models/trip';

@@ -4,7 +4,8 @@
 
 import { authUserProvider } from '../../../../app/auth/providers';
 import { driverClaimProvider } from '../../../../app/mode/driverClaim';
-import { appResumesProvider, pushReRegisterProvider } from '../../../../app/push/pushServices';
+import { appResumesProvider } from '../../../../app/push/pushProviders';
+import { pushReRegisterProvider } from '../../../../app/push/pushTokenSync';
 import { sharedPreferencesProvider } from '../../../../app/services/platformServices';
 import { DriverRecord } from '../../../../core/models/driverRecord';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
@@ -133,7 +134,7 @@ export function onlineRig(options: OnlineRigOptions = {}) {
       driverLocationServiceProvider.overrideWithValue(service),
       driverPermissionsProvider.overrideWithValue(permissions),
       appResumesProvider.overrideWithValue(resumes.stream),
-      pushReRegisterProvider.overrideWithValue(async () => {
+      pushReRegisterProvider.overrideWithValue(() => {
         reRegistered.push('again');
       }),
       serverClockProvider.overrideWithValue({ now: () => Instant.fromEpochMillis(now) } as never),
