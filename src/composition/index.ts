@@ -6,12 +6,14 @@ import type { Override } from '../core/state';
 import { installBackgroundPushHooks } from './backgroundPush';
 import { driverLocationOverride } from './driverLocation';
 import { registryOverride } from './registry';
+import { tripServicesOverrides } from './tripServices';
 
 export { ROUTER_LISTENERS } from './routerListeners';
 
 export const COMPOSITION_OVERRIDES: readonly Override[] = Object.freeze([
   registryOverride,
   driverLocationOverride,
+  ...tripServicesOverrides,
 ]);
 
 installBackgroundPushHooks();

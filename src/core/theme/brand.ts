@@ -22,6 +22,8 @@ export const BrandColors = Object.freeze({
 export const BrandTints = Object.freeze({
   /** Behind orange text on a light card (the code to send). */
   orange: argb(0xfffff0eb),
+  /** Orange text on a dark grey bar (the brand orange falls short of the contrast there). */
+  orangeOnDark: argb(0xffff8a5c),
 });
 
 /** Darker shades of the brand colours for text and fills that must read against their ground. */
@@ -42,6 +44,8 @@ export const ChatColors = Object.freeze({
 export const Shades = Object.freeze({
   /** The dimmed backdrop behind a dialog or a sheet. */
   scrim: argb(0x66000000),
+  /** The ring of a position too imprecise to join a drawn trace. */
+  impreciseRing: argb(0xff8a8f98),
 });
 
 /**

@@ -6,7 +6,7 @@
 
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { BrandColors } from './brand';
+import { BrandColors, BrandTints } from './brand';
 import { argb, type ColorString } from './color';
 import { VexloPalette, type Brightness } from './palette';
 import { buildTextTheme, rubik, rubikFamily, type VexloTextTheme } from './typography';
@@ -119,7 +119,7 @@ export function buildVexloTheme(p: ThemeParameters): VexloTheme {
         : {
             backgroundColor: p.divider,
             content: rubik(400, 14, p.onSurface),
-            actionColor: BrandColors.orange,
+            actionColor: BrandTints.orangeOnDark,
           },
     card: { backgroundColor: p.surface, elevation: 0, margin: 0, borderRadius: 16, ...side },
     bottomSheet: {

@@ -23,6 +23,7 @@ import { pushAr, pushFr, type PushMessages } from './push';
 import { driverTripAr, driverTripFr, type DriverTripMessages } from './driverTrip';
 import { driverHomeAr, driverHomeFr, type DriverHomeMessages } from './driverHome';
 import { driverLabelsAr, driverLabelsFr, type DriverLabelsMessages } from './driverLabels';
+import { driverPresenceAr, driverPresenceFr, type DriverPresenceMessages } from './driverPresence';
 
 export interface SectionMessages
   extends
@@ -47,7 +48,8 @@ export interface SectionMessages
     PushMessages,
     DriverTripMessages,
     DriverHomeMessages,
-    DriverLabelsMessages {}
+    DriverLabelsMessages,
+    DriverPresenceMessages {}
 
 const sections = {
   fr: [
@@ -73,6 +75,7 @@ const sections = {
     driverTripFr,
     driverHomeFr,
     driverLabelsFr,
+    driverPresenceFr,
   ],
   ar: [
     kitAr,
@@ -97,6 +100,7 @@ const sections = {
     driverTripAr,
     driverHomeAr,
     driverLabelsAr,
+    driverPresenceAr,
   ],
 } as const;
 

@@ -9,6 +9,9 @@ import {
   localNotificationsProvider,
   type LocalNotifications,
 } from '../../../../app/push/localNotifications';
+import { authUidProvider } from '../../../../core/providers/core';
+import { onlineDriverProvider } from '../../../../driver/features/location';
+import { driverInboxProvider } from './requestsController';
 
 /** What the clean-up follows: whether the driver is online, and the ids in the request list. */
 export interface RequestTraySources {
@@ -18,14 +21,20 @@ export interface RequestTraySources {
   readonly requestIds: Watchable<ReadonlySet<string> | null>;
 }
 
-const neverOnline = provider(() => false, { name: 'requestTrayNeverOnline' });
-const noRequests = provider<ReadonlySet<string> | null>(() => null, {
-  name: 'requestTrayNoRequests',
-});
+/** The ids of the signed-in driver's request list; null while it has no value. */
+const inboxRequestIds = provider<ReadonlySet<string> | null>(
+  (ref) => {
+    const uid = ref.watch(authUidProvider);
+    if (uid === null) return null;
+    const inbox = ref.watch(driverInboxProvider(uid));
+    return inbox.hasValue ? new Set(inbox.value.map((request) => request.rideId)) : null;
+  },
+  { name: 'requestTrayInboxIds' },
+);
 
-/** The sources of the clean-up; the driver's presence and request list install theirs. */
+/** The sources of the clean-up: the driver's presence and request list. */
 export const requestTraySourcesProvider = provider<RequestTraySources>(
-  () => ({ online: neverOnline, requestIds: noRequests }),
+  () => ({ online: onlineDriverProvider, requestIds: inboxRequestIds }),
   { name: 'requestTraySourcesProvider' },
 );
 

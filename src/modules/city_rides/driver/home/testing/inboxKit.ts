@@ -14,15 +14,17 @@ import {
   driverRecordProvider,
   globalConfigProvider,
 } from '../../../../../core/providers/core';
-import { AsyncValue, type Override } from '../../../../../core/state';
+import { AsyncValue, Notifier, type Override } from '../../../../../core/state';
 import { BroadcastController } from '../../../../../core/stream/stream';
 import { ManualClock } from '../../../../../core/time/clock';
 import { Instant } from '../../../../../core/time/instant';
 import { driverClaimProvider, DriverClaimController } from '../../../../../app/mode/driverClaim';
+import type { DriverOnlineController } from '../../../../../driver/features/location';
 import {
   driverOnlineProvider,
-  OnlineSwitchNotifier,
+  homeOnlineSwitchProvider,
   type DriverOnlineState,
+  type HomeOnlineSwitch,
 } from '../onlineSwitch';
 import { driverInboxSourceProvider, type DriverInboxSource } from '../requestsController';
 
@@ -58,7 +60,7 @@ export function recordOf(fields: JsonMap = {}): DriverRecord {
 }
 
 /** An online switch that records its calls; `failWith` scripts the next `goOnline` failures. */
-export class FakeOnlineSwitch extends OnlineSwitchNotifier {
+export class FakeOnlineSwitch extends Notifier<DriverOnlineState> implements HomeOnlineSwitch {
   readonly calls: string[] = [];
   readonly failures: unknown[] = [];
   explanation = false;
@@ -152,7 +154,9 @@ export function inboxFakes(setup: InboxSetup = {}): InboxFakes {
   const overrides: Override[] = [
     authUidProvider.overrideWithValue(setup.uid === undefined ? UID : setup.uid),
     driverInboxSourceProvider.overrideWithValue(source),
-    driverOnlineProvider.overrideWith(() => online),
+    // The state the home draws and the switch it calls, both played by the fake.
+    driverOnlineProvider.overrideWith(() => online as unknown as DriverOnlineController),
+    homeOnlineSwitchProvider.overrideWithValue(online),
     driverClaimProvider.overrideWith(() => new FixedClaim(setup.claim ?? true)),
     driverRecordProvider.overrideWith(() => ({
       listen: (listener) => {

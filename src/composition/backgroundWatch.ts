@@ -1,0 +1,48 @@
+// The watch pushes that arrive while the UI is not running: the background handler hands them here,
+// and they run with objects of their own, read from a container of the background worker's own
+// (never the UI's).
+
+import { savedLocale } from '../app/preferences/language';
+import { backendPlatformOverrides } from '../app/session/providers';
+import { lookupVexloLocalizations } from '../core/l10n/localizations';
+import { WatchStartPush, WatchStopPush, type AnyPushEvent } from '../core/models/pushEvent';
+import { tokenStorageProvider } from '../core/providers/backend';
+import { createContainer } from '../core/state';
+import { driverLocationPortProvider } from '../platform/driverLocation/provider';
+import { foregroundServiceProvider } from '../platform/foregroundService/provider';
+import { openDevicePreferences } from '../platform/preferences';
+import {
+  handleWatchStartInBackground,
+  handleWatchStopInBackground,
+  type BackgroundWatchDevice,
+} from '../driver/features/location/backgroundWatch';
+import { LocationNotice } from '../driver/features/location/plan';
+import { PluginBackgroundWatchHost } from '../driver/features/location/pluginBackgroundWatch';
+import { locationHostProvider } from '../driver/features/location/providers';
+
+function backgroundDevice(): BackgroundWatchDevice {
+  const container = createContainer({ overrides: backendPlatformOverrides() });
+  const host = new PluginBackgroundWatchHost({
+    storage: container.read(tokenStorageProvider),
+    location: container.read(locationHostProvider),
+    service: container.read(foregroundServiceProvider),
+    permission: () => container.read(driverLocationPortProvider).permission(),
+  });
+  return {
+    host,
+    notice: async () => {
+      const locale = savedLocale(await openDevicePreferences());
+      return LocationNotice.of(lookupVexloLocalizations(locale).localeName);
+    },
+    now: () => Date.now(),
+  };
+}
+
+/** Hands a background "watch_start" or "watch_stop" to the driver's location code; never fails. */
+export async function watchPushInBackground(event: AnyPushEvent): Promise<void> {
+  if (event instanceof WatchStartPush) {
+    await handleWatchStartInBackground(event, backgroundDevice());
+  } else if (event instanceof WatchStopPush) {
+    await handleWatchStopInBackground(event, backgroundDevice());
+  }
+}
