@@ -21,6 +21,7 @@ import { cityRidesAr, cityRidesFr, type CityRidesMessages } from './cityRides';
 import { chatAr, chatFr, type ChatMessages } from './chat';
 import { pushAr, pushFr, type PushMessages } from './push';
 import { driverTripAr, driverTripFr, type DriverTripMessages } from './driverTrip';
+import { driverOffersAr, driverOffersFr, type DriverOffersMessages } from './driverOffers';
 
 export interface SectionMessages
   extends
@@ -43,7 +44,8 @@ export interface SectionMessages
     CityRidesMessages,
     ChatMessages,
     PushMessages,
-    DriverTripMessages {}
+    DriverTripMessages,
+    DriverOffersMessages {}
 
 const sections = {
   fr: [
@@ -67,6 +69,7 @@ const sections = {
     chatFr,
     pushFr,
     driverTripFr,
+    driverOffersFr,
   ],
   ar: [
     kitAr,
@@ -89,6 +92,7 @@ const sections = {
     chatAr,
     pushAr,
     driverTripAr,
+    driverOffersAr,
   ],
 } as const;
 

@@ -1,7 +1,8 @@
 // The parts of the driver's request inbox that offers, the request sheet and the home alerts read:
 // the in-flight guard and the first half of sending an offer, the inbox list, the shown state, the
-// driver's acknowledged position, the plain alert, distance and document labels. They are least
-// forms kept in this one file: the inbox's own module replaces each with the real one by name.
+// driver's acknowledged position, distance and document labels (the plain alert, which loads the
+// sound player, is in requestAlert.ts). They are least forms kept in these two files: the inbox's
+// own module replaces each with the real one by name.
 
 import { VexloError } from '../../../../core/errors/vexloError';
 import { byLanguage, type VexloLocalizations } from '../../../../core/l10n/localizations';
@@ -19,7 +20,6 @@ import {
   type Ref,
 } from '../../../../core/state';
 import { Stream } from '../../../../core/stream/stream';
-import { alertPlayerProvider, standardVibrationProvider } from '../../../../app/alerts/providers';
 import { authUserUidSelection } from '../../../../app/auth/providers';
 
 export type RequestsSort = 'nearest' | 'highestFare';
@@ -140,19 +140,6 @@ export const LOADING_REQUESTS: RequestsState = Object.freeze({
 export const driverRequestsProvider = provider.autoDispose<RequestsState>(() => LOADING_REQUESTS, {
   name: 'driverRequestsProvider',
 });
-
-/** One standard vibration and the plain request sound. */
-export const requestAlertProvider = provider<() => void>(
-  (ref) => {
-    const player = ref.watch(alertPlayerProvider);
-    const vibration = ref.watch(standardVibrationProvider);
-    return () => {
-      void player.play('request');
-      void vibration.vibrate();
-    };
-  },
-  { name: 'requestAlertProvider' },
-);
 
 /** Metres rounded to 10 below 1 km, else kilometres with one decimal. */
 export function formatDistance(l10n: VexloLocalizations, km: number): string {
