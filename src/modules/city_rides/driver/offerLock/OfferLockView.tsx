@@ -58,7 +58,6 @@ export function OfferLockView({
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const lock = useRef({ sawWaiting: false, ended: false });
   const endRef = useRef(onEnd);
-  endRef.current = onEnd;
 
   useEffect(() => {
     ticker.current = setInterval(() => setTick((n) => n + 1), TICK_MS);
@@ -72,6 +71,7 @@ export function OfferLockView({
   // The check runs after every build: each tick, each change of the offer view.
   const cancelEnd = useRef<(() => void) | null>(null);
   useEffect(() => {
+    endRef.current = onEnd;
     if (lock.current.ended) return;
     const progress = checkLock(lock.current.sawWaiting || sendConfirmed, view, () =>
       AsyncValue.valueOr(container.read(driverOfferStreamProvider(rideId)), null),
