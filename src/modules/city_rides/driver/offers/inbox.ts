@@ -20,6 +20,7 @@ import {
   type Ref,
 } from '../../../../core/state';
 import { Stream } from '../../../../core/stream/stream';
+import type { Instant } from '../../../../core/time/instant';
 import { authUserUidSelection } from '../../../../app/auth/providers';
 
 export type RequestsSort = 'nearest' | 'highestFare';
@@ -126,6 +127,8 @@ export interface RequestsState {
   /** Every live request id of the inbox, dismissed ones included; none before the first value. */
   readonly keys: ReadonlySet<string> | null;
   readonly sort: RequestsSort;
+  /** The earliest instant at which a live request leaves; none when nothing is live. */
+  readonly nextHiddenAt: Instant | null;
 }
 
 export const LOADING_REQUESTS: RequestsState = Object.freeze({
@@ -135,6 +138,7 @@ export const LOADING_REQUESTS: RequestsState = Object.freeze({
   items: Object.freeze([]),
   keys: null,
   sort: 'nearest',
+  nextHiddenAt: null,
 });
 
 export const driverRequestsProvider = provider.autoDispose<RequestsState>(() => LOADING_REQUESTS, {

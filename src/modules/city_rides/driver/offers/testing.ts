@@ -13,13 +13,26 @@ import {
   globalConfigProvider,
   vexloApiProvider,
 } from '../../../../core/providers/core';
-import { AsyncValue, createContainer, type Override } from '../../../../core/state';
+import {
+  AsyncValue,
+  createContainer,
+  Notifier,
+  notifierProvider,
+  type Override,
+  type ProviderContainer,
+} from '../../../../core/state';
 import { Stream, StreamController } from '../../../../core/stream/stream';
 import { scripted } from '../../../../core/testing/scripted';
 import { Instant } from '../../../../core/time/instant';
 import { ServerClock } from '../../../../core/time/serverClock';
 import { authUserProvider } from '../../../../app/auth/providers';
 import { driverOfferSourceProvider } from './driverOffers';
+import {
+  driverRequestsProvider,
+  LOADING_REQUESTS,
+  type RequestItem,
+  type RequestsState,
+} from './inbox';
 
 /** The moment the tests stand at: 2026-03-02 10:00 UTC. */
 export const T0 = Date.UTC(2026, 2, 2, 10, 0, 0);
@@ -160,3 +173,49 @@ export function offersContainer(setup: OffersSetup = {}) {
 export const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+
+/** A shown request: its distance 0.6 km, near, with the request's counter-prices. */
+export function itemOf(request: RideRequest, changes: Partial<RequestItem> = {}): RequestItem {
+  return {
+    request,
+    distanceKm: 0.6,
+    prices: request.counterPrices ?? [],
+    allowsCustomPrice: !request.isMeter,
+    near: true,
+    ...changes,
+  };
+}
+
+/** The inbox showing these items (every item's id among the keys, with `extraKeys`). */
+export function listState(items: readonly RequestItem[], extraKeys: string[] = []): RequestsState {
+  return {
+    ...LOADING_REQUESTS,
+    view: items.length === 0 ? 'empty' : 'list',
+    items,
+    keys: new Set([...items.map((item) => item.request.rideId), ...extraKeys]),
+  };
+}
+
+class HeldValue<S> extends Notifier<S> {
+  constructor(private readonly initial: S) {
+    super();
+  }
+
+  build(): S {
+    return this.initial;
+  }
+
+  set(next: S): void {
+    this.state = next;
+  }
+}
+
+/** The shown inbox as the test sets it: the override and a setter on a container. */
+export function heldRequests(initial: RequestsState = LOADING_REQUESTS) {
+  const held = notifierProvider(() => new HeldValue(initial), { name: 'heldRequests' });
+  return {
+    override: driverRequestsProvider.overrideWith((ref) => ref.watch(held)),
+    set: (container: Pick<ProviderContainer, 'read'>, next: RequestsState) =>
+      container.read(held.notifier).set(next),
+  };
+}
