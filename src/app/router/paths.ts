@@ -26,6 +26,7 @@ export const PATHS = Object.freeze({
   driverWallet: '/driver/wallet',
   driverProfile: '/driver/profile',
   driverWatch: (rideId: string) => `/driver/watch/${encodeURIComponent(rideId)}`,
+  driverDocuments: '/driver/profile/documents',
   intercityMine: '/intercity/mine',
   freight: '/freight',
   freightRequest: (id: string) => `/freight/request/${encodeURIComponent(id)}`,
