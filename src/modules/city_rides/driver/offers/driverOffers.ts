@@ -128,6 +128,15 @@ const activeRideOf = (uid: string) =>
     record.hasValue ? (record.value?.activeRideId ?? null) : null,
   );
 
+/** The ride the signed-in driver's record names as the active trip, or none. */
+export const driverActiveRideIdProvider = provider.autoDispose<string | null>(
+  (ref) => {
+    const uid = ref.watch(authUserUidSelection);
+    return uid === null ? null : ref.watch(activeRideOf(uid));
+  },
+  { name: 'driverActiveRideIdProvider' },
+);
+
 const currentOffer = (ref: Pick<Ref, 'read'>, rideId: string): Offer | null =>
   AsyncValue.valueOr(ref.read(driverOfferStreamProvider(rideId)), null);
 
