@@ -13,6 +13,8 @@ export interface DriverOffersMessages {
   readonly offerEndedExpired: string;
   readonly offerDocumentsAction: string;
   readonly nearSheetTitle: string;
+  /** The accessible name of the plain request sheet. */
+  readonly requestSheetTitle: string;
   readonly requestSheetToPassenger: string;
   readonly requestSheetTrip: string;
   /** After a number of minutes, before a distance. */
@@ -34,6 +36,7 @@ export const driverOffersFr: DriverOffersMessages = {
   offerEndedExpired: 'Offre expirée',
   offerDocumentsAction: 'Documents',
   nearSheetTitle: 'Tout près',
+  requestSheetTitle: 'Demande de course',
   requestSheetToPassenger: 'Vers le passager',
   requestSheetTrip: 'Course',
   requestSheetMinSep: ' min · ',
@@ -53,6 +56,7 @@ export const driverOffersAr: DriverOffersMessages = {
   offerEndedExpired: 'انتهى العرض',
   offerDocumentsAction: 'الوثائق',
   nearSheetTitle: 'قريب جدًا',
+  requestSheetTitle: 'طلب رحلة',
   requestSheetToPassenger: 'إلى الراكب',
   requestSheetTrip: 'الرحلة',
   requestSheetMinSep: ' د · ',

@@ -37,7 +37,14 @@ export function useHomeRequests(ready: boolean): HomeRequests {
     () =>
       new RequestDesk({
         container,
-        openSheet: (item, near) => showRequestSheet(host, DriverTheme.of(container), item, near),
+        openSheet: (item, near) =>
+          showRequestSheet(
+            host,
+            DriverTheme.of(container),
+            localizationsFor(container.read(localeProvider)),
+            item,
+            near,
+          ),
         dismissPopups: () => host.dismissAll(),
         messenger,
         router,

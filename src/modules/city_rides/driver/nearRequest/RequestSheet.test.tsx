@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { PickupRoutePreview } from '../../../../core/api/calls/driverRides';
 import { Deferred } from '../../../../core/async/deferred';
+import { localizationsFor } from '../../../../core/l10n/localizations';
 import { useContainer, useRead } from '../../../../core/state/react';
 import { DriverTheme } from '../../../../app/preferences/DriverTheme';
 import { sheetHostProvider } from '../../../../app/overlays';
@@ -29,8 +30,9 @@ function open(options: { near?: boolean; preview?: Deferred<PickupRoutePreview> 
     const host = useRead(sheetHostProvider);
     const container = useContainer();
     useEffect(() => {
-      void showRequestSheet(host, DriverTheme.of(container), item, options.near).then((answer) =>
-        answers.push(answer),
+      const l10n = localizationsFor('fr');
+      void showRequestSheet(host, DriverTheme.of(container), l10n, item, options.near).then(
+        (answer) => answers.push(answer),
       );
     }, [host, container]);
     return null;

@@ -9,6 +9,7 @@ import type { PickupRoutePreview } from '../../../../core/api/calls/driverRides'
 import { afterNextFrame } from '../../../../core/async/afterFrame';
 import { logFailure } from '../../../../core/log';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { LatLng } from '../../../../core/models/latLng';
 import { serverClockProvider } from '../../../../core/providers/clocks';
@@ -16,7 +17,7 @@ import { globalConfigProvider, vexloApiProvider } from '../../../../core/provide
 import { AsyncValue, futureProvider, provider, select } from '../../../../core/state';
 import { useRead, useWatch } from '../../../../core/state/react';
 import { BrandColors, BrandShades } from '../../../../core/theme/brand';
-import { argb, type ColorString } from '../../../../core/theme/color';
+import type { ColorString } from '../../../../core/theme/color';
 import { space } from '../../../../core/theme/tokens';
 import type { VexloTheme } from '../../../../core/theme/theme';
 import { MaterialIcons } from '../../../../core/widgets/icons';
@@ -46,8 +47,6 @@ const NO_ROAD: PickupRoutePreview = Object.freeze({
   distanceM: null,
   durationS: null,
 });
-/** The pickup chip's blue, the approach line's. */
-const PICKUP_CHIP = argb(APPROACH_COLOR);
 
 /** The road the backend plans from the driver to a request's pickup; empty when it cannot. */
 export const pickupRoutePreviewProvider = futureProvider.autoDispose.family<
@@ -78,12 +77,17 @@ const sheetDriverPositionProvider = provider.autoDispose<LatLng | null>(
 export function showRequestSheet(
   host: SheetHost,
   theme: VexloTheme,
+  l10n: VexloLocalizations,
   item: RequestItem,
   near = false,
 ): Promise<NearAction | undefined> {
   return host.showSheet<NearAction>(
     (close) => <RequestSheet item={item} near={near} close={close} />,
-    { theme, testID: `request-sheet-surface-${item.request.rideId}` },
+    {
+      theme,
+      testID: `request-sheet-surface-${item.request.rideId}`,
+      label: near ? l10n.nearSheetTitle : l10n.requestSheetTitle,
+    },
   );
 }
 
@@ -91,9 +95,10 @@ export function showRequestSheet(
 export function showNearRequestSheet(
   host: SheetHost,
   theme: VexloTheme,
+  l10n: VexloLocalizations,
   item: RequestItem,
 ): Promise<NearAction | undefined> {
-  return showRequestSheet(host, theme, item, true);
+  return showRequestSheet(host, theme, l10n, item, true);
 }
 
 export interface RequestSheetProps {
@@ -207,7 +212,7 @@ export function RequestSheet({ item: opened, near, close }: RequestSheetProps) {
           {pickupChip !== null && (
             <MapPill
               testID={`request-pickup-chip-${rideId}`}
-              color={PICKUP_CHIP}
+              color={BrandShades.blueStrong}
               text={pickupChip}
             />
           )}

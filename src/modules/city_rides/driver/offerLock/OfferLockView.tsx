@@ -91,75 +91,83 @@ export function OfferLockView({
   return (
     <View
       testID={`offer-lock-${rideId}`}
-      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+      style={[styles.grow, { backgroundColor: theme.scaffoldBackground }]}
     >
-      <View style={styles.grow} />
-      <MaterialIcons
-        name="hourglass-top"
-        size={56}
-        color={BrandColors.orange}
-        style={styles.icon}
-        aria-hidden
-      />
-      <VexloText
-        testID="offer-lock-waiting"
-        variant="titleLarge"
-        weight={700}
-        align="center"
-        role="heading"
-      >
-        {l10n.offerLockWaiting}
-      </VexloText>
-      <VexloText
-        testID="offer-lock-price"
-        variant="titleLarge"
-        weight={800}
-        align="center"
-        color={BrandColors.orange}
-      >
-        {shownPrice === null
-          ? l10n.offerLockMeter
-          : l10n.offerLockYourOffer + formatDA(shownPrice, l10n.localeName)}
-      </VexloText>
-      <View
-        style={[
-          styles.card,
-          { backgroundColor: theme.colors.surfaceContainerHighest ?? theme.colors.surface },
-        ]}
-      >
-        <View style={styles.row}>
-          <UserAvatar
-            name={request.passengerName ?? l10n.offerLockPassenger}
-            photoUrl={request.passengerPhotoUrl}
-            size={40}
-          />
-          <VexloText variant="titleSmall" weight={600} numberOfLines={1} style={styles.grow}>
-            {request.passengerName ?? l10n.offerLockPassenger}
-          </VexloText>
-          <RequestClassBadge
-            classId={request.service}
-            classes={config.carClasses}
-            compact
-            testID={`offer-class-${rideId}`}
-          />
+      <View style={styles.page}>
+        <View style={styles.grow} />
+        <MaterialIcons
+          name="hourglass-top"
+          size={56}
+          color={BrandColors.orange}
+          style={styles.icon}
+          aria-hidden
+        />
+        <VexloText
+          testID="offer-lock-waiting"
+          variant="titleLarge"
+          weight={700}
+          align="center"
+          role="heading"
+        >
+          {l10n.offerLockWaiting}
+        </VexloText>
+        <VexloText
+          testID="offer-lock-price"
+          variant="titleLarge"
+          weight={800}
+          align="center"
+          color={BrandColors.orange}
+        >
+          {shownPrice === null
+            ? l10n.offerLockMeter
+            : l10n.offerLockYourOffer + formatDA(shownPrice, l10n.localeName)}
+        </VexloText>
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: theme.colors.surfaceContainerHighest ?? theme.colors.surface },
+          ]}
+        >
+          <View style={styles.row}>
+            <UserAvatar
+              name={request.passengerName ?? l10n.offerLockPassenger}
+              photoUrl={request.passengerPhotoUrl}
+              size={40}
+            />
+            <VexloText
+              variant="titleSmall"
+              weight={600}
+              numberOfLines={1}
+              align="start"
+              style={styles.grow}
+            >
+              {request.passengerName ?? l10n.offerLockPassenger}
+            </VexloText>
+            <RequestClassBadge
+              classId={request.service}
+              classes={config.carClasses}
+              compact
+              testID={`offer-class-${rideId}`}
+            />
+          </View>
+          <Stop letter="A" color={BrandColors.green} address={request.pickupAddress} />
+          <Stop letter="B" color={BrandColors.orange} address={request.dropoffAddress} />
         </View>
-        <Stop letter="A" color={BrandColors.green} address={request.pickupAddress} />
-        <Stop letter="B" color={BrandColors.orange} address={request.dropoffAddress} />
-      </View>
-      <View style={styles.grow} />
-      <VexloText testID="offer-lock-seconds" variant="displaySmall" weight={700} align="center">
-        {`${countdown.seconds}${l10n.offerLockSecondsUnit}`}
-      </VexloText>
-      <View
-        testID="offer-lock-bar"
-        role="progressbar"
-        aria-label={l10n.offerLockWaiting}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(countdown.share * 100)}
-        style={[styles.track, { backgroundColor: muted }]}
-      >
-        <View style={[styles.fill, fillOf(countdown.share, countdown.color)]} />
+        <View style={styles.grow} />
+        <VexloText testID="offer-lock-seconds" variant="displaySmall" weight={700} align="center">
+          {`${countdown.seconds}${l10n.offerLockSecondsUnit}`}
+        </VexloText>
+        <View
+          testID="offer-lock-bar"
+          role="progressbar"
+          aria-label={l10n.offerLockWaiting}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(countdown.share * 100)}
+          style={[styles.track, { backgroundColor: muted }]}
+        >
+          <View style={[styles.fill, fillOf(countdown.share, countdown.color)]} />
+        </View>
       </View>
     </View>
   );
@@ -185,7 +193,7 @@ function Stop({
           {letter}
         </VexloText>
       </View>
-      <VexloText variant="bodyMedium" numberOfLines={2} style={styles.grow}>
+      <VexloText variant="bodyMedium" numberOfLines={2} align="start" style={styles.grow}>
         {address ?? '—'}
       </VexloText>
     </View>
@@ -193,7 +201,15 @@ function Stop({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.md },
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xxl,
+    gap: space.md,
+  },
   grow: { flex: 1 },
   icon: { alignSelf: 'center' },
   card: { borderRadius: radius.lg, padding: space.lg, gap: space.md, marginTop: space.sm },
