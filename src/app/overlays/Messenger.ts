@@ -15,8 +15,11 @@ export interface SnackBarRequest {
   readonly message: string;
   /** One action at the end of the bar (retry, undo); a tap runs it and closes the bar. */
   readonly action?: MessageAction;
-  /** How long the bar stays; 4 s by default, 10 s with an action (time to reach it). */
-  readonly durationMs?: number;
+  /**
+   * How long the bar stays; 4 s by default, 10 s with an action (time to reach it). None: until it
+   * is dismissed, replaced or its action is taken.
+   */
+  readonly durationMs?: number | null;
   /** A text button inside the message's row, before the action; a tap runs it (the bar stays). */
   readonly inlineAction?: MessageAction;
   /** A close icon at the very end, which hides the bar. */
@@ -99,11 +102,16 @@ export class Messenger {
     const closed = new Promise<SnackBarEnd>((resolve) => (settle = resolve));
     this.snackEnd = settle;
     const durationMs =
-      request.durationMs ??
-      (request.action ? SNACK_BAR_WITH_ACTION_DURATION_MS : SNACK_BAR_DURATION_MS);
-    this.snackTimer = this.timers.setTimeout(() => {
-      if (this.current.snackBar?.id === id) this.endSnackBar('timeout');
-    }, durationMs);
+      request.durationMs === undefined
+        ? request.action
+          ? SNACK_BAR_WITH_ACTION_DURATION_MS
+          : SNACK_BAR_DURATION_MS
+        : request.durationMs;
+    if (durationMs !== null) {
+      this.snackTimer = this.timers.setTimeout(() => {
+        if (this.current.snackBar?.id === id) this.endSnackBar('timeout');
+      }, durationMs);
+    }
     this.set({ ...this.current, snackBar: { ...request, id } });
     return {
       closed,

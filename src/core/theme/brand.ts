@@ -32,6 +32,8 @@ export const BrandShades = Object.freeze({
   amberText: argb(0xffb77700),
   /** Green behind white text (the brand green is too light for it). */
   greenStrong: argb(0xff00805a),
+  /** The approach line's blue behind small white text (the line's own blue is too light for it). */
+  blueStrong: argb(0xff1f56d6),
 });
 
 /** The chat's own marks. */

@@ -24,6 +24,7 @@ import { driverTripAr, driverTripFr, type DriverTripMessages } from './driverTri
 import { driverHomeAr, driverHomeFr, type DriverHomeMessages } from './driverHome';
 import { driverLabelsAr, driverLabelsFr, type DriverLabelsMessages } from './driverLabels';
 import { driverPresenceAr, driverPresenceFr, type DriverPresenceMessages } from './driverPresence';
+import { driverOffersAr, driverOffersFr, type DriverOffersMessages } from './driverOffers';
 
 export interface SectionMessages
   extends
@@ -49,7 +50,8 @@ export interface SectionMessages
     DriverTripMessages,
     DriverHomeMessages,
     DriverLabelsMessages,
-    DriverPresenceMessages {}
+    DriverPresenceMessages,
+    DriverOffersMessages {}
 
 const sections = {
   fr: [
@@ -76,6 +78,7 @@ const sections = {
     driverHomeFr,
     driverLabelsFr,
     driverPresenceFr,
+    driverOffersFr,
   ],
   ar: [
     kitAr,
@@ -101,6 +104,7 @@ const sections = {
     driverHomeAr,
     driverLabelsAr,
     driverPresenceAr,
+    driverOffersAr,
   ],
 } as const;
 
