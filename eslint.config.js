@@ -88,6 +88,8 @@ const FEATURES = [
 const EXTRA_ENTRIES = {
   'src/map': ['./location/index.ts'],
   'src/passenger/features/auth': ['./verification/index.ts'],
+  // The one source of document names, read by the driver screens in Node-tested logic too.
+  'src/driver/features/registration': ['./docLabels.ts'],
 };
 const featureDoors = FEATURES.flatMap((target) => [
   ...FEATURES.filter((from) => from !== target).map((from) => ({

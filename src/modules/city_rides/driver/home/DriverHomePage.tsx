@@ -63,7 +63,7 @@ import {
 } from './requestsController';
 import type { RequestItem } from './requestsState';
 import { RequestSection } from './RequestSection';
-import { openRequestSheet } from './rowPlugins';
+import { useHomeRequests } from '../homeRequests/useHomeRequests';
 
 /** The put-aside snack bar stays until it is dismissed (below the largest timer delay). */
 const LASTING_MS = 2_000_000_000;
@@ -167,6 +167,7 @@ export default function DriverHomePage() {
   }, [readyRecord, container, mounted]);
 
   const toggle = useOnlineToggle(container, l10n, readyRecord, setToggling, mounted);
+  const requests = useHomeRequests(ready && readyRecord !== null);
   const working = online.busy || toggling;
 
   const retry = () => {
@@ -184,6 +185,7 @@ export default function DriverHomePage() {
         working={working}
         stopReason={online.stopReason}
         onToggle={toggle}
+        onOpen={requests.openRow}
       />
     );
   } else if (decision.body === 'error') {
@@ -192,6 +194,8 @@ export default function DriverHomePage() {
     body = <CentredSpinner testID="driver-home-loading" />;
   }
 
+  // While the driver's offer waits for the passenger, the lock is the whole page.
+  if (requests.lockView !== null) return requests.lockView;
   const balance = readyRecord === null ? 0 : readyRecord.balance + readyRecord.promoBalance;
   return (
     <View
@@ -332,9 +336,19 @@ interface HomeListProps {
   readonly working: boolean;
   readonly stopReason: LocationStopReason | null;
   readonly onToggle: (on: boolean) => void;
+  /** A tap on a request row. */
+  readonly onOpen: (item: RequestItem) => void;
 }
 
-function HomeList({ uid, record, online, working, stopReason, onToggle }: HomeListProps) {
+function HomeList({
+  uid,
+  record,
+  online,
+  working,
+  stopReason,
+  onToggle,
+  onOpen: open,
+}: HomeListProps) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
   const container = useContainer();
@@ -368,7 +382,6 @@ function HomeList({ uid, record, online, working, stopReason, onToggle }: HomeLi
     },
     [controller, container, l10n],
   );
-  const open = useCallback((item: RequestItem) => openRequestSheet(container, item), [container]);
 
   const resubscribe = () => container.invalidate(driverInboxProvider(uid));
   const refresh = () => {

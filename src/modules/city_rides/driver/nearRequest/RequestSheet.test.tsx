@@ -10,7 +10,7 @@ import { DriverTheme } from '../../../../app/preferences/DriverTheme';
 import { sheetHostProvider } from '../../../../app/overlays';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { mapViewBuilderProvider, type MapViewParams } from '../../../../map';
-import { LOADING_REQUESTS } from '../offers/inbox';
+import { loadingRequestsState } from '../offers/inbox';
 import { driverOverrides, heldRequests, itemOf, listState, requestOf, T0 } from '../offers/testing';
 import type { NearAction } from './requestSheet';
 import { showRequestSheet } from './RequestSheet';
@@ -82,7 +82,7 @@ test.each<[string, string, NearAction | undefined]>([
 
 test('the sheet stays while the inbox reloads and closes when its request leaves the list', () => {
   const page = open();
-  page.setRequests(LOADING_REQUESTS);
+  page.setRequests(loadingRequestsState('nearest'));
   frame();
   expect(screen.getByTestId('request-sheet-r1')).toBeTruthy();
   page.setRequests(listState([itemOf(requestOf('other'))]));

@@ -24,7 +24,7 @@ import { MaterialIcons } from '../../../../core/widgets/icons';
 import { MeasuredSize } from '../../../../core/widgets/layout/MeasuredSize';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { authUserUidSelection } from '../../../../app/auth/providers';
-import type { SheetHost } from '../../../../app/overlays';
+import { sheetHostProvider, type SheetHost } from '../../../../app/overlays';
 import {
   MapViewController,
   mapViewBuilderProvider,
@@ -39,7 +39,8 @@ import {
   tripRoute,
 } from '../../shared/geometry/rideRoutes';
 import { driverPositionProvider, driverRequestsProvider, type RequestItem } from '../offers/inbox';
-import { ParityRequestCard, RequestOfferActions } from '../offers/requestCard';
+import { ParityRequestCard } from '../requestCard/ParityRequestCard';
+import { RequestOfferActions } from '../requestCard/RequestOfferActions';
 import { NearAction, pickupChipText, requestMapHeight, tripChipText } from './requestSheet';
 
 const NO_ROAD: PickupRoutePreview = Object.freeze({
@@ -127,6 +128,7 @@ export function RequestSheet({ item: opened, near, close }: RequestSheetProps) {
   const config = AsyncValue.valueOr(useWatch(globalConfigProvider), GlobalConfig.defaults);
   const clock = useRead(serverClockProvider);
   const buildMap = useWatch(mapViewBuilderProvider);
+  const sheets = useRead(sheetHostProvider);
   const [controller] = useState(() => new MapViewController());
   const [trip] = useState(() =>
     tripRoute({
@@ -238,6 +240,7 @@ export function RequestSheet({ item: opened, near, close }: RequestSheetProps) {
         onPrice={(price) => close(NearAction.price(price))}
         dismissLabel={near ? l10n.requestSheetIgnore : l10n.requestSheetClose}
         onDismiss={() => (near ? close(NearAction.ignore) : close())}
+        sheets={sheets}
       />
     </View>
   );

@@ -29,7 +29,7 @@ import { authUserProvider } from '../../../../app/auth/providers';
 import { driverOfferSourceProvider } from './driverOffers';
 import {
   driverRequestsProvider,
-  LOADING_REQUESTS,
+  loadingRequestsState,
   type RequestItem,
   type RequestsState,
 } from './inbox';
@@ -189,7 +189,7 @@ export function itemOf(request: RideRequest, changes: Partial<RequestItem> = {})
 /** The inbox showing these items (every item's id among the keys, with `extraKeys`). */
 export function listState(items: readonly RequestItem[], extraKeys: string[] = []): RequestsState {
   return {
-    ...LOADING_REQUESTS,
+    ...loadingRequestsState('nearest'),
     view: items.length === 0 ? 'empty' : 'list',
     items,
     keys: new Set([...items.map((item) => item.request.rideId), ...extraKeys]),
@@ -211,7 +211,7 @@ class HeldValue<S> extends Notifier<S> {
 }
 
 /** The shown inbox as the test sets it: the override and a setter on a container. */
-export function heldRequests(initial: RequestsState = LOADING_REQUESTS) {
+export function heldRequests(initial: RequestsState = loadingRequestsState('nearest')) {
   const held = notifierProvider(() => new HeldValue(initial), { name: 'heldRequests' });
   return {
     override: driverRequestsProvider.overrideWith((ref) => ref.watch(held)),
