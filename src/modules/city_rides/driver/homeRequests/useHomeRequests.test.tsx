@@ -20,7 +20,6 @@ import {
 } from '../offers/testing';
 import { useHomeRequests } from './useHomeRequests';
 
-
 beforeEach(() => jest.useFakeTimers({ now: T0 }));
 afterEach(() => jest.useRealTimers());
 

@@ -234,14 +234,16 @@ export function RequestSheet({ item: opened, near, close }: RequestSheetProps) {
         showStops
         now={() => clock.now()}
       />
-      <RequestOfferActions
-        item={item}
-        onAccept={() => close(NearAction.accept)}
-        onPrice={(price) => close(NearAction.price(price))}
-        dismissLabel={near ? l10n.requestSheetIgnore : l10n.requestSheetClose}
-        onDismiss={() => (near ? close(NearAction.ignore) : close())}
-        sheets={sheets}
-      />
+      <View style={styles.actions}>
+        <RequestOfferActions
+          item={item}
+          onAccept={() => close(NearAction.accept)}
+          onPrice={(price) => close(NearAction.price(price))}
+          dismissLabel={near ? l10n.requestSheetIgnore : l10n.requestSheetClose}
+          onDismiss={() => (near ? close(NearAction.ignore) : close())}
+          sheets={sheets}
+        />
+      </View>
     </View>
   );
 }
@@ -271,6 +273,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   map: { overflow: 'hidden' },
+  actions: { paddingHorizontal: space.lg },
   pills: {
     position: 'absolute',
     top: 10,
