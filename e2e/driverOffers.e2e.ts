@@ -19,12 +19,10 @@ const grandePoste = { lat: 36.7724, lng: 3.0583, address: 'La Grande Poste' };
 // About 3.5 km from La Grande Poste: listed, never near.
 const hydra = { lat: 36.7426, lng: 3.0339, address: 'Hydra' };
 
-/** The account's user id, from the access token of a development sign-in with that identity. */
+/** The account's user id, from a development sign-in with that identity. */
 async function uidOf(request: APIRequestContext, idToken: string): Promise<string> {
   const answer = await request.post('/v1/auth/google', { data: { idToken } });
-  const { session } = (await answer.json()) as { session: { access: string } };
-  const payload = JSON.parse(Buffer.from(session.access.split('.')[1], 'base64url').toString());
-  return payload.sub as string;
+  return ((await answer.json()) as { session: { uid: string } }).session.uid;
 }
 
 /** An approved driver signed in at La Grande Poste and online on "/driver"; gives the driver's uid. */
