@@ -4,14 +4,7 @@
 
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
-import {
-  expect,
-  expectNoSeriousA11yFindings,
-  freshPhone,
-  saveShot,
-  test,
-  uniqueSuffix,
-} from './fixtures';
+import { expect, settledShot, freshPhone, saveShot, test, uniqueSuffix } from './fixtures';
 import { prepare, type Lang, type Theme } from './passengerSession';
 import { control } from './rideOffers';
 
@@ -74,8 +67,7 @@ async function passengerRequests(
 }
 
 async function shot(page: Page, name: string, lang: Lang, theme: Theme) {
-  await saveShot(page, `driver-offers-${name}-${lang}-${theme}`);
-  await expectNoSeriousA11yFindings(page);
+  await settledShot(page, `driver-offers-${name}-${lang}-${theme}`);
 }
 
 test('a near request opens its sheet; accepting locks the home until the passenger accepts (in Arabic)', async ({

@@ -7,8 +7,11 @@ import { Messenger } from '../../../../app/overlays/Messenger';
 import { FakeAppLifecycle } from '../../../../platform/lifecycle/fake';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
 import { driverOfferViewProvider } from '../offers/driverOffers';
-import { requestsControllerProvider, type RequestItem } from '../offers/inbox';
-import { requestAlertProvider } from '../offers/requestAlert';
+import {
+  requestsControllerProvider,
+  type RequestItem,
+  requestAlertProvider,
+} from '../offers/inbox';
 import {
   heldRequests,
   itemOf,

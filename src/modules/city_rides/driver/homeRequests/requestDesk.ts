@@ -21,9 +21,13 @@ import {
   driverOffersControllerProvider,
   isWaiting,
 } from '../offers/driverOffers';
-import { driverRequestsProvider, type RequestItem, type RequestsState } from '../offers/inbox';
+import {
+  driverRequestsProvider,
+  type RequestItem,
+  type RequestsState,
+  requestAlertProvider,
+} from '../offers/inbox';
 import { driverOfferErrorMessage } from '../offers/offerErrorMessage';
-import { requestAlertProvider } from '../offers/requestAlert';
 import type { NearAction } from '../nearRequest/requestSheet';
 
 /** The offer lock the home holds. */

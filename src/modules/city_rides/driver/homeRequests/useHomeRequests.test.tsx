@@ -6,8 +6,11 @@ import { nearRequestAlertProvider } from '../../../../app/alerts/providers';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { mapViewBuilderProvider } from '../../../../map';
-import { driverRequestsProvider, requestsControllerProvider } from '../offers/inbox';
-import { requestAlertProvider } from '../offers/requestAlert';
+import {
+  driverRequestsProvider,
+  requestsControllerProvider,
+  requestAlertProvider,
+} from '../offers/inbox';
 import {
   approvedRecord,
   driverOverrides,
