@@ -77,7 +77,11 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await expect(page.getByTestId(`request-age-${far}`)).toBeVisible();
 
     const near = await requestNear(request, 'g_kept', { lat: 36.7728, lng: 3.0588 });
-    await expect(page.getByTestId(`request-${near}`)).toBeVisible({ timeout: 15_000 });
+    // A request this near opens its sheet by itself; the driver puts it off for now.
+    await expect(page.getByTestId(`near-request-${near}`)).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId(`request-close-${near}`).click();
+    await expect(page.getByTestId(`near-request-${near}`)).toBeHidden();
+    await expect(page.getByTestId(`request-${near}`)).toBeVisible();
     const order = () =>
       page
         .locator('[data-testid^="request-open-"]')
