@@ -7,9 +7,9 @@ export {
   driverInboxProvider,
   driverPositionProvider,
   driverRequestsProvider,
-  requestAlertProvider,
   requestsControllerProvider,
 } from '../home/requestsController';
+export { requestAlertProvider } from '../home/requestAlert';
 export {
   formatDistance,
   loadingRequestsState,
