@@ -22,5 +22,7 @@ if (existsSync(e2eFile)) {
 const stepFile = 'test-results/failed-step.json';
 const failedStep = existsSync(stepFile) ? JSON.parse(readFileSync(stepFile, 'utf8')).step : null;
 
-console.log(`${passed} passed, ${failed} failed${failedStep ? ` (the step "${failedStep}" failed)` : ''}`);
+console.log(
+  `${passed} passed, ${failed} failed${failedStep ? ` (the step "${failedStep}" failed)` : ''}`,
+);
 process.exit(failed > 0 || missing || failedStep ? 1 : 0);

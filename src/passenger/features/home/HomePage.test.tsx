@@ -6,7 +6,7 @@ import { GlobalConfig } from '../../../core/models/globalConfig';
 import { globalConfigProvider } from '../../../core/providers/core';
 import { AsyncValue } from '../../../core/state';
 import { scripted } from '../../../core/testing/scripted';
-import { BroadcastController } from '../../../core/stream/stream';
+import { BroadcastController, Stream } from '../../../core/stream/stream';
 import { renderPage } from '../../../app/testing/renderPage';
 import { registryOverride } from '../../../composition/registry';
 import { RequestArgs } from '../../../modules/city_rides/passenger/request/rideArgs';
@@ -16,7 +16,6 @@ import {
 } from '../../../map/location/locationService';
 import type { MapViewParams } from '../../../map/mapParams';
 import { mapViewBuilderProvider } from '../../../map/mapViewBuilder';
-import { Stream } from '../../../core/stream/stream';
 import type { ServiceModule } from '../../../app/registry/serviceModule';
 import { serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { RecordingRouter } from '../../../app/router/testing/recordingRouter';
