@@ -198,7 +198,9 @@ test.each([
 test('without a pickup the home is locating', async () => {
   await showHome({ location: LocationState.initial });
   expect(screen.getByTestId('home-locating')).toBeOnTheScreen();
-  expect(screen.getByText('Localisation…')).toBeOnTheScreen();
+  // The spinner carries the words; the line under it shows them without being read twice.
+  expect(screen.getByLabelText('Localisation…')).toBeOnTheScreen();
+  expect(screen.getByText('Localisation…', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('with a pickup the home shows the map centred on it, with nothing framed automatically', async () => {
