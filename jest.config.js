@@ -1,8 +1,14 @@
 // Logic tests read local times in one fixed zone; workers inherit it from here.
 process.env.TZ = process.env.TZ || 'UTC';
 
+// No test is timed: a test waits on fake clocks or on events, never on the machine's speed. The
+// limit only catches a test that hangs, so it is long enough that a machine running every suite
+// at once (and the browser tests beside it) never trips it with a healthy test.
+const HANG_LIMIT_MS = 60_000;
+
 /** Two projects: pure logic in Node, and components/screens under jest-expo. */
 module.exports = {
+  testTimeout: HANG_LIMIT_MS,
   projects: [
     {
       displayName: 'logic',

@@ -3,6 +3,7 @@
 // other worker; `baseURL` points at it, so tests navigate with plain paths ("/home").
 
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -61,9 +62,24 @@ export async function saveShot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Fails on any serious or critical accessibility finding of the page as it stands. */
-export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+// Every rule of the audit is on, the experimental ones among them (a visible label that the
+// accessible name does not contain, for one, misleads speech control). One is left out: the
+// enhanced contrast of level AAA (7:1); the palette and the brand's fills are drawn for 4.5:1,
+// which the contrast rule checks everywhere.
+const EVERY_RULE = Object.fromEntries(
+  axe
+    .getRules()
+    .map((rule) => [rule.ruleId, { enabled: rule.ruleId !== 'color-contrast-enhanced' }]),
+);
+
+/**
+ * Fails on any serious or critical accessibility finding of the page as it stands, or only of the
+ * element keyed `within` (the page under a sheet is another screen's).
+ */
+export async function expectNoSeriousA11yFindings(page: Page, within?: string): Promise<void> {
+  let builder = new AxeBuilder({ page }).options({ rules: EVERY_RULE });
+  if (within !== undefined) builder = builder.include(`[data-testid="${within}"]`);
+  const results = await builder.analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );

@@ -94,7 +94,7 @@ test('a JPEG from a file becomes the 512 × 512 header photo; removing it shows 
   await page.getByTestId('avatar-source-gallery').click();
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: photoJpeg() });
   await expect(page.getByTestId('profile-snack')).toContainText('Enregistré', { timeout: 20_000 });
-  const photo = page.getByTestId('profile-avatar').locator('img');
+  const photo = page.getByTestId('profile-avatar-photo').locator('img');
   await expect(photo).toBeAttached();
   await expect
     .poll(() => photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
@@ -104,8 +104,8 @@ test('a JPEG from a file becomes the 512 × 512 header photo; removing it shows 
   await page.getByTestId('profile-change-photo').click();
   await page.getByTestId('avatar-remove').click();
   await expect(page.getByTestId('profile-snack')).toContainText('Photo supprimée');
-  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveCount(0);
-  await expect(page.getByTestId('profile-avatar')).toContainText('A');
+  await expect(page.getByTestId('profile-avatar-photo').locator('img')).toHaveCount(0);
+  await expect(page.getByTestId('profile-avatar-photo')).toContainText('A');
 });
 
 test('sign-out asks first and returns to the onboarding', async ({ page }, testInfo) => {

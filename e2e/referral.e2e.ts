@@ -2,19 +2,16 @@
 // keeps its code on the device; the new account's profile completion offers it and applies it as
 // a link referral.
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { expect, freshPhone, saveShot, test, uniqueSuffix } from './fixtures';
-
-/** The accessibility check of one part of the page (the page under a sheet is another screen's). */
-async function expectNoSeriousFindingsIn(page: Page, testID: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(`[data-testid="${testID}"]`).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-}
+import {
+  expect,
+  expectNoSeriousA11yFindings,
+  freshPhone,
+  saveShot,
+  test,
+  uniqueSuffix,
+} from './fixtures';
 
 /** The text field of a form field's key, whether the key sits on the input or around it. */
 function input(page: Page, key: string): Locator {
@@ -78,7 +75,7 @@ for (const locale of ['fr', 'ar'] as const) {
     await expect(sheet.getByTestId('my-referral-code')).toHaveCSS('direction', 'ltr');
     await page.waitForTimeout(300);
     await saveShot(page, `referral-my-code-${locale}`);
-    await expectNoSeriousFindingsIn(page, 'my-referral-code-sheet');
+    await expectNoSeriousA11yFindings(page, 'my-referral-code-sheet');
     // WhatsApp's click-to-chat page, answered here: the machine has no network.
     await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'wa' }));
     const opened = page.waitForEvent('popup');

@@ -222,15 +222,18 @@ test('leaving a started form asks first; the home offers it again after a new si
   await page.getByTestId('reg-licence').fill('L-77');
   await page.waitForTimeout(800);
 
-  await page.reload();
-  await page.getByTestId('onboarding-start').click();
-  await page.getByTestId('googleButton').click();
-  await page.getByTestId('dev-sign-in-email').fill(email);
-  await page.getByTestId('dev-sign-in-submit').click();
-  await expect(page).toHaveURL(/\/home/);
-  await expect(page.getByTestId('reg-resume')).toBeVisible({ timeout: 15_000 });
-  await checkedShot(page, 'resume', 'fr', 'light');
-  await page.getByTestId('reg-resume-action').click();
-  await expect(page).toHaveURL(/\/driver\/register$/);
-  await expect(page.getByTestId('reg-licence')).toHaveValue('L-77');
+  // A new sign-in: another tab of the browser starts signed out (a reload keeps the session) and
+  // finds the draft the device keeps.
+  const next = await page.context().newPage();
+  await next.goto('/');
+  await next.getByTestId('onboarding-start').click();
+  await next.getByTestId('googleButton').click();
+  await next.getByTestId('dev-sign-in-email').fill(email);
+  await next.getByTestId('dev-sign-in-submit').click();
+  await expect(next).toHaveURL(/\/home/);
+  await expect(next.getByTestId('reg-resume')).toBeVisible({ timeout: 15_000 });
+  await checkedShot(next, 'resume', 'fr', 'light');
+  await next.getByTestId('reg-resume-action').click();
+  await expect(next).toHaveURL(/\/driver\/register$/);
+  await expect(next.getByTestId('reg-licence')).toHaveValue('L-77');
 });

@@ -1,7 +1,6 @@
 // The root application in the web build: the language's direction set once at the root, so the
 // tab bar, the texts and the start/end insets follow it; the document's title in the language.
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import {
@@ -12,15 +11,6 @@ import {
   test,
   uniqueSuffix,
 } from './fixtures';
-
-/** The accessibility check of one part of the page (the page under a sheet is another screen's). */
-async function expectNoSeriousFindingsIn(page: Page, testID: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(`[data-testid="${testID}"]`).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-}
 
 async function startIn(page: Page, locale: 'fr' | 'ar'): Promise<void> {
   await page.addInitScript(
@@ -49,6 +39,9 @@ for (const { locale, dir, title } of cases) {
     await signInAs(page, 'passenger@vexlo.test');
     await expect(page.getByTestId('nav-home')).toBeVisible();
     await expect(page).toHaveTitle(title);
+    // The document itself says its language and direction, for screen readers and the browser.
+    await expect(page.locator('html')).toHaveAttribute('lang', locale);
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
 
     // The outermost frame carries the direction and the language; everything inherits them.
     const root = page.locator(`[dir][lang="${locale}"]`).first();
@@ -111,7 +104,7 @@ test('an account deletion: requested from the profile, signed out, then the bann
   await expect(sheet.getByTestId('delete-account-delay')).toBeVisible();
   await page.waitForTimeout(300);
   await saveShot(page, 'root-delete-account-sheet-fr');
-  await expectNoSeriousFindingsIn(page, 'delete-account-sheet');
+  await expectNoSeriousA11yFindings(page, 'delete-account-sheet');
   await sheet.getByTestId('delete-account-confirm').click();
   await expect(page).toHaveURL(/\/onboarding$/);
 

@@ -19,5 +19,10 @@ if (existsSync(e2eFile)) {
   failed += e2e.stats?.unexpected ?? 0;
 } else missing = true;
 
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || missing ? 1 : 0);
+const stepFile = 'test-results/failed-step.json';
+const failedStep = existsSync(stepFile) ? JSON.parse(readFileSync(stepFile, 'utf8')).step : null;
+
+console.log(
+  `${passed} passed, ${failed} failed${failedStep ? ` (the step "${failedStep}" failed)` : ''}`,
+);
+process.exit(failed > 0 || missing || failedStep ? 1 : 0);

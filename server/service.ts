@@ -8,6 +8,7 @@ import type { ServiceContext } from './calls/context';
 import { callTable } from './calls/index';
 import { SystemClock, type ServiceClock } from './clock';
 import { Faults } from './http/faults';
+import { requestLog, type RequestLogMode } from './http/requestLog';
 import { createRequestHandler } from './http/router';
 import { Scenarios } from './http/scenarios';
 import type { TestHook } from './http/testHook';
@@ -35,6 +36,8 @@ export interface ServiceOptions extends Partial<ServiceSettings> {
   readonly log?: (line: string) => void;
   /** Drops the log (browser test runs); ignored when `log` is given. */
   readonly quiet?: boolean;
+  /** A line per request ("each", the default), or failures and a summary a minute ("summary"). */
+  readonly requestLog?: RequestLogMode;
   /** How often each live socket hears the server's time (tests shorten it). */
   readonly serverTimeIntervalMs?: number;
 }
@@ -140,6 +143,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // The passenger's side: these replace the city-ride controls of the same name, which they extend.
   for (const [name, hook] of testHooks ? passengerControls(context, calls) : [])
     testHooks?.set(name, hook);
+  const requests = requestLog(options.requestLog ?? 'each', log);
   const server = createServer(
     createRequestHandler({
       ctx: context,
@@ -151,6 +155,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       webRoot: resolve(settings.webDir),
       beforeCall: tick,
       closing: closing.signal,
+      requests,
     }),
   );
 
@@ -189,6 +194,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         clearInterval(sweeper);
         simulation.close();
         closing.abort();
+        requests.close();
         live?.close();
         server.close((error) => (error ? fail(error) : done()));
         server.closeAllConnections();

@@ -71,6 +71,32 @@ test('resend cooldown, spent attempts and the code lifetime', async () => {
   );
 });
 
+test('one device starts at most ten verifications an hour, over any numbers and channels', async () => {
+  for (let i = 0; i < 10; i++) {
+    t.clock.advance(60_000);
+    const channel = i % 2 === 0 ? 'sms_outbound' : 'whatsapp';
+    expect((await start({ channel, phone: `055512340${i}` })).status).toBe(200);
+  }
+  const refused = await start({ channel: 'sms_outbound', phone: '0661000000' });
+  // The first start, nine minutes ago, leaves the hour in fifty-one minutes.
+  expect(refused.body).toEqual({
+    code: 'rate-limited',
+    details: { window: 'hour', retryAfterSec: 51 * 60 },
+  });
+  // Another device is not held back; this one is again once its first start left the hour.
+  expect(
+    (
+      await t.call('startVerification', {
+        channel: 'sms_outbound',
+        phone: '0661000000',
+        deviceId: 'device-2',
+      })
+    ).status,
+  ).toBe(200);
+  t.clock.advance(51 * 60_000);
+  expect((await start({ channel: 'sms_outbound', phone: '0661000001' })).status).toBe(200);
+});
+
 test('a WhatsApp code is never proved by a check without it', async () => {
   const { check, code } = await startCode('0661223344', 'whatsapp_outbound');
   expect((await check()).body).toEqual({ status: 'delivered' });

@@ -11,6 +11,8 @@ const channels: readonly VerificationChannel[] = ['whatsapp_outbound', 'sms_outb
 const lifetimeMs = 10 * 60 * 1000;
 const maxAttempts = 5;
 const maxStartsPerDay = 10;
+const maxStartsPerDeviceHour = 10;
+const hourMs = 3600 * 1000;
 
 /** Where the stand-in for WhatsApp listens when development sign-in is on (see whatsAppStandIn). */
 export const whatsAppStandInPath = '/__dev/whatsapp';
@@ -122,6 +124,26 @@ function startCodeVerification(
   }
 }
 
+/**
+ * One device starts at most `maxStartsPerDeviceHour` verifications an hour, whatever the numbers,
+ * so a device cannot spray codes over many phones; the refusal says when the oldest start leaves
+ * the hour.
+ */
+function checkDeviceAllowed(ctx: CallContext, deviceId: string): void {
+  const now = ctx.clock.now();
+  const starts = ctx.store.verifications
+    .values()
+    .filter((v) => v.deviceId === deviceId && now - v.createdAt < hourMs)
+    .map((v) => v.createdAt)
+    .sort((a, b) => a - b);
+  if (starts.length < maxStartsPerDeviceHour) return;
+  const freedAt = starts[starts.length - maxStartsPerDeviceHour]! + hourMs;
+  refuse('rate-limited', {
+    window: 'hour',
+    retryAfterSec: Math.max(1, Math.ceil((freedAt - now) / 1000)),
+  });
+}
+
 function startVerification(ctx: CallContext, body: Fields) {
   const channel = body.oneOf('channel', channels, 'channel-disabled');
   const deviceId = body.id('deviceId');
@@ -129,6 +151,7 @@ function startVerification(ctx: CallContext, body: Fields) {
   body.bool('noWhatsapp');
   if (!configured(ctx)) refuse('channel-not-configured');
   if (!offeredTo(ctx, deviceId).includes(channel)) refuse('channel-disabled');
+  checkDeviceAllowed(ctx, deviceId);
   const now = ctx.clock.now();
   const secret = newSecret();
   const base = {

@@ -11,6 +11,7 @@ import { handleFiles } from '../files/uploads';
 import { readJsonObject, type JsonObject } from './body';
 import { CallError, refuse } from '../refusal';
 import type { Faults } from './faults';
+import type { RequestLog } from './requestLog';
 import { sendEmpty, sendError, sendJson } from './respond';
 import { serveStatic } from './static';
 import type { TestHook } from './testHook';
@@ -29,6 +30,8 @@ export interface RouterOptions {
   readonly beforeCall: () => void;
   /** Aborted when the service closes: slowed answers stop waiting and nothing more is answered. */
   readonly closing: AbortSignal;
+  /** Where each answered request is reported. */
+  readonly requests: RequestLog;
 }
 
 function bearerToken(req: IncomingMessage): string | undefined {
@@ -147,7 +150,7 @@ export function createRequestHandler(
     // The query is left out of the log: it can carry a payment page's token.
     res.on('finish', () => {
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      ctx.log(`${req.method} ${path} ${res.statusCode} ${ms.toFixed(1)}ms`);
+      options.requests.record(req.method ?? '?', path, res.statusCode, ms);
     });
     route(
       req,

@@ -65,6 +65,13 @@ describe('simulated cars', () => {
     expect(new Set(headings.map((c) => c && Math.floor(c.heading / 90))).size).toBeGreaterThan(2);
   });
 
+  test("circle within the few hundred metres a phone's map shows around the pickup", () => {
+    const cars = simulatedCarsNear(grandePoste, at, classes, undefined);
+    expect(cars.filter((car) => distanceM(car, grandePoste) <= 400).length).toBeGreaterThanOrEqual(
+      3,
+    );
+  });
+
   test('keep to the class asked for', () => {
     const comfort = simulatedCarsNear(grandePoste, at, classes, 'comfort');
     expect(comfort.length).toBeGreaterThan(0);

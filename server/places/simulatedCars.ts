@@ -11,9 +11,12 @@ export interface SimulatedCar {
   readonly classId: string;
 }
 
-/** The simulated fleet is laid out on a grid of cells of about a kilometre. */
-const cellLat = 0.009;
-const cellLng = 0.011;
+/**
+ * The simulated fleet is laid out on a grid of cells of about 330 m, so the nearest cars circle
+ * within the few hundred metres a phone's map shows around the pickup at the home's zoom.
+ */
+const cellLat = 0.003;
+const cellLng = 0.0037;
 /** Cells looked at on each side of the point's own cell. */
 const reach = 3;
 const maxCars = 8;
@@ -48,8 +51,9 @@ function carOnLoop(
     lat: (row + 0.2 + 0.6 * unit(row, col, salt + 1)) * cellLat,
     lng: (col + 0.2 + 0.6 * unit(row, col, salt + 2)) * cellLng,
   };
-  const radiusM = 120 + 260 * unit(row, col, salt + 3);
-  const speedMps = 6 + 6 * unit(row, col, salt + 4);
+  // Small loops at city speed: a car stays in its block, as a driver waiting for a ride would.
+  const radiusM = 50 + 90 * unit(row, col, salt + 3);
+  const speedMps = 5 + 5 * unit(row, col, salt + 4);
   const clockwise = unit(row, col, salt + 5) < 0.5;
   const periodS = (2 * Math.PI * radiusM) / speedMps;
   const phase = unit(row, col, salt + 6);

@@ -21,7 +21,7 @@ import { OverlayHost } from './overlays';
 import { RedirectGate, ScreenGate } from './router/RedirectGate';
 import { RouterLifetime } from './router/RouterLifetime';
 import type { RouterListener } from './router/routerListeners';
-import { RootServices } from './root/RootServices';
+import { RootOverPages, RootServices } from './root/RootServices';
 import { bootstrap } from './startup/bootstrap';
 import UpdateRequiredPage from './UpdateRequiredPage';
 
@@ -60,6 +60,7 @@ export default function RootLayout({ listeners = [], overrides = [] }: RootLayou
             <RouterStack />
           </RedirectGate>
         </UpgradeSwitch>
+        <RootOverPages />
         <OverlayHost />
         <DevSignInHost />
       </AppFrame>

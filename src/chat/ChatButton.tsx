@@ -49,16 +49,12 @@ export function ChatButton({ rideId, highlighted = false, labelled = false }: Ch
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const router = useRead(appRouterProvider);
+  const unread = useWatch(chatUnreadProvider(rideId));
   const open = () => router.push(chatPath(rideId));
   if (labelled) {
     return (
-      <VexloPressable
-        testID="chat-button"
-        label={l10n.chatMessage}
-        onPress={open}
-        pressedOpacity={0.7}
-        style={styles.text}
-      >
+      // Named by its count and its word, as drawn.
+      <VexloPressable testID="chat-button" onPress={open} pressedOpacity={0.7} style={styles.text}>
         <UnreadBadge rideId={rideId} size={20} />
         <VexloText weight={600} color={palette.accent}>
           {l10n.chatMessage}
@@ -69,7 +65,8 @@ export function ChatButton({ rideId, highlighted = false, labelled = false }: Ch
   return (
     <VexloPressable
       testID="chat-button"
-      label={l10n.chatMessage}
+      // The count drawn on the icon is part of the name, as speech control reads it.
+      label={unread > 0 ? `${l10n.chatMessage} ${unread}` : l10n.chatMessage}
       tooltip
       onPress={open}
       pressedOpacity={0.7}

@@ -135,6 +135,21 @@ describe('fitCameraTo', () => {
     expect(camera?.zoom).toBe(0);
   });
 
+  test('too far apart even for the whole world, the marks give up their room: the points are centred', () => {
+    // Pins reserve 44 px above their tip and nothing below; kept, they would pull the frame north.
+    const pin = FitExtent.of(17, 44, 17, 0);
+    const camera = fitCameraTo(
+      [
+        { point: p(0, -179), extent: pin },
+        { point: p(0, 179), extent: pin },
+      ],
+      { width: 100, height: 100 },
+      NO_INSETS,
+    );
+    expect(camera?.zoom).toBe(0);
+    expect(camera?.target.lat).toBeCloseTo(0, 6);
+  });
+
   test('a latitude of 89° is framed as 85°', () => {
     expect(worldY(89)).toBe(worldY(85));
     const camera = fitCameraTo([base(89, 10), base(87, 10)], phone, NO_INSETS);

@@ -4,6 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { useWatch } from '../../core/state/react';
 import { useVexloTheme } from '../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../core/theme/tokens';
 import { KitIcon } from '../../core/widgets/icons';
@@ -11,6 +12,7 @@ import { VexloPressable } from '../../core/widgets/VexloPressable';
 import { useBottomSystemInset } from '../../core/widgets/layout/insets';
 import { VexloText } from '../../core/widgets/VexloText';
 import type { ShownSnackBar } from './Messenger';
+import { snackBarLiftProvider } from './providers';
 import { TextAction } from './TextAction';
 
 export interface SnackBarViewProps {
@@ -24,6 +26,8 @@ export function SnackBarView({ snackBar, onAction, onInlineAction, onClose }: Sn
   const theme = useVexloTheme();
   const l10n = useVexloLocalizations();
   const inset = useBottomSystemInset();
+  // Above the shell's tab bar while it is shown, never over it.
+  const lift = useWatch(snackBarLiftProvider);
   const { backgroundColor, content, actionColor } = theme.snackBar;
   const close = snackBar.showCloseIcon === true && (
     <VexloPressable
@@ -57,7 +61,7 @@ export function SnackBarView({ snackBar, onAction, onInlineAction, onClose }: Sn
       style={[
         styles.bar,
         snackBar.inlineAction && styles.stacked,
-        { backgroundColor, bottom: inset + space.lg },
+        { backgroundColor, bottom: inset + lift + space.lg },
       ]}
     >
       {snackBar.inlineAction ? (

@@ -3,7 +3,7 @@
 
 import { createElement } from 'react';
 
-import { provider } from '../../core/state';
+import { Notifier, notifierProvider, provider } from '../../core/state';
 import { ConfirmDialog } from './ConfirmDialog';
 import { Messenger } from './Messenger';
 import { SheetHost } from './SheetHost';
@@ -27,3 +27,18 @@ export const sheetHostProvider = provider(
   },
   { name: 'sheetHostProvider' },
 );
+
+/** How far above the bottom system area a snack bar must stay: the height of a bar drawn there. */
+export class SnackBarLift extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+
+  set(height: number): void {
+    if (this.state !== height) this.state = height;
+  }
+}
+
+export const snackBarLiftProvider = notifierProvider(() => new SnackBarLift(), {
+  name: 'snackBarLiftProvider',
+});

@@ -1,13 +1,17 @@
 // What the root application adds around the router for its whole life: the app-wide listeners, the
-// document's title in the active language, and, in development builds, the panel that places the
-// browser's scripted device and the banner that stands for the location service's notification;
-// in the web build, the page's own notification tray.
+// document's title, language and direction in the active language, the browser's focus marks, and,
+// in development builds, the panel that places the browser's scripted device and the banner that
+// stands for the location service's notification; in the web build, the page's own notification
+// tray.
 
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { directionOf } from '../../core/l10n/direction';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import type { VexloLocalizations } from '../../core/l10n/localizations';
 import { useContainer, useRead } from '../../core/state/react';
+import { BrandShades } from '../../core/theme/brand';
 import { space } from '../../core/theme/tokens';
 import { ServiceDevBanner } from '../../platform/foregroundService/ServiceDevBanner';
 import { LocationDevPanel } from '../../platform/location/LocationDevPanel';
@@ -16,14 +20,57 @@ import { devSignInSetting } from '../../platform/googleAccount/settings';
 import { appRouterProvider } from '../router/AppRouter';
 import { startRootListeners } from './rootListeners';
 
+interface LanguageDocument {
+  title: string;
+  readonly documentElement: { lang: string; dir: string };
+}
+
+/** The page's title, language and direction follow the active language, for screen readers and the browser. */
+export function applyDocumentLanguage(page: LanguageDocument, l10n: VexloLocalizations): void {
+  page.title = l10n.appTitle;
+  page.documentElement.lang = l10n.localeName;
+  page.documentElement.dir = directionOf(l10n.localeName);
+}
+
+/**
+ * The browser's focus marks in the app's own look: fields draw their own orange border when
+ * focused, so the browser's square outline goes; everything else the keyboard reaches gets an
+ * orange ring that follows its rounded corners.
+ */
+export const FOCUS_STYLE = `
+input:focus, textarea:focus { outline: none; }
+:focus-visible { outline: 2px solid ${BrandShades.orangeStrong.slice(0, 7)}; outline-offset: 2px; }
+`;
+
+function installFocusStyle(page: Document): void {
+  if (page.getElementById('vexlo-focus') !== null) return;
+  const style = page.createElement('style');
+  style.id = 'vexlo-focus';
+  style.textContent = FOCUS_STYLE;
+  page.head.appendChild(style);
+}
+
 export function RootServices() {
   const container = useContainer();
   const router = useRead(appRouterProvider);
   const l10n = useVexloLocalizations();
   useEffect(() => startRootListeners(container, router), [container, router]);
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = l10n.appTitle;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') installFocusStyle(document);
+  }, []);
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined')
+      applyDocumentLanguage(document, l10n);
   }, [l10n]);
+  return null;
+}
+
+/**
+ * Drawn after the pages so they lie above them: in development builds the banner that stands for
+ * the location service's notification and, when asked for, the scripted-location panel; in the
+ * web build the page's notification tray.
+ */
+export function RootOverPages() {
   return (
     <>
       <ServiceBannerHost />

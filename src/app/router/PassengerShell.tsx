@@ -2,15 +2,26 @@
 // branches that are not shown alive (hidden), so a branch comes back with the pages it had. The
 // frame around them is the shell's bottom bar.
 
-import { Stack } from 'expo-router';
+import { Stack, useIsFocused } from 'expo-router';
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppShellBar } from '../shell/AppShellBar';
+import { useRead } from '../../core/state/react';
+import { snackBarLiftProvider } from '../overlays/providers';
+import { AppShellBar, SHELL_BAR_HEIGHT } from '../shell/AppShellBar';
 import { SHELL_TABS, type ShellBranch, type TabTap } from '../shell/shellTabs';
 
 const BRANCHES: readonly ShellBranch[] = SHELL_TABS.map((tab) => tab.branch);
 
 function ShellBar({ state, navigation }: BottomTabBarProps) {
+  // While the shell is the page shown, snack bars rise above its bar.
+  const shown = useIsFocused();
+  const lift = useRead(snackBarLiftProvider.notifier);
+  useEffect(() => {
+    lift.set(shown ? SHELL_BAR_HEIGHT : 0);
+    return () => lift.set(0);
+  }, [lift, shown]);
   const current = (state.routes[state.index]?.name ?? 'home') as ShellBranch;
   const select = ({ branch, toFirstPage }: TabTap) => {
     const route = state.routes.find((r) => r.name === branch);
@@ -44,7 +55,22 @@ export default function PassengerShell() {
   );
 }
 
-/** The page stack of one branch. */
+/**
+ * The page stack of one branch. In the browser a branch that is not shown is made inert: kept
+ * alive, it would otherwise still take the keyboard's focus and the screen reader's reading.
+ */
 export function BranchStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const shown = useIsFocused();
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node !== null) node.inert = !shown;
+  }, [shown]);
+  return (
+    <View ref={frame} style={styles.fill}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,20 +1,21 @@
-// The stand-in of a page whose screen is not built yet: its title in the active language and the
-// parameters the router gave it, so every path of the table opens and can be driven.
+// The stand-in of a page whose screen is not built yet: its title in the active language, a back
+// action and a line saying it comes soon, so every path of the table opens and leads back out.
 
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlaceholderPageName } from '../../core/l10n/sections/shell';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { useRead } from '../../core/state/react';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
-import { radius, space } from '../../core/theme/tokens';
+import { VexloPage } from '../../core/widgets/layout/VexloPage';
 import { VexloText } from '../../core/widgets/VexloText';
+import { appRouterProvider } from './AppRouter';
 
 export type PlaceholderParam = string | number | boolean | null;
 
 export interface PlaceholderPageProps {
   readonly name: PlaceholderPageName;
-  /** What the router gave the page, shown as "name: value" lines. */
+  /** What the router gives the page, so its route already passes it; never shown. */
   readonly params?: Readonly<Record<string, PlaceholderParam>>;
   /** The one action a stand-in may need so a flow can pass through it. */
   readonly children?: ReactNode;
@@ -25,51 +26,24 @@ export function placeholderKey(name: PlaceholderPageName): string {
   return name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
-export function PlaceholderPage({ name, params, children }: PlaceholderPageProps) {
+export function PlaceholderPage({ name, children }: PlaceholderPageProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
-  const entries = Object.entries(params ?? {});
+  const router = useRead(appRouterProvider);
   return (
-    <ScrollView
+    <VexloPage
       testID={placeholderKey(name)}
-      style={{ backgroundColor: palette.background }}
-      contentContainerStyle={styles.content}
+      title={l10n.pageTitles[name]}
+      back={{
+        testID: 'placeholder-back',
+        // Opened from a link with nothing behind it, back leads to the start.
+        onPress: () => (router.canGoBack() ? router.pop() : router.go('/')),
+      }}
     >
-      <VexloText role="heading" variant="headlineSmall" weight={700} align="start">
-        {l10n.pageTitles[name]}
-      </VexloText>
       <VexloText variant="bodyMedium" color={palette.textSecondary} align="start">
         {l10n.placeholderSoon}
       </VexloText>
-      {entries.length > 0 && (
-        <View
-          testID="placeholder-params"
-          style={[styles.params, { backgroundColor: palette.card, borderColor: palette.border }]}
-        >
-          <VexloText variant="labelLarge" weight={600} align="start">
-            {l10n.placeholderParameters}
-          </VexloText>
-          {entries.map(([key, value]) => (
-            // Parameter names and values are code, not sentences: always left to right.
-            <VexloText
-              key={key}
-              testID={`placeholder-param-${key}`}
-              variant="bodyMedium"
-              color={palette.textSecondary}
-              style={styles.param}
-            >
-              {`${key}: ${value === null ? '—' : String(value)}`}
-            </VexloText>
-          ))}
-        </View>
-      )}
       {children}
-    </ScrollView>
+    </VexloPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: space.xl, gap: space.lg },
-  params: { borderWidth: 1, borderRadius: radius.lg, padding: space.lg, gap: space.xs },
-  param: { writingDirection: 'ltr', textAlign: 'left' },
-});

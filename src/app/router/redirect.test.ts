@@ -1,7 +1,13 @@
 import { AsyncValue } from '../../core/state';
 import type { AuthUser } from '../auth/authUser';
 import type { Session, SessionReady } from '../session/session';
-import { knownClaim, redirectFor, startRouteFor, type RedirectInputs } from './redirect';
+import {
+  knownClaim,
+  noteOpenedPage,
+  redirectFor,
+  startRouteFor,
+  type RedirectInputs,
+} from './redirect';
 
 const user = { uid: 'g_1' } as AuthUser;
 const loading: Session = { kind: 'loading' };
@@ -54,6 +60,25 @@ test.each<[string, Session, string, Partial<RedirectInputs>, string | null]>([
   ['and a passenger at home', ready, '/', { claim: false }, '/home'],
   ['an active ride does not wait for the claim', riding, '/', { modePending: true }, '/ride/r9'],
   ['a pending rating after sign-in', ready, '/sign-in', { pendingRating: 'r2' }, '/rate/r2'],
+  // After a reload the person goes back to the page the app was opened on, if they may be there.
+  ['back to the page opened before the session', ready, '/', { opened: '/account' }, '/account'],
+  ['but not to a start page', ready, '/', { opened: '/sign-in' }, '/home'],
+  [
+    'nor to a driver page closed to them',
+    ready,
+    '/',
+    { opened: '/driver/wallet', claim: false },
+    '/home',
+  ],
+  ['an active ride comes first', riding, '/', { opened: '/account' }, '/ride/r9'],
+  ['and a pending rating', ready, '/', { opened: '/account', pendingRating: 'r2' }, '/rate/r2'],
+  [
+    'the opened page waits for the start mode',
+    ready,
+    '/',
+    { opened: '/account', modePending: true },
+    null,
+  ],
 ])('%s', (_name, session, location, inputs, expected) => {
   expect(redirectFor(session, location, { ...base, ...inputs })).toBe(expected);
 });
@@ -70,4 +95,23 @@ test('the claim is known only with a value that is not reloading', () => {
   expect(knownClaim(AsyncValue.loading(AsyncValue.data(false)))).toBeNull();
   expect(knownClaim(AsyncValue.error(new Error('x'), AsyncValue.data(false)))).toBe(false);
   expect(knownClaim(AsyncValue.error(new Error('x')))).toBeNull();
+});
+
+test("the page the app was opened on is kept while the session loads, and dropped once on a decided session's page", () => {
+  const opened = { path: null as string | null };
+  const read = (session: Session, location: string) => {
+    noteOpenedPage(opened, session, location);
+    return redirectFor(session, location, { ...base, opened: opened.path });
+  };
+  expect(read(loading, '/account')).toBe('/');
+  expect(read(loading, '/')).toBeNull();
+  // The screen's gate and the root's read it within one render: the value does not move.
+  expect([read(ready, '/'), read(ready, '/')]).toEqual(['/account', '/account']);
+  expect(read(ready, '/account')).toBeNull();
+  expect(read(ready, '/')).toBe('/home');
+  // A session that ends signed out drops it too.
+  read(loading, '/account');
+  expect(read(signedOut, '/')).toBe('/onboarding');
+  expect(read(signedOut, '/onboarding')).toBeNull();
+  expect(opened.path).toBeNull();
 });

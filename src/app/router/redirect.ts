@@ -16,6 +16,11 @@ export interface RedirectInputs {
   readonly pendingRating: string | null;
   /** The start mode is still undecided (the driver claim of a fresh install is loading). */
   readonly modePending: boolean;
+  /**
+   * The page the app was opened on while the session loaded (a reload, a typed address), or null:
+   * once the session is ready the person goes back there, if they may be there.
+   */
+  readonly opened?: string | null;
 }
 
 const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set(['/onboarding', '/sign-in', '/verify']);
@@ -48,6 +53,23 @@ export function startRouteFor(
   return driverMode ? '/driver' : '/home';
 }
 
+/**
+ * Keeps the page the app was opened on while the session loads, and drops it once the person is
+ * on a page of a decided session. It only changes between renders' decisions, so every gate of
+ * one render reads the same value.
+ */
+export function noteOpenedPage(
+  opened: { path: string | null },
+  session: Session,
+  location: string,
+): void {
+  if (session.kind === 'loading') {
+    if (location !== '/' && opened.path === null) opened.path = location;
+  } else if (location !== '/') {
+    opened.path = null;
+  }
+}
+
 /** The path to go to, or null to stay. */
 export function redirectFor(
   session: Session,
@@ -74,8 +96,9 @@ export function redirectFor(
 function readyRedirect(
   session: SessionReady,
   location: string,
-  { claim, driverMode, referralHold, pendingRating, modePending }: RedirectInputs,
+  inputs: RedirectInputs,
 ): string | null {
+  const { claim, driverMode, referralHold, pendingRating, modePending, opened = null } = inputs;
   if (referralHold && location === '/complete-profile') return null;
   if (!START_PAGES.has(location)) {
     const driverPage = location.startsWith('/driver/');
@@ -84,5 +107,15 @@ function readyRedirect(
   // The user waits on the splash while the driver claim decides the start mode; an active ride
   // does not wait.
   if (modePending && !session.activeRideId) return location === '/' ? null : '/';
+  if (
+    location === '/' &&
+    opened !== null &&
+    !START_PAGES.has(opened) &&
+    !session.activeRideId &&
+    !pendingRating &&
+    readyRedirect(session, opened, { ...inputs, opened: null }) === null
+  ) {
+    return opened;
+  }
   return startRouteFor(session, driverMode, pendingRating);
 }

@@ -4,6 +4,7 @@
 import {
   Notifier,
   notifierProvider,
+  provider,
   type ProviderContainer,
   type Ref,
   select,
@@ -15,16 +16,25 @@ import { pendingRatingProvider } from '../mode/pendingRating';
 import { signupReferralHoldProvider } from '../referral/signupReferralHold';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { sessionProvider } from '../session/sessionProviders';
-import { knownClaim, redirectFor } from './redirect';
+import { knownClaim, noteOpenedPage, redirectFor } from './redirect';
 
 /** The known driver claim, told only when the known value itself changes. */
 export const knownClaimSelection = select(driverClaimProvider, knownClaim);
+
+/** The page the app was opened on while the session loaded (see `noteOpenedPage`). */
+export const openedPageProvider = provider<{ path: string | null }>(() => ({ path: null }), {
+  name: 'openedPageProvider',
+});
 
 /** Where the router must go instead of `location`, or null to stay. */
 export function globalRedirect(container: ProviderContainer, location: string): string | null {
   const claim = container.read(driverClaimProvider);
   const uid = uidOf(container.read(authUserProvider));
-  return redirectFor(container.read(sessionProvider), location, {
+  const session = container.read(sessionProvider);
+  const opened = container.read(openedPageProvider);
+  noteOpenedPage(opened, session, location);
+  return redirectFor(session, location, {
+    opened: opened.path,
     claim: knownClaim(claim),
     driverMode: container.read(appModeProvider) === 'driver',
     referralHold: container.read(signupReferralHoldProvider),

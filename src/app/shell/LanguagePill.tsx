@@ -6,7 +6,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import type { AppLocale } from '../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useRead, useWatch } from '../../core/state/react';
-import { BrandColors } from '../../core/theme/brand';
+import { BrandColors, BrandShades } from '../../core/theme/brand';
+import { withOpacity } from '../../core/theme/color';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { VexloText } from '../../core/widgets/VexloText';
 import { localeProvider } from '../preferences/localeProvider';
@@ -57,7 +58,8 @@ function Segment({ testID, text, lang, selected, onPress }: SegmentProps) {
   const fill = useSelectionFill(selected);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255, 90, 31, 0)', BrandColors.orange],
+    // White on the deeper orange reads at 4.5:1; on the brand orange it would not.
+    outputRange: [withOpacity(BrandShades.orangeStrong, 0), BrandShades.orangeStrong],
   });
   return (
     <VexloPressable

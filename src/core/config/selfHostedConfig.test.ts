@@ -31,7 +31,7 @@ describe('parseBase', () => {
     }
     expect(thrown).toBeInstanceOf(ArgumentError);
     expect(thrown).toMatchObject({
-      argumentName: 'VEXLO_API_URL',
+      argumentName: 'EXPO_PUBLIC_VEXLO_API_URL',
       message: 'expected an http(s) URL',
       invalidValue: setting,
     });

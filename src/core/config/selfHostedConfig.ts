@@ -4,7 +4,7 @@
 import { ArgumentError } from '../errors/argumentError';
 import { apiUrlSetting } from './buildSettings';
 
-const SETTING_NAME = 'VEXLO_API_URL';
+const SETTING_NAME = 'EXPO_PUBLIC_VEXLO_API_URL';
 
 /** The production API, used by builds that give no address. */
 export const PRODUCTION_API_URL = 'https://api.vexlo.dz';

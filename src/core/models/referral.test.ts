@@ -80,7 +80,10 @@ describe('the product web host setting', () => {
   ])('%j is an argument error naming the setting', (setting) => {
     expect(() => parseWebHost(setting)).toThrow(ArgumentError);
     expect(() => parseWebHost(setting)).toThrow(
-      expect.objectContaining({ argumentName: 'VEXLO_WEB_HOST', invalidValue: setting }),
+      expect.objectContaining({
+        argumentName: 'EXPO_PUBLIC_VEXLO_WEB_HOST',
+        invalidValue: setting,
+      }),
     );
   });
 

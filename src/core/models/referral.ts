@@ -5,7 +5,7 @@ import { webHostSetting } from '../config/buildSettings';
 import { ArgumentError } from '../errors/argumentError';
 import { FormatError, intOrNull, isJsonMap, nonEmptyText, type JsonMap } from './json';
 
-const SETTING_NAME = 'VEXLO_WEB_HOST';
+const SETTING_NAME = 'EXPO_PUBLIC_VEXLO_WEB_HOST';
 
 /** The product's web host of builds that give none. */
 export const DEFAULT_PRODUCT_WEB_HOST = 'vexlo.dz';

@@ -28,6 +28,11 @@ export const BrandTints = Object.freeze({
 
 /** Darker shades of the brand colours for text and fills that must read against their ground. */
 export const BrandShades = Object.freeze({
+  /**
+   * The fill of every filled orange button, behind white labels: the brand orange reads only 3.1:1
+   * against white, this deeper one 4.9:1.
+   */
+  orangeStrong: argb(0xffc8430e),
   /** Amber text on a light card (the brand amber is too light for it). */
   amberText: argb(0xffb77700),
   /** Green behind white text (the brand green is too light for it). */

@@ -24,7 +24,8 @@ export function PlaceRow({ icon, title, subtitle, onPress, testID }: PlaceRowPro
   return (
     <VexloPressable
       testID={testID}
-      label={subtitle === '' ? title : `${title}, ${subtitle}`}
+      // Named by its two lines, as a screen reader reads them; a label of its own would have to
+      // repeat the visible text word for word for speech control.
       aria-disabled={onPress === null}
       disabled={onPress === null}
       onPress={onPress ?? undefined}

@@ -4,7 +4,7 @@
 
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BrandColors } from '../theme/brand';
+import { BrandColors, BrandShades } from '../theme/brand';
 import { argb, withOpacity, type ColorString } from '../theme/color';
 import { useVexloTheme } from '../theme/ThemeContext';
 import type { VexloTheme } from '../theme/theme';
@@ -59,7 +59,7 @@ const TRANSPARENT = argb(0x00000000);
 export function pillColors(variant: VexloPillVariant, theme: VexloTheme): PillColors {
   switch (variant) {
     case 'primary':
-      return { fill: BrandColors.orange, content: BrandColors.ink, outline: null };
+      return { fill: BrandShades.orangeStrong, content: BrandColors.white, outline: null };
     case 'secondary':
       return { fill: BrandColors.ink, content: BrandColors.white, outline: null };
     case 'danger':

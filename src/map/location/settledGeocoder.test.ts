@@ -2,6 +2,15 @@ import { LatLng } from '../../core/models/latLng';
 import { distanceMeters } from '../geometry';
 import { SettledGeocoder } from './settledGeocoder';
 
+jest.mock('../geometry', () => {
+  const actual = jest.requireActual<typeof import('../geometry')>('../geometry');
+  return { ...actual, distanceMeters: jest.fn(actual.distanceMeters) };
+});
+const distance = jest.mocked(distanceMeters);
+const actualDistance =
+  jest.requireActual<typeof import('../geometry')>('../geometry').distanceMeters;
+afterEach(() => distance.mockImplementation(actualDistance));
+
 /** Metres per degree of latitude on the app's sphere. */
 const M_PER_DEG = (12_742_000 / 2) * (Math.PI / 180);
 const base = LatLng.of(36.7538, 3.0588);
@@ -47,16 +56,20 @@ test('a settle is looked up 600 ms after it and delivered', async () => {
 });
 
 test.each([
-  [29, 0],
+  [29.999, 0],
   [30, 1],
+  [30.001, 1],
 ])('a settle %s m from the last looked-up point starts %s lookups', async (meters, count) => {
   const { geocoder, lookups } = rig();
   geocoder.now(base);
   lookups[0].answer('A');
   await flush();
-  // The test point sits on the right side of the boundary despite the rounding of the degrees.
-  const point = north(base, meters + (meters === 30 ? 1e-6 : 0));
-  expect(distanceMeters(base, point)).toBeCloseTo(meters, 3);
+  // Exactly on the boundary: the distance is given, since no pair of positions in degrees lies
+  // exactly 30 m apart once rounded.
+  const point = north(base, 1);
+  distance.mockImplementation((a, b) =>
+    a.lat === point.lat || b.lat === point.lat ? meters : actualDistance(a, b),
+  );
   expect(geocoder.wouldSkip(point)).toBe(count === 0);
   geocoder.settled(point);
   await jest.advanceTimersByTimeAsync(600);

@@ -7,6 +7,7 @@ import { useState, useSyncExternalStore } from 'react';
 // eslint-disable-next-line no-restricted-syntax
 import { Modal, StyleSheet, Switch, TextInput, View } from 'react-native';
 
+import { useLayoutDirection } from '../../core/l10n/direction';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../core/theme/brand';
 import { withOpacity } from '../../core/theme/color';
@@ -141,15 +142,18 @@ export function DevAccountChooserHost({ channel }: { readonly channel: DevAccoun
     () => channel.isOpen,
   );
   const palette = useVexloPalette();
+  const direction = useLayoutDirection();
   if (!open) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => channel.answer(null)}>
+      {/* A modal is drawn outside the app's root, so it takes the language's direction itself. */}
       <View
         style={[
           StyleSheet.absoluteFill,
           hostStyles.scrim,
-          { backgroundColor: withOpacity(palette.shadow, 0.5) },
+          { direction, backgroundColor: withOpacity(palette.shadow, 0.5) },
         ]}
+        {...({ dir: direction } as object)}
       >
         <DevAccountChooser
           onChoose={(identity) => channel.answer(identity)}

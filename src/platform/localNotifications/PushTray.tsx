@@ -51,7 +51,8 @@ function TrayView({ tray }: { readonly tray: MemoryTray }) {
           <VexloPressable
             testID="push-bell"
             role="button"
-            label={l10n.pushTrayBell}
+            // The count drawn on the bell is part of its name, as speech control reads it.
+            label={`${l10n.pushTrayBell} ${Math.min(notices.length, 99)}`}
             aria-expanded={listOpen}
             tooltip
             onPress={() => setOpen((wasOpen) => !wasOpen)}
@@ -73,7 +74,7 @@ function TrayView({ tray }: { readonly tray: MemoryTray }) {
           <VexloPressable
             testID={`push-heads-up-${headsUp.id}`}
             role="button"
-            label={`${l10n.pushHeadsUpLabel}: ${headsUp.title}`}
+            // Named by the notice's own lines, as drawn.
             pressedOpacity={0.85}
             onPress={() => tray.tap(headsUp.id)}
             style={[styles.card, styles.headsUp, cardStyle]}
@@ -120,7 +121,6 @@ function TrayView({ tray }: { readonly tray: MemoryTray }) {
                 key={notice.id}
                 testID={`push-tray-${notice.id}`}
                 role="button"
-                label={notice.title}
                 pressedOpacity={0.7}
                 onPress={() => {
                   setOpen(false);

@@ -27,20 +27,50 @@ test('the fake fails the operations it is told to fail', async () => {
   await expect(store.getItem('k')).resolves.toBe('v');
 });
 
-test('the web store keeps the session in memory, shared by the page, and never in localStorage', async () => {
+describe('the web store', () => {
   const global = globalThis as { localStorage?: unknown; sessionStorage?: unknown };
-  const touched: string[] = [];
-  const spy = new Proxy({}, { get: (_, name) => touched.push(String(name)) });
-  global.localStorage = spy;
-  global.sessionStorage = spy;
-  try {
-    await createTokenStorage().write('record');
-    await expect(createTokenStorage().read()).resolves.toBe('record');
-    await createTokenStorage().delete();
-    await expect(createSecureStore().getItem('vexlo.session.v1')).resolves.toBeNull();
-  } finally {
+  afterEach(() => {
     delete global.localStorage;
     delete global.sessionStorage;
+  });
+
+  function tabStorage(): Map<string, string> & Storage {
+    const values = new Map<string, string>();
+    return Object.assign(values, {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => void values.set(key, value),
+      removeItem: (key: string) => void values.delete(key),
+    }) as unknown as Map<string, string> & Storage;
   }
-  expect(touched).toEqual([]);
+
+  test("keeps the session in the tab's sessionStorage, so a reload finds it, and never in localStorage", async () => {
+    const touched: string[] = [];
+    global.localStorage = new Proxy({}, { get: (_, name) => touched.push(String(name)) });
+    const tab = tabStorage();
+    global.sessionStorage = tab;
+    await createTokenStorage().write('record');
+    // A new store, as after a reload, reads what the tab kept.
+    await expect(createTokenStorage().read()).resolves.toBe('record');
+    expect([...tab.keys()]).toEqual(['vexlo.session.v1']);
+    await createTokenStorage().delete();
+    expect(tab.size).toBe(0);
+    expect(touched).toEqual([]);
+  });
+
+  test("falls back to the page's memory where sessionStorage is missing or refuses writes", async () => {
+    for (const storage of [
+      undefined,
+      {
+        setItem: () => {
+          throw new Error('quota');
+        },
+      },
+    ]) {
+      global.sessionStorage = storage;
+      await createTokenStorage().write('record');
+      await expect(createSecureStore().getItem('vexlo.session.v1')).resolves.toBe('record');
+      await createTokenStorage().delete();
+      await expect(createSecureStore().getItem('vexlo.session.v1')).resolves.toBeNull();
+    }
+  });
 });

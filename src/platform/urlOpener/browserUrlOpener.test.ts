@@ -30,7 +30,16 @@ test('tel, sms and WhatsApp links go to the browser, which hands them to their a
   const open = browserUrlOpener(window);
   await expect(open('tel:+213555000111')).resolves.toBe(true);
   await expect(open('whatsapp://send?phone=213555000111')).resolves.toBe(true);
-  expect(assigned).toEqual(['tel:+213555000111', 'whatsapp://send?phone=213555000111']);
+  await expect(open('sms:+213555000111?body=SOS')).resolves.toBe(true);
+  await expect(open('mailto:support@vexlo.dz')).resolves.toBe(true);
+  await expect(open('market://details?id=dz.vexlo.app')).resolves.toBe(true);
+  expect(assigned).toEqual([
+    'tel:+213555000111',
+    'whatsapp://send?phone=213555000111',
+    'sms:+213555000111?body=SOS',
+    'mailto:support@vexlo.dz',
+    'market://details?id=dz.vexlo.app',
+  ]);
 });
 
 test.each([
@@ -39,6 +48,10 @@ test.each([
   ['a local file', 'file:///etc/passwd'],
   ['a text that is not a link', 'pay here'],
   ['a relative path', '/v1/files/a.jpg'],
+  ['a plain web page elsewhere than this machine', 'http://pay.example.dz/checkout'],
+  ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+  ["another app's scheme", 'fb://profile/1'],
+  ['a link with a blank', 'tel:0550 123'],
 ])('%s is not opened', async (_, url) => {
   const { window, tabs, assigned } = fakeWindow();
   await expect(browserUrlOpener(window)(url)).resolves.toBe(false);
@@ -47,4 +60,12 @@ test.each([
 
 test('a blocked pop-up gives false', async () => {
   await expect(browserUrlOpener(fakeWindow(true).window)('https://vexlo.dz')).resolves.toBe(false);
+});
+
+test("the local service's development pages over plain http open only on this machine", async () => {
+  const { window, tabs } = fakeWindow();
+  await expect(
+    browserUrlOpener(window)('http://127.0.0.1:8080/__dev/whatsapp?text=1'),
+  ).resolves.toBe(true);
+  expect(tabs.map((t) => t.url)).toEqual(['http://127.0.0.1:8080/__dev/whatsapp?text=1']);
 });

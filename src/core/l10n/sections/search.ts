@@ -3,7 +3,6 @@
 export interface SearchMessages {
   readonly searchBack: string;
   /** The pickup row, read out. */
-  readonly searchEditPickup: string;
   /** The small label of a pickup, and the pickup mode's title. */
   readonly searchPickup: string;
   /** The small label of a destination, and the new-request and dropoff modes' title. */
@@ -18,7 +17,6 @@ export interface SearchMessages {
 
 export const searchFr: SearchMessages = {
   searchBack: 'Retour',
-  searchEditPickup: 'Modifier le départ',
   searchPickup: 'Départ',
   searchDestination: 'Destination',
   searchHint: 'Rechercher',
@@ -31,7 +29,6 @@ export const searchFr: SearchMessages = {
 
 export const searchAr: SearchMessages = {
   searchBack: 'رجوع',
-  searchEditPickup: 'تغيير نقطة الانطلاق',
   searchPickup: 'الانطلاق',
   searchDestination: 'الوجهة',
   searchHint: 'بحث',

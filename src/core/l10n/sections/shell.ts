@@ -57,7 +57,6 @@ export interface ShellMessages {
   readonly pageLoadFailedTitle: string;
   readonly pageLoadFailedText: string;
   readonly pageLoadRetry: string;
-  readonly placeholderParameters: string;
   readonly placeholderSoon: string;
   readonly placeholderOnboardingStart: string;
   readonly placeholderSignInGoogle: string;
@@ -105,7 +104,6 @@ export const shellFr: ShellMessages = {
   pageLoadFailedTitle: 'Page non chargée',
   pageLoadFailedText: "Cette page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
   pageLoadRetry: 'Réessayer',
-  placeholderParameters: 'Paramètres',
   placeholderSoon: 'Cette page arrive bientôt.',
   placeholderOnboardingStart: 'Commencer',
   placeholderSignInGoogle: 'Continuer avec Google',
@@ -198,7 +196,6 @@ export const shellAr: ShellMessages = {
   pageLoadFailedTitle: 'تعذر تحميل الصفحة',
   pageLoadFailedText: 'تعذر تحميل هذه الصفحة. تحقق من اتصالك وحاول مرة أخرى.',
   pageLoadRetry: 'أعد المحاولة',
-  placeholderParameters: 'المعطيات',
   placeholderSoon: 'هذه الصفحة قادمة قريبًا.',
   placeholderOnboardingStart: 'ابدأ الآن',
   placeholderSignInGoogle: 'المتابعة باستخدام Google',

@@ -3,7 +3,7 @@
 // boundary (never half an emoji) and keeps the caret at the end. A fixed prefix (the country code
 // before a phone number) sits inside the box, before the typed text.
 
-import { forwardRef, useState } from 'react';
+import { forwardRef, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -58,8 +58,8 @@ export interface VexloTextFieldProps extends KeyboardHints {
   readonly editable?: boolean;
   readonly onSubmitEditing?: () => void;
   readonly onBlur?: () => void;
-  /** Drawn inside the box before the typed text. */
-  readonly prefix?: string;
+  /** Drawn inside the box before the typed text: a text, or a part of its own (the phone prefix). */
+  readonly prefix?: string | ReactElement;
   /** Drawn inside the box after the typed text (a unit). */
   readonly suffix?: string;
   /**
@@ -170,11 +170,13 @@ export const VexloTextField = forwardRef<VexloTextFieldHandle, VexloTextFieldPro
           input
         ) : (
           <View style={[styles.prefixed, box, { direction: textDirection }]}>
-            {prefix !== undefined ? (
+            {typeof prefix === 'string' ? (
               <VexloText weight={600} color={palette.text}>
                 {prefix}
               </VexloText>
-            ) : null}
+            ) : (
+              prefix
+            )}
             {input}
             {suffix !== undefined ? (
               <VexloText weight={600} color={palette.textSecondary}>

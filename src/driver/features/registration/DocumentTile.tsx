@@ -50,7 +50,7 @@ export function DocumentTile({ docType, slot, onPick, optional, onCancel }: Docu
   return (
     <VexloPressable
       testID={`doc-${wire}`}
-      label={`${label}, ${status.text}`}
+      // Named by the texts it shows (the document, its status, the note), as speech control reads.
       disabled={busy}
       onPress={busy ? undefined : () => void onPick()}
       style={[

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { message } from '../../../core/errors/messages';
+import { shownError } from '../../../core/errors/shownError';
 import type { VexloError } from '../../../core/errors/vexloError';
 import { cleanDzPhone } from '../../../core/format/phone';
 import {
@@ -17,6 +18,7 @@ import { useContainer, useRead, useWatch } from '../../../core/state/react';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, space } from '../../../core/theme/tokens';
 import { BrandLogo } from '../../../core/widgets/BrandLogo';
+import { DzPhonePrefix } from '../../../core/widgets/DzPhonePrefix';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { authUserProvider } from '../../../app/auth/providers';
@@ -79,6 +81,15 @@ export default function CompleteProfilePage() {
       setTimeout(() => hold.set(false), 0);
     };
   }, [container]);
+
+  // Leaving by signing out: a failure is told here, never thrown from the tap's promise.
+  const signOutHere = async () => {
+    try {
+      await signOut();
+    } catch (failure) {
+      if (mounted.current) setError(shownError('sign-out', failure));
+    }
+  };
 
   const validate = (): boolean => {
     const errors: FieldErrors = {
@@ -164,7 +175,7 @@ export default function CompleteProfilePage() {
             value={phone}
             onChangeText={(text) => setPhone(phoneCharacters(text))}
             error={fieldErrors.phone}
-            prefix={'🇩🇿  +213'}
+            prefix={<DzPhonePrefix />}
             direction="ltr"
             hint="0555 12 34 56"
             keyboardType="phone-pad"
@@ -223,7 +234,7 @@ export default function CompleteProfilePage() {
           aria-disabled={busy || signingOut}
           busy={signingOut}
           disabled={busy || signingOut}
-          onPress={() => void signOut()}
+          onPress={() => void signOutHere()}
           style={styles.signOut}
         >
           {signingOut ? (

@@ -75,6 +75,8 @@ test.each([
   [new VexloError('auth-failed'), message(new VexloError('auth-failed'), 'fr')],
   [new VexloError('user-blocked'), blocked],
   [new SignInCancelled(), null],
+  // A fault of ours is told as the generic message, not thrown from the tap's promise.
+  [new TypeError('x is undefined'), message(VexloError.unknown, 'fr')],
 ])('a Google sign-in failing with %p shows %p', async (failure, shown) => {
   const { user, settle } = renderSignIn();
   await user.press(screen.getByTestId('googleButton'));
@@ -113,9 +115,25 @@ test('Facebook is hidden when switched off, and shown under Google when on', asy
   );
 });
 
-test('a sign-in that ends after the screen closed changes nothing', async () => {
-  const { user, settle, unmount } = renderSignIn();
-  await user.press(screen.getByTestId('googleButton'));
-  unmount();
-  await settle(new VexloError('auth-failed'));
+test('a sign-in that ends after the screen closed throws nothing out of the tap', async () => {
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => void rejections.push(reason);
+  process.on('unhandledRejection', onRejection);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    for (const failure of [new VexloError('auth-failed'), new TypeError('x is undefined')]) {
+      const { user, settle, unmount } = renderSignIn();
+      await user.press(screen.getByTestId('googleButton'));
+      unmount();
+      await settle(failure);
+    }
+    // Unhandled rejections are reported after the microtasks of the current turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rejections).toEqual([]);
+    // Nothing is shown to a closed screen, so nothing is logged for it either.
+    expect(log).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', onRejection);
+    log.mockRestore();
+  }
 });

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { message } from '../../../core/errors/messages';
+import { shownError } from '../../../core/errors/shownError';
 import { VexloError } from '../../../core/errors/vexloError';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useRead, useWatch } from '../../../core/state/react';
@@ -69,11 +70,10 @@ export default function SignInPage() {
     try {
       await operation();
     } catch (failure) {
-      if (failure instanceof VexloError) {
-        if (mounted.current) setError(failure);
-      } else if (!(failure instanceof SignInCancelled)) {
-        finish();
-        throw failure;
+      // A cancelled chooser is no failure; anything else is told, a fault of ours as the
+      // generic message, never re-thrown from this promise that nobody awaits.
+      if (!(failure instanceof SignInCancelled) && mounted.current) {
+        setError(shownError(`sign-in ${name}`, failure));
       }
     }
     finish();

@@ -8,6 +8,7 @@ import { BrandColors, MarkColors } from '../../../core/theme/brand';
 import { withOpacity, type ColorString } from '../../../core/theme/color';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
+import { DzPhonePrefix } from '../../../core/widgets/DzPhonePrefix';
 import { VexloInput, type VexloInputHandle } from '../../../core/widgets/forms/VexloInput';
 import { KitIcon, type IconName } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
@@ -78,9 +79,9 @@ export const PhoneField = forwardRef<VexloInputHandle, PhoneFieldProps>(function
         { backgroundColor: palette.card, borderColor: palette.border, direction: 'ltr' },
       ]}
     >
-      <VexloText weight={700} style={styles.prefix}>
-        {'🇩🇿 +213'}
-      </VexloText>
+      <View style={styles.prefix}>
+        <DzPhonePrefix weight={700} />
+      </View>
       <View style={[styles.divider, { backgroundColor: palette.border }]} />
       <VexloInput
         ref={ref}
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     gap: space.md,
   },
-  prefix: { fontSize: typeSize.label },
+  prefix: { flexShrink: 0 },
   divider: { width: 1, height: 28 },
   phoneInput: {
     flex: 1,

@@ -116,10 +116,19 @@ test('a failing profile call releases the hold and completes nothing; the next p
   expect(kit.codes).toHaveLength(1);
 });
 
-test('an unexpected failure of the profile call also releases the hold, and propagates', async () => {
+test('an unexpected failure of the profile call also releases the hold, and reads as the generic failure', async () => {
   const kit = completionKit();
   kit.profileOutcomes.push(new TypeError('boom'));
-  await expect(kit.flow.submit(input('CODE'), shown)).rejects.toThrow('boom');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    expect(await kit.flow.submit(input('CODE'), shown)).toEqual({
+      kind: 'failed',
+      error: VexloError.unknown,
+    });
+    expect(log.mock.calls).toEqual([['complete profile: TypeError: boom']]);
+  } finally {
+    log.mockRestore();
+  }
   expect(kit.holds).toEqual([true, false]);
 });
 

@@ -2,6 +2,7 @@
 // the provider container and finishes (profile saved, hold released, profile marked completed)
 // even when the user leaves the screen while it runs.
 
+import { shownError } from '../../../core/errors/shownError';
 import { VexloError } from '../../../core/errors/vexloError';
 import { vexloApiProvider } from '../../../core/providers';
 import type { ProviderContainer } from '../../../core/state';
@@ -66,8 +67,8 @@ export class ProfileCompletion {
     } catch (error) {
       // Whatever the failure, a profile that was not saved must not stay held on this screen.
       if (!this.profileSaved) this.hold.set(false);
-      if (error instanceof VexloError) return { kind: 'failed', error };
-      throw error;
+      // A fault of ours is told as the generic message: the screen's promise is not awaited.
+      return { kind: 'failed', error: shownError('complete profile', error) };
     }
   }
 

@@ -2,11 +2,13 @@
 
 import { StyleSheet, View } from 'react-native';
 
+import { message } from '../../../core/errors/messages';
+import { shownError } from '../../../core/errors/shownError';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useWatch } from '../../../core/state/react';
 import { space } from '../../../core/theme/tokens';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
-import { sheetHostProvider } from '../../../app/overlays/providers';
+import { messengerProvider, sheetHostProvider } from '../../../app/overlays/providers';
 import { DriverModeMenuEntry } from '../../../app/shell/DriverModeMenuEntry';
 import { LanguagePill } from '../../../app/shell/LanguagePill';
 import { signingOutProvider } from '../../../app/session/sessionProviders';
@@ -26,6 +28,12 @@ export function HomeMenu({ close }: { readonly close: () => void }) {
     if (!confirmed) return;
     try {
       await container.read(signOutProvider)();
+    } catch (error) {
+      // Told as a snack bar, never thrown from the tap's promise.
+      container.read(messengerProvider).showSnackBar({
+        message: message(shownError('sign-out', error), l10n.localeName),
+        testID: 'home-sign-out-error',
+      });
     } finally {
       close();
     }

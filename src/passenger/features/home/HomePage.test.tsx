@@ -6,7 +6,7 @@ import { GlobalConfig } from '../../../core/models/globalConfig';
 import { globalConfigProvider } from '../../../core/providers/core';
 import { AsyncValue } from '../../../core/state';
 import { scripted } from '../../../core/testing/scripted';
-import { BroadcastController } from '../../../core/stream/stream';
+import { BroadcastController, Stream } from '../../../core/stream/stream';
 import { renderPage } from '../../../app/testing/renderPage';
 import { registryOverride } from '../../../composition/registry';
 import { RequestArgs } from '../../../modules/city_rides/passenger/request/rideArgs';
@@ -16,6 +16,13 @@ import {
 } from '../../../map/location/locationService';
 import type { MapViewParams } from '../../../map/mapParams';
 import { mapViewBuilderProvider } from '../../../map/mapViewBuilder';
+import type { ServiceModule } from '../../../app/registry/serviceModule';
+import { serviceModulesProvider } from '../../../app/registry/serviceModules';
+import { RecordingRouter } from '../../../app/router/testing/recordingRouter';
+import { userProfileProvider } from '../../../app/session/profileProviders';
+import type { Session } from '../../../app/session/session';
+import { UserProfile } from '../../../app/session/userProfile';
+import { MapViewController } from '../../../map/mapController';
 import { HomeScreen } from './HomePage';
 import {
   LocationController,
@@ -46,6 +53,12 @@ const located = LocationState.initial.copyWith({
   pickup: here,
   pickupAddress: 'Rue Didouche Mourad',
 });
+// Picked on the map before any fix of the passenger arrived.
+const withoutFix = LocationState.initial.copyWith({
+  mode: 'located',
+  pickup: here,
+  pickupAddress: 'Rue Didouche Mourad',
+});
 const place = (name: string) => Destination.of(name, `${name}, Alger`, { lat: 36.76, lng: 3.05 });
 
 class ScriptedLocation extends LocationController {
@@ -65,6 +78,10 @@ class ScriptedLocation extends LocationController {
   override async enableLocation() {
     this.calls.push('enable');
   }
+  /** The state as the real controller would publish it after a fix or a pick. */
+  publish(changes: Parameters<LocationState['copyWith']>[0]) {
+    this.state = this.state.copyWith(changes);
+  }
 }
 
 class FixedPlaces extends PlacesController {
@@ -81,6 +98,10 @@ interface Setup {
   readonly places?: Partial<PlacesState>;
   readonly available?: string[];
   readonly outside?: boolean;
+  readonly session?: Session;
+  readonly profile?: UserProfile;
+  readonly modules?: readonly ServiceModule[];
+  readonly router?: RecordingRouter;
 }
 
 function frames() {
@@ -104,10 +125,14 @@ async function showHome(setup: Setup = {}) {
   const service = new BroadcastController<boolean>();
   const available = setup.available ?? ['economy'];
   const rendered = renderPage(<HomeScreen shown afterFrame={frame.afterFrame} />, {
-    session: { kind: 'loading' },
+    session: setup.session ?? { kind: 'loading' },
+    router: setup.router,
     api: { nearbyCars: async () => ({ cars: [], refreshSec: 10 }) },
     overrides: [
-      registryOverride,
+      setup.modules ? serviceModulesProvider.overrideWithValue(setup.modules) : registryOverride,
+      ...(setup.profile
+        ? [userProfileProvider.overrideWith(() => Stream.value(setup.profile!))]
+        : []),
       homeCityProvider.overrideWithValue(AsyncValue.data(city)),
       globalConfigProvider.overrideWithValue(AsyncValue.data(GlobalConfig.fromJson({}))),
       shownCityProvider.overrideWithValue(city),
@@ -135,7 +160,9 @@ async function showHome(setup: Setup = {}) {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
     });
   }
-  return { ...rendered, location, maps, frame, service };
+  const camera = jest.spyOn(maps.at(-1)?.controller ?? new MapViewController(), 'moveTo');
+  camera.mockImplementation(async () => {});
+  return { ...rendered, location, maps, frame, service, camera };
 }
 
 test.each([
@@ -171,7 +198,9 @@ test.each([
 test('without a pickup the home is locating', async () => {
   await showHome({ location: LocationState.initial });
   expect(screen.getByTestId('home-locating')).toBeOnTheScreen();
-  expect(screen.getByText('Localisation…')).toBeOnTheScreen();
+  // The spinner carries the words; the line under it shows them without being read twice.
+  expect(screen.getByLabelText('Localisation…')).toBeOnTheScreen();
+  expect(screen.getByText('Localisation…', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('with a pickup the home shows the map centred on it, with nothing framed automatically', async () => {
@@ -250,4 +279,88 @@ test('leaving before the first frame starts nothing', async () => {
   screen.unmount();
   expect(frame.queued).toBe(0);
   expect(location.calls).toEqual([]);
+});
+
+test('the camera follows each new position of the passenger until the pickup is chosen by hand', async () => {
+  const { location, camera } = await showHome();
+  const moved = { lat: 36.76, lng: 3.07 };
+  await act(async () => location.publish({ userLocation: moved }));
+  expect(camera.mock.calls).toEqual([[moved]]);
+  await act(async () => location.publish({ pickupChosen: true, userLocation: here }));
+  expect(camera.mock.calls).toEqual([[moved]]);
+});
+
+test('coming back to the app asks for the location again', async () => {
+  const { location, frame, fakes } = await showHome();
+  frame.run();
+  await act(async () => fakes.lifecycle.resume());
+  expect(location.calls).toEqual(['start', 'recheck']);
+  screen.unmount();
+  expect(fakes.lifecycle.listened).toBe(false);
+});
+
+test.each([
+  ['no position: it asks to enable the location', null, [], ['enable']],
+  ['a position: the camera goes there', here, [[here]], []],
+] as const)('the my-position button, %s', async (_, userLocation, moves, calls) => {
+  const { user, location, camera } = await showHome({
+    location: userLocation === null ? withoutFix : located,
+  });
+  await user.press(screen.getByTestId('home-my-position'));
+  expect(camera.mock.calls).toEqual(moves);
+  expect(location.calls).toEqual(calls);
+});
+
+test.each([
+  [
+    'confirmed',
+    true,
+    [
+      { move: 'pushForResult', path: '/confirm-phone' },
+      { move: 'push', path: '/search' },
+    ],
+  ],
+  ['left', false, [{ move: 'pushForResult', path: '/confirm-phone' }]],
+] as const)(
+  'a Google account without a confirmed phone confirms it before the search (%s)',
+  async (_, answer, calls) => {
+    const router = new RecordingRouter().answer(answer);
+    const { user } = await showHome({
+      router,
+      session: {
+        kind: 'ready',
+        user: { uid: 'g_amina', googleName: 'Amina', photoUrl: null },
+        activeRideId: null,
+      },
+      profile: { ...UserProfile.empty, name: 'Amina', phoneVerified: false },
+    });
+    await user.press(screen.getByTestId('where-to'));
+    await act(() => Promise.resolve());
+    expect(router.calls).toEqual(calls);
+  },
+);
+
+test("the modules' entries sit between the where-to field and the services, placed at the passenger or the city", async () => {
+  const positions: unknown[] = [];
+  const tile: ServiceModule = {
+    id: 'tile',
+    carClasses: [],
+    pushTypes: new Set(),
+    vehicleKinds: [],
+    passengerEntry: (position) => {
+      positions.push(position);
+      return <View testID="module-tile" />;
+    },
+  };
+  await showHome({ modules: [tile] });
+  expect(positions.at(-1)).toEqual(here);
+  const order = screen
+    .getByTestId('home-sheet')
+    .findAll((node) => ['where-to', 'module-tile', 'services-row'].includes(node.props.testID))
+    .map((node) => node.props.testID)
+    .filter((id, i, all) => all.indexOf(id) === i);
+  expect(order).toEqual(['where-to', 'module-tile', 'services-row']);
+  screen.unmount();
+  await showHome({ modules: [tile], location: withoutFix });
+  expect(positions.at(-1)).toEqual(city.center);
 });

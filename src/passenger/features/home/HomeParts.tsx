@@ -109,8 +109,9 @@ export function Locating({ onMenu }: { readonly onMenu: () => void }) {
   return (
     <View testID="home-locating" style={[styles.full, { backgroundColor: palette.background }]}>
       <View style={styles.centre}>
-        <ActivityIndicator color={BrandColors.orange} size="large" />
-        <VexloText color={palette.textSecondary} style={styles.locating}>
+        {/* The spinner is named; the line under it shows the same words and is not read twice. */}
+        <ActivityIndicator color={BrandColors.orange} size="large" aria-label={l10n.homeLocating} />
+        <VexloText color={palette.textSecondary} style={styles.locating} aria-hidden>
           {l10n.homeLocating}
         </VexloText>
       </View>
@@ -181,7 +182,7 @@ export function SavedChip({
   return (
     <VexloPressable
       testID={testID}
-      label={`${title}, ${value}`}
+      // Named by its two lines, as the visible text reads (no label of its own to drift from it).
       aria-disabled={onPress === null}
       disabled={onPress === null}
       onPress={onPress ?? undefined}

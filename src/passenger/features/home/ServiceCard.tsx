@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
-import { BrandColors } from '../../../core/theme/brand';
+import { BrandColors, BrandShades } from '../../../core/theme/brand';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { radius, space } from '../../../core/theme/tokens';
 import { MaterialIcons, type IconName } from '../../../core/widgets/icons';
@@ -66,46 +66,61 @@ export function ServiceCard({
     outputRange: [palette.card, palette.accentSoft],
   });
   return (
-    <VexloPressable
-      testID={`service-${serviceId}`}
-      onPress={onPress}
-      {...selectedButtonProps(selected)}
-      label={`${name}, ${l10n.classSeatsSemantics(seats)}`}
+    <View
+      testID={`service-tile-${serviceId}`}
       style={width === undefined ? styles.flexible : { width }}
     >
-      <Animated.View
-        style={[styles.tile, { borderColor, backgroundColor, borderWidth: selected ? 2 : 1.5 }]}
+      <VexloPressable
+        testID={`service-${serviceId}`}
+        onPress={onPress}
+        {...selectedButtonProps(selected)}
+        label={`${name}, ${l10n.classSeatsSemantics(seats)}`}
       >
-        <View
-          style={styles.content}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+        <Animated.View
+          style={[styles.tile, { borderColor, backgroundColor, borderWidth: selected ? 2 : 1.5 }]}
         >
-          <View testID="service-seats" style={styles.seats}>
-            <MaterialIcons name="person" size={13} color={palette.textSecondary} />
-            <VexloText variant="labelSmall" color={palette.textSecondary}>
-              {String(seats)}
+          <View
+            style={styles.content}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            <MaterialIcons
+              name={icon}
+              size={42}
+              color={selected ? BrandColors.orange : palette.text}
+            />
+            <VexloText
+              testID="service-name"
+              variant="labelMedium"
+              weight={700}
+              align="center"
+              numberOfLines={2}
+              ellipsizeMode="tail"
+            >
+              {name}
             </VexloText>
           </View>
-          <MaterialIcons
-            name={icon}
-            size={42}
-            color={selected ? BrandColors.orange : palette.text}
-          />
-          <VexloText
-            testID="service-name"
-            variant="labelMedium"
-            weight={700}
-            align="center"
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {name}
-          </VexloText>
-        </View>
-      </Animated.View>
+        </Animated.View>
+      </VexloPressable>
+      {/*
+        The seats and the badge lie over the tile beside the button, not in it: the button's name
+        says the seats in words, and its visible text stays a part of its name.
+      */}
+      <View
+        testID="service-seats"
+        pointerEvents="none"
+        style={styles.seats}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <MaterialIcons name="person" size={13} color={palette.textSecondary} />
+        <VexloText variant="labelSmall" color={palette.textSecondary}>
+          {String(seats)}
+        </VexloText>
+      </View>
       {badge !== null && (
         <View
+          pointerEvents="none"
           style={styles.badge}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
@@ -121,7 +136,7 @@ export function ServiceCard({
           </VexloText>
         </View>
       )}
-    </VexloPressable>
+    </View>
   );
 }
 
@@ -151,6 +166,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xs + 2,
     paddingVertical: 1,
     borderRadius: radius.pill,
-    backgroundColor: BrandColors.orange,
+    backgroundColor: BrandShades.orangeStrong,
   },
 });

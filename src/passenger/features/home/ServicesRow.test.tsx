@@ -70,7 +70,7 @@ test('a tap clicks and selects the service; the moto shows its seat, description
   expect(haptics.clicks).toBe(1);
   expect(screen.getByTestId('service-moto')).toBeSelected();
   expect(
-    within(screen.getByTestId('service-moto')).getByTestId('service-seats', {
+    within(screen.getByTestId('service-tile-moto')).getByTestId('service-seats', {
       includeHiddenElements: true,
     }),
   ).toHaveTextContent(/\b1$/);
@@ -83,12 +83,12 @@ test('a tap clicks and selects the service; the moto shows its seat, description
 test('a badge shows unless it repeats the name', async () => {
   await show(['comfort', 'van']);
   expect(
-    within(screen.getByTestId('service-comfort')).getByTestId('service-badge', {
+    within(screen.getByTestId('service-tile-comfort')).getByTestId('service-badge', {
       includeHiddenElements: true,
     }),
   ).toHaveTextContent('Clim');
   expect(
-    within(screen.getByTestId('service-van')).queryByTestId('service-badge', {
+    within(screen.getByTestId('service-tile-van')).queryByTestId('service-badge', {
       includeHiddenElements: true,
     }),
   ).toBeNull();

@@ -1,4 +1,5 @@
 import { localizationsFor } from '../../../core/l10n/localizations';
+import { distanceMeters } from '../../../map/location';
 import {
   blockedView,
   followTarget,
@@ -10,6 +11,18 @@ import {
 } from './homeRules';
 import { LocationState } from '../../trip/pickup/locationState';
 import { Destination } from '../../../core/models/destination';
+
+jest.mock('../../../map/location', () => {
+  const actual =
+    jest.requireActual<typeof import('../../../map/location')>('../../../map/location');
+  return { ...actual, distanceMeters: jest.fn(actual.distanceMeters) };
+});
+const distance = jest.mocked(distanceMeters);
+const actualDistance =
+  jest.requireActual<typeof import('../../../map/location')>(
+    '../../../map/location',
+  ).distanceMeters;
+afterEach(() => distance.mockImplementation(actualDistance));
 
 const fr = localizationsFor('fr');
 const ar = localizationsFor('ar');
@@ -54,21 +67,20 @@ test.each([
 
 describe('the pickup label', () => {
   const pickup = { lat: 36.75, lng: 3.06 };
-  // Due north on the sphere the distance function uses (radius 6 371 km), a hair past m.
-  const north = (m: number) => ({
-    lat: pickup.lat + ((m + 0.001) / 6_371_000) * (180 / Math.PI),
-    lng: pickup.lng,
-  });
+  const user = { lat: 36.7501, lng: 3.06 };
   test.each([
-    [29.9, true, null, 'Votre position'],
+    [29.999, true, null, 'Votre position'],
     [30, true, null, 'Localisation…'],
-    [29, false, null, 'Votre position'],
+    [29.999, false, null, 'Votre position'],
     [30, false, null, 'Lieu sur la carte'],
     [29, false, 'Rue Didouche Mourad', 'Rue Didouche Mourad'],
     [500, false, 'Rue Didouche Mourad', 'Rue Didouche Mourad'],
     [29, true, 'Rue Didouche Mourad', 'Votre position'],
-  ])('%i m away, looking up %s, address %p: %s', (m, geocoding, address, label) => {
-    const state = { userLocation: north(m), pickup, pickupAddress: address, geocoding };
+  ])('%d m away, looking up %s, address %p: %s', (m, geocoding, address, label) => {
+    // The distance is given, so the boundary itself is tried: no two rounded positions lie
+    // exactly 30 m apart.
+    distance.mockReturnValue(m);
+    const state = { userLocation: user, pickup, pickupAddress: address, geocoding };
     expect(pickupLabel(state, fr)).toBe(label);
   });
 

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLayoutDirection } from '../../../core/l10n/direction';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useRead } from '../../../core/state/react';
-import { BrandColors } from '../../../core/theme/brand';
+import { BrandColors, BrandShades } from '../../../core/theme/brand';
 import { withOpacity } from '../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, space } from '../../../core/theme/tokens';
@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
     marginHorizontal: space.lg,
     marginTop: 6,
     marginBottom: space.md,
-    backgroundColor: BrandColors.orange,
+    backgroundColor: BrandShades.orangeStrong,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

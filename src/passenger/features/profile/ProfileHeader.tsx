@@ -50,14 +50,20 @@ export function ProfileHeader({ values, photoBusy, onPhoto }: ProfileHeaderProps
           {photo}
         </View>
       ) : (
-        <VexloPressable
-          testID="profile-avatar"
-          label={l10n.profileChangePhoto}
-          busy={photoBusy}
-          onPress={onPhoto}
-        >
-          {photo}
-        </VexloPressable>
+        // The button lies over the photo instead of holding it: the initials drawn in the photo
+        // are no part of the button's name, which says what it does.
+        <View>
+          <View testID="profile-avatar-photo" aria-hidden>
+            {photo}
+          </View>
+          <VexloPressable
+            testID="profile-avatar"
+            label={l10n.profileChangePhoto}
+            busy={photoBusy}
+            onPress={onPhoto}
+            style={[StyleSheet.absoluteFill, styles.round]}
+          />
+        </View>
       )}
       <View style={styles.texts}>
         <VexloText
@@ -117,6 +123,8 @@ export function ProfileHeader({ values, photoBusy, onPhoto }: ProfileHeaderProps
 }
 
 const styles = StyleSheet.create({
+  // The keyboard's focus ring follows the round photo.
+  round: { borderRadius: AVATAR / 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   photo: { width: AVATAR, height: AVATAR },
   busy: {

@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Deferred } from '../../../core/async/deferred';
 import { VexloError } from '../../../core/errors/vexloError';
 import { message } from '../../../core/errors/messages';
+import { BroadcastController } from '../../../core/stream/stream';
+import { signingOutProvider } from '../../../app/session/sessionProviders';
+import { UserProfile } from '../../../app/session/userProfile';
 import { pendingRatingKeyFor } from '../../../app/mode/pendingRating';
 import { AvatarUploadFailed, type AvatarService } from './photo/avatarService';
 import { showProfile } from './testing/showProfile';
@@ -24,6 +27,31 @@ test('without a profile yet the header shows the user, no phone, no trips, and t
   expect(screen.queryByTestId('profile-phone')).toBeNull();
   expect(screen.queryByTestId('profile-trips')).toBeNull();
   expect(screen.getByTestId('profile-change-photo')).toBeOnTheScreen();
+});
+
+test('until the profile arrives the fields wait and cannot be saved; untouched ones then take its values', async () => {
+  const profiles = new BroadcastController<UserProfile>();
+  const { user, update } = await showProfile({ profiles: profiles.stream });
+  for (const id of ['profile-name-field', 'emergency-field']) {
+    expect(screen.getByTestId(id)).toHaveProp('editable', false);
+  }
+  await user.press(screen.getByTestId('emergency-save'));
+  expect(update.calls).toEqual([]);
+  await act(async () => {
+    profiles.add({ ...UserProfile.empty, name: 'Amina', emergencyContact: '0555123456' });
+  });
+  expect(screen.getByTestId('emergency-field')).toHaveProp('value', '0555123456');
+  expect(screen.getByTestId('profile-name-field')).toHaveProp('value', 'Amina');
+  // An edited field keeps the user's text when the profile changes again.
+  await user.clear(screen.getByTestId('profile-name-field'));
+  await user.type(screen.getByTestId('profile-name-field'), 'Amina B');
+  await act(async () => {
+    profiles.add({ ...UserProfile.empty, name: 'Amina', emergencyContact: '0661000000' });
+  });
+  expect(screen.getByTestId('profile-name-field')).toHaveProp('value', 'Amina B');
+  expect(screen.getByTestId('emergency-field')).toHaveProp('value', '0661000000');
+  await user.press(screen.getByTestId('emergency-save'));
+  expect(update.calls).toEqual([[{ emergencyContact: '0661000000' }]]);
 });
 
 test.each([
@@ -176,6 +204,37 @@ test('sign-out asks first: cancelling keeps everything, confirming clears the ra
   expect(signOut.calls).toHaveLength(1);
 });
 
+test.each([
+  [new VexloError('unavailable'), message(new VexloError('unavailable'), 'fr')],
+  [new TypeError('x is undefined'), message(VexloError.unknown, 'fr')],
+])('a sign-out failing with %p is told in the snack bar, not thrown', async (failure, shown) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    const { user, signOut } = await showProfile();
+    signOut.then(failure);
+    await user.press(screen.getByTestId('sign-out'));
+    await user.press(await screen.findByTestId('sign-out-confirm'));
+    await settle();
+    expect(screen.getByTestId('profile-snack')).toHaveTextContent(shown);
+  } finally {
+    log.mockRestore();
+  }
+});
+
+test('while signing out, the deletion entry is disabled and sign-out shows it runs', async () => {
+  const { container } = await showProfile();
+  expect(screen.getByTestId('delete-account')).not.toBeDisabled();
+  await act(async () => container.read(signingOutProvider.notifier).set(true));
+  expect(screen.getByTestId('delete-account')).toBeDisabled();
+  expect(screen.getByTestId('sign-out')).toBeBusy();
+});
+
+test('the name field stops at 60 units', async () => {
+  await showProfile();
+  fireEvent.changeText(screen.getByTestId('profile-name-field'), 'a'.repeat(61));
+  expect(screen.getByTestId('profile-name-field')).toHaveProp('value', 'a'.repeat(60));
+});
+
 describe('the photo', () => {
   function avatar(answer: string | null | Error | Deferred<string | null>) {
     const asked: string[] = [];
@@ -250,13 +309,15 @@ describe('the photo', () => {
     const { user } = await showProfile({ avatar: service });
     await user.press(screen.getByTestId('profile-change-photo'));
     await user.press(await screen.findByTestId('avatar-source-gallery'));
-    expect(screen.getByTestId('profile-photo-busy')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('profile-photo-busy', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     await user.press(screen.getByTestId('profile-avatar'));
     await settle();
     expect(screen.queryByTestId('avatar-menu')).toBeNull();
     held.resolve(null);
     await settle();
-    expect(screen.queryByTestId('profile-photo-busy')).toBeNull();
+    expect(screen.queryByTestId('profile-photo-busy', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a removal sends an empty address, then the initial shows despite the user photo', async () => {

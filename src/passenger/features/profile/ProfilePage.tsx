@@ -2,7 +2,7 @@
 // change. The screen keeps no data of its own: saves go to the backend or the local settings, and
 // the header follows the profile the server sends back.
 
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GlobalConfig } from '../../../core/models/globalConfig';
@@ -69,12 +69,18 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
   const deletingAccount = useWatch(deletingAccountProvider);
   const confirmDeleteAccount = useConfirmDeleteAccount();
   const profile = AsyncValue.valueOr(profileValue, null);
-  // Filled once when the screen opens; a later profile changes only the header.
-  const [initial] = useState(() => ({
-    name: profile?.name ?? user.googleName ?? '',
-    emergency: profile?.emergencyContact ?? '',
-  }));
-  const actions = useProfileActions(user, initial);
+  // The fields wait for the server's profile: saving before it came would clear what it holds.
+  const server = useMemo(
+    () =>
+      profileValue.hasValue
+        ? {
+            name: profileValue.value?.name ?? user.googleName ?? '',
+            emergency: profileValue.value?.emergencyContact ?? '',
+          }
+        : null,
+    [profileValue, user.googleName],
+  );
+  const actions = useProfileActions(user, server);
   const { state } = actions;
   const header = headerValues(profile, user, state.photoRemoved);
   const config = configValue.hasValue ? configValue.value : GlobalConfig.defaults;
@@ -102,6 +108,7 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
               label={l10n.profileNameLabel}
               value={actions.name}
               onChangeText={actions.setName}
+              editable={actions.loaded}
               maxLength={NAME_MAX_UTF16}
               error={state.nameError ?? undefined}
               onSubmitEditing={() => void actions.saveName()}
@@ -110,7 +117,7 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
           <SaveButton
             testID="profile-name-save"
             label={l10n.profileSave}
-            busy={state.savingName}
+            busy={state.savingName || !actions.loaded}
             onPress={() => void actions.saveName()}
           />
         </View>
@@ -198,6 +205,7 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
               label={l10n.profileEmergencyLabel}
               value={actions.emergency}
               onChangeText={actions.setEmergency}
+              editable={actions.loaded}
               keyboardType="phone-pad"
               direction="ltr"
               hint="0555 12 34 56"
@@ -208,7 +216,7 @@ function ProfileBody({ user }: { readonly user: AuthUser }) {
           <SaveButton
             testID="emergency-save"
             label={l10n.profileSave}
-            busy={state.savingEmergency}
+            busy={state.savingEmergency || !actions.loaded}
             onPress={() => void actions.saveEmergency()}
           />
         </View>

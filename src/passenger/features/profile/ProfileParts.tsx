@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useLayoutDirection } from '../../../core/l10n/direction';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { isolate } from '../../../core/text/bidi';
-import { BrandColors } from '../../../core/theme/brand';
+import { BrandColors, BrandShades } from '../../../core/theme/brand';
 import { withOpacity } from '../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
@@ -62,9 +62,9 @@ export function SaveButton({
   return (
     <ProfileButton label={label} busy={busy} onPress={onPress} testID={testID} style={styles.save}>
       {busy ? (
-        <ActivityIndicator size={18} color={BrandColors.ink} />
+        <ActivityIndicator size={18} color={BrandColors.white} />
       ) : (
-        <VexloText weight={700} color={BrandColors.ink} numberOfLines={1}>
+        <VexloText weight={700} color={BrandColors.white} numberOfLines={1}>
           {label}
         </VexloText>
       )}
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     height: MIN_TAP_TARGET,
     paddingHorizontal: space.lg,
     borderRadius: radius.md,
-    backgroundColor: BrandColors.orange,
+    backgroundColor: BrandShades.orangeStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -238,7 +238,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  flex: { flex: 1 },
+  // Each choice takes its own width and the row's room left over, so the longest word of a group
+  // ("Automatique") is never cut to share the row in equal parts.
+  flex: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   link: { minHeight: MIN_TAP_TARGET, flexDirection: 'row', alignItems: 'center', gap: space.md },
   place: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56 },
   placeIcon: {

@@ -7,6 +7,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 
+import { shownError } from '../../../core/errors/shownError';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { vexloApiProvider } from '../../../core/providers/core';
 import { useContainer, useRead } from '../../../core/state/react';
@@ -51,16 +52,36 @@ const INITIAL: ProfileScreenState = {
 
 type Flag = 'savingName' | 'savingEmergency' | 'photoBusy';
 
-export function useProfileActions(
-  user: AuthUser,
-  initial: { readonly name: string; readonly emergency: string },
-) {
+/** The fields' values from the server's profile; null until the profile has arrived. */
+export interface ProfileFields {
+  readonly name: string;
+  readonly emergency: string;
+}
+
+export function useProfileActions(user: AuthUser, server: ProfileFields | null) {
   const l10n = useVexloLocalizations();
   const container = useContainer();
   const messenger = useRead(messengerProvider);
   const sheets = useRead(sheetHostProvider);
-  const [name, setName] = useState(initial.name);
-  const [emergency, setEmergency] = useState(initial.emergency);
+  const [name, setNameText] = useState(server?.name ?? '');
+  const [emergency, setEmergencyText] = useState(server?.emergency ?? '');
+  // A field the user has not edited takes the server's value when it arrives (or changes), so
+  // saving before the profile came can never send an empty field over the stored one.
+  const edited = useRef({ name: false, emergency: false });
+  const loaded = server !== null;
+  useEffect(() => {
+    if (server === null) return;
+    if (!edited.current.name) setNameText(server.name);
+    if (!edited.current.emergency) setEmergencyText(server.emergency);
+  }, [server?.name, server?.emergency]); // eslint-disable-line react-hooks/exhaustive-deps
+  const setName = (text: string) => {
+    edited.current.name = true;
+    setNameText(text);
+  };
+  const setEmergency = (text: string) => {
+    edited.current.emergency = true;
+    setEmergencyText(text);
+  };
   const [state, setState] = useState<ProfileScreenState>(INITIAL);
   const mounted = useRef(true);
   const busy = useRef<Record<Flag, boolean>>({
@@ -88,13 +109,15 @@ export function useProfileActions(
   };
 
   async function saveName(): Promise<void> {
-    if (busy.current.savingName) return;
+    if (!loaded || busy.current.savingName) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       patch({ nameError: l10n.profileNameRequired });
       return;
     }
     patch({ nameError: null });
+    // The last save's "Enregistré" must not stand for this one.
+    messenger.hideSnackBar();
     setBusy('savingName', true);
     try {
       await container.read(vexloApiProvider).completeProfile(trimmed);
@@ -108,17 +131,18 @@ export function useProfileActions(
   }
 
   async function saveEmergency(): Promise<void> {
-    if (busy.current.savingEmergency) return;
+    if (!loaded || busy.current.savingEmergency) return;
     const cleaned = cleanEmergencyContact(emergency);
     if (cleaned === null) {
       patch({ emergencyError: l10n.profileInvalidPhone });
       return;
     }
     patch({ emergencyError: null });
+    messenger.hideSnackBar();
     setBusy('savingEmergency', true);
     try {
       await container.read(userProfileSourceProvider).update({ emergencyContact: cleaned });
-      if (mounted.current) setEmergency(cleaned);
+      if (mounted.current) setEmergencyText(cleaned);
       snack(l10n.profileSaved);
     } catch (error) {
       snack(errorMessage(error, l10n));
@@ -147,7 +171,11 @@ export function useProfileActions(
     const confirmed = await confirmSignOut(sheets, l10n.profileSignOutTitle);
     if (!confirmed || !mounted.current) return;
     container.read(pendingRatingProvider.notifier).clear();
-    await container.read(signOutProvider)();
+    try {
+      await container.read(signOutProvider)();
+    } catch (error) {
+      snack(errorMessage(shownError('sign-out', error), l10n));
+    }
   }
 
   async function changePhone(): Promise<void> {
@@ -220,6 +248,7 @@ export function useProfileActions(
   return {
     state,
     name,
+    loaded,
     setName,
     emergency,
     setEmergency,

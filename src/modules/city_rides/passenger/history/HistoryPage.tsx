@@ -145,7 +145,8 @@ function RideCard({ ride }: { readonly ride: Ride }) {
     <VexloPressable
       testID={`history-item-${ride.id}`}
       role="button"
-      label={addressOf(ride.dropoffAddress, l10n)}
+      // Named by what the card shows (date, status, route, fare): a label of its own would have to
+      // repeat all of it for speech control.
       pressedOpacity={0.8}
       onPress={() => void showTripDetails(container, ride)}
       style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}

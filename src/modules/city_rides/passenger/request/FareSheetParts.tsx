@@ -11,7 +11,7 @@ import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { CarClass } from '../../../../core/models/carClass';
 import type { PriceModifier, Quote } from '../../../../core/models/quote';
-import { BrandColors } from '../../../../core/theme/brand';
+import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { withOpacity, type ColorString } from '../../../../core/theme/color';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
@@ -142,7 +142,7 @@ function RoutePoint({
     <View style={styles.point}>
       <VexloPressable
         testID={testID}
-        label={`${caption}, ${text}`}
+        // Named by its caption and address as drawn (no label of its own to drift from them).
         aria-disabled={onPress === undefined}
         disabled={onPress === undefined}
         onPress={onPress}
@@ -493,7 +493,8 @@ export function RequestButton({
   return (
     <VexloPressable
       testID="request-button"
-      label={l10n.requestButton}
+      // Named by the price and the words it shows; while it sends, only a spinner shows.
+      label={submitting ? l10n.requestButton : undefined}
       aria-disabled={!active}
       busy={submitting}
       disabled={!active}
@@ -518,14 +519,14 @@ export function RequestButton({
           )}
           <VexloText
             weight={700}
-            color={BrandColors.ink}
+            color={BrandColors.white}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={styles.requestLabel}
           >
             {l10n.requestButton}
           </VexloText>
-          <KitIcon name="send" size={20} color={BrandColors.ink} aria-hidden />
+          <KitIcon name="send" size={20} color={BrandColors.white} aria-hidden />
         </View>
       )}
     </VexloPressable>
@@ -636,7 +637,7 @@ const styles = StyleSheet.create({
   request: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: BrandColors.orange,
+    backgroundColor: BrandShades.orangeStrong,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space.lg,

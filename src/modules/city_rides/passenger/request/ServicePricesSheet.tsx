@@ -41,7 +41,7 @@ function ServicePrices({
           <VexloPressable
             key={service}
             testID={`service-option-${service}`}
-            label={`${name}, ${price}`}
+            // Named by its name and price as drawn.
             {...selectedButtonProps(selected)}
             onPress={() => close(service)}
             pressedOpacity={0.7}

@@ -294,7 +294,7 @@ function PickupRow({ text, onPress }: { readonly text: string; readonly onPress:
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   return (
-    <PressableLine testID="pickup-row" label={l10n.searchEditPickup} onPress={onPress}>
+    <PressableLine testID="pickup-row" onPress={onPress}>
       <RouteMarker kind="pickup" />
       <View style={styles.flex}>
         <VexloText variant="labelSmall" color={palette.textSecondary} align="start">

@@ -92,14 +92,17 @@ export const SearchInput = forwardRef<VexloInputHandle, SearchInputProps>(functi
   );
 });
 
-/** A tappable line of the page: its children side by side, at least 56 high. */
+/**
+ * A tappable line of the page: its children side by side, at least 56 high. Without a label it is
+ * named by the texts it shows.
+ */
 export function PressableLine({
   label,
   onPress,
   testID,
   children,
 }: {
-  readonly label: string;
+  readonly label?: string;
   readonly onPress: () => void;
   readonly testID: string;
   readonly children: ReactNode;

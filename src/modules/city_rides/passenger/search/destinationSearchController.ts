@@ -5,7 +5,8 @@
 // including the next successful details call, and then a new session starts.
 
 import type { PlaceSuggestion } from '../../../../core/api/calls/places';
-import { VexloError } from '../../../../core/errors/vexloError';
+import { asVexloError } from '../../../../core/errors/shownError';
+import type { VexloError } from '../../../../core/errors/vexloError';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import { LatLng } from '../../../../core/models/latLng';
 import {
@@ -76,9 +77,6 @@ export const SearchState = {
 export function isSearchable(query: string): boolean {
   return query.trim().length >= MIN_QUERY_LENGTH;
 }
-
-const asVexloError = (error: unknown): VexloError =>
-  error instanceof VexloError ? error : VexloError.unknown;
 
 export class DestinationSearchController extends Notifier<SearchState> {
   private timer: ReturnType<typeof setTimeout> | null = null;

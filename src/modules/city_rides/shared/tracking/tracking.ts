@@ -51,7 +51,7 @@ export function liveIsStale(lastChange: Instant, now: Instant): boolean {
   return now.microsSince(lastChange) > LIVE_STALE_MICROS;
 }
 
-const SETTING_NAME = 'VEXLO_MAPS_URL';
+const SETTING_NAME = 'EXPO_PUBLIC_VEXLO_MAPS_URL';
 
 /** The web map service of builds that name none. */
 export const DEFAULT_MAPS_URL = 'https://maps.google.com/';

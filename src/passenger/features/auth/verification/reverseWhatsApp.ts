@@ -6,9 +6,10 @@
 import type { VerificationCheck, VerificationStart } from '../../../../core/api/calls/verification';
 import { VexloError } from '../../../../core/errors/vexloError';
 import type { Stream, Subscription } from '../../../../core/stream/stream';
+import { isAllowedLink } from '../../../../platform/urlOpener/allowedLinks';
 import type { UrlOpener } from '../../../../platform/urlOpener/port';
 import type { WhatsAppApps } from '../../../../platform/whatsapp/port';
-import { CODE_EXPIRED, FINAL_CHECK_CODES, isOpenableLink } from './verificationRules';
+import { CODE_EXPIRED, FINAL_CHECK_CODES } from './verificationRules';
 import type { VerificationTiming } from './verificationState';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -20,7 +21,7 @@ export async function openInWhatsApp(
   apps: WhatsAppApps,
   openUrl: UrlOpener,
 ): Promise<void> {
-  if (!isOpenableLink(link)) return;
+  if (!isAllowedLink(link)) return;
   if (packageName !== null) {
     try {
       if (await apps.open(packageName, link)) return;

@@ -1,5 +1,5 @@
 // The rules the verification engine decides by: which failures end a verification, the errors it
-// makes itself, the first channel of a code, and which links may be opened.
+// makes itself and the first channel of a code.
 
 import { VexloError } from '../../../../core/errors/vexloError';
 import type { OfferedChannels } from './offeredChannels';
@@ -29,20 +29,10 @@ export const AUTH_FAILED = new VexloError('auth-failed');
 export const USER_BLOCKED = new VexloError('user-blocked');
 export const WHATSAPP_UNAVAILABLE = new VexloError('whatsapp-unavailable');
 
-export function asVexloError(error: unknown): VexloError {
-  return error instanceof VexloError ? error : VexloError.unknown;
-}
+export { asVexloError } from '../../../../core/errors/shownError';
 
 export function isRefusedChannel(code: string): boolean {
   return code === 'channel-disabled' || code === 'channel-not-configured';
-}
-
-/**
- * A link that a handler could open: a scheme, a colon and no blank. The backend's link goes to
- * WhatsApp or the platform as it came; anything else opens nothing.
- */
-export function isOpenableLink(link: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\S+$/i.test(link);
 }
 
 /** The channel a code starts on when the screen names none. */

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { useRead } from '../../../../core/state/react';
@@ -47,33 +47,41 @@ function SignInScreen() {
   );
 }
 
+// On fake timers: the sheet's animation and the engine's waits advance only when the test says
+// so, so a loaded machine cannot make the test run out of time.
 test('a WhatsApp code given up for reverse WhatsApp starts the reverse verification by itself, asking which app when two are installed', async () => {
-  const fakes = verificationFakes();
-  fakes.whatsApp.packages = ['com.whatsapp', 'com.whatsapp.w4b'];
-  fakes.api
-    .queue('getVerificationOptions', optionsOf(['whatsapp_outbound', 'whatsapp']))
-    .queue('startVerification', new VexloError('whatsapp-unavailable'))
-    .queue('startVerification', started('r1', { deepLink: 'https://wa.me/213555000111' }));
-  const { getByTestId, findByTestId, user } = renderWidget(
-    <>
-      <SignInScreen />
-      <OverlayHost />
-    </>,
-    { overrides: fakes.overrides },
-  );
-  await act(async () => {});
-  await user.press(getByTestId('send'));
-  expect(await findByTestId('whatsapp-chooser')).toHaveAccessibleName('Ouvrir avec');
-  expect(fakes.api.named('startVerification')).toHaveLength(1);
-  await user.press(getByTestId('choose-whatsapp-business'));
-  await waitFor(() => expect(fakes.api.named('startVerification')).toHaveLength(2));
-  expect(fakes.api.last('startVerification').args).toEqual({
-    channel: 'whatsapp',
-    deviceId: 'device-1',
-  });
-  await waitFor(() =>
+  jest.useFakeTimers();
+  try {
+    const fakes = verificationFakes();
+    fakes.whatsApp.packages = ['com.whatsapp', 'com.whatsapp.w4b'];
+    fakes.api
+      .queue('getVerificationOptions', optionsOf(['whatsapp_outbound', 'whatsapp']))
+      .queue('startVerification', new VexloError('whatsapp-unavailable'))
+      .queue('startVerification', started('r1', { deepLink: 'https://wa.me/213555000111' }));
+    const { getByTestId } = renderWidget(
+      <>
+        <SignInScreen />
+        <OverlayHost />
+      </>,
+      { overrides: fakes.overrides },
+    );
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+    await settle();
+    fireEvent.press(getByTestId('send'));
+    await settle();
+    expect(getByTestId('whatsapp-chooser')).toHaveAccessibleName('Ouvrir avec');
+    expect(fakes.api.named('startVerification')).toHaveLength(1);
+    fireEvent.press(getByTestId('choose-whatsapp-business'));
+    await settle();
+    expect(fakes.api.named('startVerification')).toHaveLength(2);
+    expect(fakes.api.last('startVerification').args).toEqual({
+      channel: 'whatsapp',
+      deviceId: 'device-1',
+    });
     expect(fakes.whatsApp.opened).toEqual([
       { packageName: 'com.whatsapp.w4b', url: 'https://wa.me/213555000111' },
-    ]),
-  );
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

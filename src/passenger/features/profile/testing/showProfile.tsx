@@ -32,6 +32,8 @@ export interface ProfileSetup {
   readonly session?: 'ready' | 'loading' | 'signedOut';
   readonly avatar?: AvatarService;
   readonly prefs?: Record<string, string>;
+  /** The profile as a stream the test feeds, in place of `profile`. */
+  readonly profiles?: Stream<UserProfile>;
 }
 
 function sessionOf(kind: ProfileSetup['session'], user: AuthUser): Session {
@@ -53,8 +55,10 @@ export async function showProfile(setup: ProfileSetup = {}) {
     api: { completeProfile: completeProfile.run },
     overrides: [
       authUserProvider.overrideWithValue(AsyncValue.data(user)),
-      userProfileProvider.overrideWith(() =>
-        profile === null ? Stream.never<UserProfile>() : Stream.value(profile),
+      userProfileProvider.overrideWith(
+        () =>
+          setup.profiles ??
+          (profile === null ? Stream.never<UserProfile>() : Stream.value(profile)),
       ),
       globalConfigProvider.overrideWithValue(
         AsyncValue.data(GlobalConfig.fromJson(setup.config ?? {})),
