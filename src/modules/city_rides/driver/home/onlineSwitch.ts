@@ -9,15 +9,10 @@ import {
   driverPermissionsProvider,
   requestDeliveryProvider,
 } from '../../../../driver/features/location';
-import type { LocationStopReason } from '../../../../driver/features/location';
+import type { DriverOnlineState, LocationStopReason } from '../../../../driver/features/location';
 
-export type { LocationStopReason };
-
-export interface DriverOnlineState {
-  readonly online: boolean;
-  readonly busy: boolean;
-  readonly stopReason: LocationStopReason | null;
-}
+/** The online state the home draws is the location feature's own. */
+export type { DriverOnlineState, LocationStopReason };
 
 /** Whether notifications and the battery setting let requests reach a closed app. */
 export interface DeliveryStatus {
