@@ -9,10 +9,6 @@ import { expect, freshPhone, saveShot, settledShot, test, uniqueSuffix } from '.
 import { LANGUAGE_THEMES, prepare, type Lang, type Theme } from './passengerSession';
 import { control, grandePoste, hydra } from './rideOffers';
 
-// The driver home, the online switch and the offers were merged together at the end of a session;
-// these flows fail on the merged home (its keys and the stricter audit) and wait for that fix.
-test.fixme(true, 'to be fixed after the driver home, online switch and offers merge');
-
 /** Signs a new approved driver in, standing at La Grande Poste; gives the driver's uid. */
 async function signInNewDriver(page: Page, testInfo: TestInfo): Promise<string> {
   await page.goto(`/?location=${grandePoste.lat},${grandePoste.lng}`);
@@ -51,6 +47,7 @@ async function requestNear(
 
 async function goOnline(page: Page): Promise<void> {
   await page.getByTestId('driver-online-card-tap').click();
+  await page.getByTestId('disclosure-accept').click();
   await expect(page.getByTestId('driver-online-bar')).toBeVisible({ timeout: 15_000 });
 }
 

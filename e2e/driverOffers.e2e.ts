@@ -5,12 +5,9 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { expect, settledShot, freshPhone, saveShot, test, uniqueSuffix } from './fixtures';
+import { goOnline } from './driverSession';
 import { prepare, type Lang, type Theme } from './passengerSession';
 import { control } from './rideOffers';
-
-// The driver home, the online switch and the offers were merged together at the end of a session;
-// these flows fail on the merged home (its keys and the stricter audit) and wait for that fix.
-test.fixme(true, 'to be fixed after the driver home, online switch and offers merge');
 
 const grandePoste = { lat: 36.7724, lng: 3.0583, address: 'La Grande Poste' };
 // About 3.5 km from La Grande Poste: listed, never near.
@@ -48,7 +45,7 @@ async function onlineDriver(
     await page.getByTestId('complete-profile-submit').click();
   }
   await expect(page).toHaveURL(/\/driver$/);
-  await page.getByTestId('driver-online-toggle').click();
+  await goOnline(page);
   await expect(page.getByTestId('requests-empty')).toBeVisible({ timeout: 15_000 });
   return uid;
 }

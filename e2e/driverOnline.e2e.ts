@@ -5,10 +5,6 @@ import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures'
 import { nearbyCarKey, signInNewDriver } from './driverSession';
 import { prepare, signInNewPassenger, type Lang, type Theme } from './passengerSession';
 
-// The driver home, the online switch and the offers were merged together at the end of a session;
-// these flows fail on the merged home (its keys and the stricter audit) and wait for that fix.
-test.fixme(true, 'to be fixed after the driver home, online switch and offers merge');
-
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
 });
@@ -33,7 +29,7 @@ for (const [lang, theme] of [
     await saveShot(page, `driver-disclosure-${lang}-${theme}`);
     await expectNoSeriousA11yFindings(page);
     await page.getByTestId('disclosure-accept').click();
-    await expect(page.getByTestId('driver-online-card')).toContainText(
+    await expect(page.getByTestId('driver-online-bar')).toContainText(
       lang === 'fr' ? 'En ligne' : 'متصل',
     );
     await saveShot(page, `driver-online-on-${lang}-${theme}`);
@@ -68,7 +64,7 @@ test('a refused location permission refuses going online with the way to the set
   await expect(page.getByTestId('driver-online-error')).toContainText(
     'Autorisez l’accès à la position pour passer en ligne',
   );
-  await expect(page.getByTestId('snack-action')).toHaveText('Ouvrir les réglages');
+  await expect(page.getByTestId('driver-open-settings')).toHaveText('Ouvrir les réglages');
   await saveShot(page, 'driver-online-denied-fr-dark');
   await expectNoSeriousA11yFindings(page);
 });

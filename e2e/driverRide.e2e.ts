@@ -10,10 +10,6 @@ import { goOnline, signInNewDriver } from './driverSession';
 import { prepare, type Lang, type Theme } from './passengerSession';
 import { control, grandePoste, requestRide } from './rideOffers';
 
-// The driver home, the online switch and the offers were merged together at the end of a session;
-// these flows fail on the merged home (its keys and the stricter audit) and wait for that fix.
-test.fixme(true, 'to be fixed after the driver home, online switch and offers merge');
-
 const passengerEmail = 'passenger@vexlo.test';
 // The driver comes down to La Grande Poste from the heights, quickly.
 const approach = `36.7626,3.0501;36.7680,3.0545;${grandePoste.lat},${grandePoste.lng}`;
@@ -123,8 +119,11 @@ for (const [lang, theme] of [
     await passenger.getByTestId('rate-submit').click();
     await expect(passenger).toHaveURL(/\/home/);
 
-    // The trip over, the driver is back online only.
-    await expect(driver.getByTestId('driver-online-card')).toContainText(
+    // The trip over, the driver's summary leads back to the requests, online only.
+    await expect(driver.getByTestId('trip-summary')).toBeVisible();
+    await settledShot(driver, `ride-two-tabs-driver-summary-${lang}-${theme}`);
+    await driver.getByTestId('trip-summary-done').click();
+    await expect(driver.getByTestId('driver-online-bar')).toContainText(
       lang === 'fr' ? 'En ligne' : 'متصل',
     );
     await expect(driver.getByTestId('driver-stop-reason')).toHaveCount(0);
@@ -169,7 +168,7 @@ for (const [lang, theme] of [
         await expect(driver.getByTestId('delivery-maker')).toContainText(t.maker);
         await settledShot(driver, `delivery-${lang}-${theme}`);
         await driver.getByTestId('delivery-done').click();
-        await expect(driver.getByTestId('driver-online-card')).toContainText(t.online);
+        await expect(driver.getByTestId('driver-online-bar')).toContainText(t.online);
       },
     });
     const { driver, rideId } = tabs;

@@ -40,5 +40,5 @@ export async function goOnline(page: Page): Promise<void> {
   await toggle.click();
   await expect(page.getByTestId('location-disclosure-page')).toBeVisible();
   await page.getByTestId('disclosure-accept').click();
-  await expect(page.getByTestId('driver-online-card')).toContainText(/En ligne|متصل/);
+  await expect(page.getByTestId('driver-online-bar')).toContainText(/En ligne|متصل/);
 }

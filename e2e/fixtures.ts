@@ -84,7 +84,11 @@ export async function expectNoSeriousA11yFindings(page: Page, within?: string): 
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
   expect(
-    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+    // The element's own markup, cut short, says which one it is better than its style classes.
+    serious.map(
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(', ')})`,
+    ),
   ).toEqual([]);
 }
 

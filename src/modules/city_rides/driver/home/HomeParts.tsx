@@ -184,10 +184,12 @@ export function BalancePill({
 }) {
   const l10n = useVexloLocalizations();
   const color = amount < 0 ? BrandColors.red : BrandColors.orange;
+  const shown = formatDA(amount, l10n.localeName);
   return (
     <VexloPressable
       testID="driver-balance-pill"
-      label={l10n.driverWallet}
+      // The name starts with what the pill says, so a voice command naming it finds it.
+      label={`${shown}, ${l10n.driverWallet}`}
       tooltip
       onPress={onPress}
       pressedOpacity={0.7}
@@ -195,7 +197,7 @@ export function BalancePill({
     >
       <MaterialIcons name="account-balance-wallet" size={18} color={color} />
       <VexloText testID="driver-balance" weight={700} color={color}>
-        {formatDA(amount, l10n.localeName)}
+        {shown}
       </VexloText>
     </VexloPressable>
   );

@@ -202,7 +202,7 @@ function ParityRequestCardView({
           onPress={onTap ?? undefined}
           disabled={onTap === null}
           role={onTap === null ? undefined : 'button'}
-          label={onTap === null ? undefined : name}
+          // Named by what it shows (passenger, stops, fare), so a spoken name matches the screen.
           style={styles.tapArea}
         >
           {passenger}
