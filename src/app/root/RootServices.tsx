@@ -85,7 +85,7 @@ function ServiceBannerHost() {
   const [wanted] = useState(() => devSignInSetting());
   if (!wanted) return null;
   return (
-    <View style={styles.banner} pointerEvents="none">
+    <View style={styles.banner} pointerEvents="box-none">
       <ServiceDevBanner />
     </View>
   );
@@ -113,5 +113,5 @@ function LocationPanelHost() {
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', bottom: space.lg, start: space.lg, end: space.lg },
-  banner: { position: 'absolute', top: space.xs, start: space.lg, end: space.lg },
+  banner: { position: 'absolute', top: space.xs, start: 0, end: 0, alignItems: 'center' },
 });

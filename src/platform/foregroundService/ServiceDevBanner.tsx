@@ -1,5 +1,7 @@
-// In development builds of the web, where the location service runs in the page, a thin banner at
-// the top stands for its ongoing notification: its title and text while the service runs.
+// In development builds of the web, where the location service runs in the page, a small round
+// mark at the top stands for its ongoing notification while the service runs, as the phone's
+// status bar shows the service's icon. Its title and text are its name (and its hover tip), not
+// drawn: a drawn banner would cover the app bar under it (the driver's switch and balance).
 
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,8 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useRead } from '../../core/state/react';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
-import { radius, space } from '../../core/theme/tokens';
-import { VexloText } from '../../core/widgets/VexloText';
+import { radius } from '../../core/theme/tokens';
+import { MaterialIcons } from '../../core/widgets/icons';
 import { InMemoryForegroundService } from './memoryService';
 import { foregroundServiceProvider } from './provider';
 
@@ -29,29 +31,27 @@ function Banner({ service }: { readonly service: InMemoryForegroundService }) {
   );
   const shown = useSyncExternalStore(subscribe, () => service.notification);
   if (shown === null) return null;
+  const name = `${l10n.locationDevServiceBanner}: ${shown.title}, ${shown.text}`;
   return (
     <View
       testID="service-dev-banner"
       role="status"
-      aria-label={l10n.locationDevServiceBanner}
-      style={[styles.banner, { backgroundColor: palette.card, borderColor: palette.border }]}
-      pointerEvents="none"
+      aria-label={name}
+      {...({ title: name } as object)}
+      style={[styles.mark, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
-      <VexloText variant="labelLarge" weight={700} numberOfLines={1}>
-        {shown.title}
-      </VexloText>
-      <VexloText variant="labelMedium" color={palette.textSecondary} numberOfLines={1}>
-        {shown.text}
-      </VexloText>
+      <MaterialIcons name="my-location" size={14} color={palette.textSecondary} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-    borderRadius: radius.md,
+  mark: {
+    width: 24,
+    height: 24,
+    borderRadius: radius.pill,
     borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

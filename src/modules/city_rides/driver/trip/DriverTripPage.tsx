@@ -629,7 +629,13 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 8,
   },
-  summary: { alignItems: 'center', gap: space.lg, paddingHorizontal: space.lg },
+  summary: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.lg,
+    paddingHorizontal: space.lg,
+  },
   summaryCard: {
     alignSelf: 'stretch',
     borderRadius: radius.lg,
