@@ -51,7 +51,7 @@ import {
   RetryBody,
 } from './HomeParts';
 import {
-  deliveryStatusProvider,
+  requestDeliveryProvider,
   driverOnlineProvider,
   homeOnlineSwitch,
   type LocationStopReason,
@@ -356,7 +356,7 @@ function HomeList({
   const clock = useRead(serverClockProvider);
   const configValue = useWatch(globalConfigProvider);
   const config = configValue.hasValue ? configValue.value : GlobalConfig.defaults;
-  const delivery = useWatch(deliveryStatusProvider);
+  const delivery = useWatch(requestDeliveryProvider);
   const requests = useWatch(driverRequestsProvider);
   const controller = useRead(requestsControllerProvider.notifier);
   const [refreshing, setRefreshing] = useState(false);
@@ -402,8 +402,7 @@ function HomeList({
 
   const expired = expiredDocs(config, record, algiersDay(clock.now()));
   const docs = docsBanner(l10n, record, expired);
-  const deliveryOff =
-    online && delivery !== null && !(delivery.notificationsOk && delivery.batteryOk);
+  const deliveryOff = online && delivery !== null && !(delivery.notifications && delivery.battery);
 
   return (
     <SharedSecond>

@@ -14,12 +14,6 @@ import type { DriverOnlineState, LocationStopReason } from '../../../../driver/f
 /** The online state the home draws is the location feature's own. */
 export type { DriverOnlineState, LocationStopReason };
 
-/** Whether notifications and the battery setting let requests reach a closed app. */
-export interface DeliveryStatus {
-  readonly notificationsOk: boolean;
-  readonly batteryOk: boolean;
-}
-
 /** What the home asks of the online switch. */
 export interface HomeOnlineSwitch {
   goOnline(kind: VehicleKind | null): Promise<void>;
@@ -36,16 +30,8 @@ export interface HomeOnlineSwitch {
 /** The online state the home draws: the location feature's own. */
 export { driverOnlineProvider };
 
-/** Whether requests reach a closed app; none before the first check. */
-export const deliveryStatusProvider = provider<DeliveryStatus | null>(
-  (ref) => {
-    const status = ref.watch(requestDeliveryProvider);
-    return status === null
-      ? null
-      : { notificationsOk: status.notifications, batteryOk: status.battery };
-  },
-  { name: 'deliveryStatusProvider' },
-);
+/** Whether requests reach a closed app (notifications, battery); none before the first check. */
+export { requestDeliveryProvider };
 
 /** The switch behind the home's controls, over the location feature's controllers. */
 export const homeOnlineSwitchProvider = provider<HomeOnlineSwitch>(
