@@ -6,56 +6,15 @@ import { byLanguage, type VexloLocalizations } from '../../../core/l10n/localiza
 import { DriverDocType } from '../../../core/models/driverDocs';
 import type { TruckSize, VehicleKind } from '../../../core/models/driverVehicle';
 import { VehicleCatalog } from '../../../core/models/vehicleCatalog';
+import { docGroupOf, type DocGroup } from './docLabels';
 import { VEHICLE_PHOTOS } from './documentPipeline';
 import { regTexts } from './registrationTexts';
 import type { DocSlot, RegistrationState } from './registrationState';
 
 // ---- document names and sections ----
 
-const DOC_LABELS: Readonly<Record<DriverDocType, readonly [fr: string, ar: string]>> = {
-  idFront: ['Carte d’identité (recto)', 'بطاقة التعريف (الوجه)'],
-  idBack: ['Carte d’identité (verso)', 'بطاقة التعريف (الظهر)'],
-  licenceFront: ['Permis de conduire (recto)', 'رخصة السياقة (الوجه)'],
-  licenceBack: ['Permis de conduire (verso)', 'رخصة السياقة (الظهر)'],
-  carteGrise: ['Carte grise', 'البطاقة الرمادية'],
-  insurance: ['Attestation d’assurance', 'شهادة التأمين'],
-  selfie: ['Selfie', 'صورة شخصية (سيلفي)'],
-  carFront: ['Véhicule – avant', 'المركبة – من الأمام'],
-  carBack: ['Véhicule – arrière', 'المركبة – من الخلف'],
-  carLeft: ['Véhicule – côté gauche', 'المركبة – الجانب الأيسر'],
-  carRight: ['Véhicule – côté droit', 'المركبة – الجانب الأيمن'],
-  taxiLicence: ['Autorisation d’exploitation de taxi', 'رخصة استغلال سيارة الأجرة'],
-  proCard: ['Carte professionnelle (livret de places)', 'البطاقة المهنية (دفتر المقاعد)'],
-  controleTechnique: ['Contrôle technique', 'شهادة المراقبة التقنية للمركبة'],
-  casierJudiciaire: ['Casier judiciaire (extrait n° 3)', 'صحيفة السوابق العدلية (رقم 3)'],
-  carteAutoEntrepreneur: ['Carte d’auto-entrepreneur', 'بطاقة المقاول الذاتي'],
-};
-
-export function docLabel(l10n: VexloLocalizations, doc: DriverDocType): string {
-  const [fr, ar] = DOC_LABELS[doc];
-  return byLanguage(l10n, fr, ar);
-}
-
-export type DocGroup = 'identity' | 'vehicle' | 'taxi' | 'optional';
+export { docGroupOf, docLabel, type DocGroup } from './docLabels';
 export const DOC_GROUPS: readonly DocGroup[] = ['identity', 'vehicle', 'taxi', 'optional'];
-
-const IDENTITY_DOCS: ReadonlySet<DriverDocType> = new Set<DriverDocType>([
-  'idFront',
-  'idBack',
-  'licenceFront',
-  'licenceBack',
-  'selfie',
-  'casierJudiciaire',
-  'carteAutoEntrepreneur',
-]);
-const TAXI_DOCS: ReadonlySet<DriverDocType> = new Set<DriverDocType>(['taxiLicence', 'proCard']);
-
-/** The section of a type; never `optional`, which is the documents step's own section. */
-export function docGroupOf(doc: DriverDocType): Exclude<DocGroup, 'optional'> {
-  if (IDENTITY_DOCS.has(doc)) return 'identity';
-  if (TAXI_DOCS.has(doc)) return 'taxi';
-  return 'vehicle';
-}
 
 export interface DocSection {
   readonly group: DocGroup;
