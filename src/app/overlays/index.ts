@@ -13,3 +13,4 @@ export { SheetHost } from './SheetHost';
 export type { CloseOverlay, ConfirmOptions, OverlayOptions } from './SheetHost';
 export { messengerProvider, sheetHostProvider } from './providers';
 export { OverlayHost } from './OverlayHost';
+export { useSnackBarLift } from './useSnackBarLift';

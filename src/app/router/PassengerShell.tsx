@@ -7,8 +7,7 @@ import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useRead } from '../../core/state/react';
-import { snackBarLiftProvider } from '../overlays/providers';
+import { useSnackBarLift } from '../overlays/useSnackBarLift';
 import { AppShellBar, SHELL_BAR_HEIGHT } from '../shell/AppShellBar';
 import { SHELL_TABS, type ShellBranch, type TabTap } from '../shell/shellTabs';
 
@@ -16,12 +15,7 @@ const BRANCHES: readonly ShellBranch[] = SHELL_TABS.map((tab) => tab.branch);
 
 function ShellBar({ state, navigation }: BottomTabBarProps) {
   // While the shell is the page shown, snack bars rise above its bar.
-  const shown = useIsFocused();
-  const lift = useRead(snackBarLiftProvider.notifier);
-  useEffect(() => {
-    lift.set(shown ? SHELL_BAR_HEIGHT : 0);
-    return () => lift.set(0);
-  }, [lift, shown]);
+  useSnackBarLift(useIsFocused() ? SHELL_BAR_HEIGHT : 0);
   const current = (state.routes[state.index]?.name ?? 'home') as ShellBranch;
   const select = ({ branch, toFirstPage }: TabTap) => {
     const route = state.routes.find((r) => r.name === branch);

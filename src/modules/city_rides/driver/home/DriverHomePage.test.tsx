@@ -6,9 +6,9 @@ import type { DriverRecord } from '../../../../core/models/driverRecord';
 import { AsyncValue } from '../../../../core/state';
 import type { AppLocale } from '../../../../core/l10n/localizations';
 import type { Session } from '../../../../app/session/session';
-import { sheetHostProvider } from '../../../../app/overlays/providers';
+import { sheetHostProvider, snackBarLiftProvider } from '../../../../app/overlays/providers';
 import { renderPage } from '../../../../app/testing/renderPage';
-import DriverHomePage from './DriverHomePage';
+import { DriverHomePage } from './DriverHomePage';
 import type { DriverOnlineState } from './onlineSwitch';
 import { inboxFakes, recordOf, requestOf, UID } from './testing/inboxKit';
 
@@ -19,6 +19,7 @@ const READY: Session = {
 };
 
 interface Setup {
+  readonly shown?: boolean;
   readonly record?: AsyncValue<DriverRecord | null>;
   readonly recordJson?: JsonMap;
   readonly claim?: boolean | Promise<boolean>;
@@ -34,7 +35,7 @@ function open(setup: Setup = {}) {
     online: setup.online,
     config: setup.config,
   });
-  const page = renderPage(<DriverHomePage />, {
+  const page = renderPage(<DriverHomePage shown={setup.shown} />, {
     session: READY,
     locale: setup.locale,
     overrides: fakes.overrides,
@@ -68,6 +69,16 @@ describe('what the page is', () => {
     expect(page.router.calls.filter((call) => call.move === 'go').map((call) => call.path)).toEqual(
       [path],
     );
+  });
+
+  test.each([
+    ['shown', true, 64],
+    ['under another page', false, 0],
+  ])('snack bars stay above the navigation only while the home is %s', async (_n, shown, lift) => {
+    const page = open({ shown });
+    await frame();
+    expect(screen.getByTestId('driver-requests')).toBeTruthy();
+    expect(page.container.read(snackBarLiftProvider)).toBe(lift);
   });
 
   test('a record still loading shows the spinner under "Mode chauffeur"', async () => {

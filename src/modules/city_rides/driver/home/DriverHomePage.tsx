@@ -3,6 +3,7 @@
 // switch, the balance, the warnings about location, delivery, the service area, documents and the
 // welcome credit, and the request inbox in the view that applies.
 
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -31,6 +32,7 @@ import { VexloText } from '../../../../core/widgets/VexloText';
 import { appModeProvider } from '../../../../app/mode/appMode';
 import { driverClaimProvider } from '../../../../app/mode/driverClaim';
 import { messengerProvider } from '../../../../app/overlays/providers';
+import { useSnackBarLift } from '../../../../app/overlays/useSnackBarLift';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
 import { sessionProvider } from '../../../../app/session/sessionProviders';
@@ -45,6 +47,7 @@ import {
   BalancePill,
   Banner,
   CentredSpinner,
+  DRIVER_NAV_HEIGHT,
   DriverNavBar,
   OnlineBar,
   OnlineCard,
@@ -111,7 +114,12 @@ function afterFrame(mounted: { readonly current: boolean }, work: () => void): v
   });
 }
 
-export default function DriverHomePage() {
+export default function DriverHomeRoute() {
+  return <DriverHomePage shown={useIsFocused()} />;
+}
+
+/** `shown`: whether the home is the page on top (snack bars then stay above its navigation). */
+export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
   const insets = useSystemInsets();
@@ -169,6 +177,7 @@ export default function DriverHomePage() {
   const toggle = useOnlineToggle(container, l10n, readyRecord, setToggling, mounted);
   const requests = useHomeRequests(ready && readyRecord !== null);
   const working = online.busy || toggling;
+  useSnackBarLift(ready && shown && requests.lockView === null ? DRIVER_NAV_HEIGHT : 0);
 
   const retry = () => {
     container.invalidate(driverClaimProvider);

@@ -210,6 +210,9 @@ export interface NavTarget {
   readonly onPress?: () => void;
 }
 
+/** The bottom navigation's height above the bottom system area. */
+export const DRIVER_NAV_HEIGHT = 64;
+
 export function DriverNavBar({ targets }: { readonly targets: readonly NavTarget[] }) {
   const theme = useVexloTheme();
   const palette = useVexloPalette();
@@ -326,7 +329,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 64,
+    minHeight: DRIVER_NAV_HEIGHT,
     gap: space.xxs,
   },
   centre: {
