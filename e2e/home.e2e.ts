@@ -58,7 +58,12 @@ test('the pickup sits on the scripted device, the cars glide, and a drag moves t
   const carId = await car.getAttribute('data-testid');
   const mark = page.locator(`[data-testid="${carId}"]`);
   const before = await mark.getAttribute('transform');
-  await expect.poll(() => mark.getAttribute('transform'), { timeout: 25_000 }).not.toBe(before);
+  // The nearest eight change as every car drives on: a car that leaves them has moved too.
+  await expect
+    .poll(() => mark.getAttribute('transform', { timeout: 1000 }).catch(() => 'gone'), {
+      timeout: 25_000,
+    })
+    .not.toBe(before);
 
   const map = page.getByTestId('map-engine-svg');
   const box = await map.boundingBox();
