@@ -5,7 +5,7 @@
 
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
-import { expect, freshPhone, saveShot, settledShot, test, uniqueSuffix } from './fixtures';
+import { expect, freshPhone, settledShot, test, uniqueSuffix } from './fixtures';
 import { LANGUAGE_THEMES, prepare, type Lang, type Theme } from './passengerSession';
 import { control, grandePoste, hydra } from './rideOffers';
 
@@ -97,8 +97,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await page.getByTestId(`request-menu-${far}`).click();
     await page.getByTestId(`request-ignore-${far}`).click();
     await expect(farRow).toBeHidden();
-    // The snack bar lies over the bottom navigation: the picture only.
-    await saveShot(page, shotName('ignored', lang, theme));
+    await settledShot(page, shotName('ignored', lang, theme));
     await page.getByTestId('request-restore').click();
     await expect(farRow).toBeVisible();
 
