@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
-import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import { expect, expectNoSeriousA11yFindings, saveShot, settledShot, test } from './fixtures';
 import { LANGUAGE_THEMES, prepare, signInNewPassenger } from './passengerSession';
 
 test.beforeEach(async ({ page }) => {
@@ -114,8 +114,7 @@ test('sign-out asks first and returns to the onboarding', async ({ page }, testI
   await openAccount(page);
   await page.getByTestId('sign-out').click();
   await expect(page.getByTestId('sign-out-confirm')).toBeVisible();
-  await saveShot(page, 'account-sign-out-ar');
-  await expectNoSeriousA11yFindings(page);
+  await settledShot(page, 'account-sign-out-ar');
   await page.getByTestId('sign-out-confirm').click();
   await expect(page).toHaveURL(/\/onboarding$/);
 });

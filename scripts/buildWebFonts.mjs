@@ -1,7 +1,8 @@
 // Builds the Rubik files of the web build: each weight the screens use, cut down to the Latin
-// letters, digits and signs that French text and numbers need (Rubik draws no Arabic: Arabic text
-// is set in the system's face either way), in WOFF2. A phone keeps the full TTF files; the browser
-// downloads about a fifth of their size.
+// letters, digits and signs that French text and numbers need and the Arabic letters (with their
+// joined forms, which the cut keeps through the font's shaping rules), in WOFF2. Rubik's Hebrew and
+// Cyrillic are left out. A phone keeps the full TTF files; the browser downloads about a fifth of
+// their size.
 //
 //   node scripts/buildWebFonts.mjs
 //
@@ -28,6 +29,10 @@ const RANGES = [
   [0x2100, 0x2153], // letter-like symbols (numero, trade mark), fractions
   [0x2190, 0x2199], // arrows
   [0x2212, 0x2212], // minus sign
+  [0x600, 0x6ff], // Arabic
+  [0x750, 0x77f], // Arabic Supplement
+  [0xfb50, 0xfdff], // Arabic presentation forms A
+  [0xfe70, 0xfeff], // Arabic presentation forms B
 ];
 
 function keptText() {

@@ -1,5 +1,5 @@
-// The browser's Rubik files: each weight cut down to the Latin letters, digits and signs (Rubik
-// draws no Arabic) in WOFF2, made by scripts/buildWebFonts.mjs, about 27 KB each. They come over
+// The browser's Rubik files: each weight cut down to the Latin letters, digits and signs and the
+// Arabic letters in WOFF2, made by scripts/buildWebFonts.mjs, about 44 KB each. They come over
 // the network, so they are declared "swap": text is drawn in the fallback face while a file is on
 // its way and changes to Rubik when it lands.
 

@@ -197,7 +197,7 @@ describe('the phone and identity steps', () => {
   test('a verified phone shows only the banner', () => {
     open({ ...verified, phoneHint: '•• 49' });
     expect(screen.getByTestId('reg-phone-verified')).toBeOnTheScreen();
-    expect(screen.getByText('Numéro vérifié •• 49')).toBeOnTheScreen();
+    expect(screen.getByText('Numéro vérifié \u2068•• 49\u2069')).toBeOnTheScreen();
     expect(screen.queryByTestId('verifyPhoneField')).toBeNull();
   });
 

@@ -179,9 +179,10 @@ describe('review', () => {
     expect(fixStepText(ar, make())).toBe('صحّح «الهاتف»');
   });
 
-  test('the verified banner has no trailing space without a hint', () => {
+  test('the verified banner has no trailing space without a hint; the number is isolated', () => {
     expect(verifiedText(fr, null)).toBe('Numéro vérifié');
     expect(verifiedText(fr, '')).toBe('Numéro vérifié');
-    expect(verifiedText(fr, '•• 49')).toBe('Numéro vérifié •• 49');
+    expect(verifiedText(fr, '•• 49')).toBe('Numéro vérifié \u2068•• 49\u2069');
+    expect(verifiedText(ar, '+213 536 82 16 14')).toMatch(/ \u2068\+213 536 82 16 14\u2069$/);
   });
 });

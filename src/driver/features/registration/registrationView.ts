@@ -6,6 +6,7 @@ import { byLanguage, type VexloLocalizations } from '../../../core/l10n/localiza
 import { DriverDocType } from '../../../core/models/driverDocs';
 import type { TruckSize, VehicleKind } from '../../../core/models/driverVehicle';
 import { VehicleCatalog } from '../../../core/models/vehicleCatalog';
+import { isolate } from '../../../core/text/bidi';
 import { docGroupOf, type DocGroup } from './docLabels';
 import { VEHICLE_PHOTOS } from './documentPipeline';
 import { regTexts } from './registrationTexts';
@@ -225,5 +226,6 @@ export function fixStepText(l10n: VexloLocalizations, state: RegistrationState):
 /** "Numéro vérifié" with the hint after a space, when there is one. */
 export function verifiedText(l10n: VexloLocalizations, hint: string | null): string {
   const base = regTexts(l10n).phoneVerified;
-  return hint !== null && hint !== '' ? `${base} ${hint}` : base;
+  // Isolated, the number keeps its order ("+213 536 82 16 14") inside an Arabic sentence.
+  return hint !== null && hint !== '' ? `${base} ${isolate(hint)}` : base;
 }
