@@ -113,5 +113,5 @@ function LocationPanelHost() {
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', bottom: space.lg, start: space.lg, end: space.lg },
-  banner: { position: 'absolute', top: space.xs, start: 0, end: 0, alignItems: 'center' },
+  banner: { position: 'absolute', top: 0, start: 0, end: 0 },
 });

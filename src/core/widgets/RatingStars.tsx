@@ -26,7 +26,10 @@ export interface RatingStarsProps {
   readonly onChanged?: (stars: number) => void;
   /** The size of each star: 14 for displays, 34 to 38 for inputs. */
   readonly size: number;
-  /** Empty stars; the palette's border colour when absent. */
+  /**
+   * Empty stars; when absent the palette's border colour for displays, and for inputs the
+   * secondary text colour, which a control's outline needs to be seen (3:1 at least).
+   */
   readonly color?: ColorString;
   readonly testID?: string;
 }
@@ -40,6 +43,7 @@ export function RatingStars({ value, onChanged, size, color, testID }: RatingSta
   const l10n = useOptionalVexloLocalizations();
   // A half star fills its leading half, which is the right half in Arabic.
   const mirrored = useLayoutDirection() === 'rtl';
+  const emptyInput = onChanged ? palette.textSecondary : palette.border;
   return (
     <View style={styles.row} testID={testID}>
       {STARS.map((i) => {
@@ -48,7 +52,7 @@ export function RatingStars({ value, onChanged, size, color, testID }: RatingSta
           <MaterialIcons
             name={ICONS[fill]}
             size={size}
-            color={fill === 'empty' ? (color ?? palette.border) : BrandColors.amber}
+            color={fill === 'empty' ? (color ?? emptyInput) : BrandColors.amber}
             style={fill === 'half' && mirrored ? styles.mirrored : undefined}
           />
         );

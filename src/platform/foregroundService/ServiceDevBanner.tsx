@@ -1,16 +1,14 @@
-// In development builds of the web, where the location service runs in the page, a small round
-// mark at the top stands for its ongoing notification while the service runs, as the phone's
+// In development builds of the web, where the location service runs in the page, a thin green line
+// along the top edge stands for its ongoing notification while the service runs, as the phone's
 // status bar shows the service's icon. Its title and text are its name (and its hover tip), not
-// drawn: a drawn banner would cover the app bar under it (the driver's switch and balance).
+// drawn: anything taller would cover the app bars and titles under it.
 
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useRead } from '../../core/state/react';
-import { useVexloPalette } from '../../core/theme/ThemeContext';
-import { radius } from '../../core/theme/tokens';
-import { MaterialIcons } from '../../core/widgets/icons';
+import { BrandColors } from '../../core/theme/brand';
 import { InMemoryForegroundService } from './memoryService';
 import { foregroundServiceProvider } from './provider';
 
@@ -21,7 +19,6 @@ export function ServiceDevBanner() {
 
 function Banner({ service }: { readonly service: InMemoryForegroundService }) {
   const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
   const subscribe = useCallback(
     (changed: () => void) => {
       const stop = service.onNotification(changed);
@@ -38,20 +35,11 @@ function Banner({ service }: { readonly service: InMemoryForegroundService }) {
       role="status"
       aria-label={name}
       {...({ title: name } as object)}
-      style={[styles.mark, { backgroundColor: palette.card, borderColor: palette.border }]}
-    >
-      <MaterialIcons name="my-location" size={14} color={palette.textSecondary} />
-    </View>
+      style={styles.line}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  mark: {
-    width: 24,
-    height: 24,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  line: { height: 3, alignSelf: 'stretch', backgroundColor: BrandColors.green },
 });

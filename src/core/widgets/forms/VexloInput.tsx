@@ -5,6 +5,7 @@
 import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
+import { useLayoutDirection } from '../../l10n/direction';
 import { withOpacity } from '../../theme/color';
 import { useVexloTheme } from '../../theme/ThemeContext';
 import { rubikFamily, type RubikWeight } from '../../theme/typography';
@@ -19,9 +20,13 @@ export const VexloInput = forwardRef<TextInput, VexloInputProps>(function VexloI
   ref,
 ) {
   const theme = useVexloTheme();
+  const screen = useLayoutDirection();
   return (
     <TextInput
       ref={ref}
+      // The browser sets typed text by its own first letter ("auto"), and so an empty field's
+      // hint on the left in Arabic too: until something is typed the hint takes the screen's side.
+      {...({ dir: rest.value === undefined || rest.value === '' ? screen : 'auto' } as object)}
       allowFontScaling={false}
       placeholderTextColor={placeholderTextColor ?? withOpacity(theme.colors.onSurface, 0.5)}
       style={[{ fontFamily: rubikFamily(weight), color: theme.colors.onSurface }, style]}
