@@ -3,21 +3,16 @@ import { refuse } from '../refusal';
 import { newId, sha256 } from '../ids';
 import { cityAt, estimateTrip, fareFor, meterEstimateFor, nightFactor } from '../rides/fares';
 import { configNumber, limitNumber } from '../store/configValues';
-import { cityNames, gazetteer, type GazetteerCity } from '../places/gazetteer';
+import { cityNames, type GazetteerCity } from '../places/gazetteer';
 import { addressAt } from '../places/geocoder';
 import { simulatedCarsNear } from '../places/simulatedCars';
-import type { Lang, LatLng } from '../store/records';
+import type { Lang } from '../store/records';
 import { cityWire } from '../wire/city';
 import { userCall, type CallDef, type UserCallContext } from './context';
 import type { Fields } from './fields';
 
 function isGazetteerCity(id: string): id is GazetteerCity {
   return Object.hasOwn(cityNames, id);
-}
-
-/** Simulated loops stay near the streets and places the gazetteer knows, all of them on land. */
-function nearKnownPlace(point: LatLng): boolean {
-  return gazetteer.some((entry) => distanceM(entry, point) <= 900);
 }
 
 function langOf(body: Fields): Lang {
@@ -170,13 +165,9 @@ function nearbyCars(ctx: UserCallContext, body: Fields) {
   const classIds = Object.entries(city.services)
     .filter(([, tariff]) => tariff.enabled)
     .map(([id]) => id);
-  const simulated = simulatedCarsNear(
-    point,
-    ctx.clock.now(),
-    classIds,
-    classId,
-    nearKnownPlace,
-  ).map(({ classId: _classId, ...car }) => car);
+  const simulated = simulatedCarsNear(point, ctx.clock.now(), classIds, classId).map(
+    ({ classId: _classId, ...car }) => car,
+  );
   return { cars: [...online, ...simulated], refreshSec };
 }
 

@@ -1,5 +1,7 @@
 import { distanceM, offset } from '../geo';
 import type { LatLng } from '../store/records';
+import { gazetteer } from './gazetteer';
+import { onLand } from './land';
 
 export interface SimulatedCar {
   readonly id: string;
@@ -45,7 +47,7 @@ function carOnLoop(
   slot: number,
   nowMs: number,
   classIds: readonly string[],
-): SimulatedCar & { readonly anchor: LatLng } {
+): SimulatedCar & { readonly anchor: LatLng; readonly radiusM: number } {
   const salt = slot * 7919;
   const anchor = {
     lat: (row + 0.2 + 0.6 * unit(row, col, salt + 1)) * cellLat,
@@ -71,7 +73,28 @@ function carOnLoop(
     kind: classId === 'moto' ? 'moto' : 'car',
     classId,
     anchor,
+    radiusM,
   };
+}
+
+/**
+ * Where the simulated drivers go: near the streets and places the gazetteer knows, and on land,
+ * since a place by the sea has sea within its reach.
+ */
+export function drivableGround(point: LatLng): boolean {
+  return gazetteer.some((entry) => distanceM(entry, point) <= 900) && onLand(point);
+}
+
+/** Points of a loop checked against the ground: its anchor and a ring of points on the circle. */
+const LOOP_CHECKS = 12;
+
+/** Whether the whole loop runs where cars may drive, its anchor and its circle alike. */
+function loopDrivable(anchor: LatLng, radiusM: number, drivable: (p: LatLng) => boolean): boolean {
+  if (!drivable(anchor)) return false;
+  for (let i = 0; i < LOOP_CHECKS; i++) {
+    if (!drivable(offset(anchor, radiusM, (360 * i) / LOOP_CHECKS))) return false;
+  }
+  return true;
 }
 
 /**
@@ -83,8 +106,8 @@ export function simulatedCarsNear(
   nowMs: number,
   classIds: readonly string[],
   classId: string | undefined,
-  /** Whether a loop may go round this point (keeps the cars out of the sea). */
-  drivable: (anchor: LatLng) => boolean = () => true,
+  /** Whether a car may drive at this point (keeps the loops out of the sea). */
+  drivable: (p: LatLng) => boolean = drivableGround,
   withinM = 2500,
 ): SimulatedCar[] {
   const row0 = Math.floor(point.lat / cellLat);
@@ -94,9 +117,9 @@ export function simulatedCarsNear(
     for (let col = col0 - reach; col <= col0 + reach; col++) {
       const count = mix(row, col, 1) % 3;
       for (let slot = 0; slot < count; slot++) {
-        const { anchor, ...car } = carOnLoop(row, col, slot, nowMs, classIds);
+        const { anchor, radiusM, ...car } = carOnLoop(row, col, slot, nowMs, classIds);
         if (classId !== undefined && car.classId !== classId) continue;
-        if (!drivable(anchor)) continue;
+        if (!loopDrivable(anchor, radiusM, drivable)) continue;
         const metres = distanceM(car, point);
         if (metres <= withinM) cars.push({ car, metres });
       }

@@ -8,6 +8,7 @@ import type { AppLocale } from '../core/l10n/localizations';
 import type { LatLng } from '../core/models/latLng';
 import type { CameraHandle } from './cameraDirector';
 import type { Insets } from './fitCamera';
+import type { ScreenRect } from './keepClear';
 import type { CircleSpec, MarkerSpec, PolygonSpec, PolylineSpec } from './overlays';
 
 export interface MapEngineLabels {
@@ -33,6 +34,8 @@ export interface MapEngineProps {
   readonly polygons: readonly PolygonSpec[];
   readonly locale: AppLocale;
   readonly labels: MapEngineLabels;
+  /** Areas the screen covers with its own controls, where the map draws no place name. */
+  readonly keepClear?: readonly ScreenRect[];
   /** The map can be moved; the handle stays valid while the engine is mounted. */
   readonly onReady: (camera: CameraHandle) => void;
   /** Every camera movement: the new target and zoom. */

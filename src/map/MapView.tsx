@@ -151,6 +151,7 @@ export function MapView({
           circles={model.cache.circles(params)}
           polygons={model.cache.polygons(params)}
           locale={l10n?.localeName ?? 'fr'}
+          keepClear={params.keepClear}
           labels={
             l10n
               ? { map: l10n.mapLabel, zoomIn: l10n.mapZoomIn, zoomOut: l10n.mapZoomOut }

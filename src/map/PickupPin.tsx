@@ -8,6 +8,7 @@ import { BrandColors } from '../core/theme/brand';
 import { withOpacity } from '../core/theme/color';
 import { VexloText } from '../core/widgets/VexloText';
 import { typeSize } from '../core/theme/typography';
+import type { ScreenRect } from './keepClear';
 
 export const HALO_SIZE = 57.2;
 export const DOT_SIZE = 26;
@@ -16,6 +17,21 @@ export const TAG_LIFT = 38;
 export const TAG_MAX_WIDTH = 240;
 /** How far the tag may reach beyond either side of the dot. */
 export const TAG_OVERHANG = 120;
+
+/** The tag's height: one line of text and its padding. */
+const TAG_HEIGHT = 24;
+
+/**
+ * What the pin covers, the widest tag included, when it is centred in `frame` (the area it is
+ * centred over, in the map's pixels): the map keeps its place names out of it.
+ */
+export function pickupPinArea(frame: ScreenRect, withLabel: boolean): ScreenRect {
+  const cx = frame.x + frame.width / 2;
+  const cy = frame.y + frame.height / 2;
+  const half = withLabel ? TAG_MAX_WIDTH / 2 : HALO_SIZE / 2;
+  const top = withLabel ? cy + DOT_SIZE / 2 - TAG_LIFT - TAG_HEIGHT : cy - HALO_SIZE / 2;
+  return { x: cx - half, y: top, width: 2 * half, height: cy + HALO_SIZE / 2 - top };
+}
 
 export interface PickupPinProps {
   /** The pickup's label; empty: only the dot and its halo. */

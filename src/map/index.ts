@@ -7,5 +7,7 @@ export * from './mapParams';
 export * from './mapViewBuilder';
 export * from './nearby/useNearbyCars';
 export * from './PickupPin';
+export type { ScreenRect } from './keepClear';
+export { useKeepClear } from './useKeepClear';
 export { ThemedStatusBar } from './statusBars';
 export { appForegroundProvider, type ForegroundSource } from './nearby/appForeground';

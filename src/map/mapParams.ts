@@ -5,6 +5,7 @@
 
 import type { LatLng } from '../core/models/latLng';
 import type { NearbyCar } from '../core/models/nearbyCar';
+import type { ScreenRect } from './keepClear';
 import type { MapViewController } from './mapController';
 
 /** A colour as a 32-bit ARGB number (0xAARRGGBB). */
@@ -88,6 +89,11 @@ export interface MapViewParams {
   /** A map inside a scrolling page: claims touch gestures at once and shows zoom buttons. */
   readonly embedded?: boolean;
   readonly nearbyCars?: readonly NearbyCar[];
+  /**
+   * Areas the screen covers with its own controls (a centre pin, floating buttons), in the map's
+   * pixels: the browser's map draws no place name there.
+   */
+  readonly keepClear?: readonly ScreenRect[];
   /** The camera zoom on every camera movement. */
   readonly onZoomChanged?: ((zoom: number) => void) | null;
 }

@@ -12,6 +12,8 @@ export const MapColors = Object.freeze({
   placeName: argb(0xff3e4454),
   /** The white ring that keeps a place name readable over the coast. */
   nameHalo: BrandColors.white,
+  /** Behind the data's attribution in a corner of the browser's map. */
+  attributionBack: argb(0xb3ffffff),
   /** The zoom buttons over the browser's map. */
   control: BrandColors.white,
   controlBorder: argb(0xffd8dbe2),

@@ -117,7 +117,13 @@ export function SvgMapEngine(props: MapEngineProps) {
     >
       {laidOut && (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          <BaseLayer project={project} zoom={v.zoom} size={size} locale={props.locale} />
+          <BaseLayer
+            project={project}
+            zoom={v.zoom}
+            size={size}
+            locale={props.locale}
+            keepClear={props.keepClear}
+          />
           {byZ([
             ...props.polygons.map((s) => ({
               zIndex: s.zIndex,
@@ -172,6 +178,20 @@ export function SvgMapEngine(props: MapEngineProps) {
           ))}
         </Svg>
       )}
+      {/* The land comes from OpenStreetMap, whose licence asks for its name on the map. */}
+      <View
+        pointerEvents="none"
+        // Clear of the zoom buttons, which a map inside a page shows at the end side.
+        style={[
+          styles.attribution,
+          props.embedded ? styles.attributionStart : styles.attributionEnd,
+          { bottom: props.padding.bottom + 2 },
+        ]}
+      >
+        <VexloText variant="labelSmall" color={MapColors.placeName}>
+          © OpenStreetMap
+        </VexloText>
+      </View>
       {props.embedded && (
         <View style={styles.zoomButtons}>
           <ZoomButton
@@ -223,6 +243,14 @@ function ZoomButton(props: { label: string; glyph: string; onPress: () => void; 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden', backgroundColor: SEA },
+  attribution: {
+    position: 'absolute',
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    backgroundColor: MapColors.attributionBack,
+  },
+  attributionEnd: { end: 4 },
+  attributionStart: { start: 4 },
   zoomButtons: { position: 'absolute', end: 12, bottom: 12, gap: 8 },
   zoomButton: {
     width: 48,

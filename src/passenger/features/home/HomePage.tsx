@@ -22,7 +22,14 @@ import { requestModule, serviceModulesProvider } from '../../../app/registry/ser
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { PATHS } from '../../../app/router/paths';
 import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
-import { MapViewController, mapViewBuilderProvider, PickupPin, useNearbyCars } from '../../../map';
+import {
+  MapViewController,
+  mapViewBuilderProvider,
+  PickupPin,
+  pickupPinArea,
+  useKeepClear,
+  useNearbyCars,
+} from '../../../map';
 import type { MapViewParams } from '../../../map';
 import { ensurePhoneConfirmed, useMounted } from '../auth';
 import { afterNextFrame, type AfterFrame } from '../../../core/async/afterFrame';
@@ -128,6 +135,7 @@ function HomeBody({
     visible: shown,
   });
   useHomeController(map, afterFrame);
+  const keepClear = useKeepClear();
 
   const openMenu = () => {
     void sheets.showSheet<void>((close) => <HomeMenu close={() => close()} />, {
@@ -180,16 +188,25 @@ function HomeBody({
     embedded: false,
     nearbyCars: nearby.cars,
     onZoomChanged: nearby.onZoomChanged,
+    keepClear: keepClear.areas,
   };
+  const label = pickupLabel(location, l10n);
 
   const mapLayer = (
     <View style={styles.fill}>
       {buildMap(params)}
-      <View pointerEvents="none" style={[styles.pinArea, { bottom: sheet.resting }]}>
-        <PickupPin label={pickupLabel(location, l10n)} />
+      <View
+        pointerEvents="none"
+        style={[styles.pinArea, { bottom: sheet.resting }]}
+        onLayout={keepClear.track('pin', (frame) => pickupPinArea(frame, label !== ''))}
+      >
+        <PickupPin label={label} />
       </View>
-      <MenuCorner onMenu={openMenu} />
-      <View style={[styles.myPosition, { bottom: sheet.resting + space.md }]}>
+      <MenuCorner onMenu={openMenu} onLayout={keepClear.track('menu')} />
+      <View
+        style={[styles.myPosition, { bottom: sheet.resting + space.md }]}
+        onLayout={keepClear.track('my-position')}
+      >
         <RoundButton
           icon="my-location"
           label={l10n.homeMyPosition}

@@ -1,7 +1,7 @@
 // The pieces of the home screen: its round floating buttons, the two full-screen states shown
 // before a pickup exists, the where-to field, the saved-place chips and the recent tiles.
 
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../../core/theme/brand';
@@ -47,11 +47,18 @@ export function RoundButton({
 }
 
 /** The menu button's place: the top start corner of the safe area. */
-export function MenuCorner({ onMenu }: { readonly onMenu: () => void }) {
+export function MenuCorner({
+  onMenu,
+  onLayout,
+}: {
+  readonly onMenu: () => void;
+  /** Hears the corner's frame, for a map under it to keep its names clear of the button. */
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const l10n = useVexloLocalizations();
   const top = useSystemInsets().top;
   return (
-    <View style={[styles.corner, { top: top + space.md }]}>
+    <View style={[styles.corner, { top: top + space.md }]} onLayout={onLayout}>
       <RoundButton icon="menu" label={l10n.homeMenu} testID="home-menu" onPress={onMenu} />
     </View>
   );
