@@ -4,18 +4,18 @@ import { simulatedCarsNear } from './simulatedCars';
 test.each([
   ['La Grande Poste, 350 m from the water', 36.7724, 3.0583, true],
   ['Bab El Oued', 36.79, 3.05, true],
-  ['the bay of Algiers', 36.78, 3.1],
-  ['the water between the port jetties', 36.775, 3.07],
-  ['the open sea north of Algiers', 36.9, 3.0],
+  ['the bay of Algiers', 36.78, 3.1, false],
+  ['the water between the port jetties', 36.775, 3.07, false],
+  ['the open sea north of Algiers', 36.9, 3.0, false],
   ['the centre of Oran', 35.6971, -0.6308, true],
-  ['the bay of Oran', 35.75, -0.6],
+  ['the bay of Oran', 35.75, -0.6, false],
   ['Constantine, outside the city boxes', 36.365, 6.61, true],
   ['the Sahara', 28.0, 3.0, true],
   ['Tunis, a neighbour', 36.8, 10.18, true],
-  ['the sea between Algeria and Sardinia', 38.5, 7.0],
+  ['the sea between Algeria and Sardinia', 38.5, 7.0, false],
   ['Paris, from the world layer', 48.85, 2.35, true],
-  ['the Atlantic off Morocco', 30.0, -20.0],
-] as const)('%s', (_, lat, lng, land = false) => {
+  ['the Atlantic off Morocco', 30.0, -20.0, false],
+] as const)('%s', (_, lat, lng, land) => {
   expect(onLand({ lat, lng })).toBe(land);
 });
 

@@ -1,6 +1,5 @@
 import { distanceM, offset } from '../geo';
 import type { LatLng } from '../store/records';
-import { gazetteer } from './gazetteer';
 import { onLand } from './land';
 
 export interface SimulatedCar {
@@ -77,14 +76,6 @@ function carOnLoop(
   };
 }
 
-/**
- * Where the simulated drivers go: near the streets and places the gazetteer knows, and on land,
- * since a place by the sea has sea within its reach.
- */
-export function drivableGround(point: LatLng): boolean {
-  return gazetteer.some((entry) => distanceM(entry, point) <= 900) && onLand(point);
-}
-
 /** Points of a loop checked against the ground: its anchor and a ring of points on the circle. */
 const LOOP_CHECKS = 12;
 
@@ -107,7 +98,7 @@ export function simulatedCarsNear(
   classIds: readonly string[],
   classId: string | undefined,
   /** Whether a car may drive at this point (keeps the loops out of the sea). */
-  drivable: (p: LatLng) => boolean = drivableGround,
+  drivable: (p: LatLng) => boolean = onLand,
   withinM = 2500,
 ): SimulatedCar[] {
   const row0 = Math.floor(point.lat / cellLat);

@@ -14,7 +14,7 @@ import { baseMapData } from '../baseMap/baseMap';
 import type { BaseMapData, LandLayer } from '../baseMap/baseMapTypes';
 import { NO_KEEP_CLEAR, type ScreenRect } from '../keepClear';
 import { FONT_SIZE, PLACE_NAME_LIFT, placeLabels } from './labelPlacement';
-import { layerPaths } from './landPaths';
+import { layerPaths, visibleLayers } from './landPaths';
 import type { ScreenPoint } from './viewport';
 
 export const SEA = MapColors.sea;
@@ -45,6 +45,8 @@ function layersAt(data: BaseMapData, zoom: number): LandLayer[] {
   return layers;
 }
 
+const layerKey = (layer: LandLayer) => (layer.box === null ? 'world' : layer.box.join(','));
+
 function BaseLayerView({
   project,
   zoom,
@@ -56,11 +58,11 @@ function BaseLayerView({
   const names = placeLabels(data.labels, zoom, project, size, locale, keepClear);
   return (
     <G>
-      {layersAt(data, zoom).map((layer, i) => {
+      {visibleLayers(layersAt(data, zoom), project, size).map((layer) => {
         const paths = layerPaths(layer, project, size);
         if (paths === null) return null;
         return (
-          <G key={i}>
+          <G key={layerKey(layer)}>
             {paths.sea !== '' && <Path d={paths.sea} fill={SEA} />}
             <Path d={paths.land} fill={LAND} fillRule="evenodd" />
             <Path d={paths.coast} fill="none" stroke={COAST} strokeWidth={1} />

@@ -25,7 +25,8 @@ test.each([
   ['its box touching the top of the area', 200, 236, true],
   ['its box one pixel into the bottom of the area', 200, 348, false],
   ['its box touching the bottom of the area', 200, 349, true],
-  ['beside the area', 380, 300, true],
+  ['beside the area', 360, 300, true],
+  ['cut by the side of the view', 395, 300, false],
 ] as const)('a name %s', (_, x, y, expected) => {
   const pin = { x: 80, y: 240, width: 240, height: 90 };
   expect(shown([place('Rue', x, y)], [pin])).toEqual(expected ? ['Rue'] : []);

@@ -1,6 +1,6 @@
 // Which place names the browser's map shows: the names of this zoom, cities first, each where it
 // overlaps no name already placed and no area the screen keeps clear for its own controls, and
-// none off the view.
+// none off the view or cut by its sides.
 
 import type { AppLocale } from '../../core/l10n/localizations';
 import type { BaseMapLabel } from '../baseMap/baseMapTypes';
@@ -46,6 +46,7 @@ export function placeLabels(
     if (at.x < 0 || at.y < 0 || at.x > size.width || at.y > size.height) continue;
     const text = locale === 'ar' ? label.ar : label.fr;
     const box = labelBox(label.kind, text, at);
+    if (box.x < 0 || box.x + box.width > size.width) continue;
     if (taken.some((o) => rectsOverlap(box, o))) continue;
     taken.push(box);
     placed.push({ label, at, text });

@@ -56,6 +56,24 @@ function alongEdge(
   );
 }
 
+/**
+ * The layers worth drawing, coarsest first: those under a finer layer whose box fills the whole
+ * view would be painted over, so they are left out.
+ */
+export function visibleLayers(
+  layers: readonly LandLayer[],
+  project: Project,
+  size: Size,
+): readonly LandLayer[] {
+  for (let i = layers.length - 1; i > 0; i--) {
+    const box = layers[i].box;
+    if (box === null) continue;
+    const s = screenBox(box, project);
+    if (s.l <= 0 && s.t <= 0 && s.r >= size.width && s.b >= size.height) return layers.slice(i);
+  }
+  return layers;
+}
+
 const at = (p: ScreenPoint) => `${p.x.toFixed(1)} ${p.y.toFixed(1)}`;
 
 /** The paths of one layer, or null when nothing of it is in view. */
