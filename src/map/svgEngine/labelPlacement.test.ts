@@ -27,6 +27,8 @@ test.each([
   ['its box touching the bottom of the area', 200, 349, true],
   ['beside the area', 360, 300, true],
   ['cut by the side of the view', 395, 300, false],
+  ['cut by the top of the view', 200, 10, false],
+  ['just below the top of the view', 200, 19, true],
 ] as const)('a name %s', (_, x, y, expected) => {
   const pin = { x: 80, y: 240, width: 240, height: 90 };
   expect(shown([place('Rue', x, y)], [pin])).toEqual(expected ? ['Rue'] : []);

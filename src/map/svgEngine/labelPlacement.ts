@@ -1,6 +1,6 @@
 // Which place names the browser's map shows: the names of this zoom, cities first, each where it
 // overlaps no name already placed and no area the screen keeps clear for its own controls, and
-// none off the view or cut by its sides.
+// none off the view or cut by its edges.
 
 import type { AppLocale } from '../../core/l10n/localizations';
 import type { BaseMapLabel } from '../baseMap/baseMapTypes';
@@ -43,10 +43,10 @@ export function placeLabels(
     .sort((a, b) => RANK[a.kind] - RANK[b.kind]);
   for (const label of candidates) {
     const at = project(label);
-    if (at.x < 0 || at.y < 0 || at.x > size.width || at.y > size.height) continue;
     const text = locale === 'ar' ? label.ar : label.fr;
     const box = labelBox(label.kind, text, at);
-    if (box.x < 0 || box.x + box.width > size.width) continue;
+    const cut = box.x < 0 || box.y < 0 || box.x + box.width > size.width;
+    if (cut || box.y + box.height > size.height) continue;
     if (taken.some((o) => rectsOverlap(box, o))) continue;
     taken.push(box);
     placed.push({ label, at, text });
