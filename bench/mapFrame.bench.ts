@@ -1,12 +1,16 @@
 // The map's per-frame work against the budget of one display frame (16 ms): one glide frame of
-// 50 nearby cars (position and heading of each, as markers), and the overlay derivation of a ride
-// screen. The baseline spends exactly the budget, so "0.01x" means a hundredth of a frame.
+// 50 nearby cars (position and heading of each, as markers), the overlay derivation of a ride
+// screen, and the browser's ground (land paths and place names) over Algiers at two zooms. The baseline spends exactly the budget, so "0.01x" means a hundredth of a frame.
 
 import type { NearbyCar } from '../src/core/models/nearbyCar';
 import { MapViewController } from '../src/map/mapController';
 import type { MapViewParams } from '../src/map/mapParams';
 import { NearbyCarsGlide } from '../src/map/nearbyGlide';
 import { OverlayCache, nearbyMarkers, pinMarkers } from '../src/map/overlays';
+import { baseMapData } from '../src/map/baseMap/baseMap';
+import { placeLabels } from '../src/map/svgEngine/labelPlacement';
+import { layerPaths, visibleLayers } from '../src/map/svgEngine/landPaths';
+import { screenProjector, viewportAt } from '../src/map/svgEngine/viewport';
 import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
 
@@ -42,7 +46,32 @@ const ride: MapViewParams = {
   areas: [{ points: line(12, 36.7), fillColor: 0x33ff5a1f, strokeColor: 0xffff5a1f }],
 };
 
+const phone = { width: 412, height: 892 };
+const noPadding = { top: 0, left: 0, bottom: 0, right: 0 };
+/** Every land path and name of one frame, with the layers the base layer draws at that zoom. */
+function ground(zoom: number, layers: (typeof baseMapData.world)[]) {
+  const project = screenProjector(
+    viewportAt({ lat: 36.7724, lng: 3.0583 }, zoom),
+    phone,
+    noPadding,
+  );
+  const paths = visibleLayers(layers, project, phone).map((l) => layerPaths(l, project, phone));
+  return [paths, placeLabels(baseMapData.labels, zoom, project, phone, 'fr', [])];
+}
+
 const pairs: BenchPair[] = [
+  {
+    name: "the browser map's ground at the home's zoom over Algiers, vs a 16 ms frame",
+    baseline: frameBudget,
+    target: 0.25,
+    subject: () => ground(16, [baseMapData.world, baseMapData.region, ...baseMapData.cities]),
+  },
+  {
+    name: "the browser map's ground over the region at zoom 6, vs a 16 ms frame",
+    baseline: frameBudget,
+    target: 0.25,
+    subject: () => ground(6, [baseMapData.world, baseMapData.region]),
+  },
   {
     name: 'one glide frame, 50 cars, vs a 16 ms frame',
     baseline: frameBudget,

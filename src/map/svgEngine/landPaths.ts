@@ -18,6 +18,7 @@ export interface LayerPaths {
 
 /** A few pixels around the view, so a coast just outside still joins up at the edge. */
 const MARGIN_PX = 8;
+const MIN_STEP_PX = 1;
 
 function screenBox(box: Box, project: Project) {
   const a = project({ lat: box[3], lng: box[0] });
@@ -83,8 +84,19 @@ export function layerPaths(layer: LandLayer, project: Project, size: Size): Laye
   let coast = '';
   for (const ring of layer.rings) {
     if (!inView(ring.bounds, project, size)) continue;
-    const points = ring.points;
-    const screen = points.map(([lat, lng]) => project({ lat, lng }));
+    // Points less than a pixel from the last one kept add nothing at this zoom.
+    const points: (readonly [number, number])[] = [];
+    const screen: ScreenPoint[] = [];
+    for (const point of ring.points) {
+      const p = project({ lat: point[0], lng: point[1] });
+      const last = screen[screen.length - 1];
+      if (last !== undefined && Math.abs(p.x - last.x) + Math.abs(p.y - last.y) < MIN_STEP_PX) {
+        continue;
+      }
+      points.push(point);
+      screen.push(p);
+    }
+    if (screen.length < 3) continue;
     screen.forEach((p, i) => {
       land += `${i === 0 ? 'M' : 'L'}${at(p)}`;
     });
