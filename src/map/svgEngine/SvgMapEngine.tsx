@@ -242,7 +242,8 @@ function ZoomButton(props: { label: string; glyph: string; onPress: () => void; 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden', backgroundColor: SEA },
+  // A drag pans the map: it must not select the place names as text.
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: SEA, userSelect: 'none' },
   attribution: {
     position: 'absolute',
     paddingHorizontal: 4,
