@@ -28,14 +28,32 @@ export const sheetHostProvider = provider(
   { name: 'sheetHostProvider' },
 );
 
-/** How far above the bottom system area a snack bar must stay: the height of a bar drawn there. */
+/**
+ * How far above the bottom system area a snack bar must stay: the height of the bars drawn there.
+ * Each page with a bar holds its own height, so one page closing while another opens leaves the
+ * other's; the highest holds.
+ */
 export class SnackBarLift extends Notifier<number> {
+  private readonly heights = new Map<object, number>();
+
   build(): number {
     return 0;
   }
 
-  set(height: number): void {
-    if (this.state !== height) this.state = height;
+  hold(owner: object, height: number): void {
+    if (height > 0) this.heights.set(owner, height);
+    else this.heights.delete(owner);
+    this.update();
+  }
+
+  release(owner: object): void {
+    this.heights.delete(owner);
+    this.update();
+  }
+
+  private update(): void {
+    const highest = Math.max(0, ...this.heights.values());
+    if (this.state !== highest) this.state = highest;
   }
 }
 

@@ -39,6 +39,7 @@ import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
+import { useSnackBarLift } from '../../../../app/overlays/useSnackBarLift';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { useMounted } from '../../../../passenger/features/auth';
 import {
@@ -75,6 +76,8 @@ export function OffersPage({ ride, shown = true }: OffersPageProps) {
 const NO_OFFERS: readonly Offer[] = Object.freeze([]);
 const noop = () => {};
 
+const FOOTER_HEIGHT = MIN_TAP_TARGET + 2 * space.xs;
+
 function SearchingView({ ride, shown }: { readonly ride: Ride; readonly shown: boolean }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
@@ -90,6 +93,8 @@ function SearchingView({ ride, shown }: { readonly ride: Ride; readonly shown: b
   const offers = offersValue.hasValue ? offersValue.value : NO_OFFERS;
   const clock = useRead(serverClockProvider);
   const buildMap = useWatch(mapViewBuilderProvider);
+  // Snack bars ("Prix augmenté", ...) stay above the footer's cancel button.
+  useSnackBarLift(shown ? FOOTER_HEIGHT : 0);
   const messenger = useRead(messengerProvider);
   const sheets = useRead(sheetHostProvider);
   const router = useRead(appRouterProvider);
@@ -496,6 +501,8 @@ const styles = StyleSheet.create({
   },
   footer: {
     alignItems: 'center',
+    minHeight: FOOTER_HEIGHT,
+    justifyContent: 'center',
     paddingVertical: space.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
