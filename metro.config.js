@@ -4,9 +4,13 @@
 //   the kit's spinner, and a retry when the load failed) instead of its own, which is empty;
 // - a build without development sign-in bundles no development gallery and no chooser of test
 //   identities: their addresses show the not-found text, and the chooser's host renders nothing,
-//   as they already do at run time in such a build.
+//   as they already do at run time in such a build;
+// - the code pages share is split in two, what the first screen needs and the rest, loaded with
+//   the first other page (scripts/metroSharedChunk.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { installSharedChunk } = require('./scripts/metroSharedChunk');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -36,5 +40,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: NO_CHOOSER };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+installSharedChunk();
 
 module.exports = config;

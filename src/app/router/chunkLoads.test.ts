@@ -1,4 +1,4 @@
-import { ChunkLoads } from './chunkLoads';
+import { ChunkLoads, sharedCodeFirst } from './chunkLoads';
 
 /** A loader whose loads fail or succeed as the test says, recording each path asked for. */
 function scriptedLoader() {
@@ -65,4 +65,32 @@ test('with no loading view on screen a failure is reported to the caller as befo
   loader.next().reject(new Error('offline'));
   expect(await result).toBe('offline');
   expect(loads.failed).toBe(false);
+});
+
+test('the shared chunk is loaded once, before any other chunk, and again after it failed', async () => {
+  const loader = scriptedLoader();
+  const load = sharedCodeFirst(loader.load, () => load('/_expo/static/js/web/__shared-ab12.js'));
+  const done: string[] = [];
+  void load('/_expo/static/js/web/home-cd34.js').then(() => done.push('home'));
+  void load('/_expo/static/js/web/profile-ef56.js').then(() => done.push('profile'));
+  // No page's code is asked for before the shared code has arrived.
+  expect(loader.asked).toEqual(['/_expo/static/js/web/__shared-ab12.js']);
+  loader.next().resolve();
+  await settle();
+  expect(loader.asked.slice(1)).toEqual([
+    '/_expo/static/js/web/home-cd34.js',
+    '/_expo/static/js/web/profile-ef56.js',
+  ]);
+  loader.next().resolve();
+  loader.next().resolve();
+  await settle();
+  expect(done).toEqual(['home', 'profile']);
+
+  const failing = scriptedLoader();
+  const load2 = sharedCodeFirst(failing.load, () => load2('/x/__shared-1.js'));
+  const first = load2('/x/page-1.js');
+  failing.next().reject(new Error('offline'));
+  await expect(first).rejects.toThrow('offline');
+  void load2('/x/page-1.js');
+  expect(failing.asked).toEqual(['/x/__shared-1.js', '/x/__shared-1.js']);
 });

@@ -82,6 +82,29 @@ export class ChunkLoads {
   }
 }
 
+/** The web export's chunk of code that pages share beyond the first screen's (its name, hashed). */
+const SHARED_CHUNK = /(^|\/)__shared-[^/]*\.js$/;
+
+/**
+ * A loader that loads the chunk of shared code, once, before any other chunk: a page's code may
+ * need modules from it, and must not arrive first (the module would fail for good when it ran).
+ * `loadShared` loads that chunk (through the installed loader, so a failure offers the same
+ * retry); a failed load is tried again with the next chunk.
+ */
+export function sharedCodeFirst(load: LoadCode, loadShared: () => Promise<unknown>): LoadCode {
+  let shared: Promise<unknown> | null = null;
+  return async (path) => {
+    if (!SHARED_CHUNK.test(path)) {
+      shared ??= loadShared().catch((error: unknown) => {
+        shared = null;
+        throw error;
+      });
+      await shared;
+    }
+    await load(path);
+  };
+}
+
 /** The global under which the bundler looks up its loader of split code. */
 function loaderKey(): string {
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
@@ -92,15 +115,15 @@ let installed: ChunkLoads | null = null;
 
 /**
  * Wraps the bundler's loader once, if there is one (a web build that splits its code); the
- * wrapper, or null where the code is not split.
+ * wrapper, or null where the code is not split. `loadShared` loads the chunk of shared code.
  */
-export function installChunkLoads(): ChunkLoads | null {
+export function installChunkLoads(loadShared: () => Promise<unknown>): ChunkLoads | null {
   if (installed) return installed;
   const scope = globalThis as unknown as Record<string, unknown>;
   const key = loaderKey();
   const original = scope[key];
   if (typeof original !== 'function') return null;
-  installed = new ChunkLoads(original as LoadCode);
+  installed = new ChunkLoads(sharedCodeFirst(original as LoadCode, loadShared));
   scope[key] = installed.loadCode;
   return installed;
 }

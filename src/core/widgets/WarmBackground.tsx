@@ -3,11 +3,11 @@
 
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ColorString } from '../theme/color';
 import type { VexloPalette } from '../theme/palette';
 import { useVexloPalette } from '../theme/ThemeContext';
+import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 /** The gradient's stops, top to bottom. */
 export function warmGradientStops(

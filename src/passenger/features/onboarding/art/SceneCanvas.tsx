@@ -1,11 +1,12 @@
 // The one renderer of the onboarding pictures: measures the space it is given, builds the scene's
-// display list for that size and draws it with react-native-svg. A picture depends on its size
+// display list for that size and draws it with the kit's vector elements. A picture depends on its size
 // alone, so the drawn tree is kept until the size changes; nothing is drawn before the first real
 // layout (React Native reports 0 × 0 first).
 
 import { createElement, memo, useId, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, {
+
+import {
   ClipPath,
   Defs,
   Ellipse,
@@ -16,8 +17,9 @@ import Svg, {
   Path,
   RadialGradient,
   Stop,
-  Text,
-} from 'react-native-svg';
+  Svg,
+  SvgText,
+} from '../../../../core/widgets/svg';
 
 import type { Scene } from './scenes';
 import { toSvgTree, type SvgNode, type SvgTag } from './svgTree';
@@ -26,7 +28,7 @@ const COMPONENTS: Record<SvgTag, unknown> = {
   Path,
   Ellipse,
   G,
-  Text,
+  Text: SvgText,
   LinearGradient,
   RadialGradient,
   Stop,
