@@ -1,9 +1,18 @@
-// The shell's driver location service is the driver feature's real one.
+// The shell's driver location service is the driver feature's real one, reached when the shell
+// uses it (the driver's code loads on demand).
 
-import { driverLocationServiceProvider as shellDriverLocationProvider } from '../app/driverLocation';
+import {
+  driverLocationServiceProvider as shellDriverLocationProvider,
+  type DriverLocationService,
+} from '../app/driverLocation';
 import type { Override } from '../core/state';
-import { driverLocationServiceProvider } from '../driver/features/location/providers';
+import { loadDriverSide } from './loadDriverSide';
 
-export const driverLocationOverride: Override = shellDriverLocationProvider.overrideWith((ref) =>
-  ref.watch(driverLocationServiceProvider),
+export const driverLocationOverride: Override = shellDriverLocationProvider.overrideWith(
+  (ref): DriverLocationService => ({
+    shutdown: async () => {
+      const side = await loadDriverSide();
+      await ref.read(side.driverLocationServiceProvider).shutdown();
+    },
+  }),
 );
