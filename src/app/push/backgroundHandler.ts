@@ -20,12 +20,7 @@ import type { ServiceModule } from '../registry/serviceModule';
 import { isModulePushOf, modulePushTextOf } from '../registry/serviceModules';
 import { PluginLocalNotifications, type LocalNotifications } from './localNotifications';
 import { PUSH_OWNER_UID, isDriverOfflinePush, pushOwnerAccepts } from './notification';
-import {
-  driverOfflineNotice,
-  moduleNoticeFor,
-  parityNoticeFor,
-  pushNoticeFor,
-} from './noticeTexts';
+import type * as NoticeTexts from './noticeTexts';
 
 export interface BackgroundPushHooks {
   /** This account's driver was online and the location service no longer runs. */
@@ -98,6 +93,15 @@ export async function handleBackgroundPush(
   const owner = prefs.getString(PUSH_OWNER_UID);
   if (!pushOwnerAccepts(owner) || owner === null) return;
   const l10n = lookupVexloLocalizations(savedLocale(prefs));
+  // The notices' texts load with the first push: the app's first screen needs none of them.
+  let texts: typeof NoticeTexts;
+  try {
+    texts = await import('./noticeTexts');
+  } catch (error) {
+    logFailure('push background texts', error);
+    return;
+  }
+  const { driverOfflineNotice, moduleNoticeFor, parityNoticeFor, pushNoticeFor } = texts;
   const showIn = async (notice: Parameters<LocalNotifications['show']>[0]) => {
     const notifications = c.notifications();
     await notifications.setUp(l10n);

@@ -27,7 +27,7 @@ import { PATHS, pathOf } from '../router/paths';
 import { sessionProvider } from '../session/sessionProviders';
 import { localNotificationsProvider } from './localNotifications';
 import { decodePushPayload, isDriverOfflinePush, pushPayloadOwner } from './notification';
-import { moduleNoticeFor, parityNoticeFor, pushNoticeFor } from './noticeTexts';
+import type * as NoticeTexts from './noticeTexts';
 import {
   drivesRide,
   leaveLockScreenProvider,
@@ -72,6 +72,18 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     notifications.show(notice, l10n()).catch((error: unknown) => logFailure('push show', error));
   };
   const session = () => container.read(sessionProvider);
+  // The notices' texts load with the first notice (the first screen needs none of them); what a
+  // notice says is decided when its push arrives, in the language and for the owner of then.
+  const showBuilt = (
+    build: (texts: typeof NoticeTexts) => Parameters<typeof notifications.show>[0] | null,
+  ) => {
+    import('./noticeTexts').then(
+      (texts) => {
+        if (!stopped) show(build(texts));
+      },
+      (error: unknown) => logFailure('push show', error),
+    );
+  };
 
   // ---- taps ----
 
@@ -167,12 +179,14 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     if (foreground() && pushShownOn(event, here())) return;
     const config = container.read(globalConfigProvider);
     const classes = config.hasValue ? config.value.carClasses : defaultCarClasses;
-    show(pushNoticeFor(event, l10n(), owner(), classes));
+    const [language, uid] = [l10n(), owner()];
+    showBuilt((texts) => texts.pushNoticeFor(event, language, uid, classes));
   };
 
   const onParity = ({ push, data }: { push: AnyParityPush; data: PushData }) => {
     if (foreground() && parityShownOn(push, here())) return;
-    show(parityNoticeFor(push, data, l10n(), owner()));
+    const [language, uid] = [l10n(), owner()];
+    showBuilt((texts) => texts.parityNoticeFor(push, data, language, uid));
   };
 
   const onModuleMessage = (data: PushData) => {
@@ -181,7 +195,8 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     const text = modulePushTextOf(modules(), data, l10n());
     if (text === null) return;
     if (foreground() && here() === pathOf(text.route)) return;
-    show(moduleNoticeFor(text, data, owner()));
+    const uid = owner();
+    showBuilt((texts) => texts.moduleNoticeFor(text, data, uid));
   };
 
   // ---- start ----
