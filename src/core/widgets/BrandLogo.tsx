@@ -7,7 +7,7 @@ import { useVexloLocalizations } from '../l10n/LocalizationsScope';
 import { BrandColors } from '../theme/brand';
 import { withOpacity } from '../theme/color';
 import { space } from '../theme/tokens';
-import { MaterialIcons } from './icons';
+import { DrawnIcon } from './icons';
 import { VexloText } from './VexloText';
 
 export interface BrandLogoProps {
@@ -47,8 +47,8 @@ export function BrandLogo({ size, testID }: BrandLogoProps) {
         ]}
       >
         <View style={{ width: m.glyph, height: m.glyph }}>
-          <MaterialIcons name="place" size={m.glyph} color={BrandColors.white} />
-          <MaterialIcons
+          <DrawnIcon name="place" size={m.glyph} color={BrandColors.white} />
+          <DrawnIcon
             name="bolt"
             size={m.bolt}
             color={BrandColors.orange}

@@ -22,7 +22,7 @@ import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext
 import { MIN_TAP_TARGET, space } from '../../../core/theme/tokens';
 import { rubikFamily, typeSize } from '../../../core/theme/typography';
 import { BrandLogo } from '../../../core/widgets/BrandLogo';
-import { KitIcon } from '../../../core/widgets/icons';
+import { DrawnIcon } from '../../../core/widgets/icons';
 import { clampTextScale } from '../../../core/widgets/textScale';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { WarmBackground } from '../../../core/widgets/WarmBackground';
@@ -306,7 +306,7 @@ export default function OnboardingPage() {
             {l10n.onboardingStart}
           </VexloText>
           <View style={{ width: space.sm }} />
-          <KitIcon name="arrow-forward" size={22} color={BrandColors.white} />
+          <DrawnIcon name="arrow-forward" size={22} color={BrandColors.white} />
         </VexloPressable>
       </View>
     </WarmBackground>
