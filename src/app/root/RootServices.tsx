@@ -4,7 +4,7 @@
 // stands for the location service's notification; in the web build, the page's own notification
 // tray.
 
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { directionOf } from '../../core/l10n/direction';
@@ -14,7 +14,6 @@ import { useContainer, useRead } from '../../core/state/react';
 import { BrandShades } from '../../core/theme/brand';
 import { space } from '../../core/theme/tokens';
 import { ServiceDevBanner } from '../../platform/foregroundService/ServiceDevBanner';
-import { LocationDevPanel } from '../../platform/location/LocationDevPanel';
 import { PushTray } from '../../platform/localNotifications/PushTray';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
 import { appRouterProvider } from '../router/AppRouter';
@@ -95,9 +94,16 @@ function ServiceBannerHost() {
 const START_QUERY: string =
   (globalThis as { location?: { search?: string } }).location?.search ?? '';
 
+const LocationDevPanel = lazy(() =>
+  import('../../platform/location/LocationDevPanel').then((panel) => ({
+    default: panel.LocationDevPanel,
+  })),
+);
+
 /**
  * The scripted-location panel of development builds, over the page, only when the address that
- * opened the app asks for it ("?locationPanel"), so it covers no screen otherwise.
+ * opened the app asks for it ("?locationPanel"), so it covers no screen otherwise (its code loads
+ * only then).
  */
 function LocationPanelHost() {
   const [wanted] = useState(
@@ -106,7 +112,9 @@ function LocationPanelHost() {
   if (!wanted) return null;
   return (
     <View style={styles.panel} pointerEvents="box-none">
-      <LocationDevPanel />
+      <Suspense fallback={null}>
+        <LocationDevPanel />
+      </Suspense>
     </View>
   );
 }
