@@ -5,7 +5,6 @@
 import { createElement, type ReactNode } from 'react';
 
 import { VexloError } from '../../core/errors/vexloError';
-import { driverMessage, message } from '../../core/errors/messages';
 import { localizationsFor, type VexloLocalizations } from '../../core/l10n/localizations';
 import { AccountDeletionState } from '../../core/models/accountDeletion';
 import { vexloApiProvider } from '../../core/providers/core';
@@ -22,6 +21,9 @@ import { messengerProvider, sheetHostProvider } from '../overlays/providers';
 import { localeProvider } from '../preferences/localeProvider';
 import { signOutProvider } from '../session/signOut';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
+
+/** The message table loads with the first refusal said here: the root starts this file's code. */
+const loadMessages = () => import('../../core/errors/messages');
 
 /** The signed-in user's deletion state; empty while signed out and when the call fails. */
 export const accountDeletionProvider = futureProvider<AccountDeletionState>(
@@ -100,6 +102,7 @@ export async function confirmDeleteAccount(
     deleting.set(false);
     if (!(error instanceof VexloError)) throw error;
     const said = localizationsOf(container);
+    const { driverMessage, message } = await loadMessages();
     messenger.showSnackBar({ message: driver ? driverMessage(error, said) : message(error, said) });
     return;
   }
@@ -125,6 +128,7 @@ export async function cancelAccountDeletionRequest(
     await container.read(vexloApiProvider).cancelAccountDeletion();
   } catch (error) {
     if (!(error instanceof VexloError)) throw error;
+    const { message } = await loadMessages();
     messenger?.showSnackBar({ message: message(error, l10n) });
     return;
   }

@@ -4,12 +4,8 @@ import { localizationsFor } from '../../core/l10n/localizations';
 import type { ReferralSource } from '../../core/models/referral';
 import { scripted } from '../../core/testing/scripted';
 import { fakePreferences } from '../../platform/preferences/fake';
-import {
-  applySignupReferral,
-  REFERRAL_LINK_CODE_KEY,
-  referralRefusalMessage,
-  storedReferralCode,
-} from './signupReferral';
+import { applySignupReferral, REFERRAL_LINK_CODE_KEY, storedReferralCode } from './signupReferral';
+import { referralRefusalMessage } from './referralRefusal';
 
 interface Sent {
   readonly code: string;

@@ -1,11 +1,10 @@
 // The referral code of a new account: the code kept from a referral link, the first text of the
 // code fields, the application of a code to the new account with the rule of when a kept code is
-// spent, the signed-in user's own referral information, and how a refusal reads.
+// spent, and the signed-in user's own referral information. How a refusal reads is in
+// referralRefusal.ts, apart, so the link listener the root starts loads no message table.
 
 import { isReferralsUnsupported, type ReferralsApi } from '../../core/api/referralsApi';
-import { message } from '../../core/errors/messages';
 import { VexloError } from '../../core/errors/vexloError';
-import type { VexloLocalizations } from '../../core/l10n/localizations';
 import type { ReferralMe, ReferralSource } from '../../core/models/referral';
 import { referralsApiProvider } from '../../core/providers/core';
 import { futureProvider, type ProviderContainer } from '../../core/state';
@@ -98,11 +97,6 @@ export function applySignupReferralWith(
     () => container.read(deviceIdProvider.future),
     preferencesOf(container),
   );
-}
-
-/** The sentence shown for a refused code. */
-export function referralRefusalMessage(error: VexloError, l10n: VexloLocalizations): string {
-  return error.code === 'invalid-argument' ? l10n.referralNotFound : message(error, l10n);
 }
 
 /** The signed-in user's referral information; "unauthenticated" while signed out. */

@@ -4,7 +4,6 @@
 // the server clock. The providers the root keeps alive are held here too.
 
 import { VexloError } from '../../core/errors/vexloError';
-import { message } from '../../core/errors/messages';
 import { localizationsFor } from '../../core/l10n/localizations';
 import { logFailure } from '../../core/log';
 import { phoneConfirmationNeededProvider } from '../../core/providers/backend';
@@ -45,7 +44,12 @@ export function startRootListeners(container: ProviderContainer, router: AppRout
     container.listen(authUserUidSelection, (previous, next) => {
       if (previous == null || next !== null) return;
       if (container.read(sessionEndReasonProvider)() !== 'permission-denied') return;
-      messenger.showSnackBar({ message: message(new VexloError('user-blocked'), l10n()) });
+      // The message table loads here, the first time it is needed: the first screen needs none.
+      import('../../core/errors/messages').then(
+        ({ message }) =>
+          messenger.showSnackBar({ message: message(new VexloError('user-blocked'), l10n()) }),
+        (error: unknown) => logFailure('blocked account message', error),
+      );
     }),
     // 2. The configuration stays subscribed for the whole run.
     container.listen(globalConfigProvider, () => {}),

@@ -32,7 +32,8 @@ import { SignOutSpinner } from '../../../app/shell/SignOutSpinner';
 import { AuthColors, phoneCharacters } from './authParts';
 import { AuthScreen } from './AuthScreen';
 import { ProfileCompletion } from './profileCompletion';
-import { referralFieldPrefill, referralRefusalMessage } from '../../../app/referral/signupReferral';
+import { referralRefusalMessage } from '../../../app/referral/referralRefusal';
+import { referralFieldPrefill } from '../../../app/referral/signupReferral';
 import { useMounted } from './useMounted';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 
