@@ -19,12 +19,24 @@ import { AccountDeletionSection } from './AccountDeletionSection';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 
 const fr = localizationsFor('fr');
+
+// Each test's graph is disposed after it: a snack bar's hiding timer left running would keep the
+// test worker alive after the suite.
+const graphs: ReturnType<typeof appGraph>[] = [];
+function graph(options: Parameters<typeof appGraph>[0]) {
+  const g = appGraph(options);
+  graphs.push(g);
+  return g;
+}
+afterEach(() => {
+  for (const g of graphs.splice(0)) g.container.dispose();
+});
 const REQUEST = { request: { id: 'q1', requestedAt: 1, deleteAfter: 2 } };
 
 function flow(answer: unknown) {
   const backend = new ScriptedInvoker().answer(answer);
   const gateway = new FakeAuthGateway({ uid: 'u1', googleName: null, photoUrl: null });
-  const g = appGraph({
+  const g = graph({
     gateway,
     prefs: { pendingRating_u1: 'ride-9' },
     overrides: [vexloApiProvider.overrideWithValue(new CallableVexloApi(backend.invoke))],
@@ -101,7 +113,7 @@ test.each([
 test('cancelling a pending request from the section brings the entry back', async () => {
   // The state with a request, the cancellation, then the state without one.
   const backend = new ScriptedInvoker().answer(REQUEST, { cancelled: true }, {});
-  const g = appGraph({
+  const g = graph({
     gateway: new FakeAuthGateway({ uid: 'u1', googleName: null, photoUrl: null }),
     overrides: [vexloApiProvider.overrideWithValue(new CallableVexloApi(backend.invoke))],
   });
@@ -127,7 +139,7 @@ test('cancelling a pending request from the section brings the entry back', asyn
 });
 
 test('the entry is disabled while a sign-out or a request runs', async () => {
-  const g = appGraph({ overrides: [] });
+  const g = graph({ overrides: [] });
   const onRequest = jest.fn();
   const user = userEvent.setup();
   render(
