@@ -31,8 +31,8 @@ import { LanguagePill } from '../../../app/shell/LanguagePill';
 import type { MeasuredTextStyle } from '../../../platform/textMeasure/port';
 import { textMeasurerProvider } from '../../../platform/textMeasure/provider';
 import { DriveArt, MaqamArt, SafetyArt } from './art/arts';
-import { dotAt, LAST_SLIDE, parallaxAt, SLIDE_COUNT, textBlockHeight, titleSize } from './carousel';
-import { CarouselDriver } from './carouselDriver';
+import { LAST_SLIDE, SLIDE_COUNT, textBlockHeight, titleSize } from './carousel';
+import { CarouselDriver, pagerMotion } from './carouselDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 
@@ -58,7 +58,6 @@ export default function OnboardingPage() {
 
   const [pager, setPager] = useState<PagerState>({ width: 0, height: 0 });
   const [page, setPage] = useState(0);
-  const [fraction, setFraction] = useState(0);
   const [driver] = useState(() => new CarouselDriver(setPage));
   const [skipOpacity] = useState(() => new Animated.Value(1));
 
@@ -70,10 +69,6 @@ export default function OnboardingPage() {
       isCurrent: () => navigation.isFocused(),
     });
   });
-  useEffect(() => {
-    const id = driver.position.addListener(({ value }) => setFraction(value));
-    return () => driver.position.removeListener(id);
-  }, [driver]);
   useEffect(() => {
     driver.auto.attach();
     return () => driver.auto.dispose();
@@ -120,7 +115,12 @@ export default function OnboardingPage() {
   }, [measurer, slides, pager.width, titleFont, bodyFont]);
 
   const hasPosition = pager.width > 0;
-  const p = hasPosition ? fraction : page;
+  // The pager's moves are animated values: a swipe or a change of slide restyles the strip, the
+  // slides and the dots frame by frame without rendering the page again.
+  const motion = useMemo(
+    () => pagerMotion(driver.position, pager.width, rtl, !reduceMotion, palette.text),
+    [driver, pager.width, rtl, reduceMotion, palette.text],
+  );
   const onPagerLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setPager((old) => (old.width === width && old.height === height ? old : { width, height }));
@@ -152,23 +152,14 @@ export default function OnboardingPage() {
           {...driver.pan.panHandlers}
         >
           {hasPosition && (
-            <View
+            <Animated.View
               style={[
                 styles.strip,
-                {
-                  width: pager.width * SLIDE_COUNT,
-                  transform: [{ translateX: (rtl ? 1 : -1) * p * pager.width }],
-                },
+                { width: pager.width * SLIDE_COUNT, transform: [{ translateX: motion.strip }] },
               ]}
             >
               {SLIDES.map((index) => {
-                const parallax = parallaxAt(
-                  hasPosition ? fraction : null,
-                  index,
-                  pager.width,
-                  rtl,
-                  !reduceMotion,
-                );
+                const parallax = motion.slides[index];
                 const Art = ARTS[index];
                 const slide = slides[index];
                 return (
@@ -180,7 +171,7 @@ export default function OnboardingPage() {
                     aria-hidden={index !== page}
                     testID={`welcome-slide-${index}`}
                   >
-                    <View
+                    <Animated.View
                       style={[
                         styles.artArea,
                         {
@@ -198,9 +189,9 @@ export default function OnboardingPage() {
                       >
                         <Art />
                       </View>
-                    </View>
+                    </Animated.View>
                     <View style={{ height: 18 }} />
-                    <View
+                    <Animated.View
                       testID={`welcome-text-${index}`}
                       style={[
                         styles.textBlock,
@@ -243,11 +234,11 @@ export default function OnboardingPage() {
                       >
                         {slide.body}
                       </VexloText>
-                    </View>
+                    </Animated.View>
                   </View>
                 );
               })}
-            </View>
+            </Animated.View>
           )}
         </View>
 
@@ -282,16 +273,16 @@ export default function OnboardingPage() {
             aria-label={l10n.onboardingSlideOf(page + 1, SLIDE_COUNT)}
             testID="welcome-dots"
           >
-            {SLIDES.map((i) => {
-              const dot = dotAt(p, i, palette.text);
-              return (
-                <View
-                  key={i}
-                  testID={`welcome-dot-${i}`}
-                  style={[styles.dot, { width: dot.width, backgroundColor: dot.color }]}
-                />
-              );
-            })}
+            {SLIDES.map((i) => (
+              <Animated.View
+                key={i}
+                testID={`welcome-dot-${i}`}
+                style={[
+                  styles.dot,
+                  { width: motion.dots[i].width, backgroundColor: motion.dots[i].color },
+                ]}
+              />
+            ))}
           </View>
           <View style={styles.fill} />
         </View>

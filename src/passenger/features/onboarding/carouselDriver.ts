@@ -3,7 +3,8 @@
 
 import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react-native';
 
-import { AutoAdvance, GO_TO_MS, LAST_SLIDE } from './carousel';
+import type { ColorString } from '../../../core/theme/color';
+import { AutoAdvance, dotAt, GO_TO_MS, LAST_SLIDE, parallaxAt } from './carousel';
 
 export interface CarouselEnvironment {
   /** The pager's width; 0 before its first layout (no position yet). */
@@ -92,4 +93,72 @@ export class CarouselDriver {
     const step = moved > 0.2 || flick > 0.3 ? 1 : moved < -0.2 || flick < -0.3 ? -1 : 0;
     this.goTo(clampPage(this.dragStart + step));
   }
+}
+
+type Interpolated = Animated.AnimatedInterpolation<number>;
+type InterpolatedColor = Animated.AnimatedInterpolation<string>;
+
+/** What the pager draws from its fractional page, as values that follow it. */
+export interface PagerMotion {
+  readonly strip: Interpolated;
+  readonly slides: readonly {
+    readonly artShift: Interpolated;
+    readonly textShift: Interpolated;
+    readonly opacity: Interpolated;
+  }[];
+  readonly dots: readonly { readonly width: Interpolated; readonly color: InterpolatedColor }[];
+}
+
+/**
+ * The strip's offset, each slide's parallax and each dot's width and colour as interpolations of
+ * the pager's position. `parallaxAt` and `dotAt` stay the rule: both are linear between whole pages
+ * and flat beyond a page's neighbours, so sampling them at the neighbours and the page itself, and
+ * clamping outside, gives the same values at every fraction.
+ */
+export function pagerMotion(
+  position: Animated.Value,
+  width: number,
+  rtl: boolean,
+  animate: boolean,
+  textColor: ColorString,
+): PagerMotion {
+  const pages = Array.from({ length: LAST_SLIDE + 1 }, (_, i) => i);
+  const around = (i: number) => [i - 1, i, i + 1];
+  const follow = (inputRange: number[], outputRange: number[]) =>
+    position.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  const followColor = (inputRange: number[], outputRange: string[]) =>
+    position.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  return {
+    strip: follow([0, LAST_SLIDE], [0, (rtl ? 1 : -1) * LAST_SLIDE * width]),
+    slides: pages.map((i) => {
+      const at = around(i).map((x) => parallaxAt(x, i, width, rtl, animate));
+      return {
+        artShift: follow(
+          around(i),
+          at.map((v) => v.artShift),
+        ),
+        textShift: follow(
+          around(i),
+          at.map((v) => v.textShift),
+        ),
+        opacity: follow(
+          around(i),
+          at.map((v) => v.opacity),
+        ),
+      };
+    }),
+    dots: pages.map((i) => {
+      const at = around(i).map((x) => dotAt(x, i, textColor));
+      return {
+        width: follow(
+          around(i),
+          at.map((v) => v.width),
+        ),
+        color: followColor(
+          around(i),
+          at.map((v) => v.color),
+        ),
+      };
+    }),
+  };
 }
