@@ -1,22 +1,14 @@
 // The one renderer of the onboarding pictures: measures the space it is given, builds the scene's
-// display list for that size and draws it with the kit's vector elements. A picture depends on
-// its size alone, so the drawn tree is kept until the size changes; nothing is drawn before the
-// first real layout (React Native reports 0 × 0 first).
+// display list for that size and draws it (SceneDrawing). A picture depends on its size alone, so
+// the drawn tree is kept until the size changes; nothing is drawn before the first real layout
+// (React Native reports 0 × 0 first).
 
-import { createElement, memo, useId, useMemo, useState, type ReactNode } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import * as Vector from '../../../../core/widgets/svg';
 import type { Scene } from './scenes';
-import { toSvgTree, type SvgNode, type SvgTag } from './svgTree';
-
-/** The tree's tags are the kit's element names, but for its text. */
-const COMPONENTS: Record<SvgTag, unknown> = { ...Vector, Text: Vector.SvgText };
-
-function element(node: SvgNode, key: number): ReactNode {
-  const children = node.text ?? node.children?.map(element);
-  return createElement(COMPONENTS[node.tag] as never, { key, ...node.props }, children);
-}
+import { SceneDrawing } from './SceneDrawing';
+import { toSvgTree } from './svgTree';
 
 export interface SceneCanvasProps {
   readonly scene: Scene;
@@ -29,12 +21,7 @@ export const SceneCanvas = memo(function SceneCanvas({ scene, testID }: SceneCan
   const drawn = useMemo(() => {
     const tree = toSvgTree(scene(size.width, size.height), prefix);
     if (tree.body.length === 0) return null;
-    return (
-      <Vector.Svg width={size.width} height={size.height} aria-hidden>
-        <Vector.Defs>{tree.defs.map(element)}</Vector.Defs>
-        {tree.body.map(element)}
-      </Vector.Svg>
-    );
+    return <SceneDrawing tree={tree} width={size.width} height={size.height} />;
   }, [scene, size.width, size.height, prefix]);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
