@@ -16,28 +16,16 @@
 // sign-in, no galleries) instead of the one `npm start` serves. STARTUP_KEEP=1 keeps the temporary
 // folder.
 
-import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { serveStatic } from '../server/http/static.ts';
 import { startService } from '../server/service.ts';
+import { chromiumPath, exportWeb, root, serveFolder, writeBlankApp } from './web/builds.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Math.max(9, Number(process.env.STARTUP_ROUNDS ?? '11') || 11);
 const SLOW_LOADS = Math.max(1, Number(process.env.STARTUP_SLOW_LOADS ?? '3') || 3);
 
@@ -49,72 +37,6 @@ const TARGETS = {
   heap: 1.5,
 };
 const SLOW_TARGET_MS = 10_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found && existsSync(found)) return found;
-  }
-  throw new Error('no Chromium: set CHROMIUM_PATH or put chromium on PATH');
-}
-
-function exportWeb(projectDir, outDir, env = {}) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-}
-
-/** A blank Expo Router app (one route that draws one text), set up like the app's web build. */
-function writeBlankApp(dir) {
-  mkdirSync(join(dir, 'app'), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Blank',
-        slug: 'blank',
-        platforms: ['web'],
-        web: { bundler: 'metro', output: 'single' },
-        plugins: [['expo-router', { asyncRoutes: { web: 'production' } }]],
-      },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'app', '_layout.tsx'),
-    "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack screenOptions={{ headerShown: false }} />;\n}\n",
-  );
-  writeFileSync(
-    join(dir, 'app', 'index.tsx'),
-    "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n      <Text testID=\"first-screen\">Blank</Text>\n    </View>\n  );\n}\n",
-  );
-}
-
-function serveFolder(webDir) {
-  const server = createServer((req, res) => {
-    void serveStatic(webDir, req, res, new URL(req.url ?? '/', 'http://x').pathname);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      }),
-    ),
-  );
-}
 
 /** Runs in the page before its scripts: records when the first-screen element first shows. */
 function watchFirstScreen(selector) {

@@ -2,7 +2,7 @@
 // between its two extents with the finger and snaps to the nearer one (or the one it was flung
 // towards) when released, reporting its height in pixels at every change.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -72,20 +72,21 @@ export function MapSheetScaffold({
   const [restAt, setRestAt] = useState(extents.min);
   // What the gesture handlers read: they are made once, the values change with every render.
   const [live] = useState(() => new SheetGesture(extents, available, onHeight));
-  useEffect(() => live.update(extents, available, onHeight));
 
-  // A new layout or new bounds put the sheet back at its collapsed extent.
-  useEffect(() => {
-    live.restAt(extents.min);
-    extent.setValue(extents.min);
-  }, [live, extent, extents.min, extents.max]);
-
-  useEffect(() => {
+  // These three run before the frame is painted, in this order: a new layout or new bounds put the
+  // sheet back at its collapsed extent at once (a sheet first drawn at the full height and then
+  // dropped would jump on screen), and the height it reports must already follow.
+  useLayoutEffect(() => live.update(extents, available, onHeight));
+  useLayoutEffect(() => {
     const id = extent.addListener(({ value }) => {
       if (live.available > 0) live.onHeight?.(value * live.available);
     });
     return () => extent.removeListener(id);
   }, [live, extent]);
+  useLayoutEffect(() => {
+    live.restAt(extents.min);
+    extent.setValue(extents.min);
+  }, [live, extent, extents.min, extents.max]);
 
   const [pan] = useState(() =>
     PanResponder.create({
