@@ -1,13 +1,12 @@
 // A location that matches no route: say so plainly and offer the way back to the start.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { useVexloLocalizations } from '../core/l10n/LocalizationsScope';
 import { useRead } from '../core/state/react';
 import { BrandColors } from '../core/theme/brand';
 import { VexloPillButton } from '../core/widgets/VexloPillButton';
 import { CentredMessagePage } from '../core/widgets/layout/CentredMessagePage';
 import { appRouterProvider } from './router/AppRouter';
+import { MaterialIcons } from '../core/widgets/icons';
 
 export default function NotFoundPage() {
   const l10n = useVexloLocalizations();

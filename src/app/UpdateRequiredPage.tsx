@@ -1,7 +1,6 @@
 // Shown in place of every page once the backend declares this build too old. It cannot be left:
 // the back action does nothing, and it only offers the ways to install a newer build.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -13,6 +12,7 @@ import { CentredMessagePage } from '../core/widgets/layout/CentredMessagePage';
 import { TextAction } from './overlays/TextAction';
 import { urlOpenerProvider } from './services/platformServices';
 import { directDownloadUrl, storeListingUrl } from './updateSettings';
+import { MaterialIcons } from '../core/widgets/icons';
 
 export default function UpdateRequiredPage() {
   const l10n = useVexloLocalizations();

@@ -3,6 +3,7 @@
 // Only a development build shows it.
 
 import { useState, type ReactNode } from 'react';
+import MaterialIconSet from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { byLanguage } from '../../core/l10n/localizations';
@@ -20,7 +21,6 @@ import { PlateBadge } from '../../core/widgets/PlateBadge';
 import { PriceStepper } from '../../core/widgets/PriceStepper';
 import { RatingStars } from '../../core/widgets/RatingStars';
 import { RequestClassBadge } from '../../core/widgets/RequestClassBadge';
-import { MaterialIcons } from '../../core/widgets/icons';
 import { EverySecond, SharedSecond } from '../../core/widgets/tickers';
 import { UserAvatar } from '../../core/widgets/UserAvatar';
 import { VexloPillButton } from '../../core/widgets/VexloPillButton';
@@ -39,7 +39,7 @@ function DevKitGallery() {
   return (
     <DevGalleryFrame
       look={useAddressLook()}
-      iconFonts={MaterialIcons.font}
+      iconFonts={MaterialIconSet.font}
       loadingTestID="kit-loading"
       overrides={overrides}
       testID="app-root"

@@ -2,4 +2,8 @@
 // first screen needs, in one chunk with this module as its entry (scripts/metroSharedChunk.js), and
 // the loader of split code imports this module to load that chunk before any page's own code.
 
+// The icon set, which the first screen does not draw (src/core/widgets/iconFont.web.tsx), comes
+// with the shared code: nearly every later page draws icons, and they are then there when it does.
+import '@expo/vector-icons/MaterialIcons';
+
 export const SHARED_PAGES_CODE = true;

@@ -2,15 +2,16 @@
 // the web build without a network. Icons that point along the reading direction are mirrored in
 // right-to-left languages.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLayoutDirection } from '../l10n/direction';
 import type { ColorString } from '../theme/color';
+import { IconFont } from './iconFont';
 import { Path, Svg } from './svg';
 
-export { MaterialIcons };
+/** A Material icon by name, as the icon set draws it (in a browser, once its code is there). */
+export const MaterialIcons = IconFont;
 
 /** The name of a Material icon. */
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,7 +1,5 @@
 // The freight module's row on the activity page, shown only where the module is enabled.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import type { LatLng } from '../../core/models/latLng';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import { useRead, useWatch } from '../../core/state/react';
@@ -10,6 +8,7 @@ import { moduleEnabled } from '../../app/registry/serviceModule';
 import { appRouterProvider } from '../../app/router/AppRouter';
 import { ModuleHistoryRow } from '../../app/shell/ModuleHistoryRow';
 import { freightAreaKey, freightConfigProvider } from './freightServices';
+import { MaterialIcons } from '../../core/widgets/icons';
 
 export function FreightHistoryRow({ position }: { readonly position: LatLng | null }) {
   const l10n = useVexloLocalizations();
