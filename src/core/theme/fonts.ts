@@ -1,11 +1,11 @@
 // Rubik, from the files bundled with the app (never from a font service): each weight is
-// registered as its own family, under the names that the text styles use. The files differ by
-// platform (fontFiles.ts, fontFiles.web.ts).
+// registered as its own family, under the names that the text styles use. The files and their
+// loading differ by platform (fontFiles.ts and fontLoading.ts, and their .web.ts).
 
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { FONT_WAIT_MS, RUBIK_FONT_FILES } from './fontFiles';
+import { useRubikFiles } from './fontLoading';
 
 export { RUBIK_FONT_FILES };
 
@@ -23,7 +23,7 @@ export interface VexloFontsState {
 
 /** Loads every Rubik weight once; the caller shows its content once `ready`. */
 export function useVexloFonts(): VexloFontsState {
-  const [loaded, error] = useFonts(RUBIK_FONT_FILES);
+  const [loaded, error] = useRubikFiles();
   const late = useElapsed(FONT_WAIT_MS);
   return { loaded, error, ready: loaded || error !== null || late };
 }

@@ -17,9 +17,9 @@ function EmptyIcon({ size = 12 }: IconProps) {
 let loaded: ComponentType<IconProps> | null = null;
 
 function loadIconSet(): Promise<{ default: ComponentType<IconProps> }> {
-  return import('@expo/vector-icons/MaterialIcons').then(
+  return import('./iconSet.web').then(
     (module) => {
-      loaded = module.default;
+      loaded = module.MaterialIconSet;
       return { default: loaded };
     },
     () => {
