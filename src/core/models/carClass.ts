@@ -2,7 +2,14 @@
 // ordered by level from the plainest to the most premium. The list arrives inside the global
 // configuration; when the backend sends none that can be read, the two built-in classes serve.
 
-import { isJsonMap, mapToJson, trimmedTextMap, type JsonMap } from './json';
+import {
+  filledPart,
+  isJsonMap,
+  listOfAtMost,
+  mapToJson,
+  trimmedTextMap,
+  type JsonMap,
+} from './json';
 import { ServiceId } from './serviceId';
 
 export type CarClassIcon = 'car' | 'carComfort' | 'carLuxury' | 'suv' | 'van' | 'carElectric';
@@ -140,6 +147,13 @@ export const defaultCarClasses: readonly CarClass[] = Object.freeze([
   ),
 ]);
 
+/** Whether one of the first `count` classes has the id or the level of `carClass`. */
+function takenBy(kept: readonly CarClass[], count: number, carClass: CarClass): boolean {
+  for (let i = 0; i < count; i++)
+    if (kept[i].id === carClass.id || kept[i].level === carClass.level) return true;
+  return false;
+}
+
 /**
  * The classes of the configuration's `carClasses` value: readable classes, the first one winning
  * over a later one with the same id or level, sorted by level; the built-in classes when the value
@@ -147,14 +161,14 @@ export const defaultCarClasses: readonly CarClass[] = Object.freeze([
  */
 export function parseCarClasses(value: unknown): readonly CarClass[] {
   if (!Array.isArray(value)) return defaultCarClasses;
-  const kept: CarClass[] = [];
+  const kept = listOfAtMost<CarClass>(value.length);
+  let count = 0;
   for (const item of value) {
     const carClass = CarClass.tryParse(item);
-    if (carClass === null) continue;
-    if (kept.some((k) => k.id === carClass.id || k.level === carClass.level)) continue;
-    kept.push(carClass);
+    if (carClass !== null && !takenBy(kept, count, carClass)) kept[count++] = carClass;
   }
-  if (kept.length === 0) return defaultCarClasses;
+  if (count === 0) return defaultCarClasses;
+  filledPart(kept, count);
   // Lists usually come sorted already.
   for (let i = 1; i < kept.length; i++)
     if (kept[i - 1].level > kept[i].level) return kept.sort((a, b) => a.level - b.level);

@@ -4,7 +4,7 @@
 // nearby-car and parcel switches. Every key is checked on its own and falls back to its default;
 // the default configuration serves every screen until the first one arrives.
 
-import { asInt, readMapOrNull, type JsonMap } from './json';
+import { asInt, filledPart, keepShapesOf, listOfAtMost, readMapOrNull, type JsonMap } from './json';
 import { LatLng } from './latLng';
 import { parseCarClasses, CarClass, defaultCarClasses } from './carClass';
 import { TopupConfig } from './wallet';
@@ -173,11 +173,13 @@ function readDriverDocs(value: unknown): ReadonlyMap<DriverType, readonly Driver
   const docs = new Map<DriverType, readonly DriverDocType[]>();
   const map = readMapOrNull(value);
   if (map === null) return docs;
+  const { values, wireIds } = DriverDocType;
   for (const type of DriverType.values) {
     const list = map[DriverType.wireName(type)];
     if (!Array.isArray(list)) continue;
-    const types: DriverDocType[] = [];
-    const { values, wireIds } = DriverDocType;
+    const types = listOfAtMost<DriverDocType>(Math.min(list.length, values.length));
+    // Each type at most once: never more of them than there are types.
+    let count = 0;
     // Lists usually follow the types' own order: try the next type in that order before the
     // lookup. The types seen are bits of one number (there are fewer than 31 types).
     let next = 0;
@@ -195,9 +197,9 @@ function readDriverDocs(value: unknown): ReadonlyMap<DriverType, readonly Driver
       const bit = 1 << index;
       if ((seen & bit) !== 0) continue;
       seen |= bit;
-      types.push(values[index]);
+      types[count++] = values[index];
     }
-    if (types.length > 0) docs.set(type, types);
+    if (count > 0) docs.set(type, filledPart(types, count));
   }
   return docs;
 }
@@ -209,12 +211,13 @@ function readVerificationChannels(value: unknown): VerificationChannels {
 
 function readEmergencyNumbers(value: unknown): readonly EmergencyNumber[] {
   if (!Array.isArray(value)) return DEFAULTS.emergencyNumbers;
-  const numbers: EmergencyNumber[] = [];
+  const numbers = listOfAtMost<EmergencyNumber>(value.length);
+  let count = 0;
   for (const item of value) {
     const entry = EmergencyNumber.tryParse(item);
-    if (entry !== null) numbers.push(entry);
+    if (entry !== null) numbers[count++] = entry;
   }
-  return numbers;
+  return filledPart(numbers, count);
 }
 
 const atLeastOne = (n: number) => n >= 1;
@@ -245,7 +248,7 @@ export const GlobalConfig = {
     const limitsObject = readMapOrNull(json.limits);
     const limits = limitsObject ?? {};
     const fraud = readMapOrNull(json.fraud) ?? {};
-    return {
+    const config: GlobalConfig = {
       counterOfferSteps: readCounterOfferSteps(json.counterOfferSteps),
       offerTimeoutSec: wholeOr(json.offerTimeoutSec, D.offerTimeoutSec),
       counterOfferPercents: readCounterOfferPercents(json.counterOfferPercents),
@@ -297,6 +300,8 @@ export const GlobalConfig = {
         D.maxEvidenceAccuracyMeters,
       ),
     };
+    keepShapesOf('config', json);
+    return config;
   },
 
   /** The wire object, grouped as the server sends it; `fromJson` of it gives back the same fields. */

@@ -92,6 +92,53 @@ function finiteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+// ---- the shapes of the records read ----
+
+/**
+ * The last record each busy reader read, kept reachable on purpose. The engine compiles a reader
+ * against the hidden classes ("shapes") of the decoded objects it reads, and holds them weakly: a
+ * shape lives only while some object has it. Once the record read is dropped, the next full
+ * collection frees its shapes and with them the compiled reader, so the following records are
+ * read by the slow tiers until the reader is compiled again (a quarter more per record on top of
+ * decoding, measured with a collection before each batch). Holding the last record read (a few
+ * KB, replaced by the next one) keeps the shapes, and the compiled reader, alive.
+ */
+const lastRecordRead: Record<string, JsonMap> = {};
+
+/** Keeps `record` as the last one `reader` read in full (see `lastRecordRead`). */
+export function keepShapesOf(reader: 'ride' | 'config', record: JsonMap): void {
+  lastRecordRead[reader] = record;
+}
+
+// ---- small helpers of the busy readers ----
+
+/**
+ * A list with room for `capacity` items, for a reader to fill from the start and then cut to the
+ * count it filled (`filledPart`). A list grown by `push` from empty reserves 17 slots at
+ * the first item, which is most of what a reader of a short list allocates.
+ */
+export function listOfAtMost<T>(capacity: number): T[] {
+  return new Array<T>(capacity);
+}
+
+/** The list of `listOfAtMost` cut to the `count` items filled (left alone when it is full). */
+export function filledPart<T>(list: T[], count: number): T[] {
+  // Setting the length is a call into the engine: skipped in the usual case of a full list.
+  if (list.length !== count) list.length = count;
+  return list;
+}
+
+/** Whether `text.trim()` would be empty, without making the trimmed copy when it would not. */
+export function isBlank(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 32 || (c >= 9 && c <= 13)) continue;
+    // Any other ASCII character is not white space; beyond ASCII, trim knows the spaces.
+    return c < 128 ? false : text.trim() === '';
+  }
+  return true;
+}
+
 // ---- map and number readers ----
 
 /** A copy of an object, for the caller to change; anything else is a format error. */
@@ -357,7 +404,10 @@ export function roundedIntOrNull(value: unknown): number | null {
 export function trimmedTextMap(value: unknown): ReadonlyMap<string, string> {
   const result = new Map<string, string>();
   if (!isJsonMap(value)) return result;
-  for (const key of Object.keys(value)) {
+  // `for...in` with the own-key test walks the keys `Object.keys` gives, in its order, without
+  // making the list of them; the engine reads each value by the key's slot.
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
     const item = value[key];
     if (typeof item !== 'string') continue;
     const trimmed = item.trim();

@@ -8,7 +8,11 @@ import {
   readMap,
   FormatError,
   intOrNull,
+  isBlank,
   isJsonMap,
+  keepShapesOf,
+  filledPart,
+  listOfAtMost,
   lenientTimestampOf,
   optionalTextOf,
   optionalTimestampOf,
@@ -176,25 +180,16 @@ export interface Ride {
 /** How long after its end a completed or cancelled ride's chat stays open. */
 const CHAT_AFTER_END_MS = 3_600_000;
 
-function readPlace(
-  value: unknown,
-  key: 'pickup' | 'dropoff',
-): { position: LatLng; address: string | null } {
-  const place = readMap(value, key);
-  return {
-    position: LatLng.fromJson(place),
-    address: optionalTextOf(place.address, key === 'pickup' ? 'pickup.address' : 'dropoff.address'),
-  };
-}
-
 function readFareHistory(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
-  const fares: number[] = [];
+  // Room for every item at once: a list grown by `push` from empty reserves 17 slots.
+  const fares = listOfAtMost<number>(value.length);
+  let count = 0;
   for (const item of value) {
     const fare: unknown = isJsonMap(item) ? item.fare : item;
-    if (typeof fare === 'number' && Number.isFinite(fare)) fares.push(Math.trunc(fare) + 0);
+    if (typeof fare === 'number' && Number.isFinite(fare)) fares[count++] = Math.trunc(fare) + 0;
   }
-  return fares;
+  return filledPart(fares, count);
 }
 
 function readNotifiedCount(map: JsonMap): number | null {
@@ -205,7 +200,7 @@ function readNotifiedCount(map: JsonMap): number | null {
 }
 
 function readComment(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  return typeof value === 'string' && !isBlank(value) ? value : null;
 }
 
 function placeToJson(position: LatLng, address: string | null): JsonMap {
@@ -238,22 +233,27 @@ export const Ride = {
       map.pricingMode === null || map.pricingMode === undefined
         ? 'bid'
         : PricingMode.fromWire(requiredTextOf(map.pricingMode, 'pricingMode'));
-    const pickup = readPlace(map.pickup, 'pickup');
-    const dropoff = readPlace(map.dropoff, 'dropoff');
+    // Each place read in line: a helper giving position and address would build an object more.
+    const pickupPlace = readMap(map.pickup, 'pickup');
+    const pickup = LatLng.fromJson(pickupPlace);
+    const pickupAddress = optionalTextOf(pickupPlace.address, 'pickup.address');
+    const dropoffPlace = readMap(map.dropoff, 'dropoff');
+    const dropoff = LatLng.fromJson(dropoffPlace);
+    const dropoffAddress = optionalTextOf(dropoffPlace.address, 'dropoff.address');
     const bounds = isJsonMap(map.bounds) ? map.bounds : null;
     const meter = isJsonMap(map.meterEstimate) ? map.meterEstimate : null;
     const cancel = isJsonMap(map.cancel) ? map.cancel : null;
-    return {
+    const ride: Ride = {
       id,
       passengerId,
       cityId,
       status,
       service,
       pricingMode,
-      pickup: pickup.position,
-      pickupAddress: pickup.address,
-      dropoff: dropoff.position,
-      dropoffAddress: dropoff.address,
+      pickup,
+      pickupAddress,
+      dropoff,
+      dropoffAddress,
       offeredFare: asIntOrNull(map.offeredFare),
       finalFare: asIntOrNull(map.finalFare),
       driverId: optionalTextOf(map.driverId, 'driverId'),
@@ -293,6 +293,8 @@ export const Ride = {
       cancelAt: cancel && lenientTimestampOf(cancel.at),
       promo: RidePromo.tryParse(map.promo),
     };
+    keepShapesOf('ride', map);
+    return ride;
   },
 
   /**

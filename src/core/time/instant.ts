@@ -215,14 +215,22 @@ function parseCommonUtcForm(text: string): Instant | null | undefined {
     micros = fraction - millis * 1000;
   }
   const year = century * 100 + yearInCentury;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  // The times of one record mostly fall on one day: the day's checks and its divisions are done
+  // once for it (`lastDayMs` is only ever set for a day that exists).
+  const date = (year * 100 + month) * 100 + day;
+  if (date !== lastDate) {
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    lastDayMs = daysFromCivil(year, month, day) * MS_PER_DAY;
+    lastDate = date;
+  }
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const epochMs =
-    daysFromCivil(year, month, day) * MS_PER_DAY +
-    ((hour * 60 + minute) * 60 + second) * 1000 +
-    millis;
+  const epochMs = lastDayMs + ((hour * 60 + minute) * 60 + second) * 1000 + millis;
   return Instant.ofCheckedParts(epochMs + 0, micros);
 }
+
+/** The date last read in the common form, as YYYYMMDD, and its start in epoch milliseconds. */
+let lastDate = -1;
+let lastDayMs = 0;
 
 /** The reader of every ISO form the pattern allows; `parseIsoInstant` tries the common form first. */
 export function parseIsoInstantFully(text: string): Instant | null {
