@@ -82,8 +82,9 @@ const LOCATION_RANGES: { readonly [K in keyof LocationLimits]: Range } = {
 
 const LOCATION_KEYS = Object.keys(LOCATION_RANGES) as (keyof LocationLimits)[];
 
-function ranged(value: unknown, [min, max, fallback]: Range): number {
-  return rangeOr(value, min, max, fallback);
+function ranged(value: unknown, range: Range): number {
+  // By index: taking the range apart in the parameter list would go through the list's iterator.
+  return rangeOr(value, range[0], range[1], range[2]);
 }
 
 export const LocationLimits = {

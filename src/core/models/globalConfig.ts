@@ -131,14 +131,18 @@ const DEFAULTS: GlobalConfig = Object.freeze({
 /** Not a list: the default. A list: every element must be a number, else the whole read fails. */
 function readCounterOfferSteps(value: unknown): readonly number[] {
   if (!Array.isArray(value)) return DEFAULTS.counterOfferSteps;
-  return value.map((element) => asInt(element, 'counterOfferSteps'));
+  const steps = listOfAtMost<number>(value.length);
+  for (let i = 0; i < value.length; i++) steps[i] = asInt(value[i], 'counterOfferSteps');
+  return steps;
 }
 
 /** 1 to 5 whole numbers from 1 to 100, strictly increasing; otherwise the whole default list. */
 function readCounterOfferPercents(value: unknown): readonly number[] {
   if (!Array.isArray(value) || value.length < 1 || value.length > 5) return DEFAULT_PERCENTS;
+  const percents = listOfAtMost<number>(value.length);
   let previous = 0;
-  for (const element of value) {
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
     if (
       typeof element !== 'number' ||
       !Number.isInteger(element) ||
@@ -149,8 +153,9 @@ function readCounterOfferPercents(value: unknown): readonly number[] {
       return DEFAULT_PERCENTS;
     }
     previous = element;
+    percents[i] = element + 0;
   }
-  return value.map((element: number) => element + 0);
+  return percents;
 }
 
 /** 0 switches the "near" mark off; otherwise 0.2 to 5 km, else 1 km. */

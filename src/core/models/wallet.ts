@@ -6,6 +6,8 @@
 import type { Instant } from '../time/instant';
 import {
   asIntOrNull,
+  filledPart,
+  listOfAtMost,
   requiredNumber,
   requiredTimestamp,
   timeKey,
@@ -233,20 +235,26 @@ export const TopupConfig = {
     const candidates: readonly unknown[] = Array.isArray(source.presets)
       ? source.presets
       : DEFAULT_PRESETS;
-    const presets: number[] = [];
+    const presets = listOfAtMost<number>(candidates.length);
+    let presetCount = 0;
     for (const item of candidates) {
       const n = asIntOrNull(item);
-      if (n !== null && n >= minAmount && n <= maxAmount) presets.push(n);
+      if (n !== null && n >= minAmount && n <= maxAmount) presets[presetCount++] = n;
     }
-    const paymentHosts: string[] = [];
-    if (Array.isArray(source.paymentHosts)) {
-      for (const item of source.paymentHosts as unknown[]) {
-        if (typeof item !== 'string') continue;
-        const host = normaliseHost(item);
-        if (host !== '') paymentHosts.push(host);
-      }
+    const hosts: readonly unknown[] = Array.isArray(source.paymentHosts) ? source.paymentHosts : [];
+    const paymentHosts = listOfAtMost<string>(hosts.length);
+    let hostCount = 0;
+    for (const item of hosts) {
+      if (typeof item !== 'string') continue;
+      const host = normaliseHost(item);
+      if (host !== '') paymentHosts[hostCount++] = host;
     }
-    return { minAmount, maxAmount, presets, paymentHosts };
+    return {
+      minAmount,
+      maxAmount,
+      presets: filledPart(presets, presetCount),
+      paymentHosts: filledPart(paymentHosts, hostCount),
+    };
   },
 
   /** `minAmount`, `maxAmount`, `presets`, then `paymentHosts` only when not empty. */
