@@ -3,7 +3,7 @@
 // is missing, of another type or out of range takes the key's own default.
 
 import { asIntOrNull, isJsonMap, valueText, WireTypeError, type JsonMap } from './json';
-import { mapToJson, trimmedTextMap } from './json';
+import { mapToJson, trimmedTextMap, trimText } from './json';
 
 // ---- value rules ----
 
@@ -32,7 +32,7 @@ export function presentFlag(map: JsonMap | null, key: string, fallback: boolean)
 
 /** A text that is not blank, trimmed; anything else the default. */
 export function textOr(value: unknown, fallback: string): string {
-  const trimmed = typeof value === 'string' ? value.trim() : '';
+  const trimmed = typeof value === 'string' ? trimText(value) : '';
   return trimmed === '' ? fallback : trimmed;
 }
 

@@ -10,6 +10,7 @@ import {
   doubleOrNull,
   epochMillis,
   flag,
+  isBlank,
   FormatError,
   intOrNull,
   isReadingFailure,
@@ -24,6 +25,7 @@ import {
   timeKey,
   timestampToJson,
   trimmedText,
+  trimText,
   valueText,
   WireTypeError,
 } from './json';
@@ -192,6 +194,26 @@ describe('reading rules', () => {
       expect(nonEmptyText(map, key)).toBe(nonEmpty);
     },
   );
+
+  test.each([
+    '',
+    'a',
+    'plain',
+    ' lead',
+    'trail ',
+    ' \t\n\r\v\f ',
+    '\u00a0',
+    '\u3000x\u3000',
+    '\ufeff',
+    '\u2028\u2029',
+    'x\u00a0',
+    'مريح',
+    ' مريح ',
+    '\u00a0\u2003',
+  ])('%j: blank and trimmed as trim says', (text) => {
+    expect(isBlank(text)).toBe(text.trim() === '');
+    expect(trimText(text)).toBe(text.trim());
+  });
 
   test('required text refuses null, a missing key and other types with a type error', () => {
     expect(requiredText(map, 'empty')).toBe('');

@@ -128,6 +128,18 @@ export function filledPart<T>(list: T[], count: number): T[] {
   return list;
 }
 
+/**
+ * `text.trim()`, skipping the call when both ends are visible ASCII characters (nothing to trim),
+ * which is how nearly every text arrives.
+ */
+export function trimText(text: string): string {
+  const last = text.length - 1;
+  if (last < 0) return text;
+  const first = text.charCodeAt(0);
+  const end = text.charCodeAt(last);
+  return first > 32 && first < 127 && end > 32 && end < 127 ? text : text.trim();
+}
+
 /** Whether `text.trim()` would be empty, without making the trimmed copy when it would not. */
 export function isBlank(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -272,7 +284,7 @@ export function trimmedText(map: JsonMap, key: string): string | null {
 
 export function trimmedTextOf(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
+  const trimmed = trimText(value);
   return trimmed === '' ? null : trimmed;
 }
 
@@ -410,7 +422,7 @@ export function trimmedTextMap(value: unknown): ReadonlyMap<string, string> {
     if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
     const item = value[key];
     if (typeof item !== 'string') continue;
-    const trimmed = item.trim();
+    const trimmed = trimText(item);
     if (trimmed !== '') result.set(key, trimmed);
   }
   return result;

@@ -71,6 +71,23 @@ describe('parseIsoInstant with a zone', () => {
   });
 });
 
+test('times read one after another each keep their own day', () => {
+  // The common form reuses the reckoning of the day read last; a change of day, a leap day and a
+  // day that does not exist right after a valid one must all be read afresh.
+  const texts = [
+    '2024-02-28T23:59:59.999Z',
+    '2024-02-29T00:00:00.000Z',
+    '2025-02-29T00:00:00.000Z',
+    '2024-02-29T12:00:00.000Z',
+    '2024-03-01T00:00:00.000Z',
+    '1970-01-01T00:00:00.000Z',
+  ];
+  expect(texts.map((text) => parseIsoInstant(text)?.epochMs ?? null)).toEqual(
+    texts.map((text) => parseIsoInstantFully(text)?.epochMs ?? null),
+  );
+  expect(parseIsoInstant(texts[2])).toBeNull();
+});
+
 describe('parseIsoInstant without a zone is device local time', () => {
   test.each([
     ['2025-03-01T10:00:00', new Date(2025, 2, 1, 10, 0, 0).getTime(), 0],
