@@ -12,6 +12,7 @@ import {
   requiredTimestamp,
   timeKey,
   trimmedText,
+  trimText,
   type JsonMap,
 } from './json';
 
@@ -165,8 +166,17 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 // to letters, digits and "-._~" so that no other reader of the address can see another host in it.
 const AUTHORITY = /^(?:[^@]*@)?([A-Za-z0-9\-._~]*|\[[0-9A-Fa-f:.]+\])(?::[0-9]*)?$/;
 
+/** `text.toLowerCase()`, without the copy it always makes when the text is lower-case ASCII already. */
+function lowerCase(text: string): string {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c >= 65 && c <= 90) || c > 127) return text.toLowerCase();
+  }
+  return text;
+}
+
 function normaliseHost(entry: string): string {
-  const host = entry.trim().toLowerCase();
+  const host = lowerCase(trimText(entry));
   return host.charCodeAt(0) === 46 ? host.replace(/^\.+/, '') : host;
 }
 
