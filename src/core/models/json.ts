@@ -99,9 +99,9 @@ function finiteNumber(value: unknown): value is number {
  * against the hidden classes ("shapes") of the decoded objects it reads, and holds them weakly: a
  * shape lives only while some object has it. Once the record read is dropped, the next full
  * collection frees its shapes and with them the compiled reader, so the following records are
- * read by the slow tiers until the reader is compiled again (a quarter more per record on top of
- * decoding, measured with a collection before each batch). Holding the last record read (a few
- * KB, replaced by the next one) keeps the shapes, and the compiled reader, alive.
+ * read by the slow tiers until the reader is compiled again (up to a quarter more per record on
+ * top of decoding, measured with a collection before each batch). Holding the last record read (a
+ * few KB, replaced by the next one) keeps the shapes, and the compiled reader, alive.
  */
 const lastRecordRead: Record<string, JsonMap> = {};
 

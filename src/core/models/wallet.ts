@@ -166,7 +166,7 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 // to letters, digits and "-._~" so that no other reader of the address can see another host in it.
 const AUTHORITY = /^(?:[^@]*@)?([A-Za-z0-9\-._~]*|\[[0-9A-Fa-f:.]+\])(?::[0-9]*)?$/;
 
-/** `text.toLowerCase()`, without the copy it always makes when the text is lower-case ASCII already. */
+/** `text.toLowerCase()`, without the copy it always makes, for a text already lower-case ASCII. */
 function lowerCase(text: string): string {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
