@@ -52,6 +52,25 @@ test('"Commencer" pushes the sign-in screen above the carousel', async () => {
   expect(router.paths()).toEqual(['/sign-in']);
 });
 
+test('a picture is built when its slide is about to show, not all three with the first screen', async () => {
+  mount(false);
+  await act(async () => {});
+  const pictures = () =>
+    [0, 1, 2].filter(
+      (i) => screen.queryByTestId(`welcome-picture-${i}`, { includeHiddenElements: true }) !== null,
+    ).length;
+  expect(pictures()).toBe(1);
+  act(() => jest.advanceTimersByTime(2900));
+  expect(pictures()).toBe(1);
+  // A second before the pager moves on by itself, the next slide's picture is built.
+  act(() => jest.advanceTimersByTime(200));
+  expect(pictures()).toBe(2);
+  act(() => jest.advanceTimersByTime(2000));
+  // "Passer" from the second slide brings the last one into view.
+  fireEvent.press(screen.getByTestId('welcome-skip'));
+  expect(pictures()).toBe(3);
+});
+
 test('with reduced motion nothing advances and "Passer" jumps to the last slide at once', async () => {
   mount(true);
   await act(async () => {});

@@ -30,14 +30,21 @@ import { appRouterProvider } from '../../../app/router/AppRouter';
 import { LanguagePill } from '../../../app/shell/LanguagePill';
 import type { MeasuredTextStyle } from '../../../platform/textMeasure/port';
 import { textMeasurerProvider } from '../../../platform/textMeasure/provider';
-import { DriveArt, MaqamArt, SafetyArt } from './art/arts';
-import { LAST_SLIDE, SLIDE_COUNT, textBlockHeight, titleSize } from './carousel';
+import { DriveArt, MaqamArt, SafetyArt, type ArtProps } from './art/arts';
+import { ADVANCE_MS, LAST_SLIDE, SLIDE_COUNT, textBlockHeight, titleSize } from './carousel';
 import { CarouselDriver, pagerMotion } from './carouselDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 
-const ARTS: readonly ComponentType[] = [MaqamArt, SafetyArt, DriveArt];
+const ARTS: readonly ComponentType<ArtProps>[] = [MaqamArt, SafetyArt, DriveArt];
 const SLIDES = [0, 1, 2] as const;
+/** When the next slide's picture is built: a second before the pager moves on by itself. */
+const PICTURE_AHEAD_MS = ADVANCE_MS - 1000;
+
+/** The set with these slides in it; the same set when it has them all already. */
+function withSlides(set: ReadonlySet<number>, slides: readonly number[]): ReadonlySet<number> {
+  return slides.every((s) => set.has(s)) ? set : new Set([...set, ...slides]);
+}
 
 interface PagerState {
   readonly width: number;
@@ -58,7 +65,21 @@ export default function OnboardingPage() {
 
   const [pager, setPager] = useState<PagerState>({ width: 0, height: 0 });
   const [page, setPage] = useState(0);
-  const [driver] = useState(() => new CarouselDriver(setPage));
+  // A slide's picture is built when the slide is about to show: the first screen builds one
+  // picture instead of three, the next is built a second before the pager moves on by itself, and
+  // a drag or a jump builds the slides it brings into view.
+  const [pictured, setPictured] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [driver] = useState(
+    () => new CarouselDriver(setPage, (pages) => setPictured((old) => withSlides(old, pages))),
+  );
+  useEffect(() => {
+    if (page >= LAST_SLIDE) return;
+    const timer = setTimeout(
+      () => setPictured((old) => withSlides(old, [page + 1])),
+      PICTURE_AHEAD_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [page]);
   const [skipOpacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -187,7 +208,7 @@ export default function OnboardingPage() {
                           { borderColor: palette.card, backgroundColor: palette.card },
                         ]}
                       >
-                        <Art />
+                        {pictured.has(index) && <Art testID={`welcome-picture-${index}`} />}
                       </View>
                     </Animated.View>
                     <View style={{ height: 18 }} />

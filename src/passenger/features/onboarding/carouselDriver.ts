@@ -30,7 +30,14 @@ export class CarouselDriver {
   };
   private dragStart = 0;
 
-  constructor(private readonly onSettled: (page: number) => void) {
+  /**
+   * `onSettled` hears the slide the pager came to rest on; `willShow` hears the slides a move is
+   * about to bring into view (a drag's neighbours, the slides a jump passes), before it starts.
+   */
+  constructor(
+    private readonly onSettled: (page: number) => void,
+    private readonly willShow: (pages: readonly number[]) => void = () => {},
+  ) {
     this.auto = new AutoAdvance({
       goTo: (i) => this.goTo(i),
       isCurrent: () => this.env.isCurrent(),
@@ -40,6 +47,7 @@ export class CarouselDriver {
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         this.position.stopAnimation((value) => (this.dragStart = Math.round(value)));
+        this.willShow([this.dragStart - 1, this.dragStart + 1].map(clampPage));
         this.auto.touch(true);
       },
       onPanResponderMove: (_, g) => {
@@ -60,6 +68,10 @@ export class CarouselDriver {
   goTo(i: number): void {
     if (this.env.width <= 0) return;
     this.position.stopAnimation();
+    const from = this.auto.currentPage;
+    const passed: number[] = [];
+    for (let p = Math.min(from, i); p <= Math.max(from, i); p++) passed.push(p);
+    this.willShow(passed);
     if (this.env.reduceMotion) {
       this.position.setValue(i);
       this.settle(i);

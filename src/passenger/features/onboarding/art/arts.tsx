@@ -1,8 +1,18 @@
-// The three onboarding pictures: constant, without parameters, filling their parent.
+// The three onboarding pictures: constant, filling their parent.
 
 import { SceneCanvas } from './SceneCanvas';
 import { driveScene, maqamScene, safetyScene } from './scenes';
 
-export const MaqamArt = () => <SceneCanvas scene={maqamScene} />;
-export const SafetyArt = () => <SceneCanvas scene={safetyScene} />;
-export const DriveArt = () => <SceneCanvas scene={driveScene} />;
+export interface ArtProps {
+  readonly testID?: string;
+}
+
+export const MaqamArt = ({ testID }: ArtProps) => (
+  <SceneCanvas scene={maqamScene} testID={testID} />
+);
+export const SafetyArt = ({ testID }: ArtProps) => (
+  <SceneCanvas scene={safetyScene} testID={testID} />
+);
+export const DriveArt = ({ testID }: ArtProps) => (
+  <SceneCanvas scene={driveScene} testID={testID} />
+);
