@@ -6,6 +6,9 @@ process.env.TZ = process.env.TZ || 'UTC';
 // at once (and the browser tests beside it) never trips it with a healthy test.
 const HANG_LIMIT_MS = 60_000;
 
+/** Both language tables, given to every test file (the app loads one when it is first used). */
+const setupFiles = ['<rootDir>/src/core/l10n/testing/bothLanguages.ts'];
+
 /** Two projects: pure logic in Node, and components/screens under jest-expo. */
 module.exports = {
   testTimeout: HANG_LIMIT_MS,
@@ -19,12 +22,14 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      setupFiles,
       // Expo's Babel preset turns public build settings into an ESM import of this module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      setupFiles,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // The phone adapters load these native libraries; their own Jest mocks stand in for them.
       moduleNameMapper: {

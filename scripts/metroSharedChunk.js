@@ -10,6 +10,10 @@
 //   the first chunk of any other page (src/app/router/chunkLoads.ts), so a page's code never runs
 //   before the shared code it needs.
 //
+// The language tables (src/core/l10n/fr.ts and ar.ts) are chunks of their own that the start-up
+// loads before the first screen, so they must not wait for `__shared`: what they share with other
+// chunks (the plural rules) stays in `__common`, and the loader lets them skip `__shared`.
+//
 // `__shared` has one entry of its own, SHARED_MARKER, which nothing imports statically: the app
 // imports it to load the chunk, so the bundler computes the chunk's hashed address as usual.
 //
@@ -31,6 +35,10 @@ const isFirstScreenRoute = (file) =>
   file === path.join(ROUTES, 'index.tsx') ||
   file === path.join(ROUTES, 'onboarding.tsx') ||
   (file.startsWith(ROUTES) && path.basename(file) === '_layout.tsx');
+const L10N = path.join(root, 'src', 'core', 'l10n');
+/** The language tables' modules; each is a chunk of its own, named after it ("fr", "ar"). */
+const isTextTable = (file) =>
+  file === path.join(L10N, 'fr.ts') || file === path.join(L10N, 'ar.ts');
 const SHARED_MARKER = path.join(root, 'src', 'app', 'router', 'sharedPagesCode.ts');
 /** How the app's loader tells the shared chunk's address from others. */
 const SHARED_CHUNK_NAME = '/__shared.js';
@@ -49,6 +57,12 @@ function splitCommonChunk({ chunks, graph, options, extractCommonChunk, Chunk })
     if ([...chunk.entries].some((entry) => isFirstScreenRoute(entry.path)))
       for (const module of chunk.deps) firstScreen.add(module);
   }
+  // What the language tables need, which the first screen waits for as well.
+  const tablesNeed = new Set();
+  for (const chunk of chunks) {
+    if ([...chunk.entries].some((entry) => isTextTable(entry.path)))
+      for (const module of chunk.deps) tablesNeed.add(module);
+  }
   if (firstScreen.size === 0)
     throw new Error('metroSharedChunk: no chunk of the first screen routes was found');
   chunks.delete(markerChunk);
@@ -59,7 +73,7 @@ function splitCommonChunk({ chunks, graph, options, extractCommonChunk, Chunk })
   const marker = [...markerChunk.entries][0];
   const shared = new Chunk(SHARED_CHUNK_NAME, new Set([marker]), graph, options, true, false);
   for (const module of common.deps) {
-    if (firstScreen.has(module)) continue;
+    if (firstScreen.has(module) || tablesNeed.has(module)) continue;
     common.deps.delete(module);
     shared.deps.add(module);
   }

@@ -1,24 +1,23 @@
 // The root of every route: the container, the app's frame, the redirect gate in front of every
 // page, the update page in place of all of them once the backend wants a newer build, and the
-// overlays above. Start-up work that must finish before the first page (the preferences) runs
-// while a plain splash shows.
+// overlays above. Start-up work that must finish before the first page (the preferences, the
+// language's texts) runs while a plain splash shows.
 
 import { Stack } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../core/l10n/LocalizationsScope';
 import { upgradeRequiredProvider } from '../core/providers/backend';
 import type { Override, ProviderContainer } from '../core/state';
 import { ProviderScope, useWatch } from '../core/state/react';
-import { BrandColors } from '../core/theme/brand';
 import { useVexloFonts } from '../core/theme/fonts';
-import { VexloPalette } from '../core/theme/palette';
 import { useVexloPalette } from '../core/theme/ThemeContext';
 import { AppFrame } from './AppFrame';
 import { DevSignInHost } from './auth/DevSignInHost';
 import { OverlayHost } from './overlays';
 import { RedirectGate, ScreenGate } from './router/RedirectGate';
+import { RouteLoading } from './router/RouteLoading';
 import { RouterLifetime } from './router/RouterLifetime';
 import type { RouterListener } from './router/routerListeners';
 import { RootOverPages, RootServices } from './root/RootServices';
@@ -98,11 +97,14 @@ function UpgradeSwitch({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** Before the container exists there is no theme yet: the light passenger colours. */
+/**
+ * Before the container exists there is no theme yet: the light passenger colours. It is the
+ * loading view of split code, so a language table that fails to load offers a retry here.
+ */
 function StartingUp() {
   return (
-    <View testID="starting" style={[styles.fill, styles.center]}>
-      <ActivityIndicator size="large" color={BrandColors.orange} />
+    <View testID="starting" style={styles.fill}>
+      <RouteLoading />
     </View>
   );
 }
@@ -110,10 +112,5 @@ function StartingUp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  center: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: VexloPalette.light.background,
-  },
   cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
 });

@@ -4,7 +4,6 @@
 
 import { savedLocale } from '../app/preferences/language';
 import { backendPlatformOverrides } from '../app/session/providers';
-import { lookupVexloLocalizations } from '../core/l10n/localizations';
 import { WatchStartPush, WatchStopPush, type AnyPushEvent } from '../core/models/pushEvent';
 import { tokenStorageProvider } from '../core/providers/backend';
 import { createContainer } from '../core/state';
@@ -32,7 +31,7 @@ function backgroundDevice(): BackgroundWatchDevice {
     host,
     notice: async () => {
       const locale = savedLocale(await openDevicePreferences());
-      return LocationNotice.of(lookupVexloLocalizations(locale).localeName);
+      return LocationNotice.of(locale);
     },
     now: () => Date.now(),
   };

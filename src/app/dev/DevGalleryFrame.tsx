@@ -1,13 +1,14 @@
 // What every development gallery shares: only a development build shows one; the language and
 // theme may come from the address ("?lang=ar&theme=dark"); the content waits, behind a spinner,
-// for Rubik and the icon fonts it draws with.
+// for the language's texts, Rubik and the icon fonts it draws with.
 
 import { useFonts, type FontSource } from 'expo-font';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { localizationsFor, type AppLocale } from '../../core/l10n/localizations';
+import type { AppLocale } from '../../core/l10n/localizations';
+import { useLocalizationsOf } from '../../core/l10n/LocalizationsScope';
 import { ProviderScope } from '../../core/state/react';
 import type { Override } from '../../core/state/types';
 import { BrandColors } from '../../core/theme/brand';
@@ -72,20 +73,22 @@ export function DevGalleryFrame({
   const fonts = useVexloFonts();
   const [iconsLoaded, iconsError] = useFonts({ ...iconFonts });
   const ready = fonts.ready && (iconsLoaded || iconsError);
+  // The address's language may not be the app's: its texts load first.
+  const localizations = useLocalizationsOf(look.locale);
+  const spinner = (
+    <View style={styles.centered}>
+      <ActivityIndicator testID={loadingTestID} color={BrandColors.orange} />
+    </View>
+  );
+  if (localizations === null) return spinner;
   return (
     <ProviderScope overrides={overrides}>
       <VexloFrame
         theme={look.dark ? vexloDarkTheme() : vexloLightTheme()}
-        localizations={localizationsFor(look.locale)}
+        localizations={localizations}
         testID={testID}
       >
-        {ready ? (
-          children
-        ) : (
-          <View style={styles.centered}>
-            <ActivityIndicator testID={loadingTestID} color={BrandColors.orange} />
-          </View>
-        )}
+        {ready ? children : spinner}
         {over}
       </VexloFrame>
     </ProviderScope>

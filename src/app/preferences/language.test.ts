@@ -1,3 +1,4 @@
+import * as texts from '../../core/l10n/localizations';
 import { createContainer } from '../../core/state';
 import { fakePreferences } from '../../platform/preferences/fake';
 import { sharedPreferencesProvider } from '../services/platformServices';
@@ -46,12 +47,59 @@ function containerWith(stored: Record<string, string> = {}) {
   };
 }
 
-test('setLanguage switches at once, then stores the code', async () => {
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The language tables' loads held until the test settles them, in the order asked. */
+function heldTableLoads() {
+  const held: { locale: string; settle: (fail?: Error) => void }[] = [];
+  const spy = jest.spyOn(texts, 'loadLocalizations').mockImplementation(
+    (locale) =>
+      new Promise((resolve, reject) => {
+        held.push({
+          locale,
+          settle: (fail) => (fail ? reject(fail) : resolve(texts.localizationsFor(locale))),
+        });
+      }),
+  );
+  return { held, restore: () => spy.mockRestore() };
+}
+
+test('setLanguage switches once the texts are there, a later choice winning, then stores it', async () => {
+  const { container, backend } = containerWith({ locale: 'fr' });
+  const loads = heldTableLoads();
+  const controller = container.read(localeProvider.notifier);
+  const first = controller.setLanguage('fr');
+  const second = controller.setLanguage('ar');
+  expect(loads.held.map((l) => l.locale)).toEqual(['fr', 'ar']);
+  await settle();
+  // Waiting for the texts: nothing switched, nothing stored.
+  expect(container.read(localeProvider)).toBe('fr');
+  expect(backend.value('locale')).toBe('fr');
+  loads.held[1].settle();
+  await second;
+  expect(container.read(localeProvider)).toBe('ar');
+  // The earlier choice's texts arrive late: it no longer counts.
+  loads.held[0].settle();
+  await first;
+  expect(container.read(localeProvider)).toBe('ar');
+  expect(backend.value('locale')).toBe('ar');
+
+  // Texts that fail to load leave the language as it was.
+  const failed = controller.setLanguage('fr');
+  loads.held[2].settle(new Error('offline'));
+  await expect(failed).rejects.toThrow('offline');
+  expect(container.read(localeProvider)).toBe('ar');
+  expect(backend.value('locale')).toBe('ar');
+  loads.restore();
+});
+
+test('setLanguage switches, then stores the code', async () => {
   const { container, backend } = containerWith({ locale: 'fr' });
   const seen: string[] = [];
   container.listen(placesLangProvider, (_, next) => seen.push(next));
   backend.hold();
   const stored = container.read(localeProvider.notifier).setLanguage('ar');
+  await settle();
   expect(container.read(localeProvider)).toBe('ar');
   expect(seen).toEqual(['ar']);
   expect(backend.value('locale')).toBe('fr');

@@ -1,24 +1,32 @@
 // The language of the running application and its controller.
 
-import type { AppLocale } from '../../core/l10n/localizations';
+import { loadLocalizations, type AppLocale } from '../../core/l10n/localizations';
 import { notifierProvider, Notifier, provider, type Ref } from '../../core/state';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { LOCALE_KEY, localeFromCode, savedLocale } from './language';
 
 export class LocaleController extends Notifier<AppLocale> {
+  private choices = 0;
+
+  /** The stored language, whose table the start-up loaded. */
   build(ref: Ref): AppLocale {
     return savedLocale(ref.watch(sharedPreferencesProvider));
   }
 
   /**
-   * "ar" selects Arabic, any other code French. The application switches at once; the promise
-   * settles when the choice is stored.
+   * "ar" selects Arabic, any other code French. The application switches once the language's
+   * table of texts is there (at once after its first use), then stores the choice; the promise
+   * settles when it is stored. A later choice wins over one still waiting for its table; a table
+   * that fails to load leaves the language as it was and rejects.
    */
-  setLanguage(code: string): Promise<void> {
+  async setLanguage(code: string): Promise<void> {
     const locale = localeFromCode(code);
     const preferences = this.ref.read(sharedPreferencesProvider);
+    const choice = ++this.choices;
+    await loadLocalizations(locale);
+    if (choice !== this.choices) return;
     this.state = locale;
-    return preferences.setString(LOCALE_KEY, locale);
+    await preferences.setString(LOCALE_KEY, locale);
   }
 }
 

@@ -7,7 +7,7 @@
 // The driver's location code is not reachable from here; the composition registers what it
 // offers (the plan check, the watch hand-off, the modules) with `registerBackgroundPushHooks`.
 
-import { lookupVexloLocalizations } from '../../core/l10n/localizations';
+import { loadLocalizations, type VexloLocalizations } from '../../core/l10n/localizations';
 import { logFailure } from '../../core/log';
 import { ParityPush } from '../../core/models/parityPush';
 import type { PushData } from '../../core/models/pushData';
@@ -92,7 +92,13 @@ export async function handleBackgroundPush(
   }
   const owner = prefs.getString(PUSH_OWNER_UID);
   if (!pushOwnerAccepts(owner) || owner === null) return;
-  const l10n = lookupVexloLocalizations(savedLocale(prefs));
+  let l10n: VexloLocalizations;
+  try {
+    l10n = await loadLocalizations(savedLocale(prefs));
+  } catch (error) {
+    logFailure('push background language', error);
+    return;
+  }
   // The notices' texts load with the first push: the app's first screen needs none of them.
   let texts: typeof NoticeTexts;
   try {

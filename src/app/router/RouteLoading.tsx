@@ -1,14 +1,15 @@
 // What a page's slot shows while the page's code loads (web builds load each page's code when a
 // path first needs it): the kit's spinner, or, once the load failed, a message and a retry that
 // loads the same code again. The router draws it in place of the page (the bundler is told to use
-// it instead of the router's own, empty one: metro.config.js). The root layout's own code loads this
-// way too, before there is a language or a theme: it is then drawn in French, in the light colours.
+// it instead of the router's own, empty one: metro.config.js). The root layout's own code and the
+// language's table of texts load this way too, before there is a language or a theme: it is then
+// drawn in the light colours, in the language being loaded (French before any is known).
 
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOptionalVexloLocalizations } from '../../core/l10n/LocalizationsScope';
-import { localizationsFor } from '../../core/l10n/localizations';
+import { loadingTexts } from '../../core/l10n/localizations';
 import { BrandColors } from '../../core/theme/brand';
 import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { MaterialIcons } from '../../core/widgets/icons';
@@ -28,7 +29,7 @@ function useChunkLoadFailed(): boolean {
 }
 
 export function RouteLoading() {
-  const l10n = useOptionalVexloLocalizations() ?? localizationsFor('fr');
+  const l10n = useOptionalVexloLocalizations() ?? loadingTexts();
   const palette = useVexloPalette();
   const failed = useChunkLoadFailed();
   if (failed) {

@@ -94,3 +94,14 @@ test('the shared chunk is loaded once, before any other chunk, and again after i
   void load2('/x/page-1.js');
   expect(failing.asked).toEqual(['/x/__shared-1.js', '/x/__shared-1.js']);
 });
+
+test('a language table loads without waiting for the shared chunk', async () => {
+  const loader = scriptedLoader();
+  const load = sharedCodeFirst(loader.load, () => load('/_expo/static/js/web/__shared-ab12.js'));
+  void load('/_expo/static/js/web/ar-9f8e.js');
+  void load('/_expo/static/js/web/fr-7d6c.js');
+  expect(loader.asked).toEqual([
+    '/_expo/static/js/web/ar-9f8e.js',
+    '/_expo/static/js/web/fr-7d6c.js',
+  ]);
+});

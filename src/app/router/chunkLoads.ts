@@ -86,15 +86,21 @@ export class ChunkLoads {
 const SHARED_CHUNK = /(^|\/)__shared-[^/]*\.js$/;
 
 /**
+ * The language tables' chunks (src/core/l10n/fr.ts, ar.ts): they need only code the first screen
+ * loads (scripts/metroSharedChunk.js keeps it there), and the start-up waits for one of them.
+ */
+const TEXT_TABLE_CHUNK = /(^|\/)(fr|ar)-[^/]*\.js$/;
+
+/**
  * A loader that loads the chunk of shared code, once, before any other chunk: a page's code may
  * need modules from it, and must not arrive first (the module would fail for good when it ran).
  * `loadShared` loads that chunk (through the installed loader, so a failure offers the same
- * retry); a failed load is tried again with the next chunk.
+ * retry); a failed load is tried again with the next chunk. The language tables need none of it.
  */
 export function sharedCodeFirst(load: LoadCode, loadShared: () => Promise<unknown>): LoadCode {
   let shared: Promise<unknown> | null = null;
   return async (path) => {
-    if (!SHARED_CHUNK.test(path)) {
+    if (!SHARED_CHUNK.test(path) && !TEXT_TABLE_CHUNK.test(path)) {
       shared ??= loadShared().catch((error: unknown) => {
         shared = null;
         throw error;

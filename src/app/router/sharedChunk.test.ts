@@ -57,17 +57,28 @@ test('the first screen and what it shares load up front; what only later pages s
     path.join(routes, 'profile.tsx'),
   ].map(mod);
   const marker = mod(path.join(root, 'src', 'app', 'router', 'sharedPagesCode.ts'));
-  const [kit, session, models, profileOnly] = ['kit', 'session', 'models', 'profileOnly'].map(
-    (name) => mod(`/src/${name}.ts`),
+  const [frTable, arTable] = ['fr', 'ar'].map((name) =>
+    mod(path.join(root, 'src', 'core', 'l10n', `${name}.ts`)),
   );
+  const [kit, session, models, profileOnly, plural, frTexts, arTexts] = [
+    'kit',
+    'session',
+    'models',
+    'profileOnly',
+    'plural',
+    'frTexts',
+    'arTexts',
+  ].map((name) => mod(`/src/${name}.ts`));
   const chunk = (...deps: FakeModule[]) =>
     new FakeChunk(deps[0].path, new Set(deps), null, null, true);
   const chunks = new Set([
     chunk(layout, kit, session),
     chunk(welcome, kit),
     chunk(home, session, models),
-    chunk(profile, models, profileOnly),
+    chunk(profile, models, profileOnly, plural),
     chunk(models, kit),
+    chunk(frTable, frTexts, plural),
+    chunk(arTable, arTexts, plural),
     chunk(marker),
   ]);
   const options = { serializerOptions: { exporting: true } };
@@ -83,7 +94,8 @@ test('the first screen and what it shares load up front; what only later pages s
 
   const shared = [...chunks].find((c) => c.name === '/__shared.js')!;
   const paths = (set: Iterable<FakeModule>) => [...set].map((m) => m.path).sort();
-  expect(paths(common.deps)).toEqual(paths([layout, welcome, kit, session]));
+  // The language tables wait for nothing but the first load: what they share stays up front.
+  expect(paths(common.deps)).toEqual(paths([layout, welcome, kit, session, plural]));
   expect(paths(shared.deps)).toEqual(paths([marker, models]));
   expect(shared.isAsync).toBe(true);
   // Every module is in one place only.
@@ -93,5 +105,8 @@ test('the first screen and what it shares load up front; what only later pages s
   expect([...places.values()].every((n) => n === 1)).toBe(true);
   expect(paths([...chunks].find((c) => c.name === profile.path)!.deps)).toEqual(
     paths([profile, profileOnly]),
+  );
+  expect(paths([...chunks].find((c) => c.name === frTable.path)!.deps)).toEqual(
+    paths([frTable, frTexts]),
   );
 });

@@ -1,10 +1,13 @@
 // The two-segment switch between French and Arabic. "Français" comes first in reading order, so
-// it sits on the right in Arabic. A tap sets the language, also when it is already the active one.
+// it sits on the right in Arabic. A tap sets the language, also when it is already the active one;
+// the switch waits for the language's texts, and if they fail to load, the language stays and
+// another tap tries again.
 
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { AppLocale } from '../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { logFailure } from '../../core/log';
 import { useRead, useWatch } from '../../core/state/react';
 import { BrandColors, BrandShades } from '../../core/theme/brand';
 import { withOpacity } from '../../core/theme/color';
@@ -38,7 +41,9 @@ export function LanguagePill() {
           text={code === 'fr' ? l10n.languageFrench : l10n.languageArabic}
           lang={code}
           selected={locale === code}
-          onPress={() => void controller.setLanguage(code)}
+          onPress={() => {
+            controller.setLanguage(code).catch((error: unknown) => logFailure('language', error));
+          }}
         />
       ))}
     </View>

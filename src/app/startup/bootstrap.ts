@@ -1,7 +1,8 @@
 // What runs before the first frame of the UI worker, strictly one step after the other: the push
 // platform once per process and its background handler, the preferences opened (every store reader
-// reads them synchronously afterwards), the start language fixed, the build number, then the
-// container with the start-up overrides. Nothing here catches: the first page shows only after
+// reads them synchronously afterwards), the start language fixed and its table of texts loaded
+// (the first page is drawn in it at once), the build number, then the container with the start-up
+// overrides. Nothing here catches: the first page shows only after
 // every step succeeded.
 
 import { appBuildProvider } from '../../core/providers/backend';
@@ -13,7 +14,8 @@ import type { PreferencesStore } from '../../platform/preferences/port';
 import { createPushMessaging } from '../../platform/pushMessaging';
 import type { PushMessaging, PushProjectOptions } from '../../platform/pushMessaging/port';
 import { appAuthUidOverride } from '../auth/providers';
-import { saveStartLanguage } from '../preferences/language';
+import { loadLocalizations } from '../../core/l10n/localizations';
+import { savedLocale, saveStartLanguage } from '../preferences/language';
 import { vexloPushBackgroundHandler } from '../push/backgroundHandler';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { backendPlatformOverrides } from '../session/providers';
@@ -72,6 +74,8 @@ export async function bootstrap(
   platform.messaging.setBackgroundMessageHandler(vexloPushBackgroundHandler);
   const preferences = await platform.openPreferences();
   await saveStartLanguage(preferences);
+  // A failed load is held with a retry while the loading view shows (see RootLayout).
+  await loadLocalizations(savedLocale(preferences));
   const build = await appBuildNumber();
   return createContainer({
     overrides: [

@@ -1,9 +1,14 @@
 // The component tree's way to the active message set: the root places one scope, every component
 // below reads it with `useVexloLocalizations()`.
 
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { VexloLocalizations } from './localizations';
+import {
+  loadedLocalizations,
+  loadLocalizations,
+  type AppLocale,
+  type VexloLocalizations,
+} from './localizations';
 
 const LocalizationsContext = createContext<VexloLocalizations | null>(null);
 
@@ -31,4 +36,27 @@ export function useVexloLocalizations(): VexloLocalizations {
 /** The message set of the nearest scope, or null outside any (a kit part then shows no label). */
 export function useOptionalVexloLocalizations(): VexloLocalizations | null {
   return useContext(LocalizationsContext);
+}
+
+/**
+ * The message set of a language that may differ from the active one (a development gallery's):
+ * null until its table has loaded, then the set; a failed load stays null.
+ */
+export function useLocalizationsOf(locale: AppLocale): VexloLocalizations | null {
+  const loaded = loadedLocalizations(locale);
+  const [, arrived] = useState<VexloLocalizations | null>(null);
+  useEffect(() => {
+    if (loaded !== null) return;
+    let live = true;
+    loadLocalizations(locale).then(
+      (table) => {
+        if (live) arrived(table);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale, loaded]);
+  return loaded;
 }

@@ -1,10 +1,66 @@
 import type { VexloLocalizations } from './localizations';
-import { sectionsFor, type SectionMessages } from './sections';
+import type { SectionMessages } from './sections';
+import { loadingAr } from './sections/loading.ar';
+import { kitAr } from './sections/kit.ar';
+import { overlaysAr } from './sections/overlays.ar';
+import { shellAr } from './sections/shell.ar';
+import { sessionAr } from './sections/session.ar';
+import { verificationAr } from './sections/verification.ar';
+import { authAr } from './sections/auth.ar';
+import { mapAr } from './sections/map.ar';
+import { locationAr } from './sections/location.ar';
+import { placesAr } from './sections/places.ar';
+import { homeAr } from './sections/home.ar';
+import { profileAr } from './sections/profile.ar';
+import { onboardingAr } from './sections/onboarding.ar';
+import { rideRequestAr } from './sections/rideRequest.ar';
+import { searchAr } from './sections/search.ar';
+import { ridesAr } from './sections/rides.ar';
+import { trackingAr } from './sections/tracking.ar';
+import { cityRidesAr } from './sections/cityRides.ar';
+import { chatAr } from './sections/chat.ar';
+import { pushAr } from './sections/push.ar';
+import { driverTripAr } from './sections/driverTrip.ar';
+import { driverHomeAr } from './sections/driverHome.ar';
+import { driverLabelsAr } from './sections/driverLabels.ar';
+import { driverPresenceAr } from './sections/driverPresence.ar';
+import { driverOffersAr } from './sections/driverOffers.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
 
-// The class carries the shared texts; the areas' sections are merged in when it is built.
+/** Every section's Arabic texts: the type requires every section, and each section every text. */
+const sections: SectionMessages = {
+  ...loadingAr,
+  ...kitAr,
+  ...overlaysAr,
+  ...shellAr,
+  ...sessionAr,
+  ...verificationAr,
+  ...authAr,
+  ...mapAr,
+  ...locationAr,
+  ...placesAr,
+  ...homeAr,
+  ...profileAr,
+  ...onboardingAr,
+  ...rideRequestAr,
+  ...searchAr,
+  ...ridesAr,
+  ...trackingAr,
+  ...cityRidesAr,
+  ...chatAr,
+  ...pushAr,
+  ...driverTripAr,
+  ...driverHomeAr,
+  ...driverLabelsAr,
+  ...driverPresenceAr,
+  ...driverOffersAr,
+};
+
+// The Arabic table: the shared texts of the class, and the areas' sections merged in when it is
+// built. It is its own piece of code in the web build, loaded only when Arabic is used
+// (`loadLocalizations` in ./localizations.ts); import it from nowhere else.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the sections are its members
 export interface VexloLocalizationsAr extends SectionMessages {}
 
@@ -12,7 +68,7 @@ export class VexloLocalizationsAr implements VexloLocalizations {
   readonly localeName = 'ar' as const;
 
   constructor() {
-    Object.assign(this, sectionsFor('ar'));
+    Object.assign(this, sections);
   }
 
   readonly parcelNoteRequired = 'اكتب ما هو الطرد';

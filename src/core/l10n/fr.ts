@@ -1,13 +1,69 @@
 import type { VexloLocalizations } from './localizations';
-import { sectionsFor, type SectionMessages } from './sections';
+import type { SectionMessages } from './sections';
+import { loadingFr } from './sections/loading.fr';
+import { kitFr } from './sections/kit.fr';
+import { overlaysFr } from './sections/overlays.fr';
+import { shellFr } from './sections/shell.fr';
+import { sessionFr } from './sections/session.fr';
+import { verificationFr } from './sections/verification.fr';
+import { authFr } from './sections/auth.fr';
+import { mapFr } from './sections/map.fr';
+import { locationFr } from './sections/location.fr';
+import { placesFr } from './sections/places.fr';
+import { homeFr } from './sections/home.fr';
+import { profileFr } from './sections/profile.fr';
+import { onboardingFr } from './sections/onboarding.fr';
+import { rideRequestFr } from './sections/rideRequest.fr';
+import { searchFr } from './sections/search.fr';
+import { ridesFr } from './sections/rides.fr';
+import { trackingFr } from './sections/tracking.fr';
+import { cityRidesFr } from './sections/cityRides.fr';
+import { chatFr } from './sections/chat.fr';
+import { pushFr } from './sections/push.fr';
+import { driverTripFr } from './sections/driverTrip.fr';
+import { driverHomeFr } from './sections/driverHome.fr';
+import { driverLabelsFr } from './sections/driverLabels.fr';
+import { driverPresenceFr } from './sections/driverPresence.fr';
+import { driverOffersFr } from './sections/driverOffers.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
 
+/** Every section's French texts: the type requires every section, and each section every text. */
+const sections: SectionMessages = {
+  ...loadingFr,
+  ...kitFr,
+  ...overlaysFr,
+  ...shellFr,
+  ...sessionFr,
+  ...verificationFr,
+  ...authFr,
+  ...mapFr,
+  ...locationFr,
+  ...placesFr,
+  ...homeFr,
+  ...profileFr,
+  ...onboardingFr,
+  ...rideRequestFr,
+  ...searchFr,
+  ...ridesFr,
+  ...trackingFr,
+  ...cityRidesFr,
+  ...chatFr,
+  ...pushFr,
+  ...driverTripFr,
+  ...driverHomeFr,
+  ...driverLabelsFr,
+  ...driverPresenceFr,
+  ...driverOffersFr,
+};
+
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries
 // the count instead of a fixed "1": it reads "1 étoile" for 1 and stays true for 0.
 
-// The class carries the shared texts; the areas' sections are merged in when it is built.
+// The French table: the shared texts of the class, and the areas' sections merged in when it is
+// built. It is its own piece of code in the web build, loaded only when French is used
+// (`loadLocalizations` in ./localizations.ts); import it from nowhere else.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the sections are its members
 export interface VexloLocalizationsFr extends SectionMessages {}
 
@@ -15,7 +71,7 @@ export class VexloLocalizationsFr implements VexloLocalizations {
   readonly localeName = 'fr' as const;
 
   constructor() {
-    Object.assign(this, sectionsFor('fr'));
+    Object.assign(this, sections);
   }
 
   readonly parcelNoteRequired = 'Indiquez ce qu’est le colis';

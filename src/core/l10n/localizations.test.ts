@@ -1,5 +1,6 @@
 import {
   isSupportedLocale,
+  LocalizationTables,
   localizationsFor,
   lookupVexloLocalizations,
   vexloLocalizationsDelegate,
@@ -39,6 +40,63 @@ describe('looking up a message set', () => {
     expect(vexloLocalizationsDelegate.shouldReload()).toBe(false);
     expect(fr.localeName).toBe('fr');
     expect(ar.localeName).toBe('ar');
+  });
+});
+
+describe('the language tables', () => {
+  /** Loaders that settle when the test says, counting their loads. */
+  function scripted() {
+    const calls: string[] = [];
+    const waiting: { locale: string; settle: (fail?: Error) => void }[] = [];
+    const loader = (table: VexloLocalizations) => () =>
+      new Promise<VexloLocalizations>((resolve, reject) => {
+        calls.push(table.localeName);
+        waiting.push({
+          locale: table.localeName,
+          settle: (fail) => (fail ? reject(fail) : resolve(table)),
+        });
+      });
+    return { calls, next: () => waiting.shift()!, loaders: { fr: loader(fr), ar: loader(ar) } };
+  }
+
+  test('a table loads once for every caller, and is read at once afterwards', async () => {
+    const { calls, next, loaders } = scripted();
+    const tables = new LocalizationTables(loaders, true);
+    const both = Promise.all([tables.load('ar'), tables.load('ar')]);
+    expect(tables.lastAsked).toBe('ar');
+    next().settle();
+    await expect(both).resolves.toEqual([ar, ar]);
+    await expect(tables.load('ar')).resolves.toBe(ar);
+    expect(tables.read('ar')).toBe(ar);
+    expect(calls).toEqual(['ar']);
+  });
+
+  test('a failed load is tried again at the next call', async () => {
+    const { calls, next, loaders } = scripted();
+    const tables = new LocalizationTables(loaders, true);
+    const first = tables.load('fr');
+    next().settle(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(tables.loadedTable('fr')).toBeNull();
+    const second = tables.load('fr');
+    next().settle();
+    await expect(second).resolves.toBe(fr);
+    expect(calls).toEqual(['fr', 'fr']);
+  });
+
+  test('reading a table that is not loaded fails loudly, or stands in with the loaded one', () => {
+    const { loaders } = scripted();
+    const strict = new LocalizationTables(loaders, true);
+    strict.provide(fr);
+    expect(() => strict.read('ar')).toThrow('The ar texts are read before their table was loaded');
+
+    const lenient = new LocalizationTables(loaders, false);
+    expect(() => lenient.read('ar')).toThrow('before their table was loaded');
+    lenient.provide(fr);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(lenient.read('ar')).toBe(fr);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
   });
 });
 

@@ -1,9 +1,15 @@
 // The message set of the active language. Screens read their texts from it; code outside the
 // component tree looks a set up by language. Sets are immutable and hold no state.
+//
+// Each language's table (./fr.ts, ./ar.ts) is its own piece of code that loads the first time the
+// language is used: the start-up waits for the stored language's table before the first page, a
+// change of language waits for the new one, a background worker for its own. Readers stay
+// synchronous and read a loaded table; reading one that is not loaded is a fault of the caller.
 
-import { VexloLocalizationsAr } from './ar';
-import { VexloLocalizationsFr } from './fr';
 import type { SectionMessages } from './sections';
+import type { LoadingMessages } from './sections/loading';
+import { loadingAr } from './sections/loading.ar';
+import { loadingFr } from './sections/loading.fr';
 
 export type AppLocale = 'fr' | 'ar';
 
@@ -31,13 +37,114 @@ export interface VexloLocalizations extends SectionMessages {
 }
 
 /** French wording for the French set, Arabic for any other. */
-export function byLanguage<T>(l10n: VexloLocalizations, fr: T, ar: T): T {
+export function byLanguage<T>(l10n: Pick<VexloLocalizations, 'localeName'>, fr: T, ar: T): T {
   return l10n.localeName === 'fr' ? fr : ar;
 }
 
-/** The message set of a language the caller already knows to be supported. */
+/** Brings one language's table: the bundler's split code in the app, a fake in tests. */
+export type TableLoader = () => Promise<VexloLocalizations>;
+
+/** The language tables loaded so far, and the loads on the way. */
+export class LocalizationTables {
+  private readonly loaded = new Map<AppLocale, VexloLocalizations>();
+  private readonly loading = new Map<AppLocale, Promise<VexloLocalizations>>();
+  private asked: AppLocale | null = null;
+
+  /**
+   * `strict`: reading a table that is not loaded throws (development and tests); otherwise it is
+   * reported and another loaded table stands in, rather than a blank page.
+   */
+  constructor(
+    private readonly loaders: Readonly<Record<AppLocale, TableLoader>>,
+    private readonly strict: boolean,
+  ) {}
+
+  /** The language's table, loaded once; a failed load is tried again at the next call. */
+  load(locale: AppLocale): Promise<VexloLocalizations> {
+    this.asked = locale;
+    const ready = this.loaded.get(locale);
+    if (ready) return Promise.resolve(ready);
+    let pending = this.loading.get(locale);
+    if (!pending) {
+      pending = this.loaders[locale]().then(
+        (table) => {
+          this.loading.delete(locale);
+          this.provide(table);
+          return table;
+        },
+        (error: unknown) => {
+          this.loading.delete(locale);
+          throw error;
+        },
+      );
+      this.loading.set(locale, pending);
+    }
+    return pending;
+  }
+
+  /** Takes a table that is already at hand (the tests' setup gives both). */
+  provide(table: VexloLocalizations): void {
+    this.loaded.set(table.localeName, table);
+  }
+
+  /** The language's table if it is loaded. */
+  loadedTable(locale: AppLocale): VexloLocalizations | null {
+    return this.loaded.get(locale) ?? null;
+  }
+
+  /** The language's loaded table; see `strict` for one that is not loaded. */
+  read(locale: AppLocale): VexloLocalizations {
+    const table = this.loaded.get(locale);
+    if (table) return table;
+    const fault = new Error(
+      `The ${locale} texts are read before their table was loaded: await loadLocalizations("${locale}") first.`,
+    );
+    const standIn = this.loaded.values().next();
+    if (this.strict || standIn.done) throw fault;
+    console.error(fault);
+    return standIn.value;
+  }
+
+  /** The language last asked for (French before any): the loading views speak it. */
+  get lastAsked(): AppLocale {
+    return this.asked ?? 'fr';
+  }
+}
+
+const tables = new LocalizationTables(
+  {
+    fr: () => import('./fr').then((table) => new table.VexloLocalizationsFr()),
+    ar: () => import('./ar').then((table) => new table.VexloLocalizationsAr()),
+  },
+  process.env.NODE_ENV !== 'production',
+);
+
+/** Takes a table already at hand: the tests' setup gives both, so tests read either at once. */
+export function provideLocalizations(table: VexloLocalizations): void {
+  tables.provide(table);
+}
+
+/** The language's table if it is loaded, else null. */
+export function loadedLocalizations(locale: AppLocale): VexloLocalizations | null {
+  return tables.loadedTable(locale);
+}
+
+/** Loads the language's table: await it before the language is first shown or read. */
+export function loadLocalizations(locale: AppLocale): Promise<VexloLocalizations> {
+  return tables.load(locale);
+}
+
+/** The message set of a language whose table is loaded (the active language's always is). */
 export function localizationsFor(locale: AppLocale): VexloLocalizations {
-  return locale === 'ar' ? new VexloLocalizationsAr() : new VexloLocalizationsFr();
+  return tables.read(locale);
+}
+
+/**
+ * The texts of the loading views, which show before any table is there (or when loading one
+ * failed): in the language being loaded.
+ */
+export function loadingTexts(): LoadingMessages {
+  return tables.lastAsked === 'ar' ? loadingAr : loadingFr;
 }
 
 /** The language code of a locale tag such as "fr", "fr-DZ", "ar_DZ" or "ar-Arab-DZ". */
@@ -50,14 +157,19 @@ export function isSupportedLocale(locale: string): boolean {
   return code === 'ar' || code === 'fr';
 }
 
-/** The message set for a locale, by its language code only; any other language is an error. */
-export function lookupVexloLocalizations(locale: string): VexloLocalizations {
+/** The language of a locale tag, by its language code only; any other language is an error. */
+function supportedLocaleOf(locale: string): AppLocale {
   const code = languageCodeOf(locale);
-  if (code === 'ar' || code === 'fr') return localizationsFor(code);
+  if (code === 'ar' || code === 'fr') return code;
   throw new Error(
     `VexloLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       'The message generator configuration does not list this language; add it there first.',
   );
+}
+
+/** The loaded message set for a locale tag; any other language than French or Arabic is an error. */
+export function lookupVexloLocalizations(locale: string): VexloLocalizations {
+  return localizationsFor(supportedLocaleOf(locale));
 }
 
 /** The loader the root application registers: stateless, one constant instance. */
@@ -65,7 +177,7 @@ export const vexloLocalizationsDelegate = {
   isSupported: isSupportedLocale,
   load: (locale: string): Promise<VexloLocalizations> => {
     try {
-      return Promise.resolve(lookupVexloLocalizations(locale));
+      return loadLocalizations(supportedLocaleOf(locale));
     } catch (e) {
       return Promise.reject(e);
     }

@@ -12,7 +12,7 @@ import { VehicleCatalog, VehicleColor, VehicleColorOption } from '../models/vehi
  * whatever the configured classes say; a configured class names itself.
  */
 export function serviceName(
-  l10n: VexloLocalizations,
+  l10n: Pick<VexloLocalizations, 'localeName'>,
   serviceId: string,
   carClasses: readonly CarClass[],
 ): string {

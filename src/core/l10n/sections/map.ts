@@ -6,15 +6,3 @@ export interface MapMessages {
   readonly mapZoomIn: string;
   readonly mapZoomOut: string;
 }
-
-export const mapFr: MapMessages = {
-  mapLabel: 'Carte',
-  mapZoomIn: 'Zoom avant',
-  mapZoomOut: 'Zoom arrière',
-};
-
-export const mapAr: MapMessages = {
-  mapLabel: 'الخريطة',
-  mapZoomIn: 'تكبير',
-  mapZoomOut: 'تصغير',
-};

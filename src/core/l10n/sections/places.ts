@@ -4,11 +4,3 @@ export interface PlacesMessages {
   /** Under the services row while the moto is the chosen service. */
   readonly serviceNoteMoto: string;
 }
-
-export const placesFr: PlacesMessages = {
-  serviceNoteMoto: '1 passager, petit sac',
-};
-
-export const placesAr: PlacesMessages = {
-  serviceNoteMoto: 'راكب واحد وحقيبة صغيرة',
-};

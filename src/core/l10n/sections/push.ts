@@ -7,19 +7,3 @@ export interface PushMessages {
   readonly pushTrayClear: string;
   readonly pushHeadsUpLabel: string;
 }
-
-export const pushFr: PushMessages = {
-  pushTrayBell: 'Notifications',
-  pushTrayTitle: 'Notifications',
-  pushTrayClose: 'Fermer',
-  pushTrayClear: 'Tout effacer',
-  pushHeadsUpLabel: 'Nouvelle notification',
-};
-
-export const pushAr: PushMessages = {
-  pushTrayBell: 'الإشعارات',
-  pushTrayTitle: 'الإشعارات',
-  pushTrayClose: 'إغلاق',
-  pushTrayClear: 'مسح الكل',
-  pushHeadsUpLabel: 'إشعار جديد',
-};

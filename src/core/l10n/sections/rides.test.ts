@@ -1,4 +1,5 @@
-import { ridesAr, ridesFr } from './rides';
+import { ridesAr } from './rides.ar';
+import { ridesFr } from './rides.fr';
 
 test.each([
   [1, '1 chauffeur voit votre demande', 'سائق واحد يشاهد طلبك'],

@@ -14,27 +14,3 @@ export interface SearchMessages {
   readonly pickConfirm: string;
   readonly pickConfirmPickup: string;
 }
-
-export const searchFr: SearchMessages = {
-  searchBack: 'Retour',
-  searchPickup: 'Départ',
-  searchDestination: 'Destination',
-  searchHint: 'Rechercher',
-  searchClear: 'Effacer',
-  searchOnMap: 'Sur la carte',
-  searchNoResults: 'Aucun résultat',
-  pickConfirm: 'Confirmer',
-  pickConfirmPickup: 'Confirmer le départ',
-};
-
-export const searchAr: SearchMessages = {
-  searchBack: 'رجوع',
-  searchPickup: 'الانطلاق',
-  searchDestination: 'الوجهة',
-  searchHint: 'بحث',
-  searchClear: 'مسح',
-  searchOnMap: 'على الخريطة',
-  searchNoResults: 'لا نتائج',
-  pickConfirm: 'تأكيد',
-  pickConfirmPickup: 'تأكيد نقطة الانطلاق',
-};

@@ -6,15 +6,3 @@ export interface VerificationMessages {
   readonly whatsAppChooserWhatsApp: string;
   readonly whatsAppChooserBusiness: string;
 }
-
-export const verificationFr: VerificationMessages = {
-  whatsAppChooserTitle: 'Ouvrir avec',
-  whatsAppChooserWhatsApp: 'WhatsApp',
-  whatsAppChooserBusiness: 'WhatsApp Business',
-};
-
-export const verificationAr: VerificationMessages = {
-  whatsAppChooserTitle: 'فتح عبر',
-  whatsAppChooserWhatsApp: 'واتساب',
-  whatsAppChooserBusiness: 'واتساب للأعمال',
-};

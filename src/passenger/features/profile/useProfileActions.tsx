@@ -8,6 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { shownError } from '../../../core/errors/shownError';
+import { logFailure } from '../../../core/log';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { vexloApiProvider } from '../../../core/providers/core';
 import { useContainer, useRead } from '../../../core/state/react';
@@ -153,7 +154,13 @@ export function useProfileActions(user: AuthUser, server: ProfileFields | null) 
   }
 
   async function setLanguage(code: 'ar' | 'fr'): Promise<void> {
-    await container.read(localeProvider.notifier).setLanguage(code);
+    try {
+      await container.read(localeProvider.notifier).setLanguage(code);
+    } catch (error) {
+      // The language's texts did not load: it stays as it was, and another tap tries again.
+      logFailure('language', error);
+      return;
+    }
     try {
       await container.read(userProfileSourceProvider).update({ lang: code });
     } catch {

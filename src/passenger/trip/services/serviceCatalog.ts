@@ -1,7 +1,7 @@
 // Which services a city offers, and how a service tile shows: icon, seats, badge, note, and the
 // tile width and snap target of the scrolling row. Pure functions of the configuration.
 
-import { localizationsFor, type VexloLocalizations } from '../../../core/l10n/localizations';
+import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import { CarClassList, type CarClass, type CarClassIcon } from '../../../core/models/carClass';
 import { CityConfig, ServiceTariff } from '../../../core/models/city';
 import type { GlobalConfig } from '../../../core/models/globalConfig';
@@ -52,8 +52,9 @@ export function serviceSeats(serviceId: string, carClasses: readonly CarClass[])
   return CarClassList.byId(carClasses, serviceId)?.seats ?? 4;
 }
 
-const fr = localizationsFor('fr');
-const ar = localizationsFor('ar');
+// The names need only the language, not its table (which may not be loaded).
+const fr = { localeName: 'fr' } as const;
+const ar = { localeName: 'ar' } as const;
 const comparable = (text: string) => text.trim().toLowerCase();
 
 /** The tariff's badge in the language, unless it only repeats the service's id or name. */
