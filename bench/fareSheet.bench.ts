@@ -5,7 +5,7 @@
 // it (Node has no native renderer); the baseline spends exactly the frame, so "0.01x" means a
 // hundredth of a frame.
 
-import { localizationsFor } from '../src/core/l10n/localizations';
+import { VexloLocalizationsFr } from '../src/core/l10n/fr';
 import { GlobalConfig } from '../src/core/models/globalConfig';
 import {
   RouteMapCache,
@@ -27,7 +27,7 @@ import { locationControllerProvider } from '../src/passenger/trip';
 import { frameBudget } from './frameBudget';
 import type { BenchSuite } from './run';
 
-const l10n = localizationsFor('fr');
+const l10n = new VexloLocalizationsFr();
 const config = GlobalConfig.defaults;
 const kit = new RequestKit();
 const builder = () => ({ kind: 'map view' });

@@ -3,7 +3,7 @@
 // pickup route, the header is worked out, and the map's parameters and markers are built. The
 // check counts the map rebuilds of one 1 s glide at 60 and 120 frames a second (about 35 at most).
 
-import { lookupVexloLocalizations } from '../src/core/l10n/localizations';
+import { VexloLocalizationsFr } from '../src/core/l10n/fr';
 import type { DriverLive } from '../src/core/models/driverLive';
 import { LatLng } from '../src/core/models/latLng';
 import { Instant } from '../src/core/time/instant';
@@ -22,7 +22,7 @@ import {
 import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
 
-const fr = lookupVexloLocalizations('fr');
+const fr = new VexloLocalizationsFr();
 const pickup = LatLng.of(36.7538, 3.0588);
 // 200 points from about 2 km away up to the pickup.
 const route = Array.from({ length: 200 }, (_, i) => {
