@@ -2,8 +2,7 @@
 // platform once per process and its background handler, the preferences opened (every store reader
 // reads them synchronously afterwards), the start language fixed and its table of texts loaded
 // (the first page is drawn in it at once), the build number, then the container with the start-up
-// overrides. Nothing here catches: the first page shows only after
-// every step succeeded.
+// overrides. Nothing here catches: the first page shows only after every step succeeded.
 
 import { appBuildProvider } from '../../core/providers/backend';
 import { bootTimeClockProvider } from '../../core/providers/clocks';
