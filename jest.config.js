@@ -13,6 +13,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/src/core/testing/jestBackendCode.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
@@ -25,6 +26,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/src/core/testing/jestBackendCode.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // The phone adapters load these native libraries; their own Jest mocks stand in for them.
       moduleNameMapper: {

@@ -19,6 +19,7 @@ import { AppFrame } from './AppFrame';
 import { DevSignInHost } from './auth/DevSignInHost';
 import { OverlayHost } from './overlays';
 import { RedirectGate, ScreenGate } from './router/RedirectGate';
+import { RouteLoading, useChunkLoadFailed } from './router/RouteLoading';
 import { RouterLifetime } from './router/RouterLifetime';
 import type { RouterListener } from './router/routerListeners';
 import { RootOverPages, RootServices } from './root/RootServices';
@@ -98,8 +99,13 @@ function UpgradeSwitch({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** Before the container exists there is no theme yet: the light passenger colours. */
+/**
+ * Before the container exists there is no theme yet: the light passenger colours. Start-up may wait
+ * for code (a stored session needs the backend client's): a failed load offers the retry here.
+ */
 function StartingUp() {
+  const failed = useChunkLoadFailed();
+  if (failed) return <RouteLoading />;
   return (
     <View testID="starting" style={[styles.fill, styles.center]}>
       <ActivityIndicator size="large" color={BrandColors.orange} />

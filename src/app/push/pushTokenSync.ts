@@ -19,8 +19,8 @@ import { authUserProvider } from '../auth/providers';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import type { Session } from '../session/session';
 import { sessionProvider } from '../session/sessionProviders';
-import { PUSH_OWNER_UID } from './notification';
-import { appResumesProvider, pushMessagingProvider } from './pushProviders';
+import { PUSH_OWNER_UID } from './pushOwner';
+import { appResumesProvider, pushMessagingProvider } from './pushPlatform';
 
 export const PUSH_STEP_LIMIT_MS = 5_000;
 

@@ -1,10 +1,10 @@
 // What runs before the first frame of the UI worker, strictly one step after the other: the push
 // platform once per process and its background handler, the preferences opened (every store reader
-// reads them synchronously afterwards), the start language fixed, the build number, then the
-// container with the start-up overrides. Nothing here catches: the first page shows only after
-// every step succeeded.
+// reads them synchronously afterwards), the start language fixed, the build number, the container
+// with the start-up overrides, then the backend client's code when a stored session needs it.
+// Nothing here catches: the first page shows only after every step succeeded.
 
-import { appBuildProvider } from '../../core/providers/backend';
+import { appBuildProvider, tokenStorageProvider } from '../../core/providers/backend';
 import { bootTimeClockProvider } from '../../core/providers/clocks';
 import { createContainer, type Override, type ProviderContainer } from '../../core/state';
 import type { MonotonicClock } from '../../core/time/monotonic';
@@ -14,7 +14,9 @@ import { createPushMessaging } from '../../platform/pushMessaging';
 import type { PushMessaging, PushProjectOptions } from '../../platform/pushMessaging/port';
 import { appAuthUidOverride } from '../auth/providers';
 import { saveStartLanguage } from '../preferences/language';
-import { vexloPushBackgroundHandler } from '../push/backgroundHandler';
+import { chunkLoads } from '../router/chunkLoads';
+import { loadPagesCode } from '../router/pagesCode';
+import { vexloPushBackgroundHandler } from '../push/backgroundEntry';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { backendPlatformOverrides } from '../session/providers';
 
@@ -73,7 +75,7 @@ export async function bootstrap(
   const preferences = await platform.openPreferences();
   await saveStartLanguage(preferences);
   const build = await appBuildNumber();
-  return createContainer({
+  const container = createContainer({
     overrides: [
       sharedPreferencesProvider.overrideWithValue(preferences),
       appAuthUidOverride,
@@ -85,4 +87,14 @@ export async function bootstrap(
       ...extra,
     ],
   });
+  // The backend client's code: where the build is split, a signed-out visitor's first screen needs
+  // none of it, and it comes with the first page past it; a stored session needs it at once (the
+  // listeners that follow the signed-in user talk to the backend).
+  // (A record that cannot be read counts as none, as the token store reads it.)
+  const stored = await container
+    .read(tokenStorageProvider)
+    .read()
+    .catch(() => null);
+  if (chunkLoads() === null || (stored !== null && stored !== '')) await loadPagesCode();
+  return container;
 }
