@@ -89,12 +89,16 @@ export async function bootstrap(
   });
   // The backend client's code: where the build is split, a signed-out visitor's first screen needs
   // none of it, and it comes with the first page past it; a stored session needs it at once (the
-  // listeners that follow the signed-in user talk to the backend).
-  // (A record that cannot be read counts as none, as the token store reads it.)
+  // listeners that follow the signed-in user talk to the backend). A record that cannot be read
+  // counts as none, as the token store reads it.
+  if (chunkLoads() === null || (await hasStoredSession(container))) await loadPagesCode();
+  return container;
+}
+
+async function hasStoredSession(container: ProviderContainer): Promise<boolean> {
   const stored = await container
     .read(tokenStorageProvider)
     .read()
     .catch(() => null);
-  if (chunkLoads() === null || (stored !== null && stored !== '')) await loadPagesCode();
-  return container;
+  return stored !== null && stored !== '';
 }
