@@ -4,7 +4,8 @@
 // from here, so the first screen carries none of the client. The app installs the classes before
 // anything builds a backend provider: start-up waits for them when a session is stored, and every
 // page past the first screen loads them with the code pages share. A provider built earlier is a
-// fault in that order, and says so.
+// fault in that order, and says so; as a provider keeps the failure of its build, whatever the
+// root builds while signed out reaches the backend providers only when it first calls them.
 
 import type * as BackendParts from './backendParts';
 
