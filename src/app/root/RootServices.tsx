@@ -16,6 +16,7 @@ import { BrandShades } from '../../core/theme/brand';
 import { space } from '../../core/theme/tokens';
 import { ServiceDevBanner } from '../../platform/foregroundService/ServiceDevBanner';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
+import { START_QUERY } from '../../platform/shared/startQuery';
 import { appRouterProvider } from '../router/AppRouter';
 import { sessionProvider } from '../session/sessionProviders';
 import { startRootListeners } from './rootListeners';
@@ -115,10 +116,6 @@ function ServiceBannerHost() {
     </View>
   );
 }
-
-// Read when the bundle starts: the first redirect drops the query from the address.
-const START_QUERY: string =
-  (globalThis as { location?: { search?: string } }).location?.search ?? '';
 
 const LocationDevPanel = lazy(() =>
   import('../../platform/location/LocationDevPanel').then((panel) => ({
