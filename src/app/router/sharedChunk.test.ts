@@ -48,7 +48,7 @@ function extractCommonChunk(chunks: Set<FakeChunk>) {
   return new FakeChunk('/__common.js', common, null, null, false, true);
 }
 
-test('the first screen and what it shares load up front; what only later pages share loads apart', () => {
+test('the first screen and what it shares load up front; what later pages share and what the marker imports load apart', () => {
   const mod = (file: string): FakeModule => ({ path: file });
   const [layout, welcome, home, profile] = [
     path.join(routes, '_layout.tsx'),
@@ -57,18 +57,24 @@ test('the first screen and what it shares load up front; what only later pages s
     path.join(routes, 'profile.tsx'),
   ].map(mod);
   const marker = mod(path.join(root, 'src', 'app', 'router', 'sharedPagesCode.ts'));
-  const [kit, session, models, profileOnly] = ['kit', 'session', 'models', 'profileOnly'].map(
-    (name) => mod(`/src/${name}.ts`),
-  );
+  const [kit, session, models, profileOnly, backend, client] = [
+    'kit',
+    'session',
+    'models',
+    'profileOnly',
+    'backend',
+    'client',
+  ].map((name) => mod(`/src/${name}.ts`));
   const chunk = (...deps: FakeModule[]) =>
     new FakeChunk(deps[0].path, new Set(deps), null, null, true);
   const chunks = new Set([
     chunk(layout, kit, session),
     chunk(welcome, kit),
     chunk(home, session, models),
-    chunk(profile, models, profileOnly),
+    chunk(profile, models, profileOnly, client),
     chunk(models, kit),
-    chunk(marker),
+    // The marker imports code of its own, code a page imports too, and the first screen's.
+    chunk(marker, backend, client, kit),
   ]);
   const options = { serializerOptions: { exporting: true } };
   const graph = { transformOptions: { platform: 'web' } };
@@ -84,7 +90,7 @@ test('the first screen and what it shares load up front; what only later pages s
   const shared = [...chunks].find((c) => c.name === '/__shared.js')!;
   const paths = (set: Iterable<FakeModule>) => [...set].map((m) => m.path).sort();
   expect(paths(common.deps)).toEqual(paths([layout, welcome, kit, session]));
-  expect(paths(shared.deps)).toEqual(paths([marker, models]));
+  expect(paths(shared.deps)).toEqual(paths([marker, models, backend, client]));
   expect(shared.isAsync).toBe(true);
   // Every module is in one place only.
   const places = new Map<FakeModule, number>();
