@@ -24,7 +24,6 @@ export function backendCodeLoaded(): boolean {
 
 /** The backend client's classes; throws when read before they were loaded. */
 export function backendCode(): BackendCode {
-  if (installed === null)
-    throw new Error('the backend client was used before its code was loaded');
+  if (installed === null) throw new Error('the backend client was used before its code was loaded');
   return installed;
 }

@@ -49,7 +49,9 @@ export function signedOutStream<T>(): Stream<T> {
 export const vexloApiProvider = provider<VexloApi>(
   (ref) => {
     const tokens = ref.watch(tokenStoreProvider);
-    return new (backendCode().HttpVexloApi)(ref.watch(vexloHttpProvider), (session) => tokens.save(session));
+    return new (backendCode().HttpVexloApi)(ref.watch(vexloHttpProvider), (session) =>
+      tokens.save(session),
+    );
   },
   { name: 'vexloApiProvider' },
 );
