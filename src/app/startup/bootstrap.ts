@@ -5,6 +5,7 @@
 // Nothing here catches: the first page shows only after every step succeeded.
 
 import { appBuildProvider, tokenStorageProvider } from '../../core/providers/backend';
+import { backendCodeLoaded } from '../../core/providers/backendCode';
 import { bootTimeClockProvider } from '../../core/providers/clocks';
 import { createContainer, type Override, type ProviderContainer } from '../../core/state';
 import type { MonotonicClock } from '../../core/time/monotonic';
@@ -90,7 +91,8 @@ export async function bootstrap(
   // The backend client's code: where the build is split, a signed-out visitor's first screen needs
   // none of it, and it comes with the first page past it; a stored session needs it at once (the
   // listeners that follow the signed-in user talk to the backend). A record that cannot be read
-  // counts as none, as the token store reads it.
+  // counts as none, as the token store reads it. (Tests install the code before they start.)
+  if (backendCodeLoaded()) return container;
   if (chunkLoads() === null || (await hasStoredSession(container))) await loadPagesCode();
   return container;
 }
