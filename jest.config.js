@@ -6,8 +6,14 @@ process.env.TZ = process.env.TZ || 'UTC';
 // at once (and the browser tests beside it) never trips it with a healthy test.
 const HANG_LIMIT_MS = 60_000;
 
-/** Both language tables, given to every test file (the app loads one when it is first used). */
-const setupFiles = ['<rootDir>/src/core/l10n/testing/bothLanguages.ts'];
+/**
+ * Given to every test file: both language tables and the backend client's code, which the app
+ * loads when they are first needed (Jest has no loader of split code).
+ */
+const setupFiles = [
+  '<rootDir>/src/core/l10n/testing/bothLanguages.ts',
+  '<rootDir>/src/core/testing/jestBackendCode.ts',
+];
 
 /** Two projects: pure logic in Node, and components/screens under jest-expo. */
 module.exports = {

@@ -15,7 +15,8 @@
 // chunks (the plural rules) stays in `__common`, and the loader lets them skip `__shared`.
 //
 // `__shared` has one entry of its own, SHARED_MARKER, which nothing imports statically: the app
-// imports it to load the chunk, so the bundler computes the chunk's hashed address as usual.
+// imports it to load the chunk, so the bundler computes the chunk's hashed address as usual. What
+// the marker imports beyond the first screen's code (the backend client) comes in `__shared` too.
 //
 // Only Expo's own step that builds `__common` is replaced (its module is compiled once more with
 // that one call swapped for this one); a serializer whose text no longer has that call fails the
@@ -78,6 +79,8 @@ function splitCommonChunk({ chunks, graph, options, extractCommonChunk, Chunk })
     shared.deps.add(module);
   }
   for (const module of firstScreen) common.deps.add(module);
+  // What the marker itself imports (the backend client's classes) comes with the shared code.
+  for (const module of markerChunk.deps) if (!firstScreen.has(module)) shared.deps.add(module);
   // Each module in one place: a module three or more chunks share is still in the chunks the
   // common step compared last, and the first screen's routes are now all in `__common`.
   for (const chunk of chunks) {

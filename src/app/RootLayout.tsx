@@ -99,7 +99,8 @@ function UpgradeSwitch({ children }: { readonly children: ReactNode }) {
 
 /**
  * Before the container exists there is no theme yet: the light passenger colours. It is the
- * loading view of split code, so a language table that fails to load offers a retry here.
+ * loading view of split code: start-up waits for the language's table and, with a stored session,
+ * for the backend client's code; a failed load offers the retry here.
  */
 function StartingUp() {
   return (

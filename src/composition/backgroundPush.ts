@@ -3,7 +3,7 @@
 // composition loads, which the app's entry does in every worker; the driver's code loads when a
 // push first needs it.
 
-import { registerBackgroundPushHooks } from '../app/push/backgroundHandler';
+import { registerBackgroundPushHooks } from '../app/push/backgroundHooks';
 import { logFailure } from '../core/log';
 import { loadDriverSide } from './loadDriverSide';
 import { SERVICE_MODULES } from './registry';

@@ -29,7 +29,11 @@ export const authGatewayProvider = provider<AuthGateway>(
     const picker = ref.watch(googleAccountPickerProvider);
     return new SelfHostedAuthGateway({
       tokens: ref.watch(tokenStoreProvider),
-      api: ref.watch(selfHostedAuthApiProvider),
+      // The session calls are built at the first sign-in, past the first screen.
+      api: {
+        signInWithGoogle: (idToken, deviceId) =>
+          ref.read(selfHostedAuthApiProvider).signInWithGoogle(idToken, deviceId),
+      },
       cache: ref.watch(localProfileCacheProvider),
       deviceId: () => ref.read(deviceIdProvider.future),
       pickGoogleAccount: () => picker.pick(),

@@ -15,12 +15,8 @@ import { VexloPillButton } from '../../core/widgets/VexloPillButton';
 import { VexloText } from '../../core/widgets/VexloText';
 import { logFailure } from '../../core/log';
 import { messengerProvider } from '../overlays/providers';
-import {
-  accountDeletionProvider,
-  cancelAccountDeletionRequest,
-  confirmDeleteAccount,
-  type ConfirmDeleteAccountOptions,
-} from './accountDeletion';
+import { accountDeletionProvider, cancelAccountDeletionRequest } from './accountDeletion';
+import { confirmDeleteAccount, type ConfirmDeleteAccountOptions } from './confirmDeleteAccount';
 import { VexloPressable } from '../../core/widgets/VexloPressable';
 
 export interface AccountDeletionSectionProps {

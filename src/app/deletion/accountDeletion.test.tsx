@@ -14,7 +14,8 @@ import { FakeAuthGateway } from '../auth/fakeAuthGateway';
 import { pendingRatingProvider } from '../mode/pendingRating';
 import { messengerProvider, sheetHostProvider } from '../overlays/providers';
 import { appGraph, settleAll } from '../session/testing/appGraph';
-import { confirmDeleteAccount, deletingAccountProvider } from './accountDeletion';
+import { deletingAccountProvider } from './accountDeletion';
+import { confirmDeleteAccount } from './confirmDeleteAccount';
 import { AccountDeletionSection } from './AccountDeletionSection';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 

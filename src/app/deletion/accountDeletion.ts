@@ -1,8 +1,7 @@
 // Asking for the deletion of one's own account, and taking the request back. The backend reviews a
 // request and deletes the account within 15 days; the person is signed out as soon as the request
-// is registered and may cancel it by signing in again.
-
-import { createElement, type ReactNode } from 'react';
+// is registered and may cancel it by signing in again. The confirmation sheet and the request
+// (confirmDeleteAccount.ts) are apart: the root's listeners start this file's code.
 
 import { VexloError } from '../../core/errors/vexloError';
 import { localizationsFor, type VexloLocalizations } from '../../core/l10n/localizations';
@@ -15,15 +14,11 @@ import {
   type ProviderContainer,
 } from '../../core/state';
 import { authUserUidSelection } from '../auth/providers';
-import { pendingRatingProvider } from '../mode/pendingRating';
 import type { Messenger } from '../overlays/Messenger';
-import { messengerProvider, sheetHostProvider } from '../overlays/providers';
 import { localeProvider } from '../preferences/localeProvider';
-import { signOutProvider } from '../session/signOut';
-import { DeleteAccountSheet } from './DeleteAccountSheet';
 
 /** The message table loads with the first refusal said here: the root starts this file's code. */
-const loadMessages = () => import('../../core/errors/messages');
+export const loadMessages = () => import('../../core/errors/messages');
 
 /** The signed-in user's deletion state; empty while signed out and when the call fails. */
 export const accountDeletionProvider = futureProvider<AccountDeletionState>(
@@ -55,64 +50,8 @@ export const deletingAccountProvider = notifierProvider(() => new DeletingAccoun
   name: 'deletingAccountProvider',
 });
 
-function localizationsOf(container: ProviderContainer): VexloLocalizations {
+export function localizationsOf(container: ProviderContainer): VexloLocalizations {
   return localizationsFor(container.read(localeProvider));
-}
-
-export interface ConfirmDeleteAccountOptions {
-  /** False once the calling screen is gone: a confirmation that lands later sends nothing. */
-  readonly stillShown: () => boolean;
-  /** Adds the drivers' line to the sheet and takes the drivers' wording of errors. */
-  readonly driver?: boolean;
-  /** The sheet's background. */
-  readonly background?: string;
-  /** Wraps the sheet's content (the driver profile gives its dark theme). */
-  readonly themed?: (content: ReactNode) => ReactNode;
-}
-
-/**
- * Shows the confirmation sheet; after a confirmation, registers the request, says so, forgets the
- * pending rating and signs out. A refused request is said in a snack bar and changes nothing. A
- * failing sign-out is passed on, the request staying registered.
- */
-export async function confirmDeleteAccount(
-  container: ProviderContainer,
-  { stillShown, driver = false, background, themed }: ConfirmDeleteAccountOptions,
-): Promise<void> {
-  const l10n = localizationsOf(container);
-  const confirmed = await container.read(sheetHostProvider).showSheet<boolean>(
-    (close) => {
-      const sheet = createElement(DeleteAccountSheet, {
-        driver,
-        background,
-        onConfirm: () => close(true),
-        onCancel: () => close(false),
-      });
-      return themed ? themed(sheet) : sheet;
-    },
-    { testID: 'delete-account-sheet', label: l10n.deleteAccountTitle },
-  );
-  if (confirmed !== true || !stillShown()) return;
-  const deleting = container.read(deletingAccountProvider.notifier);
-  const messenger = container.read(messengerProvider);
-  deleting.set(true);
-  try {
-    await container.read(vexloApiProvider).requestAccountDeletion();
-  } catch (error) {
-    deleting.set(false);
-    if (!(error instanceof VexloError)) throw error;
-    const said = localizationsOf(container);
-    const { driverMessage, message } = await loadMessages();
-    messenger.showSnackBar({ message: driver ? driverMessage(error, said) : message(error, said) });
-    return;
-  }
-  messenger.showSnackBar({ message: localizationsOf(container).deleteAccountRequested });
-  container.read(pendingRatingProvider.notifier).clear();
-  try {
-    await container.read(signOutProvider)();
-  } finally {
-    deleting.set(false);
-  }
 }
 
 /**

@@ -5,7 +5,8 @@
 // really stopped. Every message opens the preferences and builds its own notification service.
 //
 // The driver's location code is not reachable from here; the composition registers what it
-// offers (the plan check, the watch hand-off, the modules) with `registerBackgroundPushHooks`.
+// offers (the plan check, the watch hand-off, the modules) with `registerBackgroundPushHooks`
+// (backgroundHooks.ts, which also holds the entry point that loads this file).
 
 import { loadLocalizations, type VexloLocalizations } from '../../core/l10n/localizations';
 import { logFailure } from '../../core/log';
@@ -17,30 +18,11 @@ import { openDevicePreferences } from '../../platform/preferences';
 import type { PreferencesStore } from '../../platform/preferences/port';
 import { savedLocale } from '../preferences/language';
 import type { ServiceModule } from '../registry/serviceModule';
+import { registeredBackgroundPushHooks, type BackgroundPushHooks } from './backgroundHooks';
 import { isModulePushOf, modulePushTextOf } from '../registry/serviceModules';
 import { PluginLocalNotifications, type LocalNotifications } from './localNotifications';
 import { PUSH_OWNER_UID, isDriverOfflinePush, pushOwnerAccepts } from './notification';
 import type * as NoticeTexts from './noticeTexts';
-
-export interface BackgroundPushHooks {
-  /** This account's driver was online and the location service no longer runs. */
-  locationStoppedWhileOnline(uid: string): Promise<boolean>;
-  /** Hands "watch_start" and "watch_stop" to the driver's location code; never fails. */
-  onBackgroundPushEvent(event: AnyPushEvent): Promise<void>;
-  readonly modules: readonly ServiceModule[];
-}
-
-const NO_HOOKS: BackgroundPushHooks = {
-  locationStoppedWhileOnline: async () => false,
-  onBackgroundPushEvent: async () => {},
-  modules: [],
-};
-
-let registered: BackgroundPushHooks = NO_HOOKS;
-
-export function registerBackgroundPushHooks(hooks: BackgroundPushHooks): void {
-  registered = hooks;
-}
 
 export interface BackgroundPushCollaborators extends BackgroundPushHooks {
   openPreferences(): Promise<PreferencesStore>;
@@ -49,7 +31,7 @@ export interface BackgroundPushCollaborators extends BackgroundPushHooks {
 
 function defaults(): BackgroundPushCollaborators {
   return {
-    ...registered,
+    ...registeredBackgroundPushHooks(),
     openPreferences: openDevicePreferences,
     notifications: () => new PluginLocalNotifications(createLocalNotificationFacility()),
   };
@@ -149,9 +131,4 @@ export async function handleBackgroundPush(
       }
       return;
   }
-}
-
-/** The entry point the push service calls in its background worker. */
-export function vexloPushBackgroundHandler(data: PushData): Promise<void> {
-  return handleBackgroundPush(data);
 }

@@ -286,5 +286,4 @@ export function pushOwnerAccepts(
   return uidKnown ? owner === uid : true;
 }
 
-/** The stored owner preference, written by the token sync. */
-export const PUSH_OWNER_UID = 'pushOwnerUid';
+export { PUSH_OWNER_UID } from './pushOwner';

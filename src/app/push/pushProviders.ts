@@ -1,6 +1,6 @@
-// The small providers the push code and other features share: the push messaging platform, the
-// foreground push streams that pass the owner rule, the application's resumes, the lock-screen
-// release, one read of a ride.
+// The small providers the push code and other features share: the push messaging platform and the
+// application's resumes (pushPlatform.ts), the foreground push streams that pass the owner rule,
+// the lock-screen release, one read of a ride.
 
 import { withinLimit } from '../../core/async/timeLimit';
 import { logFailure } from '../../core/log';
@@ -8,27 +8,17 @@ import type { AnyParityPush } from '../../core/models/parityPush';
 import type { PushData } from '../../core/models/pushData';
 import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
 import type { Ride } from '../../core/models/ride';
-import { wsClientProvider } from '../../core/providers/backend';
 import { rideProvider } from '../../core/providers/core';
 import { type AsyncValue, provider, type Ref } from '../../core/state';
 import { BroadcastController, type Stream } from '../../core/stream/stream';
-import { appLifecycleProvider } from '../../platform/lifecycle/provider';
-import { createPushMessaging } from '../../platform/pushMessaging';
-import type { PushMessaging } from '../../platform/pushMessaging/port';
-import { DEV_PUSH_TOPIC } from '../../platform/pushMessaging/webPush';
 import type { AuthUser } from '../auth/authUser';
 import { authUserProvider } from '../auth/providers';
 import { deliveryChannelProvider, sharedPreferencesProvider } from '../services/platformServices';
-import { PUSH_OWNER_UID, parityPushOf, pushOwnerAccepts } from './notification';
+import { parityPushOf, pushOwnerAccepts } from './notification';
+import { PUSH_OWNER_UID } from './pushOwner';
+import { pushMessagingProvider } from './pushPlatform';
 
-/** The device's push messaging; in a browser it follows the service's development topic. */
-export const pushMessagingProvider = provider<PushMessaging>(
-  (ref) =>
-    createPushMessaging({
-      follow: (token) => ref.read(wsClientProvider).subscribe(DEV_PUSH_TOPIC, token, (d) => d),
-    }),
-  { name: 'pushMessagingProvider' },
-);
+export { appResumesProvider, pushMessagingProvider } from './pushPlatform';
 
 /** The stored push owner: the account the backend last accepted this device's token for. */
 export function pushOwnerOf(ref: { read: Ref['read'] }): string | null {
@@ -98,12 +88,6 @@ export const parityPushEventsProvider = provider<Stream<ParityPushMessage>>(
       return push === null ? null : { push, data };
     }),
   { name: 'parityPushEventsProvider' },
-);
-
-/** One event each time the application comes back to the foreground. */
-export const appResumesProvider = provider<Stream<void>>(
-  (ref) => ref.watch(appLifecycleProvider).resumes,
-  { name: 'appResumesProvider' },
 );
 
 /** Asks the Android host to let the activity leave the lock screen; never fails. */

@@ -19,8 +19,8 @@ import { authUserProvider } from '../auth/providers';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import type { Session } from '../session/session';
 import { sessionProvider } from '../session/sessionProviders';
-import { PUSH_OWNER_UID } from './notification';
-import { appResumesProvider, pushMessagingProvider } from './pushProviders';
+import { PUSH_OWNER_UID } from './pushOwner';
+import { appResumesProvider, pushMessagingProvider } from './pushPlatform';
 
 export const PUSH_STEP_LIMIT_MS = 5_000;
 
@@ -190,9 +190,15 @@ export const pushPlatformProvider = provider<PushPlatform>(() => PUSH_PLATFORM, 
 
 export const pushTokenSyncProvider = provider<PushTokenSync>(
   (ref) => {
+    // The backend calls are built at the first registration: the root keeps this sync alive from
+    // the first screen on, which a signed-out visitor sees without the backend client's code.
+    const api = () => ref.read(vexloApiProvider);
     const sync = new DevicePushTokenSync(
       ref.watch(pushMessagingProvider),
-      ref.watch(vexloApiProvider),
+      {
+        registerPushToken: (token, platform) => api().registerPushToken(token, platform),
+        unregisterPushToken: (token) => api().unregisterPushToken(token),
+      },
       ref.watch(pushPlatformProvider),
       ref.watch(sharedPreferencesProvider),
       () => {

@@ -7,7 +7,8 @@ import { AsyncValue, createContainer } from '../../core/state';
 import { renderWidget } from '../../core/widgets/testing/renderWidget';
 import { fakeTextSharer } from '../../platform/textSharer/fake';
 import { fakeUrlOpener, type FakeUrlOpener } from '../../platform/urlOpener/fake';
-import { textSharerProvider, urlOpenerProvider } from '../services/platformServices';
+import { urlOpenerProvider } from '../services/platformServices';
+import { textSharerProvider } from '../services/textSharerProvider';
 import {
   referralShareMessage,
   referralWhatsAppLink,

@@ -5,7 +5,8 @@ import { isReferralsUnsupported } from '../../core/api/referralsApi';
 import type { VexloLocalizations } from '../../core/l10n/localizations';
 import type { ReferralMe } from '../../core/models/referral';
 import type { AsyncValue, ProviderContainer } from '../../core/state';
-import { textSharerProvider, urlOpenerProvider } from '../services/platformServices';
+import { urlOpenerProvider } from '../services/platformServices';
+import { textSharerProvider } from '../services/textSharerProvider';
 
 /** False only when the server has no referral programme; also true while loading and after other errors. */
 export function showMyReferralCodeRow(value: AsyncValue<ReferralMe>): boolean {

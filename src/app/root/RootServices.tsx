@@ -2,21 +2,23 @@
 // document's title, language and direction in the active language, the browser's focus marks, and,
 // in development builds, the panel that places the browser's scripted device and the banner that
 // stands for the location service's notification; in the web build, the page's own notification
-// tray.
+// tray, once an account is signed in.
 
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { directionOf } from '../../core/l10n/direction';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import type { VexloLocalizations } from '../../core/l10n/localizations';
-import { useContainer, useRead } from '../../core/state/react';
+import { logFailure } from '../../core/log';
+import { useContainer, useRead, useWatch } from '../../core/state/react';
 import { BrandShades } from '../../core/theme/brand';
 import { space } from '../../core/theme/tokens';
 import { ServiceDevBanner } from '../../platform/foregroundService/ServiceDevBanner';
-import { PushTray } from '../../platform/localNotifications/PushTray';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
+import { START_QUERY } from '../../platform/shared/startQuery';
 import { appRouterProvider } from '../router/AppRouter';
+import { sessionProvider } from '../session/sessionProviders';
 import { startRootListeners } from './rootListeners';
 
 interface LanguageDocument {
@@ -74,9 +76,34 @@ export function RootOverPages() {
     <>
       <ServiceBannerHost />
       <LocationPanelHost />
-      <PushTray />
+      <PushTrayHost />
     </>
   );
+}
+
+/**
+ * The web build's notification tray, from the first signed-in session of the run on: notices are
+ * for an account, and a sign-out empties the tray. Its code loads then; a failed load is tried
+ * again at the next sign-in.
+ */
+function PushTrayHost() {
+  const session = useWatch(sessionProvider);
+  const signedIn = session.kind === 'ready' || session.kind === 'needsProfile';
+  const [Tray, setTray] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (!signedIn || Tray !== null) return;
+    let live = true;
+    import('../../platform/localNotifications/PushTray').then(
+      (tray) => {
+        if (live) setTray(() => tray.PushTray);
+      },
+      (error: unknown) => logFailure('push tray', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [signedIn, Tray]);
+  return Tray === null ? null : <Tray />;
 }
 
 /** In development builds, the banner that stands for the location service's notification. */
@@ -89,10 +116,6 @@ function ServiceBannerHost() {
     </View>
   );
 }
-
-// Read when the bundle starts: the first redirect drops the query from the address.
-const START_QUERY: string =
-  (globalThis as { location?: { search?: string } }).location?.search ?? '';
 
 const LocationDevPanel = lazy(() =>
   import('../../platform/location/LocationDevPanel').then((panel) => ({

@@ -19,7 +19,8 @@ import { chunkLoads } from './chunkLoads';
 
 const never = () => () => {};
 
-function useChunkLoadFailed(): boolean {
+/** Counts the caller as a view that waits for code; true once a load failed and waits for a retry. */
+export function useChunkLoadFailed(): boolean {
   const loads = chunkLoads();
   useLayoutEffect(() => loads?.showLoadingView(), [loads]);
   return useSyncExternalStore(

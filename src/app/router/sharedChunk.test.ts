@@ -48,7 +48,7 @@ function extractCommonChunk(chunks: Set<FakeChunk>) {
   return new FakeChunk('/__common.js', common, null, null, false, true);
 }
 
-test('the first screen and what it shares load up front; what only later pages share loads apart', () => {
+test('the first screen and what it shares load up front; what later pages share and what the marker imports load apart', () => {
   const mod = (file: string): FakeModule => ({ path: file });
   const [layout, welcome, home, profile] = [
     path.join(routes, '_layout.tsx'),
@@ -60,7 +60,7 @@ test('the first screen and what it shares load up front; what only later pages s
   const [frTable, arTable] = ['fr', 'ar'].map((name) =>
     mod(path.join(root, 'src', 'core', 'l10n', `${name}.ts`)),
   );
-  const [kit, session, models, profileOnly, plural, frTexts, arTexts] = [
+  const [kit, session, models, profileOnly, plural, frTexts, arTexts, backend, client] = [
     'kit',
     'session',
     'models',
@@ -68,6 +68,8 @@ test('the first screen and what it shares load up front; what only later pages s
     'plural',
     'frTexts',
     'arTexts',
+    'backend',
+    'client',
   ].map((name) => mod(`/src/${name}.ts`));
   const chunk = (...deps: FakeModule[]) =>
     new FakeChunk(deps[0].path, new Set(deps), null, null, true);
@@ -75,11 +77,12 @@ test('the first screen and what it shares load up front; what only later pages s
     chunk(layout, kit, session),
     chunk(welcome, kit),
     chunk(home, session, models),
-    chunk(profile, models, profileOnly, plural),
+    chunk(profile, models, profileOnly, plural, client),
     chunk(models, kit),
     chunk(frTable, frTexts, plural),
     chunk(arTable, arTexts, plural),
-    chunk(marker),
+    // The marker imports code of its own, code a page imports too, and the first screen's.
+    chunk(marker, backend, client, kit),
   ]);
   const options = { serializerOptions: { exporting: true } };
   const graph = { transformOptions: { platform: 'web' } };
@@ -96,7 +99,7 @@ test('the first screen and what it shares load up front; what only later pages s
   const paths = (set: Iterable<FakeModule>) => [...set].map((m) => m.path).sort();
   // The language tables wait for nothing but the first load: what they share stays up front.
   expect(paths(common.deps)).toEqual(paths([layout, welcome, kit, session, plural]));
-  expect(paths(shared.deps)).toEqual(paths([marker, models]));
+  expect(paths(shared.deps)).toEqual(paths([marker, models, backend, client]));
   expect(shared.isAsync).toBe(true);
   // Every module is in one place only.
   const places = new Map<FakeModule, number>();

@@ -12,7 +12,6 @@ import { createDeliveryChannel } from '../../platform/delivery';
 import { createKeyboardVisibility } from '../../platform/keyboard';
 import type { PreferencesStore } from '../../platform/preferences/port';
 import { createRandomUuid } from '../../platform/randomUuid';
-import { createTextSharer } from '../../platform/textSharer';
 import { createUrlOpener } from '../../platform/urlOpener';
 import { createVibrationChannel } from '../../platform/vibrate';
 import { createScreenWakelock } from '../../platform/wakelock';
@@ -44,10 +43,6 @@ export const clockProvider = provider<Clock>((ref) => ref.watch(deviceClockProvi
 });
 
 export const urlOpenerProvider = provider(() => createUrlOpener(), { name: 'urlOpenerProvider' });
-
-export const textSharerProvider = provider(() => createTextSharer(), {
-  name: 'textSharerProvider',
-});
 
 /** The on-screen keyboard's visibility; read through `useKeyboardVisible`. */
 export const keyboardVisibilityProvider = provider(() => createKeyboardVisibility(), {

@@ -3,7 +3,7 @@
 
 import { tokenStorageProvider, wsClientProvider } from '../../core/providers/backend';
 import { bootTimeClockProvider, deviceClockProvider } from '../../core/providers/clocks';
-import { requestIdGeneratorProvider } from '../../core/providers/core';
+import { authUidProvider, requestIdGeneratorProvider } from '../../core/providers/core';
 import { provider, type Override } from '../../core/state';
 import { createRandomUuid } from '../../platform/randomUuid';
 import { createTokenStorage } from '../../platform/secureStore';
@@ -51,7 +51,8 @@ export const uiHeartbeatProvider = provider<UiHeartbeat>(
 /** No value: watching it keeps the WebSocket client and the heartbeat alive. */
 export const selfHostedSessionProvider = provider<null>(
   (ref) => {
-    ref.watch(wsClientProvider);
+    // Signed out, there is no connection to keep: the client is built with the first session.
+    if (ref.watch(authUidProvider) !== null) ref.watch(wsClientProvider);
     ref.watch(uiHeartbeatProvider);
     return null;
   },

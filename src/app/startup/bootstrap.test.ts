@@ -16,7 +16,7 @@ import { InMemoryPushMessaging } from '../../platform/pushMessaging/inMemory';
 import { settleAll } from '../session/testing/appGraph';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { bootstrap, initFirebase, type StartupPlatform } from './bootstrap';
-import { vexloPushBackgroundHandler } from '../push/backgroundHandler';
+import { vexloPushBackgroundHandler } from '../push/backgroundEntry';
 
 /** A platform whose every step writes to one log, over a store holding `stored`. */
 function recordingPlatform(stored: Record<string, string>, log: string[]) {

@@ -1,10 +1,12 @@
 // What runs before the first frame of the UI worker, strictly one step after the other: the push
 // platform once per process and its background handler, the preferences opened (every store reader
 // reads them synchronously afterwards), the start language fixed and its table of texts loaded
-// (the first page is drawn in it at once), the build number, then the container with the start-up
-// overrides. Nothing here catches: the first page shows only after every step succeeded.
+// (the first page is drawn in it at once), the build number, the container with the start-up
+// overrides, then the backend client's code when a stored session needs it. Nothing here catches:
+// the first page shows only after every step succeeded.
 
-import { appBuildProvider } from '../../core/providers/backend';
+import { appBuildProvider, tokenStorageProvider } from '../../core/providers/backend';
+import { backendCodeLoaded } from '../../core/providers/backendCode';
 import { bootTimeClockProvider } from '../../core/providers/clocks';
 import { createContainer, type Override, type ProviderContainer } from '../../core/state';
 import type { MonotonicClock } from '../../core/time/monotonic';
@@ -15,7 +17,9 @@ import type { PushMessaging, PushProjectOptions } from '../../platform/pushMessa
 import { appAuthUidOverride } from '../auth/providers';
 import { loadLocalizations } from '../../core/l10n/localizations';
 import { savedLocale, saveStartLanguage } from '../preferences/language';
-import { vexloPushBackgroundHandler } from '../push/backgroundHandler';
+import { chunkLoads } from '../router/chunkLoads';
+import { loadPagesCode } from '../router/pagesCode';
+import { vexloPushBackgroundHandler } from '../push/backgroundEntry';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { backendPlatformOverrides } from '../session/providers';
 
@@ -76,7 +80,7 @@ export async function bootstrap(
   // A failed load is held with a retry while the loading view shows (see RootLayout).
   await loadLocalizations(savedLocale(preferences));
   const build = await appBuildNumber();
-  return createContainer({
+  const container = createContainer({
     overrides: [
       sharedPreferencesProvider.overrideWithValue(preferences),
       appAuthUidOverride,
@@ -88,4 +92,19 @@ export async function bootstrap(
       ...extra,
     ],
   });
+  // The backend client's code: where the build is split, a signed-out visitor's first screen needs
+  // none of it, and it comes with the first page past it; a stored session needs it at once (the
+  // listeners that follow the signed-in user talk to the backend). A record that cannot be read
+  // counts as none, as the token store reads it. (Tests install the code before they start.)
+  if (backendCodeLoaded()) return container;
+  if (chunkLoads() === null || (await hasStoredSession(container))) await loadPagesCode();
+  return container;
+}
+
+async function hasStoredSession(container: ProviderContainer): Promise<boolean> {
+  const stored = await container
+    .read(tokenStorageProvider)
+    .read()
+    .catch(() => null);
+  return stored !== null && stored !== '';
 }

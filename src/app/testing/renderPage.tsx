@@ -41,10 +41,10 @@ import {
   randomUuidProvider,
   screenWakelockProvider,
   sharedPreferencesProvider,
-  textSharerProvider,
   urlOpenerProvider,
   whatsAppAppsProvider,
 } from '../services/platformServices';
+import { textSharerProvider } from '../services/textSharerProvider';
 import type { Session } from '../session/session';
 import { sessionProvider } from '../session/sessionProviders';
 

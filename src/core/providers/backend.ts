@@ -11,28 +11,25 @@
 // `tokenStorageProvider`; the HTTP client and the WebSocket factory default to the ones the
 // platform's JavaScript runtime provides and are overridden by tests.
 
-import { createDefaultHttpClient, type HttpClient } from '../api/http';
-import { type AccessTokenSource, VexloHttp } from '../api/vexloHttp';
-import { HttpUploadService } from '../api/uploads';
-import { SelfHostedAuthApi } from '../auth/authApi';
+import type { HttpClient } from '../api/http';
+import type { HttpUploadService } from '../api/uploads';
+import type { AccessTokenSource, VexloHttp } from '../api/vexloHttp';
+import type { SelfHostedAuthApi } from '../auth/authApi';
 import type { SessionUser } from '../auth/session';
 import type { TokenStorage } from '../auth/sessionStorage';
 import { TokenStore } from '../auth/tokenStore';
 import { SelfHostedConfig } from '../config/selfHostedConfig';
 import { logFailure } from '../log';
 import type { LatLng } from '../models/latLng';
-import { WsRealtimeWriter } from '../realtime/realtimeWriter';
-import {
-  BUILD_HEADER,
-  defaultWebSocketFactory,
-  type WebSocketFactory,
-} from '../realtime/socketFactory';
-import { WsClient } from '../realtime/wsClient';
-import { WsInboxRepository } from '../repos/inboxRepository';
-import { MyProfileRepository, PROFILE_FALLBACK_DELAY_MS } from '../repos/myProfileRepository';
+import type { WsRealtimeWriter } from '../realtime/realtimeWriter';
+import type { WebSocketFactory } from '../realtime/socketFactory';
+import type { WsClient } from '../realtime/wsClient';
+import type { WsInboxRepository } from '../repos/inboxRepository';
+import type { MyProfileRepository } from '../repos/myProfileRepository';
 import { Notifier, notifierProvider, provider, type Ref, streamProvider } from '../state';
 import { BroadcastController, type Stream, type Subscription } from '../stream/stream';
 import { Instant } from '../time/instant';
+import { backendCode } from './backendCode';
 import { monotonicClockProvider, serverClockProvider } from './clocks';
 import { disconnectedFor } from './noConnection';
 
@@ -86,7 +83,7 @@ export const appBuildProvider = provider<number | null>(() => null, { name: 'app
 /** The HTTP client shared by every transport of the container, closed with the provider. */
 export const selfHostedHttpClientProvider = provider<HttpClient>(
   (ref) => {
-    const client = createDefaultHttpClient();
+    const client = backendCode().createDefaultHttpClient();
     ref.onDispose(() => client.close?.());
     return client;
   },
@@ -95,7 +92,7 @@ export const selfHostedHttpClientProvider = provider<HttpClient>(
 
 /** How the WebSocket client opens sockets: the runtime's own WebSocket unless a test scripts one. */
 export const webSocketFactoryProvider = provider<WebSocketFactory>(
-  () => defaultWebSocketFactory(),
+  () => backendCode().defaultWebSocketFactory(),
   {
     name: 'webSocketFactoryProvider',
   },
@@ -122,7 +119,7 @@ function buildTransport(ref: Ref, tokens: AccessTokenSource | null): VexloHttp {
   const phone = ref.watch(phoneConfirmationNeededProvider.notifier);
   const client = ref.watch(selfHostedHttpClientProvider);
   const build = ref.watch(appBuildProvider);
-  return new VexloHttp({
+  return new (backendCode().VexloHttp)({
     baseUrl: config.apiBase,
     client,
     tokens,
@@ -137,19 +134,21 @@ function buildTransport(ref: Ref, tokens: AccessTokenSource | null): VexloHttp {
 
 /** The session calls, over a transport that never carries a bearer token. */
 export const selfHostedAuthApiProvider = provider<SelfHostedAuthApi>(
-  (ref) => new SelfHostedAuthApi(buildTransport(ref, null)),
+  (ref) => new (backendCode().SelfHostedAuthApi)(buildTransport(ref, null)),
   { name: 'selfHostedAuthApiProvider' },
 );
 
 /** The owner token store of the UI worker. */
 export const tokenStoreProvider = provider<TokenStore>(
   (ref) => {
-    const api = ref.watch(selfHostedAuthApiProvider);
+    // The session calls are built at the first renewal or sign-out: a signed-out visitor's first
+    // screen needs only the stored record.
+    const api = () => ref.read(selfHostedAuthApiProvider);
     const clock = ref.watch(serverClockProvider);
     const store = new TokenStore({
       storage: ref.watch(tokenStorageProvider),
-      refresh: (refreshToken) => api.refresh(refreshToken),
-      signOut: (refreshToken) => api.signOut(refreshToken),
+      refresh: (refreshToken) => api().refresh(refreshToken),
+      signOut: (refreshToken) => api().signOut(refreshToken),
       clock,
     });
     ref.onDispose(() => store.dispose());
@@ -219,9 +218,10 @@ export const wsClientProvider = provider<WsClient>(
     const build = ref.watch(appBuildProvider);
     const upgrade = ref.watch(upgradeRequiredProvider.notifier);
     const config = ref.watch(selfHostedConfigProvider);
-    const client = new WsClient({
+    const code = backendCode();
+    const client = new code.WsClient({
       url: config.wsUrl,
-      headers: build == null ? {} : { [BUILD_HEADER]: String(build) },
+      headers: build == null ? {} : { [code.BUILD_HEADER]: String(build) },
       tokens,
       clock,
       onServerTime: (ms) => clock.observeExact(Instant.fromEpochMillis(ms)),
@@ -247,7 +247,7 @@ export const wsClientProvider = provider<WsClient>(
 /** The driver's live writes, stamped with the server clock. */
 export const realtimeWriterProvider = provider<WsRealtimeWriter>(
   (ref) => {
-    const writer = new WsRealtimeWriter({
+    const writer = new (backendCode().WsRealtimeWriter)({
       client: ref.watch(wsClientProvider),
       clock: ref.watch(serverClockProvider),
       acceptedPositions: new BroadcastController<LatLng>(),
@@ -260,7 +260,7 @@ export const realtimeWriterProvider = provider<WsRealtimeWriter>(
 
 /** The driver's request inbox. */
 export const wsInboxRepositoryProvider = provider<WsInboxRepository>(
-  (ref) => new WsInboxRepository(ref.watch(wsClientProvider)),
+  (ref) => new (backendCode().WsInboxRepository)(ref.watch(wsClientProvider)),
   {
     name: 'wsInboxRepositoryProvider',
   },
@@ -268,15 +268,17 @@ export const wsInboxRepositoryProvider = provider<WsInboxRepository>(
 
 /** The user's own profile, from its topic with a read over HTTP when the topic stays silent. */
 export const myProfileRepositoryProvider = provider<MyProfileRepository>(
-  (ref) =>
-    new MyProfileRepository(ref.watch(wsClientProvider), ref.watch(vexloHttpProvider), {
-      fallbackDelayMs: PROFILE_FALLBACK_DELAY_MS,
-    }),
+  (ref) => {
+    const code = backendCode();
+    return new code.MyProfileRepository(ref.watch(wsClientProvider), ref.watch(vexloHttpProvider), {
+      fallbackDelayMs: code.PROFILE_FALLBACK_DELAY_MS,
+    });
+  },
   { name: 'myProfileRepositoryProvider' },
 );
 
 export const uploadServiceProvider = provider<HttpUploadService>(
-  (ref) => new HttpUploadService(ref.watch(vexloHttpProvider)),
+  (ref) => new (backendCode().HttpUploadService)(ref.watch(vexloHttpProvider)),
   {
     name: 'uploadServiceProvider',
   },

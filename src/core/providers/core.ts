@@ -6,8 +6,7 @@
 // changes. A screen's live stream is an auto-disposed family member: when its last watcher leaves,
 // its stream is cancelled, which unsubscribes from the topic or stops the polling.
 
-import { HttpVexloApi } from '../api/httpVexloApi';
-import { HttpReferralsApi, type ReferralsApi } from '../api/referralsApi';
+import type { ReferralsApi } from '../api/referralsApi';
 import type { VexloApi } from '../api/vexloApi';
 import type { CancellationWatch } from '../models/cancellationWatch';
 import type { ChatThread } from '../models/chatMessage';
@@ -18,16 +17,12 @@ import type { GlobalConfig } from '../models/globalConfig';
 import type { Offer } from '../models/offer';
 import type { Ride } from '../models/ride';
 import type { CompletedTrip, Topup, WalletTx } from '../models/wallet';
-import {
-  type CancellationWatchRepository,
-  WsCancellationWatchRepository,
-} from '../repos/cancellationWatchRepository';
-import { type ChatRepository, WsChatRepository } from '../repos/chatRepository';
-import { type ConfigRepository, WsConfigRepository } from '../repos/configRepository';
-import { type DriverRepository, WsDriverRepository } from '../repos/driverRepository';
-import { HttpHistory, PAGE_LIMIT, POLL_INTERVAL_MS } from '../repos/httpHistory';
-import { type RideRepository, WsRideRepository } from '../repos/rideRepository';
-import { type WalletRepository, WsWalletRepository } from '../repos/walletRepository';
+import type { CancellationWatchRepository } from '../repos/cancellationWatchRepository';
+import type { ChatRepository } from '../repos/chatRepository';
+import type { ConfigRepository } from '../repos/configRepository';
+import type { DriverRepository } from '../repos/driverRepository';
+import type { RideRepository } from '../repos/rideRepository';
+import type { WalletRepository } from '../repos/walletRepository';
 import { type Ref, provider, select, streamProvider } from '../state';
 import { Stream } from '../stream/stream';
 import type { Instant } from '../time/instant';
@@ -39,6 +34,7 @@ import {
   vexloHttpProvider,
   wsClientProvider,
 } from './backend';
+import { backendCode } from './backendCode';
 import { deviceClockProvider } from './clocks';
 import { uuidV4Generator } from './requestId';
 
@@ -53,7 +49,9 @@ export function signedOutStream<T>(): Stream<T> {
 export const vexloApiProvider = provider<VexloApi>(
   (ref) => {
     const tokens = ref.watch(tokenStoreProvider);
-    return new HttpVexloApi(ref.watch(vexloHttpProvider), (session) => tokens.save(session));
+    return new (backendCode().HttpVexloApi)(ref.watch(vexloHttpProvider), (session) =>
+      tokens.save(session),
+    );
   },
   { name: 'vexloApiProvider' },
 );
@@ -71,16 +69,18 @@ export const authUidProvider = provider<string | null>(
   { name: 'authUidProvider' },
 );
 
-const historyOf = (ref: Ref) =>
-  new HttpHistory(ref.watch(vexloHttpProvider), {
-    pollIntervalMs: POLL_INTERVAL_MS,
-    pageLimit: PAGE_LIMIT,
+const historyOf = (ref: Ref) => {
+  const code = backendCode();
+  return new code.HttpHistory(ref.watch(vexloHttpProvider), {
+    pollIntervalMs: code.POLL_INTERVAL_MS,
+    pageLimit: code.PAGE_LIMIT,
   });
+};
 
 export const rideRepositoryProvider = provider<RideRepository>(
   (ref) => {
     const tokens = ref.watch(tokenStoreProvider);
-    return new WsRideRepository(
+    return new (backendCode().WsRideRepository)(
       ref.watch(wsClientProvider),
       () => tokens.user?.uid ?? null,
       historyOf(ref),
@@ -90,27 +90,27 @@ export const rideRepositoryProvider = provider<RideRepository>(
 );
 
 export const configRepositoryProvider = provider<ConfigRepository>(
-  (ref) => new WsConfigRepository(ref.watch(wsClientProvider)),
+  (ref) => new (backendCode().WsConfigRepository)(ref.watch(wsClientProvider)),
   {
     name: 'configRepositoryProvider',
   },
 );
 
 export const driverRepositoryProvider = provider<DriverRepository>(
-  (ref) => new WsDriverRepository(ref.watch(wsClientProvider)),
+  (ref) => new (backendCode().WsDriverRepository)(ref.watch(wsClientProvider)),
   {
     name: 'driverRepositoryProvider',
   },
 );
 
 export const walletRepositoryProvider = provider<WalletRepository>(
-  (ref) => new WsWalletRepository(ref.watch(wsClientProvider), historyOf(ref)),
+  (ref) => new (backendCode().WsWalletRepository)(ref.watch(wsClientProvider), historyOf(ref)),
   { name: 'walletRepositoryProvider' },
 );
 
 export const chatRepositoryProvider = provider<ChatRepository>(
   (ref) =>
-    new WsChatRepository(
+    new (backendCode().WsChatRepository)(
       ref.watch(wsClientProvider),
       ref.watch(vexloApiProvider),
       ref.watch(uploadServiceProvider),
@@ -119,12 +119,12 @@ export const chatRepositoryProvider = provider<ChatRepository>(
 );
 
 export const cancellationWatchRepositoryProvider = provider<CancellationWatchRepository>(
-  (ref) => new WsCancellationWatchRepository(ref.watch(wsClientProvider)),
+  (ref) => new (backendCode().WsCancellationWatchRepository)(ref.watch(wsClientProvider)),
   { name: 'cancellationWatchRepositoryProvider' },
 );
 
 export const referralsApiProvider = provider<ReferralsApi>(
-  (ref) => new HttpReferralsApi(ref.watch(vexloHttpProvider)),
+  (ref) => new (backendCode().HttpReferralsApi)(ref.watch(vexloHttpProvider)),
   {
     name: 'referralsApiProvider',
   },

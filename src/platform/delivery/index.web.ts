@@ -3,11 +3,9 @@
 // test can see the settings page guide a phone that needs fixing.
 
 import { hostChannel } from '../hostChannel';
+import { START_QUERY } from '../shared/startQuery';
 import { deliveryOver } from './channelDelivery';
 import { DELIVERY_CHANNEL, type DeliveryChannel } from './port';
-
-// Read when the bundle starts: the router's first redirect drops the query from the address.
-const START_QUERY = globalThis.location?.search ?? '';
 
 export function scriptedDelivery(query: string, base: DeliveryChannel): DeliveryChannel {
   const params = new URLSearchParams(query);

@@ -5,6 +5,7 @@
 // a made-up position; one without geolocation has no location at all.
 
 import { devSignInSetting } from '../googleAccount/settings';
+import { START_QUERY } from '../shared/startQuery';
 import {
   BrowserGeolocationLocation,
   type BrowserGeolocation,
@@ -16,9 +17,6 @@ import {
   ScriptedLocation,
   scriptedStateFromQuery,
 } from './scriptedLocation';
-
-// Read when the bundle starts: the router's first redirect drops the query from the address.
-const START_QUERY = globalThis.location?.search ?? '';
 
 export type WebLocationSource = 'scripted' | 'browser' | 'none';
 

@@ -10,9 +10,9 @@ import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import {
   screenWakelockProvider,
-  textSharerProvider,
   urlOpenerProvider,
 } from '../../../../app/services/platformServices';
+import { textSharerProvider } from '../../../../app/services/textSharerProvider';
 import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
 import { standardVibrationProvider } from '../../../../app/alerts/providers';
 import { message } from '../../../../core/errors/messages';

@@ -5,7 +5,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SheetHost } from '../../../../app/overlays/SheetHost';
-import { textSharerProvider, urlOpenerProvider } from '../../../../app/services/platformServices';
+import { urlOpenerProvider } from '../../../../app/services/platformServices';
+import { textSharerProvider } from '../../../../app/services/textSharerProvider';
 import { userProfileProvider } from '../../../../app/session/profileProviders';
 import { sessionProvider } from '../../../../app/session/sessionProviders';
 import { whatsAppLink } from '../../../../core/format/phone';
