@@ -24,7 +24,9 @@ export interface VexloFontsState {
 /** Loads every Rubik weight once; the caller shows its content once `ready`. */
 export function useVexloFonts(): VexloFontsState {
   const [loaded, error] = useRubikFiles();
-  const late = useElapsed(FONT_WAIT_MS);
+  // Once the files are in (or failed) the wait is over: the timer would only render the caller,
+  // the whole app at the root, again for nothing.
+  const late = useElapsed(loaded || error !== null ? null : FONT_WAIT_MS);
   return { loaded, error, ready: loaded || error !== null || late };
 }
 
