@@ -3,7 +3,7 @@
 // the sign-in screen above the carousel.
 
 import { useNavigation } from 'expo-router';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -95,8 +95,12 @@ export default function OnboardingPage() {
     return () => driver.auto.dispose();
   }, [driver]);
 
+  // Where "Passer" is fading to; it starts shown, so the first screen runs no fade at all.
+  const skipTarget = useRef(1);
   useEffect(() => {
     const target = page >= LAST_SLIDE ? 0 : 1;
+    if (target === skipTarget.current) return;
+    skipTarget.current = target;
     if (reduceMotion) skipOpacity.setValue(target);
     else
       Animated.timing(skipOpacity, {
