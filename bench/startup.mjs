@@ -14,9 +14,10 @@
 // STARTUP_ROUNDS sets the rounds (default 11, at least 9); STARTUP_SLOW_LOADS the loads over the
 // slow link (default 3); STARTUP_DEV_SIGN_IN=0 measures the production build (no development
 // sign-in, no galleries) instead of the one `npm start` serves. STARTUP_KEEP=1 keeps the temporary
-// folder.
+// folder; STARTUP_REUSE=<that folder> measures its builds again instead of exporting new ones (its
+// app-web may be any export of the app, for comparing two builds against the same blank one).
 
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -132,18 +133,23 @@ const labels = {
 };
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'vexlo-startup-'));
+  const reuse = process.env.STARTUP_REUSE;
+  const work = reuse ?? mkdtempSync(join(tmpdir(), 'vexlo-startup-'));
   const closers = [];
   try {
-    console.log(`building both web exports in ${work} ...`);
     const appDir = join(work, 'app-web');
-    const devSignIn = process.env.STARTUP_DEV_SIGN_IN !== '0';
-    console.log(devSignIn ? 'the build npm start serves' : 'the production build');
-    exportWeb(root, appDir, devSignIn ? { EXPO_PUBLIC_VEXLO_DEV_SIGN_IN: '1' } : {});
-    const blankProject = join(work, 'blank');
-    writeBlankApp(blankProject);
     const blankDir = join(work, 'blank-web');
-    exportWeb(blankProject, blankDir);
+    if (reuse && existsSync(appDir) && existsSync(blankDir)) {
+      console.log(`measuring the builds in ${work} again`);
+    } else {
+      console.log(`building both web exports in ${work} ...`);
+      const devSignIn = process.env.STARTUP_DEV_SIGN_IN !== '0';
+      console.log(devSignIn ? 'the build npm start serves' : 'the production build');
+      exportWeb(root, appDir, devSignIn ? { EXPO_PUBLIC_VEXLO_DEV_SIGN_IN: '1' } : {});
+      const blankProject = join(work, 'blank');
+      writeBlankApp(blankProject);
+      exportWeb(blankProject, blankDir);
+    }
 
     const service = await startService({ port: 0, webDir: appDir, devAuth: true, quiet: true });
     closers.push(() => service.close());
@@ -216,7 +222,7 @@ async function main() {
     console.log(allMet ? 'every target met' : 'over target: startup');
   } finally {
     for (const close of closers) await close();
-    if (process.env.STARTUP_KEEP !== '1') rmSync(work, { recursive: true, force: true });
+    if (process.env.STARTUP_KEEP !== '1' && !reuse) rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -69,3 +69,20 @@ for (const lang of ['fr', 'ar'] as const) {
     await expect(page.getByTestId('nav-account')).toBeVisible();
   });
 }
+
+test('the onboarding’s pictures are built in a worker, and on the page if its script fails', async ({
+  page,
+}) => {
+  const asked = scriptsAskedFor(page);
+  await page.goto('/onboarding');
+  await expect(page.getByTestId('welcome-art-0').locator('svg path').first()).toBeAttached();
+  expect(asked.some((p) => /\/pictureWorker-/.test(p))).toBe(true);
+  expect(asked.some((p) => /\/pictureMarkup-/.test(p))).toBe(false);
+
+  const other = await page.context().newPage();
+  const otherAsked = scriptsAskedFor(other);
+  await other.route('**/pictureWorker-*.js', (route) => route.abort('internetdisconnected'));
+  await other.goto('/onboarding');
+  await expect(other.getByTestId('welcome-art-0').locator('svg path').first()).toBeAttached();
+  expect(otherAsked.some((p) => /\/pictureMarkup-/.test(p))).toBe(true);
+});

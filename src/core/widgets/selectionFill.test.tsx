@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { act } from 'react';
-import type { Animated } from 'react-native';
+import { Animated } from 'react-native';
 
 import { SELECTION_FILL_MS, useSelectionFill } from './selectionFill';
 import { currentValue } from './testing/animatedValue';
@@ -32,4 +32,17 @@ test.each([
   expect(fill.value()).not.toBe(to);
   act(() => jest.advanceTimersByTime(SELECTION_FILL_MS));
   expect(fill.value()).toBe(to);
+});
+
+test('an option that appears runs no animation, and one changed back mid-way eases back', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const fill = fillOf(true);
+  expect(timing).not.toHaveBeenCalled();
+  fill.select(false);
+  act(() => jest.advanceTimersByTime(SELECTION_FILL_MS / 2));
+  fill.select(true);
+  act(() => jest.advanceTimersByTime(SELECTION_FILL_MS * 2));
+  expect(fill.value()).toBe(1);
+  expect(timing).toHaveBeenCalledTimes(2);
+  timing.mockRestore();
 });

@@ -1,28 +1,22 @@
-// The one renderer of the onboarding pictures: measures the space it is given, builds the scene's
-// display list for that size and draws it (SceneDrawing). A picture depends on its size alone, so
-// the drawn tree is kept until the size changes; nothing is drawn before the first real layout
-// (React Native reports 0 × 0 first).
+// The one renderer of the onboarding pictures: measures the space it is given and draws the named
+// scene at that size. A picture depends on its size alone, so it is built again only when the size
+// changes; nothing is drawn before the first real layout (React Native reports 0 × 0 first).
 
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { Scene } from './scenes';
-import { SceneDrawing } from './SceneDrawing';
-import { toSvgTree } from './svgTree';
+import type { SceneName } from './scenes';
+import { usePicture } from './usePicture';
 
 export interface SceneCanvasProps {
-  readonly scene: Scene;
+  readonly scene: SceneName;
   readonly testID?: string;
 }
 
 export const SceneCanvas = memo(function SceneCanvas({ scene, testID }: SceneCanvasProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const prefix = `art${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  const drawn = useMemo(() => {
-    const tree = toSvgTree(scene(size.width, size.height), prefix);
-    if (tree.body.length === 0) return null;
-    return <SceneDrawing tree={tree} width={size.width} height={size.height} />;
-  }, [scene, size.width, size.height, prefix]);
+  const drawn = usePicture(scene, size.width, size.height, prefix);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));

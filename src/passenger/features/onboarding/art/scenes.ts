@@ -426,3 +426,7 @@ export const driveScene: Scene = (W, H) => {
   }
   return canvas.finish();
 };
+
+/** The pictures by name: a name, unlike a function, can be sent to a worker that draws it. */
+export const SCENES = { maqam: maqamScene, safety: safetyScene, drive: driveScene } as const;
+export type SceneName = keyof typeof SCENES;
