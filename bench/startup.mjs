@@ -122,7 +122,7 @@ const format = {
   firstScreen: (v) => `${v.toFixed(0)} ms`,
   lcp: (v) => `${v.toFixed(0)} ms`,
   jsGzip: (v) => `${(v / 1024).toFixed(0)} KB`,
-  heap: (v) => `${(v / 1024 / 1024).toFixed(1)} MB`,
+  heap: (v) => `${(v / 1024 / 1024).toFixed(2)} MB`,
 };
 const labels = {
   firstPaint: 'first paint',
