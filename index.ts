@@ -5,4 +5,6 @@
 import 'expo';
 // ...which this wraps, so that a page whose code fails to load offers a retry.
 import './src/app/router/installChunkLoads';
+// The language's texts, asked for while the router's code runs.
+import './src/app/startup/askForLanguageEarly';
 import 'expo-router/entry';
