@@ -10,7 +10,7 @@ import { useRubikFiles } from './fontLoading';
 export { RUBIK_FONT_FILES };
 
 export interface VexloFontsState {
-  /** True once every weight can be drawn. */
+  /** True once every weight can be drawn (in a browser, the weights the start waits for). */
   readonly loaded: boolean;
   /** Why loading failed; text then falls back to the system font. */
   readonly error: Error | null;
@@ -21,7 +21,7 @@ export interface VexloFontsState {
   readonly ready: boolean;
 }
 
-/** Loads every Rubik weight once; the caller shows its content once `ready`. */
+/** Loads the Rubik weights once; the caller shows its content once `ready`. */
 export function useVexloFonts(): VexloFontsState {
   const [loaded, error] = useRubikFiles();
   // Once the files are in (or failed) the wait is over: the timer would only render the caller,
