@@ -3,18 +3,39 @@
 // files open.
 //
 // The record is part of the first load (the root installs the registry), so the request's code
-// (the passenger's trip controllers with it) loads with the first request. The search page shares
-// it, so it comes with the code the pages share, which is there before any page is.
+// (the passenger's trip controllers with it) loads with the first request, and the tile's with the
+// driver profile. The search page shares the request's code, so it comes with the code the pages
+// share, which is there before any page is.
+
+import { useEffect, useState, type ComponentType } from 'react';
 
 import type { ServiceModule } from '../../app/registry/serviceModule';
 import { logFailure } from '../../core/log';
-import { DemandZonesEntry } from './driver/demandZones/DemandZonesEntry';
 
 /** The module's driver pages. */
 export const cityRidesDriverRoutes = (): readonly string[] => ['/driver/demand-zones'];
 
+/**
+ * The demand-zones tile, once its code is there: until then, and if it fails to load, the profile
+ * shows no tile, as it does for a driver who may not open the zones.
+ */
+function DemandZonesTile() {
+  const [Entry, setEntry] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./driver/demandZones/DemandZonesEntry').then(
+      (entry) => live && setEntry(() => entry.DemandZonesEntry),
+      (error: unknown) => logFailure('demand zones tile', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Entry === null ? null : <Entry />;
+}
+
 /** The module's entry on the driver profile: the demand-zones tile. */
-export const demandZonesDriverEntry = () => <DemandZonesEntry />;
+export const demandZonesDriverEntry = () => <DemandZonesTile />;
 
 export const cityRidesModule: ServiceModule = {
   id: 'city-rides',

@@ -6,6 +6,7 @@ import { driverRecordProvider } from '../../../../core/providers/core';
 import type { Session } from '../../../../app/session/session';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { appForegroundProvider, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
+import { cityRidesModule } from '../..';
 import { recordOf } from '../home/testing/inboxKit';
 import { demandZonesApiProvider } from './demandZones';
 import { DemandZonesEntry } from './DemandZonesEntry';
@@ -72,23 +73,30 @@ test('no position at all: the message in place of the map, the legend still show
   expect(screen.getByTestId('demand-zones-legend')).toBeTruthy();
 });
 
+const tileOverrides = (status: string) => [
+  demandZonesApiProvider.overrideWithValue({ post: async () => ({ cells: [] }) }),
+  driverRecordProvider.overrideWith(() => ({
+    listen: (listener) => {
+      listener?.data?.(recordOf({ status }));
+      return { cancel: () => {} };
+    },
+  })),
+];
+
 test.each([
   ['approved', true],
   ['pending', false],
   ['rejected', false],
   ['suspended', false],
 ])('a %s driver sees the tile: %p', (status, shown) => {
-  renderPage(<DemandZonesEntry />, {
-    session: READY,
-    overrides: [
-      demandZonesApiProvider.overrideWithValue({ post: async () => ({ cells: [] }) }),
-      driverRecordProvider.overrideWith(() => ({
-        listen: (listener) => {
-          listener?.data?.(recordOf({ status }));
-          return { cancel: () => {} };
-        },
-      })),
-    ],
-  });
+  renderPage(<DemandZonesEntry />, { session: READY, overrides: tileOverrides(status) });
   expect(screen.queryByTestId('driver-demand-zones') !== null).toBe(shown);
+});
+
+test('the module’s entry on the driver profile draws the tile once its code is there', async () => {
+  renderPage(<>{cityRidesModule.driverEntry!()}</>, {
+    session: READY,
+    overrides: tileOverrides('approved'),
+  });
+  expect(await screen.findByTestId('driver-demand-zones')).toBeTruthy();
 });
