@@ -14,7 +14,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -130,7 +130,7 @@ function report(name, runs, heldToTargets) {
 }
 
 async function main() {
-  const reuse = process.env.LIGHTHOUSE_REUSE;
+  const reuse = process.env.LIGHTHOUSE_REUSE ? resolve(process.env.LIGHTHOUSE_REUSE) : null;
   const work = reuse ?? mkdtempSync(join(tmpdir(), 'vexlo-lighthouse-'));
   const closers = [];
   try {

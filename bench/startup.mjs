@@ -14,12 +14,13 @@
 // STARTUP_ROUNDS sets the rounds (default 11, at least 9); STARTUP_SLOW_LOADS the loads over the
 // slow link (default 3); STARTUP_DEV_SIGN_IN=0 measures the production build (no development
 // sign-in, no galleries) instead of the one `npm start` serves. STARTUP_KEEP=1 keeps the temporary
-// folder; STARTUP_REUSE=<that folder> measures its builds again instead of exporting new ones (its
-// app-web may be any export of the app, for comparing two builds against the same blank one).
+// folder; STARTUP_REUSE=<that folder> measures its builds again, as they are, instead of exporting
+// new ones (its app-web may be any export of the app, for comparing two builds against the same
+// blank one).
 
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -133,7 +134,7 @@ const labels = {
 };
 
 async function main() {
-  const reuse = process.env.STARTUP_REUSE;
+  const reuse = process.env.STARTUP_REUSE ? resolve(process.env.STARTUP_REUSE) : null;
   const work = reuse ?? mkdtempSync(join(tmpdir(), 'vexlo-startup-'));
   const closers = [];
   try {

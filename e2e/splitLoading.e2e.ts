@@ -85,4 +85,5 @@ test('the onboarding’s pictures are built in a worker, and on the page if its 
   await other.goto('/onboarding');
   await expect(other.getByTestId('welcome-art-0').locator('svg path').first()).toBeAttached();
   expect(otherAsked.some((p) => /\/pictureMarkup-/.test(p))).toBe(true);
+  await other.close();
 });

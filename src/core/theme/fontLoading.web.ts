@@ -6,13 +6,17 @@
 import { useEffect, useState } from 'react';
 
 import { RUBIK_FONT_FILES } from './fontFiles';
-import { rubikFaces } from './rubikFaces';
+import { rubikFaces, type FaceRegistry } from './rubikFaces';
 
 const loadRubik = rubikFaces<unknown, FontFace>(
   RUBIK_FONT_FILES,
   (family, url) => new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'swap' }),
-  // The registry is a set of faces; the DOM types this project builds with leave out its `add`.
-  (face) => (document.fonts as unknown as { add(face: FontFace): void }).add(face),
+  {
+    // The registry is a set of faces; the DOM types this project builds with leave out its
+    // `add` and `delete`.
+    add: (face) => (document.fonts as unknown as FaceRegistry<FontFace>).add(face),
+    delete: (face) => (document.fonts as unknown as FaceRegistry<FontFace>).delete(face),
+  },
 );
 
 /** Whether the start's weights are loaded, and why loading failed. */

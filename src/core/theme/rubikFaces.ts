@@ -13,39 +13,61 @@ export interface LoadableFace {
   load(): Promise<unknown>;
 }
 
+export interface FaceRegistry<F> {
+  add(face: F): void;
+  delete(face: F): void;
+}
+
 /**
  * Registers every weight and loads them in that order; the promise settles with the start's
- * weights. A failure of the start's weights fails it, and the next call tries them again; a later
- * weight that fails is left to the browser, which loads a registered face when text first uses it.
+ * weights. A face that failed is done for (asked again, it gives its old failure), so the next call
+ * replaces each failed one with a new face and tries it again: the start's weights when they failed
+ * the start, a later weight when it failed on its own.
  */
 export function rubikFaces<File, F extends LoadableFace>(
   files: Readonly<Record<string, File>>,
   makeFace: (family: string, file: File) => F,
-  register: (face: F) => void,
+  registry: FaceRegistry<F>,
 ): () => Promise<void> {
-  const byFamily = new Map<string, F>();
-  const faceOf = (weight: RubikWeight) => byFamily.get(RUBIK_FAMILIES[weight])!;
+  const faces = new Map<string, F>();
+  const failed = new Set<string>();
   const later = (Object.keys(RUBIK_FAMILIES).map(Number) as RubikWeight[]).filter(
     (weight) => !START_WEIGHTS.includes(weight),
   );
+
+  const faceOf = (weight: RubikWeight): F => {
+    const family = RUBIK_FAMILIES[weight];
+    let face = faces.get(family);
+    if (face === undefined || failed.has(family)) {
+      if (face !== undefined) registry.delete(face);
+      face = makeFace(family, files[family]);
+      registry.add(face);
+      faces.set(family, face);
+      failed.delete(family);
+    }
+    return face;
+  };
+  const load = (weight: RubikWeight) =>
+    faceOf(weight)
+      .load()
+      .catch((error: unknown) => {
+        failed.add(RUBIK_FAMILIES[weight]);
+        throw error;
+      });
+
   let loading: Promise<void> | null = null;
   return () => {
-    if (byFamily.size === 0) {
-      for (const [family, file] of Object.entries(files)) {
-        const face = makeFace(family, file);
-        byFamily.set(family, face);
-        register(face);
-      }
-    }
     if (loading === null) {
-      const started = Promise.all(START_WEIGHTS.map((weight) => faceOf(weight).load())).then(() => {
-        for (const weight of later)
-          faceOf(weight)
-            .load()
-            .catch(() => {});
+      // Every face is in the registry from the start, so text that uses one finds it.
+      for (const weight of later) faceOf(weight);
+      const started = Promise.all(START_WEIGHTS.map(load)).then(() => {
+        for (const weight of later) load(weight).catch(() => {});
       });
       started.catch(() => (loading = null));
       loading = started;
+    } else {
+      for (const weight of later)
+        if (failed.has(RUBIK_FAMILIES[weight])) load(weight).catch(() => {});
     }
     return loading;
   };

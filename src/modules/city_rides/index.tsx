@@ -15,22 +15,29 @@ import { logFailure } from '../../core/log';
 /** The module's driver pages. */
 export const cityRidesDriverRoutes = (): readonly string[] => ['/driver/demand-zones'];
 
+/** The tile's component once its code has loaded: later profiles draw it at once. */
+let loadedTile: ComponentType | null = null;
+
 /**
  * The demand-zones tile, once its code is there: until then, and if it fails to load, the profile
  * shows no tile, as it does for a driver who may not open the zones.
  */
 function DemandZonesTile() {
-  const [Entry, setEntry] = useState<ComponentType | null>(null);
+  const [Entry, setEntry] = useState<ComponentType | null>(() => loadedTile);
   useEffect(() => {
+    if (Entry !== null) return;
     let live = true;
     import('./driver/demandZones/DemandZonesEntry').then(
-      (entry) => live && setEntry(() => entry.DemandZonesEntry),
+      (entry) => {
+        loadedTile = entry.DemandZonesEntry;
+        if (live) setEntry(() => entry.DemandZonesEntry);
+      },
       (error: unknown) => logFailure('demand zones tile', error),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [Entry]);
   return Entry === null ? null : <Entry />;
 }
 

@@ -93,10 +93,16 @@ test.each([
   expect(screen.queryByTestId('driver-demand-zones') !== null).toBe(shown);
 });
 
-test('the module’s entry on the driver profile draws the tile once its code is there', async () => {
-  renderPage(<>{cityRidesModule.driverEntry!()}</>, {
-    session: READY,
-    overrides: tileOverrides('approved'),
-  });
+test('the module’s entry on the driver profile draws the tile once its code is there, and at once on the next profile', async () => {
+  const profile = () =>
+    renderPage(<>{cityRidesModule.driverEntry!()}</>, {
+      session: READY,
+      overrides: tileOverrides('approved'),
+    });
+  profile();
+  expect(screen.queryByTestId('driver-demand-zones')).toBeNull();
   expect(await screen.findByTestId('driver-demand-zones')).toBeTruthy();
+  screen.unmount();
+  profile();
+  expect(screen.getByTestId('driver-demand-zones')).toBeTruthy();
 });

@@ -82,3 +82,16 @@ test('where no worker can start, the page builds the pictures', async () => {
   await expect(build(request('maqam'))).resolves.toBe('<page maqam>');
   expect(builtOnPage).toEqual(['safety', 'maqam']);
 });
+
+test('an error from a worker already stopped leaves its successor alone; an unreadable message fails over', async () => {
+  const { build, workers, builtOnPage } = setUp();
+  const first = build(request('maqam'));
+  workers[0].reply({ id: workers[0].asked[0].id, markup: '<maqam>' });
+  await first;
+  const second = build(request('safety'));
+  workers[0].onerror?.(new Event('error'));
+  expect(workers[1].terminated).toBe(false);
+  workers[1].onmessageerror?.(new Event('messageerror'));
+  await expect(second).resolves.toBe('<page safety>');
+  expect(builtOnPage).toEqual(['safety']);
+});

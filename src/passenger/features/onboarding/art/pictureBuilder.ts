@@ -75,16 +75,20 @@ export function pictureBuilder(
       onPageOnly = true;
       return null;
     }
+    // A worker's events count while it is the current one: an error queued by one already
+    // stopped must not stop its successor.
     started.onmessage = ({ data }) => {
-      if (!isReply(data)) return;
+      if (worker !== started || !isReply(data)) return;
       const asked = waiting.get(data.id);
       if (asked === undefined) return;
       waiting.delete(data.id);
       asked.resolve(data.markup);
       if (waiting.size === 0) stop();
     };
-    started.onerror = fail;
-    started.onmessageerror = fail;
+    started.onerror = () => {
+      if (worker === started) fail();
+    };
+    started.onmessageerror = started.onerror;
     return started;
   };
 

@@ -1,27 +1,41 @@
 // The worker runs where there is no page and no React Native: what it loads must be plain code.
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { pictureMarkup } from './pictureMarkup';
 
-const RUNTIME_IMPORT = /^(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s+'([^']+)'/gm;
+// Every form that loads a module when the code runs: `import … from`, `export … from`, a bare
+// `import '…'`, `import('…')` and `require('…')`; type-only imports load nothing.
+const RUNTIME_LOADS = [
+  /^(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s+'([^']+)'/gm,
+  /^import\s+'([^']+)'/gm,
+  /\b(?:import|require)\(\s*'([^']+)'\s*\)/g,
+];
 
-function loadedBy(file: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(file)) return seen;
+/** The file the web bundler takes for a relative name: its web variant first. */
+function resolved(from: string, spec: string): string {
+  const base = path.resolve(path.dirname(from), spec);
+  const file = ['.web.ts', '.ts', '.web.tsx', '.tsx'].map((ext) => base + ext).find(existsSync);
+  if (file === undefined) throw new Error(`${spec} from ${from} resolves to no source`);
+  return file;
+}
+
+/** The packages the worker's code loads, following our own modules. */
+function packagesLoadedBy(file: string, seen = new Set<string>(), packages = new Set<string>()) {
+  if (seen.has(file)) return packages;
   seen.add(file);
-  for (const [, spec] of readFileSync(file, 'utf8').matchAll(RUNTIME_IMPORT)) {
-    seen.add(spec.startsWith('.') ? '' : spec);
-    if (spec.startsWith('.')) loadedBy(`${path.resolve(path.dirname(file), spec)}.ts`, seen);
-  }
-  seen.delete('');
-  return seen;
+  const text = readFileSync(file, 'utf8');
+  for (const pattern of RUNTIME_LOADS)
+    for (const [, spec] of text.matchAll(pattern)) {
+      if (spec.startsWith('.')) packagesLoadedBy(resolved(file, spec), seen, packages);
+      else packages.add(spec);
+    }
+  return packages;
 }
 
 test('the worker loads no package, only our own plain modules', () => {
-  const loaded = [...loadedBy(path.join(__dirname, 'pictureWorker.ts'))];
-  expect(loaded.filter((name) => !name.startsWith('/'))).toEqual([]);
-  expect(loaded.every((file) => file.endsWith('.ts'))).toBe(true);
+  expect([...packagesLoadedBy(path.join(__dirname, 'pictureWorker.ts'))]).toEqual([]);
 });
 
 test('the worker answers each request with its id and the picture’s markup', async () => {

@@ -1,5 +1,6 @@
 // A browser draws a picture from its markup, one element whatever the number of shapes, built in a
-// worker: the drawing code never loads on the page, and the first screen never waits for it. The
+// worker: the drawing code loads on the page only where no worker can run, and the first screen
+// never waits for it. The
 // markup is made from our own scenes (numbers, colours, one fixed word), escaped all the same.
 
 import { createElement, useEffect, useState, type ReactNode } from 'react';
