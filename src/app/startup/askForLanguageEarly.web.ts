@@ -1,8 +1,8 @@
 // Imported for its effect, by the entry, before the router starts. In a browser the language's
 // texts are a file of their own, which start-up waits for; asked for only once start-up runs, they
-// would come a whole round trip after the page's scripts have run. Asked for here, in the language
-// start-up will choose, they load while the framework's code still runs. Start-up asks again and
-// gets the same load; if this one fails, start-up's own request tries again.
+// would start loading after the router's code and the first render have run. Asked for here, in the
+// language start-up will choose, they load meanwhile. Start-up asks again and gets the same load;
+// if this one fails, start-up's own request tries again.
 
 import { loadLocalizations } from '../../core/l10n/localizations';
 import { openDevicePreferences } from '../../platform/preferences';

@@ -29,8 +29,8 @@ export function rubikFaces<File, F extends LoadableFace>(
   makeFace: (family: string, file: File) => F,
   registry: FaceRegistry<F>,
 ): () => Promise<void> {
+  // A face that failed leaves the map and the registry: the next call makes a new one.
   const faces = new Map<string, F>();
-  const failed = new Set<string>();
   const later = (Object.keys(RUBIK_FAMILIES).map(Number) as RubikWeight[]).filter(
     (weight) => !START_WEIGHTS.includes(weight),
   );
@@ -38,22 +38,21 @@ export function rubikFaces<File, F extends LoadableFace>(
   const faceOf = (weight: RubikWeight): F => {
     const family = RUBIK_FAMILIES[weight];
     let face = faces.get(family);
-    if (face === undefined || failed.has(family)) {
-      if (face !== undefined) registry.delete(face);
+    if (face === undefined) {
       face = makeFace(family, files[family]);
       registry.add(face);
       faces.set(family, face);
-      failed.delete(family);
     }
     return face;
   };
-  const load = (weight: RubikWeight) =>
-    faceOf(weight)
-      .load()
-      .catch((error: unknown) => {
-        failed.add(RUBIK_FAMILIES[weight]);
-        throw error;
-      });
+  const load = (weight: RubikWeight) => {
+    const face = faceOf(weight);
+    return face.load().catch((error: unknown) => {
+      registry.delete(face);
+      faces.delete(RUBIK_FAMILIES[weight]);
+      throw error;
+    });
+  };
 
   let loading: Promise<void> | null = null;
   return () => {
@@ -67,7 +66,7 @@ export function rubikFaces<File, F extends LoadableFace>(
       loading = started;
     } else {
       for (const weight of later)
-        if (failed.has(RUBIK_FAMILIES[weight])) load(weight).catch(() => {});
+        if (!faces.has(RUBIK_FAMILIES[weight])) load(weight).catch(() => {});
     }
     return loading;
   };
