@@ -14,6 +14,7 @@ import { ParityPush } from '../../core/models/parityPush';
 import type { PushData } from '../../core/models/pushData';
 import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
 import { createLocalNotificationFacility } from '../../platform/localNotifications';
+import { withoutTaps } from '../../platform/localNotifications/withoutTaps';
 import { openDevicePreferences } from '../../platform/preferences';
 import type { PreferencesStore } from '../../platform/preferences/port';
 import { savedLocale } from '../preferences/language';
@@ -33,7 +34,9 @@ function defaults(): BackgroundPushCollaborators {
   return {
     ...registeredBackgroundPushHooks(),
     openPreferences: openDevicePreferences,
-    notifications: () => new PluginLocalNotifications(createLocalNotificationFacility()),
+    // Its notices only: taps stay with the UI's tray (or launch the app).
+    notifications: () =>
+      new PluginLocalNotifications(withoutTaps(createLocalNotificationFacility())),
   };
 }
 

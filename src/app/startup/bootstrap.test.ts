@@ -16,7 +16,6 @@ import { InMemoryPushMessaging } from '../../platform/pushMessaging/inMemory';
 import { settleAll } from '../session/testing/appGraph';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { bootstrap, initFirebase, type StartupPlatform } from './bootstrap';
-import { vexloPushBackgroundHandler } from '../push/backgroundEntry';
 
 /** A platform whose every step writes to one log, over a store holding `stored`. */
 function recordingPlatform(stored: Record<string, string>, log: string[]) {
@@ -28,10 +27,6 @@ function recordingPlatform(stored: Record<string, string>, log: string[]) {
       initializeApp: async (options) => {
         log.push('initializeApp');
         await messaging.initializeApp(options);
-      },
-      setBackgroundMessageHandler: (handler) => {
-        log.push('backgroundHandler');
-        messaging.setBackgroundMessageHandler(handler);
       },
     },
     openPreferences: async () => {
@@ -53,8 +48,9 @@ test.each([
   const log: string[] = [];
   const { platform, backend, messaging } = recordingPlatform(stored, log);
   const container = await bootstrap(platform);
-  expect(log).toEqual(['initializeApp', 'backgroundHandler', 'openPreferences']);
-  expect(messaging.handler).toBe(vexloPushBackgroundHandler);
+  expect(log).toEqual(['initializeApp', 'openPreferences']);
+  // The background handler is the entry's, never start-up's (a component runs start-up).
+  expect(messaging.handler).toBeNull();
   expect(backend.value('locale')).toBe(locale);
   // The language was written before the container existed, and only when none was stored.
   const writes = backend.log.filter((op) => op.op === 'set');
@@ -71,6 +67,25 @@ test('a process that made the push application already does not make it again', 
   await initFirebase(fresh);
   await initFirebase(fresh);
   expect(fresh.initialized).toHaveLength(1);
+});
+
+test('a push platform that refuses to start logs it and start-up goes on without push', async () => {
+  const log: string[] = [];
+  const { platform } = recordingPlatform({}, log);
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  const refusing: StartupPlatform = {
+    ...platform,
+    messaging: {
+      hasApp: () => false,
+      initializeApp: () => Promise.reject(new Error('no API key')),
+    },
+  };
+  const container = await bootstrap(refusing);
+  spy.mockRestore();
+  expect(log).toEqual(['openPreferences']);
+  expect(lines).toEqual(['push start: Error: no API key']);
+  container.dispose();
 });
 
 test('the build number reaches every HTTP call and the WebSocket handshake', async () => {

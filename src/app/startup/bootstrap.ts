@@ -1,9 +1,11 @@
 // What runs before the first frame of the UI worker, strictly one step after the other: the push
-// platform once per process and its background handler, the preferences opened (every store reader
+// platform once per process (its background handler is registered at the entry, index.ts, where a
+// process started for a push alone reaches it too), the preferences opened (every store reader
 // reads them synchronously afterwards), the start language fixed and its table of texts loaded
 // (the first page is drawn in it at once), the build number, the container with the start-up
-// overrides, then the backend client's code when a stored session needs it. Nothing here catches:
-// the first page shows only after every step succeeded.
+// overrides, then the backend client's code when a stored session needs it. Only the push step
+// catches (a build without push starts all the same); the first page shows only after every other
+// step succeeded.
 
 import { appBuildProvider, tokenStorageProvider } from '../../core/providers/backend';
 import { backendCodeLoaded } from '../../core/providers/backendCode';
@@ -19,7 +21,7 @@ import { loadLocalizations } from '../../core/l10n/localizations';
 import { savedLocale, saveStartLanguage } from '../preferences/language';
 import { chunkLoads } from '../router/chunkLoads';
 import { loadPagesCode } from '../router/pagesCode';
-import { vexloPushBackgroundHandler } from '../push/backgroundEntry';
+import { logFailure } from '../../core/log';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { backendPlatformOverrides } from '../session/providers';
 
@@ -43,10 +45,7 @@ export async function initFirebase(messaging: StartupPlatform['messaging']): Pro
 
 /** The device facilities start-up uses; tests give fakes. */
 export interface StartupPlatform {
-  readonly messaging: Pick<
-    PushMessaging,
-    'hasApp' | 'initializeApp' | 'setBackgroundMessageHandler'
-  >;
+  readonly messaging: Pick<PushMessaging, 'hasApp' | 'initializeApp'>;
   readonly openPreferences: () => Promise<PreferencesStore>;
   /** Makes the device's boot-time clock, where the platform has one. */
   readonly bootTimeClock: (() => MonotonicClock) | null;
@@ -73,8 +72,7 @@ export async function bootstrap(
   extra: readonly Override[] = [],
 ): Promise<ProviderContainer> {
   // React Native binds the UI toolkit to the platform before any JavaScript runs: no step here.
-  await initFirebase(platform.messaging);
-  platform.messaging.setBackgroundMessageHandler(vexloPushBackgroundHandler);
+  await initFirebase(platform.messaging).catch((error: unknown) => logFailure('push start', error));
   const preferences = await platform.openPreferences();
   await saveStartLanguage(preferences);
   // A failed load is held with a retry while the loading view shows (see RootLayout).

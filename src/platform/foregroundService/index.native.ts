@@ -21,6 +21,7 @@ import notifee, {
 import { logFailure } from '../../core/log';
 import { createServiceStore } from '../serviceStore';
 import { InMemoryForegroundService } from './memoryService';
+import { endForegroundServiceRunner, registerForegroundServiceRunner } from './notifeeRunner';
 import type {
   ForegroundServiceOptions,
   ForegroundServicePort,
@@ -33,16 +34,11 @@ class NotifeeForegroundService implements ForegroundServicePort {
   private readonly inner: InMemoryForegroundService;
   private options: ForegroundServiceOptions | null = null;
   private request: ForegroundServiceStart | null = null;
-  private endRunner: (() => void) | null = null;
 
   constructor() {
     this.inner = new InMemoryForegroundService(createServiceStore());
-    notifee.registerForegroundService(
-      () =>
-        new Promise<void>((resolve) => {
-          this.endRunner = resolve;
-        }),
-    );
+    // The entry registered it already; this only covers a runtime that skipped the entry.
+    registerForegroundServiceRunner();
   }
 
   get store() {
@@ -85,8 +81,7 @@ class NotifeeForegroundService implements ForegroundServicePort {
   async stop(): Promise<void> {
     await this.inner.stop();
     this.request = null;
-    this.endRunner?.();
-    this.endRunner = null;
+    endForegroundServiceRunner();
     try {
       await notifee.stopForegroundService();
     } catch (error) {

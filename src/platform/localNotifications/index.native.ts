@@ -1,6 +1,7 @@
 // The phone's tray over @notifee/react-native: Android channels and notifications, the launch
 // notification and taps (in the foreground through the foreground events, in the background
-// through the background events). Identifiers cross as decimal text.
+// through the background events, both listened to once per runtime: notifeeEvents.ts).
+// Identifiers cross as decimal text.
 //
 // Where the library lacks a setting, the nearest is used:
 // - a vibration pattern may hold no 0: the leading wait of 0 ms becomes 1 ms;
@@ -13,10 +14,9 @@ import notifee, {
   AndroidGroupAlertBehavior,
   AndroidStyle,
   AndroidVisibility,
-  EventType,
-  type Event,
 } from '@notifee/react-native';
 
+import { receiveTaps } from './notifeeEvents';
 import type {
   ActiveNotification,
   ExistingChannel,
@@ -33,22 +33,13 @@ function idOf(text: string | undefined): number | null {
   return text !== undefined && /^[0-9]+$/.test(text) ? Number(text) : null;
 }
 
-function payloadOf(event: Event): string | null {
-  const payload = event.detail.notification?.data?.payload;
-  return typeof payload === 'string' && payload !== '' ? payload : null;
-}
-
 class NotifeeFacility implements LocalNotificationFacility {
   readonly hasChannels = true;
   private smallIcon = 'ic_notification';
 
   async initialize(smallIcon: string, onTap: (payload: string | null) => void): Promise<void> {
     this.smallIcon = smallIcon;
-    const tapped = (event: Event) => {
-      if (event.type === EventType.PRESS) onTap(payloadOf(event));
-    };
-    notifee.onForegroundEvent(tapped);
-    notifee.onBackgroundEvent(async (event) => tapped(event));
+    receiveTaps(onTap);
   }
 
   async channels(): Promise<readonly ExistingChannel[]> {

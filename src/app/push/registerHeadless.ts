@@ -1,0 +1,4 @@
+// Imported by the entry for its effect (see headlessEntry.ts).
+import { registerHeadlessWork } from './headlessEntry';
+
+registerHeadlessWork();

@@ -1,0 +1,1 @@
+export { registerForegroundServiceRunner } from './notifeeRunner';
