@@ -3,7 +3,6 @@
 // Without it the push library's plugin is left out (it refuses to run without the file) and the
 // app starts with no push project: it registers no push token and says so once in its log.
 
-/* global process */
 module.exports = ({ config }) => {
   const file = process.env.VEXLO_PUSH_PROJECT_FILE;
   if (!file) return config;

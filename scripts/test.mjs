@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-const STEPS = ['typecheck', 'lint', 'test:jest', 'test:e2e'];
+const STEPS = ['typecheck', 'lint', 'test:jest', 'test:phone', 'test:e2e'];
 
 mkdirSync('test-results', { recursive: true });
 for (const step of STEPS) {

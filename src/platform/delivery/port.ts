@@ -20,3 +20,15 @@ export interface DeliveryChannel {
 }
 
 export const DELIVERY_CHANNEL = 'dz.vexlo/delivery';
+
+/**
+ * What the device tells of itself beside the channel: the battery exemption and the
+ * notification permission. A platform without them answers in order.
+ */
+export interface DeliveryDevice {
+  /** Null when the platform does not say. */
+  ignoresBatteryOptimisations(): Promise<boolean | null>;
+  notificationPermissionGranted(): Promise<boolean>;
+  /** Asks the user; true when granted. */
+  requestNotificationPermission(): Promise<boolean>;
+}

@@ -41,7 +41,8 @@ function streamOf<T>(attach: (add: (value: T) => void) => () => void): Stream<T>
 const dataOf = (message: { data?: Record<string, unknown> } | null): PushData =>
   message?.data ?? {};
 
-export const NO_PUSH_PROJECT_LINE = 'push: this build has no push project; no push token is registered';
+export const NO_PUSH_PROJECT_LINE =
+  'push: this build has no push project; no push token is registered';
 
 let noProjectSaid = false;
 

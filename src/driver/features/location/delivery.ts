@@ -9,6 +9,7 @@ import {
 } from '../../../app/services/platformServices';
 import { logFailure } from '../../../core/log';
 import { Notifier, notifierProvider, provider, type Ref } from '../../../core/state';
+import { createDeliveryDevice } from '../../../platform/delivery/device';
 import type { DeliveryChannel } from '../../../platform/delivery/port';
 
 export const REQUEST_CHANNELS = ['ride_requests', 'near_requests'] as const;
@@ -66,7 +67,7 @@ export const inOrderDevice: DeliveryDevice = {
   requestNotificationPermission: async () => true,
 };
 
-export const deliveryDeviceProvider = provider<DeliveryDevice>(() => inOrderDevice, {
+export const deliveryDeviceProvider = provider<DeliveryDevice>(() => createDeliveryDevice(), {
   name: 'deliveryDeviceProvider',
 });
 
