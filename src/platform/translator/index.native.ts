@@ -1,9 +1,21 @@
-// No on-device language identification and translation module installs with this SDK, so the
-// phone answers every message "unsupported" and the chat shows "Traduction impossible".
+// The phone's translator: on-device identification, models and translation (see
+// phoneLanguageKit.ts). The translation module loads with the first translation, so a build or
+// a test without its native part starts all the same.
 
-import { unsupportedTranslator } from './onDeviceTranslator';
+import { hostChannel } from '../hostChannel';
+import { OnDeviceMessageTranslator } from './onDeviceTranslator';
+import { LANGUAGE_CHANNEL, phoneLanguageKit } from './phoneLanguageKit';
 import type { MessageTranslator } from './port';
 
+async function translateText(text: string, from: string, to: string): Promise<string> {
+  const { onTranslateTask } = await import('expo-translate-text');
+  const result = await onTranslateTask({ input: text, sourceLangCode: from, targetLangCode: to });
+  if (typeof result.translatedTexts !== 'string') throw new Error('no translated text');
+  return result.translatedTexts;
+}
+
 export function createMessageTranslator(): MessageTranslator {
-  return unsupportedTranslator;
+  return new OnDeviceMessageTranslator(
+    phoneLanguageKit(hostChannel(LANGUAGE_CHANNEL), translateText),
+  );
 }

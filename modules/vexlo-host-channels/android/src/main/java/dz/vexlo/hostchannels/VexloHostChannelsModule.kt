@@ -15,12 +15,21 @@ import android.os.VibratorManager
 import android.provider.Settings
 import android.view.WindowManager
 import androidx.core.app.NotificationManagerCompat
+import com.google.android.gms.tasks.Tasks
+import com.google.mlkit.common.model.DownloadConditions
+import com.google.mlkit.common.model.RemoteModelManager
+import com.google.mlkit.nl.languageid.LanguageIdentification
+import com.google.mlkit.nl.languageid.LanguageIdentificationOptions
+import com.google.mlkit.nl.translate.TranslateLanguage
+import com.google.mlkit.nl.translate.TranslateRemoteModel
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.ExecutionException
 
 /**
- * The host's channels, one asynchronous `invoke(channel, method, args)`. A channel or method this
+ * The host's channels ("dz.vexlo/whatsapp", "dz.vexlo/vibrate", "dz.vexlo/delivery" and
+ * "dz.vexlo/language"), one asynchronous `invoke(channel, method, args)`. A channel or method this
  * module does not know is refused with the code "not-implemented", so the app treats it as absent.
  * A method that the running Android version cannot do answers false (or "unavailable"), never
  * success.
@@ -34,6 +43,7 @@ class VexloHostChannelsModule : Module() {
         "dz.vexlo/whatsapp" -> whatsapp(method, args)
         "dz.vexlo/vibrate" -> vibrate(method, args)
         "dz.vexlo/delivery" -> delivery(method, args)
+        "dz.vexlo/language" -> language(method, args)
         else -> notImplemented(channel, method)
       }
     }
@@ -157,6 +167,40 @@ class VexloHostChannelsModule : Module() {
       }
     }
     return true
+  }
+
+  // On-device language identification and the translation models kept on the phone (the
+  // translation itself is the translation module's). Runs off the main thread: the module's
+  // functions are called on its own queue, so waiting for a task here blocks no drawing.
+
+  private fun language(method: String, args: Map<String, Any?>?): Any? {
+    val models = RemoteModelManager.getInstance()
+    when (method) {
+      "identify" -> {
+        val text = args?.get("text") as? String ?: return "und"
+        val confidence = (args["minConfidence"] as? Number)?.toFloat() ?: 0.5f
+        val client = LanguageIdentification.getClient(
+          LanguageIdentificationOptions.Builder().setConfidenceThreshold(confidence).build(),
+        )
+        return try {
+          Tasks.await(client.identifyLanguage(text))
+        } finally {
+          client.close()
+        }
+      }
+      "downloadedModels" ->
+        return Tasks.await(models.getDownloadedModels(TranslateRemoteModel::class.java)).map { it.language }
+      "downloadModel" -> {
+        val language = TranslateLanguage.fromLanguageTag(args?.get("language") as? String ?: "") ?: return false
+        return try {
+          Tasks.await(models.download(TranslateRemoteModel.Builder(language).build(), DownloadConditions.Builder().build()))
+          true
+        } catch (_: ExecutionException) {
+          false
+        }
+      }
+      else -> notImplemented("dz.vexlo/language", method)
+    }
   }
 
   private fun appDetails(): Intent =
