@@ -7,7 +7,8 @@ import 'expo';
 import './src/app/router/installChunkLoads';
 // The language's texts, asked for while the router's code runs.
 import './src/app/startup/askForLanguageEarly';
-// The background workers' handlers, where a process started for a push or the location task
-// alone reaches them: before the router, never from a component.
+// The background workers' handlers and what they take from the features, where a process started
+// for a push or the location task alone reaches them: before the router, never from a component.
+import './src/composition/headlessHooks';
 import './src/app/push/registerHeadless';
 import 'expo-router/entry';

@@ -26,9 +26,11 @@ jest.mock('expo-router/entry', () => {
 });
 
 function mockRegistrations(): number[] {
+  const hooks = jest.requireActual('./backgroundHooks') as typeof import('./backgroundHooks');
   const push = jest.requireMock('@react-native-firebase/messaging') as typeof messaging;
   const lib = (jest.requireActual('@notifee/react-native') as { default: typeof notifee }).default;
   return [
+    hooks.registeredBackgroundPushHooks().modules.length > 0 ? 1 : 0,
     (push.setBackgroundMessageHandler as jest.Mock).mock.calls.length,
     (lib.onBackgroundEvent as jest.Mock).mock.calls.length,
     (lib.registerForegroundService as jest.Mock).mock.calls.length,
@@ -39,16 +41,16 @@ let log: jest.SpyInstance;
 beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
 afterEach(() => log.mockRestore());
 
-test('importing the entry registers each background handler once, before the router', async () => {
+test('importing the entry registers each background handler once, with its hooks, before the router', async () => {
   jest.clearAllMocks();
   await import('../../../index');
-  expect(mockAtRouter).toEqual([[1, 1, 1]]);
+  expect(mockAtRouter).toEqual([[1, 1, 1, 1]]);
   // Registering again (a second import, a runtime reused for the UI) changes nothing.
   const { registerHeadlessWork } = await import('./headlessEntry');
   registerHeadlessWork();
   const { createForegroundService } = await import('../../platform/foregroundService');
   createForegroundService();
-  expect(mockRegistrations()).toEqual([1, 1, 1]);
+  expect(mockRegistrations()).toEqual([1, 1, 1, 1]);
   // The push library's handler reaches the app's background handler with the message's data.
   const handler = (messaging.setBackgroundMessageHandler as jest.Mock).mock.calls[0][1];
   await expect(handler({ data: { type: 'promo' } })).resolves.toBeUndefined();
