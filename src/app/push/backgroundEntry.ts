@@ -1,6 +1,7 @@
-// The entry point the push service calls in its background worker. Start-up registers it in every
-// worker; the handler itself (backgroundHandler.ts, with the push readers and the notification
-// service) loads with the first message, so a signed-out visitor's first screen carries none of it.
+// The entry point the push service calls in its background worker. The app's entry registers it
+// once per runtime (headlessEntry.ts); the handler itself (backgroundHandler.ts, with the push
+// readers and the notification service) loads with the first message, so a signed-out visitor's
+// first screen carries none of it.
 
 import { logFailure } from '../../core/log';
 import type { PushData } from '../../core/models/pushData';
