@@ -159,6 +159,9 @@ describe('a build without a push project', () => {
         dir,
       ),
     );
+    const names = linked.modules.map((m) => m.packageName);
+    // The translation module builds with this SDK's Gradle plugin (it is an Expo module).
+    assert.ok(names.includes('expo-translate-text'), 'the translation module is not linked');
     const ours = linked.modules.find((m) => m.packageName === 'vexlo-host-channels');
     assert.ok(ours, 'the module is not in the autolinking list');
     assert.equal(ours.projects[0].sourceDir, path.join(dir, 'modules/vexlo-host-channels/android'));

@@ -76,7 +76,7 @@ class VexloHostChannelsModule : Module() {
       @Suppress("DEPRECATION") packages.getPackageInfo(name, 0)
     }
     true
-  } catch (_: PackageManager.NameNotFoundException) {
+  } catch (ignored: PackageManager.NameNotFoundException) {
     false
   }
 
@@ -173,33 +173,36 @@ class VexloHostChannelsModule : Module() {
   // translation itself is the translation module's). Runs off the main thread: the module's
   // functions are called on its own queue, so waiting for a task here blocks no drawing.
 
-  private fun language(method: String, args: Map<String, Any?>?): Any? {
-    val models = RemoteModelManager.getInstance()
-    when (method) {
-      "identify" -> {
-        val text = args?.get("text") as? String ?: return "und"
-        val confidence = (args["minConfidence"] as? Number)?.toFloat() ?: 0.5f
-        val client = LanguageIdentification.getClient(
-          LanguageIdentificationOptions.Builder().setConfidenceThreshold(confidence).build(),
-        )
-        return try {
-          Tasks.await(client.identifyLanguage(text))
-        } finally {
-          client.close()
-        }
-      }
-      "downloadedModels" ->
-        return Tasks.await(models.getDownloadedModels(TranslateRemoteModel::class.java)).map { it.language }
-      "downloadModel" -> {
-        val language = TranslateLanguage.fromLanguageTag(args?.get("language") as? String ?: "") ?: return false
-        return try {
-          Tasks.await(models.download(TranslateRemoteModel.Builder(language).build(), DownloadConditions.Builder().build()))
-          true
-        } catch (_: ExecutionException) {
-          false
-        }
-      }
-      else -> notImplemented("dz.vexlo/language", method)
+  private fun language(method: String, args: Map<String, Any?>?): Any? = when (method) {
+    "identify" -> identify(args?.get("text") as? String, (args?.get("minConfidence") as? Number)?.toFloat())
+    "downloadedModels" ->
+      Tasks.await(RemoteModelManager.getInstance().getDownloadedModels(TranslateRemoteModel::class.java))
+        .map { it.language }
+    "downloadModel" -> downloadModel(args?.get("language") as? String)
+    else -> notImplemented("dz.vexlo/language", method)
+  }
+
+  /** The language tag of the text, or "und" when it cannot be told with that confidence. */
+  private fun identify(text: String?, minConfidence: Float?): String {
+    if (text.isNullOrBlank()) return "und"
+    val client = LanguageIdentification.getClient(
+      LanguageIdentificationOptions.Builder().setConfidenceThreshold(minConfidence ?: 0.5f).build(),
+    )
+    try {
+      return Tasks.await(client.identifyLanguage(text))
+    } finally {
+      client.close()
+    }
+  }
+
+  private fun downloadModel(tag: String?): Boolean {
+    val language = TranslateLanguage.fromLanguageTag(tag ?: "") ?: return false
+    val model = TranslateRemoteModel.Builder(language).build()
+    return try {
+      Tasks.await(RemoteModelManager.getInstance().download(model, DownloadConditions.Builder().build()))
+      true
+    } catch (ignored: ExecutionException) {
+      false
     }
   }
 
@@ -216,9 +219,9 @@ class VexloHostChannelsModule : Module() {
       if (activity != null) activity.startActivity(intent)
       else context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
       true
-    } catch (_: ActivityNotFoundException) {
+    } catch (ignored: ActivityNotFoundException) {
       false
-    } catch (_: SecurityException) {
+    } catch (ignored: SecurityException) {
       false
     }
   }
