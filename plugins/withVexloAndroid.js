@@ -63,10 +63,8 @@ function withForegroundServiceType(application) {
   service.$['tools:replace'] = 'android:foregroundServiceType';
 }
 
-function withTopupLink(application, scheme) {
-  const activity = AndroidConfig.Manifest.getMainActivityOrThrow({
-    manifest: { application: [application] },
-  });
+function withTopupLink(manifest, scheme) {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   const filters = (activity['intent-filter'] ??= []);
   const already = filters.some((f) =>
     (f.data ?? []).some(
@@ -103,7 +101,7 @@ function withManifest(config) {
     toolsNamespace(manifest);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     withForegroundServiceType(application);
-    withTopupLink(application, scheme ?? 'vexlo');
+    withTopupLink(manifest, scheme ?? 'vexlo');
     withWhatsAppQueries(manifest);
     return config;
   });
