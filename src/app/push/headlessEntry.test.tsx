@@ -79,3 +79,18 @@ test('two background messages leave one tap listener: the UI keeps receiving tap
   await new Promise((resolve) => setImmediate(resolve));
   expect(taps).toEqual(['in the foreground', 'from the background']);
 });
+
+test("the service's task registered at the entry runs until the service stops", async () => {
+  await jest.isolateModulesAsync(async () => {
+    const lib = (await import('@notifee/react-native')).default;
+    (await import('./headlessEntry')).registerHeadlessWork();
+    const runner = (lib.registerForegroundService as jest.Mock).mock.calls[0][0];
+    let ended = false;
+    void (runner() as Promise<void>).then(() => (ended = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ended).toBe(false);
+    await (await import('../../platform/foregroundService')).createForegroundService().stop();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ended).toBe(true);
+  });
+});
