@@ -90,6 +90,12 @@ const shot = (page: Page, name: string, lang: Lang, theme: Theme) =>
 const checkedShot = (page: Page, name: string, lang: Lang, theme: Theme) =>
   settledShot(page, `registration-${name}-${lang}-${theme}`);
 
+/** A plate no other test on this worker's service has registered: a plate is one driver's only. */
+function freshPlate(testInfo: TestInfo): string {
+  const serial = uniqueSuffix(testInfo).replace(/\D/g, '').slice(-5).padStart(5, '0');
+  return `${serial}-119-16`;
+}
+
 async function review(request: APIRequestContext, data: Record<string, unknown>) {
   const answer = await request.post('/__test/driver/review', { data });
   expect(answer.ok()).toBe(true);
@@ -125,7 +131,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await expect(page.getByTestId('reg-year-option-2019')).toBeInViewport();
     await checkedShot(page, 'year-sheet', lang, theme);
     await page.getByTestId('reg-year-option-2019').click();
-    await page.getByTestId('reg-plate').fill('00123-119-16');
+    await page.getByTestId('reg-plate').fill(freshPlate(testInfo));
     await checkedShot(page, 'vehicle', lang, theme);
     await page.getByTestId('reg-next').click();
 
@@ -169,7 +175,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await expect(page.getByTestId('reg-step-2')).toBeVisible();
     await expect(page.getByText('Plaque illisible')).toBeVisible();
     await checkedShot(page, 'refused-vehicle', lang, theme);
-    await page.getByTestId('reg-plate').fill('00124-119-16');
+    await page.getByTestId('reg-plate').fill(freshPlate(testInfo));
     await page.getByTestId('reg-next').click();
     await expect(page.getByTestId('doc-status-insurance')).toHaveText(
       lang === 'fr' ? 'À remplacer' : 'يجب استبدالها',
