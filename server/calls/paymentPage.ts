@@ -40,8 +40,7 @@ function amountText(topup: TopupRecord): string {
   return `${topup.amount} DA`;
 }
 
-function pendingBody(topup: TopupRecord, token: string): string {
-  const action = `${paymentPagePrefix}${encodeURIComponent(topup.id)}?t=${encodeURIComponent(token)}`;
+function pendingBody(topup: TopupRecord): string {
   const buttons = choices
     .map(
       ([outcome, testId, label, style]) =>
@@ -51,7 +50,7 @@ function pendingBody(topup: TopupRecord, token: string): string {
   return `<div class="card"><p data-testid="pay-order">Commande ${escapeHtml(topup.orderNumber)}</p>
 <p><strong data-testid="pay-amount">${escapeHtml(amountText(topup))}</strong></p>
 <p>Banque simulée : choisissez ce que la banque répond.</p>
-<form method="post" action="${escapeHtml(action)}">${buttons}</form></div>`;
+<form method="post">${buttons}</form></div>`;
 }
 
 const outcomeTitles: Readonly<Record<string, string>> = {
@@ -127,7 +126,8 @@ export async function handlePaymentPage(
     const form = new URLSearchParams((await readBody(req, 1024, 'request-too-large')).toString());
     const outcome = choices.find(([value]) => value === form.get('outcome'))?.[0];
     if (!outcome) return sendHtml(res, 400, page('Réponse inconnue', ''));
-    // One outcome only: a second post (a refresh, another tab) finds the top-up already ended.
+    // The form has no action of its own: it posts to the page's address, so the page never holds the
+    // token. One outcome only: a second post (a refresh, another tab) finds the top-up already ended.
     const current = ctx.store.topups.get(topup.id) ?? topup;
     if (outcome !== 'abandon' && current.status === 'pending') settleTopup(ctx, current, outcome);
     const back = `${paymentPagePrefix}${encodeURIComponent(topup.id)}?t=${encodeURIComponent(token)}${outcome === 'abandon' ? '&left=1' : ''}`;
@@ -138,7 +138,7 @@ export async function handlePaymentPage(
   }
   const abandoned = topup.status === 'pending' && query.get('left') === '1';
   if (topup.status === 'pending' && !abandoned)
-    return sendHtml(res, 200, page('Recharge Vexlo', pendingBody(topup, token)));
+    return sendHtml(res, 200, page('Recharge Vexlo', pendingBody(topup)));
   const title = outcomeTitles[abandoned ? 'abandoned' : outcomeKey(topup)] ?? 'Recharge terminée';
   sendHtml(res, 200, page(title, outcomeBody(topup, abandoned)));
 }
