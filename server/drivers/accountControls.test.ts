@@ -55,7 +55,10 @@ test('the wallet control replaces the operations, newest first as given, and ref
   ]);
   const bad = await t.post('/__test/driver/wallet', {
     uid: 'g_driver',
-    transactions: [{ type: 'topup', amount: 10 }, { type: 'gift', amount: 1 }],
+    transactions: [
+      { type: 'topup', amount: 10 },
+      { type: 'gift', amount: 1 },
+    ],
   });
   expect(bad.body).toEqual({ code: 'invalid-argument', details: { field: 'transactions.1.type' } });
 });
