@@ -19,9 +19,13 @@ const choices: readonly [TopupOutcome | 'abandon', string, string, string][] = [
   ['abandon', 'pay-abandon', 'Abandonner', 'off'],
 ];
 
+/**
+ * The page's address carries its token, so no other site hears of it as a referrer; its own posts
+ * still name their origin (with no referrer at all a browser sends a null one).
+ */
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<meta name="referrer" content="no-referrer"><title>${escapeHtml(title)}</title><style>
+<meta name="referrer" content="same-origin"><title>${escapeHtml(title)}</title><style>
 body{font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#14172B;background:#F4F5F8}
 .card{background:#fff;border-radius:12px;padding:1rem 1.25rem;margin:1rem 0;box-shadow:0 1px 3px #0002}
 button{min-height:44px;font-size:1rem;font-weight:600;padding:0 1.2rem;margin:.3rem .3rem 0 0;border-radius:22px;border:0;color:#fff;cursor:pointer}
