@@ -61,4 +61,13 @@ test('the wallet control replaces the operations, newest first as given, and ref
     ],
   });
   expect(bad.body).toEqual({ code: 'invalid-argument', details: { field: 'transactions.1.type' } });
+  const theirs = await t.post('/__test/driver/wallet', {
+    uid: 'g_driver',
+    transactions: [{ id: 'wtx_busy_00', type: 'topup', amount: 10 }],
+  });
+  expect(theirs.body).toEqual({
+    code: 'invalid-argument',
+    details: { field: 'transactions.0.id' },
+  });
+  expect(t.service.store.walletTxs.get('wtx_busy_00')?.uid).toBe('g_busy');
 });

@@ -191,6 +191,11 @@ export function accountControls(ctx: ServiceContext): [string, TestHook][] {
             };
           },
         );
+        // An id names one operation of one driver: another driver's is never replaced.
+        given.forEach((tx, i) => {
+          const held = ctx.store.walletTxs.get(tx.id);
+          if (held && held.uid !== current.uid) body.fail(`transactions.${i}.id`);
+        });
         for (const tx of ctx.store.walletTxs.values())
           if (tx.uid === current.uid) ctx.store.walletTxs.delete(tx.id);
         for (const tx of given) ctx.store.walletTxs.put(tx.id, tx);
