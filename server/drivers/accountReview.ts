@@ -140,14 +140,16 @@ function approvedChange(
   const { vehicleUpdate: _done, ...rest } = driver;
   const replacedId = update.vehicleId ?? driver.activeVehicleId ?? driver.vehicles[0]?.id;
   const replaced = driver.vehicles.find((v) => v.id === replacedId);
-  const { note: _note, ...kept } = replaced ?? ({} as Partial<VehicleRecord>);
+  // Only the place of the old vehicle stays: its description, note and insurance day go with it.
   const vehicle: VehicleRecord = {
-    ...kept,
     ...update.vehicle,
     id: replaced?.id ?? replacedId ?? 'first',
     status: 'approved',
     primary: replaced?.primary ?? true,
-    classId: update.vehicle.classId ?? replaced?.classId,
+    classId:
+      update.vehicle.classId ??
+      replaced?.classId ??
+      (update.vehicle.kind === 'car' ? 'economy' : undefined),
     documents: replaced?.primary === false ? { ...replaced.documents, ...update.documents } : {},
   };
   // The primary vehicle's documents live in the driver record beside the driver's own.

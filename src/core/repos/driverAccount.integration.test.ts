@@ -265,22 +265,28 @@ test('an added vehicle waits as the vehicle update, is approved and becomes the 
 });
 
 test.each([
-  ['approve', 'the new vehicle replaces the active one', { make: 'Kia', status: 'approved' }],
-  ['reject', 'only the update is refused', { make: 'Renault', status: 'approved' }],
+  ['approve', 'the new vehicle replaces the active one', { make: 'Kia', taxi: false }],
+  ['reject', 'only the update is refused', { make: 'Renault', taxi: true }],
 ] as const)('a vehicle change, %s: %s', async (decision, _what, active) => {
   const driver = await apps.signedIn(DRIVER);
   await driver.api.registerPushToken('tok-driver', 'android');
+  // The old car was a taxi; the new one is not, and nothing of the old one's description stays.
+  t().service.store.drivers.update(driver.uid, (d) => ({
+    ...d,
+    vehicles: d.vehicles.map((v) => ({ ...v, isTaxi: true })),
+  }));
   const docs = await carDocuments(driver);
   await driver.api.submitVehicleUpdate({ ...clio, make: 'Kia', model: 'Rio' }, docs);
   await control('driver/vehicleReview', { uid: driver.uid, decision, note: 'Photos floues' });
   const stored = t().service.store.drivers.get(driver.uid)!;
   const current = stored.vehicles.find((v) => v.id === stored.activeVehicleId);
-  expect([stored.vehicles.length, current?.id, current?.make, current?.status]).toEqual([
-    1,
-    'veh_karim_clio',
-    active.make,
-    active.status,
-  ]);
+  expect([
+    stored.vehicles.length,
+    current?.id,
+    current?.make,
+    current?.status,
+    Boolean(current?.isTaxi),
+  ]).toEqual([1, 'veh_karim_clio', active.make, 'approved', active.taxi]);
   expect(stored.vehicleUpdate?.status).toBe(decision === 'approve' ? undefined : 'rejected');
   if (decision === 'approve')
     expect(stored.documents.car_front?.path).toBe(docs.get(docType('car_front')));
@@ -361,7 +367,7 @@ test.each([
         : await topups.next((v) => v?.status !== 'pending');
     expect(seen).toMatchObject(expected);
     const stored = t().service.store.topups.get(start.topupId)!;
-    expect(stored.status).toBe(topup.status === 'failed' ? 'failed' : topup.status);
+    expect(stored.status).toBe(topup.status);
     if (credit > 0) {
       expect(seen).toMatchObject({
         approvalCode: expect.stringMatching(/^\d{6}$/),
