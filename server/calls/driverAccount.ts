@@ -162,7 +162,7 @@ function addVehicle(ctx: UserCallContext, body: Fields) {
 }
 
 function submitVehicleUpdate(ctx: UserCallContext, body: Fields) {
-  const driver = ownDriver(ctx);
+  const driver = workingDriver(ctx);
   if (driver.vehicleUpdate?.status === 'pending') refuse('vehicle-update-pending');
   const current =
     driver.vehicles.find((v) => v.id === driver.activeVehicleId) ?? driver.vehicles[0];
@@ -363,7 +363,7 @@ export const driverAccountCalls: readonly CallDef[] = [
     };
   }),
   userCall('addVehicle', addVehicle),
-  driverCall('submitVehicleUpdate', submitVehicleUpdate),
+  userCall('submitVehicleUpdate', submitVehicleUpdate),
   userCall('updateDriverDocument', updateDriverDocument),
   userCall('submitDriverApplication', submitDriverApplication),
   openCall('getVehicleCatalog', () => vehicleCatalog as unknown as Record<string, unknown>),

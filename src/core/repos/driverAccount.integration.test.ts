@@ -295,7 +295,7 @@ test.each([
   ]);
 });
 
-test('a sixth vehicle is refused, and so is an addition by a driver who does not work yet', async () => {
+test('a sixth vehicle is refused, and so is an addition by a driver who does not work yet; a suspended one may change vehicle', async () => {
   const driver = await apps.signedIn(DRIVER);
   const drivers = t().service.store.drivers;
   const first = drivers.get(driver.uid)!.vehicles[0]!;
@@ -316,6 +316,10 @@ test('a sixth vehicle is refused, and so is an addition by a driver who does not
     code: 'driver-not-approved',
   });
   expect(drivers.get(driver.uid)!.vehicleUpdate).toBeUndefined();
+  // A suspended driver still keeps the vehicles up to date.
+  drivers.update(driver.uid, (d) => ({ ...d, status: 'suspended' }));
+  await driver.api.submitVehicleUpdate(clio, await carDocuments(driver));
+  expect(drivers.get(driver.uid)!.vehicleUpdate?.status).toBe('pending');
 });
 
 /** Posts the stand-in bank page's button, as the browser's form does. */
