@@ -61,6 +61,9 @@ test('waiting re-uploads, additions and changes of working drivers are decided o
   const listing = await (await fetch(`${t.url}/__dev/review`)).text();
   for (const key of ['review-doc-g_taxi-carte_grise', 'review-vehicle-g_driver-change'])
     expect(listing).toContain(`data-testid="${key}"`);
+  // A notice the page never wrote is none at all.
+  const odd = await fetch(`${t.url}/__dev/review?done=__proto__&uid=g_driver`);
+  expect([odd.status, (await odd.text()).includes('review-done')]).toEqual([200, false]);
   // Neither a file key nor the taxi's full phone number reaches the page.
   expect(listing).not.toMatch(/seed_g_/);
   expect(listing).not.toContain('+213661000303');

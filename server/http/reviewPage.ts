@@ -218,21 +218,21 @@ function reviewOf(form: URLSearchParams): Review | undefined {
 }
 
 /** What the notice after a decision says, by what was decided and how. */
-const doneText: Readonly<Record<string, string>> = {
-  'application-approve': 'Candidature approuvée',
-  'application-reject': 'Candidature refusée',
-  'application-suspend': 'Compte suspendu',
-  'doc-approve': 'Document approuvé',
-  'doc-reject': 'Document refusé',
-  'vehicle-approve': 'Véhicule ajouté approuvé',
-  'vehicle-reject': 'Véhicule ajouté refusé',
-  'change-approve': 'Changement de véhicule approuvé',
-  'change-reject': 'Changement de véhicule refusé',
-};
+const doneText: ReadonlyMap<string, string> = new Map([
+  ['application-approve', 'Candidature approuvée'],
+  ['application-reject', 'Candidature refusée'],
+  ['application-suspend', 'Compte suspendu'],
+  ['doc-approve', 'Document approuvé'],
+  ['doc-reject', 'Document refusé'],
+  ['vehicle-approve', 'Véhicule ajouté approuvé'],
+  ['vehicle-reject', 'Véhicule ajouté refusé'],
+  ['change-approve', 'Changement de véhicule approuvé'],
+  ['change-reject', 'Changement de véhicule refusé'],
+]);
 
 /** The notice of the decision the last post made, read back from the address it was sent to. */
 function doneNotice(ctx: ServiceContext, query: URLSearchParams): string {
-  const text = doneText[query.get('done') ?? ''];
+  const text = doneText.get(query.get('done') ?? '');
   const driver = ctx.store.drivers.get(query.get('uid') ?? '');
   if (!text || !driver) return '';
   return `<p class="notice" role="status" data-testid="review-done">${escapeHtml(text)} : ${escapeHtml(applicantName(ctx, driver))}.</p>`;
