@@ -254,12 +254,7 @@ function DayChart({
       {week && (
         <View style={styles.weekdays} aria-hidden>
           {days.map((d, i) => (
-            <VexloText
-              key={i}
-              numberOfLines={1}
-              align="center"
-              style={styles.weekday}
-            >
+            <VexloText key={i} numberOfLines={1} align="center" style={styles.weekday}>
               {walletWeekday(d.day, locale)}
             </VexloText>
           ))}

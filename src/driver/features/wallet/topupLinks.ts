@@ -4,7 +4,8 @@
 
 import { deepLinksProvider } from '../../../app/services/platformServices';
 import { sessionProvider } from '../../../app/session/sessionProviders';
-import { pathOf, type AppRouter } from '../../../app/router/AppRouter';
+import type { AppRouter } from '../../../app/router/AppRouter';
+import { pathOf } from '../../../app/router/paths';
 import type { ProviderContainer } from '../../../core/state';
 import { TopupOpening } from './topupOpening';
 import { topupIdFromLink, topupResultPath } from './walletRules';
