@@ -41,7 +41,7 @@ import {
   stillWaiting,
   topupResultPath,
 } from './walletRules';
-import { leftToRight } from './walletFormat';
+import { valueText } from './walletFormat';
 
 interface StatusLook {
   readonly icon: IconName;
@@ -268,7 +268,7 @@ function TopupDetails({ topup, onBack }: { readonly topup: Topup; readonly onBac
                 {row.label}
               </VexloText>
               <VexloText weight={500} style={styles.receiptValue}>
-                {leftToRight(row.value)}
+                {valueText(row.value)}
               </VexloText>
             </View>
           ))}

@@ -96,7 +96,17 @@ export function walletWeekday(day: Date, locale: string): string {
   return names[day.getUTCDay()] ?? '';
 }
 
-/** Shown left to right whatever the page's direction (an amount, a card number, a reference). */
+/** Shown left to right whatever the page's direction (a signed amount, a card number, a code). */
 export function leftToRight(text: string): string {
   return text === '' ? '' : '\u2066' + text + '\u2069';
+}
+
+const ARABIC_LETTER = /[\u0600-\u06FF]/;
+
+/**
+ * A value of Latin letters, digits and signs left to right; a value with Arabic words in it (an
+ * Arabic date or amount) in its own direction, which keeps its words and numbers in order.
+ */
+export function valueText(text: string): string {
+  return ARABIC_LETTER.test(text) ? '\u2068' + text + '\u2069' : leftToRight(text);
 }
