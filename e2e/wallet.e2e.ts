@@ -276,6 +276,12 @@ test('a top-up address opened signed out reaches its result page after sign-in',
   await chooseThousand(page, 'fr');
   const { id } = await payOnBankPage(page);
 
+  // Signed in, the bank page's browser return link lands on the result page, not a missing page.
+  await page.goto(`/topup/${id}`);
+  await expect(page).toHaveURL(new RegExp(`/driver/topup/${id}$`));
+  await expect(page.getByTestId('topup-status')).toHaveText(TEXTS.fr.pending);
+  await expect(page.getByTestId('not-found')).toHaveCount(0);
+
   // The same driver in a new browser, from the bank page's "back to the app" address.
   const other = await browser.newContext({ viewport: { width: 360, height: 780 } });
   try {

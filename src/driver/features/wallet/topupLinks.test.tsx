@@ -57,6 +57,7 @@ function harness(first: Session, at: string, initialLink: string | null = null) 
 test.each([
   ['on the start page the stack is replaced', '/', [['go', '/driver/topup/T1']]],
   ['elsewhere it is pushed', '/driver', [['push', '/driver/topup/T1']]],
+  ['on the browser address of the link it replaces it', '/topup/T1', [['go', '/driver/topup/T1']]],
   ['on its own result page nothing moves', '/driver/topup/T1', []],
 ])('a link while ready: %s', async (_name, at, moves) => {
   const h = harness(READY, at);

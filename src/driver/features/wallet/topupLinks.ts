@@ -18,12 +18,15 @@ export function listenTopupLinks(container: ProviderContainer, router: AppRouter
   const open = () => {
     if (stopped || pending === null) return;
     if (container.read(sessionProvider).kind !== 'ready') return;
-    const path = topupResultPath(pending);
+    const id = pending;
+    const path = topupResultPath(id);
     pending = null;
     const here = pathOf(router.location);
     if (here === path) return;
     const from = new TopupOpening(here);
-    if (here === '/') router.go(path, from);
+    // A browser opened on the link's own address ("/topup/<id>", a page of no route) starts
+    // there as on the start page: the result page takes its place.
+    if (here === '/' || here === `/topup/${id}`) router.go(path, from);
     else router.push(path, from);
   };
 
