@@ -18,6 +18,7 @@ import { LiveHub } from './live/hub';
 import { liveTestHooks } from './live/liveHooks';
 import { sweep } from './rides/timers';
 import { DriverSimulation } from './sim/driverSimulation';
+import { accountControls } from './drivers/accountControls';
 import { passengerControls } from './sim/passengerControls';
 import { rideControls } from './sim/rideControls';
 import { defaultSettings, randomSecret, type ServiceSettings } from './settings';
@@ -95,7 +96,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let port = settings.port;
 
   const origin = () => `http://${serviceHost}:${port}`;
-  const paymentOrigin = () => settings.paymentOrigin ?? `https://${serviceHost}:${port}`;
+  // The stand-in bank page is the service's own unless a payment origin is set.
+  const paymentOrigin = () =>
+    settings.paymentOrigin ? new URL(settings.paymentOrigin).origin : origin();
   const context: ServiceContext = {
     store,
     clock,
@@ -143,6 +146,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // The passenger's side: these replace the city-ride controls of the same name, which they extend.
   for (const [name, hook] of testHooks ? passengerControls(context, calls) : [])
     testHooks?.set(name, hook);
+  for (const [name, hook] of testHooks ? accountControls(context) : []) testHooks?.set(name, hook);
   const requests = requestLog(options.requestLog ?? 'each', log);
   const server = createServer(
     createRequestHandler({

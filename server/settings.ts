@@ -27,7 +27,7 @@ export interface ServiceSettings {
   readonly maxUploadBytes: number;
   /** False answers the referral calls as a server without the programme. */
   readonly referrals: boolean;
-  /** Origin written into payment page addresses; defaults to https on the service's own host and port. */
+  /** Origin written into payment page addresses; defaults to the service's own, where the stand-in bank page answers. */
   readonly paymentOrigin: string | undefined;
   /** Browser origins allowed to call the API from elsewhere (the app is normally served from the same origin). */
   readonly corsOrigins: readonly string[];

@@ -2,7 +2,9 @@ import type { ServiceContext } from '../calls/context';
 import { refuse } from '../refusal';
 import { randomDigits, sha256 } from '../ids';
 import { newAccount } from '../store/accounts';
+import { requiredDriverDocs } from '../store/docTypes';
 import { approvedCarDriver } from '../store/drivers';
+import { approvedDocuments } from '../store/seedAccountDrivers';
 import type { DriverAccount, UserRecord } from '../store/records';
 
 const emailPattern = /^[^\s:@]+@[^\s:@]+\.[^\s:@]+$/;
@@ -16,7 +18,10 @@ export function parseDevToken(idToken: string): { email: string; driver: boolean
   return emailPattern.test(email) && email.length <= 200 ? { email, driver } : null;
 }
 
-/** A driver record for a development driver who has none: approved, with a car, ready to go online. */
+/**
+ * A driver record for a development driver who has none: approved, with a car and an approved
+ * document of each required type (placeholder photos the driver owns), ready to go online.
+ */
 function devDriver(ctx: ServiceContext, uid: string): DriverAccount {
   const car = {
     id: `veh_${uid.slice(2, 12)}`,
@@ -26,7 +31,9 @@ function devDriver(ctx: ServiceContext, uid: string): DriverAccount {
     year: 2021,
     plate: `${randomDigits(5)}-121-16`,
   };
-  return approvedCarDriver(uid, car, { balance: 1000, submittedAt: ctx.clock.now() });
+  const now = ctx.clock.now();
+  const documents = approvedDocuments(ctx.store, uid, requiredDriverDocs.private, now);
+  return approvedCarDriver(uid, car, { balance: 1000, documents, submittedAt: now });
 }
 
 /**

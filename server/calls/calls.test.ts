@@ -208,23 +208,21 @@ describe('named calls', () => {
   test("a top-up is paid on the service's own payment page", async () => {
     const start = (await t.call('createTopup', { amount: 2000, language: 'FR' }, driver.access))
       .body;
-    expect(start.formUrl).toMatch(
-      new RegExp(`^https://127\\.0\\.0\\.1:${t.service.port}/pay/${start.topupId}\\?t=`),
-    );
+    expect(start.topupId).toMatch(/^[A-Za-z0-9]{1,64}$/);
+    expect(start.formUrl).toMatch(new RegExp(`^${t.url}/pay/${start.topupId}\\?t=`));
     expect(
       (await t.call('createTopup', { amount: 100, language: 'FR' }, driver.access)).body.code,
     ).toBe('invalid-amount');
-    const pageUrl = start.formUrl.replace(/^https:\/\/[^/]+/, t.url);
-    expect(await (await fetch(pageUrl)).text()).toContain('2000 DA');
-    expect((await fetch(pageUrl.replace(/t=[^&]+/, 't=wrong'))).status).toBe(404);
-    const paid = await fetch(pageUrl.replace('?', '/paid?'), { method: 'POST' });
-    expect(await paid.text()).toContain('Paiement accepté');
-    expect((await t.call('recheckTopup', { topupId: start.topupId }, driver.access)).body).toEqual({
-      status: 'paid',
+    expect(await (await fetch(start.formUrl)).text()).toContain('2000 DA');
+    const paid = await fetch(start.formUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=paid',
     });
+    expect(await paid.text()).toContain('Paiement accepté');
     expect(
       (await t.call('recheckTopup', { topupId: start.topupId }, driver.access)).body.code,
-    ).toBe('recheck-too-soon');
+    ).toBe('topup-not-recheckable');
     expect(t.service.store.drivers.get('g_driver')?.balance).toBe(1436 + 2000);
   });
 });

@@ -39,7 +39,9 @@ function demandZones(ctx: UserCallContext, body: Fields) {
   const since = ctx.clock.now() - windowMin * 60_000;
   const counts = new Map<string, { lat: number; lng: number; count: number }>();
   for (const ride of ctx.store.rides.values()) {
-    if (ride.createdAt < since || distanceM(at, ride.pickup) > radiusM) continue;
+    // Trips kept on a driver's record alone (seeded, or set by a control) were asked by nobody.
+    if (!ride.passengerId || ride.createdAt < since || distanceM(at, ride.pickup) > radiusM)
+      continue;
     const cell = cellOf(ride.pickup.lat, ride.pickup.lng, cellMeters);
     const key = `${cell.lat.toFixed(6)},${cell.lng.toFixed(6)}`;
     const seen = counts.get(key);

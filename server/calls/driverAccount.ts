@@ -33,6 +33,7 @@ function readVehicle(
   kind: VehicleKind,
   truckFields: Fields | undefined,
   currentTruck?: VehicleDescription['truck'],
+  payloadKg: { min: number; max: number } = { min: 1, max: 60_000 },
 ): VehicleDescription {
   const v = body.object('vehicle');
   const thisYear = new Date(ctx.clock.now()).getUTCFullYear();
@@ -51,7 +52,7 @@ function readVehicle(
     const t = truckFields ?? body.object('truck');
     truck = {
       size: t.oneOf('size', truckSizes),
-      payloadKg: t.int('payloadKg', { min: 1, max: 60_000 }),
+      payloadKg: t.int('payloadKg', payloadKg),
     };
   }
   return {
@@ -99,15 +100,38 @@ function plateKey(plate: string): string {
   return plate.replace(/[^0-9a-z]/gi, '').toLowerCase();
 }
 
+/** The payload the add form lets a driver type for a truck, in kilograms. */
+const addedTruckPayload = { min: 100, max: 40_000 };
+
+/** Only drivers who work, or worked, may add vehicles: approved or suspended ones. */
+function workingDriver(ctx: UserCallContext): DriverAccount {
+  const driver = ownDriver(ctx, 'not-a-driver');
+  if (driver.status !== 'approved' && driver.status !== 'suspended') refuse('driver-not-approved');
+  return driver;
+}
+
 function addVehicle(ctx: UserCallContext, body: Fields) {
-  const driver = ownDriver(ctx);
+  const driver = workingDriver(ctx);
+  if (driver.vehicleUpdate?.status === 'pending') refuse('vehicle-update-pending');
   const kind = body.oneOf<VehicleKind>('kind', ['car', 'motorcycle', 'truck']);
-  const vehicle = readVehicle(ctx, body, kind, body.optObject('truck'));
+  const vehicle = readVehicle(
+    ctx,
+    body,
+    kind,
+    body.optObject('truck'),
+    undefined,
+    addedTruckPayload,
+  );
   const documents = readDocuments(ctx, body);
   if (driver.vehicles.length >= maxVehicles) refuse('too-many-vehicles');
+  // A refused vehicle may be sent again with its plate.
   const taken = ctx.store.drivers
     .values()
-    .some((d) => d.vehicles.some((v) => plateKey(v.plate) === plateKey(vehicle.plate)));
+    .some((d) =>
+      d.vehicles.some(
+        (v) => v.status !== 'rejected' && plateKey(v.plate) === plateKey(vehicle.plate),
+      ),
+    );
   if (taken) refuse('duplicate-plate');
   requireDocs(
     documents,
@@ -124,12 +148,21 @@ function addVehicle(ctx: UserCallContext, body: Fields) {
       ...driver.vehicles,
       { ...vehicle, id, status: 'pending', primary: false, documents },
     ],
+    // The addition waits for review as a vehicle update, so no other change or addition starts.
+    vehicleUpdate: {
+      vehicle,
+      status: 'pending',
+      action: 'add',
+      vehicleId: id,
+      documents,
+      submittedAt: ctx.clock.now(),
+    },
   });
   return { vehicleId: id };
 }
 
 function submitVehicleUpdate(ctx: UserCallContext, body: Fields) {
-  const driver = ownDriver(ctx);
+  const driver = workingDriver(ctx);
   if (driver.vehicleUpdate?.status === 'pending') refuse('vehicle-update-pending');
   const current =
     driver.vehicles.find((v) => v.id === driver.activeVehicleId) ?? driver.vehicles[0];
@@ -149,19 +182,42 @@ function submitVehicleUpdate(ctx: UserCallContext, body: Fields) {
   return {};
 }
 
+/** The documents the configuration asks of this kind of driver (the built-in list without one). */
+function requiredDocsOf(ctx: UserCallContext, driver: DriverAccount): readonly string[] {
+  const lists = ctx.store.config.driverDocs;
+  const listed =
+    lists && typeof lists === 'object'
+      ? (lists as Record<string, unknown>)[driver.type]
+      : undefined;
+  return Array.isArray(listed) ? listed : requiredDriverDocs[driver.type];
+}
+
 function updateDriverDocument(ctx: UserCallContext, body: Fields) {
   const driver = ownDriver(ctx);
   const type = body.oneOf('docType', docWireIds, 'document-not-found');
   const path = body.id('path', 'invalid-document-path');
+  const current = driver.documents[type];
+  // The app sends again when an answer was lost: the same file for the same document is done.
+  if (current?.path === path) refuse('document-unchanged');
   const expiryText = body.optText('licenceExpiry', { max: 10 });
   const licenceExpiry =
     expiryText === undefined ? undefined : (calendarDay(expiryText) ?? body.fail('licenceExpiry'));
   if (licenceExpiry !== undefined && licenceExpiry < isoDay(ctx.clock.now()))
     body.fail('licenceExpiry');
   if (!isOwnDocumentFile(ctx, path, type)) refuse('invalid-document-path');
-  const current = driver.documents[type] ?? refuse('document-not-found');
+  // A required document the record lacks is sent as a new one; any other must be on record.
+  if (!current && !requiredDocsOf(ctx, driver).includes(type)) refuse('document-not-found');
   if (driver.pendingDocTypes.includes(type)) refuse('document-update-pending');
-  if (current.path === path) refuse('document-unchanged');
+  // Only a valid version stays in force while its replacement waits; a refused one does not.
+  const previous =
+    current && current.status !== 'rejected'
+      ? {
+          previous: {
+            path: current.path,
+            ...(current.expiresAt ? { expiresAt: current.expiresAt } : {}),
+          },
+        }
+      : {};
   saveDriver(ctx, {
     ...driver,
     documents: {
@@ -170,10 +226,7 @@ function updateDriverDocument(ctx: UserCallContext, body: Fields) {
         path,
         status: 'pending',
         updatedAt: ctx.clock.now(),
-        previous: {
-          path: current.path,
-          ...(current.expiresAt ? { expiresAt: current.expiresAt } : {}),
-        },
+        ...previous,
         ...(licenceExpiry && datedDocs.includes(type) ? { expiresAt: licenceExpiry } : {}),
       },
     },
@@ -309,8 +362,8 @@ export const driverAccountCalls: readonly CallDef[] = [
       vehicles: driver.vehicles.map(myVehicleWire),
     };
   }),
-  driverCall('addVehicle', addVehicle),
-  driverCall('submitVehicleUpdate', submitVehicleUpdate),
+  userCall('addVehicle', addVehicle),
+  userCall('submitVehicleUpdate', submitVehicleUpdate),
   userCall('updateDriverDocument', updateDriverDocument),
   userCall('submitDriverApplication', submitDriverApplication),
   openCall('getVehicleCatalog', () => vehicleCatalog as unknown as Record<string, unknown>),

@@ -44,3 +44,64 @@ test('the review page lists the waiting application with a masked phone, and its
   ]);
   expect((await decide({ uid: 'g_applicant', decision: 'fly' })).status).toBe(400);
 });
+
+test('waiting re-uploads, additions and changes of working drivers are decided on the page, each post redirected', async () => {
+  t.service.reset();
+  const drivers = t.service.store.drivers;
+  const karim = drivers.get('g_driver')!;
+  drivers.put('g_driver', {
+    ...karim,
+    vehicleUpdate: {
+      vehicle: { ...karim.vehicles[0]!, make: 'Kia', model: 'Rio' },
+      status: 'pending',
+      documents: {},
+      submittedAt: 0,
+    },
+  });
+  const listing = await (await fetch(`${t.url}/__dev/review`)).text();
+  for (const key of ['review-doc-g_taxi-carte_grise', 'review-vehicle-g_driver-change'])
+    expect(listing).toContain(`data-testid="${key}"`);
+  // A notice the page never wrote is none at all.
+  const odd = await fetch(`${t.url}/__dev/review?done=__proto__&uid=g_driver`);
+  expect([odd.status, (await odd.text()).includes('review-done')]).toEqual([200, false]);
+  // Neither a file key nor the taxi's full phone number reaches the page.
+  expect(listing).not.toMatch(/seed_g_/);
+  expect(listing).not.toContain('+213661000303');
+
+  const cases: [Record<string, string>, string, () => unknown, unknown][] = [
+    [
+      { uid: 'g_taxi', item: 'doc', docType: 'carte_grise', decision: 'reject', note: 'Floue' },
+      'Document refusé',
+      () => drivers.get('g_taxi')!.documents.carte_grise?.rejectedUpdate?.note,
+      'Floue',
+    ],
+    [
+      { uid: 'g_driver', item: 'change', decision: 'approve' },
+      'Changement de véhicule approuvé',
+      () => drivers.get('g_driver')!.vehicles[0]!.make,
+      'Kia',
+    ],
+  ];
+  for (const [form, notice, read, expected] of cases) {
+    const answer = await decide(form);
+    expect(answer.redirected).toBe(true);
+    const page = await answer.text();
+    expect(page).toContain('data-testid="review-done"');
+    expect(page).toContain(notice);
+    expect(read()).toEqual(expected);
+    // The item is gone, so the same post again is refused rather than decided twice.
+    expect((await decide(form)).status).toBe(400);
+  }
+});
+
+test('the review desk and the bank page are not served without development sign-in', async () => {
+  const plain = await startTestService({ devAuth: false });
+  try {
+    for (const path of ['/__dev/review', '/pay/tp0123456789?t=anything']) {
+      const answer = await fetch(plain.url + path);
+      expect([path, answer.status]).toEqual([path, 404]);
+    }
+  } finally {
+    await plain.close();
+  }
+});

@@ -1,11 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../calls/context';
+import { isWorkingDriver, reviewDocument, reviewVehicle } from '../drivers/accountReview';
 import { reviewDriver, type Review } from '../drivers/review';
 import { maskPhone } from '../phone';
 import { CallError } from '../refusal';
 import { docWireIds } from '../store/docTypes';
-import type { DocWireId, DriverAccount } from '../store/records';
+import type { DocWireId, DriverAccount, VehicleDescription } from '../store/records';
 import { readBody } from './body';
 import { escapeHtml, sameOrigin } from './html';
 import { sendEmpty, sendHtml } from './respond';
@@ -41,6 +42,10 @@ const docNames: Readonly<Partial<Record<DocWireId, string>>> = {
   car_left: 'Véhicule (gauche)',
   car_right: 'Véhicule (droite)',
   taxi_licence: 'Licence de taxi',
+  pro_card: 'Carte professionnelle',
+  controle_technique: 'Contrôle technique',
+  casier_judiciaire: 'Casier judiciaire',
+  carte_auto_entrepreneur: 'Carte d’auto-entrepreneur',
 };
 
 const statusNames: Readonly<Record<string, string>> = {
@@ -66,6 +71,15 @@ label{display:block;margin:.6rem 0 .2rem;font-weight:600}select,input{font-size:
 <p>Ce service local remplace l’outil des équipes : approuvez, refusez avec une note, ou suspendez un compte chauffeur.</p>${body}`;
 }
 
+function describe(vehicle: VehicleDescription): string {
+  return (
+    `${vehicle.make} ${vehicle.model}, ${vehicle.color}, ${vehicle.year} · ${vehicle.plate}` +
+    (vehicle.seats ? ` · ${vehicle.seats} places` : '') +
+    (vehicle.truck ? ` · camion ${vehicle.truck.size}, ${vehicle.truck.payloadKg} kg` : '') +
+    (vehicle.isTaxi ? ' · taxi' : '')
+  );
+}
+
 function applicantName(ctx: ServiceContext, driver: DriverAccount): string {
   const user = ctx.store.users.get(driver.uid);
   return user?.name?.trim() || user?.email || driver.uid;
@@ -76,14 +90,7 @@ function applicationCard(ctx: ServiceContext, driver: DriverAccount): string {
   const vehicle =
     driver.vehicles.find((v) => v.id === driver.activeVehicleId) ?? driver.vehicles[0];
   const id = escapeHtml(driver.uid);
-  const vehicleText = vehicle
-    ? escapeHtml(
-        `${vehicle.make} ${vehicle.model}, ${vehicle.color}, ${vehicle.year} · ${vehicle.plate}` +
-          (vehicle.seats ? ` · ${vehicle.seats} places` : '') +
-          (vehicle.truck ? ` · camion ${vehicle.truck.size}, ${vehicle.truck.payloadKg} kg` : '') +
-          (vehicle.isTaxi ? ' · taxi' : ''),
-      )
-    : 'aucun';
+  const vehicleText = vehicle ? escapeHtml(describe(vehicle)) : 'aucun';
   const docs = Object.entries(driver.documents)
     .map(
       ([type, doc]) =>
@@ -120,11 +127,69 @@ function applicationCard(ctx: ServiceContext, driver: DriverAccount): string {
 </div></form></section>`;
 }
 
+/** The form of one waiting item: a note for a refusal, and the two decisions. */
+function itemForm(uid: string, fields: Readonly<Record<string, string>>): string {
+  const hidden = Object.entries({ uid, ...fields })
+    .map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`)
+    .join('');
+  const id = escapeHtml(Object.values({ uid, ...fields }).join('-'));
+  return `<form method="post">${hidden}
+<label for="note-${id}">Note (en cas de refus)</label>
+<input id="note-${id}" name="note" maxlength="300" data-testid="review-note">
+<div class="row">
+<button class="ok" name="decision" value="approve" data-testid="review-approve">Approuver</button>
+<button class="no" name="decision" value="reject" data-testid="review-reject">Refuser</button>
+</div></form>`;
+}
+
+/** What an approved or suspended driver sent that waits: re-uploads, then the vehicle update. */
+function waitingItems(ctx: ServiceContext, driver: DriverAccount): string[] {
+  const uid = escapeHtml(driver.uid);
+  const who = escapeHtml(applicantName(ctx, driver));
+  const items = driver.pendingDocTypes.map((type) => {
+    const doc = driver.documents[type];
+    const days = [
+      doc?.expiresAt ? `nouvelle fin de validité : ${doc.expiresAt}` : '',
+      doc?.previous
+        ? `la version en vigueur reste valable${doc.previous.expiresAt ? ` jusqu’au ${doc.previous.expiresAt}` : ''}`
+        : 'aucune version en vigueur',
+    ].filter((text) => text !== '');
+    return `<section class="card" data-testid="review-doc-${uid}-${escapeHtml(type)}">
+<h2>${who} · ${escapeHtml(docName(type))}</h2>
+<p>Nouveau document envoyé · ${escapeHtml(days.join(' · '))}</p>
+${itemForm(driver.uid, { item: 'doc', docType: type })}</section>`;
+  });
+  const update = driver.vehicleUpdate;
+  if (update?.status === 'pending') {
+    const documents = Object.keys(update.documents).map(docName).join(', ') || 'aucun';
+    if (update.action === 'add' && update.vehicleId) {
+      items.push(`<section class="card" data-testid="review-vehicle-${uid}-${escapeHtml(update.vehicleId)}">
+<h2>${who} · Véhicule ajouté</h2>
+<p>${escapeHtml(describe(update.vehicle))}</p><p>Documents : ${escapeHtml(documents)}</p>
+${itemForm(driver.uid, { item: 'vehicle', vehicleId: update.vehicleId })}</section>`);
+    } else {
+      const current =
+        driver.vehicles.find((v) => v.id === (update.vehicleId ?? driver.activeVehicleId)) ??
+        driver.vehicles[0];
+      items.push(`<section class="card" data-testid="review-vehicle-${uid}-change">
+<h2>${who} · Changement de véhicule</h2>
+<p>Actuel : ${current ? escapeHtml(describe(current)) : 'aucun'}</p>
+<p>Nouveau : ${escapeHtml(describe(update.vehicle))}</p><p>Documents : ${escapeHtml(documents)}</p>
+${itemForm(driver.uid, { item: 'change' })}</section>`);
+    }
+  }
+  return items;
+}
+
 function listing(ctx: ServiceContext, notice = ''): string {
-  const waiting = ctx.store.drivers.values().filter((d) => d.status === 'pending');
+  const drivers = ctx.store.drivers.values();
+  const waiting = drivers.filter((d) => d.status === 'pending');
   const cards = waiting.map((d) => applicationCard(ctx, d)).join('');
+  const items = drivers.filter(isWorkingDriver).flatMap((d) => waitingItems(ctx, d));
   return page(
-    `${notice}${cards || '<p class="card" data-testid="review-empty">Aucune candidature en attente.</p>'}`,
+    `${notice}${cards || '<p class="card" data-testid="review-empty">Aucune candidature en attente.</p>'}
+<h1>Documents et véhicules des chauffeurs</h1>
+${items.join('') || '<p class="card" data-testid="review-items-empty">Rien à vérifier.</p>'}`,
   );
 }
 
@@ -152,42 +217,94 @@ function reviewOf(form: URLSearchParams): Review | undefined {
   };
 }
 
-const doneText: Readonly<Record<Review['decision'], string>> = {
-  approve: 'approuvée',
-  reject: 'refusée',
-  suspend: 'suspendue',
-};
+/** What the notice after a decision says, by what was decided and how. */
+const doneText: ReadonlyMap<string, string> = new Map([
+  ['application-approve', 'Candidature approuvée'],
+  ['application-reject', 'Candidature refusée'],
+  ['application-suspend', 'Compte suspendu'],
+  ['doc-approve', 'Document approuvé'],
+  ['doc-reject', 'Document refusé'],
+  ['vehicle-approve', 'Véhicule ajouté approuvé'],
+  ['vehicle-reject', 'Véhicule ajouté refusé'],
+  ['change-approve', 'Changement de véhicule approuvé'],
+  ['change-reject', 'Changement de véhicule refusé'],
+]);
+
+/** The notice of the decision the last post made, read back from the address it was sent to. */
+function doneNotice(ctx: ServiceContext, query: URLSearchParams): string {
+  const text = doneText.get(query.get('done') ?? '');
+  const driver = ctx.store.drivers.get(query.get('uid') ?? '');
+  if (!text || !driver) return '';
+  return `<p class="notice" role="status" data-testid="review-done">${escapeHtml(text)} : ${escapeHtml(applicantName(ctx, driver))}.</p>`;
+}
+
+/** Decides on one item of a working driver; gives what was decided, or undefined for an unknown item. */
+function decideItem(ctx: ServiceContext, driver: DriverAccount, form: URLSearchParams) {
+  const decision = form.get('decision');
+  if (decision !== 'approve' && decision !== 'reject') return undefined;
+  const note = form.get('note') ?? undefined;
+  const item = form.get('item');
+  if (item === 'doc') {
+    const type = form.get('docType') ?? '';
+    if (!(docWireIds as readonly string[]).includes(type)) return undefined;
+    reviewDocument(ctx, driver.uid, type as DocWireId, decision, note);
+  } else if (item === 'vehicle') {
+    reviewVehicle(ctx, driver.uid, form.get('vehicleId') ?? '', decision, note);
+  } else if (item === 'change') {
+    // The change's form decides a change only, never an addition that took its place.
+    if (driver.vehicleUpdate?.action === 'add') return undefined;
+    reviewVehicle(ctx, driver.uid, undefined, decision, note);
+  } else {
+    return undefined;
+  }
+  return `${item}-${decision}`;
+}
 
 /**
- * A page where a person decides on the driver applications waiting for review, so the whole
- * sign-up can be walked in the browser: only with development sign-in, and from this machine.
- * Phone numbers are masked; no token or document key is shown.
+ * A page where a person decides what waits for review, so the whole account can be walked in the
+ * browser: the driver applications, and each re-uploaded document, added vehicle and vehicle change
+ * of approved or suspended drivers. Only with development sign-in, and from this machine. Each
+ * decision is answered with a redirection to the page, so a refresh does not post it again. Phone
+ * numbers are masked; no token or document key is shown.
  */
 export async function handleReviewPage(
   ctx: ServiceContext,
   req: IncomingMessage,
   res: ServerResponse,
   fromLoopback: boolean,
+  query: URLSearchParams = new URLSearchParams(),
 ): Promise<void> {
   if (!ctx.settings.devAuth || !fromLoopback) return sendEmpty(res, 404);
-  if (req.method === 'GET') return sendHtml(res, 200, listing(ctx));
+  if (req.method === 'GET') return sendHtml(res, 200, listing(ctx, doneNotice(ctx, query)));
   if (req.method !== 'POST') return sendEmpty(res, 405, { Allow: 'GET, POST' });
   if (!sameOrigin(ctx, req)) return sendEmpty(res, 403);
   const form = new URLSearchParams((await readBody(req, 8192, 'request-too-large')).toString());
   const uid = form.get('uid') ?? '';
-  const review = reviewOf(form);
   const driver = ctx.store.drivers.get(uid);
-  if (!review || !driver) {
-    const notice = '<p class="err" role="alert">Candidature ou décision inconnue.</p>';
-    return sendHtml(res, 400, listing(ctx, notice));
-  }
+  const unknown = () =>
+    sendHtml(
+      res,
+      400,
+      listing(ctx, '<p class="err" role="alert">Candidature ou décision inconnue.</p>'),
+    );
+  if (!driver) return unknown();
+  let done: string | undefined;
   try {
-    reviewDriver(ctx, uid, review);
+    if (form.has('item')) {
+      done = decideItem(ctx, driver, form);
+    } else {
+      const review = reviewOf(form);
+      if (review) {
+        reviewDriver(ctx, uid, review);
+        done = `application-${review.decision}`;
+      }
+    }
   } catch (error) {
     if (!(error instanceof CallError)) throw error;
     const notice = '<p class="err" role="alert">Cette décision n’a pas pu être enregistrée.</p>';
     return sendHtml(res, 400, listing(ctx, notice));
   }
-  const notice = `<p class="notice" role="status" data-testid="review-done">Candidature de ${escapeHtml(applicantName(ctx, driver))} ${doneText[review.decision]}.</p>`;
-  sendHtml(res, 200, listing(ctx, notice));
+  if (!done) return unknown();
+  const back = `${reviewPagePath}?${new URLSearchParams({ done, uid }).toString()}`;
+  sendEmpty(res, 303, { Location: back });
 }

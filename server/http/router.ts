@@ -130,7 +130,8 @@ export function createRequestHandler(
   ): Promise<void> {
     if (path === '/v1' || path.startsWith('/v1/')) return api(req, res, path.slice(3));
     if (path.startsWith('/__test/')) return testHook(req, res, path.slice('/__test/'.length));
-    if (path === reviewPagePath) return handleReviewPage(ctx, req, res, isLoopback(req));
+    if (path === reviewPagePath)
+      return handleReviewPage(ctx, req, res, isLoopback(req), new URLSearchParams(query));
     if (path === whatsAppStandInPath)
       return handleWhatsAppStandIn(ctx, req, res, new URLSearchParams(query), isLoopback(req));
     if (path.startsWith('/pay/'))

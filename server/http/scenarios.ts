@@ -25,6 +25,17 @@ export interface DemandZonesScript {
   readonly fields: Readonly<Record<string, unknown>>;
 }
 
+/** How "createTopup" answers: as usual, one of its refusals, or with a payment page off the allowed hosts. */
+export type TopupMode =
+  'normal' | 'payments-disabled' | 'payment-not-configured' | 'register-failed' | 'unsafe-url';
+export const topupModes: readonly TopupMode[] = [
+  'normal',
+  'payments-disabled',
+  'payment-not-configured',
+  'register-failed',
+  'unsafe-url',
+];
+
 /** What one device is offered: a channel list, or a failing options call. */
 export type DeviceOffer = readonly VerificationChannel[] | 'fail';
 
@@ -51,6 +62,7 @@ export class Scenarios {
   geocoder: GeocoderMode = 'normal';
   /** What the demand zones answer instead of what the requests give; none for the computed one. */
   demandZones: DemandZonesScript | undefined = undefined;
+  topupMode: TopupMode = 'normal';
 
   recordSent(code: SentCode): void {
     this.sent.push(code);
@@ -93,5 +105,6 @@ export class Scenarios {
     this.cityAt = 'normal';
     this.geocoder = 'normal';
     this.demandZones = undefined;
+    this.topupMode = 'normal';
   }
 }

@@ -7,7 +7,8 @@ import { expirePresence } from './presence';
 
 /** Expired quotes stay a while, so a late ride request hears "quote-expired" rather than "quote-not-found". */
 const quoteKeepMs = 3600 * 1000;
-const topupPayMs = 30 * 60 * 1000;
+/** A pending top-up not paid within this time has expired. */
+const topupPayMs = 20 * 60 * 1000;
 const verificationKeepMs = 24 * 3600 * 1000;
 
 function sweepRide(ctx: ServiceContext, ride: RideRecord, now: number): void {
@@ -67,7 +68,7 @@ export function sweep(ctx: ServiceContext): void {
     if (quote.expiresAt + quoteKeepMs <= now) ctx.store.quotes.delete(quote.id);
   }
   for (const topup of ctx.store.topups.values()) {
-    if (topup.status === 'pending' && now - topup.createdAt > topupPayMs) {
+    if (topup.status === 'pending' && now - topup.createdAt >= topupPayMs) {
       ctx.store.topups.put(topup.id, { ...topup, status: 'expired', settledAt: now });
       ctx.changes.emit({ topic: 'topup', id: topup.id });
     }

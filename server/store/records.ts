@@ -73,6 +73,12 @@ export interface DriverDocumentRecord {
   /** Calendar day "YYYY-MM-DD". */
   readonly expiresAt?: string;
   readonly previous?: { readonly path: string; readonly expiresAt?: string };
+  /** The last re-upload of an approved document that a reviewer refused. */
+  readonly rejectedUpdate?: {
+    readonly path: string;
+    readonly note?: string;
+    readonly reviewedAt: number;
+  };
   readonly updatedAt: number;
 }
 
@@ -121,6 +127,9 @@ export interface DriverAccount {
   readonly nationalIdNumber?: string;
   readonly licenceNumber?: string;
   readonly licenceExpiry?: string;
+  /** A licensed taxi's door number and the number of its licence booklet. */
+  readonly doorNumber?: string;
+  readonly livretNumber?: string;
   readonly documents: Readonly<Partial<Record<DocWireId, DriverDocumentRecord>>>;
   readonly pendingDocTypes: readonly DocWireId[];
   /** A reviewer's notes on the application's fields, by field key. */
@@ -373,8 +382,23 @@ export interface TopupRecord {
   readonly createdAt: number;
   readonly settledAt?: number;
   readonly approvalCode?: string;
+  /** The card as the bank shows it: its first digits and its last four. */
+  readonly panMasked?: string;
+  /** What the bank said of a failed payment. */
+  readonly message?: string;
   readonly failureReason?: string;
   readonly lastRecheckAt?: number;
+  /** What the bank answers a recheck; a stand-in bank that knows the order and has no payment yet when absent. */
+  readonly bank?: TopupBankState;
+}
+
+export interface TopupBankState {
+  /** The bank knows the order. */
+  readonly registered: boolean;
+  /** The bank answers at all. */
+  readonly reachable: boolean;
+  /** The bank holds the payment. */
+  readonly paid: boolean;
 }
 
 export type WalletTxType = 'topup' | 'commission' | 'refund' | 'bonus' | 'adjustment' | 'penalty';

@@ -12,6 +12,7 @@ import { newAccount } from './accounts';
 import { requiredDriverDocs } from './docTypes';
 import { approvedCarDriver } from './drivers';
 import { placeholderJpeg } from './placeholderJpeg';
+import { seedAccountDrivers } from './seedAccountDrivers';
 import { seedSimulatedDrivers } from './seedDrivers';
 import { buildConfig, seedCities, seedPlaces } from './seedWorld';
 
@@ -121,6 +122,7 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
   seedSimulatedDrivers(store, now);
   seedApplicant(store, now);
   seedHistory(store, now);
+  seedAccountDrivers(store, now);
 }
 
 function documentFiles(

@@ -51,6 +51,13 @@ export function driverRecordWire(
       note: doc.note,
       expiresAt: doc.expiresAt,
       previous: doc.previous,
+      rejectedUpdate: doc.rejectedUpdate
+        ? compact({
+            path: doc.rejectedUpdate.path,
+            note: doc.rejectedUpdate.note,
+            reviewedAt: isoTime(doc.rejectedUpdate.reviewedAt),
+          })
+        : undefined,
       updatedAt: isoTime(doc.updatedAt),
     });
   }
@@ -66,6 +73,8 @@ export function driverRecordWire(
     nationalIdNumber: driver.nationalIdNumber,
     licenceNumber: driver.licenceNumber,
     licenceExpiry: driver.licenceExpiry,
+    doorNumber: driver.doorNumber,
+    livretNumber: driver.livretNumber,
     documents,
     fieldNotes: { ...driver.fieldNotes },
     missingDocNotes: { ...driver.missingDocNotes },

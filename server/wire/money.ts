@@ -28,6 +28,8 @@ export function topupWire(topup: TopupRecord): Record<string, unknown> {
     status: topup.status,
     orderNumber: topup.orderNumber,
     approvalCode: topup.approvalCode,
+    panMasked: topup.panMasked,
+    message: topup.message,
     failureReason: topup.failureReason,
     formUrl: topup.status === 'pending' ? topup.formUrl : undefined,
     createdAt: isoTime(topup.createdAt),

@@ -101,6 +101,17 @@ export class SheetHost {
     for (const entry of [...this.open].reverse()) this.close(entry.id, undefined);
   }
 
+  /**
+   * Lets an open entry be dismissed or not from now on (a sheet whose operation is running must
+   * not be dismissed); an entry that is not open is left alone.
+   */
+  setDismissible(id: number, dismissible: boolean): void {
+    const at = this.open.findIndex((e) => e.id === id);
+    if (at < 0 || this.open[at].dismissible === dismissible) return;
+    this.open = this.open.map((e, i) => (i === at ? { ...e, dismissible } : e));
+    this.notify();
+  }
+
   /** Closes an entry with a value; a second close of the same entry does nothing. */
   close(id: number, value: unknown): void {
     const settle = this.settlers.get(id);

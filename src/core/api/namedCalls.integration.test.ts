@@ -268,14 +268,18 @@ test('an approved driver adds a vehicle, replaces documents and asks for a vehic
   ]);
   await driver.api.updateDriverDocument('insurance', insurance);
   await driver.api.updateDriverDocument('licenceFront', licence, '2030-06-30');
-  await driver.api.submitVehicleUpdate(
-    { ...vehicle, plate: '01234-119-16', color: 'Gris' },
-    await uploadDocuments(driver, ['carteGrise']),
+  // The addition waits for review, so no change can be asked for meanwhile.
+  const change = await vexloFailure(
+    driver.api.submitVehicleUpdate(
+      { ...vehicle, plate: '01234-119-16', color: 'Gris' },
+      await uploadDocuments(driver, ['carteGrise']),
+    ),
   );
+  expect(change.code).toBe('vehicle-update-pending');
 
   const topup = await driver.api.createTopup(1000, 'fr');
-  expect(await driver.api.recheckTopup(topup.topupId)).toBe('pending');
-  expect((await vexloFailure(driver.api.recheckTopup(topup.topupId))).code).toBe(
-    'recheck-too-soon',
-  );
+  expect(await vexloFailure(driver.api.recheckTopup(topup.topupId))).toMatchObject({
+    code: 'recheck-too-soon',
+    retryAfterSec: 60,
+  });
 });

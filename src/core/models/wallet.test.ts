@@ -218,16 +218,14 @@ describe('safePaymentUri', () => {
       'pay.example.dz',
     ],
     ['only empty entries', 'https://pay.example.dz/', [' ', '.'], null],
-    [
-      'any https host with no entries',
-      'HTTPS://checkout.other-bank.com/x',
-      [],
-      'checkout.other-bank.com',
-    ],
-    ['an IP literal with no entries', 'https://[2001:db8::1]/x', [], '[2001:db8::1]'],
-    ['http with no entries', 'http://checkout.other-bank.com/x', [], null],
-    ['no host with no entries', 'https:checkout', [], null],
-    ['blanks inside with no entries', 'https://a b.com/', [], null],
+    // No list, the built-in default until the configuration arrives, opens nothing.
+    ['any https host with no entries', 'HTTPS://checkout.other-bank.com/x', [], null],
+    ['an IP literal with no entries', 'https://[2001:db8::1]/x', [], null],
+    ['capitals in scheme and host', 'HTTPS://PAY.EXAMPLE.DZ/x', hosts, 'pay.example.dz'],
+    ['a look-alike host', 'https://evilbank.dz/', ['bank.dz'], null],
+    ['a user part naming the bank', 'https://bank.dz@evil.example/', ['bank.dz'], null],
+    ['the bank in the fragment', 'https://evil.example#.bank.dz', ['bank.dz'], null],
+    ['blanks inside', 'https://a b.example.dz/', hosts, null],
   ])('%s', (_name, text, allowed, expectedHost) => {
     const uri = safePaymentUri(text, allowed);
     expect(uri?.host ?? null).toBe(expectedHost);
@@ -235,11 +233,24 @@ describe('safePaymentUri', () => {
       expect(uri).toEqual({ href: text.trim(), scheme: 'https', host: expectedHost });
   });
 
+  // The development build passes the backend's origin: its own bank page opens over http there.
+  test.each<[string, string, readonly string[], string | null]>([
+    ['the same origin', 'http://127.0.0.1:8080/pay/T1?t=x', ['127.0.0.1'], 'http'],
+    ['the same origin over https', 'https://127.0.0.1:8080/pay/T1', ['127.0.0.1'], 'https'],
+    ['another port', 'http://127.0.0.1:9090/pay/T1', ['127.0.0.1'], null],
+    ['no port, the default one', 'http://127.0.0.1/pay/T1', ['127.0.0.1'], null],
+    ['its host not listed', 'http://127.0.0.1:8080/pay/T1', ['bank.dz'], null],
+    ['no list', 'http://127.0.0.1:8080/pay/T1', [], null],
+    ['another host over http', 'http://bank.dz/pay', ['bank.dz'], null],
+  ])('development origin: %s', (_name, text, allowed, scheme) => {
+    expect(safePaymentUri(text, allowed, 'http://127.0.0.1:8080')?.scheme ?? null).toBe(scheme);
+  });
+
   test('the configuration checks against its own hosts', () => {
     const config = TopupConfig.fromJson({ paymentHosts: ['example.dz'] });
     expect(TopupConfig.paymentUri(config, 'https://pay.example.dz/')).not.toBeNull();
     expect(TopupConfig.paymentUri(config, 'https://other.dz/')).toBeNull();
-    expect(TopupConfig.paymentUri(TopupConfig.defaults, 'https://other.dz/')).not.toBeNull();
+    expect(TopupConfig.paymentUri(TopupConfig.defaults, 'https://other.dz/')).toBeNull();
   });
 });
 

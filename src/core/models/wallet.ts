@@ -152,7 +152,7 @@ export const Topup = {
 export interface PaymentUri {
   /** The address as given, trimmed. */
   readonly href: string;
-  /** Lower case. */
+  /** Lower case: "https", or "http" for the development build's own origin. */
   readonly scheme: string;
   /** Lower case. */
   readonly host: string;
@@ -164,7 +164,7 @@ const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?[^?#]*(?:\?[^#]*)?(?:#.*)?
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 // userinfo "@" host ":" port, where the host is a name or a bracketed IP literal. Names are kept
 // to letters, digits and "-._~" so that no other reader of the address can see another host in it.
-const AUTHORITY = /^(?:[^@]*@)?([A-Za-z0-9\-._~]*|\[[0-9A-Fa-f:.]+\])(?::[0-9]*)?$/;
+const AUTHORITY_PARTS = /^(?:[^@]*@)?([A-Za-z0-9\-._~]*|\[[0-9A-Fa-f:.]+\])(?::([0-9]*))?$/;
 
 /** `text.toLowerCase()`, without the copy it always makes, for a text already lower-case ASCII. */
 function lowerCase(text: string): string {
@@ -180,30 +180,62 @@ function normaliseHost(entry: string): string {
   return host.charCodeAt(0) === 46 ? host.replace(/^\.+/, '') : host;
 }
 
+/** Scheme, lower-case host and port (the scheme's default when none is written) of an origin. */
+interface Origin {
+  readonly scheme: string;
+  readonly host: string;
+  readonly port: string;
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+function originOf(scheme: string, host: string, port: string | undefined): Origin {
+  const lower = scheme.toLowerCase();
+  return { scheme: lower, host, port: port || (DEFAULT_PORTS[lower] ?? '') };
+}
+
+/** The origin of an address such as "http://127.0.0.1:8080", or null when it is none. */
+function parseOrigin(text: string): Origin | null {
+  const parts = URI_PARTS.exec(text.trim());
+  const scheme = parts?.[1];
+  const authority = parts?.[2];
+  if (scheme === undefined || authority === undefined || !SCHEME.test(scheme)) return null;
+  const match = AUTHORITY_PARTS.exec(authority);
+  if (match === null || match[1] === '') return null;
+  return originOf(scheme, match[1].toLowerCase(), match[2]);
+}
+
 /**
- * The address when it may be opened as a payment page: https with a host, and, when `hosts` is not
- * empty, a host equal to an entry or under it ("pay.example.dz" is under "example.dz"). An empty
- * list allows any https host. Any other text, an address that does not parse included, gives null.
+ * The address when it may be opened as a payment page: https, with a host equal to an entry of
+ * `hosts` or under one ("pay.example.dz" is under "example.dz"). An empty list opens nothing.
+ * `ownOrigin`, given by development builds alone, also lets through an address on exactly that
+ * origin (scheme, host and port, plain http included) when its host is listed, so that the local
+ * service's stand-in bank page opens. Any other text, an address that does not parse included,
+ * gives null.
  */
-export function safePaymentUri(text: string, hosts: readonly string[]): PaymentUri | null {
+export function safePaymentUri(
+  text: string,
+  hosts: readonly string[],
+  ownOrigin: string | null = null,
+): PaymentUri | null {
   const href = text.trim();
   if (!URI_CHARACTERS.test(href)) return null;
   const parts = URI_PARTS.exec(href);
   const scheme = parts?.[1];
   const authority = parts?.[2];
-  if (
-    scheme === undefined ||
-    !SCHEME.test(scheme) ||
-    scheme.toLowerCase() !== 'https' ||
-    authority === undefined
-  )
-    return null;
-  const host = AUTHORITY.exec(authority)?.[1]?.toLowerCase();
-  if (host === undefined || host === '') return null;
-  const uri: PaymentUri = { href, scheme: 'https', host };
+  if (scheme === undefined || !SCHEME.test(scheme) || authority === undefined) return null;
+  const match = AUTHORITY_PARTS.exec(authority);
+  const host = match?.[1]?.toLowerCase();
+  if (match === null || host === undefined || host === '') return null;
+  const lowerScheme = scheme.toLowerCase();
   const allowed = hosts.map(normaliseHost).filter((entry) => entry !== '');
-  if (allowed.length === 0) return hosts.length === 0 ? uri : null;
-  return allowed.some((entry) => host === entry || host.endsWith(`.${entry}`)) ? uri : null;
+  if (!allowed.some((entry) => host === entry || host.endsWith(`.${entry}`))) return null;
+  if (lowerScheme === 'https') return { href, scheme: 'https', host };
+  const own = ownOrigin === null ? null : parseOrigin(ownOrigin);
+  const here = originOf(lowerScheme, host, match[2]);
+  const sameOrigin =
+    own !== null && own.scheme === here.scheme && own.host === here.host && own.port === here.port;
+  return sameOrigin && lowerScheme === 'http' ? { href, scheme: 'http', host } : null;
 }
 
 // ---- top-up limits ----
@@ -218,7 +250,7 @@ export interface TopupConfig {
   readonly maxAmount: number;
   /** One-tap amounts, each within the limits. */
   readonly presets: readonly number[];
-  /** Hosts whose payment pages may be opened: trimmed, lower case, no leading dots; empty allows any. */
+  /** Hosts whose payment pages may be opened: trimmed, lower case, no leading dots; empty opens none. */
   readonly paymentHosts: readonly string[];
 }
 
@@ -278,8 +310,13 @@ export const TopupConfig = {
     return out;
   },
 
-  paymentUri(config: TopupConfig, text: string): PaymentUri | null {
-    return safePaymentUri(text, config.paymentHosts);
+  /** `ownOrigin`: the backend's origin, given by development builds only (see `safePaymentUri`). */
+  paymentUri(
+    config: TopupConfig,
+    text: string,
+    ownOrigin: string | null = null,
+  ): PaymentUri | null {
+    return safePaymentUri(text, config.paymentHosts, ownOrigin);
   },
 
   /** Why an entered amount is refused, or null when it lies within both limits. */

@@ -23,3 +23,13 @@ test('the start link is the page address the app was opened with', async () => {
     'http://127.0.0.1:8080/home',
   );
 });
+
+test.each([
+  ['http://127.0.0.1:8080/topup/T1a2B3', 'vexlo://topup/T1a2B3'],
+  ['http://127.0.0.1:8080/topup/T1a2B3/?x=1', 'vexlo://topup/T1a2B3'],
+  // Anything else stays a page address, which opens no top-up.
+  ['http://127.0.0.1:8080/topup/T1/more', 'http://127.0.0.1:8080/topup/T1/more'],
+  ['http://127.0.0.1:8080/driver/topup/T1', 'http://127.0.0.1:8080/driver/topup/T1'],
+])('the page address %p stands for %p', (href, link) => {
+  expect(appLinkOfPageAddress(href)).toBe(link);
+});

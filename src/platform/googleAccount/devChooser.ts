@@ -19,6 +19,11 @@ export const READY_DEV_IDENTITIES: readonly DevIdentity[] = [
   { email: 'passenger@vexlo.test', driver: false, name: 'Amine Passager' },
   { email: 'driver@vexlo.test', driver: true, name: 'Karim Chauffeur' },
   { email: 'nadia@vexlo.test', driver: false, name: 'Nadia' },
+  // Drivers whose account pages show more: a licensed taxi whose licence runs out within weeks,
+  // with a refused and a waiting document; a car and an approved truck; a long wallet history.
+  { email: 'taxi@vexlo.test', driver: true, name: 'Farès Taxi' },
+  { email: 'fleet@vexlo.test', driver: true, name: 'Nassim Voiture et camion' },
+  { email: 'busy@vexlo.test', driver: true, name: 'Lyes Portefeuille' },
 ];
 
 const EMAIL = /^[^\s:@]+@[^\s:@]+\.[^\s:@]+$/;

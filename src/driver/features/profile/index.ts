@@ -4,15 +4,14 @@
 
 import type { DriverRecord } from '../../../core/models/driverRecord';
 import type { ProviderContainer } from '../../../core/state';
-import { appRouterProvider } from '../../../app/router/AppRouter';
-import { PATHS } from '../../../app/router/paths';
+import { showTopupSheet as openTopupSheet } from '../wallet';
 
 export { truckSizeLabel, vehicleKindLabel } from './accountLabels';
 export { approvedVehicles, chooseVehicleBeforeOnline, type VehicleChoice } from './vehicleChoice';
 
-/** The top-up opens the wallet, where the driver tops up. */
+/** Opens the top-up sheet above the current page; a made top-up opens its result page. */
 export function showTopupSheet(container: Pick<ProviderContainer, 'read'>): void {
-  container.read(appRouterProvider).push(PATHS.driverWallet);
+  void openTopupSheet(container);
 }
 
 /** The modules' availability is not kept yet: nothing to warm. */
