@@ -54,19 +54,17 @@ import {
   RetryBody,
 } from './HomeParts';
 import {
-  requestDeliveryProvider,
-  driverOnlineProvider,
-  homeOnlineSwitch,
-  type LocationStopReason,
-} from './onlineSwitch';
-import {
   driverInboxProvider,
+  driverOnlineProvider,
   driverRequestsProvider,
+  homeOnlineSwitch,
+  requestDeliveryProvider,
   requestsControllerProvider,
-} from './requestsController';
-import type { RequestItem } from './requestsState';
+  type LocationStopReason,
+  type RequestItem,
+} from '../inbox';
 import { RequestSection } from './RequestSection';
-import { useHomeRequests } from '../homeRequests/useHomeRequests';
+import { useHomeRequests } from './useHomeRequests';
 
 /** The put-aside snack bar stays until it is dismissed (below the largest timer delay). */
 const LASTING_MS = 2_000_000_000;

@@ -11,7 +11,7 @@ import { useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { MaterialIcons } from '../../../../core/widgets/icons';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { ridePromoLine } from './rideNotes';
+import { ridePromoLine } from './ridePromoLine';
 
 export interface RiderNoteProps {
   readonly rider: RideRider;

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { AppLocale } from '../../../../core/l10n/localizations';
-import { renderPage } from '../../../../app/testing/renderPage';
-import { DriverTheme } from '../../../../app/preferences/DriverTheme';
-import { approvedRecord, driverOverrides, iso, ownOffer, requestOf, T0 } from '../offers/testing';
+import type { AppLocale } from '../../../../../core/l10n/localizations';
+import { renderPage } from '../../../../../app/testing/renderPage';
+import { DriverTheme } from '../../../../../app/preferences/DriverTheme';
+import { approvedRecord, driverOverrides, iso, ownOffer, requestOf, T0 } from '../testing/offerKit';
 import { OfferLockView } from './OfferLockView';
-import type { OfferLockEnd } from './offerLock';
+import type { OfferLockEnd } from '../offerLock';
 
 beforeEach(() => jest.useFakeTimers({ now: T0 }));
 afterEach(() => jest.useRealTimers());

@@ -1,12 +1,12 @@
 import { localizationsFor } from '../../../../core/l10n/localizations';
 import { LatLng } from '../../../../core/models/latLng';
-import { requestOf } from '../offers/testing';
+import { requestOf } from './testing/offerKit';
 import {
   pickupChipText,
   requestMapHeight,
   tripChipText,
   type PickupChipInput,
-} from './requestSheet';
+} from './requestSheetRules';
 
 const fr = localizationsFor('fr');
 const ar = localizationsFor('ar');

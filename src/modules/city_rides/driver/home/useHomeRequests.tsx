@@ -13,11 +13,14 @@ import { DriverTheme } from '../../../../app/preferences/DriverTheme';
 import { localeProvider } from '../../../../app/preferences/localeProvider';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
-import { OfferLockView } from '../offerLock/OfferLockView';
-import { driverActiveRideIdProvider } from '../offers/driverOffers';
-import { driverRequestsProvider, type RequestItem } from '../offers/inbox';
-import { showRequestSheet } from '../nearRequest/RequestSheet';
-import { firstWaitingOfferProvider, RequestDesk } from './requestDesk';
+import {
+  driverActiveRideIdProvider,
+  driverRequestsProvider,
+  firstWaitingOfferProvider,
+  RequestDesk,
+  type RequestItem,
+} from '../inbox';
+import { OfferLockView, showRequestSheet } from '../inbox/views';
 
 export interface HomeRequests {
   /** The whole page while the driver's offer waits for the passenger; none otherwise. */

@@ -15,20 +15,13 @@ import type { Messenger } from '../../../../app/overlays/Messenger';
 import type { AppRouter } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
-import type { OfferLockEnd } from '../offerLock/offerLock';
-import {
-  driverOfferViewProvider,
-  driverOffersControllerProvider,
-  isWaiting,
-} from '../offers/driverOffers';
-import {
-  driverRequestsProvider,
-  type RequestItem,
-  type RequestsState,
-  requestAlertProvider,
-} from '../offers/inbox';
-import { driverOfferErrorMessage } from '../offers/offerErrorMessage';
-import type { NearAction } from '../nearRequest/requestSheet';
+import type { OfferLockEnd } from './offerLock';
+import { driverOfferViewProvider, driverOffersControllerProvider, isWaiting } from './driverOffers';
+import { requestAlertProvider } from './requestAlert';
+import { driverRequestsProvider } from './requestsController';
+import { sentPrice, type RequestItem, type RequestsState } from './requestsState';
+import { driverOfferErrorMessage } from './offerErrorMessage';
+import type { NearAction } from './requestSheetRules';
 
 /** The offer lock the home holds. */
 export interface HeldLock {
@@ -156,7 +149,7 @@ export class RequestDesk {
   async sendOffer(request: RideRequest, price?: number): Promise<void> {
     const lock: HeldLock = {
       request,
-      price: request.isMeter ? null : (price ?? request.offeredFare),
+      price: sentPrice(request, price),
       sendConfirmed: false,
     };
     this.setLock(lock);

@@ -2,17 +2,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { PickupRoutePreview } from '../../../../core/api/calls/driverRides';
-import { Deferred } from '../../../../core/async/deferred';
-import { localizationsFor } from '../../../../core/l10n/localizations';
-import { useContainer, useRead } from '../../../../core/state/react';
-import { DriverTheme } from '../../../../app/preferences/DriverTheme';
-import { sheetHostProvider } from '../../../../app/overlays';
-import { renderPage } from '../../../../app/testing/renderPage';
-import { mapViewBuilderProvider, type MapViewParams } from '../../../../map';
-import { loadingRequestsState } from '../offers/inbox';
-import { driverOverrides, heldRequests, itemOf, listState, requestOf, T0 } from '../offers/testing';
-import type { NearAction } from './requestSheet';
+import type { PickupRoutePreview } from '../../../../../core/api/calls/driverRides';
+import { Deferred } from '../../../../../core/async/deferred';
+import { localizationsFor } from '../../../../../core/l10n/localizations';
+import { useContainer, useRead } from '../../../../../core/state/react';
+import { DriverTheme } from '../../../../../app/preferences/DriverTheme';
+import { sheetHostProvider } from '../../../../../app/overlays';
+import { renderPage } from '../../../../../app/testing/renderPage';
+import { mapViewBuilderProvider, type MapViewParams } from '../../../../../map';
+import { loadingRequestsState } from '../requestsState';
+import {
+  driverOverrides,
+  heldRequests,
+  itemOf,
+  listState,
+  requestOf,
+  T0,
+} from '../testing/offerKit';
+import type { NearAction } from '../requestSheetRules';
 import { showRequestSheet } from './RequestSheet';
 
 beforeEach(() => jest.useFakeTimers({ now: T0 }));

@@ -26,7 +26,8 @@ import {
 import { Stream } from '../../../../core/stream/stream';
 import type { Instant } from '../../../../core/time/instant';
 import { authUserUidSelection } from '../../../../app/auth/providers';
-import { driverInboxProvider, requestsControllerProvider } from './inbox';
+import { driverInboxProvider, requestsControllerProvider } from './requestsController';
+import { sentPrice } from './requestsState';
 
 /** What this device sent last on one ride. */
 export interface SentOffer {
@@ -175,7 +176,7 @@ export class DriverOffersController extends Notifier<DriverOffersState> {
     await ref.read(requestsControllerProvider.notifier).offer(request, price);
     if (!ref.mounted) return;
     const sent: SentOffer = {
-      price: request.isMeter ? null : (price ?? request.offeredFare),
+      price: sentPrice(request, price),
       sentAt,
       deadline: clock.now().plusMillis(timeoutSec * 1000),
       previousCreatedAt,

@@ -6,11 +6,7 @@ import { nearRequestAlertProvider } from '../../../../app/alerts/providers';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { mapViewBuilderProvider } from '../../../../map';
-import {
-  driverRequestsProvider,
-  requestsControllerProvider,
-  requestAlertProvider,
-} from '../offers/inbox';
+import { driverRequestsProvider, requestsControllerProvider, requestAlertProvider } from '../inbox';
 import {
   approvedRecord,
   driverOverrides,
@@ -20,7 +16,7 @@ import {
   ownOffer,
   requestOf,
   T0,
-} from '../offers/testing';
+} from '../inbox/testing/offerKit';
 import { useHomeRequests } from './useHomeRequests';
 
 beforeEach(() => jest.useFakeTimers({ now: T0 }));

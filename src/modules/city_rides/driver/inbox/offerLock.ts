@@ -6,7 +6,7 @@ import { Offer as OfferRules } from '../../../../core/models/offer';
 import { countdownColor, countdownState } from '../../../../core/widgets/countdown';
 import type { ColorString } from '../../../../core/theme/color';
 import type { Instant } from '../../../../core/time/instant';
-import type { DriverOfferView } from '../offers/driverOffers';
+import type { DriverOfferView } from './driverOffers';
 
 export type OfferLockEnd = 'accepted' | 'declined' | 'refused' | 'expired';
 

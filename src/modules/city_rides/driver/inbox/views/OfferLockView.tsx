@@ -5,25 +5,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { formatDA } from '../../../../core/format/money';
-import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import type { RideRequest } from '../../../../core/models/rideRequest';
-import { serverClockProvider } from '../../../../core/providers/clocks';
-import { globalConfigProvider } from '../../../../core/providers/core';
-import { AsyncValue } from '../../../../core/state';
-import { useContainer, useRead, useWatch } from '../../../../core/state/react';
-import { afterNextFrame } from '../../../../core/async/afterFrame';
-import { BrandColors } from '../../../../core/theme/brand';
-import { withOpacity, type ColorString } from '../../../../core/theme/color';
-import { useVexloTheme } from '../../../../core/theme/ThemeContext';
-import { radius, space } from '../../../../core/theme/tokens';
-import { MaterialIcons } from '../../../../core/widgets/icons';
-import { RequestClassBadge } from '../../../../core/widgets/RequestClassBadge';
-import { UserAvatar } from '../../../../core/widgets/UserAvatar';
-import { VexloText } from '../../../../core/widgets/VexloText';
-import { driverOfferStreamProvider, driverOfferViewProvider } from '../offers/driverOffers';
-import { checkLock, lockCountdown, type OfferLockEnd } from './offerLock';
+import { formatDA } from '../../../../../core/format/money';
+import { useVexloLocalizations } from '../../../../../core/l10n/LocalizationsScope';
+import { GlobalConfig } from '../../../../../core/models/globalConfig';
+import type { RideRequest } from '../../../../../core/models/rideRequest';
+import { serverClockProvider } from '../../../../../core/providers/clocks';
+import { globalConfigProvider } from '../../../../../core/providers/core';
+import { AsyncValue } from '../../../../../core/state';
+import { useContainer, useRead, useWatch } from '../../../../../core/state/react';
+import { afterNextFrame } from '../../../../../core/async/afterFrame';
+import { BrandColors } from '../../../../../core/theme/brand';
+import { withOpacity, type ColorString } from '../../../../../core/theme/color';
+import { useVexloTheme } from '../../../../../core/theme/ThemeContext';
+import { radius, space } from '../../../../../core/theme/tokens';
+import { MaterialIcons } from '../../../../../core/widgets/icons';
+import { RequestClassBadge } from '../../../../../core/widgets/RequestClassBadge';
+import { UserAvatar } from '../../../../../core/widgets/UserAvatar';
+import { VexloText } from '../../../../../core/widgets/VexloText';
+import { driverOfferStreamProvider, driverOfferViewProvider } from '../driverOffers';
+import { checkLock, lockCountdown, type OfferLockEnd } from '../offerLock';
 
 export interface OfferLockViewProps {
   readonly request: RideRequest;

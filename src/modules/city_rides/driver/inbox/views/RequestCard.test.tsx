@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import type { JsonMap } from '../../../../core/models/json';
-import { useRead } from '../../../../core/state/react';
-import { sheetHostProvider } from '../../../../app/overlays/providers';
-import { renderPage } from '../../../../app/testing/renderPage';
-import { requestItem } from '../home/requestsState';
-import { requestOf, T0 } from '../home/testing/inboxKit';
+import { GlobalConfig } from '../../../../../core/models/globalConfig';
+import type { JsonMap } from '../../../../../core/models/json';
+import { useRead } from '../../../../../core/state/react';
+import { sheetHostProvider } from '../../../../../app/overlays/providers';
+import { renderPage } from '../../../../../app/testing/renderPage';
+import { requestItem } from '../requestsState';
+import { requestOf, T0 } from '../testing/inboxKit';
 import { ParityRequestCard } from './ParityRequestCard';
 import { RequestOfferActions } from './RequestOfferActions';
 

@@ -29,6 +29,7 @@ import {
   buildRequestsState,
   loadingRequestsState,
   RequestsUi,
+  sentPrice,
   SortMemory,
   type RequestsSort,
   type RequestsState,
@@ -102,11 +103,10 @@ export class RequestsController extends Notifier<RequestsUi> {
   async offer(request: RideRequest, price: number | null = null): Promise<void> {
     const id = request.rideId;
     if (this.state.sending.has(id)) return;
-    let sent: number | null = null;
+    const sent = sentPrice(request, price);
     if (request.isMeter) {
       if (price !== null) throw new VexloError('invalid-counter-offer');
     } else {
-      sent = price ?? request.offeredFare;
       const refusal =
         sent === null ? 'invalid-counter-offer' : RideRequest.customPriceRefusal(request, sent);
       if (refusal !== null) throw new VexloError(refusal);

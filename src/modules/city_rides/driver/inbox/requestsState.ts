@@ -76,6 +76,17 @@ export function loadingRequestsState(sort: RequestsSort): RequestsState {
   };
 }
 
+// ---- the offer's price ----
+
+/**
+ * The price an offer on the request carries: none on a meter ride, else the driver's own price or,
+ * without one, the fare the passenger asked. The guard, the driver's memory of the send and the
+ * lock all read it here, so the lock shows what was sent.
+ */
+export function sentPrice(request: RideRequest, price?: number | null): number | null {
+  return request.isMeter ? null : (price ?? request.offeredFare);
+}
+
 // ---- distance label ----
 
 /** "460 m" below a kilometre (tens of metres, at least 10), "12.3 km" from one on. */

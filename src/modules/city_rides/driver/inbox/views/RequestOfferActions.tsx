@@ -5,21 +5,21 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { parseStrictInt } from '../../../../core/format/numbers';
-import { formatDA } from '../../../../core/format/money';
-import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import type { RideRequest } from '../../../../core/models/rideRequest';
-import { withOpacity } from '../../../../core/theme/color';
-import { useVexloTheme } from '../../../../core/theme/ThemeContext';
-import { radius, space } from '../../../../core/theme/tokens';
-import { VexloInput } from '../../../../core/widgets/forms/VexloInput';
-import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
-import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
-import { VexloPressable } from '../../../../core/widgets/VexloPressable';
-import { VexloText } from '../../../../core/widgets/VexloText';
-import type { SheetHost } from '../../../../app/overlays/SheetHost';
-import type { RequestItem } from '../home/requestsState';
-import { customPriceError } from './requestCardRules';
+import { parseStrictInt } from '../../../../../core/format/numbers';
+import { formatDA } from '../../../../../core/format/money';
+import { useVexloLocalizations } from '../../../../../core/l10n/LocalizationsScope';
+import type { RideRequest } from '../../../../../core/models/rideRequest';
+import { withOpacity } from '../../../../../core/theme/color';
+import { useVexloTheme } from '../../../../../core/theme/ThemeContext';
+import { radius, space } from '../../../../../core/theme/tokens';
+import { VexloInput } from '../../../../../core/widgets/forms/VexloInput';
+import { MaterialIcons, type IconName } from '../../../../../core/widgets/icons';
+import { VexloPillButton } from '../../../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../../../core/widgets/VexloPressable';
+import { VexloText } from '../../../../../core/widgets/VexloText';
+import type { SheetHost } from '../../../../../app/overlays/SheetHost';
+import type { RequestItem } from '../requestsState';
+import { customPriceError } from '../requestCardRules';
 
 export interface RequestOfferActionsProps {
   readonly item: RequestItem;

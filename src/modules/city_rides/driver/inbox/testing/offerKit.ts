@@ -1,18 +1,18 @@
 // Test-only: ride requests and the driver's own offers around one fixed moment, live values the
 // test sets, and a container for the driver "d1" over a backend that answers only what is scripted.
 
-import type { VexloApi } from '../../../../core/api/vexloApi';
-import type { JsonMap } from '../../../../core/models/json';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import { DriverRecord } from '../../../../core/models/driverRecord';
-import { Offer } from '../../../../core/models/offer';
-import { RideRequest } from '../../../../core/models/rideRequest';
-import { serverClockProvider } from '../../../../core/providers/clocks';
+import type { VexloApi } from '../../../../../core/api/vexloApi';
+import type { JsonMap } from '../../../../../core/models/json';
+import { GlobalConfig } from '../../../../../core/models/globalConfig';
+import { DriverRecord } from '../../../../../core/models/driverRecord';
+import { Offer } from '../../../../../core/models/offer';
+import { RideRequest } from '../../../../../core/models/rideRequest';
+import { serverClockProvider } from '../../../../../core/providers/clocks';
 import {
   driverRecordProvider,
   globalConfigProvider,
   vexloApiProvider,
-} from '../../../../core/providers/core';
+} from '../../../../../core/providers/core';
 import {
   AsyncValue,
   createContainer,
@@ -20,19 +20,15 @@ import {
   notifierProvider,
   type Override,
   type ProviderContainer,
-} from '../../../../core/state';
-import { Stream, StreamController } from '../../../../core/stream/stream';
-import { scripted } from '../../../../core/testing/scripted';
-import { Instant } from '../../../../core/time/instant';
-import { ServerClock } from '../../../../core/time/serverClock';
-import { authUserProvider } from '../../../../app/auth/providers';
-import { driverOfferSourceProvider } from './driverOffers';
-import {
-  driverRequestsProvider,
-  loadingRequestsState,
-  type RequestItem,
-  type RequestsState,
-} from './inbox';
+} from '../../../../../core/state';
+import { Stream, StreamController } from '../../../../../core/stream/stream';
+import { scripted } from '../../../../../core/testing/scripted';
+import { Instant } from '../../../../../core/time/instant';
+import { ServerClock } from '../../../../../core/time/serverClock';
+import { authUserProvider } from '../../../../../app/auth/providers';
+import { driverOfferSourceProvider } from '../driverOffers';
+import { driverRequestsProvider } from '../requestsController';
+import { loadingRequestsState, type RequestItem, type RequestsState } from '../requestsState';
 
 /** The moment the tests stand at: 2026-03-02 10:00 UTC. */
 export const T0 = Date.UTC(2026, 2, 2, 10, 0, 0);

@@ -5,7 +5,7 @@ import { parityErrorMessage } from '../../../../core/errors/parityErrorMessage';
 import type { VexloError } from '../../../../core/errors/vexloError';
 import { byLanguage, type VexloLocalizations } from '../../../../core/l10n/localizations';
 import { DriverDocType } from '../../../../core/models/driverDocs';
-import { docLabel } from './inbox';
+import { docLabel } from '../../../../driver/features/registration/docLabels';
 
 export function driverOfferErrorMessage(l10n: VexloLocalizations, error: VexloError): string {
   if (error.code === 'documents-expired') {

@@ -10,7 +10,7 @@ import {
   SentOffer,
   type DriverOfferView,
 } from './driverOffers';
-import { driverInboxProvider } from './inbox';
+import { driverInboxProvider } from './requestsController';
 import { driverOfferErrorMessage } from './offerErrorMessage';
 import {
   approvedRecord,
@@ -23,7 +23,7 @@ import {
   settle,
   T0,
   type OffersSetup,
-} from './testing';
+} from './testing/offerKit';
 import type { RideRequest } from '../../../../core/models/rideRequest';
 
 beforeEach(() => jest.useFakeTimers({ now: T0 }));

@@ -5,43 +5,44 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { PickupRoutePreview } from '../../../../core/api/calls/driverRides';
-import { afterNextFrame } from '../../../../core/async/afterFrame';
-import { logFailure } from '../../../../core/log';
-import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import type { VexloLocalizations } from '../../../../core/l10n/localizations';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import type { LatLng } from '../../../../core/models/latLng';
-import { serverClockProvider } from '../../../../core/providers/clocks';
-import { globalConfigProvider, vexloApiProvider } from '../../../../core/providers/core';
-import { AsyncValue, futureProvider, provider, select } from '../../../../core/state';
-import { useRead, useWatch } from '../../../../core/state/react';
-import { BrandColors, BrandShades } from '../../../../core/theme/brand';
-import type { ColorString } from '../../../../core/theme/color';
-import { space } from '../../../../core/theme/tokens';
-import type { VexloTheme } from '../../../../core/theme/theme';
-import { MaterialIcons } from '../../../../core/widgets/icons';
-import { MeasuredSize } from '../../../../core/widgets/layout/MeasuredSize';
-import { VexloText } from '../../../../core/widgets/VexloText';
-import { authUserUidSelection } from '../../../../app/auth/providers';
-import { sheetHostProvider, type SheetHost } from '../../../../app/overlays';
+import type { PickupRoutePreview } from '../../../../../core/api/calls/driverRides';
+import { afterNextFrame } from '../../../../../core/async/afterFrame';
+import { logFailure } from '../../../../../core/log';
+import { useVexloLocalizations } from '../../../../../core/l10n/LocalizationsScope';
+import type { VexloLocalizations } from '../../../../../core/l10n/localizations';
+import { GlobalConfig } from '../../../../../core/models/globalConfig';
+import type { LatLng } from '../../../../../core/models/latLng';
+import { serverClockProvider } from '../../../../../core/providers/clocks';
+import { globalConfigProvider, vexloApiProvider } from '../../../../../core/providers/core';
+import { AsyncValue, futureProvider, provider, select } from '../../../../../core/state';
+import { useRead, useWatch } from '../../../../../core/state/react';
+import { BrandColors, BrandShades } from '../../../../../core/theme/brand';
+import type { ColorString } from '../../../../../core/theme/color';
+import { space } from '../../../../../core/theme/tokens';
+import type { VexloTheme } from '../../../../../core/theme/theme';
+import { MaterialIcons } from '../../../../../core/widgets/icons';
+import { MeasuredSize } from '../../../../../core/widgets/layout/MeasuredSize';
+import { VexloText } from '../../../../../core/widgets/VexloText';
+import { authUserUidSelection } from '../../../../../app/auth/providers';
+import { sheetHostProvider, type SheetHost } from '../../../../../app/overlays';
 import {
   MapViewController,
   mapViewBuilderProvider,
   NO_TRACES,
   type MapRoute,
-} from '../../../../map';
-import { decodePolyline } from '../../shared/geometry/polyline';
+} from '../../../../../map';
+import { decodePolyline } from '../../../shared/geometry/polyline';
 import {
   APPROACH_COLOR,
   DRIVER_TRIP_COLOR,
   requestFrame,
   tripRoute,
-} from '../../shared/geometry/rideRoutes';
-import { driverPositionProvider, driverRequestsProvider, type RequestItem } from '../offers/inbox';
-import { ParityRequestCard } from '../requestCard/ParityRequestCard';
-import { RequestOfferActions } from '../requestCard/RequestOfferActions';
-import { NearAction, pickupChipText, requestMapHeight, tripChipText } from './requestSheet';
+} from '../../../shared/geometry/rideRoutes';
+import { driverPositionProvider, driverRequestsProvider } from '../requestsController';
+import type { RequestItem } from '../requestsState';
+import { ParityRequestCard } from './ParityRequestCard';
+import { RequestOfferActions } from './RequestOfferActions';
+import { NearAction, pickupChipText, requestMapHeight, tripChipText } from '../requestSheetRules';
 
 const NO_ROAD: PickupRoutePreview = Object.freeze({
   polyline: null,
@@ -90,16 +91,6 @@ export function showRequestSheet(
       label: near ? l10n.nearSheetTitle : l10n.requestSheetTitle,
     },
   );
-}
-
-/** The sheet a near request opens by itself, with its highlighted header. */
-export function showNearRequestSheet(
-  host: SheetHost,
-  theme: VexloTheme,
-  l10n: VexloLocalizations,
-  item: RequestItem,
-): Promise<NearAction | undefined> {
-  return showRequestSheet(host, theme, l10n, item, true);
 }
 
 export interface RequestSheetProps {

@@ -6,12 +6,10 @@ import { nearRequestAlertProvider } from '../../../../app/alerts/providers';
 import { Messenger } from '../../../../app/overlays/Messenger';
 import { FakeAppLifecycle } from '../../../../platform/lifecycle/fake';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
-import { driverOfferViewProvider } from '../offers/driverOffers';
-import {
-  requestsControllerProvider,
-  type RequestItem,
-  requestAlertProvider,
-} from '../offers/inbox';
+import { driverOfferViewProvider } from './driverOffers';
+import { requestAlertProvider } from './requestAlert';
+import { requestsControllerProvider } from './requestsController';
+import type { RequestItem } from './requestsState';
 import {
   heldRequests,
   itemOf,
@@ -21,9 +19,9 @@ import {
   requestOf,
   settle,
   T0,
-} from '../offers/testing';
-import type { NearAction } from '../nearRequest/requestSheet';
-import { driverOfferErrorMessage } from '../offers/offerErrorMessage';
+} from './testing/offerKit';
+import type { NearAction } from './requestSheetRules';
+import { driverOfferErrorMessage } from './offerErrorMessage';
 import { RequestDesk } from './requestDesk';
 
 beforeEach(() => jest.useFakeTimers({ now: T0 }));

@@ -6,25 +6,25 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDA } from '../../../../core/format/money';
-import { useLayoutDirection } from '../../../../core/l10n/direction';
-import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import type { CarClass } from '../../../../core/models/carClass';
-import { RideRequest } from '../../../../core/models/rideRequest';
-import type { Instant } from '../../../../core/time/instant';
-import { BrandColors, BrandShades } from '../../../../core/theme/brand';
-import { withOpacity } from '../../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
-import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
-import { ParcelTag } from '../../../../core/widgets/forms/ParcelTag';
-import { MaterialIcons } from '../../../../core/widgets/icons';
-import { RequestClassBadge } from '../../../../core/widgets/RequestClassBadge';
-import { EverySecond } from '../../../../core/widgets/tickers';
-import { UserAvatar } from '../../../../core/widgets/UserAvatar';
-import { VexloPressable } from '../../../../core/widgets/VexloPressable';
-import { VexloText } from '../../../../core/widgets/VexloText';
-import type { RequestItem } from '../home/requestsState';
-import { distanceLine, requestAgeLabel } from './requestCardRules';
+import { formatDA } from '../../../../../core/format/money';
+import { useLayoutDirection } from '../../../../../core/l10n/direction';
+import { useVexloLocalizations } from '../../../../../core/l10n/LocalizationsScope';
+import type { CarClass } from '../../../../../core/models/carClass';
+import { RideRequest } from '../../../../../core/models/rideRequest';
+import type { Instant } from '../../../../../core/time/instant';
+import { BrandColors, BrandShades } from '../../../../../core/theme/brand';
+import { withOpacity } from '../../../../../core/theme/color';
+import { useVexloPalette, useVexloTheme } from '../../../../../core/theme/ThemeContext';
+import { MIN_TAP_TARGET, radius, space } from '../../../../../core/theme/tokens';
+import { ParcelTag } from '../../../../../core/widgets/forms/ParcelTag';
+import { MaterialIcons } from '../../../../../core/widgets/icons';
+import { RequestClassBadge } from '../../../../../core/widgets/RequestClassBadge';
+import { EverySecond } from '../../../../../core/widgets/tickers';
+import { UserAvatar } from '../../../../../core/widgets/UserAvatar';
+import { VexloPressable } from '../../../../../core/widgets/VexloPressable';
+import { VexloText } from '../../../../../core/widgets/VexloText';
+import type { RequestItem } from '../requestsState';
+import { distanceLine, requestAgeLabel } from '../requestCardRules';
 
 export interface ParityRequestCardProps {
   readonly item: RequestItem;

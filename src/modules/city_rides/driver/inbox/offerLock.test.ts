@@ -1,12 +1,7 @@
 import { BrandColors } from '../../../../core/theme/brand';
 import type { Offer } from '../../../../core/models/offer';
-import {
-  EXPIRED_VIEW,
-  NONE_VIEW,
-  SENDING_VIEW,
-  type DriverOfferView,
-} from '../offers/driverOffers';
-import { at, ownOffer, T0 } from '../offers/testing';
+import { EXPIRED_VIEW, NONE_VIEW, SENDING_VIEW, type DriverOfferView } from './driverOffers';
+import { at, ownOffer, T0 } from './testing/offerKit';
 import { checkLock, lockCountdown } from './offerLock';
 
 const pending: DriverOfferView = {

@@ -1,5 +1,5 @@
 import { localizationsFor } from '../../../../core/l10n/localizations';
-import { requestOf } from '../home/testing/inboxKit';
+import { requestOf } from './testing/inboxKit';
 import { customPriceError, distanceLine, requestAgeLabel } from './requestCardRules';
 
 const fr = localizationsFor('fr');
