@@ -13,11 +13,7 @@ import { DriverTheme } from '../../../../app/preferences/DriverTheme';
 import { localeProvider } from '../../../../app/preferences/localeProvider';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
-import {
-  clockProvider,
-  screenWakelockProvider,
-  urlOpenerProvider,
-} from '../../../../app/services/platformServices';
+import { clockProvider, urlOpenerProvider } from '../../../../app/services/platformServices';
 import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
@@ -82,6 +78,7 @@ import {
   openGoogleMaps,
 } from './tripScreenRules';
 import { TripPageController } from './tripPageController';
+import { useRideScreen } from '../../shared/useRideScreen';
 
 export type { AfterFrame };
 
@@ -149,15 +146,7 @@ function TripScreen({ rideId, afterFrame }: Required<DriverTripPageProps>) {
       }),
   );
 
-  // The display stays on while the trip is shown; a wake lock that fails changes nothing.
-  useEffect(() => {
-    const wakelock = container.read(screenWakelockProvider);
-    void wakelock.enable().catch(() => undefined);
-    return () => {
-      page.dispose();
-      void wakelock.disable().catch(() => undefined);
-    };
-  }, [container, page]);
+  useRideScreen(page);
 
   const toast = useCallback(
     (text: string) => {

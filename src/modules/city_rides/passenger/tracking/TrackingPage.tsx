@@ -10,10 +10,7 @@ import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
 import { localeProvider } from '../../../../app/preferences/localeProvider';
-import {
-  screenWakelockProvider,
-  urlOpenerProvider,
-} from '../../../../app/services/platformServices';
+import { urlOpenerProvider } from '../../../../app/services/platformServices';
 import { textSharerProvider } from '../../../../app/services/textSharerProvider';
 import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
 import { standardVibrationProvider } from '../../../../app/alerts/providers';
@@ -57,6 +54,7 @@ import {
 } from './TrackingPanels';
 import { driverDetails, rideIsOver, shareTripText, telLink, trackingHeader } from './trackingRules';
 import { TrackingPageController } from './trackingPageController';
+import { useRideScreen } from '../../shared/useRideScreen';
 
 const SHEET_MIN = 372;
 const SHEET_MAX = 560;
@@ -140,19 +138,16 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   );
   const glide = page.glide;
 
-  // The screen stays on while the driver is followed; a wake lock that fails changes nothing.
+  useRideScreen(page);
+  // The screen is drawn again every few seconds, so what is read from the clock stays current.
   useEffect(() => {
     mounted.current = true;
-    const wakelock = container.read(screenWakelockProvider);
-    void wakelock.enable().catch(() => undefined);
     const repaint = setInterval(() => mounted.current && rebuild(), REPAINT_MS);
     return () => {
       mounted.current = false;
       clearInterval(repaint);
-      page.dispose();
-      void wakelock.disable().catch(() => undefined);
     };
-  }, [container, rebuild, page]);
+  }, [rebuild]);
 
   useListen(
     rideProvider(rideId),

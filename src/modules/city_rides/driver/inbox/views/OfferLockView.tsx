@@ -23,6 +23,7 @@ import { RequestClassBadge } from '../../../../../core/widgets/RequestClassBadge
 import { UserAvatar } from '../../../../../core/widgets/UserAvatar';
 import { VexloText } from '../../../../../core/widgets/VexloText';
 import { driverOfferStreamProvider, driverOfferViewProvider } from '../driverOffers';
+import { LetteredStop } from '../../../shared/LetteredStop';
 import { checkLock, lockCountdown, type OfferLockEnd } from '../offerLock';
 
 export interface OfferLockViewProps {
@@ -150,8 +151,18 @@ export function OfferLockView({
               testID={`offer-class-${rideId}`}
             />
           </View>
-          <Stop letter="A" color={BrandColors.green} address={request.pickupAddress} />
-          <Stop letter="B" color={BrandColors.orange} address={request.dropoffAddress} />
+          <LetteredStop
+            compact
+            letter="A"
+            color={BrandColors.green}
+            address={request.pickupAddress}
+          />
+          <LetteredStop
+            compact
+            letter="B"
+            color={BrandColors.orange}
+            address={request.dropoffAddress}
+          />
         </View>
         <View style={styles.grow} />
         <VexloText testID="offer-lock-seconds" variant="displaySmall" weight={700} align="center">
@@ -177,29 +188,6 @@ function fillOf(share: number, color: ColorString) {
   return { width: `${share * 100}%` as const, backgroundColor: color };
 }
 
-function Stop({
-  letter,
-  color,
-  address,
-}: {
-  readonly letter: string;
-  readonly color: ColorString;
-  readonly address: string | null;
-}) {
-  return (
-    <View style={styles.row}>
-      <View style={[styles.letter, { backgroundColor: color }]}>
-        <VexloText variant="labelSmall" weight={700} color={BrandColors.white}>
-          {letter}
-        </VexloText>
-      </View>
-      <VexloText variant="bodyMedium" numberOfLines={2} align="start" style={styles.grow}>
-        {address ?? '—'}
-      </VexloText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,
@@ -214,13 +202,6 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center' },
   card: { borderRadius: radius.lg, padding: space.lg, gap: space.md, marginTop: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  letter: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   track: { height: 10, borderRadius: radius.pill, overflow: 'hidden', flexDirection: 'row' },
   fill: { height: 10, borderRadius: radius.pill },
 });

@@ -24,6 +24,7 @@ import { UserAvatar } from '../../../../../core/widgets/UserAvatar';
 import { VexloPressable } from '../../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../../core/widgets/VexloText';
 import type { RequestItem } from '../requestsState';
+import { LetteredStop } from '../../../shared/LetteredStop';
 import { distanceLine, requestAgeLabel } from '../requestCardRules';
 
 export interface ParityRequestCardProps {
@@ -110,8 +111,8 @@ function ParityRequestCardView({
 
   const places = showStops ? (
     <View style={styles.stops}>
-      <Stop letter="A" color={BrandColors.orange} address={request.pickupAddress} />
-      <Stop letter="B" color={BrandColors.red} address={request.dropoffAddress} />
+      <LetteredStop letter="A" color={BrandColors.orange} address={request.pickupAddress} />
+      <LetteredStop letter="B" color={BrandColors.red} address={request.dropoffAddress} />
     </View>
   ) : (
     <View>
@@ -216,29 +217,6 @@ function ParityRequestCardView({
 
 export const ParityRequestCard = memo(ParityRequestCardView);
 
-function Stop({
-  letter,
-  color,
-  address,
-}: {
-  readonly letter: string;
-  readonly color: string;
-  readonly address: string | null;
-}) {
-  return (
-    <View style={styles.stop}>
-      <View style={[styles.stopBadge, { backgroundColor: color }]}>
-        <VexloText variant="labelMedium" weight={700} color={BrandColors.white}>
-          {letter}
-        </VexloText>
-      </View>
-      <VexloText style={styles.grow} numberOfLines={2} align="start">
-        {address ?? '—'}
-      </VexloText>
-    </View>
-  );
-}
-
 /** The three-dot button and its one entry, drawn under it while open. */
 function RequestMenu({ id, onIgnore }: { readonly id: string; readonly onIgnore: () => void }) {
   const l10n = useVexloLocalizations();
@@ -285,14 +263,6 @@ const styles = StyleSheet.create({
   badge: { marginBottom: space.xs },
   parcel: { marginBottom: space.xs },
   stops: { gap: space.sm },
-  stop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  stopBadge: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   grow: { flex: 1 },
   gap: { width: space.md },
   framed: {
