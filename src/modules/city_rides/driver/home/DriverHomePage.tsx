@@ -23,6 +23,8 @@ import { BrandColors } from '../../../../core/theme/brand';
 import { useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { space } from '../../../../core/theme/tokens';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
+import { afterNextFrame } from '../../../../core/async/afterFrame';
+import { useMounted } from '../../../../core/state/useMounted';
 import { selectionHapticsProvider } from '../../../../core/widgets/selectionHaptics';
 import { SharedSecond } from '../../../../core/widgets/tickers';
 import { VexloText } from '../../../../core/widgets/VexloText';
@@ -84,24 +86,6 @@ function stopReasonText(l10n: VexloLocalizations, reason: LocationStopReason): s
   }
 }
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/** Runs `work` after the current frame, while the page is still mounted. */
-function afterFrame(mounted: { readonly current: boolean }, work: () => void): void {
-  requestAnimationFrame(() => {
-    if (mounted.current) work();
-  });
-}
-
 export default function DriverHomeRoute() {
   return <DriverHomePage shown={useIsFocused()} />;
 }
@@ -113,7 +97,7 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   const insets = useSystemInsets();
   const container = useContainer();
   const router = useRead(appRouterProvider);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const session = useWatch(sessionProvider);
   const uid = session.kind === 'ready' ? session.user.uid : null;
   const claim = useWatch(driverClaimProvider);
@@ -127,7 +111,9 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
 
   // Once per page: a token refresh that shows a freshly granted claim.
   useEffect(() => {
-    afterFrame(mounted, () => void container.read(driverClaimProvider.notifier).refreshOnce());
+    afterNextFrame(() => {
+      if (mounted.current) void container.read(driverClaimProvider.notifier).refreshOnce();
+    });
   }, [container, mounted]);
 
   // Leaving for the trip, or out of driver mode, at most once per page.
@@ -136,11 +122,14 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
     if (decision.tripId !== null) {
       leaving.current = true;
       const path = PATHS.driverTrip(decision.tripId);
-      afterFrame(mounted, () => router.go(path));
+      afterNextFrame(() => {
+        if (mounted.current) router.go(path);
+      });
     } else if (decision.exit !== null) {
       leaving.current = true;
       const exit = decision.exit;
-      afterFrame(mounted, () => {
+      afterNextFrame(() => {
+        if (!mounted.current) return;
         container.read(appModeProvider.notifier).set('passenger');
         router.go(exit);
       });
@@ -153,7 +142,8 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   useEffect(() => {
     if (readyRecord === null || restored.current) return;
     restored.current = true;
-    afterFrame(mounted, () => {
+    afterNextFrame(() => {
+      if (!mounted.current) return;
       const online = homeOnlineSwitch(container);
       void (async () => {
         await Promise.all([online.restore(), online.refreshDelivery()]);

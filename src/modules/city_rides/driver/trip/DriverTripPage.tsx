@@ -37,6 +37,7 @@ import { KitIcon } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { CentredMessagePage } from '../../../../core/widgets/layout/CentredMessagePage';
 import {
   MapViewController,
   mapSheetMaxHeight,
@@ -44,7 +45,7 @@ import {
   ThemedStatusBar,
 } from '../../../../map';
 import { HeadingTracker } from '../../../../map/location';
-import { afterNextFrame, type AfterFrame } from '../../shared/afterFrame';
+import { afterNextFrame, type AfterFrame } from '../../../../core/async/afterFrame';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { DRIVER_TRIP_COLOR, tripRoute } from '../../shared/geometry/rideRoutes';
 import { showSafetySheet } from '../../shared/safety/SafetySheet';
@@ -449,12 +450,12 @@ function TripLoading() {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   return (
-    <View testID="trip-loading" style={[styles.fill, styles.center]}>
-      <KitIcon name="local-taxi" size={56} color={BrandColors.orange} />
-      <VexloText color={palette.textSecondary} style={styles.loadingText}>
-        {l10n.tripLoading}
-      </VexloText>
-    </View>
+    <CentredMessagePage
+      testID="trip-loading"
+      art={<KitIcon name="local-taxi" size={56} color={BrandColors.orange} />}
+    >
+      <VexloText color={palette.textSecondary}>{l10n.tripLoading}</VexloText>
+    </CentredMessagePage>
   );
 }
 
@@ -523,8 +524,6 @@ function TripSummary({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: space.lg },
   ltr: { writingDirection: 'ltr' },
   stretch: { alignSelf: 'stretch' },
   top: { position: 'absolute', start: space.lg, end: space.lg, gap: space.md },

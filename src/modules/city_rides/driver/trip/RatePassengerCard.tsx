@@ -2,7 +2,7 @@
 // once; "already-rated" counts as sent. Nothing is kept for later: a card shown again starts
 // empty, and an unsent rating is simply not given.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { messengerProvider } from '../../../../app/overlays/providers';
@@ -21,6 +21,7 @@ import { RatingStars } from '../../../../core/widgets/RatingStars';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { useMounted } from '../../../../core/state/useMounted';
 import { RatingChoice, RatingSend, tagCodesFor, tagsToSend } from '../../shared/rating/rating';
 
 export function RatePassengerCard({ rideId }: { readonly rideId: string }) {
@@ -32,13 +33,7 @@ export function RatePassengerCard({ rideId }: { readonly rideId: string }) {
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [rating] = useState(() => new RatingSend());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const choose = (n: number) => setChoice((now) => RatingChoice.withStars(now, 'passenger', n));
 

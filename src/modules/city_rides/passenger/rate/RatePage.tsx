@@ -37,34 +37,24 @@ import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { oneDecimal } from '../../../../core/widgets/OfferCard';
+import { afterNextFrame } from '../../../../core/async/afterFrame';
+import { useMounted } from '../../../../core/state/useMounted';
 import { RatingChoice, RatingSend, tagCodesFor, tagsToSend } from '../../shared/rating/rating';
 import { distanceText, shownFare } from '../../shared/rideSummary';
 import { ChatButton } from '../../../../chat';
 import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
 import { COMMENT_MAX, commentToSend, shownDriver, vehicleLine } from './rateRules';
 
-/** Runs `task` after the frame being drawn. */
-function afterFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
-}
-
 export default function RatePage({ rideId }: { readonly rideId: string }) {
   const ride = useWatch(rideProvider(rideId));
   const container = useContainer();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const leaving = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
-    afterFrame(() => {
+    afterNextFrame(() => {
       if (!mounted.current) return;
       container.read(pendingRatingProvider.notifier).clear();
       container.read(appRouterProvider).go(PATHS.home);
@@ -180,7 +170,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
               const { y, height } = event.nativeEvent.layout;
               const overflow = y + height + space.lg - viewport.current;
               if (viewport.current > 0 && overflow > 0) {
-                afterFrame(() => scroll.current?.scrollTo({ y: overflow, animated: false }));
+                afterNextFrame(() => scroll.current?.scrollTo({ y: overflow, animated: false }));
               }
             }}
           >

@@ -37,7 +37,8 @@ import { MapSheetScaffold } from '../../../../core/widgets/layout/MapSheetScaffo
 import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
 import { EverySecond } from '../../../../core/widgets/tickers';
 import { MapViewController, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
-import { afterNextFrame, type AfterFrame } from '../../shared/afterFrame';
+import { afterNextFrame, type AfterFrame } from '../../../../core/async/afterFrame';
+import { useMounted } from '../../../../core/state/useMounted';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
 import { showCancelSheet, TRACKING_CANCEL_REASONS } from '../ride/CancelSheet';
@@ -97,7 +98,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   // Once the ride ends the screen keeps showing it as it was last followed, under the
   // cancellation notice or until the departure, rather than an empty page.
   const [lastFollowed, setLastFollowed] = useState<Ride | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const texts = useRef(l10n);
   useEffect(() => {
     texts.current = l10n;
@@ -141,12 +142,8 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   useRideScreen(page);
   // The screen is drawn again every few seconds, so what is read from the clock stays current.
   useEffect(() => {
-    mounted.current = true;
-    const repaint = setInterval(() => mounted.current && rebuild(), REPAINT_MS);
-    return () => {
-      mounted.current = false;
-      clearInterval(repaint);
-    };
+    const repaint = setInterval(rebuild, REPAINT_MS);
+    return () => clearInterval(repaint);
   }, [rebuild]);
 
   useListen(
