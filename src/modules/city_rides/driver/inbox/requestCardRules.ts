@@ -4,7 +4,7 @@
 import { formatDA } from '../../../../core/format/money';
 import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import { RideRequest } from '../../../../core/models/rideRequest';
-import { formatDistance } from './requestsState';
+import { formatDistance } from '../../../../core/format/distance';
 
 /** Whole seconds up to 59, then whole minutes. */
 export function requestAgeLabel(l10n: VexloLocalizations, ageMs: number): string {

@@ -5,7 +5,7 @@ import type { PickupRoutePreview } from '../../../../core/api/calls/driverRides'
 import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import type { LatLng } from '../../../../core/models/latLng';
 import type { RideRequest } from '../../../../core/models/rideRequest';
-import { formatDistance } from './requestsState';
+import { formatDistance } from '../../../../core/format/distance';
 
 /** How a request sheet closes with an answer; every other way of closing gives none. */
 export type NearAction =

@@ -1,14 +1,7 @@
-import { localizationsFor } from '../../../../core/l10n/localizations';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { JsonMap } from '../../../../core/models/json';
 import type { RideRequest } from '../../../../core/models/rideRequest';
-import {
-  buildRequestsState,
-  formatDistance,
-  RequestsUi,
-  SortMemory,
-  type RequestsInputs,
-} from './requestsState';
+import { buildRequestsState, RequestsUi, SortMemory, type RequestsInputs } from './requestsState';
 import { recordOf, requestOf, T0 } from './testing/inboxKit';
 
 function inputs(changes: Partial<RequestsInputs> & { configJson?: JsonMap } = {}): RequestsInputs {
@@ -28,17 +21,6 @@ function inputs(changes: Partial<RequestsInputs> & { configJson?: JsonMap } = {}
 
 const ids = (requests: { items: readonly { request: RideRequest }[] }) =>
   requests.items.map((item) => item.request.rideId);
-
-test.each([
-  [0.004, '10 m', '10 م'],
-  [0.456, '460 m', '460 م'],
-  [0.996, '1000 m', '1000 م'],
-  [1, '1.0 km', '1.0 كم'],
-  [12.34, '12.3 km', '12.3 كم'],
-])('formatDistance %p km reads %p and %p', (km, fr, ar) => {
-  expect(formatDistance(localizationsFor('fr'), km)).toBe(fr);
-  expect(formatDistance(localizationsFor('ar'), km)).toBe(ar);
-});
 
 describe('lifetime', () => {
   test('without expiresAt a request lives 570 s with the defaults; expiresAt now is gone; no createdAt never shows', () => {

@@ -3,8 +3,6 @@
 // a pure function of its inputs, so the provider that rebuilds the state on every change (and its
 // benchmark) runs the same code as the tests.
 
-import { roundHalfAwayFromZero } from '../../../../core/format/numbers';
-import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import type { DriverRecord } from '../../../../core/models/driverRecord';
 import type { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { LatLng } from '../../../../core/models/latLng';
@@ -85,18 +83,6 @@ export function loadingRequestsState(sort: RequestsSort): RequestsState {
  */
 export function sentPrice(request: RideRequest, price?: number | null): number | null {
   return request.isMeter ? null : (price ?? request.offeredFare);
-}
-
-// ---- distance label ----
-
-/** "460 m" below a kilometre (tens of metres, at least 10), "12.3 km" from one on. */
-export function formatDistance(l10n: VexloLocalizations, km: number): string {
-  const arabic = l10n.localeName !== 'fr';
-  if (km < 1) {
-    const metres = Math.max(10, roundHalfAwayFromZero((km * 1000) / 10) * 10);
-    return `${metres} ${arabic ? 'م' : 'm'}`;
-  }
-  return `${km.toFixed(1)} ${arabic ? 'كم' : 'km'}`;
 }
 
 // ---- lifetime ----

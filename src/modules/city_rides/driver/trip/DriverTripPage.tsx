@@ -15,6 +15,7 @@ import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
 import { clockProvider, urlOpenerProvider } from '../../../../app/services/platformServices';
 import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
+import { formatDistance } from '../../../../core/format/distance';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import { localizationsFor } from '../../../../core/l10n/localizations';
@@ -74,7 +75,6 @@ import {
   requesterAway,
   RerouteGate,
   routeInfo,
-  formatDistance,
   formatSignedDA,
   openGoogleMaps,
 } from './tripScreenRules';
