@@ -28,10 +28,7 @@ import { Stream } from '../../../../../core/stream/stream';
 import { ManualClock } from '../../../../../core/time/clock';
 import { Instant } from '../../../../../core/time/instant';
 import { authUserProvider } from '../../../../../app/auth/providers';
-import {
-  LocationController,
-  locationControllerProvider,
-} from '../../../../../passenger/trip/pickup/locationController';
+import { fixedLocation } from '../../testing/fixedLocation';
 import { LocationState } from '../../../../../passenger/trip/pickup/locationState';
 import { requesterFixProvider } from '../../../../../map/location/locationService';
 import { requestClockProvider, requestControllerProvider } from '../requestController';
@@ -71,15 +68,6 @@ export function quoteWire(changes: JsonMap = {}): JsonMap {
 export function cityWire(id: string, roundTo?: number): JsonMap {
   const tariff = roundTo === undefined ? {} : { economy: { enabled: true, roundTo } };
   return { id, name: { fr: id, ar: id }, center: pickup, services: tariff };
-}
-
-class FixedLocation extends LocationController {
-  constructor(private readonly fixed: LocationState) {
-    super();
-  }
-  override build(): LocationState {
-    return this.fixed;
-  }
 }
 
 /** What a scripted call answers: a value, an error to throw, or a deferred to settle later. */
@@ -142,9 +130,7 @@ export class RequestKit {
       requestClockProvider.overrideWithValue(() => this.clock.now()),
       requestIdGeneratorProvider.overrideWithValue(() => `request-${++this.ids}`),
       requesterFixProvider.overrideWithValue(async () => setup.fix ?? null),
-      locationControllerProvider.overrideWith(
-        () => new FixedLocation(setup.home ?? homeAt(pickup, null)),
-      ),
+      fixedLocation(setup.home ?? homeAt(pickup, null)),
       authUserProvider.overrideWithValue(
         AsyncValue.data({ uid: 'passenger-1', googleName: null, photoUrl: null }),
       ),
