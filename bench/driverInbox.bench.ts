@@ -14,8 +14,8 @@ import {
   RequestsUi,
   SortMemory,
   type RequestsState,
-} from '../src/modules/city_rides/driver/home/requestsState';
-import { recordOf } from '../src/modules/city_rides/driver/home/testing/inboxKit';
+} from '../src/modules/city_rides/driver/inbox/requestsState';
+import { recordOf } from '../src/modules/city_rides/driver/inbox/testing/inboxKit';
 import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
 

@@ -5,7 +5,7 @@
 import type { RouterListener } from '../app/router/routerListeners';
 import { listenDriverOfflineNotice } from '../driver/features/location';
 import { listenDriverTrip } from '../modules/city_rides/driver/trip/driverTrip';
-import { listenRequestTray } from '../modules/city_rides/driver/home/requestTray';
+import { listenRequestTray } from '../modules/city_rides/driver/inbox/requestTray';
 import { keepDriverPresence } from './driverPresence';
 
 export { driverOnlineProvider } from '../driver/features/location';

@@ -31,3 +31,21 @@ test('text is Rubik of its role at the clamped scale, and "start" follows the la
     textAlign: 'right',
   });
 });
+
+test('a direction of its own holds inside Arabic; without one the text has none', () => {
+  renderWidget(
+    <>
+      <VexloText testID="phone" direction="ltr">
+        0550 12 34 56
+      </VexloText>
+      <VexloText testID="plain">مرحبا</VexloText>
+    </>,
+    { locale: 'ar' },
+  );
+  const phone = screen.getByTestId('phone');
+  expect(StyleSheet.flatten(phone.props.style).writingDirection).toBe('ltr');
+  expect(phone.props.dir).toBe('ltr');
+  const plain = screen.getByTestId('plain');
+  expect(StyleSheet.flatten(plain.props.style).writingDirection).toBeUndefined();
+  expect(plain.props.dir).toBeUndefined();
+});

@@ -29,6 +29,11 @@ export interface VexloTextProps extends Omit<TextProps, 'style' | 'role'> {
   readonly color?: ColorString;
   /** Text alignment by the reading direction: "start" is right in Arabic. */
   readonly align?: 'start' | 'center' | 'end';
+  /**
+   * A writing direction of its own, whatever the language's ("ltr" for a number or a phone in
+   * Arabic): the text's own direction, and in a browser the element's.
+   */
+  readonly direction?: 'ltr' | 'rtl';
   readonly style?: StyleProp<TextStyle>;
   readonly children?: ReactNode;
 }
@@ -38,6 +43,7 @@ export function VexloText({
   weight,
   color,
   align,
+  direction,
   style,
   children,
   ...rest
@@ -55,10 +61,11 @@ export function VexloText({
     };
     if (weight !== undefined) own.fontFamily = rubikFamily(weight);
     if (color !== undefined) own.color = color;
+    if (direction !== undefined) own.writingDirection = direction;
     if (align === 'center') own.textAlign = 'center';
     else if (align !== undefined) own.textAlign = (align === 'start') !== rtl ? 'left' : 'right';
     return own;
-  }, [theme, variant, weight, color, align, scale, rtl]);
+  }, [theme, variant, weight, color, align, direction, scale, rtl]);
   const flat = StyleSheet.flatten(style);
   // A size given by the caller scales like the theme's own sizes.
   const scaled: TextStyle | undefined =
@@ -70,7 +77,13 @@ export function VexloText({
         }
       : flat;
   return (
-    <Text {...rest} allowFontScaling={false} style={[base, scaled]}>
+    <Text
+      {...rest}
+      // React Native's types do not list the web's `dir`, which the browser build passes on.
+      {...((direction === undefined ? {} : { dir: direction }) as object)}
+      allowFontScaling={false}
+      style={[base, scaled]}
+    >
       {children}
     </Text>
   );

@@ -22,4 +22,6 @@ export const kitAr: KitMessages = {
   kitClassPendingReview: 'تُحدَّد الفئة عند المراجعة',
   kitClassSeats: (seats) => 'مقاعد الركاب: ' + countText(seats),
   kitClassTaxi: 'تاكسي',
+  unitMetres: 'م',
+  unitKilometres: 'كم',
 };

@@ -22,4 +22,6 @@ export const kitFr: KitMessages = {
   kitClassPendingReview: 'La catégorie est fixée à la vérification',
   kitClassSeats: (seats) => 'Places passagers : ' + countText(seats),
   kitClassTaxi: 'Taxi',
+  unitMetres: 'm',
+  unitKilometres: 'km',
 };

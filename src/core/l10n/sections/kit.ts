@@ -29,4 +29,9 @@ export interface KitMessages {
   readonly kitClassPendingReview: string;
   kitClassSeats(seats: number): string;
   readonly kitClassTaxi: string;
+
+  // Units of a distance, after the number and a space.
+  /** Metres, below a kilometre. */
+  readonly unitMetres: string;
+  readonly unitKilometres: string;
 }

@@ -7,7 +7,7 @@ import type { Session } from '../../../../app/session/session';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { appForegroundProvider, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
 import { cityRidesModule } from '../..';
-import { recordOf } from '../home/testing/inboxKit';
+import { recordOf } from '../inbox/testing/inboxKit';
 import { demandZonesApiProvider } from './demandZones';
 import { DemandZonesEntry } from './DemandZonesEntry';
 import { DemandZonesPage, demandZonesPositionProvider } from './DemandZonesPage';

@@ -9,8 +9,8 @@ import type { Session } from '../../../../app/session/session';
 import { sheetHostProvider, snackBarLiftProvider } from '../../../../app/overlays/providers';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { DriverHomePage } from './DriverHomePage';
-import type { DriverOnlineState } from './onlineSwitch';
-import { inboxFakes, recordOf, requestOf, UID } from './testing/inboxKit';
+import type { DriverOnlineState } from '../inbox';
+import { inboxFakes, recordOf, requestOf, UID } from '../inbox/testing/inboxKit';
 
 const READY: Session = {
   kind: 'ready',

@@ -7,13 +7,10 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { driverMessage } from '../../../../core/errors/messages';
-import { VexloError } from '../../../../core/errors/vexloError';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import type { DriverRecord } from '../../../../core/models/driverRecord';
-import type { VehicleKind } from '../../../../core/models/driverVehicle';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { RideRequest } from '../../../../core/models/rideRequest';
 import { serverClockProvider } from '../../../../core/providers/clocks';
@@ -26,6 +23,8 @@ import { BrandColors } from '../../../../core/theme/brand';
 import { useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { space } from '../../../../core/theme/tokens';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
+import { afterNextFrame } from '../../../../core/async/afterFrame';
+import { useMounted } from '../../../../core/state/useMounted';
 import { selectionHapticsProvider } from '../../../../core/widgets/selectionHaptics';
 import { SharedSecond } from '../../../../core/widgets/tickers';
 import { VexloText } from '../../../../core/widgets/VexloText';
@@ -54,30 +53,21 @@ import {
   RetryBody,
 } from './HomeParts';
 import {
-  requestDeliveryProvider,
-  driverOnlineProvider,
-  homeOnlineSwitch,
-  type LocationStopReason,
-} from './onlineSwitch';
-import {
   driverInboxProvider,
+  driverOnlineProvider,
   driverRequestsProvider,
+  homeOnlineSwitch,
+  requestDeliveryProvider,
   requestsControllerProvider,
-} from './requestsController';
-import type { RequestItem } from './requestsState';
+  type LocationStopReason,
+  type RequestItem,
+} from '../inbox';
 import { RequestSection } from './RequestSection';
-import { useHomeRequests } from '../homeRequests/useHomeRequests';
+import { LASTING_MS, OnlineToggleController } from './onlineToggleController';
+import { useHomeRequests } from './useHomeRequests';
 
-/** The put-aside snack bar stays until it is dismissed (below the largest timer delay). */
-const LASTING_MS = 2_000_000_000;
 /** A pull to refresh waits this long for the inbox, then ends quietly. */
 const REFRESH_WAIT_MS = 8000;
-/** The codes whose message offers the device settings. */
-const SETTINGS_CODES: ReadonlySet<string> = new Set([
-  'location-permission-denied',
-  'location-disabled',
-  'location-precise-required',
-]);
 
 const noRecordProvider = streamProvider<DriverRecord | null>(() => Stream.never(), {
   name: 'noDriverRecordProvider',
@@ -96,24 +86,6 @@ function stopReasonText(l10n: VexloLocalizations, reason: LocationStopReason): s
   }
 }
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/** Runs `work` after the current frame, while the page is still mounted. */
-function afterFrame(mounted: { readonly current: boolean }, work: () => void): void {
-  requestAnimationFrame(() => {
-    if (mounted.current) work();
-  });
-}
-
 export default function DriverHomeRoute() {
   return <DriverHomePage shown={useIsFocused()} />;
 }
@@ -125,7 +97,7 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   const insets = useSystemInsets();
   const container = useContainer();
   const router = useRead(appRouterProvider);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const session = useWatch(sessionProvider);
   const uid = session.kind === 'ready' ? session.user.uid : null;
   const claim = useWatch(driverClaimProvider);
@@ -139,7 +111,9 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
 
   // Once per page: a token refresh that shows a freshly granted claim.
   useEffect(() => {
-    afterFrame(mounted, () => void container.read(driverClaimProvider.notifier).refreshOnce());
+    afterNextFrame(() => {
+      if (mounted.current) void container.read(driverClaimProvider.notifier).refreshOnce();
+    });
   }, [container, mounted]);
 
   // Leaving for the trip, or out of driver mode, at most once per page.
@@ -148,11 +122,14 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
     if (decision.tripId !== null) {
       leaving.current = true;
       const path = PATHS.driverTrip(decision.tripId);
-      afterFrame(mounted, () => router.go(path));
+      afterNextFrame(() => {
+        if (mounted.current) router.go(path);
+      });
     } else if (decision.exit !== null) {
       leaving.current = true;
       const exit = decision.exit;
-      afterFrame(mounted, () => {
+      afterNextFrame(() => {
+        if (!mounted.current) return;
         container.read(appModeProvider.notifier).set('passenger');
         router.go(exit);
       });
@@ -165,7 +142,8 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   useEffect(() => {
     if (readyRecord === null || restored.current) return;
     restored.current = true;
-    afterFrame(mounted, () => {
+    afterNextFrame(() => {
+      if (!mounted.current) return;
       const online = homeOnlineSwitch(container);
       void (async () => {
         await Promise.all([online.restore(), online.refreshDelivery()]);
@@ -174,7 +152,7 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
     });
   }, [readyRecord, container, mounted]);
 
-  const toggle = useOnlineToggle(container, l10n, readyRecord, setToggling, mounted);
+  const toggle = useOnlineToggle(container, l10n, readyRecord, setToggling);
   const requests = useHomeRequests(ready && readyRecord !== null);
   const working = online.busy || toggling;
   useSnackBarLift(ready && shown && requests.lockView === null ? DRIVER_NAV_HEIGHT : 0);
@@ -262,80 +240,32 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   );
 }
 
-/** The online switch of the offline card and of the app bar. */
+/** The online switch of the offline card and of the app bar, over one controller per page. */
 function useOnlineToggle(
   container: ProviderContainer,
   l10n: VexloLocalizations,
   record: DriverRecord | null,
   setToggling: (on: boolean) => void,
-  mounted: { readonly current: boolean },
 ) {
   const latest = useRef({ l10n, record });
   useEffect(() => {
     latest.current = { l10n, record };
   }, [l10n, record]);
-  return useCallback(
-    (on: boolean) => {
-      const { l10n, record } = latest.current;
-      const online = homeOnlineSwitch(container);
-      const router = container.read(appRouterProvider);
-      const showError = (error: VexloError) => {
-        const messenger = container.read(messengerProvider);
-        const lasting = SETTINGS_CODES.has(error.code);
-        messenger.showSnackBar({
-          message: driverMessage(error, l10n),
-          testID: 'driver-online-error',
-          ...(lasting
-            ? {
-                durationMs: LASTING_MS,
-                action: {
-                  label: l10n.driverOpenSettings,
-                  testID: 'driver-open-settings',
-                  onPressed: () => void online.openSettings(),
-                },
-              }
-            : {}),
-        });
-      };
-      const run = async () => {
-        container.read(selectionHapticsProvider).selectionClick();
-        if (!on) {
-          await online.goOffline();
-          return;
-        }
-        if (record === null) return;
-        let kind: VehicleKind | null;
-        try {
-          const choice = await chooseVehicleBeforeOnline(container, l10n, record, () => {
-            if (mounted.current) setToggling(true);
-          });
-          if (mounted.current) setToggling(false);
-          if (choice === null || !mounted.current) return;
-          kind = choice.kind;
-        } catch (error) {
-          if (mounted.current) setToggling(false);
-          throw error;
-        }
-        try {
-          await online.goOnline(kind);
-        } catch (error) {
-          if (!(error instanceof VexloError) || error.code !== 'disclosure-required') throw error;
-          const accepted = await router.pushForResult<boolean>(PATHS.driverDisclosure);
-          if (accepted !== true || !mounted.current) return;
-          await online.goOnline(kind);
-        }
-        if (mounted.current && container.read(driverOnlineProvider).online) {
-          const explain = await online.takeFirstExplanation();
-          if (explain && mounted.current) router.push(PATHS.driverDelivery);
-        }
-      };
-      run().catch((error: unknown) => {
-        if (error instanceof VexloError) showError(error);
-        else throw error;
-      });
-    },
-    [container, setToggling, mounted],
+  const [controller] = useState(
+    () =>
+      new OnlineToggleController({
+        online: () => homeOnlineSwitch(container),
+        isOnline: () => container.read(driverOnlineProvider).online,
+        selectionClick: () => container.read(selectionHapticsProvider).selectionClick(),
+        chooseVehicle: (l10n, record, onChange) =>
+          chooseVehicleBeforeOnline(container, l10n, record, onChange),
+        router: container.read(appRouterProvider),
+        messenger: container.read(messengerProvider),
+        setToggling,
+      }),
   );
+  useEffect(() => () => controller.dispose(), [controller]);
+  return useCallback((on: boolean) => void controller.toggle(on, latest.current), [controller]);
 }
 
 interface HomeListProps {

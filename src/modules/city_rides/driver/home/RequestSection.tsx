@@ -17,10 +17,9 @@ import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { ParityRequestCard, useAmberText } from '../requestCard/ParityRequestCard';
+import type { RequestItem, RequestsSort, RequestsState } from '../inbox';
+import { offerCommitted, ParityRequestCard, useAmberText, useRowOfferView } from '../inbox/views';
 import { CentredSpinner, InfoCard } from './HomeParts';
-import type { RequestItem, RequestsSort, RequestsState } from './requestsState';
-import { offerCommitted, useRowOfferView } from './rowPlugins';
 
 export interface RequestSectionProps {
   readonly state: RequestsState;

@@ -4,24 +4,21 @@
 // asks for a new pickup route when the car leaves the planned road, shows the summary with the
 // passenger's rating, and leaves once, to "/driver", when the trip is over for this driver.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
 import { DriverTheme } from '../../../../app/preferences/DriverTheme';
+import { localeProvider } from '../../../../app/preferences/localeProvider';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
-import {
-  clockProvider,
-  screenWakelockProvider,
-  urlOpenerProvider,
-} from '../../../../app/services/platformServices';
+import { clockProvider, urlOpenerProvider } from '../../../../app/services/platformServices';
 import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
-import { driverMessage } from '../../../../core/errors/messages';
-import { VexloError } from '../../../../core/errors/vexloError';
+import { formatDistance } from '../../../../core/format/distance';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
+import { localizationsFor } from '../../../../core/l10n/localizations';
 import type { LatLng } from '../../../../core/models/latLng';
 import type { Ride } from '../../../../core/models/ride';
 import type { TripCompletion } from '../../../../core/models/trip';
@@ -31,7 +28,6 @@ import {
   globalConfigProvider,
   vexloApiProvider,
 } from '../../../../core/providers/core';
-import { logFailure } from '../../../../core/log';
 import { AsyncValue } from '../../../../core/state/asyncValue';
 import { useContainer, useRead, useWatch } from '../../../../core/state/react';
 import { BrandColors, RequesterBlue } from '../../../../core/theme/brand';
@@ -42,6 +38,7 @@ import { KitIcon } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { CentredMessagePage } from '../../../../core/widgets/layout/CentredMessagePage';
 import {
   MapViewController,
   mapSheetMaxHeight,
@@ -49,7 +46,7 @@ import {
   ThemedStatusBar,
 } from '../../../../map';
 import { HeadingTracker } from '../../../../map/location';
-import { afterNextFrame, type AfterFrame } from '../../shared/afterFrame';
+import { afterNextFrame, type AfterFrame } from '../../../../core/async/afterFrame';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { DRIVER_TRIP_COLOR, tripRoute } from '../../shared/geometry/rideRoutes';
 import { showSafetySheet } from '../../shared/safety/SafetySheet';
@@ -71,24 +68,18 @@ import {
   tripDriverPositionProvider,
   tripDriverRecordProvider,
 } from './tripProviders';
-import {
-  amountToCollect,
-  arrivalUnverified,
-  completionFromRide,
-  DriverCancelReason,
-  noShowWaitLeft,
-  taxiMinFare,
-} from './tripRules';
+import { amountToCollect, completionFromRide, taxiMinFare } from './tripRules';
 import {
   leaveDecision,
   navigationTarget,
   requesterAway,
   RerouteGate,
   routeInfo,
-  formatDistance,
   formatSignedDA,
   openGoogleMaps,
 } from './tripScreenRules';
+import { TripPageController } from './tripPageController';
+import { useRideScreen } from '../../shared/useRideScreen';
 
 export type { AfterFrame };
 
@@ -123,23 +114,40 @@ function TripScreen({ rideId, afterFrame }: Required<DriverTripPageProps>) {
   const ride = AsyncValue.valueOr(rideValue, null);
   useWatch(tripCityProvider(ride?.cityId ?? ''));
 
-  const mounted = useRef(true);
-  const leaving = useRef(false);
-  const texts = useRef(l10n);
-  useEffect(() => {
-    texts.current = l10n;
-  }, [l10n]);
+  const texts = () => localizationsFor(container.read(localeProvider));
+  const [page] = useState(
+    () =>
+      new TripPageController({
+        trip: controller,
+        currentRide: () => AsyncValue.valueOr(container.read(driverTripRideProvider(rideId)), null),
+        l10n: () => localizationsFor(container.read(localeProvider)),
+        askMeterFare: (ride) => {
+          const city = container.read(tripCityProvider(ride.cityId));
+          return showMeterFareSheet(sheets, texts(), DriverTheme.of(container), {
+            meterEstimateHigh: ride.meterEstimateHigh,
+            minFare: taxiMinFare(city !== null && city.hasValue ? city.value : null),
+          });
+        },
+        askCancelReason: (request) =>
+          showTripCancelSheet(sheets, texts(), DriverTheme.of(container), request),
+        noShowWaitMin: () => {
+          const config = container.read(globalConfigProvider);
+          return config.hasValue ? config.value.noShowWaitMin : DEFAULT_NO_SHOW_WAIT_MIN;
+        },
+        now: () => container.read(serverClockProvider).now(),
+        nowMs: () => container.read(clockProvider).now().epochMs,
+        refreshPickupRoute: (id) => container.read(vexloApiProvider).refreshPickupRoute(id),
+        toast: (text) => {
+          messenger.hideSnackBar();
+          messenger.showSnackBar({ message: text, testID: 'trip-snack' });
+        },
+        dismissSheets: () => sheets.dismissAll(),
+        goHome: () => router.go(PATHS.driver),
+        afterFrame,
+      }),
+  );
 
-  // The display stays on while the trip is shown; a wake lock that fails changes nothing.
-  useEffect(() => {
-    mounted.current = true;
-    const wakelock = container.read(screenWakelockProvider);
-    void wakelock.enable().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      void wakelock.disable().catch(() => undefined);
-    };
-  }, [container]);
+  useRideScreen(page);
 
   const toast = useCallback(
     (text: string) => {
@@ -148,20 +156,7 @@ function TripScreen({ rideId, afterFrame }: Required<DriverTripPageProps>) {
     },
     [messenger],
   );
-
-  const leave = useCallback(
-    (text: string | null) => {
-      if (leaving.current) return;
-      leaving.current = true;
-      afterFrame(() => {
-        if (!mounted.current) return;
-        sheets.dismissAll();
-        if (text !== null) toast(text);
-        router.go(PATHS.driver);
-      });
-    },
-    [afterFrame, router, sheets, toast],
-  );
+  const leave = useCallback((text: string | null) => page.leave(text), [page]);
 
   const completion: TripCompletion | null =
     trip.completion ?? (ride?.status === 'completed' ? completionFromRide(ride) : null);
@@ -193,64 +188,22 @@ function TripScreen({ rideId, afterFrame }: Required<DriverTripPageProps>) {
     const currentRide = () =>
       AsyncValue.valueOr(container.read(driverTripRideProvider(rideId)), null) ?? ride;
     const actions: ActiveActions = {
-      swipe: async () => {
-        let fare: number | null = null;
-        if (ride.status === 'inProgress' && ride.pricingMode === 'meter') {
-          const city = container.read(tripCityProvider(ride.cityId));
-          const amount = await showMeterFareSheet(
-            sheets,
-            texts.current,
-            DriverTheme.of(container),
-            {
-              meterEstimateHigh: ride.meterEstimateHigh,
-              minFare: taxiMinFare(city !== null && city.hasValue ? city.value : null),
-            },
-          );
-          if (amount === undefined || !mounted.current) return;
-          fare = amount;
-        }
-        const error = await controller.swipe(fare);
-        if (error !== null && mounted.current)
-          toast(driverMessage(error, texts.current.localeName));
-      },
-      cancel: async () => {
-        const reason = await showTripCancelSheet(sheets, texts.current, DriverTheme.of(container), {
-          reasons: DriverCancelReason.offeredFor(ride.status),
-          waitLeft: () => {
-            if (!mounted.current) return null;
-            const config = container.read(globalConfigProvider);
-            const waitMin = config.hasValue ? config.value.noShowWaitMin : DEFAULT_NO_SHOW_WAIT_MIN;
-            return noShowWaitLeft(
-              currentRide(),
-              container.read(serverClockProvider).now(),
-              waitMin,
-            );
-          },
-          unverified: () => mounted.current && arrivalUnverified(currentRide()),
-        });
-        if (reason === undefined || !mounted.current) return;
-        const result = await controller.cancel(reason);
-        if (!mounted.current) return;
-        // Only a cancellation that was made leaves; an ignored one changed nothing.
-        if (result.kind === 'cancelled') leave(texts.current.tripCancelled);
-        else if (result.kind === 'refused') {
-          toast(driverMessage(result.error, texts.current.localeName));
-        }
-      },
+      swipe: () => page.complete(ride),
+      cancel: () => page.cancel(ride),
       call: (phone) => {
         const link = telLink(phone);
         if (link === null) {
-          toast(texts.current.tripNoNumber);
+          toast(l10n.tripNoNumber);
           return;
         }
         void container
           .read(urlOpenerProvider)(link)
           .catch(() => false);
       },
-      sos: () => void showSafetySheet(sheets, texts.current, currentRide()),
+      sos: () => void showSafetySheet(sheets, l10n, currentRide()),
       maps: (target) => void openGoogleMaps(container.read(urlOpenerProvider), target),
     };
-    body = <ActiveView ride={ride} trip={trip} actions={actions} afterFrame={afterFrame} />;
+    body = <ActiveView ride={ride} trip={trip} actions={actions} page={page} />;
   }
 
   return (
@@ -277,15 +230,14 @@ function ActiveView({
   ride,
   trip,
   actions,
-  afterFrame,
+  page,
 }: {
   readonly ride: Ride;
   readonly trip: TripState;
   readonly actions: ActiveActions;
-  readonly afterFrame: AfterFrame;
+  readonly page: TripPageController;
 }) {
   const l10n = useVexloLocalizations();
-  const container = useContainer();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const buildMap = useWatch(mapViewBuilderProvider);
@@ -316,19 +268,7 @@ function ActiveView({
   const away = requesterAway(ride);
   useEffect(() => {
     if (!offRoute) return undefined;
-    if (!gate.take(container.read(clockProvider).now().epochMs)) return undefined;
-    return afterFrame(() => {
-      container
-        .read(vexloApiProvider)
-        .refreshPickupRoute(ride.id)
-        .then(
-          () => gate.settle(null),
-          (error: unknown) => {
-            logFailure('refreshPickupRoute', error);
-            gate.settle(error instanceof VexloError ? error.code : 'unknown');
-          },
-        );
-    });
+    return page.reroute(gate, ride.id);
   });
 
   return (
@@ -510,12 +450,12 @@ function TripLoading() {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   return (
-    <View testID="trip-loading" style={[styles.fill, styles.center]}>
-      <KitIcon name="local-taxi" size={56} color={BrandColors.orange} />
-      <VexloText color={palette.textSecondary} style={styles.loadingText}>
-        {l10n.tripLoading}
-      </VexloText>
-    </View>
+    <CentredMessagePage
+      testID="trip-loading"
+      art={<KitIcon name="local-taxi" size={56} color={BrandColors.orange} />}
+    >
+      <VexloText color={palette.textSecondary}>{l10n.tripLoading}</VexloText>
+    </CentredMessagePage>
   );
 }
 
@@ -584,8 +524,6 @@ function TripSummary({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: space.lg },
   ltr: { writingDirection: 'ltr' },
   stretch: { alignSelf: 'stretch' },
   top: { position: 'absolute', start: space.lg, end: space.lg, gap: space.md },

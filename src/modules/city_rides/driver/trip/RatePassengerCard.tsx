@@ -2,20 +2,14 @@
 // once; "already-rated" counts as sent. Nothing is kept for later: a card shown again starts
 // empty, and an unsent rating is simply not given.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { messengerProvider } from '../../../../app/overlays/providers';
 import { driverMessage } from '../../../../core/errors/messages';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import {
-  MAX_RATING_TAGS,
-  ratingTagLabel,
-  tagsForStars,
-  toggleTag,
-} from '../../../../core/models/ratingTags';
-import { ratingTagsFor } from '../../../../core/models/rideRules';
+import { MAX_RATING_TAGS, ratingTagLabel } from '../../../../core/models/ratingTags';
 import { vexloApiProvider } from '../../../../core/providers/core';
 import { useContainer } from '../../../../core/state/react';
 import { BrandColors } from '../../../../core/theme/brand';
@@ -27,60 +21,44 @@ import { RatingStars } from '../../../../core/widgets/RatingStars';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
-
-/** The tags offered for the passenger at a star count; none before a star is chosen. */
-export function passengerTagCodes(stars: number): readonly string[] {
-  return stars < 1 ? [] : ratingTagsFor('passenger', stars);
-}
+import { useMounted } from '../../../../core/state/useMounted';
+import { RatingChoice, RatingSend, tagCodesFor, tagsToSend } from '../../shared/rating/rating';
 
 export function RatePassengerCard({ rideId }: { readonly rideId: string }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const container = useContainer();
-  const [stars, setStars] = useState(0);
-  const [tags, setTags] = useState<ReadonlySet<string>>(new Set());
+  const [choice, setChoice] = useState(RatingChoice.empty);
+  const { stars, tags } = choice;
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [rating] = useState(() => new RatingSend());
+  const mounted = useMounted();
 
-  const choose = (n: number) => {
-    setStars(n);
-    setTags((selected) => tagsForStars(selected, 'passenger', n));
-  };
+  const choose = (n: number) => setChoice((now) => RatingChoice.withStars(now, 'passenger', n));
 
   async function send(): Promise<void> {
-    if (stars === 0 || running.current) return;
-    running.current = true;
-    setSending(true);
-    const list = passengerTagCodes(stars).filter((code) => tags.has(code));
-    try {
-      await container.read(vexloApiProvider).rateRide(rideId, stars, list);
-      if (mounted.current) setSent(true);
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof VexloError && error.code === 'already-rated') setSent(true);
-      else {
-        const messenger = container.read(messengerProvider);
-        messenger.hideSnackBar();
-        messenger.showSnackBar({
-          message: driverMessage(
-            error instanceof VexloError ? error : VexloError.unknown,
-            l10n.localeName,
-          ),
-          testID: 'rate-passenger-snack',
-        });
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setSending(false);
+    if (stars === 0) return;
+    const outcome = await rating.run(() => {
+      setSending(true);
+      return container
+        .read(vexloApiProvider)
+        .rateRide(rideId, stars, tagsToSend('passenger', stars, tags));
+    });
+    if (outcome.kind === 'busy' || !mounted.current) return;
+    if (outcome.kind === 'sent') setSent(true);
+    else {
+      const messenger = container.read(messengerProvider);
+      messenger.hideSnackBar();
+      messenger.showSnackBar({
+        message: driverMessage(
+          outcome.error instanceof VexloError ? outcome.error : VexloError.unknown,
+          l10n.localeName,
+        ),
+        testID: 'rate-passenger-snack',
+      });
     }
+    setSending(false);
   }
 
   if (sent) {
@@ -92,7 +70,7 @@ export function RatePassengerCard({ rideId }: { readonly rideId: string }) {
     );
   }
 
-  const codes = passengerTagCodes(stars);
+  const codes = tagCodesFor('passenger', stars);
   const chosenFill = withOpacity(stars < 4 ? BrandColors.red : BrandColors.green, 0.3);
   return (
     <View testID="rate-passenger" style={[styles.card, { backgroundColor: palette.background }]}>
@@ -118,7 +96,7 @@ export function RatePassengerCard({ rideId }: { readonly rideId: string }) {
                   aria-pressed={selected}
                   disabled={!enabled}
                   aria-disabled={!enabled}
-                  onPress={() => setTags((set) => toggleTag(set, code))}
+                  onPress={() => setChoice((now) => RatingChoice.withTagToggled(now, code))}
                   style={[
                     styles.chip,
                     {

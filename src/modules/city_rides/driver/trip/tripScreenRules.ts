@@ -6,7 +6,7 @@ import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import type { DriverRecord } from '../../../../core/models/driverRecord';
 import type { LatLng } from '../../../../core/models/latLng';
 import type { Ride } from '../../../../core/models/ride';
-import { roundHalfAwayFromZero } from '../../../../core/format/numbers';
+import { formatDistance } from '../../../../core/format/distance';
 import { formatDA } from '../../../../core/format/money';
 import type { AsyncValue } from '../../../../core/state';
 import type { Instant } from '../../../../core/time/instant';
@@ -58,16 +58,6 @@ export function formatSignedDA(amount: number, locale: string): string {
 }
 
 // ---- navigation card ----
-
-/** "460 m" below a kilometre (tens of metres, at least 10), "12.3 km" from one on. */
-export function formatDistance(l10n: VexloLocalizations, km: number): string {
-  const arabic = l10n.localeName !== 'fr';
-  if (km < 1) {
-    const metres = Math.max(10, roundHalfAwayFromZero((km * 1000) / 10) * 10);
-    return `${metres} ${arabic ? 'م' : 'm'}`;
-  }
-  return `${km.toFixed(1)} ${arabic ? 'كم' : 'km'}`;
-}
 
 /** Distance and minutes of the leg ahead; none at the pickup or without both figures. */
 export function routeInfo(ride: Ride, l10n: VexloLocalizations): string | null {

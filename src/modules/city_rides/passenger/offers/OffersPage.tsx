@@ -37,6 +37,7 @@ import { EverySecond } from '../../../../core/widgets/tickers';
 import { UserAvatar } from '../../../../core/widgets/UserAvatar';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
+import { CentredMessagePage } from '../../../../core/widgets/layout/CentredMessagePage';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
 import { useSnackBarLift } from '../../../../app/overlays/useSnackBarLift';
@@ -233,8 +234,7 @@ function SearchingView({ ride, shown }: { readonly ride: Ride; readonly shown: b
                 weight={700}
                 color={countdown.urgent ? theme.colors.error : theme.colors.primary}
                 aria-label={l10n.offersSearchEndsIn(countdown.text)}
-                style={styles.ltr}
-                {...({ dir: 'ltr' } as object)}
+                direction="ltr"
               >
                 {countdown.text}
               </VexloText>
@@ -418,37 +418,38 @@ function RaisePill({
 
 function ExpiredView({ ride }: { readonly ride: Ride }) {
   const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
   const router = useRead(appRouterProvider);
   return (
-    <View testID="offers-expired" style={[styles.expired, { backgroundColor: palette.background }]}>
-      <View style={[styles.hourglass, { backgroundColor: withOpacity(BrandColors.amber, 0.18) }]}>
-        <MaterialIcons name="hourglass-empty" size={44} color={BrandColors.amber} aria-hidden />
-      </View>
-      <VexloText role="heading" variant="headlineSmall" weight={700} align="center">
-        {l10n.expiredTitle}
-      </VexloText>
-      <View style={styles.expiredActions}>
-        <VexloPillButton
-          testID="expired-retry"
-          icon="refresh"
-          label={l10n.expiredRetry}
-          onPressed={() => router.push(PATHS.request, requestArgsFromRide(ride))}
-        />
-        <VexloPillButton
-          testID="expired-home"
-          variant="ghost"
-          label={l10n.expiredHome}
-          onPressed={() => router.go(PATHS.home)}
-        />
-      </View>
-    </View>
+    <CentredMessagePage
+      testID="offers-expired"
+      art={
+        <View style={[styles.hourglass, { backgroundColor: withOpacity(BrandColors.amber, 0.18) }]}>
+          <MaterialIcons name="hourglass-empty" size={44} color={BrandColors.amber} aria-hidden />
+        </View>
+      }
+      title={l10n.expiredTitle}
+      actions={
+        <>
+          <VexloPillButton
+            testID="expired-retry"
+            icon="refresh"
+            label={l10n.expiredRetry}
+            onPressed={() => router.push(PATHS.request, requestArgsFromRide(ride))}
+          />
+          <VexloPillButton
+            testID="expired-home"
+            variant="ghost"
+            label={l10n.expiredHome}
+            onPressed={() => router.go(PATHS.home)}
+          />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  ltr: { writingDirection: 'ltr' },
   header: {
     paddingHorizontal: space.lg,
     paddingTop: space.lg,
@@ -515,25 +516,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   dimmed: { opacity: 0.5 },
-  expired: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    gap: space.lg,
-  },
   hourglass: {
     width: 88,
     height: 88,
     borderRadius: 44,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  expiredActions: {
-    alignSelf: 'stretch',
-    maxWidth: 420,
-    width: '100%',
-    marginHorizontal: 'auto',
-    gap: space.sm,
   },
 });

@@ -15,7 +15,7 @@ import { message } from '../../../../core/errors/messages';
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { Offer } from '../../../../core/models/offer';
-import { ratingTagLabel, tagsForStars, toggleTag } from '../../../../core/models/ratingTags';
+import { ratingTagLabel } from '../../../../core/models/ratingTags';
 import type { Ride } from '../../../../core/models/ride';
 import { rideOfferProvider, rideProvider, vexloApiProvider } from '../../../../core/providers/core';
 import { vehicleCatalogProvider } from '../../../../core/providers/vehicleCatalog';
@@ -37,40 +37,24 @@ import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { oneDecimal } from '../../../../core/widgets/OfferCard';
+import { afterNextFrame } from '../../../../core/async/afterFrame';
+import { useMounted } from '../../../../core/state/useMounted';
+import { RatingChoice, RatingSend, tagCodesFor, tagsToSend } from '../../shared/rating/rating';
 import { distanceText, shownFare } from '../../shared/rideSummary';
 import { ChatButton } from '../../../../chat';
 import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
-import {
-  COMMENT_MAX,
-  commentToSend,
-  driverTagCodes,
-  shownDriver,
-  tagsToSend,
-  vehicleLine,
-} from './rateRules';
-
-/** Runs `task` after the frame being drawn. */
-function afterFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
-}
+import { COMMENT_MAX, commentToSend, shownDriver, vehicleLine } from './rateRules';
 
 export default function RatePage({ rideId }: { readonly rideId: string }) {
   const ride = useWatch(rideProvider(rideId));
   const container = useContainer();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const leaving = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
-    afterFrame(() => {
+    afterNextFrame(() => {
       if (!mounted.current) return;
       container.read(pendingRatingProvider.notifier).clear();
       container.read(appRouterProvider).go(PATHS.home);
@@ -106,45 +90,41 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
   const insets = useSystemInsets();
   const keyboardOpen = useKeyboardVisible();
   useWatch(vehicleCatalogProvider); // the colour names follow the current catalogue
-  const [stars, setStars] = useState(0);
-  const [tags, setTags] = useState<ReadonlySet<string>>(new Set());
+  const [choice, setChoice] = useState(RatingChoice.empty);
+  const { stars, tags } = choice;
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const [rating] = useState(() => new RatingSend());
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
   const viewport = useRef(0);
 
   const chooseStars = (n: number) => {
-    setStars(n);
-    setTags((selected) => tagsForStars(selected, 'driver', n));
+    setChoice((now) => RatingChoice.withStars(now, 'driver', n));
   };
 
   async function submit(): Promise<void> {
-    if (stars === 0 || busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      await container
+    if (stars === 0) return;
+    const outcome = await rating.run(() => {
+      setSubmitting(true);
+      return container
         .read(vexloApiProvider)
-        .rateRide(ride.id, stars, tagsToSend(stars, tags), commentToSend(comment));
-      if (mounted.current) leave();
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof VexloError && error.code === 'already-rated') {
-        leave();
-        return;
-      }
-      busy.current = false;
-      setSubmitting(false);
-      container.read(messengerProvider).showSnackBar({
-        message: error instanceof VexloError ? message(error, l10n.localeName) : l10n.rideError,
-        testID: 'rate-snack',
-      });
+        .rateRide(ride.id, stars, tagsToSend('driver', stars, tags), commentToSend(comment));
+    });
+    if (outcome.kind === 'busy' || !mounted.current) return;
+    if (outcome.kind === 'sent') {
+      leave();
+      return;
     }
+    const error = outcome.error;
+    setSubmitting(false);
+    container.read(messengerProvider).showSnackBar({
+      message: error instanceof VexloError ? message(error, l10n.localeName) : l10n.rideError,
+      testID: 'rate-snack',
+    });
   }
 
-  const codes = driverTagCodes(stars);
+  const codes = tagCodesFor('driver', stars);
   const fare = shownFare(ride);
   const distance = distanceText(l10n, ride);
   const card = cardStyle(palette);
@@ -190,7 +170,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
               const { y, height } = event.nativeEvent.layout;
               const overflow = y + height + space.lg - viewport.current;
               if (viewport.current > 0 && overflow > 0) {
-                afterFrame(() => scroll.current?.scrollTo({ y: overflow, animated: false }));
+                afterNextFrame(() => scroll.current?.scrollTo({ y: overflow, animated: false }));
               }
             }}
           >
@@ -213,7 +193,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
                   label={ratingTagLabel(l10n, code)}
                   selected={tags.has(code)}
                   bad={stars < 4}
-                  onPress={() => setTags((selected) => toggleTag(selected, code))}
+                  onPress={() => setChoice((now) => RatingChoice.withTagToggled(now, code))}
                 />
               ))}
             </View>

@@ -1,29 +1,18 @@
-// The rating form's rules, without React: the tags a star count offers, what a submission sends,
-// and the driver the page shows.
+// The rating form's rules, without React: the comment a submission sends and the driver the page
+// shows (the stars and tags are both sides' own, in the shared rating).
 
 import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import { vehicleColorText } from '../../../../core/l10n/names';
 import type { Offer, Vehicle } from '../../../../core/models/offer';
 import type { Ride } from '../../../../core/models/ride';
-import { ratingTagsFor } from '../../../../core/models/rideRules';
 import { clampUtf16 } from '../../../../core/text/clampUtf16';
 
 export const COMMENT_MAX = 300;
-
-/** The tags offered for the driver at a star count; none before a star is chosen. */
-export function driverTagCodes(stars: number): readonly string[] {
-  return stars < 1 ? [] : ratingTagsFor('driver', stars);
-}
 
 /** The comment as sent: trimmed, within the limit at a character boundary; none when empty. */
 export function commentToSend(text: string): string | null {
   const comment = clampUtf16(text.trim(), COMMENT_MAX);
   return comment === '' ? null : comment;
-}
-
-/** The selected tags the star count offers, in the list's order rather than the selection's. */
-export function tagsToSend(stars: number, selected: ReadonlySet<string>): string[] {
-  return driverTagCodes(stars).filter((code) => selected.has(code));
 }
 
 export interface ShownDriver {

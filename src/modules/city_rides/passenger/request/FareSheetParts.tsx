@@ -14,7 +14,7 @@ import type { PriceModifier, Quote } from '../../../../core/models/quote';
 import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { withOpacity, type ColorString } from '../../../../core/theme/color';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
-import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
+import { radius, space } from '../../../../core/theme/tokens';
 import { rubikFamily, typeSize } from '../../../../core/theme/typography';
 import { AddressText } from '../../../../core/widgets/forms/AddressText';
 import { ERROR_STRIP } from '../../../../core/widgets/forms/errorColor';
@@ -24,43 +24,11 @@ import { PriceStepper } from '../../../../core/widgets/PriceStepper';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
+import { VexloTextButton } from '../../../../core/widgets/VexloTextButton';
 import { serviceIcon } from '../../../../passenger/trip';
 import { commentCounter, priceModifierReason, quickAddLabel } from './fareRules';
 import { COMMENT_MAX_GRAPHEMES, COMMENT_MAX_UTF16 } from './requestController';
 import type { RideOption, RideOptions } from './requestState';
-
-/** A "Changer" text button; without an action it shows disabled. */
-function ChangeButton({
-  testID,
-  label,
-  onPress,
-}: {
-  readonly testID: string;
-  readonly label: string;
-  readonly onPress: (() => void) | undefined;
-}) {
-  const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  return (
-    <VexloPressable
-      testID={testID}
-      label={label}
-      aria-disabled={onPress === undefined}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      pressedOpacity={0.6}
-      style={styles.change}
-    >
-      <VexloText
-        weight={700}
-        color={onPress === undefined ? palette.textMuted : palette.accent}
-        style={styles.changeText}
-      >
-        {l10n.requestChange}
-      </VexloText>
-    </VexloPressable>
-  );
-}
 
 export function ServiceHeader({
   service,
@@ -99,7 +67,13 @@ export function ServiceHeader({
           </VexloText>
         )}
       </View>
-      <ChangeButton testID="change-service" label={l10n.requestChangeService} onPress={onChange} />
+      <VexloTextButton
+        testID="change-service"
+        text={l10n.requestChange}
+        label={l10n.requestChangeService}
+        size="small"
+        onPress={onChange}
+      />
     </View>
   );
 }
@@ -137,6 +111,7 @@ function RoutePoint({
   readonly buttonLabel: string;
   readonly onPress: (() => void) | undefined;
 }) {
+  const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   return (
     <View style={styles.point}>
@@ -157,7 +132,13 @@ function RoutePoint({
           <AddressText text={text} maxLines={1} style={styles.pointText} />
         </View>
       </VexloPressable>
-      <ChangeButton testID={buttonTestID} label={buttonLabel} onPress={onPress} />
+      <VexloTextButton
+        testID={buttonTestID}
+        text={l10n.requestChange}
+        label={buttonLabel}
+        size="small"
+        onPress={onPress}
+      />
     </View>
   );
 }
@@ -535,8 +516,6 @@ export function RequestButton({
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  change: { minHeight: MIN_TAP_TARGET, paddingHorizontal: space.sm, justifyContent: 'center' },
-  changeText: { fontSize: typeSize.detail },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   serviceTile: {
     width: 48,

@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { Deferred } from '../../../../core/async/deferred';
 import { message } from '../../../../core/errors/messages';
 import { VexloError } from '../../../../core/errors/vexloError';
-import { localizationsFor, type AppLocale } from '../../../../core/l10n/localizations';
+import type { AppLocale } from '../../../../core/l10n/localizations';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { JsonMap } from '../../../../core/models/json';
 import { referralsApiProvider } from '../../../../core/providers/core';
 import { AsyncValue } from '../../../../core/state';
-import { ProviderScope } from '../../../../core/state/react';
-import { vexloLightTheme } from '../../../../core/theme/theme';
-import { VexloFrame } from '../../../../core/widgets/VexloFrame';
-import { OverlayHost } from '../../../../app/overlays/OverlayHost';
 import { passengerNotificationPromptProvider } from '../../../../app/push/notificationPrompt';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
+import { renderPage } from '../../../../app/testing/renderPage';
 import { mapViewBuilderProvider, type MapViewParams } from '../../../../map';
 import { PlacesController, placesProvider, type PlacesState } from '../../../../passenger/trip';
 import { ProposeFareScreen } from './ProposeFarePage';
@@ -97,14 +94,11 @@ async function showScreen(setup: Setup = {}) {
   kit.script.getQuote.push(setup.quote ?? quoteWire());
   const args = setup.args ?? trip();
   const user = userEvent.setup();
-  render(
-    <ProviderScope container={kit.container}>
-      <VexloFrame theme={vexloLightTheme()} localizations={localizationsFor(setup.locale ?? 'fr')}>
-        <ProposeFareScreen args={args} afterFrame={(work) => frames.push(work)} />
-        <OverlayHost />
-      </VexloFrame>
-    </ProviderScope>,
+  const page = renderPage(
+    <ProposeFareScreen args={args} afterFrame={(work) => frames.push(work)} />,
+    { locale: setup.locale ?? 'fr', brightness: 'light', overrides: kit.overrides },
   );
+  kit.adopt(page.container);
   const ready = kit.container.read(requestControllerProvider(args).notifier).ready;
   await act(async () => {
     if (!(setup.quote instanceof Deferred)) await ready;

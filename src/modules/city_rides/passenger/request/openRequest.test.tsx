@@ -5,10 +5,7 @@ import { messengerProvider } from '../../../../app/overlays/providers';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { RecordingRouter } from '../../../../app/router/testing/recordingRouter';
 import { sharedPreferencesProvider } from '../../../../app/services/platformServices';
-import {
-  LocationController,
-  locationControllerProvider,
-} from '../../../../passenger/trip/pickup/locationController';
+import { fixedLocation } from '../testing/fixedLocation';
 import { LocationState } from '../../../../passenger/trip/pickup/locationState';
 import { Destination } from '../../../../core/models/destination';
 import { placesProvider } from '../../../../passenger/trip/places/placesController';
@@ -19,15 +16,6 @@ import {
 import { fakePreferences } from '../../../../platform/preferences/fake';
 import { openRequest, requestBlocker } from './openRequest';
 import { RequestArgs } from './rideArgs';
-
-class FixedLocation extends LocationController {
-  constructor(private readonly initial: LocationState) {
-    super();
-  }
-  override build(): LocationState {
-    return this.initial;
-  }
-}
 
 const here = { lat: 36.75, lng: 3.06 };
 const located = LocationState.initial.copyWith({
@@ -43,7 +31,7 @@ function setup(outside: boolean, service: string | null, location: LocationState
     overrides: [
       pickupOutsideProvider.overrideWithValue(outside),
       effectiveServiceProvider.overrideWithValue(service),
-      locationControllerProvider.overrideWith(() => new FixedLocation(location)),
+      fixedLocation(location),
       authUserProvider.overrideWithValue(AsyncValue.data(null)),
       sharedPreferencesProvider.overrideWithValue(fakePreferences().store),
       appRouterProvider.overrideWithValue(router),

@@ -16,24 +16,11 @@ import type { SignedInApp } from '../../../../core/testing/liveService';
 import { liveServiceTests } from '../../../../core/testing/liveServiceTests';
 import { grandePoste, hydra } from '../../../../core/testing/rideRequests';
 import { authUserProvider } from '../../../../app/auth/providers';
-import {
-  LocationController,
-  locationControllerProvider,
-} from '../../../../passenger/trip/pickup/locationController';
+import { fixedLocation } from '../testing/fixedLocation';
 import { LocationState } from '../../../../passenger/trip/pickup/locationState';
 import { requesterFixProvider } from '../../../../map/location/locationService';
 import { requestControllerProvider } from './requestController';
 import { RequestArgs } from './rideArgs';
-
-class HomeAtPoste extends LocationController {
-  override build(): LocationState {
-    return LocationState.initial.copyWith({
-      mode: 'located',
-      pickup: grandePoste,
-      pickupAddress: 'La Grande Poste',
-    });
-  }
-}
 
 const { apps } = liveServiceTests(startTestService, testStart);
 const containers: ProviderContainer[] = [];
@@ -62,7 +49,13 @@ function appFor(
       authUserProvider.overrideWithValue(
         AsyncValue.data({ uid: passenger.uid, googleName: null, photoUrl: null }),
       ),
-      locationControllerProvider.overrideWith(() => new HomeAtPoste()),
+      fixedLocation(
+        LocationState.initial.copyWith({
+          mode: 'located',
+          pickup: grandePoste,
+          pickupAddress: 'La Grande Poste',
+        }),
+      ),
       requesterFixProvider.overrideWithValue(async () => null),
     ],
   });

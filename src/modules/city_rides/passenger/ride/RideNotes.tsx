@@ -11,7 +11,7 @@ import { useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { MaterialIcons } from '../../../../core/widgets/icons';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { ridePromoLine } from './rideNotes';
+import { ridePromoLine } from './ridePromoLine';
 
 export interface RiderNoteProps {
   readonly rider: RideRider;
@@ -35,12 +35,7 @@ export function RiderNote({ rider, testID }: RiderNoteProps) {
         </VexloText>
       </VexloText>
       {/* A phone number reads left to right inside Arabic too. */}
-      <VexloText
-        testID={`${testID}-phone`}
-        variant="bodySmall"
-        style={styles.phone}
-        {...({ dir: 'ltr' } as object)}
-      >
+      <VexloText testID={`${testID}-phone`} variant="bodySmall" direction="ltr">
         {rider.phone}
       </VexloText>
     </View>
@@ -75,6 +70,5 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   name: { flexShrink: 1 },
-  phone: { writingDirection: 'ltr' },
   promo: { marginTop: space.sm },
 });

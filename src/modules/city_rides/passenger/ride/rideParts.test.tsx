@@ -6,7 +6,7 @@ import { RidePromo } from '../../../../core/models/rideParts';
 import { renderWidget } from '../../../../core/widgets/testing/renderWidget';
 import { CancelSheet, OFFERS_CANCEL_REASONS, TRACKING_CANCEL_REASONS } from './CancelSheet';
 import { RiderNote } from './RideNotes';
-import { ridePromoPassengerText } from './rideNotes';
+import { ridePromoPassengerText } from './ridePromoLine';
 
 describe('the cancel sheet', () => {
   test.each([

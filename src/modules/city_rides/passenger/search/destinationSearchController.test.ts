@@ -12,11 +12,8 @@ import {
 } from '../../../../core/providers/core';
 import { AsyncValue, createContainer, type Override } from '../../../../core/state';
 import { placesLangProvider } from '../../../../app/preferences/localeProvider';
-import {
-  LocationController,
-  locationControllerProvider,
-  LocationState,
-} from '../../../../passenger/trip';
+import { LocationState } from '../../../../passenger/trip';
+import { fixedLocation } from '../testing/fixedLocation';
 import {
   FALLBACK_BIAS,
   searchBiasProvider,
@@ -228,15 +225,6 @@ describe('selecting', () => {
   });
 });
 
-class FixedLocation extends LocationController {
-  constructor(private readonly initial: LocationState) {
-    super();
-  }
-  override build(): LocationState {
-    return this.initial;
-  }
-}
-
 describe('the search bias', () => {
   const pickup = { lat: 36.72, lng: 3.18 };
   const oranCentre = { lat: 35.7, lng: -0.63 };
@@ -273,7 +261,7 @@ describe('the search bias', () => {
       at === null ? {} : { mode: 'located', pickup: at },
     );
     const overrides: Override[] = [
-      locationControllerProvider.overrideWith(() => new FixedLocation(location)),
+      fixedLocation(location),
       globalConfigProvider.overrideWithValue(configValue as AsyncValue<GlobalConfig>),
       cityProvider('oran').overrideWithValue(cityValue as AsyncValue<CityConfig>),
     ];

@@ -8,17 +8,16 @@ import { StyleSheet, View } from 'react-native';
 import { messengerProvider, sheetHostProvider } from '../../../../app/overlays/providers';
 import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
-import {
-  screenWakelockProvider,
-  urlOpenerProvider,
-} from '../../../../app/services/platformServices';
+import { PATHS } from '../../../../app/router/paths';
+import { localeProvider } from '../../../../app/preferences/localeProvider';
+import { urlOpenerProvider } from '../../../../app/services/platformServices';
 import { textSharerProvider } from '../../../../app/services/textSharerProvider';
 import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
 import { standardVibrationProvider } from '../../../../app/alerts/providers';
 import { message } from '../../../../core/errors/messages';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import type { DriverLive } from '../../../../core/models/driverLive';
+import { localizationsFor } from '../../../../core/l10n/localizations';
 import type { Offer } from '../../../../core/models/offer';
 import type { Ride } from '../../../../core/models/ride';
 import { serverClockProvider } from '../../../../core/providers/clocks';
@@ -38,7 +37,8 @@ import { MapSheetScaffold } from '../../../../core/widgets/layout/MapSheetScaffo
 import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
 import { EverySecond } from '../../../../core/widgets/tickers';
 import { MapViewController, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
-import { afterNextFrame, type AfterFrame } from '../../shared/afterFrame';
+import { afterNextFrame, type AfterFrame } from '../../../../core/async/afterFrame';
+import { useMounted } from '../../../../core/state/useMounted';
 import { ApproachLine } from '../../shared/geometry/approach';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
 import { showCancelSheet, TRACKING_CANCEL_REASONS } from '../ride/CancelSheet';
@@ -53,22 +53,12 @@ import {
   MapButtons,
   StatusHeader,
 } from './TrackingPanels';
-import {
-  driverDetails,
-  GlideSteps,
-  LiveGlide,
-  requestAgainArgs,
-  rideIsOver,
-  rideReaction,
-  shareTripText,
-  telLink,
-  trackingHeader,
-} from './trackingRules';
+import { driverDetails, rideIsOver, shareTripText, telLink, trackingHeader } from './trackingRules';
+import { TrackingPageController } from './trackingPageController';
+import { useRideScreen } from '../../shared/useRideScreen';
 
 const SHEET_MIN = 372;
 const SHEET_MAX = 560;
-const GLIDE_MS = 1000;
-const BANNER_MS = 8000;
 const REPAINT_MS = 5000;
 const DEFAULT_ROAD_FACTOR = 1.35;
 
@@ -98,12 +88,9 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   const buildMap = useWatch(mapViewBuilderProvider);
 
   const [map] = useState(() => new MapViewController());
-  const [glide] = useState(() => new LiveGlide());
-  const [steps] = useState(() => new GlideSteps());
   const [approach] = useState(() => new ApproachLine());
   const [, setFrame] = useState(0);
   const rebuild = useCallback(() => setFrame((n) => n + 1), []);
-  const [bannerShown, setBannerShown] = useState(false);
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
   const [buttonsWidth, setButtonsWidth] = useState<number | null>(null);
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
@@ -111,78 +98,53 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   // Once the ride ends the screen keeps showing it as it was last followed, under the
   // cancellation notice or until the departure, rather than an empty page.
   const [lastFollowed, setLastFollowed] = useState<Ride | null>(null);
-  const mounted = useRef(true);
-  const leaving = useRef(false);
-  const cancelRequested = useRef(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const glideFrame = useRef<number | null>(null);
+  const mounted = useMounted();
   const texts = useRef(l10n);
   useEffect(() => {
     texts.current = l10n;
   }, [l10n]);
+  const [page] = useState(
+    () =>
+      new TrackingPageController({
+        rideId,
+        afterFrame,
+        frames: {
+          request: (work) => requestAnimationFrame(work),
+          cancel: (id) => cancelAnimationFrame(id),
+        },
+        nowMs: () => Date.now(),
+        serverNow: () => serverClock.now(),
+        l10n: () => localizationsFor(container.read(localeProvider)),
+        rebuild,
+        vibrate: () => container.read(standardVibrationProvider).vibrate(),
+        dismissSheets: () => sheets.dismissAll(),
+        go: (path) => router.go(path),
+        push: (path, extra) => router.push(path, extra),
+        showCancelled: (ride) => {
+          const l10n = localizationsFor(container.read(localeProvider));
+          return sheets.showDialog<boolean>(
+            (close) => <CancelledDialog byDriver={ride.cancelBy === 'driver'} close={close} />,
+            {
+              dismissible: false,
+              testID: 'cancelled-dialog',
+              label:
+                ride.cancelBy === 'driver'
+                  ? l10n.trackDriverCancelledTitle
+                  : l10n.trackServiceCancelledTitle,
+            },
+          );
+        },
+        rememberRating: (id) => container.read(pendingRatingProvider.notifier).set(id),
+      }),
+  );
+  const glide = page.glide;
 
-  // The screen stays on while the driver is followed; a wake lock that fails changes nothing.
+  useRideScreen(page);
+  // The screen is drawn again every few seconds, so what is read from the clock stays current.
   useEffect(() => {
-    mounted.current = true;
-    const wakelock = container.read(screenWakelockProvider);
-    void wakelock.enable().catch(() => undefined);
-    const repaint = setInterval(() => mounted.current && rebuild(), REPAINT_MS);
-    return () => {
-      mounted.current = false;
-      clearInterval(repaint);
-      if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-      if (glideFrame.current !== null) cancelAnimationFrame(glideFrame.current);
-      void wakelock.disable().catch(() => undefined);
-    };
-  }, [container, rebuild]);
-
-  const goTo = (path: string) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    afterFrame(() => {
-      if (!mounted.current) return;
-      sheets.dismissAll();
-      router.go(path);
-    });
-  };
-
-  const announceArrival = () => {
-    void container
-      .read(standardVibrationProvider)
-      .vibrate()
-      .catch(() => undefined);
-    if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-    setBannerShown(true);
-    bannerTimer.current = setTimeout(() => {
-      bannerTimer.current = null;
-      if (mounted.current) setBannerShown(false);
-    }, BANNER_MS);
-  };
-
-  const announceCancelled = (ride: Ride) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    afterFrame(() => {
-      if (!mounted.current) return;
-      sheets.dismissAll();
-      void (async () => {
-        const again = await sheets.showDialog<boolean>(
-          (close) => <CancelledDialog byDriver={ride.cancelBy === 'driver'} close={close} />,
-          {
-            dismissible: false,
-            testID: 'cancelled-dialog',
-            label:
-              ride.cancelBy === 'driver'
-                ? texts.current.trackDriverCancelledTitle
-                : texts.current.trackServiceCancelledTitle,
-          },
-        );
-        if (!mounted.current) return;
-        router.go('/home');
-        if (again === true) router.push('/request', requestAgainArgs(ride, texts.current));
-      })();
-    });
-  };
+    const repaint = setInterval(rebuild, REPAINT_MS);
+    return () => clearInterval(repaint);
+  }, [rebuild]);
 
   useListen(
     rideProvider(rideId),
@@ -192,27 +154,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
       const previousRide = previous === undefined ? null : AsyncValue.valueOr(previous, null);
       if (rideIsOver(nextRide)) setRideOver(true);
       if (isFollowed(nextRide)) setLastFollowed(nextRide);
-      switch (rideReaction(previousRide, nextRide, cancelRequested.current)) {
-        case 'rate':
-          container.read(pendingRatingProvider.notifier).set(rideId);
-          goTo(`/rate/${rideId}`);
-          break;
-        case 'home':
-          goTo('/home');
-          break;
-        case 'driverCancelled':
-        case 'serviceCancelled':
-          announceCancelled(nextRide);
-          break;
-        case 'ride':
-          goTo(`/ride/${rideId}`);
-          break;
-        case 'arrival':
-          announceArrival();
-          break;
-        default:
-          break;
-      }
+      page.onRide(previousRide, nextRide);
     },
     { fireImmediately: true },
   );
@@ -223,30 +165,13 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
   // The driver's live position, keyed by the driver's user id; closed once the ride is over.
   useEffect(() => {
     if (driverId === null || rideOver) return undefined;
-    const runGlide = () => {
-      if (glideFrame.current !== null) cancelAnimationFrame(glideFrame.current);
-      const start = Date.now();
-      steps.restart();
-      const tick = () => {
-        const t = Math.min(1, (Date.now() - start) / GLIDE_MS);
-        glide.t = t;
-        if (steps.at(t) && mounted.current) rebuild();
-        glideFrame.current = t < 1 ? requestAnimationFrame(tick) : null;
-      };
-      glideFrame.current = requestAnimationFrame(tick);
-    };
-    const onLive = (live: DriverLive | null) => {
-      const taken = glide.take(live, serverClock.now());
-      if (taken === 'glide') runGlide();
-      if (taken !== null && mounted.current) rebuild();
-    };
     const subscription = container.listen(
       driverLiveProvider(driverId),
-      (_, next) => onLive(AsyncValue.valueOr(next, null)),
+      (_, next) => page.onLive(AsyncValue.valueOr(next, null)),
       { fireImmediately: true, onError: () => undefined },
     );
     return () => subscription.close();
-  }, [container, driverId, rideOver, glide, steps, rebuild, serverClock]);
+  }, [container, driverId, rideOver, page]);
 
   // The offer this driver made on this ride: the sheet's rating, trips and photo until the
   // ride's own contact has them.
@@ -350,21 +275,21 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
     if (cancelling) return;
     const reason = await showCancelSheet(sheets, l10n, TRACKING_CANCEL_REASONS);
     if (reason === undefined || !mounted.current) return;
-    cancelRequested.current = true;
+    page.cancelRequested(true);
     let error: VexloError | null;
     try {
       error = await offers.cancel(reason);
     } catch {
       error = null;
       if (mounted.current) toast(texts.current.trackError);
-      cancelRequested.current = false;
+      page.cancelRequested(false);
       return;
     }
     if (!mounted.current) return;
     if (error === null) {
-      goTo('/home');
+      page.leaveFor(PATHS.home);
     } else {
-      cancelRequested.current = false;
+      page.cancelRequested(false);
       toast(message(error, texts.current));
     }
   };
@@ -424,7 +349,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
               </View>
             ) : null}
           </View>
-          {bannerShown ? <ArrivedBanner text={l10n.trackArrivedBanner} /> : null}
+          {page.bannerShown ? <ArrivedBanner text={l10n.trackArrivedBanner} /> : null}
         </View>
       </NoConnectionBanner>
     </View>

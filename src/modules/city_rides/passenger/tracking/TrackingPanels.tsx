@@ -20,10 +20,10 @@ import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { SOS_RED } from '../../shared/safety/SafetySheet';
-import { TextButton } from '../../shared/TextButton';
+import { VexloTextButton } from '../../../../core/widgets/VexloTextButton';
 import { ACCENT, carLabel, type DriverDetails, type HeaderIcon } from './trackingRules';
 
-export { SOS_RED, TextButton };
+export { SOS_RED };
 const ORANGE = BrandColors.orange;
 const WHITE = BrandColors.white;
 
@@ -318,7 +318,12 @@ export function CancelledDialog({
         label={l10n.trackRequestAgain}
         onPressed={() => close(true)}
       />
-      <TextButton testID="cancel-notice-home" label={l10n.trackHome} onPress={() => close(false)} />
+      <VexloTextButton
+        testID="cancel-notice-home"
+        text={l10n.trackHome}
+        centred
+        onPress={() => close(false)}
+      />
     </View>
   );
 }

@@ -24,7 +24,7 @@ import { KitIcon } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { locationServiceProvider } from '../../../../map/location';
-import { TextButton } from '../TextButton';
+import { VexloTextButton } from '../../../../core/widgets/VexloTextButton';
 import { SafetyActions } from './safetyActions';
 
 /** The red of the emergency actions. */
@@ -153,9 +153,10 @@ export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
         </VexloText>
       ) : null}
       {whatsAppLink(support) !== undefined ? (
-        <TextButton
+        <VexloTextButton
           testID="sos-support"
-          label={l10n.sosSupport}
+          text={l10n.sosSupport}
+          centred
           onPress={() => actions.support(support)}
         />
       ) : null}

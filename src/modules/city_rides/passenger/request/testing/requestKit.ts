@@ -28,10 +28,7 @@ import { Stream } from '../../../../../core/stream/stream';
 import { ManualClock } from '../../../../../core/time/clock';
 import { Instant } from '../../../../../core/time/instant';
 import { authUserProvider } from '../../../../../app/auth/providers';
-import {
-  LocationController,
-  locationControllerProvider,
-} from '../../../../../passenger/trip/pickup/locationController';
+import { fixedLocation } from '../../testing/fixedLocation';
 import { LocationState } from '../../../../../passenger/trip/pickup/locationState';
 import { requesterFixProvider } from '../../../../../map/location/locationService';
 import { requestClockProvider, requestControllerProvider } from '../requestController';
@@ -73,15 +70,6 @@ export function cityWire(id: string, roundTo?: number): JsonMap {
   return { id, name: { fr: id, ar: id }, center: pickup, services: tariff };
 }
 
-class FixedLocation extends LocationController {
-  constructor(private readonly fixed: LocationState) {
-    super();
-  }
-  override build(): LocationState {
-    return this.fixed;
-  }
-}
-
 /** What a scripted call answers: a value, an error to throw, or a deferred to settle later. */
 export type Answer = unknown;
 
@@ -114,7 +102,9 @@ export class RequestKit {
   readonly clock = new ManualClock(Instant.fromEpochMillis(1_766_000_000_000));
   readonly calls: RecordedCall[] = [];
   readonly script: Record<string, Answer[]> = { getQuote: [], createRide: [] };
-  readonly container: ProviderContainer;
+  /** Everything the kit provides, for a container of its own or a page's. */
+  readonly overrides: readonly Override[];
+  private own: ProviderContainer | null = null;
   private ids = 0;
 
   constructor(setup: RequestKitSetup = {}) {
@@ -127,32 +117,40 @@ export class RequestKit {
       return answer;
     });
     const { roundTo, activeRideId = 'never' } = setup;
-    this.container = createContainer({
-      overrides: [
-        vexloApiProvider.overrideWithValue(api),
-        globalConfigProvider.overrideWithValue(
-          setup.config ?? AsyncValue.data(GlobalConfig.defaults),
-        ),
-        cityProvider.overrideWith((_ref, id: string) =>
-          roundTo === 'never'
-            ? Stream.never()
-            : Stream.value(CityConfig.fromJson(cityWire(id, roundTo))),
-        ),
-        requestClockProvider.overrideWithValue(() => this.clock.now()),
-        requestIdGeneratorProvider.overrideWithValue(() => `request-${++this.ids}`),
-        requesterFixProvider.overrideWithValue(async () => setup.fix ?? null),
-        locationControllerProvider.overrideWith(
-          () => new FixedLocation(setup.home ?? homeAt(pickup, null)),
-        ),
-        authUserProvider.overrideWithValue(
-          AsyncValue.data({ uid: 'passenger-1', googleName: null, photoUrl: null }),
-        ),
-        activeRideIdProvider.overrideWith(() =>
-          activeRideId === 'never' ? Stream.never() : Stream.value(activeRideId),
-        ),
-        ...(setup.overrides ?? []),
-      ],
-    });
+    this.overrides = [
+      vexloApiProvider.overrideWithValue(api),
+      globalConfigProvider.overrideWithValue(
+        setup.config ?? AsyncValue.data(GlobalConfig.defaults),
+      ),
+      cityProvider.overrideWith((_ref, id: string) =>
+        roundTo === 'never'
+          ? Stream.never()
+          : Stream.value(CityConfig.fromJson(cityWire(id, roundTo))),
+      ),
+      requestClockProvider.overrideWithValue(() => this.clock.now()),
+      requestIdGeneratorProvider.overrideWithValue(() => `request-${++this.ids}`),
+      requesterFixProvider.overrideWithValue(async () => setup.fix ?? null),
+      fixedLocation(setup.home ?? homeAt(pickup, null)),
+      authUserProvider.overrideWithValue(
+        AsyncValue.data({ uid: 'passenger-1', googleName: null, photoUrl: null }),
+      ),
+      activeRideIdProvider.overrideWith(() =>
+        activeRideId === 'never' ? Stream.never() : Stream.value(activeRideId),
+      ),
+      ...(setup.overrides ?? []),
+    ];
+  }
+
+  /** The kit's own container, made at the first use, unless a page's was adopted before. */
+  get container(): ProviderContainer {
+    this.own ??= createContainer({ overrides: [...this.overrides] });
+    return this.own;
+  }
+
+  /** Works on the container of a page drawn with the kit's `overrides`. */
+  adopt(container: ProviderContainer): void {
+    if (this.own !== null && this.own !== container) throw new Error('the kit has a container');
+    this.own = container;
   }
 
   /** The controller of the trip, watched (as by its screen) until `leave`. */
