@@ -183,11 +183,11 @@ describe('banners', () => {
   });
 
   test('-1200 plus a promotional 500 reads -700 and a low balance offers the top-up', async () => {
-    const page = open({ recordJson: { balance: -1200, promoBalance: 500 } });
+    open({ recordJson: { balance: -1200, promoBalance: 500 } });
     await frame();
     expect(within(screen.getByTestId('driver-balance-pill')).getByText('-700 DA')).toBeTruthy();
     fireEvent.press(screen.getByTestId('driver-topup-prompt-button'));
-    expect(page.router.calls).toContainEqual({ move: 'push', path: '/driver/wallet' });
+    expect(await screen.findByTestId('topup-sheet')).toBeTruthy();
   });
 });
 

@@ -16,7 +16,7 @@ import { PATHS } from '../../../../app/router/paths';
 import { clockProvider, urlOpenerProvider } from '../../../../app/services/platformServices';
 import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
 import { formatDistance } from '../../../../core/format/distance';
-import { formatDA } from '../../../../core/format/money';
+import { formatDA, formatSignedDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import { localizationsFor } from '../../../../core/l10n/localizations';
 import type { LatLng } from '../../../../core/models/latLng';
@@ -75,7 +75,6 @@ import {
   requesterAway,
   RerouteGate,
   routeInfo,
-  formatSignedDA,
   openGoogleMaps,
 } from './tripScreenRules';
 import { TripPageController } from './tripPageController';

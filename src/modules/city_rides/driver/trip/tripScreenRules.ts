@@ -51,12 +51,6 @@ export function leaveDecision(input: LeaveInput, l10n: VexloLocalizations): Leav
   return record.value?.activeRideId === input.rideId ? STAY : { leave: true, message: null };
 }
 
-/** An amount with its sign: "+" before a gain, "−" (U+2212) before a loss. */
-export function formatSignedDA(amount: number, locale: string): string {
-  const text = formatDA(Math.abs(amount), locale);
-  return amount > 0 ? `+${text}` : amount < 0 ? `\u2212${text}` : text;
-}
-
 // ---- navigation card ----
 
 /** Distance and minutes of the leg ahead; none at the pickup or without both figures. */
