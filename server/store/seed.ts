@@ -13,6 +13,8 @@ import { requiredDriverDocs } from './docTypes';
 import { approvedCarDriver } from './drivers';
 import { placeholderJpeg } from './placeholderJpeg';
 import { seedSimulatedDrivers } from './seedDrivers';
+import { seedFreightConfigs } from '../freight/config';
+import { seedSimulatedTrucks } from '../freight/trucks';
 import { buildConfig, seedCities, seedPlaces } from './seedWorld';
 
 const day = 24 * 3600 * 1000;
@@ -119,6 +121,8 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
 
   seedDriver(store, now);
   seedSimulatedDrivers(store, now);
+  seedFreightConfigs(store);
+  seedSimulatedTrucks(store, now);
   seedApplicant(store, now);
   seedHistory(store, now);
 }
