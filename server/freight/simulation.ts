@@ -152,7 +152,7 @@ export class FreightSimulation {
       if (this.seen.has(request.id)) continue;
       this.seen.add(request.id);
       // A request made while the simulation was off stays unanswered.
-      if (mode !== 'off' && isOpen(request, now)) this.answer(request);
+      if (mode !== 'off' && isOpen(request, now)) this.attempt(() => this.answer(request));
     }
     if (mode !== 'full') return;
     for (const job of this.ctx.store.freightJobs.values()) {
@@ -193,7 +193,7 @@ export class FreightSimulation {
         callAs(this.ctx, this.calls, sim.uid, 'freight.offer', {
           requestId: current.id,
           price,
-          etaMin: 10 + ((hash >> (i * 4)) % 25) + 5 * i,
+          etaMin: 10 + ((hash >>> (i * 4)) % 25) + 5 * i,
           ...(photo ? { truckPhoto: photo } : {}),
         });
       });
