@@ -189,7 +189,7 @@ describe('truck drivers', () => {
 
 describe('uploads', () => {
   test('a freight photo takes only JPEG bytes and answers its key', async () => {
-    const put = (type: string, body: Uint8Array) =>
+    const put = (type: string, body: Uint8Array<ArrayBuffer>) =>
       fetch(`${t.url}/v1/files/module/freight`, {
         method: 'PUT',
         headers: { Authorization: `Bearer ${client.access}`, 'Content-Type': type },
@@ -200,7 +200,7 @@ describe('uploads', () => {
     expect(t.service.store.files.get(key)).toMatchObject({ kind: 'freight', ownerUid: client.uid });
     const before = t.service.store.files.size;
     expect((await put('image/png', new Uint8Array([1]))).status).toBe(415);
-    expect((await put('image/jpeg', new Uint8Array())).status).toBe(400);
+    expect((await put('image/jpeg', new Uint8Array(0))).status).toBe(400);
     expect(t.service.store.files.size).toBe(before);
     expect((await fetch(`${t.url}/v1/files/module/freight/x`, { method: 'PUT' })).status).toBe(401);
   });
@@ -215,4 +215,21 @@ test.each([
   [1, 9_000, 0.5, 1.5, 1, 1],
 ])('offer bounds of suggested %d and price %d', (suggestedPrice, price, min, max, low, high) => {
   expect(offerBounds({ suggestedPrice, price }, { min, max })).toEqual({ min: low, max: high });
+});
+
+test('simulated trucks come online near a point, of the size asked and of that city first', async () => {
+  const answer = await t.post('/__test/freight/drivers/online', {
+    ...oran,
+    count: 3,
+    size: 'medium',
+  });
+  expect(answer.body.uids).toEqual(['sim_trk_orn_5', 'sim_trk_orn_6', 'sim_trk_alg_7']);
+  for (const uid of answer.body.uids)
+    expect(t.service.store.presence.get(uid)).toMatchObject({
+      online: true,
+      services: ['freight'],
+    });
+  expect((await t.post('/__test/freight/drivers/online', { ...oran, size: 'rocket' })).status).toBe(
+    400,
+  );
 });

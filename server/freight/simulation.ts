@@ -5,7 +5,7 @@
 // service's clock.
 
 import type { CallDef, ServiceContext } from '../calls/context';
-import { offset, routeBetween } from '../geo';
+import { distanceM, offset, routeBetween } from '../geo';
 import { newId, sha256 } from '../ids';
 import type { SimulationMode } from '../settings';
 import { placeholderJpeg } from '../store/placeholderJpeg';
@@ -98,9 +98,15 @@ export class FreightSimulation {
 
   /** Puts simulated trucks online around a point, of one size when asked; gives their uids. */
   putOnline(near: LatLng, count: number, size?: string): string[] {
+    const away = (cityId: string) => {
+      const city = this.ctx.store.cities.get(cityId);
+      return city ? distanceM(city.center, near) : Infinity;
+    };
+    // Those of the point's city first.
     const chosen = simulatedTrucks
       .filter((t) => !size || truckOfDriver(this.ctx.store, t.uid)?.size === size)
       .filter((t) => !jobInProgress(this.ctx.store, t.uid))
+      .sort((a, b) => away(a.cityId) - away(b.cityId))
       .slice(0, count)
       .map((t) => t.uid);
     chosen.forEach((uid, i) => this.locate(uid, offset(near, 300 + 400 * i, (i * 137) % 360), 0));

@@ -77,6 +77,15 @@ function online(app: SignedInApp, at: LatLng) {
   return control('presence', { uid: app.uid, ...at, online: true, services: ['freight'] });
 }
 
+/** The status of reading a stored file as that app's user. */
+async function read(app: SignedInApp, key: string): Promise<number> {
+  const token = await app.tokens.accessToken();
+  const answer = await fetch(`${t().url}/v1/files/${encodeURIComponent(key)}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.status;
+}
+
 let clients = 0;
 /** A client of one's own (each may have only one open request). */
 const newClient = () => apps.signedIn(`dev:client${++clients}@vexlo.test`);
@@ -116,6 +125,9 @@ describe('a job from the request to the rating', () => {
     expect(details.offers[0].vehicle).toMatchObject({ size: 'small', payloadKg: 3000 });
     const jobId = await c.accept(requestId, driver.uid);
     expect((await c.get(requestId)).request).toMatchObject({ status: 'accepted', jobId });
+    expect(await c.mine()).toMatchObject([
+      { request: { id: requestId }, jobId, jobStatus: 'accepted', jobPrice: price },
+    ]);
 
     const wallet = follow(
       new WsWalletRepository(driver.ws, new HttpHistory(driver.http)).watchTransactions(
@@ -139,6 +151,10 @@ describe('a job from the request to the rating', () => {
     expect([seen.loadingPhotos.length, seen.deliveryPhotos.length]).toEqual(
       proof ? [1, 1] : [0, 0],
     );
+    // The client sees the step photos; nobody else but their uploader does.
+    const stranger = await newClient();
+    for (const key of [...seen.loadingPhotos, ...seen.deliveryPhotos])
+      expect([await read(client, key), await read(stranger, key)]).toEqual([200, 404]);
     const commission = Math.round(price * 0.1);
     const [latest] = await wallet.next((list) => list[0]?.service === 'freight');
     expect([latest.type, latest.amount]).toEqual(['commission', -commission]);
@@ -234,6 +250,21 @@ describe('the stages', () => {
     } else {
       expect((await refusal(cancelled)).code).toBe(code);
     }
+  });
+
+  test('the driver may cancel until the truck arrived, and the client hears of it', async () => {
+    const { client, jobId } = await jobAt(2, smallTrucks[1]);
+    await client.http.postJson('/v1/registerPushToken', { token: 'tok-c', platform: 'android' });
+    await control('freight/cancel', { jobId, by: 'driver' });
+    expect((await api(client).job(jobId)).status).toBe('cancelled');
+    expect(
+      t()
+        .service.store.pushOutbox.values()
+        .map((p) => p.data),
+    ).toEqual([{ type: 'freight_job', jobId, status: 'cancelled' }]);
+    const late = await jobAt(3, smallTrucks[2]);
+    const refused = await t().post('/__test/freight/cancel', { jobId: late.jobId, by: 'driver' });
+    expect(refused.body.code).toBe('freight-cannot-cancel');
   });
 
   test('an open request is cancelled once, with one id; the offering driver hears of it', async () => {
@@ -347,13 +378,6 @@ describe('roles', () => {
     const driver = await apps.signedIn(TRUCK);
     await online(driver, algiers.pickup);
     const photo = await api(client).uploadPhoto(jpeg);
-    const read = async (app: SignedInApp, key: string) => {
-      const token = await app.tokens.accessToken();
-      const answer = await fetch(`${t().url}/v1/files/${encodeURIComponent(key)}`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      return answer.status;
-    };
     expect([await read(client, photo), await read(driver, photo)]).toEqual([200, 404]);
     const { requestId } = await requestAt(client, draft(algiers, { photos: [photo] }));
     // The request reached the truck, so its photos did too; a stranger still reads nothing.
