@@ -25,6 +25,7 @@ import { driverHomeFr } from './sections/driverHome.fr';
 import { driverLabelsFr } from './sections/driverLabels.fr';
 import { driverPresenceFr } from './sections/driverPresence.fr';
 import { driverOffersFr } from './sections/driverOffers.fr';
+import { freightFr } from './sections/freight.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -56,6 +57,7 @@ const sections: SectionMessages = {
   ...driverLabelsFr,
   ...driverPresenceFr,
   ...driverOffersFr,
+  ...freightFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

@@ -1,1 +1,4 @@
-export { default } from '../../modules/freight/FreightPickPage';
+import FreightPickPage from '../../modules/freight/FreightPickPage';
+import { freightPickRoute } from '../../modules/freight/freightRoutes';
+
+export default freightPickRoute(FreightPickPage);

@@ -28,6 +28,7 @@ import type { DriverHomeMessages } from './driverHome';
 import type { DriverLabelsMessages } from './driverLabels';
 import type { DriverPresenceMessages } from './driverPresence';
 import type { DriverOffersMessages } from './driverOffers';
+import type { FreightMessages } from './freight';
 
 export interface SectionMessages
   extends
@@ -55,4 +56,5 @@ export interface SectionMessages
     DriverHomeMessages,
     DriverLabelsMessages,
     DriverPresenceMessages,
-    DriverOffersMessages {}
+    DriverOffersMessages,
+    FreightMessages {}

@@ -7,10 +7,10 @@ import { freightApiProvider, type FreightApi } from './freightApi';
 import {
   FREIGHT_CONFIG_LIMIT_MS,
   FREIGHT_CONFIG_RETRY_MS,
-  freightConfigHereProvider,
   freightConfigProvider,
-  freightPhotoUploaderProvider,
 } from './freightProviders';
+import { freightConfigHereProvider } from './freightHereProviders';
+import { freightPhotoUploaderProvider } from './freightPhotoUploader';
 import { freightAreaKey } from './freightRules';
 
 const ENABLED = FreightConfig.fromJson({ enabled: true, cityId: 'alg' });
