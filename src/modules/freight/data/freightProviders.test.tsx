@@ -1,6 +1,15 @@
 import { VexloError } from '../../../core/errors/vexloError';
 import type { LatLng } from '../../../core/models/latLng';
-import { createContainer } from '../../../core/state';
+import { createContainer, Notifier } from '../../../core/state';
+import {
+  documentCompressorProvider,
+  documentPickerProvider,
+} from '../../../driver/features/registration';
+import {
+  LocationState,
+  locationControllerProvider,
+  type LocationController,
+} from '../../../passenger/trip';
 import { locationServiceProvider, type LocationService } from '../../../map/location';
 import { DISABLED_FREIGHT_CONFIG, FreightConfig } from './freightConfig';
 import { freightApiProvider, type FreightApi } from './freightApi';
@@ -10,6 +19,7 @@ import {
   freightConfigProvider,
 } from './freightProviders';
 import { freightConfigHereProvider } from './freightHereProviders';
+import { freightHomeAreaProvider } from './freightHomeProviders';
 import { freightPhotoUploaderProvider } from './freightPhotoUploader';
 import { freightAreaKey } from './freightRules';
 
@@ -145,6 +155,73 @@ describe('the configuration here', () => {
     await expect(container.read(freightPhotoUploaderProvider)('camera')).rejects.toBe(
       VexloError.unavailable,
     );
+    container.dispose();
+  });
+});
+
+describe('the home area', () => {
+  class ScriptedLocation extends Notifier<LocationState> {
+    build(): LocationState {
+      return LocationState.initial;
+    }
+    set(changes: Parameters<LocationState['copyWith']>[0]): void {
+      this.state = this.state.copyWith(changes);
+    }
+  }
+
+  test('follows the device, else the pickup, and only the selected position', () => {
+    const location = new ScriptedLocation();
+    const container = createContainer({
+      overrides: [
+        locationControllerProvider.overrideWith(() => location as unknown as LocationController),
+      ],
+    });
+    const areas: (LatLng | null)[] = [];
+    container.listen(freightHomeAreaProvider, (_, area) => areas.push(area), {
+      fireImmediately: true,
+    });
+    location.set({ pickup: { lat: 36.7612, lng: 3.0411 } });
+    location.set({ userLocation: { lat: 36.7538, lng: 3.0588 } });
+    location.set({ pickup: { lat: 35.7, lng: -0.6 }, pickupAddress: 'Oran' });
+    location.set({ geocoding: true });
+    expect(areas).toEqual([null, { lat: 36.76, lng: 3.04 }, { lat: 36.75, lng: 3.06 }]);
+    container.dispose();
+  });
+});
+
+describe('the photo uploader', () => {
+  const scripted = (picked: Uint8Array | null) => {
+    const uploaded: number[][] = [];
+    const api = {
+      uploadPhoto: async (jpeg: Uint8Array) => {
+        uploaded.push([...jpeg]);
+        return 'frt_1';
+      },
+    } as unknown as FreightApi;
+    const container = createContainer({
+      overrides: [
+        freightApiProvider.overrideWithValue(api),
+        documentPickerProvider.overrideWithValue({
+          pick: async () => picked,
+          retrieveLost: async () => null,
+        }),
+        documentCompressorProvider.overrideWithValue(async (bytes) => bytes.map((b) => b * 2)),
+      ],
+    });
+    return { container, uploaded };
+  };
+
+  test('uploads the compressed pick and gives its key', async () => {
+    const { container, uploaded } = scripted(new Uint8Array([1, 2]));
+    expect(await container.read(freightPhotoUploaderProvider)('gallery')).toBe('frt_1');
+    expect(uploaded).toEqual([[2, 4]]);
+    container.dispose();
+  });
+
+  test('a cancelled pick uploads nothing', async () => {
+    const { container, uploaded } = scripted(null);
+    expect(await container.read(freightPhotoUploaderProvider)('camera')).toBeNull();
+    expect(uploaded).toEqual([]);
     container.dispose();
   });
 });
