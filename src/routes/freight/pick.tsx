@@ -1,4 +1,4 @@
-import FreightPickPage from '../../modules/freight/FreightPickPage';
+import FreightPickPlacePage from '../../modules/freight/client/FreightPickPlacePage';
 import { freightPickRoute } from '../../modules/freight/freightRoutes';
 
-export default freightPickRoute(FreightPickPage);
+export default freightPickRoute(FreightPickPlacePage);

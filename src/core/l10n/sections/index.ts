@@ -29,6 +29,7 @@ import type { DriverLabelsMessages } from './driverLabels';
 import type { DriverPresenceMessages } from './driverPresence';
 import type { DriverOffersMessages } from './driverOffers';
 import type { FreightMessages } from './freight';
+import type { FreightClientMessages } from './freightClient';
 
 export interface SectionMessages
   extends
@@ -57,4 +58,5 @@ export interface SectionMessages
     DriverLabelsMessages,
     DriverPresenceMessages,
     DriverOffersMessages,
-    FreightMessages {}
+    FreightMessages,
+    FreightClientMessages {}
