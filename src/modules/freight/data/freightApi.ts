@@ -6,7 +6,8 @@ import { isJsonMap, isReadingFailure, type JsonMap } from '../../../core/models/
 import { LatLng } from '../../../core/models/latLng';
 import { vexloHttpProvider } from '../../../core/providers/backend';
 import type { VexloHttp } from '../../../core/api/vexloHttp';
-import { provider } from '../../../core/state';
+import { logFailure } from '../../../core/log';
+import { provider, type Ref } from '../../../core/state';
 import { FreightConfig } from './freightConfig';
 import { FreightJobStatus } from './freightEnums';
 import {
@@ -181,3 +182,16 @@ export const freightApiProvider = provider<FreightApi | null>(
   (ref) => new HttpFreightApi(ref.watch(vexloHttpProvider)),
   { name: 'freightApiProvider' },
 );
+
+/**
+ * The freight calls for a provider that must never fail: a transport that cannot be built (no
+ * session storage yet, say) counts as the module being unavailable.
+ */
+export function watchFreightApi(ref: Ref): FreightApi | null {
+  try {
+    return ref.watch(freightApiProvider);
+  } catch (error) {
+    logFailure('freight api', error);
+    return null;
+  }
+}

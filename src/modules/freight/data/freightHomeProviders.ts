@@ -3,7 +3,7 @@
 import { LatLng } from '../../../core/models/latLng';
 import { provider, select } from '../../../core/state';
 import { locationControllerProvider } from '../../../passenger/trip';
-import { freightApiProvider } from './freightApi';
+import { watchFreightApi } from './freightApi';
 import type { FreightConfig } from './freightConfig';
 import { freightConfigProvider } from './freightProviders';
 import { freightAreaKey } from './freightRules';
@@ -26,7 +26,7 @@ export const freightHomeAreaProvider = provider.autoDispose<LatLng | null>(
 /** The home area's configuration once it has loaded; none while it loads or without an area. */
 export const freightHomeConfigProvider = provider.autoDispose<FreightConfig | null>(
   (ref) => {
-    if (ref.watch(freightApiProvider) === null) return null;
+    if (watchFreightApi(ref) === null) return null;
     const area = ref.watch(freightHomeAreaProvider);
     if (area === null) return null;
     const config = ref.watch(freightConfigProvider(area));

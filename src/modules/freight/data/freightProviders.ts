@@ -5,7 +5,7 @@ import { VexloError } from '../../../core/errors/vexloError';
 import { logFailure } from '../../../core/log';
 import type { LatLng } from '../../../core/models/latLng';
 import { futureProvider, type Ref } from '../../../core/state';
-import { freightApiProvider } from './freightApi';
+import { watchFreightApi } from './freightApi';
 import { DISABLED_FREIGHT_CONFIG, type FreightConfig } from './freightConfig';
 
 /** How long an area's configuration may take before the area counts as not offering freight. */
@@ -23,7 +23,7 @@ export function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 async function fetchConfig(ref: Ref, key: LatLng | null): Promise<FreightConfig> {
-  const api = ref.watch(freightApiProvider);
+  const api = watchFreightApi(ref);
   if (api === null) return DISABLED_FREIGHT_CONFIG;
   try {
     return await withinLimit(api.config(key), FREIGHT_CONFIG_LIMIT_MS);
