@@ -17,10 +17,10 @@ import { useSystemInsets } from '../../../core/widgets/layout/insets';
 import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { RatingStars } from '../../../core/widgets/RatingStars';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { typeSize } from '../../../core/theme/typography';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { freightApiProvider } from '../data/freightApi';
-import type { FreightRequest } from '../data/freightRequest';
-import { FreightVehicle, type FreightOffer } from '../data/freightRequest';
+import { FreightVehicle, type FreightOffer, type FreightRequest } from '../data/freightRequest';
 import { confirmFreightCancel } from '../widgets/confirmFreightCancel';
 import { FreightPhoto } from '../widgets/FreightPhoto';
 import { FreightRouteLines } from '../widgets/FreightRouteLines';
@@ -255,5 +255,5 @@ const styles = StyleSheet.create({
   waiting: { gap: space.sm, alignItems: 'center', paddingVertical: space.lg },
   offerTexts: { gap: space.xxs },
   offerEnd: { alignItems: 'flex-end', gap: space.xs },
-  offerPrice: { fontSize: 16, lineHeight: 22 },
+  offerPrice: { fontSize: typeSize.label, lineHeight: 22 },
 });

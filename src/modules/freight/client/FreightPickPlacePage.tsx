@@ -15,6 +15,7 @@ import { radius, space } from '../../../core/theme/tokens';
 import { useSystemInsets } from '../../../core/widgets/layout/insets';
 import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { typeSize } from '../../../core/theme/typography';
 import { VexloText } from '../../../core/widgets/VexloText';
 import {
   MapViewController,
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px -2px 10px rgba(20, 23, 43, 0.15)',
     elevation: 8,
   },
-  address: { fontSize: 16, lineHeight: 22 },
+  address: { fontSize: typeSize.label, lineHeight: 22 },
 });

@@ -26,6 +26,7 @@ import { PriceStepper } from '../../../core/widgets/PriceStepper';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { selectedButtonProps } from '../../../core/widgets/selectedState';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { typeSize } from '../../../core/theme/typography';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { locationControllerProvider } from '../../../passenger/trip';
 import { freightApiProvider } from '../data/freightApi';
@@ -603,8 +604,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  sizeName: { fontSize: 12, lineHeight: 16 },
-  capacity: { fontSize: 11, lineHeight: 14 },
+  sizeName: { fontSize: typeSize.caption, lineHeight: 16 },
+  capacity: { fontSize: typeSize.tag, lineHeight: 14 },
   placeTile: {
     flexDirection: 'row',
     alignItems: 'center',

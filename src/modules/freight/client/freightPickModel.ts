@@ -4,7 +4,7 @@
 
 import type { Destination } from '../../../core/models/destination';
 import { LatLng } from '../../../core/models/latLng';
-import { SettledGeocoder } from '../../../map/location/settledGeocoder';
+import { SettledGeocoder } from '../../../map/location';
 
 export interface FreightPickState {
   readonly center: LatLng;
