@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -94,6 +94,24 @@ describe('history rows', () => {
       await answer.catch(() => {});
       await waitFor(() => expect(screen.queryByTestId('history-intercity')).toBeNull());
     }
+  });
+
+  test.each([
+    ['loading', () => new Promise<FreightConfig>(() => {})],
+    ['disabled', () => Promise.resolve(FreightConfig.disabled)],
+  ])('the freight row while its area is %s shows nothing', async (_, answer) => {
+    const asked: (LatLng | null)[] = [];
+    renderWidget(<FreightHistoryRow position={null} />, {
+      overrides: [
+        freightConfigProvider.overrideWith((_ref, key) => {
+          asked.push(key);
+          return answer();
+        }),
+      ],
+    });
+    await waitFor(() => expect(asked).toEqual([null]));
+    await act(async () => {});
+    expect(screen.queryByTestId('history-freight')).toBeNull();
   });
 
   test('the freight row asks the area of the position and opens the freight page', async () => {
