@@ -3,6 +3,7 @@
 import type { FreightClientMessages } from './freightClient';
 
 export const freightClientAr: FreightClientMessages = {
+  freightLoading: 'جارٍ التحميل…',
   freightRetry: 'أعد المحاولة',
   freightNewRequest: 'اطلب شاحنة',
   freightMine: 'طلباتي',

@@ -3,6 +3,7 @@
 import type { FreightClientMessages } from './freightClient';
 
 export const freightClientFr: FreightClientMessages = {
+  freightLoading: 'Chargement…',
   freightRetry: 'Réessayer',
   freightNewRequest: 'Demander un camion',
   freightMine: 'Mes demandes',

@@ -2,6 +2,8 @@
 // offers page and the job view. Shared freight texts (statuses, errors, units) are in ./freight.ts.
 
 export interface FreightClientMessages {
+  /** The name of a spinner while something loads. */
+  readonly freightLoading: string;
   readonly freightRetry: string;
   /** The hub's button that starts a request. */
   readonly freightNewRequest: string;

@@ -76,7 +76,13 @@ export default function FreightHubPage() {
           icon="local-shipping"
           onPressed={() => router.push('/freight/new')}
         />
-        <VexloText variant="titleSmall" weight={700} role="heading" align="start">
+        <VexloText
+          variant="titleSmall"
+          weight={700}
+          role="heading"
+          align="start"
+          style={styles.heading}
+        >
           {l10n.freightMine}
         </VexloText>
         {mine.hasValue ? (
@@ -108,7 +114,11 @@ export default function FreightHubPage() {
           </View>
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="freight-mine-loading" color={BrandColors.orange} />
+            <ActivityIndicator
+              testID="freight-mine-loading"
+              color={BrandColors.orange}
+              aria-label={l10n.freightLoading}
+            />
           </View>
         )}
       </ScrollView>
@@ -130,7 +140,6 @@ function MineTile({
     <VexloPressable
       testID={`freight-mine-${item.request.id}`}
       role="button"
-      label={`${row.title}, ${row.subtitle}`}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
@@ -151,6 +160,7 @@ function MineTile({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: space.lg, gap: space.md },
+  heading: { marginTop: space.md },
   centre: { alignItems: 'center', gap: space.sm, paddingVertical: space.lg },
   tile: {
     flexDirection: 'row',

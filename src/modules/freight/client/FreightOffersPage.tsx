@@ -73,7 +73,11 @@ export default function FreightOffersPage({ requestId }: { readonly requestId: s
     body = (
       <View style={styles.centred}>
         {state.error === null ? (
-          <ActivityIndicator testID="freight-offers-loading" color={BrandColors.orange} />
+          <ActivityIndicator
+            testID="freight-offers-loading"
+            color={BrandColors.orange}
+            aria-label={l10n.freightLoading}
+          />
         ) : (
           <>
             <VexloText testID="freight-offers-error" align="center">
@@ -103,7 +107,7 @@ export default function FreightOffersPage({ requestId }: { readonly requestId: s
           <>
             {offers.length === 0 && (
               <View testID="freight-waiting-offers" style={styles.waiting}>
-                <ActivityIndicator color={BrandColors.orange} />
+                <ActivityIndicator color={BrandColors.orange} aria-hidden />
                 <VexloText align="center" color={palette.textSecondary}>
                   {l10n.freightWaitingOffers}
                 </VexloText>
@@ -193,7 +197,9 @@ function OfferCard(props: {
       ]}
     >
       {offer.truckPhoto !== null ? (
-        <FreightPhoto fileKey={offer.truckPhoto} size={60} placeholder={icon} />
+        <View style={[styles.photo, { borderColor: palette.border }]}>
+          <FreightPhoto fileKey={offer.truckPhoto} size={60} placeholder={icon} />
+        </View>
       ) : (
         icon
       )}
@@ -201,7 +207,7 @@ function OfferCard(props: {
         <VexloText weight={700} align="start">
           {offer.driverName}
         </VexloText>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.wrap]}>
           {offer.rating !== null && <RatingStars value={offer.rating} size={14} />}
           <VexloText variant="bodySmall" color={palette.textMuted} align="start">
             {String(offer.jobsDone) + l10n.freightMissions}
@@ -225,6 +231,7 @@ function OfferCard(props: {
             testID={`freight-accepting-${offer.driverId}`}
             size={16}
             color={BrandColors.orange}
+            aria-label={l10n.freightLoading}
           />
         ) : (
           <VexloPillButton
@@ -232,6 +239,7 @@ function OfferCard(props: {
             compact
             label={l10n.freightChoose}
             onPressed={accepting === null ? props.onChoose : undefined}
+            style={styles.choose}
           />
         )}
       </View>
@@ -255,5 +263,8 @@ const styles = StyleSheet.create({
   waiting: { gap: space.sm, alignItems: 'center', paddingVertical: space.lg },
   offerTexts: { gap: space.xxs },
   offerEnd: { alignItems: 'flex-end', gap: space.xs },
+  choose: { minWidth: 96, height: 48 },
+  wrap: { flexWrap: 'wrap', columnGap: space.xs, rowGap: 0 },
+  photo: { borderWidth: 1, borderRadius: radius.md, overflow: 'hidden' },
   offerPrice: { fontSize: typeSize.label, lineHeight: 22 },
 });

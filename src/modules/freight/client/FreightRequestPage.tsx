@@ -93,7 +93,11 @@ export default function FreightRequestPage() {
     );
   else
     body = centred(
-      <ActivityIndicator testID="freight-config-loading" color={BrandColors.orange} />,
+      <ActivityIndicator
+        testID="freight-config-loading"
+        color={BrandColors.orange}
+        aria-label={l10n.freightLoading}
+      />,
     );
   return (
     <View
@@ -315,7 +319,11 @@ export function FreightRequestForm({ config }: { readonly config: FreightConfig 
               style={[styles.addPhoto, { backgroundColor: palette.accentSoft }]}
             >
               {state.uploading ? (
-                <ActivityIndicator size={18} color={BrandColors.orange} />
+                <ActivityIndicator
+                  size={18}
+                  color={BrandColors.orange}
+                  aria-label={l10n.freightLoading}
+                />
               ) : (
                 <KitIcon name="add-a-photo" size={24} color={palette.text} />
               )}
@@ -436,7 +444,11 @@ function PriceBlock({ model }: { readonly model: FreightFormModel }) {
   if (quote === null && quoting) {
     return (
       <View style={styles.centredRow}>
-        <ActivityIndicator testID="freight-quoting" color={BrandColors.orange} />
+        <ActivityIndicator
+          testID="freight-quoting"
+          color={BrandColors.orange}
+          aria-label={l10n.freightLoading}
+        />
       </View>
     );
   }
@@ -506,7 +518,6 @@ function SizeCard(props: {
     <VexloPressable
       testID={`freight-size-${size.id}`}
       role="button"
-      label={size.capacityKg > 0 ? `${label}, ${l10n.freightCapacity(size.capacityKg)}` : label}
       {...selectedButtonProps(selected)}
       onPress={props.onPress}
       style={[
@@ -557,7 +568,6 @@ function PlaceTile(props: {
     <VexloPressable
       testID={props.testID}
       role="button"
-      label={`${props.label}, ${text}`}
       onPress={props.onPress}
       style={[styles.placeTile, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
