@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appRouterProvider } from '../../../app/router/AppRouter';
+import { appRouterProvider, pathOf } from '../../../app/router/AppRouter';
 import { PATHS } from '../../../app/router/paths';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useRead, useWatch } from '../../../core/state/react';
@@ -38,7 +38,7 @@ export default function FreightHubPage() {
   useEffect(
     () =>
       router.addListener((location) => {
-        if (location === PATHS.freight) {
+        if (pathOf(location) === PATHS.freight) {
           if (left.current) container.invalidate(freightMineProvider);
           left.current = false;
         } else {

@@ -317,3 +317,20 @@ test('photos stop at maxPhotos; with 0 none is added', async () => {
   await none.model.addPhoto();
   expect(none.model.state.draft.photos).toEqual([]);
 });
+
+test('leaving the picker without a place keeps the previous one and asks no quote', async () => {
+  const form = await quoted();
+  form.choosePlace(null);
+  await form.model.pick('unloading');
+  expect(form.model.state.draft.dropoff).toEqual(B);
+  expect(form.api.quote).toHaveBeenCalledTimes(1);
+});
+
+test('the picker opens at the chosen place, else the pickup, else the default point', () => {
+  const form = setUp();
+  expect(form.model.pickStart('unloading')).toEqual({ lat: 36.7538, lng: 3.0588 });
+  form.model.set({ ...form.model.with(), pickup: A });
+  expect(form.model.pickStart('unloading')).toEqual(A);
+  form.model.set({ ...form.model.with(), dropoff: B });
+  expect(form.model.pickStart('unloading')).toEqual(B);
+});
