@@ -140,17 +140,19 @@ export function FreightClientJobView({ job, reload, openLink }: FreightClientJob
           ]}
         >
           {driver.truckPhoto !== null ? (
-            <FreightPhoto
-              fileKey={driver.truckPhoto}
-              size={56}
-              placeholder={
-                <KitIcon
-                  name={freightSizeIcon(driver.vehicle.size)}
-                  size={40}
-                  color={BrandColors.orange}
-                />
-              }
-            />
+            <View style={[styles.photo, { borderColor: palette.border }]}>
+              <FreightPhoto
+                fileKey={driver.truckPhoto}
+                size={56}
+                placeholder={
+                  <KitIcon
+                    name={freightSizeIcon(driver.vehicle.size)}
+                    size={40}
+                    color={BrandColors.orange}
+                  />
+                }
+              />
+            </View>
           ) : (
             <KitIcon
               name={freightSizeIcon(driver.vehicle.size)}
@@ -299,5 +301,6 @@ const styles = StyleSheet.create({
     backgroundColor: BrandShades.greenStrong,
   },
   stars: { alignItems: 'center' },
+  photo: { borderWidth: 1, borderRadius: radius.md, overflow: 'hidden' },
   stagesList: { gap: space.xs },
 });
