@@ -138,8 +138,9 @@ test('a request cancelled while waiting: "Retour" keeps it, "Oui, annuler" cance
   await prepare(page, lang, theme);
   await signInNewPassenger(page, testInfo, HOME);
   await fillForm(page, lang, shots);
-  // "Plus tard" with its pickers dismissed: no time yet, and nothing can be sent until "Maintenant".
+  // "Plus tard" with its day picker dismissed: no time yet, and nothing can be sent until "Maintenant".
   await page.getByTestId('freight-when-later').click();
+  await page.getByTestId('date-picker-cancel').click();
   await expect(page.getByTestId('freight-when-pick')).toContainText('Date et heure');
   await expect(page.getByTestId('freight-send')).toBeDisabled();
   await saveShot(page, `${shots}-later`);
