@@ -27,6 +27,7 @@ import { driverPresenceAr } from './sections/driverPresence.ar';
 import { driverOffersAr } from './sections/driverOffers.ar';
 import { freightAr } from './sections/freight.ar';
 import { freightClientAr } from './sections/freightClient.ar';
+import { freightDriverAr } from './sections/freightDriver.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -60,6 +61,7 @@ const sections: SectionMessages = {
   ...driverOffersAr,
   ...freightAr,
   ...freightClientAr,
+  ...freightDriverAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

@@ -27,6 +27,7 @@ import { driverPresenceFr } from './sections/driverPresence.fr';
 import { driverOffersFr } from './sections/driverOffers.fr';
 import { freightFr } from './sections/freight.fr';
 import { freightClientFr } from './sections/freightClient.fr';
+import { freightDriverFr } from './sections/freightDriver.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -60,6 +61,7 @@ const sections: SectionMessages = {
   ...driverOffersFr,
   ...freightFr,
   ...freightClientFr,
+  ...freightDriverFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

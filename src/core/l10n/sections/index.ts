@@ -30,6 +30,7 @@ import type { DriverPresenceMessages } from './driverPresence';
 import type { DriverOffersMessages } from './driverOffers';
 import type { FreightMessages } from './freight';
 import type { FreightClientMessages } from './freightClient';
+import type { FreightDriverMessages } from './freightDriver';
 
 export interface SectionMessages
   extends
@@ -59,4 +60,5 @@ export interface SectionMessages
     DriverPresenceMessages,
     DriverOffersMessages,
     FreightMessages,
-    FreightClientMessages {}
+    FreightClientMessages,
+    FreightDriverMessages {}

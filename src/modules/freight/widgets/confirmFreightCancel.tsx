@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SheetHost } from '../../../app/overlays/SheetHost';
 import type { VexloLocalizations } from '../../../core/l10n/localizations';
+import type { VexloTheme } from '../../../core/theme/theme';
 import { space } from '../../../core/theme/tokens';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
@@ -12,6 +13,8 @@ import { VexloText } from '../../../core/widgets/VexloText';
 export async function confirmFreightCancel(
   sheets: SheetHost,
   l10n: VexloLocalizations,
+  /** The theme of the page asking (the driver's pages have their own); the root's when absent. */
+  theme?: VexloTheme,
 ): Promise<boolean> {
   const answer = await sheets.showDialog<boolean>(
     (close) => (
@@ -37,7 +40,7 @@ export async function confirmFreightCancel(
         </View>
       </>
     ),
-    { testID: 'freight-cancel-dialog', label: l10n.freightCancelQuestion },
+    { testID: 'freight-cancel-dialog', label: l10n.freightCancelQuestion, theme },
   );
   return answer === true;
 }

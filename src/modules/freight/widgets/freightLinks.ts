@@ -1,0 +1,51 @@
+// The two outside actions of a freight job: calling the other party and navigating to a point.
+// The phone number is another user's text, so the call link keeps only a leading "+" and the
+// digits: nothing else of it can reach the dialler. Pure of any platform: the opener is given.
+
+import type { LatLng } from '../../../core/models/latLng';
+import { mapsUrl } from '../../city_rides/shared/tracking/tracking';
+
+export type LinkOpener = (url: string) => Promise<boolean>;
+
+/** "tel:" and the phone reduced to a leading "+" and its digits; none when no digit is left. */
+export function freightCallLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** Hands the call link to the opener; every failure and the opener's answer are ignored. */
+export async function callFreightParty(phone: string, open: LinkOpener): Promise<void> {
+  const link = freightCallLink(phone);
+  if (link === null) return;
+  try {
+    await open(link);
+  } catch {
+    // Nothing to tell the driver: the dialler simply did not open.
+  }
+}
+
+/** The navigation intent, then the web directions link on the maps service's address. */
+export function freightNavigationLinks(point: LatLng, mapsAddress: string = mapsUrl): string[] {
+  const at = `${String(point.lat)},${String(point.lng)}`;
+  return [
+    `google.navigation:q=${at}`,
+    `${new URL(mapsAddress).origin}/maps/dir/?api=1&destination=${at}`,
+  ];
+}
+
+/** Tries each link in turn until one opens; a failing one counts as not opened. */
+export async function navigateFreight(
+  point: LatLng,
+  open: LinkOpener,
+  mapsAddress: string = mapsUrl,
+): Promise<void> {
+  for (const link of freightNavigationLinks(point, mapsAddress)) {
+    try {
+      if (await open(link)) return;
+    } catch {
+      // The next link is tried.
+    }
+  }
+}
