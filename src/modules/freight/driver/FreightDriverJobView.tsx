@@ -8,7 +8,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { messengerProvider, sheetHostProvider } from '../../../app/overlays/providers';
 import { DriverTheme } from '../../../app/preferences/DriverTheme';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
-import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import { useContainer } from '../../../core/state/react';
 import { BrandColors, BrandShades } from '../../../core/theme/brand';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
@@ -41,15 +40,11 @@ import {
   MAX_STEP_PHOTOS,
   driverCanCancel,
   freightDestination,
+  freightStepLabel,
   jobRunning,
   photosNeeded,
 } from './freightDriverRules';
 import { FreightDriverJobModel, stepReady } from './freightDriverJobModel';
-
-/** The label of the button that moves a job to `status`; empty for accepted and cancelled. */
-export function freightStepLabel(l10n: VexloLocalizations, status: FreightJobStatus): string {
-  return status === 'accepted' || status === 'cancelled' ? '' : l10n.freightStepLabels[status];
-}
 
 export interface FreightDriverJobViewProps {
   readonly job: FreightJob;

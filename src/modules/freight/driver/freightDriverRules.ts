@@ -1,6 +1,7 @@
 // The driver's freight rules as plain functions: the offer's price bounds and its checks, and what
 // a job's status gives the driver's view (next stage, photo proof, destination, cancel, client).
 
+import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import type { LatLng } from '../../../core/models/latLng';
 import type { FreightJobStatus } from '../data/freightEnums';
 import type { FreightJob } from '../data/freightJob';
@@ -82,4 +83,9 @@ export function driverCanCancel(status: FreightJobStatus): boolean {
 /** The job is still under way: the client, navigation and stage buttons show. */
 export function jobRunning(status: FreightJobStatus): boolean {
   return status !== 'finished' && status !== 'cancelled';
+}
+
+/** The label of the button that moves a job to `status`; empty for accepted and cancelled. */
+export function freightStepLabel(l10n: VexloLocalizations, status: FreightJobStatus): string {
+  return status === 'accepted' || status === 'cancelled' ? '' : l10n.freightStepLabels[status];
 }
