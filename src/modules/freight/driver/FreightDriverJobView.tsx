@@ -12,6 +12,7 @@ import { useContainer } from '../../../core/state/react';
 import { BrandColors, BrandShades } from '../../../core/theme/brand';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { radius, space } from '../../../core/theme/tokens';
+import { typeSize } from '../../../core/theme/typography';
 import { KitIcon } from '../../../core/widgets/icons';
 import { useBottomSystemInset } from '../../../core/widgets/layout/insets';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.md, gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   clientTexts: { gap: space.xxs, alignItems: 'flex-start' },
-  price: { fontSize: 16 },
+  price: { fontSize: typeSize.label },
   start: { alignItems: 'flex-start' },
   proof: { gap: space.sm },
   call: {

@@ -1,5 +1,5 @@
 import { fakeUrlOpener } from '../../../platform/urlOpener/fake';
-import { callFreightParty, freightCallLink, navigateFreight } from './freightLinks';
+import { callFreightParty, freightCallLink, mapsOrigin, navigateFreight } from './freightLinks';
 
 describe('calling a party', () => {
   test.each([
@@ -35,7 +35,7 @@ describe('navigating', () => {
     ['both refused: nothing more', () => false, [intent, web]],
   ])('%s', async (_, answer, tried) => {
     const open = fakeUrlOpener(answer);
-    await navigateFreight(point, open, 'https://maps.example.dz/');
+    await navigateFreight(point, open, 'https://maps.example.dz');
     expect(open.opened).toEqual(tried);
   });
 
@@ -48,7 +48,7 @@ describe('navigating', () => {
         if (url.startsWith('google.')) throw new Error('no app');
         return true;
       },
-      'https://maps.example.dz/',
+      'https://maps.example.dz',
     );
     expect(tried).toEqual([intent, web]);
   });
@@ -58,4 +58,14 @@ describe('navigating', () => {
     await navigateFreight({ lat: 35.7, lng: -0.63 }, open);
     expect(open.opened[1]).toBe('https://maps.google.com/maps/dir/?api=1&destination=35.7,-0.63');
   });
+});
+
+test.each([
+  [undefined, 'https://maps.google.com'],
+  ['https://maps.example.dz/', 'https://maps.example.dz'],
+  ['http://localhost:8787/', 'http://localhost:8787'],
+  ['javascript:alert(1)', 'https://maps.google.com'],
+  ['not a link', 'https://maps.google.com'],
+])('the maps setting %j gives the origin %j', (setting, origin) => {
+  expect(mapsOrigin(setting)).toBe(origin);
 });

@@ -3,7 +3,21 @@
 // digits: nothing else of it can reach the dialler. Pure of any platform: the opener is given.
 
 import type { LatLng } from '../../../core/models/latLng';
-import { mapsUrl } from '../../city_rides/shared/tracking/tracking';
+import { mapsUrlSetting } from '../../../core/config/buildSettings';
+
+/** The web maps service of builds that name none. */
+export const DEFAULT_MAPS_ADDRESS = 'https://maps.google.com/';
+
+/** The origin of the maps setting; the default one when it is absent or not a web address. */
+export function mapsOrigin(setting: string | undefined = mapsUrlSetting()): string {
+  try {
+    const url = new URL((setting ?? DEFAULT_MAPS_ADDRESS).trim());
+    if (url.protocol === 'https:' || url.protocol === 'http:') return url.origin;
+  } catch {
+    // Falls through to the default.
+  }
+  return new URL(DEFAULT_MAPS_ADDRESS).origin;
+}
 
 export type LinkOpener = (url: string) => Promise<boolean>;
 
@@ -27,21 +41,18 @@ export async function callFreightParty(phone: string, open: LinkOpener): Promise
 }
 
 /** The navigation intent, then the web directions link on the maps service's address. */
-export function freightNavigationLinks(point: LatLng, mapsAddress: string = mapsUrl): string[] {
+export function freightNavigationLinks(point: LatLng, origin: string = mapsOrigin()): string[] {
   const at = `${String(point.lat)},${String(point.lng)}`;
-  return [
-    `google.navigation:q=${at}`,
-    `${new URL(mapsAddress).origin}/maps/dir/?api=1&destination=${at}`,
-  ];
+  return [`google.navigation:q=${at}`, `${origin}/maps/dir/?api=1&destination=${at}`];
 }
 
 /** Tries each link in turn until one opens; a failing one counts as not opened. */
 export async function navigateFreight(
   point: LatLng,
   open: LinkOpener,
-  mapsAddress: string = mapsUrl,
+  origin: string = mapsOrigin(),
 ): Promise<void> {
-  for (const link of freightNavigationLinks(point, mapsAddress)) {
+  for (const link of freightNavigationLinks(point, origin)) {
     try {
       if (await open(link)) return;
     } catch {
