@@ -14,6 +14,8 @@ import { Scenarios } from './http/scenarios';
 import type { TestHook } from './http/testHook';
 import { createTestHooks } from './http/testHooks';
 import { closeTokenRefused } from './live/connection';
+import { freightControls } from './freight/controls';
+import { FreightSimulation } from './freight/simulation';
 import { LiveHub } from './live/hub';
 import { liveTestHooks } from './live/liveHooks';
 import { sweep } from './rides/timers';
@@ -113,17 +115,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   };
   const calls = callTable({ referrals: settings.referrals });
   const simulation = new DriverSimulation(context, calls, settings.simulatedDrivers);
+  // The simulated trucks follow the same mode as the simulated cars.
+  const freight = new FreightSimulation(context, calls, () => simulation.mode);
   // The simulated drivers keep their presence before expiry is judged, then act on what is due.
   const tick = () => {
     simulation.heartbeat();
     sweep(context);
     simulation.run();
+    freight.tick();
   };
   const reseed = () =>
     seedStore(store, { now: clock.now(), paymentHosts: [new URL(paymentOrigin()).hostname] });
   const reset = () => {
     reseed();
     simulation.reset(settings.simulatedDrivers);
+    freight.reset();
     sessions.forgetAll();
     // Every session ended with the store, so every live socket ends as a refused token would.
     live?.closeAll(closeTokenRefused, 'reset');
@@ -147,6 +153,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   for (const [name, hook] of testHooks ? passengerControls(context, calls) : [])
     testHooks?.set(name, hook);
   for (const [name, hook] of testHooks ? accountControls(context) : []) testHooks?.set(name, hook);
+  for (const [name, hook] of testHooks ? freightControls(context, calls, freight) : [])
+    testHooks?.set(name, hook);
   const requests = requestLog(options.requestLog ?? 'each', log);
   const server = createServer(
     createRequestHandler({

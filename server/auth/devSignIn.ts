@@ -6,16 +6,24 @@ import { requiredDriverDocs } from '../store/docTypes';
 import { approvedCarDriver } from '../store/drivers';
 import { approvedDocuments } from '../store/seedAccountDrivers';
 import type { DriverAccount, UserRecord } from '../store/records';
+import { activeTruck, devTruckDriver, freightService } from '../freight/trucks';
 
 const emailPattern = /^[^\s:@]+@[^\s:@]+\.[^\s:@]+$/;
 
-/** "dev:<email>" or "dev:<email>:driver", or null when the token is not a development identity. */
-export function parseDevToken(idToken: string): { email: string; driver: boolean } | null {
+/**
+ * "dev:<email>", "dev:<email>:driver" or "dev:<email>:truck" (a driver with a truck), or null when
+ * the token is not a development identity.
+ */
+export function parseDevToken(
+  idToken: string,
+): { email: string; driver: boolean; truck: boolean } | null {
   if (!idToken.startsWith('dev:')) return null;
   const rest = idToken.slice(4);
-  const driver = rest.endsWith(':driver');
-  const email = (driver ? rest.slice(0, -':driver'.length) : rest).trim().toLowerCase();
-  return emailPattern.test(email) && email.length <= 200 ? { email, driver } : null;
+  const suffix = [':driver', ':truck'].find((s) => rest.endsWith(s));
+  const email = (suffix ? rest.slice(0, -suffix.length) : rest).trim().toLowerCase();
+  return emailPattern.test(email) && email.length <= 200
+    ? { email, driver: suffix !== undefined, truck: suffix === ':truck' }
+    : null;
 }
 
 /**
@@ -37,8 +45,26 @@ function devDriver(ctx: ServiceContext, uid: string): DriverAccount {
 }
 
 /**
+ * The development truck driver: approved, driving an approved truck and working freight. A driver
+ * who already has one keeps it; one with a car gets the truck as the active vehicle.
+ */
+function withTruck(driver: DriverAccount | undefined, uid: string, ctx: ServiceContext) {
+  const fresh = devTruckDriver(uid, ctx.clock.now());
+  if (!driver) return fresh;
+  const truck = activeTruck(driver) ?? fresh.vehicles[0];
+  return {
+    ...driver,
+    status: 'approved' as const,
+    vehicles: [...driver.vehicles.filter((v) => v.id !== truck.id), truck],
+    activeVehicleId: truck.id,
+    services: [...new Set([...driver.services, freightService])],
+  };
+}
+
+/**
  * Development sign-in: a test identity stands for a Google account, found by email (the same email is
- * always the same account). With ":driver" the account becomes an approved driver with the claim.
+ * always the same account). With ":driver" the account becomes an approved driver with the claim,
+ * with ":truck" an approved driver with a truck.
  */
 export function devSignIn(ctx: ServiceContext, idToken: string): UserRecord {
   const identity = parseDevToken(idToken) ?? refuse('unauthenticated');
@@ -49,7 +75,10 @@ export function devSignIn(ctx: ServiceContext, idToken: string): UserRecord {
       email: identity.email,
       referralCode: `G${randomDigits(7)}`,
     });
-  if (identity.driver) {
+  if (identity.truck) {
+    ctx.store.drivers.put(user.uid, withTruck(ctx.store.drivers.get(user.uid), user.uid, ctx));
+    user = { ...user, driverClaim: true };
+  } else if (identity.driver) {
     const driver = ctx.store.drivers.get(user.uid);
     if (!driver || driver.status !== 'approved') {
       ctx.store.drivers.put(

@@ -4,6 +4,7 @@ import { demandZoneCalls } from './demandZones';
 import type { CallDef } from './context';
 import { driverAccountCalls } from './driverAccount';
 import { driverRideCalls } from './driverRides';
+import { freightCalls } from '../freight/calls';
 import { historyCalls } from './histories';
 import { passengerRideCalls } from './passengerRides';
 import { placeCalls } from './places';
@@ -26,6 +27,7 @@ export function callTable(options: { referrals: boolean }): ReadonlyMap<string, 
     demandZoneCalls,
     accountCalls,
     historyCalls,
+    freightCalls,
     options.referrals ? referralCalls : [],
   ];
   const table = new Map<string, CallDef>();

@@ -2,6 +2,7 @@
 // test control "driver/review" and the development page "/__dev/review" both decide through here.
 
 import type { ServiceContext } from '../calls/context';
+import { freightService } from '../freight/trucks';
 import { pushTo } from '../push/push';
 import { refuse } from '../refusal';
 import type { DocWireId, DriverAccount, DriverDocumentRecord } from '../store/records';
@@ -27,6 +28,10 @@ function approved(driver: DriverAccount, welcomeCredit: number): DriverAccount {
     status: 'approved',
     promoBalance: driver.promoBalance + welcomeCredit,
     vehicles: driver.vehicles.map((v) => ({ ...v, status: 'approved' })),
+    // An approved truck works freight.
+    services: driver.vehicles.some((v) => v.kind === 'truck')
+      ? [...new Set([...driver.services, freightService])]
+      : driver.services,
     documents: Object.fromEntries(
       Object.entries(driver.documents).map(([type, doc]) => [
         type,

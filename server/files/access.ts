@@ -1,6 +1,7 @@
 import type { Caller } from '../auth/sessions';
 import type { StoredFile } from '../store/records';
 import type { VexloStore } from '../store/store';
+import { canReadFreightFile } from '../freight/access';
 
 /**
  * Whether two users share a ride closely enough to see each other's photo: one is its passenger and
@@ -34,5 +35,7 @@ export function canRead(store: VexloStore, viewer: Caller, file: StoredFile): bo
     }
     case 'driver-doc':
       return false;
+    case 'freight':
+      return canReadFreightFile(store, viewer.uid, file);
   }
 }

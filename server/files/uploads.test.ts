@@ -84,13 +84,16 @@ describe('uploads and stored files', () => {
     ).toBe('ride-not-found');
   });
 
-  test.each(['module/freight', 'avatar/extra', 'nothing', 'driver-doc/selfie/extra'])(
-    'a path that names no upload here is 404 without a body: %s',
-    async (path) => {
-      const answer = await put(path, photo, 'image/jpeg', driver.access);
-      expect([answer.status, answer.text]).toEqual([404, '']);
-    },
-  );
+  test.each([
+    'module/intercity',
+    'module/freight/extra',
+    'avatar/extra',
+    'nothing',
+    'driver-doc/selfie/extra',
+  ])('a path that names no upload here is 404 without a body: %s', async (path) => {
+    const answer = await put(path, photo, 'image/jpeg', driver.access);
+    expect([answer.status, answer.text]).toEqual([404, '']);
+  });
 
   test('a blocked account stores nothing', async () => {
     const account = await t.signIn('dev:soon.blocked@example.org');

@@ -22,6 +22,13 @@ const audioTypes = [
   'audio/ogg',
 ];
 
+const keyPrefixes: Readonly<Record<FileKind, string>> = {
+  avatar: 'av_',
+  'driver-doc': 'doc_',
+  'chat-audio': 'aud_',
+  freight: 'frt_',
+};
+
 function contentTypeOf(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 }
@@ -34,9 +41,8 @@ interface Target {
 }
 
 /**
- * What an upload path names, or undefined for a path that is no upload here (such as the freight
- * module's, which this service does not offer). The path's text is only compared, never used as a
- * file name.
+ * What an upload path names, or undefined for a path that is no upload here. The path's text is
+ * only compared, never used as a file name.
  */
 function uploadTarget(
   ctx: ServiceContext,
@@ -46,6 +52,7 @@ function uploadTarget(
   const [kind, param, ...extra] = segments;
   if (extra.length > 0) return undefined;
   if (kind === 'avatar' && param === undefined) return { kind: 'avatar', types: imageTypes };
+  if (kind === 'module' && param === 'freight') return { kind: 'freight', types: ['image/jpeg'] };
   if (kind === 'driver-doc' && param !== undefined) {
     const docType =
       docWireIds.find((id) => id === param) ?? refuse('invalid-argument', { field: 'docType' });
@@ -80,10 +87,7 @@ async function upload(
   const bytes = await readBody(req, ctx.settings.maxUploadBytes, 'file-too-large');
   if (bytes.length === 0) refuse('invalid-argument', { field: 'body' });
   const file: StoredFile = {
-    key: newId(
-      target.kind === 'avatar' ? 'av_' : target.kind === 'driver-doc' ? 'doc_' : 'aud_',
-      18,
-    ),
+    key: newId(keyPrefixes[target.kind], 18),
     ownerUid: caller.uid,
     kind: target.kind,
     contentType,

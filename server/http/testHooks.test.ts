@@ -71,6 +71,15 @@ describe('the test controls are refused', () => {
         'driver/balance',
         'driver/documents',
         'clock',
+        'freight/config',
+        'freight/drivers/online',
+        'freight/truck',
+        'freight/request',
+        'freight/offer',
+        'freight/accept',
+        'freight/step',
+        'freight/cancel',
+        'freight/expire',
       ]),
     );
   });

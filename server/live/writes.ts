@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../calls/context';
 import type { Fields } from '../calls/fields';
+import { activeTruck, freightService } from '../freight/trucks';
 import { refuse } from '../refusal';
 import { activeStatuses, saveRide } from '../rides/market';
 import { pickupPlan, pickupPlanIsStale } from '../rides/pickup';
@@ -49,7 +50,10 @@ const loc: WriteHandler = (ctx, viewer, frame) => {
   const cityId = data.optText('cityId', { max: 60 });
   const offered = services(data);
   if (cityId && driver.cityId && cityId !== driver.cityId) refuse('forbidden');
-  if (offered.some((id) => !driver.services.includes(id))) refuse('forbidden');
+  // A driver at the wheel of an approved truck works freight whatever the record's list says.
+  const works = (id: string) =>
+    driver.services.includes(id) || (id === freightService && activeTruck(driver) !== undefined);
+  if (offered.some((id) => !works(id))) refuse('forbidden');
   goOnline(ctx, viewer.uid, { position, heading: heading(data) ?? 0, services: offered });
 };
 

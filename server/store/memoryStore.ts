@@ -20,6 +20,11 @@ import type {
   WalletTxRecord,
   WatchRecord,
 } from './records';
+import type {
+  FreightCityConfigRecord,
+  FreightJobRecord,
+  FreightRequestRecord,
+} from '../freight/records';
 import type { Table, VexloStore } from './store';
 
 export class MemoryTable<V> implements Table<V> {
@@ -80,6 +85,9 @@ export class MemoryStore implements VexloStore {
   readonly sos = new MemoryTable<SosRecord>();
   readonly devPush = new MemoryTable<DevPushQueueRecord>();
   readonly pushOutbox = new MemoryTable<PushOutboxRecord>();
+  readonly freightConfigs = new MemoryTable<FreightCityConfigRecord>();
+  readonly freightRequests = new MemoryTable<FreightRequestRecord>();
+  readonly freightJobs = new MemoryTable<FreightJobRecord>();
   config: Readonly<Record<string, unknown>> = {};
 
   clear(): void {
@@ -104,6 +112,9 @@ export class MemoryStore implements VexloStore {
       this.sos,
       this.devPush,
       this.pushOutbox,
+      this.freightConfigs,
+      this.freightRequests,
+      this.freightJobs,
     ];
     for (const table of tables) table.clear();
     this.config = {};

@@ -189,7 +189,7 @@ export interface RefreshTokenRecord {
   readonly used: boolean;
 }
 
-export type FileKind = 'avatar' | 'driver-doc' | 'chat-audio';
+export type FileKind = 'avatar' | 'driver-doc' | 'chat-audio' | 'freight';
 
 export interface StoredFile {
   readonly key: string;

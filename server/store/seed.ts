@@ -14,6 +14,8 @@ import { approvedCarDriver } from './drivers';
 import { placeholderJpeg } from './placeholderJpeg';
 import { seedAccountDrivers } from './seedAccountDrivers';
 import { seedSimulatedDrivers } from './seedDrivers';
+import { seedFreightConfigs } from '../freight/config';
+import { seedSimulatedTrucks } from '../freight/trucks';
 import { buildConfig, seedCities, seedPlaces } from './seedWorld';
 
 const day = 24 * 3600 * 1000;
@@ -120,6 +122,8 @@ export function seedStore(store: VexloStore, options: SeedOptions): void {
 
   seedDriver(store, now);
   seedSimulatedDrivers(store, now);
+  seedFreightConfigs(store);
+  seedSimulatedTrucks(store, now);
   seedApplicant(store, now);
   seedHistory(store, now);
   seedAccountDrivers(store, now);

@@ -20,6 +20,11 @@ import type {
   WalletTxRecord,
   WatchRecord,
 } from './records';
+import type {
+  FreightCityConfigRecord,
+  FreightJobRecord,
+  FreightRequestRecord,
+} from '../freight/records';
 
 /**
  * One kind of record, keyed by text. Records are immutable values: a change is a new value given to
@@ -63,6 +68,10 @@ export interface VexloStore {
   readonly devPush: Table<DevPushQueueRecord>;
   /** Every push message sent, in the order sent. */
   readonly pushOutbox: Table<PushOutboxRecord>;
+  /** Truck transport: each city's settings, the clients' requests and the jobs they became. */
+  readonly freightConfigs: Table<FreightCityConfigRecord>;
+  readonly freightRequests: Table<FreightRequestRecord>;
+  readonly freightJobs: Table<FreightJobRecord>;
   /** The service-wide configuration as the apps receive it. */
   config: Readonly<Record<string, unknown>>;
   /** Empties every table. */

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,7 +7,8 @@ import { roundTo2, type LatLng } from '../core/models/latLng';
 import { renderWidget } from '../core/widgets/testing/renderWidget';
 import { navigationPortProvider } from '../app/router/AppRouter';
 import { FreightHistoryRow } from '../modules/freight/FreightHistoryRow';
-import { freightConfigProvider } from '../modules/freight/freightServices';
+import { FreightConfig } from '../modules/freight/data/freightConfig';
+import { freightConfigProvider } from '../modules/freight/data/freightProviders';
 import { IntercityHistoryRow } from '../modules/intercity/IntercityHistoryRow';
 import { intercityStatusProvider } from '../modules/intercity/intercityServices';
 import { isModulePush, modulePushOf, moduleForVehicle, moduleRoutes } from './registry';
@@ -95,8 +96,26 @@ describe('history rows', () => {
     }
   });
 
+  test.each([
+    ['loading', () => new Promise<FreightConfig>(() => {})],
+    ['disabled', () => Promise.resolve(FreightConfig.disabled)],
+  ])('the freight row while its area is %s shows nothing', async (_, answer) => {
+    const asked: (LatLng | null)[] = [];
+    renderWidget(<FreightHistoryRow position={null} />, {
+      overrides: [
+        freightConfigProvider.overrideWith((_ref, key) => {
+          asked.push(key);
+          return answer();
+        }),
+      ],
+    });
+    await waitFor(() => expect(asked).toEqual([null]));
+    await act(async () => {});
+    expect(screen.queryByTestId('history-freight')).toBeNull();
+  });
+
   test('the freight row asks the area of the position and opens the freight page', async () => {
-    const asked: (string | null)[] = [];
+    const asked: (LatLng | null)[] = [];
     const pushed: string[] = [];
     const { user } = renderWidget(<FreightHistoryRow position={position} />, {
       locale: 'ar',
@@ -111,12 +130,12 @@ describe('history rows', () => {
         }),
         freightConfigProvider.overrideWith((_ref, key) => {
           asked.push(key);
-          return { enabled: true };
+          return FreightConfig.fromJson({ enabled: true });
         }),
       ],
     });
     await user.press(await screen.findByText('شاحنة'));
-    expect(asked).toEqual(['36.75,3.06']);
+    expect(asked).toEqual([{ lat: 36.75, lng: 3.06 }]);
     expect(pushed).toEqual(['/freight']);
   });
 });

@@ -26,6 +26,9 @@ import { driverLabelsAr } from './sections/driverLabels.ar';
 import { driverPresenceAr } from './sections/driverPresence.ar';
 import { driverOffersAr } from './sections/driverOffers.ar';
 import { walletAr } from './sections/wallet.ar';
+import { freightAr } from './sections/freight.ar';
+import { freightClientAr } from './sections/freightClient.ar';
+import { freightDriverAr } from './sections/freightDriver.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -58,6 +61,9 @@ const sections: SectionMessages = {
   ...driverPresenceAr,
   ...driverOffersAr,
   ...walletAr,
+  ...freightAr,
+  ...freightClientAr,
+  ...freightDriverAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

@@ -26,6 +26,9 @@ import { driverLabelsFr } from './sections/driverLabels.fr';
 import { driverPresenceFr } from './sections/driverPresence.fr';
 import { driverOffersFr } from './sections/driverOffers.fr';
 import { walletFr } from './sections/wallet.fr';
+import { freightFr } from './sections/freight.fr';
+import { freightClientFr } from './sections/freightClient.fr';
+import { freightDriverFr } from './sections/freightDriver.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -58,6 +61,9 @@ const sections: SectionMessages = {
   ...driverPresenceFr,
   ...driverOffersFr,
   ...walletFr,
+  ...freightFr,
+  ...freightClientFr,
+  ...freightDriverFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

@@ -30,6 +30,28 @@ test('a ready driver identity yields its driver token and closes', async () => {
   expect(screen.queryByTestId('dev-sign-in-chooser')).toBeNull();
 });
 
+test.each([
+  ['the truck switch alone', [false, true], 'dev:someone@test.dz:truck'],
+  ['both switches', [true, true], 'dev:someone@test.dz:truck'],
+  ['neither', [false, false], 'dev:someone@test.dz'],
+])('any other identity by email, with %s', async (_, [driver, truck], idToken) => {
+  const { user, pick } = open();
+  await user.type(screen.getByTestId('dev-sign-in-email'), 'someone@test.dz');
+  fireEvent(screen.getByTestId('dev-sign-in-driver'), 'valueChange', driver);
+  fireEvent(screen.getByTestId('dev-sign-in-truck'), 'valueChange', truck);
+  await user.press(screen.getByTestId('dev-sign-in-submit'));
+  await expect(pick).resolves.toEqual({ idToken, displayName: null });
+});
+
+test('the ready truck driver yields the truck token', async () => {
+  const { user, pick } = open('ar');
+  await user.press(screen.getByTestId('dev-sign-in-ready-truck@vexlo.test'));
+  await expect(pick).resolves.toEqual({
+    idToken: 'dev:truck@vexlo.test:truck',
+    displayName: 'Rachid Camion',
+  });
+});
+
 test('any other identity by email, as a driver', async () => {
   const { user, pick } = open('ar');
   await user.type(screen.getByTestId('dev-sign-in-email'), ' Someone@Test.DZ');

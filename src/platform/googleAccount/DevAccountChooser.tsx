@@ -1,5 +1,5 @@
 // The development chooser of test identities: a few ready identities, and any other by email with
-// a driver switch. Shown by its host while the web adapter waits for a choice.
+// a driver switch and a truck switch. Shown by its host while the web adapter waits for a choice.
 
 import { useState, useSyncExternalStore } from 'react';
 // The kit has no text field yet; this development-only chooser styles its one field itself (Rubik,
@@ -9,6 +9,7 @@ import { Modal, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { useLayoutDirection } from '../../core/l10n/direction';
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import { byLanguage } from '../../core/l10n/localizations';
 import { BrandColors } from '../../core/theme/brand';
 import { withOpacity } from '../../core/theme/color';
 import type { VexloPalette } from '../../core/theme/palette';
@@ -36,6 +37,9 @@ export function DevAccountChooser({ onChoose, onCancel }: DevAccountChooserProps
   const styles = stylesOf(palette);
   const [email, setEmail] = useState('');
   const [driver, setDriver] = useState(false);
+  const [truck, setTruck] = useState(false);
+  // A development-only label, kept here with the chooser rather than among the app's texts.
+  const truckLabel = byLanguage(t, 'Camion', 'شاحنة');
   const [invalid, setInvalid] = useState(false);
 
   const submit = () => {
@@ -44,7 +48,7 @@ export function DevAccountChooser({ onChoose, onCancel }: DevAccountChooserProps
       setInvalid(true);
       return;
     }
-    onChoose({ email: clean, driver, name: null });
+    onChoose({ email: clean, driver: driver || truck, truck, name: null });
   };
 
   return (
@@ -79,7 +83,7 @@ export function DevAccountChooser({ onChoose, onCancel }: DevAccountChooserProps
             {identity.driver ? (
               <View style={styles.badge}>
                 <VexloText variant="labelSmall" color={palette.accent} weight={600}>
-                  {t.devSignInDriverBadge}
+                  {identity.truck ? truckLabel : t.devSignInDriverBadge}
                 </VexloText>
               </View>
             ) : null}
@@ -120,6 +124,20 @@ export function DevAccountChooser({ onChoose, onCancel }: DevAccountChooserProps
           aria-checked={driver}
           value={driver}
           onValueChange={setDriver}
+          trackColor={{ true: BrandColors.orange, false: palette.border }}
+        />
+      </View>
+      <View style={styles.switchRow}>
+        <VexloText variant="bodyMedium" style={styles.rowText}>
+          {truckLabel}
+        </VexloText>
+        <Switch
+          testID="dev-sign-in-truck"
+          aria-label={truckLabel}
+          role="switch"
+          aria-checked={truck}
+          value={truck}
+          onValueChange={setTruck}
           trackColor={{ true: BrandColors.orange, false: palette.border }}
         />
       </View>

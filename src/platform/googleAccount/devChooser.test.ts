@@ -15,6 +15,7 @@ describe('development identities', () => {
   test('tokens are what the local service accepts', () => {
     expect(devIdTokenOf({ email: 'a@b.dz', driver: false })).toBe('dev:a@b.dz');
     expect(devIdTokenOf({ email: 'a@b.dz', driver: true })).toBe('dev:a@b.dz:driver');
+    expect(devIdTokenOf({ email: 'a@b.dz', driver: true, truck: true })).toBe('dev:a@b.dz:truck');
   });
 
   test('a second request cancels the first; an answer with nothing waiting is ignored', async () => {

@@ -2,14 +2,17 @@
 // web build run against the local service. The web adapter asks the channel for an identity; the
 // host component, mounted by the root, shows the chooser while a request is open and answers it.
 //
-// The local service accepts "dev:<email>" (a passenger account found by email) and
-// "dev:<email>:driver" (the same account made an approved driver with the claim) as ID tokens.
+// The local service accepts "dev:<email>" (a passenger account found by email),
+// "dev:<email>:driver" (the same account made an approved driver with the claim) and
+// "dev:<email>:truck" (an approved driver whose vehicle is a truck) as ID tokens.
 
 import { SignInCancelled, type GoogleIdentity } from './port';
 
 export interface DevIdentity {
   readonly email: string;
   readonly driver: boolean;
+  /** A driver with a truck rather than a car (a truck driver is a driver either way). */
+  readonly truck?: boolean;
   /** Shown and handed back as the account's display name. */
   readonly name: string | null;
 }
@@ -24,6 +27,7 @@ export const READY_DEV_IDENTITIES: readonly DevIdentity[] = [
   { email: 'taxi@vexlo.test', driver: true, name: 'Farès Taxi' },
   { email: 'fleet@vexlo.test', driver: true, name: 'Nassim Voiture et camion' },
   { email: 'busy@vexlo.test', driver: true, name: 'Lyes Portefeuille' },
+  { email: 'truck@vexlo.test', driver: true, truck: true, name: 'Rachid Camion' },
 ];
 
 const EMAIL = /^[^\s:@]+@[^\s:@]+\.[^\s:@]+$/;
@@ -35,8 +39,9 @@ export function devEmailOf(text: string): string | null {
 }
 
 /** The ID token the local service accepts for this identity. */
-export function devIdTokenOf(identity: Pick<DevIdentity, 'email' | 'driver'>): string {
-  return `dev:${identity.email}${identity.driver ? ':driver' : ''}`;
+export function devIdTokenOf(identity: Pick<DevIdentity, 'email' | 'driver' | 'truck'>): string {
+  const role = identity.truck ? ':truck' : identity.driver ? ':driver' : '';
+  return `dev:${identity.email}${role}`;
 }
 
 export function devGoogleIdentity(identity: DevIdentity): GoogleIdentity {

@@ -50,6 +50,7 @@ test.each([
   ['a relative path', '/v1/files/a.jpg'],
   ['a plain web page elsewhere than this machine', 'http://pay.example.dz/checkout'],
   ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+  ["the map application's navigation intent", 'google.navigation:q=36.75,3.06'],
   ["another app's scheme", 'fb://profile/1'],
   ['a link with a blank', 'tel:0550 123'],
 ])('%s is not opened', async (_, url) => {

@@ -1,12 +1,12 @@
 import * as Linking from 'expo-linking';
 
-import { isAllowedLink } from './allowedLinks';
+import { isAllowedPhoneLink } from './allowedLinks';
 import type { UrlOpener } from './port';
 
 export function createUrlOpener(): UrlOpener {
   return async (url) => {
     // The phone's opener would start any app that claims a scheme: only the allow-list goes.
-    if (!isAllowedLink(url)) return false;
+    if (!isAllowedPhoneLink(url)) return false;
     try {
       await Linking.openURL(url);
       return true;

@@ -12,8 +12,13 @@ test("the phone's opener starts only the allowed schemes", async () => {
       'intent://scan/#Intent;scheme=zxing;end',
       'javascript:alert(1)',
       'fb://profile/1',
+      'google.navigation:q=36.75,3.06',
     ].map(open),
   );
-  expect(answers).toEqual([true, true, false, false, false]);
-  expect(opened).toEqual(['https://vexlo.dz/aide', 'whatsapp://send?phone=213555000111']);
+  expect(answers).toEqual([true, true, false, false, false, true]);
+  expect(opened).toEqual([
+    'https://vexlo.dz/aide',
+    'whatsapp://send?phone=213555000111',
+    'google.navigation:q=36.75,3.06',
+  ]);
 });

@@ -1,1 +1,1 @@
-export { default } from '../../modules/freight/FreightHomePage';
+export { default } from '../../modules/freight/client/FreightHubPage';

@@ -1,1 +1,1 @@
-export { default } from '../../modules/freight/FreightNewPage';
+export { default } from '../../modules/freight/client/FreightRequestPage';

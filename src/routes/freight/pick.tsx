@@ -1,1 +1,4 @@
-export { default } from '../../modules/freight/FreightPickPage';
+import FreightPickPlacePage from '../../modules/freight/client/FreightPickPlacePage';
+import { freightPickRoute } from '../../modules/freight/freightRoutes';
+
+export default freightPickRoute(FreightPickPlacePage);

@@ -29,6 +29,9 @@ import type { DriverLabelsMessages } from './driverLabels';
 import type { DriverPresenceMessages } from './driverPresence';
 import type { DriverOffersMessages } from './driverOffers';
 import type { WalletMessages } from './wallet';
+import type { FreightMessages } from './freight';
+import type { FreightClientMessages } from './freightClient';
+import type { FreightDriverMessages } from './freightDriver';
 
 export interface SectionMessages
   extends
@@ -57,4 +60,7 @@ export interface SectionMessages
     DriverLabelsMessages,
     DriverPresenceMessages,
     DriverOffersMessages,
-    WalletMessages {}
+    WalletMessages,
+    FreightMessages,
+    FreightClientMessages,
+    FreightDriverMessages {}

@@ -2,3 +2,9 @@
 
 export { offerRegistrationResume } from './registrationResume';
 export { docGroupOf, docLabel, type DocGroup } from './docLabels';
+export {
+  documentCompressorProvider,
+  documentPickerProvider,
+  DocumentUnreadable,
+  type DocumentSource,
+} from './documentPipeline';

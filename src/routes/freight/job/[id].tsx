@@ -1,4 +1,4 @@
 import { withPathParam } from '../../../app/router/pathParams';
-import FreightJobPage from '../../../modules/freight/FreightJobPage';
+import FreightJobPage from '../../../modules/freight/job/FreightJobPage';
 
 export default withPathParam('id', 'jobId', FreightJobPage);

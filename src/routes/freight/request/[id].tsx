@@ -1,4 +1,4 @@
 import { withPathParam } from '../../../app/router/pathParams';
-import FreightRequestPage from '../../../modules/freight/FreightRequestPage';
+import FreightOffersPage from '../../../modules/freight/client/FreightOffersPage';
 
-export default withPathParam('id', 'requestId', FreightRequestPage);
+export default withPathParam('id', 'requestId', FreightOffersPage);

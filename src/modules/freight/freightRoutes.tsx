@@ -1,0 +1,55 @@
+// The freight module's pages in the order the registry hands them to the router, and what the
+// place picker's route gives its page: the arguments of the navigation, else the last ones it was
+// given; opened with neither, it leads to the freight hub instead.
+
+import { Redirect, usePathname } from 'expo-router';
+import { useEffect, type ComponentType } from 'react';
+
+import { appRouterProvider } from '../../app/router/AppRouter';
+import { extraOf, PATHS } from '../../app/router/paths';
+import { Notifier, notifierProvider } from '../../core/state';
+import { useRead, useWatch } from '../../core/state/react';
+import { FreightPickArgs } from './client/freightPickArgs';
+
+export const FREIGHT_PICK_PATH = '/freight/pick';
+
+/** The module's paths: the hub, the request form, the place picker, a request's offers, a job. */
+export function freightRoutes(): readonly string[] {
+  return [
+    PATHS.freight,
+    '/freight/new',
+    FREIGHT_PICK_PATH,
+    '/freight/request/:id',
+    '/freight/job/:id',
+  ];
+}
+
+/** The place picker's last arguments; none until a navigation brings some. */
+export class LastFreightPickArgs extends Notifier<FreightPickArgs | null> {
+  build(): FreightPickArgs | null {
+    return null;
+  }
+
+  remember(args: FreightPickArgs): void {
+    this.state = args;
+  }
+}
+
+export const lastFreightPickArgsProvider = notifierProvider(() => new LastFreightPickArgs(), {
+  name: 'lastFreightPickArgsProvider',
+});
+
+export function freightPickRoute(Page: ComponentType<{ readonly args: FreightPickArgs }>) {
+  return function FreightPickRoute() {
+    const router = useRead(appRouterProvider);
+    const given = extraOf(router.extraFor(usePathname()), FreightPickArgs);
+    const last = useRead(lastFreightPickArgsProvider.notifier);
+    const remembered = useWatch(lastFreightPickArgsProvider);
+    useEffect(() => {
+      if (given !== null) last.remember(given);
+    }, [last, given]);
+    const args = given ?? remembered;
+    if (args === null) return <Redirect href={PATHS.freight} />;
+    return <Page args={args} />;
+  };
+}
