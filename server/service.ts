@@ -13,6 +13,9 @@ import { createRequestHandler } from './http/router';
 import { Scenarios } from './http/scenarios';
 import type { TestHook } from './http/testHook';
 import { createTestHooks } from './http/testHooks';
+import { intercityControls } from './intercity/controls';
+import { sweepIntercity } from './intercity/calls';
+import { IntercitySimulation } from './intercity/simulation';
 import { closeTokenRefused } from './live/connection';
 import { LiveHub } from './live/hub';
 import { liveTestHooks } from './live/liveHooks';
@@ -110,17 +113,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   };
   const calls = callTable({ referrals: settings.referrals });
   const simulation = new DriverSimulation(context, calls, settings.simulatedDrivers);
+  // Intercity trips follow the same mode as the simulated drivers' city rides.
+  const intercitySimulation = new IntercitySimulation(context, calls, () => simulation.mode);
   // The simulated drivers keep their presence before expiry is judged, then act on what is due.
   const tick = () => {
     simulation.heartbeat();
     sweep(context);
+    sweepIntercity(context);
     simulation.run();
+    intercitySimulation.run();
   };
   const reseed = () =>
     seedStore(store, { now: clock.now(), paymentHosts: [new URL(paymentOrigin()).hostname] });
   const reset = () => {
     reseed();
     simulation.reset(settings.simulatedDrivers);
+    intercitySimulation.reset();
     sessions.forgetAll();
     // Every session ended with the store, so every live socket ends as a refused token would.
     live?.closeAll(closeTokenRefused, 'reset');
@@ -142,6 +150,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     testHooks?.set(name, hook);
   // The passenger's side: these replace the city-ride controls of the same name, which they extend.
   for (const [name, hook] of testHooks ? passengerControls(context, calls) : [])
+    testHooks?.set(name, hook);
+  for (const [name, hook] of testHooks ? intercityControls(context, calls) : [])
     testHooks?.set(name, hook);
   const requests = requestLog(options.requestLog ?? 'each', log);
   const server = createServer(

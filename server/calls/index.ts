@@ -5,6 +5,7 @@ import type { CallDef } from './context';
 import { driverAccountCalls } from './driverAccount';
 import { driverRideCalls } from './driverRides';
 import { historyCalls } from './histories';
+import { intercityCalls } from '../intercity/calls';
 import { passengerRideCalls } from './passengerRides';
 import { placeCalls } from './places';
 import { profileCalls } from './profile';
@@ -26,6 +27,7 @@ export function callTable(options: { referrals: boolean }): ReadonlyMap<string, 
     demandZoneCalls,
     accountCalls,
     historyCalls,
+    intercityCalls,
     options.referrals ? referralCalls : [],
   ];
   const table = new Map<string, CallDef>();

@@ -1,3 +1,11 @@
+import {
+  noIntercityControls,
+  type IntercityBookingRecord,
+  type IntercityOfferRecord,
+  type IntercityRequestRecord,
+  type IntercityTables,
+  type IntercityTripRecord,
+} from '../intercity/records';
 import type {
   ChatThreadRecord,
   CityRecord,
@@ -80,6 +88,13 @@ export class MemoryStore implements VexloStore {
   readonly sos = new MemoryTable<SosRecord>();
   readonly devPush = new MemoryTable<DevPushQueueRecord>();
   readonly pushOutbox = new MemoryTable<PushOutboxRecord>();
+  private readonly intercityTables = {
+    requests: new MemoryTable<IntercityRequestRecord>(),
+    offers: new MemoryTable<IntercityOfferRecord>(),
+    trips: new MemoryTable<IntercityTripRecord>(),
+    bookings: new MemoryTable<IntercityBookingRecord>(),
+  };
+  readonly intercity: IntercityTables = { ...this.intercityTables, controls: noIntercityControls };
   config: Readonly<Record<string, unknown>> = {};
 
   clear(): void {
@@ -104,8 +119,10 @@ export class MemoryStore implements VexloStore {
       this.sos,
       this.devPush,
       this.pushOutbox,
+      ...Object.values(this.intercityTables),
     ];
     for (const table of tables) table.clear();
+    this.intercity.controls = noIntercityControls;
     this.config = {};
   }
 }

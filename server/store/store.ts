@@ -1,3 +1,4 @@
+import type { IntercityTables } from '../intercity/records';
 import type {
   ChatThreadRecord,
   CityRecord,
@@ -63,6 +64,8 @@ export interface VexloStore {
   readonly devPush: Table<DevPushQueueRecord>;
   /** Every push message sent, in the order sent. */
   readonly pushOutbox: Table<PushOutboxRecord>;
+  /** Intercity requests, offers, trips and bookings, and what the test controls set for them. */
+  readonly intercity: IntercityTables;
   /** The service-wide configuration as the apps receive it. */
   config: Readonly<Record<string, unknown>>;
   /** Empties every table. */
