@@ -64,6 +64,10 @@ describe('the test controls are refused', () => {
         'driver/balance',
         'driver/documents',
         'clock',
+        'intercity/as',
+        'intercity/status',
+        'intercity/gate',
+        'intercity/reminder',
       ]),
     );
   });
