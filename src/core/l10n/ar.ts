@@ -25,6 +25,7 @@ import { driverHomeAr } from './sections/driverHome.ar';
 import { driverLabelsAr } from './sections/driverLabels.ar';
 import { driverPresenceAr } from './sections/driverPresence.ar';
 import { driverOffersAr } from './sections/driverOffers.ar';
+import { intercityAr } from './sections/intercity.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -56,6 +57,7 @@ const sections: SectionMessages = {
   ...driverLabelsAr,
   ...driverPresenceAr,
   ...driverOffersAr,
+  ...intercityAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

@@ -25,6 +25,7 @@ import { driverHomeFr } from './sections/driverHome.fr';
 import { driverLabelsFr } from './sections/driverLabels.fr';
 import { driverPresenceFr } from './sections/driverPresence.fr';
 import { driverOffersFr } from './sections/driverOffers.fr';
+import { intercityFr } from './sections/intercity.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -56,6 +57,7 @@ const sections: SectionMessages = {
   ...driverLabelsFr,
   ...driverPresenceFr,
   ...driverOffersFr,
+  ...intercityFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries
@@ -99,7 +101,11 @@ export class VexloLocalizationsFr implements VexloLocalizations {
   }
 
   intercitySeatsCount(n: number): string {
-    return plural(n, { one: countText(n) + ' place', other: countText(n) + ' places' });
+    return plural(n, {
+      zero: '0 places',
+      one: countText(n) + ' place',
+      other: countText(n) + ' places',
+    });
   }
 
   driverDocExpiresIn(n: number): string {

@@ -28,6 +28,7 @@ import type { DriverHomeMessages } from './driverHome';
 import type { DriverLabelsMessages } from './driverLabels';
 import type { DriverPresenceMessages } from './driverPresence';
 import type { DriverOffersMessages } from './driverOffers';
+import type { IntercityMessages } from './intercity';
 
 export interface SectionMessages
   extends
@@ -55,4 +56,5 @@ export interface SectionMessages
     DriverHomeMessages,
     DriverLabelsMessages,
     DriverPresenceMessages,
-    DriverOffersMessages {}
+    DriverOffersMessages,
+    IntercityMessages {}
