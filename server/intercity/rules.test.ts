@@ -111,6 +111,15 @@ describe('the steps of a trip', () => {
 
 type Ids = { tripId: string; bookingId: string };
 
+/** What a test changes on an account before asking for its gate. */
+interface GateSetup {
+  readonly status?: 'suspended';
+  readonly truck?: boolean;
+  readonly rating?: readonly [number, number];
+  readonly balance?: number;
+  readonly expired?: boolean;
+}
+
 describe('access', () => {
   test.each([
     ['respond', (ids: Ids) => ({ bookingId: ids.bookingId, accept: true }), 'booking-not-found'],
@@ -137,7 +146,7 @@ describe('access', () => {
     expect(codeOf(await stranger.call('accept', { offerId }))).toBe('offer-not-found');
   });
 
-  test.each([
+  test.each<[string, string, GateSetup | undefined, string | undefined]>([
     ['the passenger', 'dev:passenger@vexlo.test', undefined, 'not-driver'],
     ['an applicant', 'dev:applicant@vexlo.test', undefined, 'not-approved'],
     ['a suspended driver', 'dev:s@vexlo.test:driver', { status: 'suspended' }, 'blocked'],
