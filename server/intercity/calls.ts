@@ -11,6 +11,7 @@ import {
   type UserCallContext,
 } from '../calls/context';
 import type { Fields } from '../calls/fields';
+import { readParcel } from '../calls/passengerRides';
 import { newId } from '../ids';
 import { pushTo } from '../push/push';
 import { refuse } from '../refusal';
@@ -34,7 +35,6 @@ import {
   readDay,
   readInstant,
   readKind,
-  readParcel,
   readPlace,
   readSeats,
   refreshFill,
@@ -152,7 +152,8 @@ function createRequest(ctx: UserCallContext, body: Fields) {
   const seats = readSeats(body);
   const luggage = body.optText('luggage', { max: 200 }) || undefined;
   const price = body.int('price', { min: 1, max: 10_000_000 });
-  const parcel = kind === 'parcel' ? (readParcel(body) ?? body.fail('parcel')) : undefined;
+  // The parcel's fields follow the same rules as a city ride's parcel.
+  const parcel = kind === 'parcel' ? (readParcel(ctx, body) ?? body.fail('parcel')) : undefined;
   const open = tables(ctx)
     .requests.values()
     .some((r) => r.passengerUid === uid && r.status === 'open');

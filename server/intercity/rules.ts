@@ -6,7 +6,6 @@ import type { ServiceContext } from '../calls/context';
 import { expiredDocs } from '../calls/driverRides';
 import type { Fields } from '../calls/fields';
 import { distanceM } from '../geo';
-import { normalizeDzPhone } from '../phone';
 import { refuse } from '../refusal';
 import { roundToStep } from '../rides/fares';
 import { configNumber } from '../store/configValues';
@@ -17,7 +16,6 @@ import type {
   GateReason,
   IntercityBookingRecord,
   IntercityKind,
-  IntercityParcel,
   IntercityPlace,
   IntercityTripRecord,
   TripStatus,
@@ -35,8 +33,6 @@ const serviceRadiusKm = 60;
 export const matchRadiusKm = 30;
 const pricePerKmSeat = 3;
 const addressMax = 300;
-const parcelNoteMax = 200;
-const recipientNameMax = 60;
 
 export const activeBookings: readonly BookingStatus[] = ['pending', 'confirmed'];
 export const beforeDeparture: readonly TripStatus[] = ['open', 'full'];
@@ -79,23 +75,6 @@ export function readKind(fields: Fields): IntercityKind {
 
 export function readSeats(fields: Fields, key = 'seats'): number {
   return fields.int(key, { min: 1, max: 8 });
-}
-
-export function readParcel(fields: Fields): IntercityParcel | undefined {
-  const parcel = fields.optObject('parcel');
-  if (!parcel) return undefined;
-  const note = parcel.text('note', { max: parcelNoteMax });
-  const recipientName = parcel.optText('recipientName', { max: recipientNameMax }) || undefined;
-  const phoneText = parcel.optText('recipientPhone', { max: 30 }) || undefined;
-  const recipientPhone =
-    phoneText === undefined
-      ? undefined
-      : (normalizeDzPhone(phoneText) ?? parcel.fail('recipientPhone'));
-  return {
-    note,
-    ...(recipientName ? { recipientName } : {}),
-    ...(recipientPhone ? { recipientPhone } : {}),
-  };
 }
 
 /** Roughly the country's extent: points beyond it are no intercity trip of this service. */

@@ -146,3 +146,39 @@ test('of two offers on a request the accepted one makes an unlisted trip and the
   expect(types(await kit.pushes(passenger.uid))).toEqual(['intercity_offer', 'intercity_offer']);
   expect(types(await kit.pushes(driver.uid))).toEqual(['intercity_booked']);
 });
+
+test('a parcel request shows its recipient’s number to the driver only once an offer is accepted', async () => {
+  const parcel = {
+    note: 'Un carton de livres',
+    recipientName: 'Nadia',
+    recipientPhone: '0661 22 33 44',
+  };
+  const quote = await passenger.call('quote', { from: algiers, to: oran, kind: 'parcel' });
+  const { requestId } = (
+    await passenger.call(
+      'request',
+      requestBody({ kind: 'parcel', price: quote.body.suggested, parcel }),
+    )
+  ).body;
+  const [seen] = (await driver.call('browse', { to: 'oran' })).body.requests;
+  expect(seen).toMatchObject({ id: requestId, kind: 'parcel', parcelNote: parcel.note });
+  expect(seen.recipient).toEqual({ name: 'Nadia' });
+  const { offerId } = (
+    await driver.call('offer', {
+      requestId,
+      price: quote.body.suggested,
+      departAt: new Date(tomorrowMorning).toISOString(),
+    })
+  ).body;
+  await passenger.call('accept', { offerId });
+  const [trip] = (await driver.call('mine')).body.trips;
+  expect(trip.bookings[0]).toMatchObject({
+    parcel: true,
+    parcelNote: parcel.note,
+    recipient: { name: 'Nadia', phone: '+213661223344' },
+  });
+  expect((await passenger.call('mine')).body.bookings[0]).toMatchObject({
+    parcel: true,
+    status: 'confirmed',
+  });
+});
