@@ -353,10 +353,13 @@ function publish(ctx: UserCallContext, body: Fields) {
     const car = quoteRoute(ctx, from, to, 'whole_car', 1);
     if (wholeCarPrice < car.min || wholeCarPrice > car.max) refuse('price-out-of-range');
   }
-  const open = activeTripsOf(ctx, uid).filter((t) => beforeDeparture.includes(t.status));
+  // A trip whose time has passed without a start no longer counts among the open ones.
+  const now = ctx.clock.now();
+  const open = activeTripsOf(ctx, uid).filter(
+    (t) => beforeDeparture.includes(t.status) && t.departAt > now,
+  );
   if (open.length >= maxOpenTrips) refuse('too-many-trips');
   if (tripNear(ctx, uid, departAt)) refuse('trip-overlap');
-  const now = ctx.clock.now();
   const trip: IntercityTripRecord = {
     id: newId('ict_'),
     driverUid: uid,

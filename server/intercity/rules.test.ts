@@ -354,6 +354,14 @@ describe('refusals', () => {
     expect(codeOf(await act())).toBe(code);
   });
 
+  test('trips whose time passed without a start no longer count among the five open ones', async () => {
+    for (let i = 0; i < 5; i++)
+      await driver.call('publish', tripBody({ departAt: iso(tomorrowMorning + i * 3 * hour) }));
+    await moveClock(2 * day);
+    const later = await driver.call('publish', tripBody({ departAt: iso(testStart + 3 * day) }));
+    expect(later.status).toBe(200);
+  });
+
   test.each([
     ['a short trip', { lat: 36.6, lng: 3.0 }, 'too-close'],
     ['a trip abroad', { lat: 43.3, lng: 5.37 }, 'outside-algeria'],

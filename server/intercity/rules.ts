@@ -1,7 +1,7 @@
 // The rules every intercity call shares: times and days on the Algiers clock, places, the area's
 // status, the driver's gate, the route's quote, and the records' lookups.
 
-import { isoDay } from '../calendar';
+import { calendarDay, isoDay } from '../calendar';
 import type { ServiceContext } from '../calls/context';
 import { expiredDocs } from '../calls/driverRides';
 import type { Fields } from '../calls/fields';
@@ -58,8 +58,8 @@ export function readInstant(fields: Fields, key: string): number {
 /** A day key "YYYY-MM-DD" that names a real date. */
 export function readDay(fields: Fields, key: string): string {
   const value = fields.raw(key);
-  const day = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined;
-  if (!day || isoDay(Date.parse(`${day}T00:00:00.000Z`) || NaN) !== day) fields.fail(key);
+  const day = calendarDay(value);
+  if (day === null || day !== value) fields.fail(key);
   return day;
 }
 

@@ -87,6 +87,7 @@ describe('a malformed body is refused naming the field, and nothing changes', ()
       requestBody({ kind: 'parcel', parcel: { recipientName: 'Ali' } }),
       'parcel.note',
     ],
+    ['a browse on month 13', 'driver', 'browse', { date: '2026-13-01' }, 'date'],
     [
       'a search on no real day',
       'passenger',
