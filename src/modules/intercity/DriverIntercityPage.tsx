@@ -2,6 +2,6 @@
 
 import { PlaceholderPage } from '../../app/router/PlaceholderPage';
 
-export default function DriverIntercityPage() {
-  return <PlaceholderPage name="DriverIntercityPage" />;
+export default function DriverIntercityPage({ tab }: { readonly tab: number }) {
+  return <PlaceholderPage name="DriverIntercityPage" params={{ tab }} />;
 }

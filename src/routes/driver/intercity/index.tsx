@@ -1,1 +1,4 @@
-export { default } from '../../../modules/intercity/DriverIntercityPage';
+import { driverIntercityRoute } from '../../../modules/intercity';
+import DriverIntercityPage from '../../../modules/intercity/DriverIntercityPage';
+
+export default driverIntercityRoute(DriverIntercityPage);
