@@ -435,6 +435,18 @@ describe('searching, browsing and the clock', () => {
     expect(await state()).toBe('full');
   });
 
+  test('the whole car takes every seat at its own price', async () => {
+    const { tripId } = (await driver.call('publish', tripBody({ wholeCarPrice: 5600 }))).body;
+    expect((await passenger.call('book', { tripId, wholeCar: true, seats: 1 })).status).toBe(200);
+    const [trip] = (await driver.call('mine')).body.trips;
+    expect([
+      trip.status,
+      trip.seatsBooked,
+      trip.bookings[0].price,
+      trip.bookings[0].wholeCar,
+    ]).toEqual(['full', 4, 5600, true]);
+  });
+
   test('a cancellation is free up to the hours before departure and late a second after', async () => {
     const { tripId } = (await driver.call('publish', tripBody({ autoAccept: true }))).body;
     const other = await kit.person('dev:other@vexlo.test');
