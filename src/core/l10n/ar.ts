@@ -26,6 +26,7 @@ import { driverLabelsAr } from './sections/driverLabels.ar';
 import { driverPresenceAr } from './sections/driverPresence.ar';
 import { driverOffersAr } from './sections/driverOffers.ar';
 import { intercityAr } from './sections/intercity.ar';
+import { intercityPassengerAr } from './sections/intercityPassenger.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -58,6 +59,7 @@ const sections: SectionMessages = {
   ...driverPresenceAr,
   ...driverOffersAr,
   ...intercityAr,
+  ...intercityPassengerAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

@@ -26,6 +26,7 @@ import { driverLabelsFr } from './sections/driverLabels.fr';
 import { driverPresenceFr } from './sections/driverPresence.fr';
 import { driverOffersFr } from './sections/driverOffers.fr';
 import { intercityFr } from './sections/intercity.fr';
+import { intercityPassengerFr } from './sections/intercityPassenger.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -58,6 +59,7 @@ const sections: SectionMessages = {
   ...driverPresenceFr,
   ...driverOffersFr,
   ...intercityFr,
+  ...intercityPassengerFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

@@ -29,6 +29,7 @@ import type { DriverLabelsMessages } from './driverLabels';
 import type { DriverPresenceMessages } from './driverPresence';
 import type { DriverOffersMessages } from './driverOffers';
 import type { IntercityMessages } from './intercity';
+import type { IntercityPassengerMessages } from './intercityPassenger';
 
 export interface SectionMessages
   extends
@@ -57,4 +58,5 @@ export interface SectionMessages
     DriverLabelsMessages,
     DriverPresenceMessages,
     DriverOffersMessages,
-    IntercityMessages {}
+    IntercityMessages,
+    IntercityPassengerMessages {}
