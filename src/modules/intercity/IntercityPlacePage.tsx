@@ -65,15 +65,19 @@ function PlacePage({ args }: { readonly args: IntercityPlaceArgs }) {
   const l10n = useVexloLocalizations();
   const container = useContainer();
   const router = useRead(appRouterProvider);
-  const [picker] = useState(() =>
-    createPicker(container, args, l10n, (place) => router.pop(place)),
-  );
+  // Opened from an address, with no page behind it, the place has nobody to go back to: the
+  // page then gives way to the side's home instead of spinning forever.
+  const leave = (place?: IntercityPlace) => {
+    if (router.canGoBack()) router.pop(place);
+    else router.replace(args.driverTheme ? '/driver' : '/home');
+  };
+  const [picker] = useState(() => createPicker(container, args, l10n, leave));
   const state = useSyncExternalStore(picker.listen, () => picker.state);
   useEffect(() => () => picker.dispose(), [picker]);
   return state.mapShown ? (
     <MapView picker={picker} />
   ) : (
-    <SearchView picker={picker} args={args} onBack={() => router.pop()} />
+    <SearchView picker={picker} args={args} onBack={() => leave()} />
   );
 }
 
@@ -188,7 +192,6 @@ function PlaceRow({
   return (
     <VexloPressable
       testID={testID}
-      label={subtitle === undefined ? title : `${title}, ${subtitle}`}
       disabled={disabled}
       aria-disabled={disabled}
       pressedOpacity={0.7}

@@ -18,6 +18,3 @@ export const intercityModule: ServiceModule = {
   vehicleKinds: [],
   historyEntry: (position) => <IntercityHistoryRow position={position} />,
 };
-
-export { driverIntercityRoute, intercityPlaceRoute } from './intercityRoutes';
-export { IntercityPlaceArgs, pickIntercityPlace } from './placeArgs';

@@ -1,4 +1,4 @@
-import { intercityPlaceRoute } from '../../modules/intercity';
+import { intercityPlaceRoute } from '../../modules/intercity/intercityRoutes';
 import IntercityPlacePage from '../../modules/intercity/IntercityPlacePage';
 
 export default intercityPlaceRoute(IntercityPlacePage);

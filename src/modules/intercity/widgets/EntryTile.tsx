@@ -60,13 +60,7 @@ export function EntryTile({ title, subtitle, onTap, warning = false, testID }: E
       </View>
     );
   return (
-    <VexloPressable
-      testID={testID}
-      label={subtitle === undefined ? title : `${title}, ${subtitle}`}
-      pressedOpacity={0.7}
-      onPress={onTap}
-      style={frame}
-    >
+    <VexloPressable testID={testID} pressedOpacity={0.7} onPress={onTap} style={frame}>
       {content}
     </VexloPressable>
   );

@@ -101,7 +101,6 @@ export function IntercityPlaceField({
   return (
     <VexloPressable
       testID={testID}
-      label={`${label}, ${value}`}
       pressedOpacity={0.7}
       onPress={onTap}
       style={[styles.place, { backgroundColor: withOpacity(surface, 0.4) }]}

@@ -1,4 +1,4 @@
-import { driverIntercityRoute } from '../../../modules/intercity';
+import { driverIntercityRoute } from '../../../modules/intercity/intercityRoutes';
 import DriverIntercityPage from '../../../modules/intercity/DriverIntercityPage';
 
 export default driverIntercityRoute(DriverIntercityPage);
