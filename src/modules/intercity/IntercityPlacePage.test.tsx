@@ -63,3 +63,14 @@ test('opened from an address with nothing behind it, a pick gives way to the hom
   await page.user.press(screen.getByTestId('intercity-place-current'));
   expect(page.router.paths('replace')).toEqual(['/home']);
 });
+
+test('the map confirmed without a move returns where it started, named by its coordinates', async () => {
+  const page = open(IntercityPlaceArgs.defaults, { reverseGeocode: () => Promise.resolve('') });
+  await page.user.press(screen.getByTestId('intercity-place-map'));
+  expect(screen.getByText('Choisir sur la carte')).toBeOnTheScreen();
+  await page.user.press(screen.getByTestId('intercity-place-confirm'));
+  expect(page.router.calls.at(-1)).toEqual({
+    move: 'pop',
+    extra: { lat: 36.7538, lng: 3.0588, address: '36.75380, 3.05880' },
+  });
+});
