@@ -27,6 +27,7 @@ import { driverPresenceAr } from './sections/driverPresence.ar';
 import { driverOffersAr } from './sections/driverOffers.ar';
 import { intercityAr } from './sections/intercity.ar';
 import { intercityPassengerAr } from './sections/intercityPassenger.ar';
+import { intercityDriverAr } from './sections/intercityDriver.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -60,6 +61,7 @@ const sections: SectionMessages = {
   ...driverOffersAr,
   ...intercityAr,
   ...intercityPassengerAr,
+  ...intercityDriverAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

@@ -27,6 +27,7 @@ import { driverPresenceFr } from './sections/driverPresence.fr';
 import { driverOffersFr } from './sections/driverOffers.fr';
 import { intercityFr } from './sections/intercity.fr';
 import { intercityPassengerFr } from './sections/intercityPassenger.fr';
+import { intercityDriverFr } from './sections/intercityDriver.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -60,6 +61,7 @@ const sections: SectionMessages = {
   ...driverOffersFr,
   ...intercityFr,
   ...intercityPassengerFr,
+  ...intercityDriverFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

@@ -30,6 +30,7 @@ import type { DriverPresenceMessages } from './driverPresence';
 import type { DriverOffersMessages } from './driverOffers';
 import type { IntercityMessages } from './intercity';
 import type { IntercityPassengerMessages } from './intercityPassenger';
+import type { IntercityDriverMessages } from './intercityDriver';
 
 export interface SectionMessages
   extends
@@ -59,4 +60,5 @@ export interface SectionMessages
     DriverPresenceMessages,
     DriverOffersMessages,
     IntercityMessages,
-    IntercityPassengerMessages {}
+    IntercityPassengerMessages,
+    IntercityDriverMessages {}
