@@ -78,7 +78,10 @@ test.each<[string[], string[]]>([
     ['r1', 'r4', 'r0', 'r3'],
   ],
   [['booked'], []],
-  [['expired', 'cancelled'], ['r0', 'r1']],
+  [
+    ['expired', 'cancelled'],
+    ['r0', 'r1'],
+  ],
 ])('requests %j are shown as %j', (statuses, shown) => {
   expect(ids(shownRequests(statuses.map((s, i) => request(`r${i}`, s))))).toEqual(shown);
 });
@@ -88,7 +91,10 @@ test.each<[string[], string[]]>([
     ['completed', 'pending', 'declined', 'confirmed', 'cancelled', 'no_show'],
     ['b1', 'b3', 'b0', 'b2', 'b4', 'b5'],
   ],
-  [['confirmed', 'pending'], ['b0', 'b1']],
+  [
+    ['confirmed', 'pending'],
+    ['b0', 'b1'],
+  ],
 ])('bookings %j are shown as %j', (statuses, shown) => {
   expect(ids(shownBookings(statuses.map((s, i) => booking(`b${i}`, s))))).toEqual(shown);
 });
@@ -275,7 +281,13 @@ describe('actions', () => {
       'Annulation tardive enregistrée',
     ],
     // The backend's judgement wins over the estimate.
-    ['three hours ahead, but not late for the backend', 3, false, 'Annulation tardive (départ dans moins de 12 h)', 'Annulé'],
+    [
+      'three hours ahead, but not late for the backend',
+      3,
+      false,
+      'Annulation tardive (départ dans moins de 12 h)',
+      'Annulé',
+    ],
   ])('a booking %s', async (_, hours, serverLate, warning, snack) => {
     const { page, confirms, cancels, snacks, answerCancels } = setUp();
     answerCancels(() => Promise.resolve(serverLate));

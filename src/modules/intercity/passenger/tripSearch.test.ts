@@ -126,16 +126,19 @@ describe('the booking sheet', () => {
     [2, 2, 2, 2, 2],
     [0, 4, 2, 1, 1],
     [5, 8, 0, 5, 1],
-  ])('%i left, %i at most, %i searched: limit %i, starts at %i', (left, max, asked, limit, first) => {
-    expect(seatLimit(left, max)).toBe(limit);
-    const sheet = new BookSheet(tripOf({ seatsLeft: left }), asked, max, null, {
-      book: () => Promise.reject(new Error('unused')),
-      errorText: () => '',
-      missingPickup: () => '',
-    });
-    expect(sheet.limit).toBe(limit);
-    expect(sheet.state.seats).toBe(first);
-  });
+  ])(
+    '%i left, %i at most, %i searched: limit %i, starts at %i',
+    (left, max, asked, limit, first) => {
+      expect(seatLimit(left, max)).toBe(limit);
+      const sheet = new BookSheet(tripOf({ seatsLeft: left }), asked, max, null, {
+        book: () => Promise.reject(new Error('unused')),
+        errorText: () => '',
+        missingPickup: () => '',
+      });
+      expect(sheet.limit).toBe(limit);
+      expect(sheet.state.seats).toBe(first);
+    },
+  );
 
   function booking(trip: IntercitySearchTrip, pickup: IntercityPlace | null, status = 'pending') {
     const { api, bodies } = recordingApi(() => ({ bookingId: 'b1', status }));
