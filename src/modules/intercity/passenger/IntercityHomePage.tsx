@@ -93,7 +93,6 @@ function ActionCard({
   return (
     <VexloPressable
       testID={testID}
-      label={`${title}, ${subtitle}`}
       pressedOpacity={0.7}
       onPress={onPress}
       style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}

@@ -35,7 +35,7 @@ import { IntercityCounter, IntercityInfo, IntercitySectionTitle } from '../widge
 import { useIntercitySnack } from '../widgets/intercityOverlays';
 import { mutedColor } from '../widgets/intercityColors';
 import { ChoiceChip, ErrorLine, liveTexts, PageColumn, TwoSegments } from './PassengerParts';
-import { canSend, DEFAULT_MAX_SEATS, RequestForm } from './requestForm';
+import { canSend, DEFAULT_MAX_SEATS, offeredKinds, RequestForm } from './requestForm';
 
 const LUGGAGE_MAX = 200;
 
@@ -99,11 +99,11 @@ export default function IntercityRequestPage() {
   };
 
   const money = (amount: number) => formatDA(amount, l10n.localeName);
-  const kinds: readonly (readonly [IntercityKind, string])[] = [
-    ['seats', l10n.intercityKindSeatsChoice],
-    ['wholeCar', l10n.intercityKindWholeCar],
-    ['parcel', l10n.intercityKindParcel],
-  ];
+  const kindLabels: Readonly<Record<IntercityKind, string>> = {
+    seats: l10n.intercityKindSeatsChoice,
+    wholeCar: l10n.intercityKindWholeCar,
+    parcel: l10n.intercityKindParcel,
+  };
   const wire: Readonly<Record<IntercityKind, string>> = {
     seats: 'seats',
     wholeCar: 'whole_car',
@@ -161,17 +161,15 @@ export default function IntercityRequestPage() {
         )}
 
         <View style={styles.chips} role="group">
-          {kinds
-            .filter(([kind]) => kind !== 'parcel' || config.parcelsEnabled || state.kind === kind)
-            .map(([kind, label]) => (
-              <ChoiceChip
-                key={kind}
-                testID={`intercity-kind-${wire[kind]}`}
-                label={label}
-                selected={state.kind === kind}
-                onPress={() => form.setKind(kind)}
-              />
-            ))}
+          {offeredKinds(config.parcelsEnabled, state.kind).map((kind) => (
+            <ChoiceChip
+              key={kind}
+              testID={`intercity-kind-${wire[kind]}`}
+              label={kindLabels[kind]}
+              selected={state.kind === kind}
+              onPress={() => form.setKind(kind)}
+            />
+          ))}
         </View>
 
         {state.kind === 'parcel' ? (

@@ -198,12 +198,7 @@ function TripCard({
   const time = intercityTimeText(trip.departAt, l10n.localeName, l10n);
   const price = money(trip.pricePerSeat) + l10n.intercityPerSeat;
   return (
-    <VexloPressable
-      testID={`intercity-trip-${trip.id}`}
-      label={`${time}, ${price}`}
-      pressedOpacity={0.8}
-      onPress={onPress}
-    >
+    <VexloPressable testID={`intercity-trip-${trip.id}`} pressedOpacity={0.8} onPress={onPress}>
       <IntercityCard testID={`intercity-trip-card-${trip.id}`}>
         <View style={styles.firstLine}>
           <VexloText weight={700} align="start" style={styles.grow}>

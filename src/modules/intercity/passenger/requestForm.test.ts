@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../core/models/json';
 import { IntercityApi } from '../data/intercityApi';
 import type { IntercityKind, IntercityPlace, IntercityQuote } from '../data/models';
 import { intercityErrorText } from '../intercityTexts';
-import { canSend, RequestForm, type ParcelSource } from './requestForm';
+import { canSend, offeredKinds, RequestForm, type ParcelSource } from './requestForm';
 
 const fr = localizationsFor('fr');
 const ar = localizationsFor('ar');
@@ -346,4 +346,12 @@ describe('what is sent', () => {
       price: '2000',
     });
   });
+});
+
+test.each<[boolean, IntercityKind, IntercityKind[]]>([
+  [true, 'seats', ['seats', 'wholeCar', 'parcel']],
+  [false, 'seats', ['seats', 'wholeCar']],
+  [false, 'parcel', ['seats', 'wholeCar', 'parcel']],
+])('parcels on: %s, %s chosen: the chips %j', (enabled, selected, kinds) => {
+  expect(offeredKinds(enabled, selected)).toEqual(kinds);
 });

@@ -107,6 +107,13 @@ export function priceCheck(
   return null;
 }
 
+/** The kinds offered as chips: the parcel only where parcels are on, or while it is chosen. */
+export function offeredKinds(parcelsEnabled: boolean, selected: IntercityKind): IntercityKind[] {
+  return (['seats', 'wholeCar', 'parcel'] as const).filter(
+    (kind) => kind !== 'parcel' || parcelsEnabled || selected === 'parcel',
+  );
+}
+
 /** "Envoyer" takes taps unless a quote is running or both places wait for one. */
 export function canSend(state: RequestFormState): boolean {
   if (state.quoting) return false;
