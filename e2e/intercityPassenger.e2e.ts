@@ -167,6 +167,8 @@ for (const [lang, theme] of requestRuns) {
 
     // One tap sends one request, and the trips replace the form.
     await page.getByTestId('intercity-submit-request').dblclick();
+    // A double click also selects the words under it; the screenshots need no selection.
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
     await expect(page).toHaveURL(/\/intercity\/mine$/);
     const mine = await as(request, PASSENGER, 'mine');
     const requests = mine.requests as { id: string }[];
