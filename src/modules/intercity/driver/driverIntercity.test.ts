@@ -159,7 +159,7 @@ function setup(tab = 0) {
     snack: (text) => snacks.push(text),
     errorText: (error) => intercityErrorText(error, fr),
     offlineErrorText: () => 'offline failed',
-    log: (line) => lines.push(line),
+    logFailure: (context, error) => lines.push(`${context}: ${String(error)}`),
     l10n: () => fr,
   };
   const page = new DriverIntercity(calls, tab);
@@ -233,10 +233,10 @@ describe('the tab and the age of the requests', () => {
 describe('loads', () => {
   test('the day filter is sent as its Algiers day, an empty destination as no text', async () => {
     const { page, log } = setup();
-    page.destination = '  ';
+    page.setDestination('  ');
     await page.loadRequests();
     page.setFilterDay(Instant.fromEpochMillis(Date.UTC(2026, 5, 2, 23, 0)));
-    page.destination = 'Oran';
+    page.setDestination('Oran');
     await page.loadRequests();
     page.setFilterDay(null);
     await Promise.resolve();

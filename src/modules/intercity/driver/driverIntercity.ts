@@ -115,7 +115,8 @@ export interface DriverIntercityCalls {
   errorText(error: unknown): string;
   /** The driver's sentence for a failure to go offline. */
   offlineErrorText(error: unknown): string;
-  log(line: string): void;
+  /** Writes one line: the context, ": " and the error. */
+  logFailure(context: string, error: unknown): void;
   l10n(): VexloLocalizations;
 }
 
@@ -149,7 +150,7 @@ export class DriverIntercity {
   private shownTab: number;
   private disposed = false;
   /** The destination field's text, which the page owns; read at each load. */
-  destination = '';
+  private destination = '';
 
   constructor(
     private readonly calls: DriverIntercityCalls,
@@ -227,6 +228,10 @@ export class DriverIntercity {
     if (this.disposed || index === this.shownTab) return;
     this.shownTab = index;
     if (index === REQUESTS_TAB) void this.reloadRequestsWhenOld();
+  }
+
+  setDestination(text: string): void {
+    this.destination = text;
   }
 
   setFilterDay(day: Instant | null): void {
@@ -310,7 +315,7 @@ export class DriverIntercity {
     try {
       await this.calls.goOffline();
     } catch (error) {
-      this.calls.log('intercity start: going offline failed: ' + String(error));
+      this.calls.logFailure('intercity start: going offline failed', error);
       if (!this.disposed) this.calls.snack(this.calls.offlineErrorText(error));
     }
   }

@@ -1,4 +1,4 @@
 import { driverIntercityRoute } from '../../../modules/intercity/intercityRoutes';
-import DriverIntercityPage from '../../../modules/intercity/DriverIntercityPage';
+import DriverIntercityPage from '../../../modules/intercity/driver/DriverIntercityPage';
 
 export default driverIntercityRoute(DriverIntercityPage);
