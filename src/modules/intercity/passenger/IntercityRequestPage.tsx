@@ -3,7 +3,7 @@
 // replace the form.
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { formatDA } from '../../../core/format/money';
 import { roundHalfAwayFromZero } from '../../../core/format/numbers';
@@ -13,6 +13,7 @@ import { serverClockProvider } from '../../../core/providers/clocks';
 import { globalConfigProvider, vexloApiProvider } from '../../../core/providers/core';
 import { AsyncValue } from '../../../core/state';
 import { useContainer, useRead, useWatch } from '../../../core/state/react';
+import { BrandColors } from '../../../core/theme/brand';
 import { useVexloTheme } from '../../../core/theme/ThemeContext';
 import { space } from '../../../core/theme/tokens';
 import { ParcelFields } from '../../../core/widgets/forms/ParcelFields';
@@ -196,9 +197,12 @@ export default function IntercityRequestPage() {
         />
 
         {state.quoting ? (
-          <VexloText testID="intercity-quoting" color={mutedColor(theme)} align="start">
-            {l10n.intercityQuoting}
-          </VexloText>
+          <View testID="intercity-quoting" style={styles.quoting}>
+            <ActivityIndicator size="small" color={BrandColors.orange} />
+            <VexloText color={mutedColor(theme)} align="start">
+              {l10n.intercityQuoting}
+            </VexloText>
+          </View>
         ) : state.quoteError !== null ? (
           <ErrorLine testID="intercity-quote-error" text={state.quoteError} />
         ) : state.quote !== null ? (
@@ -242,5 +246,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   quote: { gap: space.xs },
+  quoting: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   submit: { marginTop: space.sm },
 });
