@@ -655,13 +655,14 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
   },
   booking: { borderWidth: 1, borderRadius: radius.md, padding: space.md, gap: space.xs },
-  filters: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
+  filters: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm, marginBottom: space.md },
   dayChip: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: radius.pill,
-    minHeight: MIN_TAP_TARGET,
+    // As tall as the destination field's box beside it.
+    minHeight: 56,
     maxWidth: '50%',
   },
   dayChipMain: {
