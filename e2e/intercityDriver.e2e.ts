@@ -65,6 +65,33 @@ async function look(page: Page, what: string, lang: Lang, theme: Theme, within?:
   await expectNoSeriousA11yFindings(page, within);
 }
 
+/**
+ * Fails when a keyed control or text of the page's content lies over another one (an element and
+ * what it holds do not count; the back button is left out, since content scrolls under the bar).
+ */
+async function expectNoOverlap(page: Page, within: string) {
+  const overlaps = await page.getByTestId(within).evaluate((root) => {
+    const keyed = Array.from(root.querySelectorAll('[data-testid]')).filter(
+      (e) => !(e.getAttribute('data-testid') ?? '').endsWith('-back'),
+    );
+    const boxes = keyed
+      .map((e) => ({ e, id: e.getAttribute('data-testid'), r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0);
+    const found: string[] = [];
+    for (let i = 0; i < boxes.length; i += 1)
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 1 && y > 1) found.push(`${a.id} × ${b.id}`);
+      }
+    return found;
+  });
+  expect(overlaps).toEqual([]);
+}
+
 /** The demo driver signed in at Algiers, from the profile's tile to the intercity page. */
 async function atDriverPage(page: Page, lang: Lang, theme: Theme) {
   await prepare(page, lang, theme);
@@ -156,6 +183,7 @@ for (const [lang, theme] of RUNS) {
     await page.getByTestId('intercity-publish-whole-car').click();
     await expect(page.getByTestId('intercity-publish-whole-car-price')).not.toHaveValue('');
     await look(page, 'publish-filled', lang, theme);
+    await expectNoOverlap(page, 'intercity-publish-page');
     const published = page.waitForRequest((r) => r.url().endsWith('/v1/intercity.publish'));
     await page.getByTestId('intercity-publish-submit').click();
     const body = (await published).postDataJSON() as Record<string, unknown>;
@@ -180,6 +208,7 @@ for (const [lang, theme] of RUNS) {
     const accept = page.getByTestId(`intercity-confirm-booking-${bookingId}`);
     await expect(accept).toBeVisible({ timeout: 15_000 });
     await look(page, 'trip-booking', lang, theme);
+    await expectNoOverlap(page, `intercity-my-trip-${tripId}`);
     await accept.click();
     await expect(accept).toBeHidden({ timeout: 15_000 });
     // A trip starts at most three hours before its departure: the service's clock moves there.
@@ -226,6 +255,8 @@ for (const [lang, theme] of RUNS) {
     await page.getByTestId(`intercity-offer-${requestId}`).click();
     await expect(page.getByTestId('intercity-offer-sheet')).toBeVisible();
     await look(page, 'offer-sheet', lang, theme, 'intercity-offer-sheet');
+    await expectNoOverlap(page, 'intercity-offer-sheet');
+    await expectNoOverlap(page, `intercity-browse-${requestId}`);
     await page.getByTestId('intercity-offer-price').fill('1');
     await page.getByTestId('intercity-offer-submit').click();
     await expect(page.getByTestId('intercity-offer-sheet')).toContainText(
