@@ -46,17 +46,14 @@ describe('local service transport', () => {
       );
   });
 
-  test.each([
-    'noSuchCall',
-    'freight.createRequest',
-    'intercity.search',
-    'constructor',
-    '__proto__',
-  ])('unknown call %s is 404 without a body', async (name) => {
-    const answer = await t.call(name, {});
-    expect(answer.status).toBe(404);
-    expect(answer.text).toBe('');
-  });
+  test.each(['noSuchCall', 'freight.createRequest', 'constructor', '__proto__'])(
+    'unknown call %s is 404 without a body',
+    async (name) => {
+      const answer = await t.call(name, {});
+      expect(answer.status).toBe(404);
+      expect(answer.text).toBe('');
+    },
+  );
 
   test('a build below the minimum is told to upgrade; the minimum itself, or no build header, passes; a reset ends sessions', async () => {
     let session = await t.signIn('dev:passenger@vexlo.test');

@@ -13,6 +13,9 @@ import { createRequestHandler } from './http/router';
 import { Scenarios } from './http/scenarios';
 import type { TestHook } from './http/testHook';
 import { createTestHooks } from './http/testHooks';
+import { intercityControls } from './intercity/controls';
+import { sweepIntercity } from './intercity/calls';
+import { IntercitySimulation } from './intercity/simulation';
 import { closeTokenRefused } from './live/connection';
 import { freightControls } from './freight/controls';
 import { FreightSimulation } from './freight/simulation';
@@ -117,12 +120,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const simulation = new DriverSimulation(context, calls, settings.simulatedDrivers);
   // The simulated trucks follow the same mode as the simulated cars.
   const freight = new FreightSimulation(context, calls, () => simulation.mode);
+  // Intercity trips follow the same mode as the simulated drivers' city rides.
+  const intercitySimulation = new IntercitySimulation(context, calls, () => simulation.mode);
   // The simulated drivers keep their presence before expiry is judged, then act on what is due.
   const tick = () => {
     simulation.heartbeat();
     sweep(context);
+    sweepIntercity(context);
     simulation.run();
     freight.tick();
+    intercitySimulation.run();
   };
   const reseed = () =>
     seedStore(store, { now: clock.now(), paymentHosts: [new URL(paymentOrigin()).hostname] });
@@ -130,6 +137,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     reseed();
     simulation.reset(settings.simulatedDrivers);
     freight.reset();
+    intercitySimulation.reset();
     sessions.forgetAll();
     // Every session ended with the store, so every live socket ends as a refused token would.
     live?.closeAll(closeTokenRefused, 'reset');
@@ -154,6 +162,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     testHooks?.set(name, hook);
   for (const [name, hook] of testHooks ? accountControls(context) : []) testHooks?.set(name, hook);
   for (const [name, hook] of testHooks ? freightControls(context, calls, freight) : [])
+    testHooks?.set(name, hook);
+  for (const [name, hook] of testHooks ? intercityControls(context, calls) : [])
     testHooks?.set(name, hook);
   const requests = requestLog(options.requestLog ?? 'each', log);
   const server = createServer(

@@ -47,7 +47,7 @@ function effectiveExpiry(driver: DriverAccount, type: DocWireId): string | undef
 }
 
 /** The required documents (and the taxi licence, always) whose day lies before today. */
-function expiredDocs(driver: DriverAccount, today: string): DocWireId[] {
+export function expiredDocs(driver: DriverAccount, today: string): DocWireId[] {
   const required = requiredDriverDocs[driver.type];
   return docWireIds.filter((type) => {
     if (type !== 'taxi_licence' && !required.includes(type)) return false;

@@ -6,6 +6,7 @@ import { driverAccountCalls } from './driverAccount';
 import { driverRideCalls } from './driverRides';
 import { freightCalls } from '../freight/calls';
 import { historyCalls } from './histories';
+import { intercityCalls } from '../intercity/calls';
 import { passengerRideCalls } from './passengerRides';
 import { placeCalls } from './places';
 import { profileCalls } from './profile';
@@ -28,6 +29,7 @@ export function callTable(options: { referrals: boolean }): ReadonlyMap<string, 
     accountCalls,
     historyCalls,
     freightCalls,
+    intercityCalls,
     options.referrals ? referralCalls : [],
   ];
   const table = new Map<string, CallDef>();

@@ -69,7 +69,7 @@ function parcelText(fields: Fields, key: string, max: number): string | undefine
   return text || undefined;
 }
 
-function readParcel(ctx: UserCallContext, body: Fields): ParcelRecord | undefined {
+export function readParcel(ctx: UserCallContext, body: Fields): ParcelRecord | undefined {
   const parcel = body.optObject('parcel');
   if (!parcel) return undefined;
   if (!limitFlag(ctx.store, 'parcelsEnabled', true)) refuse('parcels-disabled');

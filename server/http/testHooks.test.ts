@@ -80,6 +80,10 @@ describe('the test controls are refused', () => {
         'freight/step',
         'freight/cancel',
         'freight/expire',
+        'intercity/as',
+        'intercity/status',
+        'intercity/gate',
+        'intercity/reminder',
       ]),
     );
   });

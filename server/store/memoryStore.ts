@@ -1,3 +1,11 @@
+import {
+  noIntercityControls,
+  type IntercityBookingRecord,
+  type IntercityOfferRecord,
+  type IntercityRequestRecord,
+  type IntercityTables,
+  type IntercityTripRecord,
+} from '../intercity/records';
 import type {
   ChatThreadRecord,
   CityRecord,
@@ -88,6 +96,13 @@ export class MemoryStore implements VexloStore {
   readonly freightConfigs = new MemoryTable<FreightCityConfigRecord>();
   readonly freightRequests = new MemoryTable<FreightRequestRecord>();
   readonly freightJobs = new MemoryTable<FreightJobRecord>();
+  private readonly intercityTables = {
+    requests: new MemoryTable<IntercityRequestRecord>(),
+    offers: new MemoryTable<IntercityOfferRecord>(),
+    trips: new MemoryTable<IntercityTripRecord>(),
+    bookings: new MemoryTable<IntercityBookingRecord>(),
+  };
+  readonly intercity: IntercityTables = { ...this.intercityTables, controls: noIntercityControls };
   config: Readonly<Record<string, unknown>> = {};
 
   clear(): void {
@@ -115,8 +130,10 @@ export class MemoryStore implements VexloStore {
       this.freightConfigs,
       this.freightRequests,
       this.freightJobs,
+      ...Object.values(this.intercityTables),
     ];
     for (const table of tables) table.clear();
+    this.intercity.controls = noIntercityControls;
     this.config = {};
   }
 }

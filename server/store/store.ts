@@ -1,3 +1,4 @@
+import type { IntercityTables } from '../intercity/records';
 import type {
   ChatThreadRecord,
   CityRecord,
@@ -72,6 +73,8 @@ export interface VexloStore {
   readonly freightConfigs: Table<FreightCityConfigRecord>;
   readonly freightRequests: Table<FreightRequestRecord>;
   readonly freightJobs: Table<FreightJobRecord>;
+  /** Intercity requests, offers, trips and bookings, and what the test controls set for them. */
+  readonly intercity: IntercityTables;
   /** The service-wide configuration as the apps receive it. */
   config: Readonly<Record<string, unknown>>;
   /** Empties every table. */

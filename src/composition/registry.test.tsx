@@ -10,21 +10,27 @@ import { FreightHistoryRow } from '../modules/freight/FreightHistoryRow';
 import { FreightConfig } from '../modules/freight/data/freightConfig';
 import { freightConfigProvider } from '../modules/freight/data/freightProviders';
 import { IntercityHistoryRow } from '../modules/intercity/IntercityHistoryRow';
-import { intercityStatusProvider } from '../modules/intercity/intercityServices';
+import { intercityStatusProvider } from '../modules/intercity/data/intercityProviders';
+import { IntercityStatus } from '../modules/intercity/data/models';
 import { isModulePush, modulePushOf, moduleForVehicle, moduleRoutes } from './registry';
 
 const fr = localizationsFor('fr');
 
 test.each([
-  [{ type: 'intercity_booked', tripId: 't1' }, true],
-  [{ type: 'intercity_match' }, true],
-  [{ type: 'ride_request', rideId: 'r1' }, false],
-  [{ rideId: 'r1' }, false],
-])('push %j is a module push: %p', (data, modulePush) => {
-  expect(isModulePush(data)).toBe(modulePush);
-  const text = modulePushOf(data, fr);
-  if (modulePush) expect(text).toMatchObject({ title: 'Entre wilayas', route: '/intercity/mine' });
-  else expect(text).toBeNull();
+  [
+    { type: 'intercity_booked', tripId: 't1' },
+    { title: 'Nouvelle réservation sur votre trajet', route: '/driver/intercity?tab=1' },
+  ],
+  [
+    { type: 'intercity_match' },
+    { title: 'Nouvelle demande sur votre trajet', route: '/driver/intercity' },
+  ],
+  [{ type: 'ride_request', rideId: 'r1' }, null],
+  [{ rideId: 'r1' }, null],
+])('push %j is a module push: %p', (data, text) => {
+  expect(isModulePush(data)).toBe(text !== null);
+  if (text !== null) expect(modulePushOf(data, fr)).toMatchObject(text);
+  else expect(modulePushOf(data, fr)).toBeNull();
 });
 
 test.each([
@@ -72,9 +78,8 @@ describe('history rows', () => {
   const position: LatLng = { lat: 36.7549, lng: 3.0588 };
 
   test.each([
-    ['enabled', () => Promise.resolve({ enabled: true }), true],
-    ['disabled', () => Promise.resolve({ enabled: false }), false],
-    ['unknown', () => Promise.resolve(null), false],
+    ['enabled', () => Promise.resolve(IntercityStatus.fromJson({ enabled: true })), true],
+    ['disabled', () => Promise.resolve(IntercityStatus.disabled), false],
     ['failing', () => Promise.reject(new Error('offline')), false],
   ])('the intercity row where the module is %s shows: %p', async (_, status, shown) => {
     const asked: (LatLng | null)[] = [];

@@ -31,11 +31,12 @@ import { DevGalleryFrame, DevPageMissing, devPagesShown, useAddressLook } from '
 
 const overrides = [platformSelectionHaptics];
 
-export default function KitGallery() {
-  return devPagesShown() ? <DevKitGallery /> : <DevPageMissing />;
+/** `more`: the modules' own kit parts, drawn after the shared kit (the route gives them). */
+export default function KitGallery({ more }: { readonly more?: ReactNode }) {
+  return devPagesShown() ? <DevKitGallery more={more} /> : <DevPageMissing />;
 }
 
-function DevKitGallery() {
+function DevKitGallery({ more }: { readonly more?: ReactNode }) {
   return (
     <DevGalleryFrame
       look={useAddressLook()}
@@ -48,6 +49,7 @@ function DevKitGallery() {
         <ScrollView contentContainerStyle={styles.page} testID="kit-gallery">
           <BrandLogo size={22} testID="kit-brand" />
           <Gallery />
+          {more}
         </ScrollView>
       </WarmBackground>
     </DevGalleryFrame>

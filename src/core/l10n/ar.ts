@@ -29,6 +29,9 @@ import { walletAr } from './sections/wallet.ar';
 import { freightAr } from './sections/freight.ar';
 import { freightClientAr } from './sections/freightClient.ar';
 import { freightDriverAr } from './sections/freightDriver.ar';
+import { intercityAr } from './sections/intercity.ar';
+import { intercityPassengerAr } from './sections/intercityPassenger.ar';
+import { intercityDriverAr } from './sections/intercityDriver.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -64,6 +67,9 @@ const sections: SectionMessages = {
   ...freightAr,
   ...freightClientAr,
   ...freightDriverAr,
+  ...intercityAr,
+  ...intercityPassengerAr,
+  ...intercityDriverAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

@@ -29,6 +29,9 @@ import { walletFr } from './sections/wallet.fr';
 import { freightFr } from './sections/freight.fr';
 import { freightClientFr } from './sections/freightClient.fr';
 import { freightDriverFr } from './sections/freightDriver.fr';
+import { intercityFr } from './sections/intercity.fr';
+import { intercityPassengerFr } from './sections/intercityPassenger.fr';
+import { intercityDriverFr } from './sections/intercityDriver.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -64,6 +67,9 @@ const sections: SectionMessages = {
   ...freightFr,
   ...freightClientFr,
   ...freightDriverFr,
+  ...intercityFr,
+  ...intercityPassengerFr,
+  ...intercityDriverFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries
@@ -107,7 +113,11 @@ export class VexloLocalizationsFr implements VexloLocalizations {
   }
 
   intercitySeatsCount(n: number): string {
-    return plural(n, { one: countText(n) + ' place', other: countText(n) + ' places' });
+    return plural(n, {
+      zero: '0 places',
+      one: countText(n) + ' place',
+      other: countText(n) + ' places',
+    });
   }
 
   driverDocExpiresIn(n: number): string {

@@ -2,37 +2,17 @@
 // files open.
 
 import type { ServiceModule } from '../../app/registry/serviceModule';
+import { IntercityDriverEntry, IntercityPassengerEntry } from './IntercityEntries';
 import { IntercityHistoryRow } from './IntercityHistoryRow';
-import { intercityPushText } from './intercityServices';
-
-const INTERCITY_PUSH_TYPES: ReadonlySet<string> = new Set([
-  'intercity_offer',
-  'intercity_booked',
-  'intercity_booking_request',
-  'intercity_booking_confirmed',
-  'intercity_booking_declined',
-  'intercity_cancelled',
-  'intercity_reminder',
-  'intercity_started',
-  'intercity_finished',
-  'intercity_match',
-]);
+import { INTERCITY_PUSH_TYPES, intercityPushText } from './intercityPush';
+import { INTERCITY_ROUTES } from './intercityRoutes';
 
 export const intercityModule: ServiceModule = {
   id: 'intercity',
   carClasses: [],
-  routes: () => [
-    '/intercity',
-    '/intercity/request',
-    '/intercity/search',
-    '/intercity/mine',
-    '/intercity/place',
-    '/driver/intercity',
-    '/driver/intercity/publish',
-  ],
-  // The module's tiles arrive with its screens.
-  passengerEntry: () => null,
-  driverEntry: () => null,
+  routes: () => INTERCITY_ROUTES,
+  passengerEntry: (position) => <IntercityPassengerEntry position={position} />,
+  driverEntry: () => <IntercityDriverEntry />,
   pushTypes: INTERCITY_PUSH_TYPES,
   pushText: intercityPushText,
   vehicleKinds: [],

@@ -1,1 +1,1 @@
-export { default } from '../../modules/intercity/IntercityHomePage';
+export { default } from '../../modules/intercity/passenger/IntercityHomePage';

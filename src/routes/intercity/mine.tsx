@@ -1,1 +1,1 @@
-export { default } from '../../modules/intercity/IntercityMinePage';
+export { default } from '../../modules/intercity/passenger/IntercityMinePage';

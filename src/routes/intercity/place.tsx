@@ -1,1 +1,4 @@
-export { default } from '../../modules/intercity/IntercityPlacePage';
+import { intercityPlaceRoute } from '../../modules/intercity/intercityRoutes';
+import IntercityPlacePage from '../../modules/intercity/IntercityPlacePage';
+
+export default intercityPlaceRoute(IntercityPlacePage);

@@ -1,1 +1,1 @@
-export { default } from '../../modules/intercity/IntercityRequestPage';
+export { default } from '../../modules/intercity/passenger/IntercityRequestPage';

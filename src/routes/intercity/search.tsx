@@ -1,1 +1,1 @@
-export { default } from '../../modules/intercity/IntercitySearchPage';
+export { default } from '../../modules/intercity/passenger/IntercitySearchPage';

@@ -32,6 +32,9 @@ import type { WalletMessages } from './wallet';
 import type { FreightMessages } from './freight';
 import type { FreightClientMessages } from './freightClient';
 import type { FreightDriverMessages } from './freightDriver';
+import type { IntercityMessages } from './intercity';
+import type { IntercityPassengerMessages } from './intercityPassenger';
+import type { IntercityDriverMessages } from './intercityDriver';
 
 export interface SectionMessages
   extends
@@ -63,4 +66,7 @@ export interface SectionMessages
     WalletMessages,
     FreightMessages,
     FreightClientMessages,
-    FreightDriverMessages {}
+    FreightDriverMessages,
+    IntercityMessages,
+    IntercityPassengerMessages,
+    IntercityDriverMessages {}

@@ -1,1 +1,4 @@
-export { default } from '../../../modules/intercity/DriverIntercityPage';
+import { driverIntercityRoute } from '../../../modules/intercity/intercityRoutes';
+import DriverIntercityPage from '../../../modules/intercity/driver/DriverIntercityPage';
+
+export default driverIntercityRoute(DriverIntercityPage);

@@ -1,1 +1,1 @@
-export { default } from '../../../modules/intercity/DriverIntercityPublishPage';
+export { default } from '../../../modules/intercity/driver/IntercityPublishPage';

@@ -1,7 +1,0 @@
-// Stands in for this page until its screen is built: its title and what the router gives it.
-
-import { PlaceholderPage } from '../../app/router/PlaceholderPage';
-
-export default function DriverIntercityPublishPage() {
-  return <PlaceholderPage name="DriverIntercityPublishPage" />;
-}
