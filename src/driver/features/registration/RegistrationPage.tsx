@@ -29,14 +29,12 @@ import {
 } from './registrationController';
 import { RegBanner, RegColors } from './RegistrationParts';
 import { LAST_STEP, RegStep, type RegistrationState } from './registrationState';
-import {
-  DocumentsStep,
-  IdentityStep,
-  PhoneStep,
-  ReviewStep,
-  VehicleStep,
-  type StepProps,
-} from './RegistrationSteps';
+import { DocumentsStep } from './DocumentsStep';
+import { IdentityStep } from './IdentityStep';
+import { PhoneStep } from './PhoneStep';
+import { ReviewStep } from './ReviewStep';
+import type { StepProps } from './stepProps';
+import { VehicleStep } from './VehicleStep';
 import { regTexts } from './registrationTexts';
 import { stepNames } from './registrationView';
 
