@@ -25,6 +25,8 @@ import { driverHomeAr } from './sections/driverHome.ar';
 import { driverLabelsAr } from './sections/driverLabels.ar';
 import { driverPresenceAr } from './sections/driverPresence.ar';
 import { driverOffersAr } from './sections/driverOffers.ar';
+import { registrationAr } from './sections/registration.ar';
+import { noticesAr } from './sections/notices.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -56,6 +58,8 @@ const sections: SectionMessages = {
   ...driverLabelsAr,
   ...driverPresenceAr,
   ...driverOffersAr,
+  ...registrationAr,
+  ...noticesAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

@@ -25,6 +25,8 @@ import { driverHomeFr } from './sections/driverHome.fr';
 import { driverLabelsFr } from './sections/driverLabels.fr';
 import { driverPresenceFr } from './sections/driverPresence.fr';
 import { driverOffersFr } from './sections/driverOffers.fr';
+import { registrationFr } from './sections/registration.fr';
+import { noticesFr } from './sections/notices.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -56,6 +58,8 @@ const sections: SectionMessages = {
   ...driverLabelsFr,
   ...driverPresenceFr,
   ...driverOffersFr,
+  ...registrationFr,
+  ...noticesFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

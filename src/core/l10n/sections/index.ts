@@ -28,6 +28,8 @@ import type { DriverHomeMessages } from './driverHome';
 import type { DriverLabelsMessages } from './driverLabels';
 import type { DriverPresenceMessages } from './driverPresence';
 import type { DriverOffersMessages } from './driverOffers';
+import type { RegistrationMessages } from './registration';
+import type { NoticeMessages } from './notices';
 
 export interface SectionMessages
   extends
@@ -55,4 +57,6 @@ export interface SectionMessages
     DriverHomeMessages,
     DriverLabelsMessages,
     DriverPresenceMessages,
-    DriverOffersMessages {}
+    DriverOffersMessages,
+    RegistrationMessages,
+    NoticeMessages {}

@@ -11,13 +11,11 @@ import { sheetHostProvider } from '../../../app/overlays/providers';
 import { chooseDocumentSource, DocumentTile } from './DocumentTile';
 import { StepTitle } from './RegistrationParts';
 import { DocSlot } from './registrationState';
-import { regTexts } from './registrationTexts';
 import { docSections } from './registrationView';
 import { useController, type StepProps } from './stepProps';
 
 export function DocumentsStep({ uid, state }: StepProps) {
   const l10n = useVexloLocalizations();
-  const t = regTexts(l10n);
   const controller = useController(uid);
   const sheets = useRead(sheetHostProvider);
   const shown = useRef(true);
@@ -32,14 +30,14 @@ export function DocumentsStep({ uid, state }: StepProps) {
     };
   }, [controller]);
   const headings = {
-    identity: t.groupIdentity,
-    vehicle: t.groupVehicle,
-    taxi: t.groupTaxi,
-    optional: t.groupOptional,
+    identity: l10n.regGroupIdentity,
+    vehicle: l10n.regGroupVehicle,
+    taxi: l10n.regGroupTaxi,
+    optional: l10n.regGroupOptional,
   };
   return (
     <View>
-      <StepTitle title={t.documentsTitle} subtitle={t.documentsSubtitle} />
+      <StepTitle title={l10n.regDocumentsTitle} subtitle={l10n.regDocumentsSubtitle} />
       <View style={styles.sections}>
         {docSections(state).map((section) => (
           <View key={section.group} style={styles.tiles}>

@@ -21,7 +21,6 @@ import { VexloText } from '../../../core/widgets/VexloText';
 import { serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { userProfileProvider } from '../../../app/session/profileProviders';
 import { ChoiceField, FieldNote, RegBanner, StepTitle } from './RegistrationParts';
-import { regTexts } from './registrationTexts';
 import { chosenKind, dropsTruck, offeredKinds, vehicleKindLabel } from './registrationView';
 import { NotedText } from './NotedText';
 import { useController, type StepProps } from './stepProps';
@@ -50,7 +49,6 @@ function useTruckAnswer(position: CityConfig['center'] | null): boolean | null {
 export function IdentityStep({ uid, state }: StepProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
-  const t = regTexts(l10n);
   const controller = useController(uid);
   const record = useWatch(driverRecordProvider(uid));
   const config = useWatch(globalConfigProvider);
@@ -73,18 +71,22 @@ export function IdentityStep({ uid, state }: StepProps) {
   const kind = chosenKind(state);
   return (
     <View>
-      <StepTitle title={t.identityTitle} />
+      <StepTitle title={l10n.regIdentityTitle} />
       <View>
         {birthNote !== null && (
           <View style={styles.field}>
-            <RegBanner tone="red" icon="info-outline" text={t.noted(t.birthDate, birthNote)} />
+            <RegBanner
+              tone="red"
+              icon="info-outline"
+              text={l10n.regNoted(l10n.regBirthDate, birthNote)}
+            />
           </View>
         )}
         {name !== '' ? (
           <View style={[styles.field, styles.readOnly]}>
             <VexloTextField
               testID="reg-full-name"
-              label={t.fullName}
+              label={l10n.regFullName}
               value={name}
               onChangeText={() => {}}
               editable={false}
@@ -94,7 +96,7 @@ export function IdentityStep({ uid, state }: StepProps) {
         ) : (
           nameNote !== null && (
             <View style={styles.field}>
-              <FieldNote text={t.noted(t.fullName, nameNote)} />
+              <FieldNote text={l10n.regNoted(l10n.regFullName, nameNote)} />
             </View>
           )
         )}
@@ -102,8 +104,8 @@ export function IdentityStep({ uid, state }: StepProps) {
           <ChoiceField
             key={`reg-city:${cityId ?? ''}`}
             keyName="reg-city"
-            label={t.city}
-            placeholder={t.city}
+            label={l10n.regCity}
+            placeholder={l10n.regCity}
             options={state.cities.map(
               (c) => [c.id, l10n.localeName === 'fr' ? c.nameFr : c.nameAr] as const,
             )}
@@ -114,7 +116,7 @@ export function IdentityStep({ uid, state }: StepProps) {
         )}
         <NotedText
           testID="reg-national-id"
-          label={t.nationalId}
+          label={l10n.regNationalId}
           value={state.nationalIdNumber}
           onChange={(text) => controller.setNationalId(text)}
           state={state}
@@ -123,7 +125,7 @@ export function IdentityStep({ uid, state }: StepProps) {
         />
         <NotedText
           testID="reg-licence"
-          label={t.licence}
+          label={l10n.regLicence}
           value={state.licenceNumber}
           onChange={(text) => controller.setLicenceNumber(text)}
           state={state}
@@ -133,7 +135,7 @@ export function IdentityStep({ uid, state }: StepProps) {
         {kinds.length >= 2 && (
           <View style={styles.column}>
             <VexloText weight={600} align="start">
-              {t.vehicleKind}
+              {l10n.regVehicleKind}
             </VexloText>
             <View testID="reg-kind-selector" style={styles.chips} role="radiogroup">
               {kinds.map((k) => (
@@ -155,7 +157,7 @@ export function IdentityStep({ uid, state }: StepProps) {
             color={palette.textSecondary}
             align="start"
           >
-            {t.motoLicence}
+            {l10n.regMotoLicence}
           </VexloText>
         )}
       </View>

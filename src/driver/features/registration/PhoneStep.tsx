@@ -24,16 +24,14 @@ import {
 } from '../../../passenger/features/auth';
 import { linkVerificationControllerProvider } from '../../../passenger/features/auth/verification';
 import { RegBanner, StepTitle } from './RegistrationParts';
-import { regTexts } from './registrationTexts';
 import { verifiedText } from './registrationView';
 import { type StepProps } from './stepProps';
 
 export function PhoneStep({ uid, state }: StepProps) {
   const l10n = useVexloLocalizations();
-  const t = regTexts(l10n);
   return (
     <View>
-      <StepTitle title={t.phoneTitle} subtitle={t.phoneSubtitle} />
+      <StepTitle title={l10n.regPhoneTitle} subtitle={l10n.regPhoneSubtitle} />
       {state.phoneVerified ? (
         <RegBanner
           testID="reg-phone-verified"
@@ -50,7 +48,6 @@ export function PhoneStep({ uid, state }: StepProps) {
 
 function PhoneLink({ uid }: { readonly uid: string }) {
   const l10n = useVexloLocalizations();
-  const t = regTexts(l10n);
   useReverseFallback(linkVerificationControllerProvider);
   const verification = useEngineState(linkVerificationControllerProvider);
   const channels = useOfferedChannels();
@@ -60,7 +57,7 @@ function PhoneLink({ uid }: { readonly uid: string }) {
   const accent = useVexloPalette().accent;
   const profile = useWatch(userProfileProvider(uid));
   const phone = profile.hasValue ? profile.value.phone : null;
-  const inUse = (error: VexloError) => (error.code === 'phone-in-use' ? t.phoneInUse : null);
+  const inUse = (error: VexloError) => (error.code === 'phone-in-use' ? l10n.regPhoneInUse : null);
 
   if (verification.kind === 'waitingForMessage')
     return <WaitingForMessageView state={verification} engine={engine} boxed />;
@@ -90,14 +87,14 @@ function PhoneLink({ uid }: { readonly uid: string }) {
       {(channels.fallback || channels.channels.length === 0) && (
         <VexloPressable
           testID="reg-verify-options-retry"
-          label={t.retry}
+          label={l10n.regRetry}
           disabled={starting}
           onPress={starting ? undefined : () => void options.retry()}
           style={styles.textButton}
         >
           <KitIcon name="refresh" size={20} color={accent} />
           <VexloText weight={600} color={accent}>
-            {t.retry}
+            {l10n.regRetry}
           </VexloText>
         </VexloPressable>
       )}

@@ -6,6 +6,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useListen, useRead, useWatch } from '../../../core/state/react';
 import { withOpacity } from '../../../core/theme/color';
@@ -35,7 +36,6 @@ import { PhoneStep } from './PhoneStep';
 import { ReviewStep } from './ReviewStep';
 import type { StepProps } from './stepProps';
 import { VehicleStep } from './VehicleStep';
-import { regTexts } from './registrationTexts';
 import { stepNames } from './registrationView';
 
 export default function RegistrationPage() {
@@ -54,7 +54,6 @@ export default function RegistrationPage() {
 function RegistrationView({ uid }: { readonly uid: string }) {
   const l10n = useVexloLocalizations();
   const container = useContainer();
-  const t = regTexts(l10n);
   const provider = registrationControllerProvider(uid);
   const state = useWatch(provider);
   // Keeps the referral state alive while the page is shown, and tells whether it was refused.
@@ -71,8 +70,8 @@ function RegistrationView({ uid }: { readonly uid: string }) {
           testID="reg-pending"
           icon="hourglass-empty"
           color={RegColors.amber}
-          title={t.pendingTitle}
-          subtitle={t.pendingText}
+          title={l10n.regPendingTitle}
+          subtitle={l10n.regPendingText}
           action={refused ? <DriverReferralNotice uid={uid} /> : undefined}
         />
       );
@@ -82,8 +81,8 @@ function RegistrationView({ uid }: { readonly uid: string }) {
           testID="reg-suspended"
           icon="block"
           color={RegColors.red}
-          title={t.suspendedTitle}
-          subtitle={t.suspendedText}
+          title={l10n.regSuspendedTitle}
+          subtitle={l10n.regSuspendedText}
         />
       );
     case 'approved':
@@ -112,10 +111,9 @@ function StatusView({
   const palette = useVexloPalette();
   const router = useRead(appRouterProvider);
   const insets = useSystemInsets();
-  const t = regTexts(l10n);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: palette.background }]}>
-      <AppBar title={t.title} />
+      <AppBar title={l10n.regTitle} />
       <View style={[styles.statusBody, { paddingBottom: insets.bottom + space.lg }]}>
         <View style={styles.flex} />
         <View style={styles.statusCentre}>
@@ -140,7 +138,7 @@ function StatusView({
           <VexloPillButton
             testID="reg-home"
             variant="ghost"
-            label={t.home}
+            label={l10n.regHome}
             onPressed={() => router.go(PATHS.home)}
           />
         </View>
@@ -152,19 +150,18 @@ function StatusView({
 function ApprovedView({ uid, state }: StepProps) {
   const l10n = useVexloLocalizations();
   const controller = useRead(registrationControllerProvider(uid).notifier);
-  const t = regTexts(l10n);
   const failed = state.activationFailed;
   return (
     <StatusView
       testID="reg-approved"
       icon="verified"
       color={RegColors.green}
-      title={t.approvedTitle}
-      subtitle={failed ? t.activationFailed : t.activating}
+      title={l10n.regApprovedTitle}
+      subtitle={failed ? l10n.regActivationFailed : l10n.regActivating}
       action={
         <VexloPillButton
           testID="reg-activate"
-          label={failed ? t.retry : t.start}
+          label={failed ? l10n.regRetry : l10n.regStart}
           loading={!failed}
           onPressed={failed ? () => controller.retryActivation() : undefined}
         />
@@ -197,7 +194,7 @@ function AppBar({
 /** Asks before leaving a dirty form, stores the draft as left, then goes back or home. */
 async function leave(
   container: ReturnType<typeof useContainer>,
-  labels: ReturnType<typeof regTexts>,
+  l10n: VexloLocalizations,
   state: RegistrationState,
   controller: RegistrationController,
   mounted: () => boolean,
@@ -205,9 +202,9 @@ async function leave(
   if (state.dirty) {
     const yes = await container
       .read(sheetHostProvider)
-      .showDialog<boolean>((close) => <LeaveDialog t={labels} close={close} />, {
+      .showDialog<boolean>((close) => <LeaveDialog l10n={l10n} close={close} />, {
         testID: 'reg-leave-dialog',
-        label: labels.leaveTitle,
+        label: l10n.regLeaveTitle,
       });
     if (yes !== true || !mounted()) return;
   }
@@ -218,33 +215,33 @@ async function leave(
 }
 
 function LeaveDialog({
-  t,
+  l10n,
   close,
 }: {
-  readonly t: ReturnType<typeof regTexts>;
+  readonly l10n: VexloLocalizations;
   readonly close: (value?: boolean) => void;
 }) {
   const palette = useVexloPalette();
   return (
     <>
       <VexloText variant="titleLarge" role="heading" align="start">
-        {t.leaveTitle}
+        {l10n.regLeaveTitle}
       </VexloText>
       <VexloText color={palette.textSecondary} align="start">
-        {t.leaveText}
+        {l10n.regLeaveText}
       </VexloText>
       <View style={styles.dialogActions}>
         <VexloPillButton
           testID="reg-leave-stay"
           variant="ghost"
-          label={t.leaveStay}
+          label={l10n.regLeaveStay}
           onPressed={() => close(false)}
           style={styles.flex}
         />
         <VexloPillButton
           testID="reg-leave-confirm"
           variant="danger"
-          label={t.leaveConfirm}
+          label={l10n.regLeaveConfirm}
           onPressed={() => close(true)}
           style={styles.flex}
         />
@@ -262,7 +259,6 @@ function Wizard({ uid, state }: StepProps) {
   const container = useContainer();
   const insets = useSystemInsets();
   const controller = useRead(registrationControllerProvider(uid).notifier);
-  const t = regTexts(l10n);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -275,7 +271,7 @@ function Wizard({ uid, state }: StepProps) {
     latest.current = state;
   });
   const runLeave = () =>
-    void leave(container, t, latest.current, controller, () => mounted.current);
+    void leave(container, l10n, latest.current, controller, () => mounted.current);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -296,8 +292,8 @@ function Wizard({ uid, state }: StepProps) {
   return (
     <View testID="reg-wizard" style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar
-        title={t.title}
-        close={{ onPress: runLeave, disabled: state.submitting, label: t.close }}
+        title={l10n.regTitle}
+        close={{ onPress: runLeave, disabled: state.submitting, label: l10n.regClose }}
       />
       <View style={styles.header}>
         <View style={styles.headerLine}>
@@ -333,7 +329,12 @@ function Wizard({ uid, state }: StepProps) {
       >
         {state.status === 'rejected' && (
           <View style={styles.rejected}>
-            <RegBanner testID="reg-rejected" tone="red" icon="report" text={t.rejectedBanner} />
+            <RegBanner
+              testID="reg-rejected"
+              tone="red"
+              icon="report"
+              text={l10n.regRejectedBanner}
+            />
           </View>
         )}
         <Step uid={uid} state={state} />
@@ -348,7 +349,7 @@ function Wizard({ uid, state }: StepProps) {
           <VexloPillButton
             testID="reg-back"
             variant="ghost"
-            label={t.back}
+            label={l10n.regBack}
             onPressed={state.submitting ? undefined : () => controller.back()}
             style={styles.backButton}
           />
@@ -356,7 +357,7 @@ function Wizard({ uid, state }: StepProps) {
         {last ? (
           <VexloPillButton
             testID="reg-submit"
-            label={t.submit}
+            label={l10n.regSubmit}
             loading={state.submitting}
             onPressed={state.canSubmit ? () => void controller.submit() : undefined}
             style={styles.mainButton}
@@ -364,7 +365,7 @@ function Wizard({ uid, state }: StepProps) {
         ) : (
           <VexloPillButton
             testID="reg-next"
-            label={t.next}
+            label={l10n.regNext}
             onPressed={state.canAdvance ? () => controller.next() : undefined}
             style={styles.mainButton}
           />

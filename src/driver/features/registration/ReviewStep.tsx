@@ -9,18 +9,16 @@ import { radius, space } from '../../../core/theme/tokens';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { DriverReferralField } from './ReferralViews';
 import { RegBanner, StepTitle } from './RegistrationParts';
-import { regTexts } from './registrationTexts';
 import { fixStepText, reviewRows } from './registrationView';
 import { type StepProps } from './stepProps';
 
 export function ReviewStep({ uid, state }: StepProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
-  const t = regTexts(l10n);
   const fix = fixStepText(l10n, state);
   return (
     <View>
-      <StepTitle title={t.reviewTitle} subtitle={t.reviewSubtitle} />
+      <StepTitle title={l10n.regReviewTitle} subtitle={l10n.regReviewSubtitle} />
       <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
         {reviewRows(l10n, state).map((row, index) => (
           <View key={index} testID={`reg-review-row-${index}`} style={styles.reviewRow}>
@@ -45,7 +43,7 @@ export function ReviewStep({ uid, state }: StepProps) {
             testID="reg-review-missing"
             tone="amber"
             icon="photo-camera"
-            text={t.missingDocs}
+            text={l10n.regMissingDocs}
           />
         </View>
       )}

@@ -12,7 +12,6 @@ import { KitIcon } from '../../../core/widgets/icons';
 import { radius, space } from '../../../core/theme/tokens';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { ChoiceField, StepTitle } from './RegistrationParts';
-import { regTexts } from './registrationTexts';
 import { makeOptions, OTHER_CHOICE, truckSizeLabel, yearOptions } from './registrationView';
 import { NotedText } from './NotedText';
 import { useController, type StepProps } from './stepProps';
@@ -21,7 +20,6 @@ export function VehicleStep({ uid, state }: StepProps) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
   const palette = useVexloPalette();
-  const t = regTexts(l10n);
   const controller = useController(uid);
   const make = state.catalogMake;
   const noted = (key: string) => ({
@@ -30,15 +28,15 @@ export function VehicleStep({ uid, state }: StepProps) {
   });
   const yearText = state.year.trim();
   const yearError = state.carTooOld
-    ? t.minYear(state.minCarYear)
+    ? l10n.regMinYear(state.minCarYear)
     : yearText !== '' && state.yearValue === null
-      ? t.yearInvalid
+      ? l10n.regYearInvalid
       : null;
   const kind = state.vehicleKind;
   const modelOther = (
     <NotedText
       testID="reg-model-other"
-      label={t.modelOther}
+      label={l10n.regModelOther}
       value={state.model}
       onChange={(text) => controller.setModelText(text)}
       state={state}
@@ -47,11 +45,11 @@ export function VehicleStep({ uid, state }: StepProps) {
   );
   return (
     <View>
-      <StepTitle title={t.vehicleTitle} />
+      <StepTitle title={l10n.regVehicleTitle} />
       <ChoiceField
         keyName="reg-make"
-        label={t.make}
-        placeholder={t.makePlaceholder}
+        label={l10n.regMake}
+        placeholder={l10n.regMakePlaceholder}
         options={makeOptions(l10n, state)}
         selected={state.makeOther ? OTHER_CHOICE : (make?.id ?? null)}
         onSelected={(id) => controller.selectMake(id)}
@@ -61,7 +59,7 @@ export function VehicleStep({ uid, state }: StepProps) {
         <>
           <NotedText
             testID="reg-make-other"
-            label={t.makeOther}
+            label={l10n.regMakeOther}
             value={state.make}
             onChange={(text) => controller.setMakeText(text)}
             state={state}
@@ -73,14 +71,14 @@ export function VehicleStep({ uid, state }: StepProps) {
         <>
           <ChoiceField
             keyName="reg-model"
-            label={t.model}
-            placeholder={make === null ? t.modelNoMake : t.modelPlaceholder}
+            label={l10n.regModel}
+            placeholder={make === null ? l10n.regModelNoMake : l10n.regModelPlaceholder}
             options={
               make === null
                 ? []
                 : [
                     ...VehicleMake.visibleModels(make).map((m) => [m.id, m.name] as const),
-                    [OTHER_CHOICE, t.other] as const,
+                    [OTHER_CHOICE, l10n.regOther] as const,
                   ]
             }
             enabled={make !== null}
@@ -93,8 +91,8 @@ export function VehicleStep({ uid, state }: StepProps) {
       )}
       <ChoiceField
         keyName="reg-color"
-        label={t.color}
-        placeholder={t.colorPlaceholder}
+        label={l10n.regColor}
+        placeholder={l10n.regColorPlaceholder}
         options={VehicleCatalog.visibleColors(state.vehicleCatalog).map(
           (c) => [c.id, l10n.localeName === 'fr' ? c.fr : c.ar] as const,
         )}
@@ -104,8 +102,8 @@ export function VehicleStep({ uid, state }: StepProps) {
       />
       <ChoiceField
         keyName="reg-year"
-        label={t.year}
-        placeholder={t.yearPlaceholder}
+        label={l10n.regYear}
+        placeholder={l10n.regYearPlaceholder}
         options={yearOptions(state).map((year) => [year, String(year)] as const)}
         selected={state.yearValue}
         onSelected={(year) => controller.selectYear(year)}
@@ -115,7 +113,7 @@ export function VehicleStep({ uid, state }: StepProps) {
       />
       <NotedText
         testID="reg-plate"
-        label={t.plate}
+        label={l10n.regPlate}
         value={state.plate}
         onChange={(text) => controller.setVehicle(text)}
         state={state}
@@ -126,8 +124,8 @@ export function VehicleStep({ uid, state }: StepProps) {
         <>
           <ChoiceField
             keyName="reg-seats"
-            label={t.seats}
-            placeholder={t.seatsPlaceholder}
+            label={l10n.regSeats}
+            placeholder={l10n.regSeatsPlaceholder}
             options={[1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, String(n)] as const)}
             selected={state.seats}
             onSelected={(n) => controller.setSeats(n)}
@@ -137,15 +135,15 @@ export function VehicleStep({ uid, state }: StepProps) {
             <KitIcon name="local-taxi" size={24} color={palette.text} />
             <View style={styles.grow}>
               <VexloText weight={600} align="start">
-                {t.taxiTitle}
+                {l10n.regTaxiTitle}
               </VexloText>
               <VexloText variant="bodySmall" color={palette.textSecondary} align="start">
-                {t.taxiText}
+                {l10n.regTaxiText}
               </VexloText>
             </View>
             <Switch
               testID="reg-taxi-car"
-              aria-label={t.taxiTitle}
+              aria-label={l10n.regTaxiTitle}
               value={state.isTaxiCar}
               onValueChange={(on) => controller.setTaxiCar(on)}
               trackColor={{ true: withOpacity(theme.colors.primary, 0.5), false: palette.border }}
@@ -158,8 +156,8 @@ export function VehicleStep({ uid, state }: StepProps) {
         <>
           <ChoiceField
             keyName="reg-truck-size"
-            label={t.truckSize}
-            placeholder={t.truckSize}
+            label={l10n.regTruckSize}
+            placeholder={l10n.regTruckSize}
             options={TruckSize.values.map((size) => [size, truckSizeLabel(l10n, size)] as const)}
             optionKey={(size) => `TruckSize.${size}`}
             selected={state.truckSize}
@@ -168,7 +166,7 @@ export function VehicleStep({ uid, state }: StepProps) {
           />
           <VexloTextField
             testID="reg-truck-payload"
-            label={t.truckPayload}
+            label={l10n.regTruckPayload}
             value={state.truckPayload}
             onChangeText={(text) => controller.setTruckPayload(digitsOnly(text))}
             keyboardType="number-pad"
