@@ -95,7 +95,13 @@ async function review(request: APIRequestContext, data: Record<string, unknown>)
   expect(answer.ok()).toBe(true);
 }
 
-for (const [lang, theme] of LANGUAGE_THEMES) {
+for (const [index, [lang, theme]] of LANGUAGE_THEMES.entries()) {
+  // A worker's local service serves several of these runs: each registers plates of its own, or
+  // the correction of one would take a plate another run already holds.
+  const [firstPlate, correctedPlate] = [
+    `0${1230 + 2 * index}-119-16`,
+    `0${1231 + 2 * index}-119-16`,
+  ];
   test(`apply, be refused, correct, be approved, in ${lang}, ${theme}`, async ({
     page,
     request,
@@ -125,7 +131,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await expect(page.getByTestId('reg-year-option-2019')).toBeInViewport();
     await checkedShot(page, 'year-sheet', lang, theme);
     await page.getByTestId('reg-year-option-2019').click();
-    await page.getByTestId('reg-plate').fill('00123-119-16');
+    await page.getByTestId('reg-plate').fill(firstPlate);
     await checkedShot(page, 'vehicle', lang, theme);
     await page.getByTestId('reg-next').click();
 
@@ -169,7 +175,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await expect(page.getByTestId('reg-step-2')).toBeVisible();
     await expect(page.getByText('Plaque illisible')).toBeVisible();
     await checkedShot(page, 'refused-vehicle', lang, theme);
-    await page.getByTestId('reg-plate').fill('00124-119-16');
+    await page.getByTestId('reg-plate').fill(correctedPlate);
     await page.getByTestId('reg-next').click();
     await expect(page.getByTestId('doc-status-insurance')).toHaveText(
       lang === 'fr' ? 'À remplacer' : 'يجب استبدالها',

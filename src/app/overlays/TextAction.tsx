@@ -1,10 +1,11 @@
-// A flat text button for snack bars, banners and dialogs: the label in one colour, at least 48
-// high, the whole area tappable.
+// The flat text button of the app (snack bars, banners, dialogs, a page's secondary way on): the
+// label in one colour, an optional icon before it, at least 48 high, the whole area tappable.
 
 import { StyleSheet } from 'react-native';
 
 import type { ColorString } from '../../core/theme/color';
 import { MIN_TAP_TARGET, radius, space } from '../../core/theme/tokens';
+import { KitIcon, type IconName } from '../../core/widgets/icons';
 import { VexloText } from '../../core/widgets/VexloText';
 import { VexloPressable } from '../../core/widgets/VexloPressable';
 
@@ -13,17 +14,21 @@ export interface TextActionProps {
   readonly color: ColorString;
   readonly onPress: () => void;
   readonly testID?: string;
+  readonly icon?: IconName;
+  readonly disabled?: boolean;
 }
 
-export function TextAction({ label, color, onPress, testID }: TextActionProps) {
+export function TextAction({ label, color, onPress, testID, icon, disabled }: TextActionProps) {
   return (
     <VexloPressable
       testID={testID}
       label={label}
-      onPress={onPress}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
       pressedOpacity={0.7}
       style={styles.action}
     >
+      {icon !== undefined && <KitIcon name={icon} size={20} color={color} />}
       <VexloText variant="labelLarge" weight={700} color={color} numberOfLines={1}>
         {label}
       </VexloText>
@@ -37,6 +42,8 @@ const styles = StyleSheet.create({
     minWidth: MIN_TAP_TARGET,
     paddingHorizontal: space.md,
     borderRadius: radius.sm,
+    flexDirection: 'row',
+    gap: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -17,10 +17,11 @@ import { VexloTextField } from '../../../core/widgets/forms/VexloTextField';
 import { KitIcon } from '../../../core/widgets/icons';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { radius, space } from '../../../core/theme/tokens';
+import { NoticeBanner } from '../../../core/widgets/NoticeBanner';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { serviceModulesProvider } from '../../../app/registry/serviceModules';
 import { userProfileProvider } from '../../../app/session/profileProviders';
-import { ChoiceField, FieldNote, RegBanner, StepTitle } from './RegistrationParts';
+import { ChoiceField, FieldNote, StepTitle } from './RegistrationParts';
 import { chosenKind, dropsTruck, offeredKinds, vehicleKindLabel } from './registrationView';
 import { NotedText } from './NotedText';
 import { useController, type StepProps } from './stepProps';
@@ -75,7 +76,7 @@ export function IdentityStep({ uid, state }: StepProps) {
       <View>
         {birthNote !== null && (
           <View style={styles.field}>
-            <RegBanner
+            <NoticeBanner
               tone="red"
               icon="info-outline"
               text={l10n.regNoted(l10n.regBirthDate, birthNote)}

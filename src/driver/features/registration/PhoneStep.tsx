@@ -7,10 +7,9 @@ import type { VexloError } from '../../../core/errors/vexloError';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useRead, useWatch } from '../../../core/state/react';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
-import { KitIcon } from '../../../core/widgets/icons';
-import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { space } from '../../../core/theme/tokens';
-import { VexloText } from '../../../core/widgets/VexloText';
+import { NoticeBanner } from '../../../core/widgets/NoticeBanner';
+import { TextAction } from '../../../app/overlays/TextAction';
 import { userProfileProvider } from '../../../app/session/profileProviders';
 import {
   PhoneCodeFlow,
@@ -23,7 +22,7 @@ import {
   verificationOptionsProvider,
 } from '../../../passenger/features/auth';
 import { linkVerificationControllerProvider } from '../../../passenger/features/auth/verification';
-import { RegBanner, StepTitle } from './RegistrationParts';
+import { StepTitle } from './RegistrationParts';
 import { verifiedText } from './registrationView';
 import { type StepProps } from './stepProps';
 
@@ -33,7 +32,7 @@ export function PhoneStep({ uid, state }: StepProps) {
     <View>
       <StepTitle title={l10n.regPhoneTitle} subtitle={l10n.regPhoneSubtitle} />
       {state.phoneVerified ? (
-        <RegBanner
+        <NoticeBanner
           testID="reg-phone-verified"
           tone="green"
           icon="verified"
@@ -70,7 +69,7 @@ function PhoneLink({ uid }: { readonly uid: string }) {
   return (
     <View style={styles.column}>
       {verification.kind === 'error' && (
-        <RegBanner
+        <NoticeBanner
           testID="reg-verify-error"
           tone="red"
           icon="error"
@@ -85,18 +84,14 @@ function PhoneLink({ uid }: { readonly uid: string }) {
         onStart={() => void startWhatsApp(engine)}
       />
       {(channels.fallback || channels.channels.length === 0) && (
-        <VexloPressable
+        <TextAction
           testID="reg-verify-options-retry"
           label={l10n.regRetry}
+          icon="refresh"
+          color={accent}
           disabled={starting}
-          onPress={starting ? undefined : () => void options.retry()}
-          style={styles.textButton}
-        >
-          <KitIcon name="refresh" size={20} color={accent} />
-          <VexloText weight={600} color={accent}>
-            {l10n.regRetry}
-          </VexloText>
-        </VexloPressable>
+          onPress={() => void options.retry()}
+        />
       )}
     </View>
   );
@@ -104,11 +99,4 @@ function PhoneLink({ uid }: { readonly uid: string }) {
 
 const styles = StyleSheet.create({
   column: { gap: space.md },
-  textButton: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.xs,
-  },
 });

@@ -14,8 +14,10 @@ import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext
 import { space } from '../../../core/theme/tokens';
 import { KitIcon, type IconName } from '../../../core/widgets/icons';
 import { useSystemInsets } from '../../../core/widgets/layout/insets';
+import { CentredMessagePage } from '../../../core/widgets/layout/CentredMessagePage';
 import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { NoticeBanner } from '../../../core/widgets/NoticeBanner';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appModeProvider } from '../../../app/mode/appMode';
 import { sheetHostProvider } from '../../../app/overlays/providers';
@@ -28,7 +30,7 @@ import {
   registrationControllerProvider,
   type RegistrationController,
 } from './registrationController';
-import { RegBanner, RegColors } from './RegistrationParts';
+import { RegColors } from './RegistrationParts';
 import { LAST_STEP, RegStep, type RegistrationState } from './registrationState';
 import { DocumentsStep } from './DocumentsStep';
 import { IdentityStep } from './IdentityStep';
@@ -37,6 +39,7 @@ import { ReviewStep } from './ReviewStep';
 import type { StepProps } from './stepProps';
 import { VehicleStep } from './VehicleStep';
 import { stepNames } from './registrationView';
+import { useMounted } from '../../../core/widgets/lifecycle';
 
 export default function RegistrationPage() {
   const session = useWatch(sessionProvider);
@@ -112,37 +115,39 @@ function StatusView({
   const router = useRead(appRouterProvider);
   const insets = useSystemInsets();
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: palette.background }]}>
+    <View
+      style={[styles.page, { backgroundColor: palette.background, paddingBottom: insets.bottom }]}
+    >
       <AppBar title={l10n.regTitle} />
-      <View style={[styles.statusBody, { paddingBottom: insets.bottom + space.lg }]}>
-        <View style={styles.flex} />
-        <View style={styles.statusCentre}>
+      <CentredMessagePage
+        testID={testID}
+        art={
           <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.15) }]}>
             <KitIcon name={icon} size={48} color={color} />
           </View>
-          <VexloText variant="headlineSmall" weight={700} align="center" role="heading">
-            {title}
-          </VexloText>
-          <VexloText
-            testID={`${testID}-text`}
-            color={withOpacity(palette.text, 0.7)}
-            align="center"
-            style={styles.lines}
-          >
-            {subtitle}
-          </VexloText>
-        </View>
-        <View style={styles.flex} />
-        <View style={styles.actions}>
-          {action}
-          <VexloPillButton
-            testID="reg-home"
-            variant="ghost"
-            label={l10n.regHome}
-            onPressed={() => router.go(PATHS.home)}
-          />
-        </View>
-      </View>
+        }
+        title={title}
+        actions={
+          <>
+            {action}
+            <VexloPillButton
+              testID="reg-home"
+              variant="ghost"
+              label={l10n.regHome}
+              onPressed={() => router.go(PATHS.home)}
+            />
+          </>
+        }
+      >
+        <VexloText
+          testID={`${testID}-text`}
+          color={withOpacity(palette.text, 0.7)}
+          align="center"
+          style={styles.lines}
+        >
+          {subtitle}
+        </VexloText>
+      </CentredMessagePage>
     </View>
   );
 }
@@ -259,13 +264,7 @@ function Wizard({ uid, state }: StepProps) {
   const container = useContainer();
   const insets = useSystemInsets();
   const controller = useRead(registrationControllerProvider(uid).notifier);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const latest = useRef(state);
   useEffect(() => {
     latest.current = state;
@@ -329,7 +328,7 @@ function Wizard({ uid, state }: StepProps) {
       >
         {state.status === 'rejected' && (
           <View style={styles.rejected}>
-            <RegBanner
+            <NoticeBanner
               testID="reg-rejected"
               tone="red"
               icon="report"
@@ -394,8 +393,6 @@ const styles = StyleSheet.create({
   },
   backButton: { flex: 2 },
   mainButton: { flex: 3 },
-  statusBody: { flex: 1, paddingHorizontal: space.xl },
-  statusCentre: { alignItems: 'center', gap: space.md },
   circle: {
     width: 96,
     height: 96,
@@ -404,6 +401,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lines: { lineHeight: 24 },
-  actions: { gap: space.md },
   dialogActions: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
 });

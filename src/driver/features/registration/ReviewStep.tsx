@@ -6,9 +6,10 @@ import { message } from '../../../core/errors/messages';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { radius, space } from '../../../core/theme/tokens';
+import { NoticeBanner } from '../../../core/widgets/NoticeBanner';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { DriverReferralField } from './ReferralViews';
-import { RegBanner, StepTitle } from './RegistrationParts';
+import { StepTitle } from './RegistrationParts';
 import { fixStepText, reviewRows } from './registrationView';
 import { type StepProps } from './stepProps';
 
@@ -34,12 +35,12 @@ export function ReviewStep({ uid, state }: StepProps) {
       <DriverReferralField uid={uid} />
       {fix !== null && (
         <View style={styles.spaced}>
-          <RegBanner testID="reg-review-fix-step" tone="red" icon="edit" text={fix} />
+          <NoticeBanner testID="reg-review-fix-step" tone="red" icon="edit" text={fix} />
         </View>
       )}
       {state.docsDone < state.requiredDocs.length && (
         <View style={styles.spaced}>
-          <RegBanner
+          <NoticeBanner
             testID="reg-review-missing"
             tone="amber"
             icon="photo-camera"
@@ -49,7 +50,7 @@ export function ReviewStep({ uid, state }: StepProps) {
       )}
       {state.error !== null && (
         <View style={styles.spaced}>
-          <RegBanner
+          <NoticeBanner
             testID="reg-review-error"
             tone="red"
             icon="error"

@@ -34,8 +34,8 @@ import { AuthScreen } from './AuthScreen';
 import { ProfileCompletion } from './profileCompletion';
 import { referralRefusalMessage } from '../../../app/referral/referralRefusal';
 import { referralFieldPrefill } from '../../../app/referral/signupReferral';
-import { useMounted } from './useMounted';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { useMounted } from '../../../core/widgets/lifecycle';
 
 export const NAME_MAX_LENGTH = 60;
 export const REFERRAL_MAX_LENGTH = 32;

@@ -18,18 +18,13 @@ import {
   useReverseFallback,
   useStartWhatsAppVerification,
 } from './verification/whatsAppVerification';
-import { useMounted } from './useMounted';
 import {
   engineStateOf,
   reverseModeOf,
   useEngineState,
   useOfferedChannels,
 } from './verificationViews';
-
-function afterFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
-}
+import { afterFrame, useMounted } from '../../../core/widgets/lifecycle';
 
 export default function ConfirmPhonePage() {
   const l10n = useVexloLocalizations();
