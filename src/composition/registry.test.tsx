@@ -10,7 +10,8 @@ import { FreightHistoryRow } from '../modules/freight/FreightHistoryRow';
 import { freightConfigProvider } from '../modules/freight/freightServices';
 import { IntercityHistoryRow } from '../modules/intercity/IntercityHistoryRow';
 import { intercityStatusProvider } from '../modules/intercity/intercityServices';
-import { isModulePush, modulePushOf, moduleForVehicle, moduleRoutes } from './registry';
+import { isModulePushOf, modulePushTextOf } from '../app/registry/serviceModules';
+import { SERVICE_MODULES } from './registry';
 
 const fr = localizationsFor('fr');
 
@@ -20,8 +21,8 @@ test.each([
   [{ type: 'ride_request', rideId: 'r1' }, false],
   [{ rideId: 'r1' }, false],
 ])('push %j is a module push: %p', (data, modulePush) => {
-  expect(isModulePush(data)).toBe(modulePush);
-  const text = modulePushOf(data, fr);
+  expect(isModulePushOf(SERVICE_MODULES, data)).toBe(modulePush);
+  const text = modulePushTextOf(SERVICE_MODULES, data, fr);
   if (modulePush) expect(text).toMatchObject({ title: 'Entre wilayas', route: '/intercity/mine' });
   else expect(text).toBeNull();
 });
@@ -32,7 +33,10 @@ test.each([
   ['motorcycle', null],
   [null, null],
 ] as const)('the module of a %p is %p', (kind, id) => {
-  expect(moduleForVehicle(kind)?.id ?? null).toBe(id);
+  const module = SERVICE_MODULES.find((candidate) =>
+    kind === null ? false : candidate.vehicleKinds.includes(kind),
+  );
+  expect(module?.id ?? null).toBe(id);
 });
 
 test.each([
@@ -46,7 +50,7 @@ test.each([
 });
 
 test('the module routes come in registry order, and every one has a route file', () => {
-  const routes = moduleRoutes();
+  const routes = SERVICE_MODULES.flatMap((module) => module.routes?.() ?? []);
   expect(routes.slice(0, 2)).toEqual(['/driver/demand-zones', '/intercity']);
   expect(routes.at(-1)).toBe('/freight/job/:id');
   const table = [

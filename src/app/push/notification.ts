@@ -88,11 +88,6 @@ export function pushChannelName(channel: PushChannel, l10n: VexloLocalizations):
   return l10n[PUSH_CHANNEL_SPECS[channel].name];
 }
 
-/** The channel with that id, or null. */
-export function pushChannelOfId(id: string | null | undefined): PushChannel | null {
-  return PUSH_CHANNELS.find((channel) => PUSH_CHANNEL_SPECS[channel].id === id) ?? null;
-}
-
 export function isRequestChannelId(channelId: string | null | undefined): boolean {
   return channelId === 'ride_requests' || channelId === 'near_requests';
 }
@@ -118,11 +113,6 @@ export function noticeLifeMs(notice: PushNotice): number | null {
     (notice.expiresAt.epochMs - notice.createdAt.epochMs) * 1000 +
     (notice.expiresAt.microRemainder - notice.createdAt.microRemainder);
   return micros >= 1 ? micros / 1000 : null;
-}
-
-export function pushNoticeText(notice: PushNotice): string {
-  const channel = PUSH_CHANNEL_SPECS[notice.channel].id;
-  return `PushNotice(${notice.id}, ${channel}, ${notice.title}, ${notice.body})`;
 }
 
 // ---- identifiers ----

@@ -2,7 +2,6 @@
 // the status colours (readable shades for small text), and the choice field, a read-only field
 // that opens a sheet of choices.
 
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRead } from '../../../core/state/react';
@@ -254,10 +253,6 @@ function ChoiceSheet<T>({
   );
 }
 
-export function Gap({ children }: { readonly children: ReactNode }) {
-  return <View style={styles.column}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   title: { gap: space.xs, marginBottom: space.lg },
   subtitle: { lineHeight: 22 },
@@ -283,5 +278,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     gap: space.sm,
   },
-  column: { gap: space.md },
 });
