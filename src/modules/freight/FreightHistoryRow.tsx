@@ -9,6 +9,7 @@ import { appRouterProvider } from '../../app/router/AppRouter';
 import { ModuleHistoryRow } from '../../app/shell/ModuleHistoryRow';
 import { freightAreaKey, freightConfigProvider } from './freightServices';
 import { MaterialIcons } from '../../core/widgets/icons';
+import { PATHS } from '../../app/router/paths';
 
 export function FreightHistoryRow({ position }: { readonly position: LatLng | null }) {
   const l10n = useVexloLocalizations();
@@ -20,7 +21,7 @@ export function FreightHistoryRow({ position }: { readonly position: LatLng | nu
       testID="history-freight"
       icon={<MaterialIcons name="local-shipping" size={24} color={BrandColors.orange} />}
       title={l10n.historyFreight}
-      onTap={() => router.push('/freight')}
+      onTap={() => router.push(PATHS.freight)}
     />
   );
 }

@@ -1,7 +1,8 @@
 // The freight module as the rest of the app sees it: its registry record and what the route files
-// open.
+// open. Its push texts are the push code's own (the notices section), not the record's.
 
 import type { ServiceModule } from '../../app/registry/serviceModule';
+import { PATHS, PATH_PATTERNS } from '../../app/router/paths';
 import { FreightHistoryRow } from './FreightHistoryRow';
 import { freightDriverAvailable, freightRegistrationOffered } from './freightServices';
 
@@ -9,11 +10,11 @@ export const freightModule: ServiceModule = {
   id: 'freight',
   carClasses: [],
   routes: () => [
-    '/freight',
-    '/freight/new',
-    '/freight/pick',
-    '/freight/request/:id',
-    '/freight/job/:id',
+    PATHS.freight,
+    PATHS.freightNew,
+    PATHS.freightPick,
+    PATH_PATTERNS.freightRequest,
+    PATH_PATTERNS.freightJob,
   ],
   passengerEntry: () => null,
   pushTypes: new Set(),

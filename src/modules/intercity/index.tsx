@@ -2,6 +2,7 @@
 // files open.
 
 import type { ServiceModule } from '../../app/registry/serviceModule';
+import { PATHS } from '../../app/router/paths';
 import { IntercityHistoryRow } from './IntercityHistoryRow';
 import { intercityPushText } from './intercityServices';
 
@@ -22,13 +23,13 @@ export const intercityModule: ServiceModule = {
   id: 'intercity',
   carClasses: [],
   routes: () => [
-    '/intercity',
-    '/intercity/request',
-    '/intercity/search',
-    '/intercity/mine',
-    '/intercity/place',
-    '/driver/intercity',
-    '/driver/intercity/publish',
+    PATHS.intercity,
+    PATHS.intercityRequest,
+    PATHS.intercitySearch,
+    PATHS.intercityMine,
+    PATHS.intercityPlace,
+    PATHS.driverIntercity,
+    PATHS.driverIntercityPublish,
   ],
   // The module's tiles arrive with its screens.
   passengerEntry: () => null,

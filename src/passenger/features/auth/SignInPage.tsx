@@ -31,6 +31,7 @@ import { AuthScreen } from './AuthScreen';
 import { GoogleMark } from './GoogleMark';
 import { typeSize } from '../../../core/theme/typography';
 import { useMounted } from '../../../core/widgets/lifecycle';
+import { PATHS } from '../../../app/router/paths';
 
 type SignInAction = 'google' | 'facebook';
 
@@ -95,7 +96,7 @@ export default function SignInPage() {
           mark={<KitIcon name="chat" size={22} color={AuthColors.white} />}
           fill={AuthColors.whatsApp}
           text={AuthColors.white}
-          onPressed={idle ? () => router.push('/verify') : undefined}
+          onPressed={idle ? () => router.push(PATHS.verify) : undefined}
         />
         <View style={styles.separator}>
           <View style={[styles.line, { backgroundColor: palette.border }]} />

@@ -29,6 +29,7 @@ import {
 } from './verification/whatsAppVerification';
 import { reverseModeOf, useEngineState, useOfferedChannels } from './verificationViews';
 import { NoWhatsAppLink, RoundIconButton, WaitingCard, WhatsAppButton } from './VerifyPhoneParts';
+import { PATHS } from '../../../app/router/paths';
 
 export default function VerifyPhonePage() {
   useReverseFallback(verificationControllerProvider);
@@ -46,7 +47,7 @@ function useBack(): () => void {
     container.read(verificationControllerProvider.notifier).reset();
     const router = container.read(appRouterProvider);
     if (container.read(navigationPortProvider).canGoBack()) router.pop();
-    else router.go('/sign-in');
+    else router.go(PATHS.signIn);
   };
 }
 
