@@ -98,10 +98,7 @@ async function review(request: APIRequestContext, data: Record<string, unknown>)
 for (const [index, [lang, theme]] of LANGUAGE_THEMES.entries()) {
   // A worker's local service serves several of these runs: each registers plates of its own, or
   // the correction of one would take a plate another run already holds.
-  const [firstPlate, correctedPlate] = [
-    `0${1230 + 2 * index}-119-16`,
-    `0${1231 + 2 * index}-119-16`,
-  ];
+  const [firstPlate, correctedPlate] = [`00123-${119 + index}-16`, `00124-${119 + index}-16`];
   test(`apply, be refused, correct, be approved, in ${lang}, ${theme}`, async ({
     page,
     request,
