@@ -4,6 +4,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { ColorString } from '../../core/theme/color';
+import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../core/theme/tokens';
 import { KitIcon, type IconName } from '../../core/widgets/icons';
 import { VexloText } from '../../core/widgets/VexloText';
@@ -11,14 +12,26 @@ import { VexloPressable } from '../../core/widgets/VexloPressable';
 
 export interface TextActionProps {
   readonly label: string;
-  readonly color: ColorString;
+  /** The label's colour; the text colour of the theme by default. */
+  readonly color?: ColorString;
   readonly onPress: () => void;
   readonly testID?: string;
   readonly icon?: IconName;
   readonly disabled?: boolean;
+  readonly underline?: boolean;
 }
 
-export function TextAction({ label, color, onPress, testID, icon, disabled }: TextActionProps) {
+export function TextAction({
+  label,
+  color,
+  onPress,
+  testID,
+  icon,
+  disabled,
+  underline,
+}: TextActionProps) {
+  const palette = useVexloPalette();
+  const tint = color ?? palette.text;
   return (
     <VexloPressable
       testID={testID}
@@ -28,8 +41,14 @@ export function TextAction({ label, color, onPress, testID, icon, disabled }: Te
       pressedOpacity={0.7}
       style={styles.action}
     >
-      {icon !== undefined && <KitIcon name={icon} size={20} color={color} />}
-      <VexloText variant="labelLarge" weight={700} color={color} numberOfLines={1}>
+      {icon !== undefined && <KitIcon name={icon} size={20} color={tint} />}
+      <VexloText
+        variant="labelLarge"
+        weight={700}
+        color={tint}
+        numberOfLines={1}
+        style={underline ? styles.underline : undefined}
+      >
         {label}
       </VexloText>
     </VexloPressable>
@@ -47,4 +66,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  underline: { textDecorationLine: 'underline' },
 });
