@@ -105,6 +105,25 @@ const featureDoors = FEATURES.flatMap((target) => [
   },
 ]);
 
+// A module's two sides (the rider's or client's, and the driver's) never import each other: what
+// both draw or decide lives in the module's `shared/` folder.
+const MODULE_HALVES = {
+  'src/modules/city_rides': ['passenger', 'driver'],
+  'src/modules/freight': ['client', 'driver'],
+  'src/modules/intercity': ['passenger', 'driver'],
+};
+const halfDoors = Object.entries(MODULE_HALVES).flatMap(([module, halves]) =>
+  halves.flatMap((target) =>
+    halves
+      .filter((from) => from !== target)
+      .map((from) => ({
+        target: `./${module}/${target}`,
+        from: `./${module}/${from}`,
+        message: "A module's passenger and driver sides meet only in its shared folder.",
+      })),
+  ),
+);
+
 module.exports = defineConfig([
   expoConfig,
   // A record interface and its companion object of readers share one name on purpose.
@@ -158,7 +177,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: featureDoors }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...featureDoors, ...halfDoors] }] },
+  },
+  // The tests of a module's side set up that side only.
+  {
+    files: ['src/modules/**/*.test.{ts,tsx}', 'src/modules/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: halfDoors }] },
   },
   // No import cycles, in the app or the local service (type-only imports do not count).
   {

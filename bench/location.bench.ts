@@ -8,13 +8,15 @@ import {
   encodePlan,
   LocationCadence,
   LocationModes,
-  LocationNotice,
   type LocationPlan,
 } from '../src/driver/features/location/plan';
+import { VexloLocalizationsAr } from '../src/core/l10n/ar';
 import type { RtdbWriter } from '../src/driver/features/location/rtdbWriter';
 import { LocationUploader } from '../src/driver/features/location/uploader';
 import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
+
+const ar = new VexloLocalizationsAr();
 
 const T0 = 1_767_000_000_000;
 const rides = (n: number, until: number) =>
@@ -59,7 +61,12 @@ const plan: LocationPlan = {
     watchWrites: rides(20, T0 + 5_520_000),
   }),
   cadence: LocationCadence.defaults,
-  notice: LocationNotice.of('ar'),
+  notice: {
+    channelName: ar.noticeLocationChannel,
+    title: ar.noticeLocationTitle,
+    text: ar.noticeLocationText,
+    preciseText: ar.noticeLocationPrecise,
+  },
 };
 const text = encodePlan(plan);
 

@@ -90,18 +90,15 @@ const shot = (page: Page, name: string, lang: Lang, theme: Theme) =>
 const checkedShot = (page: Page, name: string, lang: Lang, theme: Theme) =>
   settledShot(page, `registration-${name}-${lang}-${theme}`);
 
-/** A plate no other test on this worker's service has registered: a plate is one driver's only. */
-function freshPlate(testInfo: TestInfo): string {
-  const serial = uniqueSuffix(testInfo).replace(/\D/g, '').slice(-5).padStart(5, '0');
-  return `${serial}-119-16`;
-}
-
 async function review(request: APIRequestContext, data: Record<string, unknown>) {
   const answer = await request.post('/__test/driver/review', { data });
   expect(answer.ok()).toBe(true);
 }
 
-for (const [lang, theme] of LANGUAGE_THEMES) {
+for (const [index, [lang, theme]] of LANGUAGE_THEMES.entries()) {
+  // A worker's local service serves several of these runs: each registers plates of its own, or
+  // the correction of one would take a plate another run already holds.
+  const [firstPlate, correctedPlate] = [`00123-${119 + index}-16`, `00124-${119 + index}-16`];
   test(`apply, be refused, correct, be approved, in ${lang}, ${theme}`, async ({
     page,
     request,
@@ -131,7 +128,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await expect(page.getByTestId('reg-year-option-2019')).toBeInViewport();
     await checkedShot(page, 'year-sheet', lang, theme);
     await page.getByTestId('reg-year-option-2019').click();
-    await page.getByTestId('reg-plate').fill(freshPlate(testInfo));
+    await page.getByTestId('reg-plate').fill(firstPlate);
     await checkedShot(page, 'vehicle', lang, theme);
     await page.getByTestId('reg-next').click();
 
@@ -175,7 +172,7 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     await expect(page.getByTestId('reg-step-2')).toBeVisible();
     await expect(page.getByText('Plaque illisible')).toBeVisible();
     await checkedShot(page, 'refused-vehicle', lang, theme);
-    await page.getByTestId('reg-plate').fill(freshPlate(testInfo));
+    await page.getByTestId('reg-plate').fill(correctedPlate);
     await page.getByTestId('reg-next').click();
     await expect(page.getByTestId('doc-status-insurance')).toHaveText(
       lang === 'fr' ? 'À remplacer' : 'يجب استبدالها',

@@ -7,6 +7,7 @@ import { VexloPillButton } from '../core/widgets/VexloPillButton';
 import { CentredMessagePage } from '../core/widgets/layout/CentredMessagePage';
 import { appRouterProvider } from './router/AppRouter';
 import { MaterialIcons } from '../core/widgets/icons';
+import { PATHS } from './router/paths';
 
 export default function NotFoundPage() {
   const l10n = useVexloLocalizations();
@@ -23,7 +24,7 @@ export default function NotFoundPage() {
           testID="not-found-home"
           label={l10n.notFoundHome}
           icon="home"
-          onPressed={() => router.go('/')}
+          onPressed={() => router.go(PATHS.root)}
         />
       }
     />

@@ -3,7 +3,7 @@
 // replies; the other side's texts can be translated; the page tells the server how far the user
 // has read.
 
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, StyleSheet, View } from 'react-native';
 
 import { appModeProvider } from '../app/mode/appMode';
@@ -39,22 +39,13 @@ import {
   recordingPulseProvider,
   voiceRecorderFactoryProvider,
 } from './providers';
+import { afterFrame, useMounted } from '../core/widgets/lifecycle';
 
 const QUICK_REPLIES = [
   { key: 'arrived', label: 'chatQuickArrived', text: 'chatQuickArrived' },
   { key: 'on-my-way', label: 'chatQuickOnMyWay', text: 'chatQuickOnMyWay' },
   { key: 'five-min', label: 'chatQuickFiveMin', text: 'chatQuickFiveMinMessage' },
 ] as const;
-
-/** Runs `task` after the frame being drawn. */
-function afterFrame(task: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const handle = requestAnimationFrame(() => task());
-    return () => cancelAnimationFrame(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
-}
 
 export function RideChatPage({ rideId }: { readonly rideId: string }) {
   const container = useContainer();
@@ -65,7 +56,7 @@ export function RideChatPage({ rideId }: { readonly rideId: string }) {
   const uid = useWatch(authUidProvider);
   const mode = useWatch(appModeProvider);
   const [draft, setDraft] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const [controller] = useState(
     () =>
@@ -90,9 +81,7 @@ export function RideChatPage({ rideId }: { readonly rideId: string }) {
       }),
   );
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       controller.dispose();
     };
   }, [controller]);

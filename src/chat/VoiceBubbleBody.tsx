@@ -20,6 +20,7 @@ import { VexloPressable } from '../core/widgets/VexloPressable';
 import { VexloText } from '../core/widgets/VexloText';
 import { VoicePlayback, type VoicePlayer } from '../platform/voicePlayer/port';
 import { chatAudioResolverProvider, voicePlayerFactoryProvider } from './providers';
+import { useMounted } from '../core/widgets/lifecycle';
 
 export interface VoiceBubbleBodyProps {
   readonly message: ChatMessage;
@@ -33,12 +34,10 @@ export function VoiceBubbleBody({ message, color }: VoiceBubbleBodyProps) {
   const [playback, setPlayback] = useState<VoicePlayback>(VoicePlayback.idle);
   const player = useRef<VoicePlayer | null>(null);
   const subscription = useRef<Subscription | null>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       subscription.current?.cancel();
       player.current?.dispose();
       subscription.current = null;

@@ -3,6 +3,7 @@
 // (never the UI's).
 
 import { savedLocale } from '../app/preferences/language';
+import { loadLocalizations } from '../core/l10n/localizations';
 import { backendPlatformOverrides } from '../app/session/providers';
 import { WatchStartPush, WatchStopPush, type AnyPushEvent } from '../core/models/pushEvent';
 import { tokenStorageProvider } from '../core/providers/backend';
@@ -15,7 +16,7 @@ import {
   handleWatchStopInBackground,
   type BackgroundWatchDevice,
 } from '../driver/features/location/backgroundWatch';
-import { LocationNotice } from '../driver/features/location/plan';
+import { locationNoticeOf } from '../driver/features/location/locationNotice';
 import { PluginBackgroundWatchHost } from '../driver/features/location/pluginBackgroundWatch';
 import { locationHostProvider } from '../driver/features/location/providers';
 
@@ -31,7 +32,9 @@ function backgroundDevice(): BackgroundWatchDevice {
     host,
     notice: async () => {
       const locale = savedLocale(await openDevicePreferences());
-      return LocationNotice.of(locale);
+      // The worker has no table yet unless a notice was shown first: the texts come from it.
+      await loadLocalizations(locale);
+      return locationNoticeOf(locale);
     },
     now: () => Date.now(),
   };

@@ -21,6 +21,17 @@ test.each([
   );
 });
 
+test.each([
+  ['the other side', '../../driver/demandZones/demandZones', true],
+  ['the shared folder', '../../shared/safety/SafetySheet', false],
+])("a ride screen of the passenger's side that imports %s", async (_, from, fails) => {
+  const code = `import * as planted from '${from}';\n\nexport const used = planted;\n`;
+  const path = 'src/modules/city_rides/passenger/search/PlantedPage.tsx';
+  expect(await rulesBroken(code, path)).toEqual(fails ? ['import/no-restricted-paths'] : []);
+  const testFile = 'src/modules/city_rides/passenger/search/Planted.test.tsx';
+  expect(await rulesBroken(code, testFile)).toEqual(fails ? ['import/no-restricted-paths'] : []);
+});
+
 test('a route file may import a page and the composition', async () => {
   const code =
     "import { COMPOSITION_OVERRIDES } from '../composition';\n" +

@@ -12,7 +12,8 @@ import { freightConfigProvider } from '../modules/freight/data/freightProviders'
 import { IntercityHistoryRow } from '../modules/intercity/IntercityHistoryRow';
 import { intercityStatusProvider } from '../modules/intercity/data/intercityProviders';
 import { IntercityStatus } from '../modules/intercity/data/models';
-import { isModulePush, modulePushOf, moduleForVehicle, moduleRoutes } from './registry';
+import { isModulePushOf, modulePushTextOf } from '../app/registry/serviceModules';
+import { SERVICE_MODULES } from './registry';
 
 const fr = localizationsFor('fr');
 
@@ -28,9 +29,10 @@ test.each([
   [{ type: 'ride_request', rideId: 'r1' }, null],
   [{ rideId: 'r1' }, null],
 ])('push %j is a module push: %p', (data, text) => {
-  expect(isModulePush(data)).toBe(text !== null);
-  if (text !== null) expect(modulePushOf(data, fr)).toMatchObject(text);
-  else expect(modulePushOf(data, fr)).toBeNull();
+  expect(isModulePushOf(SERVICE_MODULES, data)).toBe(text !== null);
+  const shown = modulePushTextOf(SERVICE_MODULES, data, fr);
+  if (text !== null) expect(shown).toMatchObject(text);
+  else expect(shown).toBeNull();
 });
 
 test.each([
@@ -39,7 +41,10 @@ test.each([
   ['motorcycle', null],
   [null, null],
 ] as const)('the module of a %p is %p', (kind, id) => {
-  expect(moduleForVehicle(kind)?.id ?? null).toBe(id);
+  const module = SERVICE_MODULES.find((candidate) =>
+    kind === null ? false : candidate.vehicleKinds.includes(kind),
+  );
+  expect(module?.id ?? null).toBe(id);
 });
 
 test.each([
@@ -53,7 +58,7 @@ test.each([
 });
 
 test('the module routes come in registry order, and every one has a route file', () => {
-  const routes = moduleRoutes();
+  const routes = SERVICE_MODULES.flatMap((module) => module.routes?.() ?? []);
   expect(routes.slice(0, 2)).toEqual(['/driver/demand-zones', '/intercity']);
   expect(routes.at(-1)).toBe('/freight/job/:id');
   const table = [

@@ -1,7 +1,7 @@
 // The profile's account-deletion section: the entry that starts a request, or, while one is
 // pending, a box that says so with the button that takes it back.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
@@ -18,6 +18,7 @@ import { messengerProvider } from '../overlays/providers';
 import { accountDeletionProvider, cancelAccountDeletionRequest } from './accountDeletion';
 import { confirmDeleteAccount, type ConfirmDeleteAccountOptions } from './confirmDeleteAccount';
 import { VexloPressable } from '../../core/widgets/VexloPressable';
+import { useMounted } from '../../core/widgets/lifecycle';
 
 export interface AccountDeletionSectionProps {
   /** The profile's key of the entry: "delete-account" or "driver-delete-account". */
@@ -116,13 +117,7 @@ export function useConfirmDeleteAccount(
   options: Omit<ConfirmDeleteAccountOptions, 'stillShown'> = {},
 ): () => void {
   const container = useContainer();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const { driver, background, themed } = options;
   return useCallback(() => {
     confirmDeleteAccount(container, {
@@ -131,5 +126,5 @@ export function useConfirmDeleteAccount(
       background,
       themed,
     }).catch((error: unknown) => logFailure('account deletion', error));
-  }, [container, driver, background, themed]);
+  }, [container, shown, driver, background, themed]);
 }

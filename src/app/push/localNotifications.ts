@@ -3,7 +3,7 @@
 // that launched the app and the taps. The UI worker keeps one; the background push worker makes
 // its own per message.
 
-import { byLanguage, type VexloLocalizations } from '../../core/l10n/localizations';
+import type { VexloLocalizations } from '../../core/l10n/localizations';
 import { logFailure } from '../../core/log';
 import { provider } from '../../core/state';
 import { BroadcastController, type Stream } from '../../core/stream/stream';
@@ -114,7 +114,7 @@ export class PluginLocalNotifications implements LocalNotifications {
     await this.facility.post({
       ...common,
       id: pushSummaryIdOf(notice.id),
-      title: byLanguage(l10n, 'Vexlo', 'وكزلو'),
+      title: l10n.noticeGroupTitle,
       body: null,
       payload: null,
       groupSummary: true,

@@ -2,7 +2,7 @@
 // alike: the channels, the identifier of each kind of notice, the group key, the payload a tap
 // hands back and the owner rule. Pure functions without state.
 
-import { byLanguage, type VexloLocalizations } from '../../core/l10n/localizations';
+import type { VexloLocalizations } from '../../core/l10n/localizations';
 import {
   ChatMessagePush,
   CityChangedPush,
@@ -25,10 +25,16 @@ export type PushChannel = 'rideRequests' | 'nearRequests' | 'tripUpdates' | 'acc
 export const IMPORTANCE_HIGH = 4;
 export const IMPORTANCE_DEFAULT = 3;
 
+type NoticeChannelName =
+  | 'noticeChannelRideRequests'
+  | 'noticeChannelNearRequests'
+  | 'noticeChannelTripUpdates'
+  | 'noticeChannelAccount';
+
 export interface PushChannelSpec {
   readonly id: string;
-  readonly nameFr: string;
-  readonly nameAr: string;
+  /** The channel's name in the system settings, from the tables. */
+  readonly name: NoticeChannelName;
   readonly importance: number;
   /** The raw sound resource, or null for the device's default sound. */
   readonly sound: string | null;
@@ -50,32 +56,28 @@ export const PUSH_CHANNELS: readonly PushChannel[] = [
 export const PUSH_CHANNEL_SPECS: Readonly<Record<PushChannel, PushChannelSpec>> = {
   rideRequests: {
     id: 'ride_requests',
-    nameFr: 'Demandes de course',
-    nameAr: 'طلبات الرحلات',
+    name: 'noticeChannelRideRequests',
     importance: IMPORTANCE_HIGH,
     sound: REQUEST_SOUND,
     vibration: [0, 400, 200, 400],
   },
   nearRequests: {
     id: 'near_requests',
-    nameFr: 'Tout près',
-    nameAr: 'قريب جدًا',
+    name: 'noticeChannelNearRequests',
     importance: IMPORTANCE_HIGH,
     sound: NEAR_SOUND,
     vibration: [0, 500, 150, 500, 150, 800],
   },
   tripUpdates: {
     id: 'trip_updates',
-    nameFr: 'Suivi de course',
-    nameAr: 'تحديثات الرحلة',
+    name: 'noticeChannelTripUpdates',
     importance: IMPORTANCE_HIGH,
     sound: null,
     vibration: null,
   },
   account: {
     id: 'account',
-    nameFr: 'Compte',
-    nameAr: 'الحساب',
+    name: 'noticeChannelAccount',
     importance: IMPORTANCE_DEFAULT,
     sound: null,
     vibration: null,
@@ -83,13 +85,7 @@ export const PUSH_CHANNEL_SPECS: Readonly<Record<PushChannel, PushChannelSpec>> 
 };
 
 export function pushChannelName(channel: PushChannel, l10n: VexloLocalizations): string {
-  const spec = PUSH_CHANNEL_SPECS[channel];
-  return byLanguage(l10n, spec.nameFr, spec.nameAr);
-}
-
-/** The channel with that id, or null. */
-export function pushChannelOfId(id: string | null | undefined): PushChannel | null {
-  return PUSH_CHANNELS.find((channel) => PUSH_CHANNEL_SPECS[channel].id === id) ?? null;
+  return l10n[PUSH_CHANNEL_SPECS[channel].name];
 }
 
 export function isRequestChannelId(channelId: string | null | undefined): boolean {
@@ -117,11 +113,6 @@ export function noticeLifeMs(notice: PushNotice): number | null {
     (notice.expiresAt.epochMs - notice.createdAt.epochMs) * 1000 +
     (notice.expiresAt.microRemainder - notice.createdAt.microRemainder);
   return micros >= 1 ? micros / 1000 : null;
-}
-
-export function pushNoticeText(notice: PushNotice): string {
-  const channel = PUSH_CHANNEL_SPECS[notice.channel].id;
-  return `PushNotice(${notice.id}, ${channel}, ${notice.title}, ${notice.body})`;
 }
 
 // ---- identifiers ----

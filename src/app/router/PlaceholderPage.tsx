@@ -10,6 +10,7 @@ import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { VexloPage } from '../../core/widgets/layout/VexloPage';
 import { VexloText } from '../../core/widgets/VexloText';
 import { appRouterProvider } from './AppRouter';
+import { PATHS } from './paths';
 
 export type PlaceholderParam = string | number | boolean | null;
 
@@ -37,7 +38,7 @@ export function PlaceholderPage({ name, children }: PlaceholderPageProps) {
       back={{
         testID: 'placeholder-back',
         // Opened from a link with nothing behind it, back leads to the start.
-        onPress: () => (router.canGoBack() ? router.pop() : router.go('/')),
+        onPress: () => (router.canGoBack() ? router.pop() : router.go(PATHS.root)),
       }}
     >
       <VexloText variant="bodyMedium" color={palette.textSecondary} align="start">

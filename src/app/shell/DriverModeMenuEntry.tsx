@@ -15,6 +15,7 @@ import { VexloText } from '../../core/widgets/VexloText';
 import { appModeProvider } from '../mode/appMode';
 import { driverClaimProvider } from '../mode/driverClaim';
 import { VexloPressable } from '../../core/widgets/VexloPressable';
+import { PATHS } from '../router/paths';
 
 /** The two moves the entry makes; expo-router's by default. */
 export interface MenuNavigation {
@@ -53,9 +54,9 @@ export function DriverModeMenuEntry({
     dismiss();
     if (isDriver) {
       mode.set('driver');
-      navigation.go('/driver');
+      navigation.go(PATHS.driver);
     } else {
-      navigation.push('/driver/register');
+      navigation.push(PATHS.driverRegister);
     }
   };
   return (

@@ -32,6 +32,8 @@ import { freightDriverAr } from './sections/freightDriver.ar';
 import { intercityAr } from './sections/intercity.ar';
 import { intercityPassengerAr } from './sections/intercityPassenger.ar';
 import { intercityDriverAr } from './sections/intercityDriver.ar';
+import { registrationAr } from './sections/registration.ar';
+import { noticesAr } from './sections/notices.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -70,6 +72,8 @@ const sections: SectionMessages = {
   ...intercityAr,
   ...intercityPassengerAr,
   ...intercityDriverAr,
+  ...registrationAr,
+  ...noticesAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

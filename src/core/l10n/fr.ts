@@ -32,6 +32,8 @@ import { freightDriverFr } from './sections/freightDriver.fr';
 import { intercityFr } from './sections/intercity.fr';
 import { intercityPassengerFr } from './sections/intercityPassenger.fr';
 import { intercityDriverFr } from './sections/intercityDriver.fr';
+import { registrationFr } from './sections/registration.fr';
+import { noticesFr } from './sections/notices.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -70,6 +72,8 @@ const sections: SectionMessages = {
   ...intercityFr,
   ...intercityPassengerFr,
   ...intercityDriverFr,
+  ...registrationFr,
+  ...noticesFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

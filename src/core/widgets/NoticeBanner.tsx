@@ -25,6 +25,8 @@ export interface NoticeBannerProps {
   readonly tone: NoticeTone;
   readonly icon: IconName;
   readonly text: string;
+  /** A smaller line under the text. */
+  readonly detail?: string;
   readonly testID?: string;
   readonly action?: {
     readonly label: string;
@@ -38,7 +40,15 @@ export interface NoticeBannerProps {
   };
 }
 
-export function NoticeBanner({ tone, icon, text, testID, action, close }: NoticeBannerProps) {
+export function NoticeBanner({
+  tone,
+  icon,
+  text,
+  detail,
+  testID,
+  action,
+  close,
+}: NoticeBannerProps) {
   const palette = useVexloPalette();
   const theme = useVexloTheme();
   const colors = TONES[tone];
@@ -47,9 +57,20 @@ export function NoticeBanner({ tone, icon, text, testID, action, close }: Notice
     <View testID={testID} style={[styles.box, { backgroundColor: withOpacity(colors.full, 0.12) }]}>
       <View style={styles.row}>
         <KitIcon name={icon} size={22} color={colors.full} />
-        <VexloText variant="bodyMedium" style={styles.text} align="start">
-          {text}
-        </VexloText>
+        {detail === undefined ? (
+          <VexloText variant="bodyMedium" style={styles.text} align="start">
+            {text}
+          </VexloText>
+        ) : (
+          <View style={styles.text}>
+            <VexloText variant="bodyMedium" align="start">
+              {text}
+            </VexloText>
+            <VexloText variant="bodySmall" align="start">
+              {detail}
+            </VexloText>
+          </View>
+        )}
         {close !== undefined && (
           <VexloPressable
             testID={close.testID}

@@ -6,21 +6,21 @@ import { Redirect, usePathname } from 'expo-router';
 import { useEffect, type ComponentType } from 'react';
 
 import { appRouterProvider } from '../../app/router/AppRouter';
-import { extraOf, PATHS } from '../../app/router/paths';
+import { extraOf, PATH_PATTERNS, PATHS } from '../../app/router/paths';
 import { Notifier, notifierProvider } from '../../core/state';
 import { useRead, useWatch } from '../../core/state/react';
 import { FreightPickArgs } from './client/freightPickArgs';
 
-export const FREIGHT_PICK_PATH = '/freight/pick';
+export const FREIGHT_PICK_PATH = PATHS.freightPick;
 
 /** The module's paths: the hub, the request form, the place picker, a request's offers, a job. */
 export function freightRoutes(): readonly string[] {
   return [
     PATHS.freight,
-    '/freight/new',
+    PATHS.freightNew,
     FREIGHT_PICK_PATH,
-    '/freight/request/:id',
-    '/freight/job/:id',
+    PATH_PATTERNS.freightRequest,
+    PATH_PATTERNS.freightJob,
   ];
 }
 

@@ -9,6 +9,7 @@ import { appRouterProvider } from '../../app/router/AppRouter';
 import { ModuleHistoryRow } from '../../app/shell/ModuleHistoryRow';
 import { intercityStatusKey, intercityStatusProvider } from './data/intercityProviders';
 import { MaterialIcons } from '../../core/widgets/icons';
+import { PATHS } from '../../app/router/paths';
 
 export function IntercityHistoryRow({ position }: { readonly position: LatLng | null }) {
   const l10n = useVexloLocalizations();
@@ -20,7 +21,7 @@ export function IntercityHistoryRow({ position }: { readonly position: LatLng | 
       testID="history-intercity"
       icon={<MaterialIcons name="route" size={24} color={BrandColors.orange} />}
       title={l10n.intercityTitle}
-      onTap={() => router.push('/intercity/mine')}
+      onTap={() => router.push(PATHS.intercityMine)}
     />
   );
 }

@@ -8,16 +8,17 @@ import { parseStrictInt } from '../../core/format/numbers';
 import { useRead } from '../../core/state/react';
 import { appRouterProvider } from '../../app/router/AppRouter';
 import { paramText } from '../../app/router/pathParams';
+import { PATHS } from '../../app/router/paths';
 import { intercityPlaceArgsOf, type IntercityPlaceArgs } from './placeArgs';
 
 export const INTERCITY_ROUTES: readonly string[] = [
-  '/intercity',
-  '/intercity/request',
-  '/intercity/search',
-  '/intercity/mine',
-  '/intercity/place',
-  '/driver/intercity',
-  '/driver/intercity/publish',
+  PATHS.intercity,
+  PATHS.intercityRequest,
+  PATHS.intercitySearch,
+  PATHS.intercityMine,
+  PATHS.intercityPlace,
+  PATHS.driverIntercity,
+  PATHS.driverIntercityPublish,
 ];
 
 /** The driver page's tab: the query's "tab" as a whole number; 0 when missing or not one. */

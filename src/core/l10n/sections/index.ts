@@ -35,6 +35,8 @@ import type { FreightDriverMessages } from './freightDriver';
 import type { IntercityMessages } from './intercity';
 import type { IntercityPassengerMessages } from './intercityPassenger';
 import type { IntercityDriverMessages } from './intercityDriver';
+import type { RegistrationMessages } from './registration';
+import type { NoticeMessages } from './notices';
 
 export interface SectionMessages
   extends
@@ -69,4 +71,6 @@ export interface SectionMessages
     FreightDriverMessages,
     IntercityMessages,
     IntercityPassengerMessages,
-    IntercityDriverMessages {}
+    IntercityDriverMessages,
+    RegistrationMessages,
+    NoticeMessages {}

@@ -2,7 +2,7 @@
 // true once the driver accepted for the watch length shown, false otherwise (the system's back
 // action included).
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appRouterProvider } from '../../../app/router/AppRouter';
@@ -20,6 +20,7 @@ import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { locationDisclosureProvider } from './disclosure';
+import { useMounted } from '../../../core/widgets/lifecycle';
 
 export default function LocationDisclosurePage() {
   const l10n = useVexloLocalizations();
@@ -31,18 +32,16 @@ export default function LocationDisclosurePage() {
   const minutes = (config.hasValue ? config.value : GlobalConfig.defaults).watchMinutes;
   const uid = session.kind === 'ready' ? session.user.uid : null;
   const [accepting, setAccepting] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   const close = (accepted: boolean) => container.read(appRouterProvider).pop(accepted);
 
   useEffect(() => {
-    shown.current = true;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       close(false);
       return true;
     });
     return () => {
-      shown.current = false;
       back.remove();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the router is the container's

@@ -7,7 +7,8 @@ import {
   type BackgroundWatchHost,
 } from './backgroundWatch';
 import { LocationHostException } from './host';
-import { LocationCadence, LocationModes, LocationNotice, type LocationPlan } from './plan';
+import { LocationCadence, LocationModes, type LocationPlan } from './plan';
+import { locationNoticeOf } from './locationNotice';
 
 const NOW = 1_767_000_000_000;
 const MIN = 60_000;
@@ -130,9 +131,9 @@ describe('start', () => {
 
   test('a write end equal to the watch end stores no write window; no plan takes the given notice', async () => {
     const host = new FakeHost();
-    await startWatchFromPush(start('r1', 60, 60), host, LocationNotice.of('fr'), NOW);
+    await startWatchFromPush(start('r1', 60, 60), host, locationNoticeOf('fr'), NOW);
     expect(host.plan?.modes.watchWrites.size).toBe(0);
-    expect(host.plan?.notice).toEqual(LocationNotice.of('fr'));
+    expect(host.plan?.notice).toEqual(locationNoticeOf('fr'));
     expect(host.plan?.cadence).toEqual(LocationCadence.defaults);
   });
 

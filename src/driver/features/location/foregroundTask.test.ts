@@ -16,18 +16,18 @@ import {
   encodePlan,
   LocationCadence,
   LocationModes,
-  LocationNotice,
   type LocationPlan,
   PLAN_KEY,
   STOP_REASON_KEY,
 } from './plan';
+import { locationNoticeOf } from './locationNotice';
 import { driverLocationTaskStart } from './taskHandler';
 import { FakeTaskBackend } from './testing/fakeTaskBackend';
 
 const T0 = 1_767_000_000_000;
 const uid = 'driver-1';
 const online = { cityId: 'algiers', services: ['economy'] };
-const notice = LocationNotice.of('fr');
+const notice = locationNoticeOf('fr');
 const planOf = (fields: ConstructorParameters<typeof LocationModes>[0]): LocationPlan => ({
   modes: new LocationModes({ uid, ...fields }),
   cadence: LocationCadence.defaults,

@@ -18,7 +18,8 @@ import { driverRecordProvider, globalConfigProvider } from '../../../core/provid
 import { Notifier, notifierProvider, provider, type Ref } from '../../../core/state';
 import { LocationHostException } from './host';
 import type { DriverLocationService } from './locationService';
-import { LocationCadence, LocationNotice, type LocationStopReason } from './plan';
+import { LocationCadence, type LocationStopReason } from './plan';
+import { locationNoticeOf } from './locationNotice';
 import { driverPermissionsProvider, type ForegroundLocationStatus } from './permissions';
 import { driverLocationServiceProvider } from './providers';
 import { locationDisclosureProvider } from './disclosure';
@@ -229,7 +230,7 @@ export class DriverOnlineController extends Notifier<DriverOnlineState> {
 
   prepareService(): void {
     this.service.cadence = LocationCadence.fromConfig(this.config);
-    this.service.notice = LocationNotice.of(this.ref.read(localeProvider));
+    this.service.notice = locationNoticeOf(this.ref.read(localeProvider));
   }
 
   clearStopReason(): DriverOnlineState {

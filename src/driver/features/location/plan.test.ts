@@ -8,6 +8,7 @@ import {
   type LocationPlan,
   LocationStopReason,
 } from './plan';
+import { locationNoticeOf } from './locationNotice';
 
 const NOW = 1_767_000_000_000;
 const uid = 'driver-1';
@@ -136,7 +137,7 @@ describe('the stored plan', () => {
       standbyUntil: NOW + 120_000,
     }),
     cadence: { ...LocationCadence.defaults, dedupeMeters: 2.5 },
-    notice: LocationNotice.of('fr'),
+    notice: locationNoticeOf('fr'),
   };
 
   test('is written exactly, in key order, metres with a decimal point', () => {
@@ -250,7 +251,7 @@ test.each([
 });
 
 test('the notice is French for French and Arabic otherwise', () => {
-  expect(LocationNotice.of('fr').title).toBe('Vexlo chauffeur');
-  expect(LocationNotice.of('ar').title).toBe('وكزلو - السائق');
-  expect(LocationNotice.of('en').channelName).toBe('موقع السائق');
+  expect(locationNoticeOf('fr').title).toBe('Vexlo chauffeur');
+  expect(locationNoticeOf('ar').title).toBe('وكزلو - السائق');
+  expect(locationNoticeOf('en').channelName).toBe('موقع السائق');
 });

@@ -333,21 +333,6 @@ export interface LocationNotice {
   readonly preciseText: string;
 }
 
-const NOTICE_TEXTS: Readonly<Record<'fr' | 'ar', LocationNotice>> = {
-  fr: {
-    channelName: 'Position du chauffeur',
-    title: 'Vexlo chauffeur',
-    text: 'Position utilisée (en ligne, en course, après annulation)',
-    preciseText: 'Localisation précise désactivée : réactivez-la pour Vexlo dans les réglages',
-  },
-  ar: {
-    channelName: 'موقع السائق',
-    title: 'وكزلو - السائق',
-    text: 'الموقع مستخدم (متصل، في رحلة، بعد الإلغاء)',
-    preciseText: 'الموقع الدقيق متوقف: أعد تفعيله لتطبيق وكزلو من الإعدادات',
-  },
-};
-
 export const LocationNotice = {
   fallback: Object.freeze({
     channelName: 'Vexlo',
@@ -355,11 +340,6 @@ export const LocationNotice = {
     text: 'Vexlo',
     preciseText: 'Vexlo',
   }) as LocationNotice,
-
-  /** French for the French language, Arabic for any other. */
-  of(language: string): LocationNotice {
-    return NOTICE_TEXTS[language === 'fr' ? 'fr' : 'ar'];
-  },
 
   read(value: unknown): LocationNotice {
     if (!isObject(value)) return LocationNotice.fallback;

@@ -17,7 +17,6 @@ import type { SheetHost } from '../../../app/overlays';
 import { VEHICLE_PHOTOS, type DocumentSource } from './documentPipeline';
 import { RegColors, toneColor, toneText } from './RegistrationParts';
 import type { DocSlot } from './registrationState';
-import { regTexts } from './registrationTexts';
 import { docGroupOf, docLabel, tileStatus } from './registrationView';
 
 function iconOf(doc: DriverDocType): IconName {
@@ -39,7 +38,6 @@ export function DocumentTile({ docType, slot, onPick, optional, onCancel }: Docu
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
   const palette = useVexloPalette();
-  const t = regTexts(l10n);
   const wire = DriverDocType.wireId(docType);
   const status = tileStatus(l10n, docType, slot, optional);
   const muted = withOpacity(theme.colors.onSurface, 0.65);
@@ -85,7 +83,7 @@ export function DocumentTile({ docType, slot, onPick, optional, onCancel }: Docu
             <View testID={`doc-camera-only-${wire}`} style={styles.cameraLine}>
               <KitIcon name="photo-camera" size={14} color={palette.textSecondary} />
               <VexloText variant="bodySmall" color={palette.textSecondary}>
-                {t.tileCameraOnly}
+                {l10n.regTileCameraOnly}
               </VexloText>
             </View>
           )}
@@ -95,7 +93,7 @@ export function DocumentTile({ docType, slot, onPick, optional, onCancel }: Docu
         ) : slot.uploading ? (
           <VexloPressable
             testID={`doc-cancel-${wire}`}
-            label={t.tileCancel}
+            label={l10n.regTileCancel}
             tooltip
             onPress={onCancel}
             style={styles.cancel}
@@ -147,27 +145,26 @@ export async function chooseDocumentSource(
   doc: DriverDocType,
 ): Promise<DocumentSource | null> {
   if (VEHICLE_PHOTOS.has(doc)) return 'camera';
-  const t = regTexts(l10n);
   const chosen = await sheets.showSheet<DocumentSource>(
-    (close) => <SourceSheet title={docLabel(l10n, doc)} t={t} onChoose={close} />,
-    { testID: 'doc-source-sheet', label: t.sourceTitle },
+    (close) => <SourceSheet title={docLabel(l10n, doc)} l10n={l10n} onChoose={close} />,
+    { testID: 'doc-source-sheet', label: l10n.regSourceTitle },
   );
   return chosen ?? null;
 }
 
 function SourceSheet({
   title,
-  t,
+  l10n,
   onChoose,
 }: {
   readonly title: string;
-  readonly t: ReturnType<typeof regTexts>;
+  readonly l10n: VexloLocalizations;
   readonly onChoose: (source: DocumentSource) => void;
 }) {
   const palette = useVexloPalette();
   const rows: [DocumentSource, IconName, string][] = [
-    ['camera', 'photo-camera', t.sourceCamera],
-    ['gallery', 'photo-library', t.sourceGallery],
+    ['camera', 'photo-camera', l10n.regSourceCamera],
+    ['gallery', 'photo-library', l10n.regSourceGallery],
   ];
   return (
     <View style={styles.sheet}>

@@ -19,7 +19,6 @@ import { referralRefusalMessage } from '../../../app/referral/referralRefusal';
 import { referralMeProvider } from '../../../app/referral/signupReferral';
 import { driverReferralProvider } from './driverReferral';
 import { RegColors } from './RegistrationParts';
-import { regTexts } from './registrationTexts';
 
 export const REFERRAL_MAX = 32;
 
@@ -33,7 +32,7 @@ export function DriverReferralField({ uid }: { readonly uid: string }) {
     <View style={styles.field}>
       <VexloTextField
         testID="reg-referral"
-        label={regTexts(l10n).referralLabel}
+        label={l10n.regReferralLabel}
         value={text}
         onChangeText={(next) => {
           setText(next);
@@ -51,7 +50,6 @@ export function DriverReferralField({ uid }: { readonly uid: string }) {
 export function DriverReferralNotice({ uid }: { readonly uid: string }) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
-  const t = regTexts(l10n);
   const state = useWatch(driverReferralProvider(uid));
   const referral = useRead(driverReferralProvider(uid).notifier);
   const sheets = useRead(sheetHostProvider);
@@ -61,7 +59,7 @@ export function DriverReferralNotice({ uid }: { readonly uid: string }) {
   const fix = async () => {
     const corrected = await sheets.showDialog<string>(
       (close) => <CorrectionDialog code={state.code} onClose={close} />,
-      { testID: 'reg-referral-fix-dialog', label: t.referralLabel },
+      { testID: 'reg-referral-fix-dialog', label: l10n.regReferralLabel },
     );
     if (corrected !== undefined) await referral.retry(corrected);
   };
@@ -71,7 +69,7 @@ export function DriverReferralNotice({ uid }: { readonly uid: string }) {
       style={[styles.notice, { backgroundColor: withOpacity(RegColors.red, 0.1) }]}
     >
       <VexloText weight={500} color={red} align="start">
-        {state.retried ? refusal : `${refusal}. ${t.referralFixHint}`}
+        {state.retried ? refusal : `${refusal}. ${l10n.regReferralFixHint}`}
       </VexloText>
       {!state.retried && (
         <View style={styles.end}>
@@ -79,7 +77,7 @@ export function DriverReferralNotice({ uid }: { readonly uid: string }) {
             testID="reg-referral-fix"
             variant="ghost"
             compact
-            label={t.referralFix}
+            label={l10n.regReferralFix}
             onPressed={state.busy ? undefined : () => void fix()}
           />
         </View>
@@ -96,16 +94,15 @@ function CorrectionDialog({
   readonly onClose: (text?: string) => void;
 }) {
   const l10n = useVexloLocalizations();
-  const t = regTexts(l10n);
   const [text, setText] = useState(code);
   return (
     <>
       <VexloText variant="titleLarge" role="heading" align="start">
-        {t.referralLabel}
+        {l10n.regReferralLabel}
       </VexloText>
       <VexloTextField
         testID="reg-referral-fix-field"
-        label={t.referralLabel}
+        label={l10n.regReferralLabel}
         value={text}
         onChangeText={setText}
         maxLength={REFERRAL_MAX}
@@ -118,13 +115,13 @@ function CorrectionDialog({
         <VexloPillButton
           testID="reg-referral-fix-cancel"
           variant="ghost"
-          label={t.cancel}
+          label={l10n.regCancel}
           onPressed={() => onClose()}
           style={styles.action}
         />
         <VexloPillButton
           testID="reg-referral-fix-send"
-          label={t.confirm}
+          label={l10n.regConfirm}
           onPressed={() => onClose(text)}
           style={styles.action}
         />

@@ -6,6 +6,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useListen, useRead, useWatch } from '../../../core/state/react';
 import { withOpacity } from '../../../core/theme/color';
@@ -13,8 +14,10 @@ import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext
 import { space } from '../../../core/theme/tokens';
 import { KitIcon, type IconName } from '../../../core/widgets/icons';
 import { useSystemInsets } from '../../../core/widgets/layout/insets';
+import { CentredMessagePage } from '../../../core/widgets/layout/CentredMessagePage';
 import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { NoticeBanner } from '../../../core/widgets/NoticeBanner';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appModeProvider } from '../../../app/mode/appMode';
 import { sheetHostProvider } from '../../../app/overlays/providers';
@@ -27,18 +30,16 @@ import {
   registrationControllerProvider,
   type RegistrationController,
 } from './registrationController';
-import { RegBanner, RegColors } from './RegistrationParts';
+import { RegColors } from './RegistrationParts';
 import { LAST_STEP, RegStep, type RegistrationState } from './registrationState';
-import {
-  DocumentsStep,
-  IdentityStep,
-  PhoneStep,
-  ReviewStep,
-  VehicleStep,
-  type StepProps,
-} from './RegistrationSteps';
-import { regTexts } from './registrationTexts';
+import { DocumentsStep } from './DocumentsStep';
+import { IdentityStep } from './IdentityStep';
+import { PhoneStep } from './PhoneStep';
+import { ReviewStep } from './ReviewStep';
+import type { StepProps } from './stepProps';
+import { VehicleStep } from './VehicleStep';
 import { stepNames } from './registrationView';
+import { useMounted } from '../../../core/widgets/lifecycle';
 
 export default function RegistrationPage() {
   const session = useWatch(sessionProvider);
@@ -56,7 +57,6 @@ export default function RegistrationPage() {
 function RegistrationView({ uid }: { readonly uid: string }) {
   const l10n = useVexloLocalizations();
   const container = useContainer();
-  const t = regTexts(l10n);
   const provider = registrationControllerProvider(uid);
   const state = useWatch(provider);
   // Keeps the referral state alive while the page is shown, and tells whether it was refused.
@@ -73,8 +73,8 @@ function RegistrationView({ uid }: { readonly uid: string }) {
           testID="reg-pending"
           icon="hourglass-empty"
           color={RegColors.amber}
-          title={t.pendingTitle}
-          subtitle={t.pendingText}
+          title={l10n.regPendingTitle}
+          subtitle={l10n.regPendingText}
           action={refused ? <DriverReferralNotice uid={uid} /> : undefined}
         />
       );
@@ -84,8 +84,8 @@ function RegistrationView({ uid }: { readonly uid: string }) {
           testID="reg-suspended"
           icon="block"
           color={RegColors.red}
-          title={t.suspendedTitle}
-          subtitle={t.suspendedText}
+          title={l10n.regSuspendedTitle}
+          subtitle={l10n.regSuspendedText}
         />
       );
     case 'approved':
@@ -114,39 +114,40 @@ function StatusView({
   const palette = useVexloPalette();
   const router = useRead(appRouterProvider);
   const insets = useSystemInsets();
-  const t = regTexts(l10n);
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: palette.background }]}>
-      <AppBar title={t.title} />
-      <View style={[styles.statusBody, { paddingBottom: insets.bottom + space.lg }]}>
-        <View style={styles.flex} />
-        <View style={styles.statusCentre}>
+    <View
+      style={[styles.page, { backgroundColor: palette.background, paddingBottom: insets.bottom }]}
+    >
+      <AppBar title={l10n.regTitle} />
+      <CentredMessagePage
+        testID={testID}
+        art={
           <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.15) }]}>
             <KitIcon name={icon} size={48} color={color} />
           </View>
-          <VexloText variant="headlineSmall" weight={700} align="center" role="heading">
-            {title}
-          </VexloText>
-          <VexloText
-            testID={`${testID}-text`}
-            color={withOpacity(palette.text, 0.7)}
-            align="center"
-            style={styles.lines}
-          >
-            {subtitle}
-          </VexloText>
-        </View>
-        <View style={styles.flex} />
-        <View style={styles.actions}>
-          {action}
-          <VexloPillButton
-            testID="reg-home"
-            variant="ghost"
-            label={t.home}
-            onPressed={() => router.go(PATHS.home)}
-          />
-        </View>
-      </View>
+        }
+        title={title}
+        actions={
+          <>
+            {action}
+            <VexloPillButton
+              testID="reg-home"
+              variant="ghost"
+              label={l10n.regHome}
+              onPressed={() => router.go(PATHS.home)}
+            />
+          </>
+        }
+      >
+        <VexloText
+          testID={`${testID}-text`}
+          color={withOpacity(palette.text, 0.7)}
+          align="center"
+          style={styles.lines}
+        >
+          {subtitle}
+        </VexloText>
+      </CentredMessagePage>
     </View>
   );
 }
@@ -154,19 +155,18 @@ function StatusView({
 function ApprovedView({ uid, state }: StepProps) {
   const l10n = useVexloLocalizations();
   const controller = useRead(registrationControllerProvider(uid).notifier);
-  const t = regTexts(l10n);
   const failed = state.activationFailed;
   return (
     <StatusView
       testID="reg-approved"
       icon="verified"
       color={RegColors.green}
-      title={t.approvedTitle}
-      subtitle={failed ? t.activationFailed : t.activating}
+      title={l10n.regApprovedTitle}
+      subtitle={failed ? l10n.regActivationFailed : l10n.regActivating}
       action={
         <VexloPillButton
           testID="reg-activate"
-          label={failed ? t.retry : t.start}
+          label={failed ? l10n.regRetry : l10n.regStart}
           loading={!failed}
           onPressed={failed ? () => controller.retryActivation() : undefined}
         />
@@ -199,7 +199,7 @@ function AppBar({
 /** Asks before leaving a dirty form, stores the draft as left, then goes back or home. */
 async function leave(
   container: ReturnType<typeof useContainer>,
-  labels: ReturnType<typeof regTexts>,
+  l10n: VexloLocalizations,
   state: RegistrationState,
   controller: RegistrationController,
   mounted: () => boolean,
@@ -207,9 +207,9 @@ async function leave(
   if (state.dirty) {
     const yes = await container
       .read(sheetHostProvider)
-      .showDialog<boolean>((close) => <LeaveDialog t={labels} close={close} />, {
+      .showDialog<boolean>((close) => <LeaveDialog l10n={l10n} close={close} />, {
         testID: 'reg-leave-dialog',
-        label: labels.leaveTitle,
+        label: l10n.regLeaveTitle,
       });
     if (yes !== true || !mounted()) return;
   }
@@ -220,33 +220,33 @@ async function leave(
 }
 
 function LeaveDialog({
-  t,
+  l10n,
   close,
 }: {
-  readonly t: ReturnType<typeof regTexts>;
+  readonly l10n: VexloLocalizations;
   readonly close: (value?: boolean) => void;
 }) {
   const palette = useVexloPalette();
   return (
     <>
       <VexloText variant="titleLarge" role="heading" align="start">
-        {t.leaveTitle}
+        {l10n.regLeaveTitle}
       </VexloText>
       <VexloText color={palette.textSecondary} align="start">
-        {t.leaveText}
+        {l10n.regLeaveText}
       </VexloText>
       <View style={styles.dialogActions}>
         <VexloPillButton
           testID="reg-leave-stay"
           variant="ghost"
-          label={t.leaveStay}
+          label={l10n.regLeaveStay}
           onPressed={() => close(false)}
           style={styles.flex}
         />
         <VexloPillButton
           testID="reg-leave-confirm"
           variant="danger"
-          label={t.leaveConfirm}
+          label={l10n.regLeaveConfirm}
           onPressed={() => close(true)}
           style={styles.flex}
         />
@@ -264,20 +264,13 @@ function Wizard({ uid, state }: StepProps) {
   const container = useContainer();
   const insets = useSystemInsets();
   const controller = useRead(registrationControllerProvider(uid).notifier);
-  const t = regTexts(l10n);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const latest = useRef(state);
   useEffect(() => {
     latest.current = state;
   });
   const runLeave = () =>
-    void leave(container, t, latest.current, controller, () => mounted.current);
+    void leave(container, l10n, latest.current, controller, () => mounted.current);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -298,8 +291,8 @@ function Wizard({ uid, state }: StepProps) {
   return (
     <View testID="reg-wizard" style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar
-        title={t.title}
-        close={{ onPress: runLeave, disabled: state.submitting, label: t.close }}
+        title={l10n.regTitle}
+        close={{ onPress: runLeave, disabled: state.submitting, label: l10n.regClose }}
       />
       <View style={styles.header}>
         <View style={styles.headerLine}>
@@ -335,7 +328,12 @@ function Wizard({ uid, state }: StepProps) {
       >
         {state.status === 'rejected' && (
           <View style={styles.rejected}>
-            <RegBanner testID="reg-rejected" tone="red" icon="report" text={t.rejectedBanner} />
+            <NoticeBanner
+              testID="reg-rejected"
+              tone="red"
+              icon="report"
+              text={l10n.regRejectedBanner}
+            />
           </View>
         )}
         <Step uid={uid} state={state} />
@@ -350,7 +348,7 @@ function Wizard({ uid, state }: StepProps) {
           <VexloPillButton
             testID="reg-back"
             variant="ghost"
-            label={t.back}
+            label={l10n.regBack}
             onPressed={state.submitting ? undefined : () => controller.back()}
             style={styles.backButton}
           />
@@ -358,7 +356,7 @@ function Wizard({ uid, state }: StepProps) {
         {last ? (
           <VexloPillButton
             testID="reg-submit"
-            label={t.submit}
+            label={l10n.regSubmit}
             loading={state.submitting}
             onPressed={state.canSubmit ? () => void controller.submit() : undefined}
             style={styles.mainButton}
@@ -366,7 +364,7 @@ function Wizard({ uid, state }: StepProps) {
         ) : (
           <VexloPillButton
             testID="reg-next"
-            label={t.next}
+            label={l10n.regNext}
             onPressed={state.canAdvance ? () => controller.next() : undefined}
             style={styles.mainButton}
           />
@@ -395,8 +393,6 @@ const styles = StyleSheet.create({
   },
   backButton: { flex: 2 },
   mainButton: { flex: 3 },
-  statusBody: { flex: 1, paddingHorizontal: space.xl },
-  statusCentre: { alignItems: 'center', gap: space.md },
   circle: {
     width: 96,
     height: 96,
@@ -405,6 +401,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lines: { lineHeight: 24 },
-  actions: { gap: space.md },
   dialogActions: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
 });

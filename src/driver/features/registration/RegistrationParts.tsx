@@ -1,18 +1,16 @@
-// What every sign-up step draws the same way: the step title, the tinted banner, the reviewer's
-// note under a field, the status colours (readable shades for small text), and the choice field,
-// a read-only field that opens a sheet of choices.
+// What every sign-up step draws the same way: the step title, the reviewer's note under a field,
+// the status colours (readable shades for small text), and the choice field, a read-only field
+// that opens a sheet of choices.
 
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRead } from '../../../core/state/react';
 import { BrandColors, BrandShades } from '../../../core/theme/brand';
-import { withOpacity } from '../../../core/theme/color';
 import type { Brightness } from '../../../core/theme/palette';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
 import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
-import { KitIcon, type IconName } from '../../../core/widgets/icons';
+import { KitIcon } from '../../../core/widgets/icons';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { sheetHostProvider } from '../../../app/overlays/providers';
@@ -68,45 +66,6 @@ export function StepTitle({
           {subtitle}
         </VexloText>
       )}
-    </View>
-  );
-}
-
-export function RegBanner({
-  tone,
-  icon,
-  text,
-  detail,
-  testID,
-}: {
-  readonly tone: Exclude<TileTone, 'muted'>;
-  readonly icon: IconName;
-  readonly text: string;
-  readonly detail?: string;
-  readonly testID?: string;
-}) {
-  const theme = useVexloTheme();
-  const palette = useVexloPalette();
-  const color = RegColors[tone];
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.banner,
-        { backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.4) },
-      ]}
-    >
-      <KitIcon name={icon} size={22} color={toneText(tone, theme.brightness, palette)} />
-      <View style={styles.bannerText}>
-        <VexloText weight={500} align="start">
-          {text}
-        </VexloText>
-        {detail !== undefined && (
-          <VexloText variant="bodySmall" align="start">
-            {detail}
-          </VexloText>
-        )}
-      </View>
     </View>
   );
 }
@@ -294,22 +253,9 @@ function ChoiceSheet<T>({
   );
 }
 
-export function Gap({ children }: { readonly children: ReactNode }) {
-  return <View style={styles.column}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   title: { gap: space.xs, marginBottom: space.lg },
   subtitle: { lineHeight: 22 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  bannerText: { flex: 1, gap: space.xxs },
   note: { paddingStart: space.md },
   field: { gap: space.xs, marginBottom: 14 },
   box: {
@@ -332,5 +278,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     gap: space.sm,
   },
-  column: { gap: space.md },
 });

@@ -1,7 +1,9 @@
 // One user's driver application from the first step to activation: it follows what the server
 // knows (configuration, profile, phone link, driver record, catalogue, cities), takes the wizard's
-// edits, runs each document photo through pick, preparation and upload, keeps a draft, submits,
-// and once approved waits for the driver claim. The only writer of `RegistrationState`.
+// edits and submits. The only writer of `RegistrationState`; its helpers each own one job: the
+// form refilled from a refused record (`refusedRecordPrefill.ts`), the draft kept while typing
+// (`draftAutosave.ts`), the document photos (`documentSlots.ts`) and, once approved, the wait for
+// the driver claim (`claimActivation.ts`).
 
 import { VexloError } from '../../../core/errors/vexloError';
 import { logFailure } from '../../../core/log';
@@ -10,7 +12,6 @@ import type { DriverDocType } from '../../../core/models/driverDocs';
 import type { DriverRecord } from '../../../core/models/driverRecord';
 import {
   DriverApplication,
-  type DriverVehicle,
   type TruckSize,
   type VehicleKind,
 } from '../../../core/models/driverVehicle';
@@ -26,54 +27,32 @@ import { vehicleCatalogProvider } from '../../../core/providers/vehicleCatalog';
 import {
   Notifier,
   notifierProvider,
-  provider,
   type AsyncValue,
   type ProviderContainer,
   type Ref,
 } from '../../../core/state';
-import { authGatewayProvider } from '../../../app/auth/providers';
 import { serviceModulesProvider } from '../../../app/registry/serviceModules';
-import { driverClaimProvider } from '../../../app/mode/driverClaim';
 import { clockProvider, deviceIdProvider } from '../../../app/services/platformServices';
 import { userProfileProvider } from '../../../app/session/profileProviders';
 import { linkVerificationControllerProvider } from '../../../passenger/features/auth/verification';
 import { locationControllerProvider } from '../../../passenger/trip';
-import {
-  VEHICLE_PHOTOS,
-  documentCompressorProvider,
-  documentPickerProvider,
-  documentUploaderProvider,
-  type DocumentSource,
-  type DocumentUpload,
-} from './documentPipeline';
+import { ClaimActivation, type ActivationHost } from './claimActivation';
+import type { DocumentSource } from './documentPipeline';
+import { DocumentSlots, type SlotsHost } from './documentSlots';
+import { DraftAutosave, withDraft, type DraftHost } from './draftAutosave';
 import { driverReferralProvider } from './driverReferral';
-import {
-  RegistrationDraft,
-  registrationDraftStoreProvider,
-  type RegistrationDraftStore,
-} from './registrationDraft';
+import { registrationDraftStoreProvider } from './registrationDraft';
 import {
   DocSlot,
   LAST_STEP,
   MAX_SEATS,
   MIN_SEATS,
-  RegStep,
   RegistrationState,
   normalizeVehicleColor,
   normalizeVehicleNames,
-  stepForNotes,
 } from './registrationState';
-
-export interface RegistrationTiming {
-  readonly activationInterval: number;
-  readonly activationAttempts: number;
-  readonly saveDelay: number;
-}
-
-export const registrationTimingProvider = provider<RegistrationTiming>(
-  () => ({ activationInterval: 3000, activationAttempts: 5, saveDelay: 500 }),
-  { name: 'registrationTimingProvider' },
-);
+import { registrationTimingProvider } from './registrationTiming';
+import { prefilledFromRecord } from './refusedRecordPrefill';
 
 /** The device's calendar day as a UTC date at midnight. */
 function dayOf(epochMs: number): Date {
@@ -97,22 +76,33 @@ const sameDocLists = (
   });
 
 export class RegistrationController extends Notifier<RegistrationState> {
-  private store!: RegistrationDraftStore;
-  private saveDelay = 500;
-  private loadedDraft: RegistrationDraft | null = null;
   private submitted = false;
   /** A record newer than the form's submission arrived while the call was still open. */
   private freshSinceSubmit = false;
-  private activating = false;
   private disposed = false;
-  private activationWait: ReturnType<typeof setTimeout> | null = null;
-  private saveTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingSave: RegistrationState | null = null;
-  private savedContent = '';
-  private readonly picks = new Map<DriverDocType, number>();
-  private readonly uploads = new Map<DriverDocType, DocumentUpload>();
-  private picking: DriverDocType | null = null;
-  private lostPickTried = false;
+  private autosave!: DraftAutosave;
+  /** What the helpers see of this controller. */
+  private readonly owner: ActivationHost & SlotsHost & DraftHost = ((controller) => ({
+    get ref() {
+      return controller.ref;
+    },
+    get state() {
+      return controller.state;
+    },
+    get disposed() {
+      return controller.disposed;
+    },
+    get submitted() {
+      return controller.submitted;
+    },
+    get picking() {
+      return controller.slots.picking;
+    },
+    publish: (state: RegistrationState) => controller.publish(state),
+    saveNow: () => controller.autosave.persist(controller.state, true),
+  }))(this);
+  private readonly slots = new DocumentSlots(this.owner);
+  private readonly activation = new ClaimActivation(this.owner);
 
   constructor(readonly uid: string) {
     super();
@@ -120,8 +110,12 @@ export class RegistrationController extends Notifier<RegistrationState> {
 
   build(ref: Ref): RegistrationState {
     ref.onDispose(() => this.dispose());
-    this.store = ref.read(registrationDraftStoreProvider);
-    this.saveDelay = ref.read(registrationTimingProvider).saveDelay;
+    this.autosave = new DraftAutosave(
+      ref.read(registrationDraftStoreProvider),
+      this.uid,
+      ref.read(registrationTimingProvider).saveDelay,
+      this.owner,
+    );
     const now = ref.read(clockProvider).now();
 
     ref.listen(globalConfigProvider, (_previous, next) => {
@@ -146,13 +140,11 @@ export class RegistrationController extends Notifier<RegistrationState> {
       if (next.hasValue) this.applyCatalog(next.value);
     });
 
-    const draft = this.store.load(this.uid);
-    this.loadedDraft = draft;
-    this.picking = draft?.picking ?? null;
-    this.savedContent = draft === null ? '' : RegistrationDraft.contentOf(draft);
+    const draft = this.autosave.load();
+    this.slots.picking = draft?.picking ?? null;
 
     let state = RegistrationState.fresh(dayOf(now.epochMs));
-    if (draft !== null) state = this.withDraft(state, draft, null);
+    if (draft !== null) state = withDraft(state, draft, null);
     void Promise.resolve().then(() => this.catchUp());
     return state;
   }
@@ -240,125 +232,18 @@ export class RegistrationController extends Notifier<RegistrationState> {
       this.submitted = false;
     }
     if (status === 'pending' || status === 'approved' || status === 'suspended')
-      this.loadedDraft = null;
+      this.autosave.forgetLoaded();
     const previous = this.state.status;
     if (record !== null) this.publish(this.state.withNullable({ status }));
     if (record === null) return;
-    if (status === 'rejected' && (first || previous !== 'rejected')) this.prefill(record);
-    if (status === 'approved' && !this.state.driverActivated) void this.activate();
-  }
-
-  /** Refills the form from the rejected record, so the applicant only corrects what was flagged. */
-  private prefill(record: DriverRecord): void {
-    const base = this.state;
-    const vehicle: DriverVehicle | null = record.vehicle;
-    const names =
-      vehicle === null
-        ? null
-        : normalizeVehicleNames(
-            vehicle.make,
-            vehicle.model,
-            base.vehicleCatalog,
-            vehicle.kind === 'motorcycle',
-          );
-    const docs = new Map<DriverDocType, DocSlot>();
-    for (const [doc, document] of record.documents)
-      docs.set(
-        doc,
-        new DocSlot({ path: document.path, status: document.status, note: document.note }),
-      );
-    for (const [doc, note] of record.missingDocNotes) {
-      if ((docs.get(doc)?.path ?? null) === null) docs.set(doc, new DocSlot({ missingNote: note }));
-    }
-    const services =
-      vehicle?.kind === 'truck'
-        ? new Set<string>()
-        : record.services.length > 0
-          ? new Set([record.services.includes('moto' as ServiceId) ? 'moto' : 'economy'])
-          : base.services;
-    let state = base.copyWith({
-      isTaxiCar: vehicle?.kind === 'car' ? vehicle.isTaxi : false,
-      seats: vehicle?.seats ?? base.seats,
-      nationalIdNumber: record.nationalIdNumber ?? base.nationalIdNumber,
-      licenceNumber: record.licenceNumber ?? base.licenceNumber,
-      licenceExpiry: record.licenceExpiry ?? base.licenceExpiry,
-      doorNumber: record.doorNumber ?? base.doorNumber,
-      livretNumber: record.livretNumber ?? base.livretNumber,
-      services,
-      truck: vehicle?.kind === 'truck',
-      truckSize: vehicle?.truck?.size ?? base.truckSize ?? undefined,
-      truckPayload: vehicle?.truck ? String(vehicle.truck.payloadKg) : base.truckPayload,
-      cityId: record.cityId ?? base.cityId ?? undefined,
-      ...(names ?? {}),
-      ...(vehicle === null
-        ? {}
-        : {
-            color: normalizeVehicleColor(vehicle.color, base.vehicleCatalog),
-            year: vehicle.year !== 0 ? String(vehicle.year) : base.year,
-            plate: vehicle.plate,
-          }),
-      docs,
-      fieldNotes: record.fieldNotes,
-      editedNotes: new Set(),
-      phoneVerified: true,
-    });
-    state = state.copyWith({ step: this.lowered(stepForNotes(record.fieldNotes.keys()), state) });
-
-    const draft = this.loadedDraft;
-    this.loadedDraft = null;
-    if (draft !== null && draft.afterRejection) {
-      const restored = this.withDraft(state, draft, record);
-      const edited = [...restored.fieldNotes.keys()].filter(
-        (key) => restored.noteFieldValue(key) !== state.noteFieldValue(key),
-      );
-      state = restored.copyWith({
-        editedNotes: new Set(edited),
-        step: this.lowered(restored.step, restored),
-      });
-    }
-    this.publish(state);
-  }
-
-  private lowered(step: number, state: RegistrationState): number {
-    const invalid = state.firstInvalidStep;
-    return invalid !== null && invalid < step ? invalid : step;
-  }
-
-  /** Once approved, the access token must carry the driver claim before the driver mode opens. */
-  private async activate(): Promise<void> {
-    if (this.activating) return;
-    this.activating = true;
-    this.publish(this.state.copyWith({ activationFailed: false }));
-    const timing = this.ref.read(registrationTimingProvider);
-    try {
-      for (let attempt = 1; attempt <= timing.activationAttempts; attempt++) {
-        let claim = false;
-        try {
-          claim = await this.ref.read(authGatewayProvider).hasDriverClaim({ forceRefresh: true });
-        } catch {
-          claim = false;
-        }
-        if (this.disposed) return;
-        if (claim) {
-          this.ref.read(driverClaimProvider.notifier).markActive();
-          this.publish(this.state.copyWith({ driverActivated: true }));
-          return;
-        }
-        if (attempt === timing.activationAttempts) break;
-        await new Promise<void>((resolve) => {
-          this.activationWait = setTimeout(resolve, timing.activationInterval);
-        });
-        this.activationWait = null;
-        if (this.disposed) return;
-      }
-      this.publish(this.state.copyWith({ activationFailed: true }));
-    } finally {
-      this.activating = false;
-    }
+    if (status === 'rejected' && (first || previous !== 'rejected'))
+      this.publish(prefilledFromRecord(this.state, record, this.autosave.takeLoaded()));
+    if (status === 'approved' && !this.state.driverActivated) void this.activation.activate();
   }
 
   retryActivation(): void {
-    if (this.state.status === 'approved' && !this.state.driverActivated) void this.activate();
+    if (this.state.status === 'approved' && !this.state.driverActivated)
+      void this.activation.activate();
   }
 
   // ---- steps and fields ----
@@ -509,100 +394,17 @@ export class RegistrationController extends Notifier<RegistrationState> {
 
   // ---- document photos ----
 
-  async pickDocument(doc: DriverDocType, asked: DocumentSource): Promise<void> {
-    const source: DocumentSource = VEHICLE_PHOTOS.has(doc) ? 'camera' : asked;
-    const n = this.bumpPick(doc);
-    const before = this.state.slot(doc);
-    this.picking = doc;
-    this.persist(this.state, true);
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await this.ref.read(documentPickerProvider).pick(source);
-    } catch {
-      if (this.disposed) return;
-      this.endPicking(doc);
-      if (this.picks.get(doc) === n) this.publishSlot(doc, failed(before, 'unreadable'));
-      return;
-    }
-    if (this.disposed) return;
-    this.endPicking(doc);
-    if (bytes === null) return;
-    if (this.picks.get(doc) === n) await this.process(doc, bytes, n);
+  pickDocument(doc: DriverDocType, asked: DocumentSource): Promise<void> {
+    return this.slots.pick(doc, asked);
   }
 
   /** A photo whose pick was cut short when the system ended the app, used once per controller. */
-  async recoverLostPick(): Promise<void> {
-    if (this.lostPickTried) return;
-    this.lostPickTried = true;
-    const doc = this.picking;
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await this.ref.read(documentPickerProvider).retrieveLost();
-    } catch {
-      bytes = null;
-    }
-    if (this.disposed) return;
-    if (doc !== null) this.endPicking(doc);
-    if (bytes === null || doc === null || !this.state.offeredDocs.includes(doc)) return;
-    await this.process(doc, bytes, this.bumpPick(doc));
+  recoverLostPick(): Promise<void> {
+    return this.slots.recoverLostPick();
   }
 
   cancelUpload(doc: DriverDocType): void {
-    this.uploads.get(doc)?.cancel();
-  }
-
-  private bumpPick(doc: DriverDocType): number {
-    const n = (this.picks.get(doc) ?? 0) + 1;
-    this.picks.set(doc, n);
-    return n;
-  }
-
-  private endPicking(doc: DriverDocType): void {
-    if (this.picking !== doc) return;
-    this.picking = null;
-    this.persist(this.state, true);
-  }
-
-  private async process(doc: DriverDocType, bytes: Uint8Array, n: number): Promise<void> {
-    const current = () => !this.disposed && this.picks.get(doc) === n;
-    const before = this.state.slot(doc);
-    this.publishSlot(
-      doc,
-      before.with({ processing: true, uploading: false, progress: 0, error: null }),
-    );
-    let jpeg: Uint8Array;
-    try {
-      jpeg = await this.ref.read(documentCompressorProvider)(bytes);
-    } catch {
-      if (current()) this.publishSlot(doc, failed(before, 'unreadable'));
-      return;
-    }
-    if (!current()) return;
-    this.publishSlot(
-      doc,
-      before.with({ uploading: true, processing: false, progress: 0, error: null }),
-    );
-    const upload = this.ref.read(documentUploaderProvider).start(jpeg, doc, (progress) => {
-      if (current() && this.state.slot(doc).uploading)
-        this.publishSlot(doc, this.state.slot(doc).with({ progress }));
-    });
-    this.uploads.set(doc, upload);
-    let path: string;
-    try {
-      path = await upload.done;
-    } catch {
-      if (current()) this.publishSlot(doc, failed(before, 'uploadFailed'));
-      if (this.uploads.get(doc) === upload) this.uploads.delete(doc);
-      return;
-    }
-    if (this.uploads.get(doc) === upload) this.uploads.delete(doc);
-    if (!current()) return;
-    this.publishSlot(doc, new DocSlot({ path }));
-    this.persist(this.state, true);
-  }
-
-  private publishSlot(doc: DriverDocType, slot: DocSlot): void {
-    this.publish(this.state.withSlot(doc, slot));
+    this.slots.cancelUpload(doc);
   }
 
   // ---- submission ----
@@ -632,7 +434,7 @@ export class RegistrationController extends Notifier<RegistrationState> {
       // The topic may bring the new record before the call answers (it did on the local service):
       // then there is no stale record left to ignore, and a refusal after it must come through.
       this.submitted = !this.freshSinceSubmit;
-      this.dropDraft();
+      this.autosave.drop();
       const docs = new Map<DriverDocType, DocSlot>();
       for (const [doc, slot] of this.state.docs)
         if (slot.path !== null) docs.set(doc, new DocSlot({ path: slot.path }));
@@ -660,140 +462,23 @@ export class RegistrationController extends Notifier<RegistrationState> {
 
   /** The user leaves the wizard: the draft is kept, marked as dismissed until the form changes. */
   markLeft(): void {
-    this.flushDraft();
-    const draft = this.draftFor(this.state, true);
-    if (draft !== null) this.store.save(this.uid, draft);
+    this.autosave.leave(this.state);
   }
 
   private publish(state: RegistrationState): void {
     this.state = state;
-    this.persist(state, false);
-  }
-
-  private draftFor(state: RegistrationState, dismissed: boolean): RegistrationDraft | null {
-    const status = state.status;
-    if (status !== null && status !== 'draft' && status !== 'rejected') return null;
-    if (this.submitted) return null;
-    if (!state.dirty && this.picking === null) return null;
-    const docs = new Map<DriverDocType, string>();
-    for (const [doc, slot] of state.docs)
-      if (slot.path !== null && slot.note === null) docs.set(doc, slot.path);
-    return {
-      step: state.step,
-      type: 'private',
-      nationalIdNumber: state.nationalIdNumber,
-      licenceNumber: state.licenceNumber,
-      licenceExpiry: state.licenceExpiry,
-      doorNumber: state.doorNumber,
-      livretNumber: state.livretNumber,
-      services: state.services,
-      cityId: state.cityId,
-      make: state.make,
-      model: state.model,
-      color: state.color,
-      year: state.year,
-      plate: state.plate,
-      docs,
-      picking: this.picking,
-      afterRejection:
-        status === 'rejected'
-          ? true
-          : status === 'draft'
-            ? false
-            : (this.loadedDraft?.afterRejection ?? false),
-      dismissed,
-      truck: state.truck,
-      truckSize: state.truckSize,
-      truckPayload: state.truckPayload,
-      isTaxiCar: state.isTaxiCar,
-      seats: state.seats,
-    };
-  }
-
-  private persist(state: RegistrationState, now: boolean): void {
-    if (this.disposed) return;
-    this.pendingSave = state;
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-    if (!now && this.draftFor(state, false) !== null) {
-      this.saveTimer = setTimeout(() => this.flushDraft(), this.saveDelay);
-      return;
-    }
-    this.flushDraft();
-  }
-
-  private flushDraft(): void {
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-    const state = this.pendingSave;
-    if (state === null) return;
-    this.pendingSave = null;
-    const draft = this.draftFor(state, false);
-    const content = draft === null ? '' : RegistrationDraft.contentOf(draft);
-    if (content === this.savedContent) return;
-    this.savedContent = content;
-    if (draft === null) this.store.clear(this.uid);
-    else this.store.save(this.uid, draft);
-  }
-
-  private dropDraft(): void {
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-    this.pendingSave = null;
-    this.savedContent = '';
-    this.store.clear(this.uid);
-  }
-
-  /** The draft laid over the state; with a record, paths the server already holds stay its own. */
-  private withDraft(
-    state: RegistrationState,
-    draft: RegistrationDraft,
-    record: DriverRecord | null,
-  ): RegistrationState {
-    const docs = new Map(state.docs);
-    for (const [doc, path] of draft.docs) {
-      if (record !== null && record.documents.get(doc)?.path === path) continue;
-      docs.set(doc, new DocSlot({ path }));
-    }
-    const moto = draft.services.has('moto');
-    const names = normalizeVehicleNames(draft.make, draft.model, state.vehicleCatalog, moto);
-    return state.copyWith({
-      step: Math.min(LAST_STEP, Math.max(RegStep.phone, draft.step)),
-      isTaxiCar: draft.isTaxiCar,
-      seats: draft.seats,
-      nationalIdNumber: draft.nationalIdNumber,
-      licenceNumber: draft.licenceNumber,
-      licenceExpiry: draft.licenceExpiry,
-      doorNumber: draft.doorNumber,
-      livretNumber: draft.livretNumber,
-      truck: draft.truck,
-      truckPayload: draft.truckPayload,
-      year: draft.year,
-      plate: draft.plate,
-      truckSize: draft.truckSize ?? undefined,
-      cityId: draft.cityId ?? undefined,
-      services: draft.truck ? new Set() : new Set([moto ? 'moto' : 'economy']),
-      ...names,
-      color: normalizeVehicleColor(draft.color, state.vehicleCatalog),
-      docs,
-    });
+    this.autosave.persist(state, false);
   }
 
   private dispose(): void {
-    this.flushDraft();
+    this.autosave.flush();
     this.disposed = true;
-    if (this.activationWait !== null) clearTimeout(this.activationWait);
-    this.activationWait = null;
+    this.activation.dispose();
   }
 }
 
 const OTHER = 'other';
 const EMPTY_NAMES = { make: '', model: '', makeOther: false, modelOther: false } as const;
-
-/** The slot the pick started from, with the failure. */
-function failed(before: DocSlot, error: 'unreadable' | 'uploadFailed'): DocSlot {
-  return before.with({ processing: false, uploading: false, progress: 0, error });
-}
 
 /** What the wizard sends: the private type, the kind's services and the ready documents. */
 export function applicationOf(

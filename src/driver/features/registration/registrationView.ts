@@ -2,14 +2,13 @@
 // document tile's status line, the vehicle step's year list, the kinds the identity step offers,
 // when a truck choice is dropped, and the review's rows and fix banner.
 
-import { byLanguage, type VexloLocalizations } from '../../../core/l10n/localizations';
+import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import { DriverDocType } from '../../../core/models/driverDocs';
 import type { TruckSize, VehicleKind } from '../../../core/models/driverVehicle';
 import { VehicleCatalog } from '../../../core/models/vehicleCatalog';
 import { isolate } from '../../../core/text/bidi';
 import { docGroupOf, type DocGroup } from './docLabels';
 import { VEHICLE_PHOTOS } from './documentPipeline';
-import { regTexts } from './registrationTexts';
 import type { DocSlot, RegistrationState } from './registrationState';
 
 // ---- document names and sections ----
@@ -57,28 +56,27 @@ export function tileStatus(
   slot: DocSlot,
   optional: boolean,
 ): TileStatus {
-  const t = regTexts(l10n);
   const [text, tone]: [string, TileTone] = slot.processing
-    ? [t.tilePreparing, 'orange']
+    ? [l10n.regTilePreparing, 'orange']
     : slot.uploading
-      ? [t.tileUploading(Math.round(slot.progress * 100)), 'orange']
+      ? [l10n.regTileUploading(Math.round(slot.progress * 100)), 'orange']
       : slot.error === 'unreadable'
-        ? [t.tileUnreadable, 'red']
+        ? [l10n.regTileUnreadable, 'red']
         : slot.error === 'uploadFailed'
-          ? [t.tileUploadFailed, 'red']
+          ? [l10n.regTileUploadFailed, 'red']
           : slot.status === 'rejected'
-            ? [t.tileRejected, 'red']
+            ? [l10n.regTileRejected, 'red']
             : slot.status === 'approved'
-              ? [t.tileApproved, 'green']
+              ? [l10n.regTileApproved, 'green']
               : slot.status === 'pending'
-                ? [t.tilePending, 'amber']
+                ? [l10n.regTilePending, 'amber']
                 : slot.path !== null
-                  ? [t.tileAdded, 'green']
+                  ? [l10n.regTileAdded, 'green']
                   : slot.missingNote !== null
-                    ? [t.tileMissing, 'red']
+                    ? [l10n.regTileMissing, 'red']
                     : optional
-                      ? [t.tileOptional, 'muted']
-                      : [t.tileToAdd, 'muted'];
+                      ? [l10n.regTileOptional, 'muted']
+                      : [l10n.regTileToAdd, 'muted'];
   const note =
     slot.status === 'rejected' ? slot.note : slot.path === null ? slot.missingNote : null;
   return {
@@ -87,7 +85,7 @@ export function tileStatus(
     note,
     attention: slot.status === 'rejected' || note !== null,
     check: slot.ready && slot.error === null,
-    endLabel: slot.path === null ? t.tileAdd : t.tileReplace,
+    endLabel: slot.path === null ? l10n.regTileAdd : l10n.regTileReplace,
     cameraOnly: VEHICLE_PHOTOS.has(doc),
   };
 }
@@ -117,7 +115,7 @@ export function makeOptions(
     ...VehicleCatalog.visibleMakesFor(state.vehicleCatalog, state.motorcycle).map(
       (make) => [make.id, make.name] as const,
     ),
-    [OTHER_CHOICE, regTexts(l10n).other] as const,
+    [OTHER_CHOICE, l10n.regOther] as const,
   ];
 }
 
@@ -158,23 +156,11 @@ export function chosenKind(state: RegistrationState): VehicleKind {
 // ---- the review step ----
 
 export function vehicleKindLabel(l10n: VexloLocalizations, kind: VehicleKind): string {
-  const t = regTexts(l10n);
-  return kind === 'truck' ? t.kindTruck : kind === 'motorcycle' ? t.kindMotorcycle : t.kindCar;
+  return l10n.vehicleKindLabels[kind];
 }
 
-const TRUCK_SIZE_LABELS: Readonly<Record<TruckSize, readonly [fr: string, ar: string]>> = {
-  van: ['Fourgon / pick-up (jusqu’à 1 t)', 'شاحنة صغيرة (حتى 1 طن)'],
-  small: ['Petit (jusqu’à 3,5 t)', 'صغيرة (حتى 3.5 طن)'],
-  medium: ['Moyen (jusqu’à 8 t)', 'متوسطة (حتى 8 أطنان)'],
-  large: ['Grand (plus de 8 t)', 'كبيرة (أكثر من 8 أطنان)'],
-  refrigerated: ['Frigorifique', 'مبرّدة'],
-  flatbed: ['Plateau', 'مسطّحة'],
-  tow: ['Dépanneuse', 'شاحنة سحب'],
-};
-
 export function truckSizeLabel(l10n: VexloLocalizations, size: TruckSize): string {
-  const [fr, ar] = TRUCK_SIZE_LABELS[size];
-  return byLanguage(l10n, fr, ar);
+  return l10n.truckSizeLabels[size];
 }
 
 export interface ReviewRow {
@@ -186,13 +172,12 @@ export function reviewRows(
   l10n: VexloLocalizations,
   state: RegistrationState,
 ): readonly ReviewRow[] {
-  const t = regTexts(l10n);
   const kind = state.vehicleKind;
   const kindParts = [vehicleKindLabel(l10n, kind)];
   if (kind === 'truck' && state.truckSize !== null)
     kindParts.push(truckSizeLabel(l10n, state.truckSize));
-  if (kind === 'car') kindParts.push(t.reviewSeats(state.seats));
-  if (kind === 'car' && state.isTaxiCar) kindParts.push(t.taxi);
+  if (kind === 'car') kindParts.push(l10n.regReviewSeats(state.seats));
+  if (kind === 'car' && state.isTaxiCar) kindParts.push(l10n.regTaxi);
   const color = state.vehicleColor;
   const vehicleParts = [
     `${state.make.trim()} ${state.model.trim()}`.trim(),
@@ -200,32 +185,37 @@ export function reviewRows(
     ...(state.year.trim() === '' ? [] : [state.year.trim()]),
   ];
   return [
-    { label: t.nationalId, value: state.nationalIdNumber.trim() },
-    { label: t.vehicleKind, value: kindParts.join(' · ') },
-    { label: t.stepVehicle, value: vehicleParts.filter((part) => part !== '').join(' · ') },
-    { label: t.plate, value: state.plate.trim() },
+    { label: l10n.regNationalId, value: state.nationalIdNumber.trim() },
+    { label: l10n.regVehicleKind, value: kindParts.join(' · ') },
+    { label: l10n.regStepVehicle, value: vehicleParts.filter((part) => part !== '').join(' · ') },
+    { label: l10n.regPlate, value: state.plate.trim() },
     {
-      label: t.stepDocuments,
-      value: `${state.docsDone}/${state.requiredDocs.length}${t.reviewDocuments}`,
+      label: l10n.regStepDocuments,
+      value: `${state.docsDone}/${state.requiredDocs.length}${l10n.regReviewDocuments}`,
     },
   ];
 }
 
 /** The step names in the order of the steps. */
 export function stepNames(l10n: VexloLocalizations): readonly string[] {
-  const t = regTexts(l10n);
-  return [t.stepPhone, t.stepIdentity, t.stepVehicle, t.stepDocuments, t.stepReview];
+  return [
+    l10n.regStepPhone,
+    l10n.regStepIdentity,
+    l10n.regStepVehicle,
+    l10n.regStepDocuments,
+    l10n.regStepReview,
+  ];
 }
 
 /** "Corrigez « … »" for the first invalid step, or none. */
 export function fixStepText(l10n: VexloLocalizations, state: RegistrationState): string | null {
   const step = state.firstInvalidStep;
-  return step === null ? null : regTexts(l10n).fixStep(stepNames(l10n)[step]);
+  return step === null ? null : l10n.regFixStep(stepNames(l10n)[step]);
 }
 
 /** "Numéro vérifié" with the hint after a space, when there is one. */
 export function verifiedText(l10n: VexloLocalizations, hint: string | null): string {
-  const base = regTexts(l10n).phoneVerified;
+  const base = l10n.regPhoneVerified;
   // Isolated, the number keeps its order ("+213 536 82 16 14") inside an Arabic sentence.
   return hint !== null && hint !== '' ? `${base} ${isolate(hint)}` : base;
 }

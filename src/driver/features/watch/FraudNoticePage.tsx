@@ -3,7 +3,7 @@
 // signals retained) and the dispute of a charge within its window. The phase and the window follow
 // the server clock, recomputed every 30 s.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { messengerProvider } from '../../../app/overlays/providers';
@@ -39,6 +39,7 @@ import {
   watchPhaseOf,
 } from './fraudRules';
 import { driverWatchProvider } from './watchController';
+import { useMounted } from '../../../core/widgets/lifecycle';
 
 export default function FraudNoticePage({ rideId }: { readonly rideId: string }) {
   const l10n = useVexloLocalizations();
@@ -53,13 +54,11 @@ export default function FraudNoticePage({ rideId }: { readonly rideId: string })
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
   const [sentComment, setSentComment] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     const timer = setInterval(() => setTick((n) => n + 1), NOTICE_TICK_MS);
     return () => {
-      shown.current = false;
       clearInterval(timer);
     };
   }, []);

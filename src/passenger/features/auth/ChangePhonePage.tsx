@@ -6,14 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { message } from '../../../core/errors/messages';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useContainer, useRead, useWatch } from '../../../core/state/react';
-import { withOpacity, type ColorString } from '../../../core/theme/color';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { space } from '../../../core/theme/tokens';
-import { KitIcon, type IconName } from '../../../core/widgets/icons';
+import { KitIcon } from '../../../core/widgets/icons';
+import { NoticeBanner } from '../../../core/widgets/NoticeBanner';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
-import { AuthColors } from './authParts';
 import { LinkPage, ReverseWhatsAppStart, WaitingForMessageView } from './LinkScreenParts';
 import { signedInProfileProvider } from './phoneConfirmation';
 import { PhoneCodeFlow } from './PhoneCodeFlow';
@@ -24,34 +23,6 @@ import {
   useStartWhatsAppVerification,
 } from './verification/whatsAppVerification';
 import { reverseModeOf, useEngineState, useOfferedChannels } from './verificationViews';
-
-function Banner({
-  color,
-  icon,
-  text,
-  testID,
-}: {
-  readonly color: ColorString;
-  readonly icon: IconName;
-  readonly text: string;
-  readonly testID: string;
-}) {
-  const palette = useVexloPalette();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.banner,
-        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.5) },
-      ]}
-    >
-      <KitIcon name={icon} size={22} color={color} />
-      <VexloText color={palette.text} style={styles.bannerText} align="start">
-        {text}
-      </VexloText>
-    </View>
-  );
-}
 
 export default function ChangePhonePage() {
   const l10n = useVexloLocalizations();
@@ -77,9 +48,9 @@ export default function ChangePhonePage() {
   if (state.kind === 'linked') {
     body = (
       <>
-        <Banner
+        <NoticeBanner
           testID="change-phone-done"
-          color={AuthColors.success}
+          tone="green"
           icon="verified"
           text={l10n.authPhoneChanged(state.phoneHint ? ltr(state.phoneHint) : '')}
         />
@@ -93,9 +64,9 @@ export default function ChangePhonePage() {
       <>
         <VexloText align="start">{l10n.authChangeReverseText}</VexloText>
         {state.kind === 'error' && (
-          <Banner
+          <NoticeBanner
             testID="change-phone-error"
-            color={AuthColors.error}
+            tone="red"
             icon="error-outline"
             text={message(state.error, l10n)}
           />
@@ -143,15 +114,6 @@ export default function ChangePhonePage() {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  bannerText: { flex: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

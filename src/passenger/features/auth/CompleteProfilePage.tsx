@@ -34,8 +34,9 @@ import { AuthScreen } from './AuthScreen';
 import { ProfileCompletion } from './profileCompletion';
 import { referralRefusalMessage } from '../../../app/referral/referralRefusal';
 import { referralFieldPrefill } from '../../../app/referral/signupReferral';
-import { useMounted } from './useMounted';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { useMounted } from '../../../core/widgets/lifecycle';
+import { PATHS } from '../../../app/router/paths';
 
 export const NAME_MAX_LENGTH = 60;
 export const REFERRAL_MAX_LENGTH = 32;
@@ -135,7 +136,7 @@ export default function CompleteProfilePage() {
           setError(outcome.error);
           break;
         case 'done':
-          container.read(appRouterProvider).go('/home');
+          container.read(appRouterProvider).go(PATHS.home);
           break;
       }
     } finally {

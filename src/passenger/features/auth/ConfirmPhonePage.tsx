@@ -18,18 +18,14 @@ import {
   useReverseFallback,
   useStartWhatsAppVerification,
 } from './verification/whatsAppVerification';
-import { useMounted } from './useMounted';
 import {
   engineStateOf,
   reverseModeOf,
   useEngineState,
   useOfferedChannels,
 } from './verificationViews';
-
-function afterFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
-}
+import { afterFrame, useMounted } from '../../../core/widgets/lifecycle';
+import { PATHS } from '../../../app/router/paths';
 
 export default function ConfirmPhonePage() {
   const l10n = useVexloLocalizations();
@@ -49,7 +45,7 @@ export default function ConfirmPhonePage() {
     container.read(messengerProvider).showSnackBar({ message: l10n.authPhoneConfirmed });
     const router = container.read(appRouterProvider);
     if (container.read(navigationPortProvider).canGoBack()) router.pop(true);
-    else router.go('/home');
+    else router.go(PATHS.home);
   };
   useListen(linkVerificationControllerProvider, (_, next) => {
     if (engineStateOf(next).kind === 'linked') afterFrame(done);

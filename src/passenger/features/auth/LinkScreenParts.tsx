@@ -12,11 +12,12 @@ import { VexloPage } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
-import { AuthColors, TextLink } from './authParts';
+import { AuthColors } from './authParts';
 import type { OfferedChannels } from './verification/offeredChannels';
 import type { VerificationController } from './verification/verificationController';
 import type { WaitingForMessage } from './verification/verificationState';
 import { NoWhatsAppLink } from './VerifyPhoneParts';
+import { TextAction } from '../../../app/overlays/TextAction';
 
 export interface LinkPageProps {
   readonly title: string;
@@ -104,7 +105,7 @@ export function WaitingForMessageView({
         variant="secondary"
         onPressed={() => void engine.open()}
       />
-      <TextLink label={l10n.authCancel} onPressed={() => engine.reset()} />
+      <TextAction label={l10n.authCancel} onPress={() => engine.reset()} />
     </View>
   );
 }

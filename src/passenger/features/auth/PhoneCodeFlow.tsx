@@ -14,11 +14,12 @@ import { useRead } from '../../../core/state/react';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { space } from '../../../core/theme/tokens';
 import { VexloText } from '../../../core/widgets/VexloText';
-import { AuthColors, InfoCard, PhoneField, SendButton, TextLink } from './authParts';
+import { AuthColors, InfoCard, PhoneField, SendButton } from './authParts';
 import { SmsCodeEntry } from './SmsCodeEntry';
 import { verificationOptionsProvider, type OfferedChannels } from './verification/offeredChannels';
 import type { VerificationEngineProvider } from './verification/whatsAppVerification';
 import { useEngineState, useOfferedChannels } from './verificationViews';
+import { TextAction } from '../../../app/overlays/TextAction';
 
 /** The national form of a given number, to fill the field once. */
 export function national(phone: string | null | undefined): string {
@@ -71,7 +72,7 @@ export function PhoneCodeFlow({ provider, phone, errorHint }: PhoneCodeFlowProps
           onResend={() => void engine.resendCode()}
           onUseSms={() => void engine.useSms()}
         />
-        <TextLink testID="verify-cancel" label={l10n.authCancel} onPressed={() => engine.reset()} />
+        <TextAction testID="verify-cancel" label={l10n.authCancel} onPress={() => engine.reset()} />
       </View>
     );
   }
@@ -139,11 +140,12 @@ export function PhoneCodeFlow({ provider, phone, errorHint }: PhoneCodeFlowProps
         </VexloText>
       )}
       {channels !== null && offersRetry(channels) && (
-        <TextLink
+        <TextAction
           testID="verify-options-retry"
           label={l10n.authRetry}
           icon="refresh"
-          onPressed={starting ? undefined : () => void options.retry()}
+          disabled={starting}
+          onPress={() => void options.retry()}
         />
       )}
     </View>

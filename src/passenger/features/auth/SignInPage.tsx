@@ -2,7 +2,7 @@
 // Facebook, when switched on) run here, one at a time. The page never navigates after a success:
 // the new session moves the router on.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { message } from '../../../core/errors/messages';
@@ -30,6 +30,8 @@ import { AuthColors } from './authParts';
 import { AuthScreen } from './AuthScreen';
 import { GoogleMark } from './GoogleMark';
 import { typeSize } from '../../../core/theme/typography';
+import { useMounted } from '../../../core/widgets/lifecycle';
+import { PATHS } from '../../../app/router/paths';
 
 type SignInAction = 'google' | 'facebook';
 
@@ -50,13 +52,7 @@ export default function SignInPage() {
   const [running, setRunning] = useState<SignInAction | null>(null);
   const [error, setError] = useState<VexloError | null>(() => openingError(endReason()));
   const runningRef = useRef<SignInAction | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = async (name: SignInAction, operation: () => Promise<void>) => {
     if (runningRef.current !== null) return;
@@ -100,7 +96,7 @@ export default function SignInPage() {
           mark={<KitIcon name="chat" size={22} color={AuthColors.white} />}
           fill={AuthColors.whatsApp}
           text={AuthColors.white}
-          onPressed={idle ? () => router.push('/verify') : undefined}
+          onPressed={idle ? () => router.push(PATHS.verify) : undefined}
         />
         <View style={styles.separator}>
           <View style={[styles.line, { backgroundColor: palette.border }]} />

@@ -17,7 +17,7 @@ import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
-import { AuthColors, InfoCard, PhoneField, TextLink } from './authParts';
+import { AuthColors, InfoCard, PhoneField } from './authParts';
 import { AuthScreen } from './AuthScreen';
 import { PhoneCodeFlow } from './PhoneCodeFlow';
 import { ltr, SmsCodeEntry } from './SmsCodeEntry';
@@ -29,6 +29,8 @@ import {
 } from './verification/whatsAppVerification';
 import { reverseModeOf, useEngineState, useOfferedChannels } from './verificationViews';
 import { NoWhatsAppLink, RoundIconButton, WaitingCard, WhatsAppButton } from './VerifyPhoneParts';
+import { PATHS } from '../../../app/router/paths';
+import { TextAction } from '../../../app/overlays/TextAction';
 
 export default function VerifyPhonePage() {
   useReverseFallback(verificationControllerProvider);
@@ -46,7 +48,7 @@ function useBack(): () => void {
     container.read(verificationControllerProvider.notifier).reset();
     const router = container.read(appRouterProvider);
     if (container.read(navigationPortProvider).canGoBack()) router.pop();
-    else router.go('/sign-in');
+    else router.go(PATHS.signIn);
   };
 }
 
@@ -142,18 +144,18 @@ function ReverseVerifyPage() {
       actions = (
         <>
           <WhatsAppButton label={l10n.authReopenWhatsApp} onPressed={() => void engine.open()} />
-          <TextLink label={l10n.authCancel} onPressed={() => engine.reset()} />
+          <TextAction label={l10n.authCancel} onPress={() => engine.reset()} />
         </>
       );
       break;
     case 'waitingForCode':
-      actions = <TextLink label={l10n.authCancel} onPressed={() => engine.reset()} />;
+      actions = <TextAction label={l10n.authCancel} onPress={() => engine.reset()} />;
       break;
     case 'confirm':
       actions = (
         <>
           <VexloPillButton label={l10n.authConfirm} onPressed={() => void engine.confirm()} />
-          <TextLink label={l10n.authCancel} onPressed={() => engine.reset()} />
+          <TextAction label={l10n.authCancel} onPress={() => engine.reset()} />
         </>
       );
       break;
@@ -180,11 +182,12 @@ function ReverseVerifyPage() {
           />
           <NoWhatsAppLink channels={channels} enabled={!starting} />
           {channels?.fallback === true && (
-            <TextLink
+            <TextAction
               testID="verify-options-retry"
               label={l10n.authRetry}
               icon="refresh"
-              onPressed={starting ? undefined : () => void options.retry()}
+              disabled={starting}
+              onPress={() => void options.retry()}
             />
           )}
         </>

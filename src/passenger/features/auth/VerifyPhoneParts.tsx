@@ -13,9 +13,10 @@ import { KitIcon } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
-import { AuthColors, TextLink } from './authParts';
+import { AuthColors } from './authParts';
 import { verificationOptionsProvider, type OfferedChannels } from './verification/offeredChannels';
 import type { WaitingForMessage } from './verification/verificationState';
+import { TextAction } from '../../../app/overlays/TextAction';
 
 /** The page's back button: a round one with an arrow, keyed "verify-back". */
 export function RoundIconButton({ onPressed }: { readonly onPressed: () => void }) {
@@ -103,11 +104,12 @@ export function NoWhatsAppLink({ channels, enabled }: NoWhatsAppLinkProps) {
   const options = useRead(verificationOptionsProvider.notifier);
   if (channels === null || !channels.contains('sms_outbound')) return null;
   return (
-    <TextLink
+    <TextAction
       testID="verify-no-whatsapp"
       label={l10n.authNoWhatsApp}
       underline
-      onPressed={enabled ? () => options.drop('whatsapp') : undefined}
+      disabled={!enabled}
+      onPress={() => options.drop('whatsapp')}
     />
   );
 }

@@ -12,7 +12,6 @@ import { DzPhonePrefix } from '../../../core/widgets/DzPhonePrefix';
 import { VexloInput, type VexloInputHandle } from '../../../core/widgets/forms/VexloInput';
 import { KitIcon, type IconName } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
-import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { typeSize } from '../../../core/theme/typography';
@@ -135,49 +134,6 @@ export function SendButton({
   );
 }
 
-export interface TextLinkProps {
-  readonly label: string;
-  readonly onPressed?: () => void;
-  readonly icon?: IconName;
-  readonly color?: ColorString;
-  readonly underline?: boolean;
-  readonly small?: boolean;
-  readonly testID?: string;
-}
-
-/** A tappable line of text, at least 48 high. */
-export function TextLink({
-  label,
-  onPressed,
-  icon,
-  color,
-  underline,
-  small,
-  testID,
-}: TextLinkProps) {
-  const palette = useVexloPalette();
-  const tint = color ?? palette.text;
-  return (
-    <VexloPressable
-      testID={testID}
-      label={label}
-      aria-disabled={onPressed === undefined}
-      onPress={onPressed}
-      style={styles.link}
-    >
-      {icon !== undefined && <KitIcon name={icon} size={18} color={tint} />}
-      <VexloText
-        variant={small ? 'bodySmall' : 'bodyMedium'}
-        weight={600}
-        color={tint}
-        style={underline ? styles.underline : undefined}
-      >
-        {label}
-      </VexloText>
-    </VexloPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   info: {
     flexDirection: 'row',
@@ -207,14 +163,4 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     writingDirection: 'ltr',
   },
-  link: {
-    minHeight: MIN_TAP_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    gap: space.xs,
-    paddingHorizontal: space.md,
-  },
-  underline: { textDecorationLine: 'underline' },
 });

@@ -3,7 +3,7 @@
 
 export { CONFIRM_PHONE_PATH, ensurePhoneConfirmed } from './phoneConfirmation';
 export { openChangePhone } from './openChangePhone';
-export { useMounted } from './useMounted';
+export { useMounted } from '../../../core/widgets/lifecycle';
 
 // The phone-link pieces the driver sign-up's phone step draws, bound to the link engine.
 export { PhoneCodeFlow } from './PhoneCodeFlow';

@@ -11,7 +11,7 @@ import { afterNextFrame, type AfterFrame } from '../../../core/async/afterFrame'
 import { useContainer } from '../../../core/state/react';
 import { appLifecycleProvider } from '../../../platform/lifecycle/provider';
 import { sessionProvider } from '../../../app/session/sessionProviders';
-import { offerRegistrationResume } from '../../../driver/features/registration';
+import { signUpResumeProvider } from '../../../app/signUpResume';
 import { locationServiceProvider } from '../../../map/location';
 import type { MapViewController } from '../../../map';
 import { followTarget } from './homeRules';
@@ -39,7 +39,7 @@ export function useHomeController(map: MapViewController, afterFrame: AfterFrame
       location.start().catch((error: unknown) => logFailure('home: location start', error));
       const session = container.read(sessionProvider);
       if (session.kind === 'ready') {
-        offerRegistrationResume(container, texts.current, session.user.uid);
+        container.read(signUpResumeProvider).offer(container, texts.current, session.user.uid);
       }
     });
     return () => {

@@ -35,6 +35,7 @@ import { ADVANCE_MS, LAST_SLIDE, SLIDE_COUNT, textBlockHeight, titleSize } from 
 import { CarouselDriver, pagerMotion } from './carouselDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { PATHS } from '../../../app/router/paths';
 
 const ARTS: readonly ComponentType<ArtProps>[] = [MaqamArt, SafetyArt, DriveArt];
 const SLIDES = [0, 1, 2] as const;
@@ -315,7 +316,7 @@ export default function OnboardingPage() {
         <VexloPressable
           testID="onboarding-start"
           label={l10n.onboardingStart}
-          onPress={() => router.push('/sign-in')}
+          onPress={() => router.push(PATHS.signIn)}
           style={({ pressed }) => [styles.cta, pressed && styles.ctaPressed]}
         >
           <VexloText weight={700} color={BrandColors.white} style={styles.ctaLabel}>

@@ -9,11 +9,11 @@ import { useContainer, useListen } from '../../../../core/state/react';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import { sheetHostProvider } from '../../../../app/overlays';
 import { whatsAppAppsProvider } from '../../../../app/services/platformServices';
-import { useMounted } from '../useMounted';
 import type { VerificationController } from './verificationController';
 import type { VerificationState } from './verificationState';
 import { WhatsAppChooserSheet } from './WhatsAppChooserSheet';
 import { reverseFallbackListener, startWhatsAppVerificationWith } from './whatsAppStart';
+import { afterFrame, useMounted } from '../../../../core/widgets/lifecycle';
 
 export type VerificationEngineProvider = NotifierProvider<
   VerificationController,
@@ -59,11 +59,6 @@ export function useStartWhatsAppVerification(): (engine: VerificationController)
       ),
     [container, mounted, title],
   );
-}
-
-function afterFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
 }
 
 /** Starts reverse WhatsApp when the engine of `engineProvider` asks for it with a new error. */
