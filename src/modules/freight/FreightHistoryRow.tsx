@@ -12,7 +12,6 @@ import { ModuleHistoryRow } from '../../app/shell/ModuleHistoryRow';
 import { MaterialIcons } from '../../core/widgets/icons';
 import { freightConfigProvider } from './data/freightProviders';
 import { freightAreaKey } from './data/freightRules';
-import { PATHS } from '../../app/router/paths';
 
 export function FreightHistoryRow({ position }: { readonly position: LatLng | null }) {
   const l10n = useVexloLocalizations();
