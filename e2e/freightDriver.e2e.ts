@@ -4,6 +4,7 @@
 // follows. French in light, Arabic in dark.
 
 import type { Page, TestInfo } from '@playwright/test';
+import { encode } from 'jpeg-js';
 
 import {
   expect,
@@ -16,15 +17,24 @@ import {
 import { prepare, type Lang } from './passengerSession';
 
 const ALGIERS = { lat: 36.7538, lng: 3.0588 };
+const ORAN = { lat: 35.6971, lng: -0.6308 };
 const DROPOFF = { lat: 36.72, lng: 3.15 };
+
+/** A small grey JPEG, as a camera would give. */
+function photoJpeg(): Buffer {
+  const width = 64;
+  const height = 48;
+  return encode({ data: Buffer.alloc(width * height * 4, 128), width, height }, 80).data;
+}
 
 async function signIn(
   page: Page,
   testInfo: TestInfo,
   who: string,
   truck: boolean,
+  at = ALGIERS,
 ): Promise<string> {
-  await page.goto(`/?location=${ALGIERS.lat},${ALGIERS.lng}`);
+  await page.goto(`/?location=${at.lat},${at.lng}`);
   await page.getByTestId('onboarding-start').click();
   await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
   await page.getByTestId('dev-sign-in-email').fill(`${who}${uniqueSuffix(testInfo)}@vexlo.test`);
@@ -122,4 +132,40 @@ test('a job that cannot be read shows its message and "Réessayer"', async ({ pa
   await expect(page.getByTestId('freight-job-retry')).toBeVisible();
   await saveShot(page, 'freight-job-error-fr');
   await expectNoSeriousA11yFindings(page);
+});
+
+test('in Oran the departure waits for a proof photo from the file chooser', async ({
+  page,
+  browser,
+}, testInfo) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await prepare(page, 'fr', 'dark');
+  const driverUid = await signIn(page, testInfo, 'truck', true, ORAN);
+  const clientContext = await browser.newContext();
+  const client = await clientContext.newPage();
+  const clientUid = await signIn(client, testInfo, 'client', false, ORAN);
+  await clientContext.close();
+  const { requestId } = await control<{ requestId: string }>(page, 'freight/request', {
+    clientUid,
+    pickup: ORAN,
+    dropoff: { lat: 35.68, lng: -0.6 },
+    size: 'small',
+  });
+  await control(page, 'freight/offer', { requestId, driverUid });
+  const { jobId } = await control<{ jobId: string }>(page, 'freight/accept', { requestId });
+  for (let i = 0; i < 3; i++) await control(page, 'freight/step', { jobId });
+
+  await page.goto(`/freight/job/${jobId}?location=${ORAN.lat},${ORAN.lng}`);
+  await expect(page.getByTestId('freight-photos-required')).toHaveText('Photos requises');
+  const depart = page.getByTestId('freight-step-in_transit');
+  await expect(depart).toBeDisabled();
+  await saveShot(page, 'freight-driver-proof-fr-dark');
+  await expectNoSeriousA11yFindings(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('freight-step-photo').click();
+  await (await chooser).setFiles({ name: 'load.jpg', mimeType: 'image/jpeg', buffer: photoJpeg() });
+  await expect(depart).toBeEnabled({ timeout: 20_000 });
+  await saveShot(page, 'freight-driver-proof-photo-fr-dark');
+  await depart.click();
+  await expect(page.getByTestId('freight-job-status')).toHaveText('En transit');
 });
