@@ -179,11 +179,6 @@ export function FreightDriverJobView({ job, onJob, onReload, open }: FreightDriv
                 {l10n.freightPhotosRequired}
               </VexloText>
               <View style={styles.row}>
-                <FreightPhotoStrip
-                  fileKeys={state.stepPhotos}
-                  size={56}
-                  testID="freight-step-photos"
-                />
                 {state.stepPhotos.length < MAX_STEP_PHOTOS && (
                   <VexloPressable
                     testID="freight-step-photo"
@@ -201,6 +196,13 @@ export function FreightDriverJobView({ job, onJob, onReload, open }: FreightDriv
                     )}
                   </VexloPressable>
                 )}
+                <View style={styles.flex}>
+                  <FreightPhotoStrip
+                    fileKeys={state.stepPhotos}
+                    size={56}
+                    testID="freight-step-photos"
+                  />
+                </View>
               </View>
             </View>
           )}

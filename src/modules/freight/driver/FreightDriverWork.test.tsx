@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderPage } from '../../../app/testing/renderPage';
+import { VexloError } from '../../../core/errors/vexloError';
 import { freightApiProvider, type FreightApi } from '../data/freightApi';
 import { FreightMyJobs, FreightOpenRequests } from '../data/freightJob';
 import { FreightDriverWork } from './FreightDriverWork';
@@ -59,5 +60,16 @@ describe('the board panel', () => {
     );
     await user.press(screen.getByTestId('freight-active-job'));
     await waitFor(() => expect(router.paths()).toEqual(['/freight/job/j2']));
+  });
+
+  test('a failed first load shows its text and "Réessayer", which loads again', async () => {
+    const api = board([], []);
+    api.openRequests.mockRejectedValueOnce(new VexloError('driver-busy'));
+    const { user } = renderPage(<FreightDriverWork />, {
+      overrides: [freightApiProvider.overrideWithValue(api as unknown as FreightApi)],
+    });
+    expect(await screen.findByText('Terminez d’abord votre mission en cours')).toBeTruthy();
+    await user.press(screen.getByTestId('freight-driver-retry'));
+    expect(await screen.findByTestId('freight-driver-empty')).toBeTruthy();
   });
 });
