@@ -31,6 +31,7 @@ import { FreightPhone } from '../widgets/FreightPhone';
 import { FreightPhoto } from '../widgets/FreightPhoto';
 import { FreightPhotoStrip } from '../widgets/FreightPhotoStrip';
 import { FreightRouteLines } from '../widgets/FreightRouteLines';
+import { callFreightParty } from '../widgets/freightLinks';
 import {
   freightErrorMessage,
   freightMoney,
@@ -181,7 +182,7 @@ export function FreightClientJobView({ job, reload, openLink }: FreightClientJob
               role="button"
               label={l10n.freightCallDriver}
               tooltip
-              onPress={() => void openLink(`tel:${driver.phone}`).catch(noop)}
+              onPress={() => void callFreightParty(driver.phone, openLink)}
               style={styles.call}
             >
               <KitIcon name="phone" size={22} color={BrandColors.white} />
