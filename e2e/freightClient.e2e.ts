@@ -126,6 +126,21 @@ for (const [lang, theme] of LANGUAGE_THEMES.slice(0, 2)) {
     const driverId = (await first.getAttribute('data-testid'))!.slice('freight-offer-'.length);
     await page.getByTestId(`freight-choose-${driverId}`).click();
     await expect(page).toHaveURL(/\/freight\/job\/[^/]+$/);
+    await saveShot(page, `${shots}-job`);
+
+    // The truck's driver moves the job through its stages; the page follows them to the rating.
+    const jobId = requestIdOf(page);
+    for (let step = 0; step < 8; step++) {
+      const moved = await page.request.post('/__test/freight/step', { data: { jobId } });
+      if (!moved.ok()) break;
+      if ((await moved.json()).status === 'finished') break;
+    }
+    await expect(page.getByTestId('star-5')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('star-5').click();
+    await page.getByTestId('freight-rate-send').click();
+    await expect(page.getByTestId('freight-rated')).toBeVisible();
+    await saveShot(page, `${shots}-rated`);
+    await expectNoSeriousA11yFindings(page);
   });
 }
 
