@@ -6,6 +6,7 @@ import type { VexloLocalizations } from '../core/l10n/localizations';
 import type { ModulePushText, PushData, ServiceModule } from '../app/registry/serviceModule';
 import {
   isModulePushOf,
+  moduleForVehicleOf,
   modulePushTextOf,
   serviceModulesProvider,
 } from '../app/registry/serviceModules';
@@ -49,6 +50,5 @@ export function moduleForVehicle(
   kind: VehicleKind | null,
   modules: readonly ServiceModule[] = SERVICE_MODULES,
 ): ServiceModule | null {
-  if (kind === null) return null;
-  return modules.find((module) => module.vehicleKinds.includes(kind)) ?? null;
+  return moduleForVehicleOf(modules, kind);
 }
