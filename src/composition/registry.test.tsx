@@ -12,7 +12,11 @@ import { freightConfigProvider } from '../modules/freight/data/freightProviders'
 import { IntercityHistoryRow } from '../modules/intercity/IntercityHistoryRow';
 import { intercityStatusProvider } from '../modules/intercity/data/intercityProviders';
 import { IntercityStatus } from '../modules/intercity/data/models';
-import { isModulePushOf, modulePushTextOf } from '../app/registry/serviceModules';
+import {
+  isModulePushOf,
+  moduleForVehicleOf,
+  modulePushTextOf,
+} from '../app/registry/serviceModules';
 import { SERVICE_MODULES } from './registry';
 
 const fr = localizationsFor('fr');
@@ -41,10 +45,7 @@ test.each([
   ['motorcycle', null],
   [null, null],
 ] as const)('the module of a %p is %p', (kind, id) => {
-  const module = SERVICE_MODULES.find((candidate) =>
-    kind === null ? false : candidate.vehicleKinds.includes(kind),
-  );
-  expect(module?.id ?? null).toBe(id);
+  expect(moduleForVehicleOf(SERVICE_MODULES, kind)?.id ?? null).toBe(id);
 });
 
 test.each([

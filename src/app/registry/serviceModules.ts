@@ -4,6 +4,7 @@
 
 import { provider } from '../../core/state';
 import type { VexloLocalizations } from '../../core/l10n/localizations';
+import type { VehicleKind } from '../../core/models/driverVehicle';
 import type { ModulePushText, PushData, ServiceModule } from './serviceModule';
 
 export const serviceModulesProvider = provider<readonly ServiceModule[]>(
@@ -16,6 +17,15 @@ export const serviceModulesProvider = provider<readonly ServiceModule[]>(
 /** The first module that opens a ride request, or none. */
 export function requestModule(modules: readonly ServiceModule[]): ServiceModule | undefined {
   return modules.find((module) => module.openRequest !== undefined);
+}
+
+/** The first module serving this kind of vehicle, or none. */
+export function moduleForVehicleOf(
+  modules: readonly ServiceModule[],
+  kind: VehicleKind | null,
+): ServiceModule | null {
+  if (kind === null) return null;
+  return modules.find((module) => module.vehicleKinds.includes(kind)) ?? null;
 }
 
 function pushOwner(data: PushData, modules: readonly ServiceModule[]): ServiceModule | undefined {

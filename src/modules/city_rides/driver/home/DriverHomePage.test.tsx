@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { VexloError } from '../../../../core/errors/vexloError';
 import type { JsonMap } from '../../../../core/models/json';
@@ -7,6 +8,8 @@ import { AsyncValue } from '../../../../core/state';
 import type { AppLocale } from '../../../../core/l10n/localizations';
 import type { Session } from '../../../../app/session/session';
 import { sheetHostProvider, snackBarLiftProvider } from '../../../../app/overlays/providers';
+import type { ServiceModule } from '../../../../app/registry/serviceModule';
+import { serviceModulesProvider } from '../../../../app/registry/serviceModules';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { DriverHomePage } from './DriverHomePage';
 import type { DriverOnlineState } from '../inbox';
@@ -16,6 +19,15 @@ const READY: Session = {
   kind: 'ready',
   user: { uid: UID, googleName: null, photoUrl: null },
   activeRideId: null,
+};
+
+/** A module serving trucks whose work panel is a bare marker. */
+const truckModule: ServiceModule = {
+  id: 'freight',
+  carClasses: [],
+  pushTypes: new Set(),
+  vehicleKinds: ['truck'],
+  driverWork: () => <View testID="freight-driver-work" />,
 };
 
 interface Setup {
@@ -38,7 +50,7 @@ function open(setup: Setup = {}) {
   const page = renderPage(<DriverHomePage shown={setup.shown} />, {
     session: READY,
     locale: setup.locale,
-    overrides: fakes.overrides,
+    overrides: [...fakes.overrides, serviceModulesProvider.overrideWithValue([truckModule])],
   });
   return { ...page, ...fakes };
 }
@@ -142,6 +154,42 @@ describe('the online switch', () => {
     expect(screen.getByTestId('driver-online-error')).toBeTruthy();
     fireEvent.press(screen.getByText('Ouvrir les réglages'));
     expect(page.online.calls).toContain('openSettings');
+  });
+});
+
+describe("the work panel of the vehicle's module", () => {
+  const vehicle = (kind: string) => ({ make: 'Isuzu', model: 'NPR', plate: '1-1-16', kind });
+
+  test.each([
+    ['a truck online: the panel and no requests', 'truck', true, true],
+    ['a car online: the requests', 'car', true, false],
+    ['a truck offline: neither', 'truck', false, false],
+  ])('%s', async (_name, kind, online, panel) => {
+    const page = open({ recordJson: { vehicle: vehicle(kind) }, online: { online } });
+    await frame();
+    await act(async () => page.inbox.add([requestOf('r1')]));
+    expect(screen.queryByTestId('freight-driver-work') !== null).toBe(panel);
+    expect(screen.queryByTestId('request-r1') !== null).toBe(online && !panel);
+  });
+
+  test.each([
+    ['a truck chosen over an active car shows the panel', 'car', 'truck', true],
+    ['a car chosen over an active truck shows the requests', 'truck', 'car', false],
+  ])('%s', async (_name, active, chosen, panel) => {
+    const page = open({
+      recordJson: {
+        vehicle: vehicle(active),
+        vehicles: [{ id: 'v1', status: 'approved', primary: true, ...vehicle(chosen) }],
+      },
+    });
+    await frame();
+    await act(async () => fireEvent.press(screen.getByTestId('driver-online-card-tap')));
+    expect(page.online.calls.filter((call) => call.startsWith('goOnline'))).toEqual([
+      `goOnline ${chosen}`,
+    ]);
+    await act(async () => page.inbox.add([requestOf('r1')]));
+    expect(screen.queryByTestId('freight-driver-work') !== null).toBe(panel);
+    expect(screen.queryByTestId('request-r1') !== null).toBe(!panel);
   });
 });
 

@@ -1,7 +1,8 @@
 // The landing screen of the driver mode. It decides whether the user may stay in driver mode at
 // all and sends a driver with a ride in progress to the trip; otherwise it shows the online
 // switch, the balance, the warnings about location, delivery, the service area, documents and the
-// welcome credit, and the request inbox in the view that applies.
+// welcome credit, and the request inbox in the view that applies; online with a vehicle that a
+// module serves, that module's work panel stands in for the requests.
 
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +12,7 @@ import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import type { DriverRecord } from '../../../../core/models/driverRecord';
+import type { VehicleKind } from '../../../../core/models/driverVehicle';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { RideRequest } from '../../../../core/models/rideRequest';
 import { serverClockProvider } from '../../../../core/providers/clocks';
@@ -32,6 +34,7 @@ import { appModeProvider } from '../../../../app/mode/appMode';
 import { driverClaimProvider } from '../../../../app/mode/driverClaim';
 import { messengerProvider } from '../../../../app/overlays/providers';
 import { useSnackBarLift } from '../../../../app/overlays/useSnackBarLift';
+import { serviceModulesProvider } from '../../../../app/registry/serviceModules';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
 import { sessionProvider } from '../../../../app/session/sessionProviders';
@@ -41,7 +44,7 @@ import {
   showTopupSheet,
   warmModuleAvailability,
 } from '../../../../driver/features/profile';
-import { decideHome, docsBanner, expiredDocs } from './homeRules';
+import { decideHome, docsBanner, driverWorkOf, expiredDocs } from './homeRules';
 import {
   BalancePill,
   Banner,
@@ -108,6 +111,8 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   const ready = decision.body === 'ready';
   const leaving = useRef(false);
   const [toggling, setToggling] = useState(false);
+  // The kind of the vehicle chosen at the last switch to online; none until then.
+  const [chosenKind, setChosenKind] = useState<VehicleKind | null>(null);
 
   // Once per page: a token refresh that shows a freshly granted claim.
   useEffect(() => {
@@ -152,7 +157,7 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
     });
   }, [readyRecord, container, mounted]);
 
-  const toggle = useOnlineToggle(container, l10n, readyRecord, setToggling);
+  const toggle = useOnlineToggle(container, l10n, readyRecord, setToggling, setChosenKind);
   const requests = useHomeRequests(ready && readyRecord !== null);
   const working = online.busy || toggling;
   useSnackBarLift(ready && shown && requests.lockView === null ? DRIVER_NAV_HEIGHT : 0);
@@ -169,6 +174,7 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
         uid={uid}
         record={readyRecord}
         online={online.online}
+        chosenKind={chosenKind}
         working={working}
         stopReason={online.stopReason}
         onToggle={toggle}
@@ -246,6 +252,7 @@ function useOnlineToggle(
   l10n: VexloLocalizations,
   record: DriverRecord | null,
   setToggling: (on: boolean) => void,
+  keepKind: (kind: VehicleKind | null) => void,
 ) {
   const latest = useRef({ l10n, record });
   useEffect(() => {
@@ -262,6 +269,7 @@ function useOnlineToggle(
         router: container.read(appRouterProvider),
         messenger: container.read(messengerProvider),
         setToggling,
+        keepKind,
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
@@ -272,6 +280,7 @@ interface HomeListProps {
   readonly uid: string;
   readonly record: DriverRecord;
   readonly online: boolean;
+  readonly chosenKind: VehicleKind | null;
   readonly working: boolean;
   readonly stopReason: LocationStopReason | null;
   readonly onToggle: (on: boolean) => void;
@@ -283,6 +292,7 @@ function HomeList({
   uid,
   record,
   online,
+  chosenKind,
   working,
   stopReason,
   onToggle,
@@ -298,6 +308,7 @@ function HomeList({
   const delivery = useWatch(requestDeliveryProvider);
   const requests = useWatch(driverRequestsProvider);
   const controller = useRead(requestsControllerProvider.notifier);
+  const modules = useWatch(serviceModulesProvider);
   const [refreshing, setRefreshing] = useState(false);
   const amber = theme.brightness === 'dark' ? BrandColors.amber : BrandColors.orange;
 
@@ -341,6 +352,7 @@ function HomeList({
 
   const expired = expiredDocs(config, record, algiersDay(clock.now()));
   const docs = docsBanner(l10n, record, expired);
+  const work = driverWorkOf(modules, online, chosenKind, record);
   const deliveryOff = online && delivery !== null && !(delivery.notifications && delivery.battery);
 
   return (
@@ -409,16 +421,20 @@ function HomeList({
             text={formatDA(record.promoBalance, l10n.localeName) + l10n.driverWelcomeCreditSuffix}
           />
         ) : null}
-        <RequestSection
-          state={requests}
-          carClasses={config.carClasses}
-          now={now}
-          onSort={(sort) => controller.setSort(sort)}
-          onDismiss={dismiss}
-          onOpen={open}
-          onTopup={() => showTopupSheet(container)}
-          onRetry={resubscribe}
-        />
+        {work !== null ? (
+          work()
+        ) : (
+          <RequestSection
+            state={requests}
+            carClasses={config.carClasses}
+            now={now}
+            onSort={(sort) => controller.setSort(sort)}
+            onDismiss={dismiss}
+            onOpen={open}
+            onTopup={() => showTopupSheet(container)}
+            onRetry={resubscribe}
+          />
+        )}
       </ScrollView>
     </SharedSecond>
   );

@@ -1,12 +1,17 @@
 // What the driver home decides from its inputs on every build, without drawing anything: whether
 // it leaves (for the trip, or out of driver mode), whether it is ready, and the texts of its
-// banners that depend on the record.
+// banners that depend on the record, and which module's work panel stands in for the requests.
+
+import type { ReactElement } from 'react';
 
 import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import type { DriverDocType } from '../../../../core/models/driverDocs';
 import { DriverRecord } from '../../../../core/models/driverRecord';
+import type { VehicleKind } from '../../../../core/models/driverVehicle';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { AsyncValue } from '../../../../core/state';
+import type { ServiceModule } from '../../../../app/registry/serviceModule';
+import { moduleForVehicleOf } from '../../../../app/registry/serviceModules';
 import { PATHS } from '../../../../app/router/paths';
 import { docLabel } from '../../../../driver/features/registration';
 
@@ -83,4 +88,19 @@ export function docsBanner(
       l10n.driverDocsExpiredPrefix + labels + (pending ? l10n.driverDocsExpiredPendingSuffix : ''),
     pending,
   };
+}
+
+/**
+ * The work panel that replaces the ride requests: only online, that of the module serving the kind
+ * chosen when going online (else the active vehicle's kind); none for a kind no module draws for.
+ */
+export function driverWorkOf(
+  modules: readonly ServiceModule[],
+  online: boolean,
+  chosenKind: VehicleKind | null,
+  record: DriverRecord,
+): (() => ReactElement | null) | null {
+  if (!online) return null;
+  const kind = chosenKind ?? record.vehicle?.kind ?? null;
+  return moduleForVehicleOf(modules, kind)?.driverWork ?? null;
 }

@@ -15,6 +15,7 @@ function setUp(options: { goOnlineFails?: unknown[]; explain?: boolean } = {}) {
   let online = false;
   const snacks: SnackBarRequest[] = [];
   const toggling: boolean[] = [];
+  const kept: (string | null)[] = [];
   const pushed: string[] = [];
   const asked: string[] = [];
   const answers: unknown[] = [];
@@ -63,12 +64,14 @@ function setUp(options: { goOnlineFails?: unknown[]; explain?: boolean } = {}) {
       ),
     },
     setToggling: (on) => toggling.push(on),
+    keepKind: (kind) => kept.push(kind),
   });
   return {
     controller,
     calls,
     snacks,
     toggling,
+    kept,
     pushed,
     asked,
     answer: (value: unknown) => answers.push(value),
@@ -96,6 +99,7 @@ test.each([
   const t = setUp({ explain });
   await t.controller.toggle(true, { l10n, record });
   expect(t.calls).toEqual(['click', 'goOnline car']);
+  expect(t.kept).toEqual(['car']);
   expect(t.pushed).toEqual(pushed);
 });
 
@@ -105,6 +109,7 @@ test('backing out of the vehicle choice leaves the driver offline', async () => 
   await t.controller.toggle(true, { l10n, record });
   expect(t.calls).toEqual(['click']);
   expect(t.toggling).toEqual([false]);
+  expect(t.kept).toEqual([]);
 });
 
 test.each([
@@ -163,4 +168,5 @@ test('a page gone during the vehicle choice: no call to go online, no change of 
   await done;
   expect(t.calls).toEqual(['click']);
   expect(t.toggling).toEqual([]);
+  expect(t.kept).toEqual([]);
 });

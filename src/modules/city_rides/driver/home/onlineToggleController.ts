@@ -1,7 +1,8 @@
-// The driver home's online switch, apart from its drawing: going offline, or choosing the vehicle,
-// going online, answering the location disclosure when the switch asks for it, and the one-time
-// explanation of request delivery; a failure the driver can act on is one snack bar. The page owns
-// one controller for its life; once it is gone (`dispose`) nothing late changes the page.
+// The driver home's online switch, apart from its drawing: going offline, or choosing the vehicle
+// (whose kind the page keeps), going online, answering the location disclosure when the switch
+// asks for it, and the one-time explanation of request delivery; a failure the driver can act on
+// is one snack bar. The page owns one controller for its life; once it is gone (`dispose`) nothing
+// late changes the page.
 
 import { driverMessage } from '../../../../core/errors/messages';
 import { VexloError } from '../../../../core/errors/vexloError';
@@ -42,6 +43,8 @@ export interface OnlineTogglePorts {
   readonly messenger: Pick<Messenger, 'showSnackBar'>;
   /** The vehicle change runs: the switch shows it is working. */
   readonly setToggling: (on: boolean) => void;
+  /** The kind of the vehicle chosen at this switch to online; the home's work panel follows it. */
+  readonly keepKind: (kind: VehicleKind | null) => void;
 }
 
 /** What the page shows at the moment of the tap. */
@@ -85,6 +88,7 @@ export class OnlineToggleController {
       if (this.mounted) ports.setToggling(false);
       if (choice === null || !this.mounted) return;
       kind = choice.kind;
+      ports.keepKind(kind);
     } catch (error) {
       if (this.mounted) ports.setToggling(false);
       throw error;
