@@ -6,10 +6,12 @@
 // with the first home, the driver's questions (with the location service) when first asked.
 
 import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import type { ServiceModule } from '../../app/registry/serviceModule';
 import { logFailure } from '../../core/log';
 import { FreightDriverWork } from './driver/FreightDriverWork';
+import { FREIGHT_HOME_TILE_ROOM } from './client/homeTileRoom';
 import { FreightHistoryRow } from './FreightHistoryRow';
 import { freightRegistrationOffered } from './freightRegistration';
 import { freightRoutes } from './freightRoutes';
@@ -34,7 +36,7 @@ function LazyFreightHomeEntry() {
       live = false;
     };
   }, [Entry]);
-  return Entry === null ? null : <Entry />;
+  return Entry === null ? <View aria-hidden style={FREIGHT_HOME_TILE_ROOM} /> : <Entry />;
 }
 
 export const freightModule: ServiceModule = {

@@ -1,6 +1,8 @@
 // The module's two tiles: on the passenger home where the service is on at the passenger's
 // position, and on the driver profile where it is on at all, with the reason when the driver may
-// not use it. Neither shows anything while the status loads.
+// not use it. Neither shows anything while the status loads; the home's keeps its room meanwhile.
+
+import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import type { LatLng } from '../../core/models/latLng';
@@ -25,7 +27,17 @@ export function IntercityPassengerEntry({ position }: { readonly position: LatLn
   const l10n = useVexloLocalizations();
   const router = useRead(appRouterProvider);
   const last = useRead(intercityLastStatusProvider.notifier);
-  const status = useEnabledStatus(intercityStatusKey(position));
+  const key = intercityStatusKey(position);
+  const answer = useWatch(intercityStatusProvider(key));
+  const status = useEnabledStatus(key);
+  // While the area's answer is on its way the tile keeps its room, unseen, so the home's sheet
+  // does not jump when it arrives (most passengers are where the service runs).
+  if (!answer.hasValue && key !== null)
+    return (
+      <View aria-hidden pointerEvents="none" style={hidden.tile}>
+        <EntryTile testID="intercity-entry-pending" title={l10n.intercityTitle} />
+      </View>
+    );
   if (status === null) return null;
   return (
     <EntryTile
@@ -71,3 +83,5 @@ export function IntercityDriverEntry() {
     />
   );
 }
+
+const hidden = StyleSheet.create({ tile: { opacity: 0 } });

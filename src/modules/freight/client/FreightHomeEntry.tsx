@@ -14,10 +14,16 @@ import { typeSize } from '../../../core/theme/typography';
 import { KitIcon } from '../../../core/widgets/icons';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
-import { freightHomeConfigProvider } from '../data/freightHomeProviders';
+import {
+  freightHomeConfigProvider,
+  freightHomeTilePendingProvider,
+} from '../data/freightHomeProviders';
+import { FREIGHT_HOME_TILE_ROOM } from './homeTileRoom';
 
 export function FreightHomeEntry() {
   const config = useWatch(freightHomeConfigProvider);
+  const pending = useWatch(freightHomeTilePendingProvider);
+  if (pending) return <View aria-hidden style={FREIGHT_HOME_TILE_ROOM} />;
   if (config?.enabled !== true) return <View style={styles.none} />;
   return <Tile />;
 }
@@ -45,7 +51,8 @@ function Tile() {
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   tile: {
-    marginTop: space.md,
+    marginTop: FREIGHT_HOME_TILE_ROOM.marginTop,
+    minHeight: FREIGHT_HOME_TILE_ROOM.height,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,

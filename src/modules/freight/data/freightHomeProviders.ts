@@ -34,3 +34,17 @@ export const freightHomeConfigProvider = provider.autoDispose<FreightConfig | nu
   },
   { name: 'freightHomeConfigProvider' },
 );
+
+/**
+ * The home tile's question is still open: the area or its configuration is not known yet. The
+ * tile keeps its room meanwhile, so the home's sheet does not jump when the answer arrives.
+ */
+export const freightHomeTilePendingProvider = provider.autoDispose<boolean>(
+  (ref) => {
+    if (watchFreightApi(ref) === null) return false;
+    const area = ref.watch(freightHomeAreaProvider);
+    if (area === null) return false;
+    return !ref.watch(freightConfigProvider(area)).hasValue;
+  },
+  { name: 'freightHomeTilePendingProvider' },
+);
