@@ -150,6 +150,18 @@ describe('the view of a ride', () => {
     expect(view()).toBe(EXPIRED_VIEW);
   });
 
+  test('a pending offer a month from its end keeps its view instead of rebuilding it in a loop', async () => {
+    const world = setup();
+    const end = T0 + 30 * 86_400_000;
+    world.offers.ride('r1').set(ownOffer({ price: 800, expiresAt: iso(end) }));
+    const view = world.view('r1');
+    await settle();
+    const shown = view();
+    expect(shown).toEqual(waitingFor(end, 800));
+    jest.advanceTimersByTime(50);
+    expect(view()).toBe(shown);
+  });
+
   test.each<[string, DriverOfferView['phase'], boolean]>([
     ['accepted', 'accepted', false],
     ['expired', 'none', true],

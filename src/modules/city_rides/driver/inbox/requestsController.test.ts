@@ -101,6 +101,21 @@ test('a request leaves the list at its hiding time without new data', async () =
   }
 });
 
+test('a hiding time a month ahead does not rebuild the list in a loop', async () => {
+  jest.useFakeTimers({ now: T0.epochMs });
+  try {
+    const t = setup();
+    t.inbox.add([requestOf('far', { expiresAt: T0.epochMs + 30 * 86_400_000 })]);
+    await jest.advanceTimersByTimeAsync(0);
+    const shown = t.states.read();
+    expect(shown.view).toBe('list');
+    await jest.advanceTimersByTimeAsync(50);
+    expect(t.states.read()).toBe(shown);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a change of account resets the choices', () => {
   const t = setup();
   t.controller.dismiss('a');
