@@ -10,6 +10,7 @@ import type { VexloHttp } from '../../../../core/api/vexloHttp';
 import { vexloHttpProvider } from '../../../../core/providers/backend';
 import { provider } from '../../../../core/state';
 import type { ArgbColor, MapArea } from '../../../../map';
+import { timerDelay } from '../../shared/time/timerDelay';
 
 export interface DemandCell {
   readonly lat: number;
@@ -147,7 +148,7 @@ export interface PollerTimers {
 }
 
 const realTimers: PollerTimers = {
-  setInterval: (run, ms) => setInterval(run, ms),
+  setInterval: (run, ms) => setInterval(run, timerDelay(ms)),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 

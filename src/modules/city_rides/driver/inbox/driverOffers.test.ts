@@ -150,6 +150,18 @@ describe('the view of a ride', () => {
     expect(view()).toBe(EXPIRED_VIEW);
   });
 
+  test('a pending offer a month from its end keeps its view instead of rebuilding it in a loop', async () => {
+    const world = setup();
+    const end = T0 + 30 * 86_400_000;
+    world.offers.ride('r1').set(ownOffer({ price: 800, expiresAt: iso(end) }));
+    const view = world.view('r1');
+    await settle();
+    const shown = view();
+    expect(shown).toEqual(waitingFor(end, 800));
+    jest.advanceTimersByTime(50);
+    expect(view()).toBe(shown);
+  });
+
   test.each<[string, DriverOfferView['phase'], boolean]>([
     ['accepted', 'accepted', false],
     ['expired', 'none', true],
@@ -180,22 +192,25 @@ describe('the view of a ride', () => {
 });
 
 describe('withdrawing', () => {
-  test('an answer "offer-not-found" hides that offer; one created later shows again', async () => {
-    const world = setup();
-    world.withdraw.then(new VexloError('offer-not-found'));
-    world.offers.ride('r1').set(ownOffer());
-    const view = world.view('r1');
-    await settle();
-    await world.controller().offer(requestOf('r1'));
-    await world.controller().withdraw('r1');
-    expect(world.controller().state.sent.has('r1')).toBe(false);
-    expect(view()).toBe(NONE_VIEW);
-    world.offers
-      .ride('r1')
-      .set(ownOffer({ createdAt: iso(T0 + 1000), expiresAt: iso(T0 + 30_000) }));
-    await settle();
-    expect(view()).toEqual(waitingFor(T0 + 30_000));
-  });
+  test.each(['offer-not-found', 'offer-not-pending'])(
+    'an answer "%s" hides that offer; one created later shows again',
+    async (code) => {
+      const world = setup();
+      world.withdraw.then(new VexloError(code));
+      world.offers.ride('r1').set(ownOffer());
+      const view = world.view('r1');
+      await settle();
+      await world.controller().offer(requestOf('r1'));
+      await world.controller().withdraw('r1');
+      expect(world.controller().state.sent.has('r1')).toBe(false);
+      expect(view()).toBe(NONE_VIEW);
+      world.offers
+        .ride('r1')
+        .set(ownOffer({ createdAt: iso(T0 + 1000), expiresAt: iso(T0 + 30_000) }));
+      await settle();
+      expect(view()).toEqual(waitingFor(T0 + 30_000));
+    },
+  );
 
   test('the view says withdrawing while the call runs; another failure leaves it pending', async () => {
     const world = setup();

@@ -27,6 +27,7 @@ import { Stream } from '../../../../core/stream/stream';
 import type { Instant } from '../../../../core/time/instant';
 import { authUserUidSelection } from '../../../../app/auth/providers';
 import { driverInboxProvider, requestsControllerProvider } from './requestsController';
+import { timerDelay } from '../../shared/time/timerDelay';
 import { sentPrice } from './requestsState';
 
 /** What this device sent last on one ride. */
@@ -317,7 +318,7 @@ export const driverOfferViewProvider = provider.autoDispose.family<DriverOfferVi
     const now = clock.now();
     const waiting = (until: Instant, price: number | null): DriverOfferView => {
       if (!until.isAfter(now)) return EXPIRED_VIEW;
-      const timer = setTimeout(() => ref.invalidateSelf(), Math.ceil(until.millisSince(now)));
+      const timer = setTimeout(() => ref.invalidateSelf(), timerDelay(until.millisSince(now)));
       ref.onDispose(() => clearTimeout(timer));
       const phase = state.withdrawing.has(rideId) ? 'withdrawing' : 'pending';
       return { phase, price, until, expired: false };

@@ -40,6 +40,13 @@ describe('the end of the wait', () => {
     ['the offer gone after waiting', true, NONE_VIEW, gone, 'declined'],
     ['past its deadline, still pending on the stream', true, EXPIRED_VIEW, own({}), 'expired'],
     ['the stream says expired', true, NONE_VIEW, own({ status: 'expired' }), 'expired'],
+    [
+      'the wait over, the stream still pending',
+      true,
+      NONE_VIEW,
+      own({ status: 'pending' }),
+      'expired',
+    ],
     ['accepted without ever waiting', false, { ...NONE_VIEW, phase: 'accepted' }, gone, 'accepted'],
     ['none before it was ever seen waiting', false, NONE_VIEW, own({ status: 'declined' }), null],
     ['still sending', true, SENDING_VIEW, gone, null],

@@ -17,6 +17,7 @@ import { PATHS } from '../../../../app/router/paths';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/provider';
 import type { OfferLockEnd } from './offerLock';
 import { driverOfferViewProvider, driverOffersControllerProvider, isWaiting } from './driverOffers';
+import { timerDelay } from '../../shared/time/timerDelay';
 import { requestAlertProvider } from './requestAlert';
 import { driverRequestsProvider } from './requestsController';
 import { sentPrice, type RequestItem, type RequestsState } from './requestsState';
@@ -180,10 +181,13 @@ export class RequestDesk {
       GlobalConfig.defaults,
     );
     this.cancelNearTimer();
-    this.nearTimer = setTimeout(() => {
-      this.nearTimer = null;
-      if (this.sheetOpen && this.mounted) this.ports.dismissPopups();
-    }, config.offerTimeoutSec * 1000);
+    this.nearTimer = setTimeout(
+      () => {
+        this.nearTimer = null;
+        if (this.sheetOpen && this.mounted) this.ports.dismissPopups();
+      },
+      timerDelay(config.offerTimeoutSec * 1000),
+    );
     const answer = await this.ports.openSheet(item, true);
     this.cancelNearTimer();
     this.sheetOpen = false;

@@ -1,7 +1,9 @@
 import { PluginLocalNotifications } from '../../../../app/push/localNotifications';
 import { groupKeyOf, pushSummaryIdOf, rideNotificationId } from '../../../../app/push/notification';
 import { RecordingNotificationFacility } from '../../../../platform/localNotifications/fake';
-import { RequestTray } from './requestTray';
+import { createContainer } from '../../../../core/state';
+import { RequestTray, requestTrayIdsProvider } from './requestTray';
+import { inboxFakes, requestOf, T0 } from './testing/inboxKit';
 
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -69,4 +71,22 @@ test('going online again starts from nothing held', async () => {
   t.ids([]);
   await settle();
   expect(t.cancelled()).toEqual([rideNotificationId('A')]);
+});
+
+test('a request that ages out leaves the followed ids at its hiding time', async () => {
+  jest.useFakeTimers({ now: T0.epochMs });
+  const fakes = inboxFakes({ online: { online: true } });
+  const container = createContainer({ overrides: fakes.overrides });
+  try {
+    const ids = container.listen(requestTrayIdsProvider, () => {}, { fireImmediately: true });
+    fakes.inbox.add([requestOf('old', { createdAt: T0.epochMs - 569_000 }), requestOf('new')]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([...(ids.read() ?? [])]).toEqual(['old', 'new']);
+    fakes.clock.advance(1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([...(ids.read() ?? [])]).toEqual(['new']);
+  } finally {
+    container.dispose();
+    jest.useRealTimers();
+  }
 });

@@ -9,9 +9,8 @@ import {
   localNotificationsProvider,
   type LocalNotifications,
 } from '../../../../app/push/localNotifications';
-import { authUidProvider } from '../../../../core/providers/core';
 import { onlineDriverProvider } from '../../../../driver/features/location';
-import { driverInboxProvider } from './requestsController';
+import { driverRequestsProvider } from './requestsController';
 
 /** What the clean-up follows: whether the driver is online, and the ids in the request list. */
 export interface RequestTraySources {
@@ -21,20 +20,18 @@ export interface RequestTraySources {
   readonly requestIds: Watchable<ReadonlySet<string> | null>;
 }
 
-/** The ids of the signed-in driver's request list; null while it has no value. */
-const inboxRequestIds = provider<ReadonlySet<string> | null>(
-  (ref) => {
-    const uid = ref.watch(authUidProvider);
-    if (uid === null) return null;
-    const inbox = ref.watch(driverInboxProvider(uid));
-    return inbox.hasValue ? new Set(inbox.value.map((request) => request.rideId)) : null;
-  },
+/**
+ * The ids of the signed-in driver's unexpired requests, dismissed ones included; null while the
+ * list has no value. A request that ages out leaves here at its hiding time, like from the list.
+ */
+export const requestTrayIdsProvider = provider.autoDispose<ReadonlySet<string> | null>(
+  (ref) => ref.watch(driverRequestsProvider).keys,
   { name: 'requestTrayInboxIds' },
 );
 
 /** The sources of the clean-up: the driver's presence and request list. */
 export const requestTraySourcesProvider = provider<RequestTraySources>(
-  () => ({ online: onlineDriverProvider, requestIds: inboxRequestIds }),
+  () => ({ online: onlineDriverProvider, requestIds: requestTrayIdsProvider }),
   { name: 'requestTraySourcesProvider' },
 );
 

@@ -68,22 +68,23 @@ describe('offer', () => {
     ]);
   });
 
-  test('"ride-not-found" hides the request, "rate-limited" does not; both reach the caller', async () => {
-    const t = setup(async (rideId) => {
-      throw new VexloError(rideId === 'gone' ? 'ride-not-found' : 'rate-limited');
-    });
-    t.inbox.add([requestOf('gone'), requestOf('busy')]);
-    await flush();
-    await expect(t.controller.offer(requestOf('gone'))).rejects.toMatchObject({
-      code: 'ride-not-found',
-    });
-    await expect(t.controller.offer(requestOf('busy'))).rejects.toMatchObject({
-      code: 'rate-limited',
-    });
-    const state = t.states.read();
-    expect(state.items.map((item) => item.request.rideId)).toEqual(['busy']);
-    expect([...state.keys!]).toEqual(['gone', 'busy']);
-  });
+  test.each(['ride-not-found', 'not-in-inbox', 'ride-not-searching', 'ride-not-available'])(
+    '"%s" hides the request, "rate-limited" does not; both reach the caller',
+    async (code) => {
+      const t = setup(async (rideId) => {
+        throw new VexloError(rideId === 'gone' ? code : 'rate-limited');
+      });
+      t.inbox.add([requestOf('gone'), requestOf('busy')]);
+      await flush();
+      await expect(t.controller.offer(requestOf('gone'))).rejects.toMatchObject({ code });
+      await expect(t.controller.offer(requestOf('busy'))).rejects.toMatchObject({
+        code: 'rate-limited',
+      });
+      const state = t.states.read();
+      expect(state.items.map((item) => item.request.rideId)).toEqual(['busy']);
+      expect([...state.keys!]).toEqual(['gone', 'busy']);
+    },
+  );
 });
 
 test('a request leaves the list at its hiding time without new data', async () => {
@@ -96,6 +97,21 @@ test('a request leaves the list at its hiding time without new data', async () =
     t.clock.advance(1000);
     await jest.advanceTimersByTimeAsync(1000);
     expect(t.states.read().view).toBe('empty');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a hiding time a month ahead does not rebuild the list in a loop', async () => {
+  jest.useFakeTimers({ now: T0.epochMs });
+  try {
+    const t = setup();
+    t.inbox.add([requestOf('far', { expiresAt: T0.epochMs + 30 * 86_400_000 })]);
+    await jest.advanceTimersByTimeAsync(0);
+    const shown = t.states.read();
+    expect(shown.view).toBe('list');
+    await jest.advanceTimersByTimeAsync(50);
+    expect(t.states.read()).toBe(shown);
   } finally {
     jest.useRealTimers();
   }

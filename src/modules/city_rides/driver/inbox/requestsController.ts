@@ -24,6 +24,7 @@ import {
 } from '../../../../core/state';
 import { Stream } from '../../../../core/stream/stream';
 import { driverLocationServiceProvider } from '../../../../driver/features/location';
+import { timerDelay } from '../../shared/time/timerDelay';
 import { driverOnlineProvider } from './onlineSwitch';
 import {
   buildRequestsState,
@@ -183,7 +184,7 @@ export const driverRequestsProvider = provider.autoDispose<RequestsState>(
     if (state.nextHiddenAt !== null) {
       const timer = setTimeout(
         () => ref.invalidateSelf(),
-        Math.max(0, state.nextHiddenAt.millisSince(now)),
+        timerDelay(state.nextHiddenAt.millisSince(now)),
       );
       ref.onDispose(() => clearTimeout(timer));
     }

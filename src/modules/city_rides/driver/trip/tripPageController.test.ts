@@ -173,6 +173,17 @@ describe('a new pickup route off the planned road', () => {
     expect(t.log).toEqual([]);
   });
 
+  test('two renders in one frame: the one called off does not hold back the next', () => {
+    const t = setUp();
+    const gate = new RerouteGate();
+    const first = t.page.reroute(gate, 'r1');
+    first!();
+    t.page.reroute(gate, 'r1');
+    t.page.reroute(gate, 'r1');
+    t.runFrames();
+    expect(t.log).toEqual(['route r1']);
+  });
+
   test('a route that is not found holds the next one back longer', async () => {
     const t = setUp({ route: () => Promise.reject(new VexloError('not-found')) });
     const gate = new RerouteGate();

@@ -97,9 +97,11 @@ export class TripPageController {
    * gate holds it back. Gives what calls the request off before it is made.
    */
   reroute(gate: RerouteGate, rideId: string): (() => void) | undefined {
-    if (!gate.take(this.ports.nowMs())) return undefined;
+    if (!gate.allows(this.ports.nowMs())) return undefined;
+    // The gap is counted only when the request is made: a render that calls off the one a
+    // render of the same frame planned must not hold back the next for the whole gap.
     return this.ports.afterFrame(() => {
-      if (!this.mounted) return;
+      if (!this.mounted || !gate.take(this.ports.nowMs())) return;
       this.ports.refreshPickupRoute(rideId).then(
         () => gate.settle(null),
         (error: unknown) => {

@@ -119,9 +119,14 @@ export class RerouteGate {
   private last: number | null = null;
   private gap = REROUTE_GAP_MS;
 
+  /** True when a request may go now; nothing is counted. */
+  allows(nowMs: number): boolean {
+    return this.last === null || nowMs - this.last >= this.gap;
+  }
+
   /** True when a request may go now; it is then counted as made. */
   take(nowMs: number): boolean {
-    if (this.last !== null && nowMs - this.last < this.gap) return false;
+    if (!this.allows(nowMs)) return false;
     this.last = nowMs;
     return true;
   }

@@ -5,6 +5,8 @@ import { renderPage } from '../../../../app/testing/renderPage';
 import { VexloError } from '../../../../core/errors/vexloError';
 import type { JsonMap } from '../../../../core/models/json';
 import { rideRepositoryProvider } from '../../../../core/providers/core';
+import { messengerProvider } from '../../../../app/overlays/providers';
+import { offerOf } from '../offers/testing';
 import { FakeRides, rideWith } from '../testing/fakeRides';
 import RatePage from './RatePage';
 
@@ -207,4 +209,32 @@ test('a ride that cannot be read offers a retry that subscribes again', async ()
   await user.press(await screen.findByTestId('ride-home'));
   expect(wentHome(router)).toBe(1);
   expect(clears).not.toHaveBeenCalled();
+});
+
+describe('the summary and title', () => {
+  test('the promotion line shows what the passenger pays', async () => {
+    open({ ride: { promo: { code: 'BIENVENUE', discount: 100, toCollect: 1300 } } });
+    expect(await screen.findByTestId('ride-promo-pay')).toHaveTextContent(
+      'Vous payez 1\u00A0300 DA',
+    );
+  });
+
+  test('without contacts the title and the card name the driver from the offer', async () => {
+    const { rides } = open({ ride: { contacts: null } });
+    await screen.findByTestId('rate-submit');
+    await act(async () => rides.offer.set({ value: offerOf('driver-1') }));
+    expect(screen.getByText(/Notez/)).toHaveTextContent(/Chauffeur driver-1/);
+    expect(screen.getByTestId('rate-driver-name')).toHaveTextContent(/Chauffeur driver-1/);
+  });
+});
+
+test('a second refusal replaces the snack bar shown', async () => {
+  const { user, container } = open({ rateRide: () => Promise.reject(new Error('offline')) });
+  const messenger = container.read(messengerProvider);
+  const hide = jest.spyOn(messenger, 'hideSnackBar');
+  const show = jest.spyOn(messenger, 'showSnackBar');
+  await user.press(await screen.findByTestId('star-3'));
+  await user.press(screen.getByTestId('rate-submit'));
+  await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+  expect(hide.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0]);
 });

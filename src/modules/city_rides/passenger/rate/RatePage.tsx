@@ -2,7 +2,7 @@
 // (a rating sent or already given, a skip, a ride that needs no rating) clears the pending rating
 // and goes home, once.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useKeyboardVisible } from '../../../../app/keyboard/useKeyboardVisible';
@@ -43,6 +43,7 @@ import { RatingChoice, RatingSend, tagCodesFor, tagsToSend } from '../../shared/
 import { distanceText, shownFare } from '../../shared/rideSummary';
 import { ChatButton } from '../../../../chat';
 import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
+import { RidePromoPayLine } from '../ride/RideNotes';
 import { COMMENT_MAX, commentToSend, shownDriver, vehicleLine } from './rateRules';
 
 export default function RatePage({ rideId }: { readonly rideId: string }) {
@@ -118,7 +119,9 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
     }
     const error = outcome.error;
     setSubmitting(false);
-    container.read(messengerProvider).showSnackBar({
+    const messenger = container.read(messengerProvider);
+    messenger.hideSnackBar();
+    messenger.showSnackBar({
       message: error instanceof VexloError ? message(error, l10n.localeName) : l10n.rideError,
       testID: 'rate-snack',
     });
@@ -160,7 +163,9 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
         </View>
 
         <View style={card}>
-          <RatingTitle ride={ride} />
+          <WithDriverOffer ride={ride}>
+            {(offer) => <RatingTitle ride={ride} offer={offer} />}
+          </WithDriverOffer>
           <View
             style={styles.stars}
             onLayout={(event) => {
@@ -252,6 +257,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
               </VexloText>
             </View>
           </View>
+          <RidePromoPayLine promo={ride.promo} />
           <VexloText variant="bodySmall" color={palette.textSecondary}>
             {l10n.ratePayInCash}
           </VexloText>
@@ -292,9 +298,9 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
   );
 }
 
-function RatingTitle({ ride }: { readonly ride: Ride }) {
+function RatingTitle({ ride, offer }: { readonly ride: Ride; readonly offer: Offer | null }) {
   const l10n = useVexloLocalizations();
-  const name = ride.contacts?.driver.name ?? '';
+  const name = shownDriver(ride, offer)?.name ?? '';
   return (
     <VexloText variant="titleMedium" weight={700} align="center">
       {name === '' ? l10n.rateTitlePrefix.trim() : l10n.rateTitlePrefix + isolate(name)}
@@ -336,22 +342,37 @@ function TagChip({ code, label, selected, bad, onPress }: TagChipProps) {
   );
 }
 
-/** The driver card; the offer is read only for a ride that names its driver. */
-function DriverCardFor({ ride }: { readonly ride: Ride }) {
-  if (ride.driverId === null || ride.driverId === '')
-    return <DriverCard ride={ride} offer={null} />;
-  return <DriverCardWithOffer ride={ride} driverId={ride.driverId} />;
+interface WithDriverOfferProps {
+  readonly ride: Ride;
+  readonly children: (offer: Offer | null) => ReactNode;
 }
 
-function DriverCardWithOffer({
-  ride,
+/** The driver's offer, read only for a ride that names its driver; none otherwise. */
+function WithDriverOffer({ ride, children }: WithDriverOfferProps) {
+  if (ride.driverId === null || ride.driverId === '') return <>{children(null)}</>;
+  return <WatchedOffer rideId={ride.id} driverId={ride.driverId} render={children} />;
+}
+
+function WatchedOffer({
+  rideId,
   driverId,
+  render,
 }: {
-  readonly ride: Ride;
+  readonly rideId: string;
   readonly driverId: string;
+  readonly render: (offer: Offer | null) => ReactNode;
 }) {
-  const offer = useWatch(rideOfferProvider([ride.id, driverId]));
-  return <DriverCard ride={ride} offer={offer.hasValue ? offer.value : null} />;
+  const offer = useWatch(rideOfferProvider([rideId, driverId]));
+  return <>{render(offer.hasValue ? offer.value : null)}</>;
+}
+
+/** The driver card, from the ride's contact or the offer's snapshot. */
+function DriverCardFor({ ride }: { readonly ride: Ride }) {
+  return (
+    <WithDriverOffer ride={ride}>
+      {(offer) => <DriverCard ride={ride} offer={offer} />}
+    </WithDriverOffer>
+  );
 }
 
 function DriverCard({ ride, offer }: { readonly ride: Ride; readonly offer: Offer | null }) {

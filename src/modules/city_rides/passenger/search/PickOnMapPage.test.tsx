@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { RecordedCall } from '../../../../core/api/scriptedInvoker';
@@ -79,3 +79,18 @@ test('a failed lookup offers the retry button, which looks the centre up again',
   expect(screen.queryByTestId('pick-address-retry')).toBeNull();
   expect(backend.calls.map((call) => call.name)).toEqual(['reverseGeocode', 'reverseGeocode']);
 });
+
+test.each(['pick-confirm', 'pick-back'])(
+  'a double tap on %s moves the router once',
+  async (key) => {
+    const { moves } = showPick(new PickOnMapArgs(true, hydra));
+    await wait(10);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(key));
+      fireEvent.press(screen.getByTestId(key));
+    });
+    await wait(10);
+    expect(moves()).toHaveLength(1);
+    expect(moves()[0][0]).toBe('pop');
+  },
+);

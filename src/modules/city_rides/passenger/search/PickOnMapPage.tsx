@@ -21,6 +21,7 @@ import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { placesLangProvider } from '../../../../app/preferences/localeProvider';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
+import type { Destination } from '../../../../core/models/destination';
 import { useMounted } from '../../../../passenger/features/auth';
 import { afterNextFrame } from '../../../../core/async/afterFrame';
 import { PickupPin, MapViewController, mapViewBuilderProvider } from '../../../../map';
@@ -112,9 +113,18 @@ export default function PickOnMapPage({ args }: { readonly args: PickOnMapArgs }
     model.placeChosen(place);
   };
 
+  // The page leaves once: a second tap on confirm or back before it has gone would move the
+  // router again.
+  const left = useRef(false);
+  const leave = (place?: Destination) => {
+    if (left.current) return;
+    left.current = true;
+    router.pop(place);
+  };
+
   const confirm = async () => {
     const place = await model.confirm(l10n.homeMapPlace);
-    if (place !== null && mounted.current) router.pop(place);
+    if (place !== null && mounted.current) leave(place);
   };
 
   const top = insets.top + SEARCH_BAR_ROOM;
@@ -155,7 +165,7 @@ export default function PickOnMapPage({ args }: { readonly args: PickOnMapArgs }
             testID="pick-back"
             icon="arrow-back"
             label={l10n.searchBack}
-            onPress={() => router.pop()}
+            onPress={() => leave()}
           />
           <SearchInput ref={field} testID="pick-search" value={typed} onChangeText={change} />
           {typed !== '' ? (

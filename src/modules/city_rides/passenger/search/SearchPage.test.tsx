@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RecordedCall } from '../../../../core/api/scriptedInvoker';
 import { Deferred } from '../../../../core/async/deferred';
@@ -187,4 +187,30 @@ test('after its first frame the page asks the home for the pickup address', asyn
   expect(screen.getByTestId('pickup-text')).toHaveTextContent('Lieu sur la carte');
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(location.calls).toEqual(['ensureAddress']);
+});
+
+test.each([
+  ['fr', 'Modifier le départ'],
+  ['ar', 'تغيير نقطة الانطلاق'],
+] as const)('in %s the pickup row is read out as its action', (locale, label) => {
+  showSearch('request', { locale });
+  expect(screen.getByTestId('pickup-row')).toHaveProp('accessibilityLabel', label);
+});
+
+describe('a double tap moves the router once', () => {
+  const twice = (key: string) =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId(key));
+      fireEvent.press(screen.getByTestId(key));
+    });
+
+  test.each([
+    ['dropoff', 'search-recent-0', 'pop'],
+    ['request', 'search-recent-0', 'replace'],
+    ['home', 'search-recent-0', 'pop'],
+  ] as const)('in %s mode on %s', async (mode, key, kind) => {
+    const { moves } = showSearch(mode);
+    await twice(key);
+    expect(moves().map(([move]) => move)).toEqual([kind]);
+  });
 });

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlaceSuggestion } from '../../../../core/api/calls/places';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import type { VexloLocalizations } from '../../../../core/l10n/localizations';
+import { byLanguage, type VexloLocalizations } from '../../../../core/l10n/localizations';
 import { useContainer, useRead, useWatch } from '../../../../core/state/react';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
@@ -24,7 +24,7 @@ import { afterNextFrame } from '../../../../core/async/afterFrame';
 import { locationControllerProvider, placesProvider } from '../../../../passenger/trip';
 import type { LocationState } from '../../../../passenger/trip';
 import { Destination } from '../../../../core/models/destination';
-import { ensureCanRequest, openRequest } from '../request/openRequest';
+import { ensureCanRequest, openRequest, requestBlocker } from '../request/openRequest';
 import { pickupLabelOf } from '../request/pickupText';
 import { PickOnMapArgs } from '../request/rideArgs';
 import type { SearchPageProps } from '../rideRoutes';
@@ -107,17 +107,25 @@ export default function SearchPage(props: SearchPageProps) {
   /** The new-request mode asks the guard first; the other modes always go on. */
   const canContinue = () => mode !== 'request' || ensureCanRequest(container, l10n);
 
+  // The page leaves once: a second tap on a place, or a second answer, before it has gone
+  // would move the router again.
+  const left = useRef(false);
   const finish = (place: Destination) => {
+    if (left.current) return;
     switch (mode) {
       case 'pickup':
       case 'dropoff':
+        left.current = true;
         router.pop(place);
         return;
       case 'request':
+        // A refused request stays on the page, which may try again.
+        left.current = requestBlocker(container, l10n) === null;
         openRequest(container, l10n, place, { pickup: override.current, replace: true });
         return;
       case 'home':
       case 'work':
+        left.current = true;
         container.read(placesProvider.notifier).setSaved(mode, place);
         router.pop();
         return;
@@ -293,8 +301,10 @@ function savedChips(
 function PickupRow({ text, onPress }: { readonly text: string; readonly onPress: () => void }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  // A screen reader says the action, since the row's text is the place.
+  const label = byLanguage(l10n, 'Modifier le départ', 'تغيير نقطة الانطلاق');
   return (
-    <PressableLine testID="pickup-row" onPress={onPress}>
+    <PressableLine testID="pickup-row" label={label} onPress={onPress}>
       <RouteMarker kind="pickup" />
       <View style={styles.flex}>
         <VexloText variant="labelSmall" color={palette.textSecondary} align="start">

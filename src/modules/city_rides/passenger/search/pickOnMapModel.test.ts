@@ -2,6 +2,7 @@ import { Deferred } from '../../../../core/async/deferred';
 import { LatLng } from '../../../../core/models/latLng';
 import { LocationState } from '../../../../passenger/trip';
 import { Destination } from '../../../../core/models/destination';
+import { atDistance, ORIGIN } from '../../shared/geometry/testing/atDistance';
 import { PickOnMapModel } from './pickOnMapModel';
 
 beforeEach(() => jest.useFakeTimers());
@@ -121,6 +122,18 @@ describe('opening', () => {
     expect(t.line()).toBe('Rue Didouche Mourad');
   });
 
+  test.each([
+    ['exactly 30 m', 'exact', 'resolving', 0],
+    ['just past 30 m', 'past', 'Rue Didouche Mourad', 1],
+  ] as const)('a settle %s from the home pickup while following it', async (_, which, line, n) => {
+    const origin = LatLng.of(ORIGIN.lat, ORIGIN.lng);
+    const t = harness({ location: locatedAt(origin, { geocoding: true }) });
+    t.model.afterFirstFrame();
+    await t.settle(atDistance(30)[which], 1000);
+    expect(t.line()).toBe(line);
+    expect(t.lookups).toHaveLength(n);
+  });
+
   test('with no pickup at all: the search bias, looked up at once', async () => {
     const t = harness();
     expect(t.model.state.centre).toEqual(bias);
@@ -148,6 +161,22 @@ describe('moving the map', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(t.lookups).toEqual(looked.map((m) => north(m)));
     expect(t.line()).toBe(shown);
+  });
+
+  test('back within 30 m of a lookup still running: no second lookup', async () => {
+    const answer = new Deferred<string>();
+    const t = harness({
+      location: locatedAt(start, { pickupAddress: 'Rue A' }),
+      address: () => answer.promise,
+    });
+    t.model.afterFirstFrame();
+    await t.settle(north(200), 600);
+    expect(t.lookups).toEqual([north(200)]);
+    await t.settle(north(210), 1000);
+    expect(t.lookups).toEqual([north(200)]);
+    answer.resolve('Rue B');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.lookups).toEqual([north(200)]);
   });
 
   test('away and back within 30 m before the new lookup ran: looked up at once', async () => {

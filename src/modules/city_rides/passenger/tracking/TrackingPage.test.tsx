@@ -175,3 +175,14 @@ test('a wake lock that fails leaves the screen following the ride', async () => 
   unmount();
   expect(wakelock.calls).toEqual(['enable', 'disable']);
 });
+
+test('the trip route is built once while the ride keeps its places and road', async () => {
+  const { maps, setRide } = await open();
+  const before = maps.length;
+  await setRide({ status: 'driverArrived' });
+  await tick(100);
+  expect(maps.length).toBeGreaterThan(before);
+  expect(new Set(maps.map((params) => params.route)).size).toBe(1);
+  await setRide({ status: 'driverArrived', dropoff: { ...trackedRide().dropoff, lat: 36.9 } });
+  expect(maps[maps.length - 1].route).not.toBe(maps[0].route);
+});

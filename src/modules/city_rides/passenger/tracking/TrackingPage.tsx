@@ -40,7 +40,7 @@ import { MapViewController, mapViewBuilderProvider, type MapViewParams } from '.
 import { afterNextFrame, type AfterFrame } from '../../../../core/async/afterFrame';
 import { useMounted } from '../../../../core/state/useMounted';
 import { ApproachLine } from '../../shared/geometry/approach';
-import { tripRoute } from '../../shared/geometry/rideRoutes';
+import { TripRouteCache } from '../../shared/geometry/rideRoutes';
 import { showCancelSheet, TRACKING_CANCEL_REASONS } from '../ride/CancelSheet';
 import { RiderNote } from '../ride/RideNotes';
 import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
@@ -89,6 +89,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
 
   const [map] = useState(() => new MapViewController());
   const [approach] = useState(() => new ApproachLine());
+  const [tripRoutes] = useState(() => new TripRouteCache());
   const [, setFrame] = useState(0);
   const rebuild = useCallback(() => setFrame((n) => n + 1), []);
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
@@ -234,7 +235,7 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
     topPadding: insets.top + space.sm + (headerHeight ?? 80) + space.sm,
     startPadding: space.lg + (buttonsWidth ?? 56) + space.xs,
     showMyLocation: true,
-    route: tripRoute({ pickup: ride.pickup, dropoff: ride.dropoff, polyline: ride.polyline }),
+    route: tripRoutes.get({ pickup: ride.pickup, dropoff: ride.dropoff, polyline: ride.polyline }),
     pickup: ride.pickup,
     dropoff: ride.dropoff,
     driver: position === null ? null : { position, heading: glide.heading ?? 0 },

@@ -6,6 +6,7 @@ import {
   orientedRoute,
   requestFrame,
   tripRoute,
+  TripRouteCache,
 } from './rideRoutes';
 import { encodePolyline } from './testing/encodePolyline';
 
@@ -45,6 +46,31 @@ describe('tripRoute', () => {
     expect(orientedRoute(route, dropoff, pickup)).toEqual([dropoff, middle, pickup]);
     const single = [middle];
     expect(orientedRoute(single, dropoff, pickup)).toBe(single);
+  });
+});
+
+describe('TripRouteCache', () => {
+  const stored = encodePolyline([dropoff, middle, pickup]);
+
+  test('the same pickup, dropoff and polyline in new objects give the route already built', () => {
+    const cache = new TripRouteCache();
+    const first = cache.get({ pickup, dropoff, polyline: stored });
+    expect(cache.get({ pickup: { ...pickup }, dropoff: { ...dropoff }, polyline: stored })).toBe(
+      first,
+    );
+  });
+
+  test.each([
+    ['pickup', { pickup: middle, dropoff, polyline: stored }],
+    ['dropoff', { pickup, dropoff: middle, polyline: stored }],
+    ['polyline', { pickup, dropoff, polyline: encodePolyline([pickup, dropoff]) }],
+    ['polyline gone', { pickup, dropoff, polyline: null }],
+  ])('a changed %s builds the route again', (_, input) => {
+    const cache = new TripRouteCache();
+    const first = cache.get({ pickup, dropoff, polyline: stored });
+    const next = cache.get(input);
+    expect(next).not.toBe(first);
+    expect(next).toEqual(tripRoute(input));
   });
 });
 

@@ -52,6 +52,33 @@ export function tripRoute({ pickup, dropoff, polyline, color = null }: TripRoute
   return { points: orientedRoute(points, pickup, dropoff), dashed: false, color, emphasis: false };
 }
 
+const samePoint = (a: LatLng, b: LatLng): boolean => a.lat === b.lat && a.lng === b.lng;
+
+/**
+ * The trip route of a screen that draws it on every frame while the car glides: decoded again only
+ * when the pickup, the dropoff, the polyline or the colour changes.
+ */
+export class TripRouteCache {
+  private input: TripRouteInput | null = null;
+  private route: MapRoute | null = null;
+
+  get(input: TripRouteInput): MapRoute {
+    const last = this.input;
+    if (
+      this.route === null ||
+      last === null ||
+      !samePoint(last.pickup, input.pickup) ||
+      !samePoint(last.dropoff, input.dropoff) ||
+      (last.polyline ?? null) !== (input.polyline ?? null) ||
+      (last.color ?? null) !== (input.color ?? null)
+    ) {
+      this.input = input;
+      this.route = tripRoute(input);
+    }
+    return this.route;
+  }
+}
+
 /**
  * The driver's road to the pickup; a dashed straight line from a known driver when the polyline
  * has no two points; none without either.
