@@ -219,3 +219,60 @@ test('a cancelled ride’s watch collects the driver’s points while its writin
   expect(d.frames.slice(from).find(evtOf('watch', rideId))?.data.status).toBe('cleared');
   expect((await d.call('watch', { rideId, data: point })).reason).toBe('watch-not-found');
 });
+
+test('an accepted counter-offer is the fare on every ride frame until completion', async () => {
+  const p = await live(passenger);
+  const d = await live(driver);
+  await d.call('loc', locData(true));
+  const rideId = await requestRide('fare-1');
+  const proposed = t.service.store.rides.get(rideId)!.offeredFare;
+  const raised = proposed + 10;
+  expect((await t.call('raiseFare', { rideId, newFare: raised }, passenger.access)).status).toBe(
+    200,
+  );
+  await p.call('sub', { topic: 'ride', id: rideId });
+  const price = raised + 50;
+  expect((await t.call('submitOffer', { rideId, price }, driver.access)).status).toBe(200);
+  const from = p.frames.length;
+  expect(
+    (await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access)).status,
+  ).toBe(200);
+  for (const step of ['markArrived', 'startTrip'])
+    expect((await t.call(step, { rideId }, driver.access)).status).toBe(200);
+  const done = (await t.call('completeTrip', { rideId }, driver.access)).body;
+  expect(done.fare).toBe(price);
+  await p.waitFor((f) => evtOf('ride', rideId)(f) && f.data?.status === 'completed', from);
+  const frames = p.frames.slice(from).filter(evtOf('ride', rideId));
+  expect(frames.length).toBeGreaterThan(1);
+  for (const frame of frames)
+    expect([frame.data.status, frame.data.offeredFare, frame.data.fareHistory]).toEqual([
+      frame.data.status,
+      price,
+      [{ fare: raised }],
+    ]);
+  expect(frames.at(-1)!.data.finalFare).toBe(price);
+});
+
+test('a driver on a trip has no active ride of their own; the driver record names the trip', async () => {
+  const d = await live(driver);
+  await d.call('loc', locData(true));
+  const rideId = await requestRide('busy-1');
+  expect((await t.call('submitOffer', { rideId }, driver.access)).status).toBe(200);
+  expect(
+    (await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access)).status,
+  ).toBe(200);
+  expect(
+    (await t.call('getMyProfile', {}, driver.access)).body.profile.activeRideId,
+  ).toBeUndefined();
+  expect((await t.call('getMyProfile', {}, passenger.access)).body.profile.activeRideId).toBe(
+    rideId,
+  );
+  const snapshot = async (topic: string) => {
+    const from = d.frames.length;
+    await d.call('sub', { topic, id: driver.uid });
+    return (await d.waitFor((f) => f.t === 'snap' && f.topic === topic, from)).data;
+  };
+  expect(await snapshot('activeRideId')).toBeNull();
+  expect((await snapshot('me')).activeRideId).toBeUndefined();
+  expect((await snapshot('driverRecord')).activeRideId).toBe(rideId);
+});
