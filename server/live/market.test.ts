@@ -276,3 +276,77 @@ test('a driver on a trip has no active ride of their own; the driver record name
   expect((await snapshot('me')).activeRideId).toBeUndefined();
   expect((await snapshot('driverRecord')).activeRideId).toBe(rideId);
 });
+
+describe('a charged watch', () => {
+  async function chargedWatch(escalation: string) {
+    const d = await live(driver);
+    await d.call('loc', locData(true, grandePoste));
+    const rideId = await requestRide(`charge-${escalation}`);
+    await t.call('submitOffer', { rideId }, driver.access);
+    await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access);
+    await t.call('cancelRide', { rideId, reason: 'other' }, driver.access);
+    await t.call('registerPushToken', { token: 'tok-driver', platform: 'web' }, driver.access);
+    await d.call('loc', locData(true, grandePoste));
+    const balance = t.service.store.drivers.get(driver.uid)!.balance;
+    const answer = await t.post('/__test/watch/outcome', {
+      rideId,
+      status: 'charged',
+      amount: 300,
+      escalation,
+    });
+    expect(answer.status).toBe(200);
+    const pushes = (await t.post('/__test/push/outbox', { uid: driver.uid })).body.messages.map(
+      (m: { data: Record<string, string> }) => m.data,
+    );
+    return { rideId, balance, pushes };
+  }
+
+  test.each([
+    ['charge', 'approved', true],
+    ['charge_suspend', 'suspended', false],
+  ])(
+    'with escalation %s takes the amount, tells the driver, leaves the account %s',
+    async (escalation, status, online) => {
+      const { rideId, balance, pushes } = await chargedWatch(escalation);
+      const after = t.service.store.drivers.get(driver.uid)!;
+      expect(after.balance).toBe(balance - 300);
+      expect(after.status).toBe(status);
+      expect(
+        t.service.store.walletTxs
+          .values()
+          .filter((tx) => tx.uid === driver.uid && tx.rideId === rideId && tx.type === 'penalty')
+          .map((tx) => [tx.amount, tx.balanceAfter]),
+      ).toEqual([[-300, balance - 300]]);
+      expect(pushes).toContainEqual({
+        type: 'fraud_charged',
+        rideId,
+        amount: '300',
+        escalation,
+      });
+      expect(pushes.filter((p: { type: string }) => p.type === 'driver_status')).toEqual(
+        online ? [] : [{ type: 'driver_status', status: 'suspended' }],
+      );
+      expect(t.service.store.presence.get(driver.uid)?.online).toBe(online);
+    },
+  );
+});
+
+test('a push token registered again by another account leaves its old owner’s devPush at once', async () => {
+  const other = await t.signIn('dev:stranger@example.org');
+  const token = 'tok-shared-device';
+  await t.call('registerPushToken', { token, platform: 'web' }, passenger.access);
+  const first = await live(passenger);
+  expect((await first.call('sub', { topic: 'devPush', id: token })).ok).toBe(true);
+
+  await t.call('registerPushToken', { token, platform: 'web' }, other.access);
+  expect(
+    await first.waitFor((f) => f.t === 'unsub' && f.topic === 'devPush' && f.id === token),
+  ).toMatchObject({ reason: 'permission-denied' });
+  // The new owner's message is kept for them, not spent on the socket that lost the token.
+  await t.post('/__test/push', { uid: other.uid, data: { type: 'hello' } });
+  const second = await live(other);
+  await second.call('sub', { topic: 'devPush', id: token });
+  const snap = await second.waitFor((f) => f.t === 'snap' && f.topic === 'devPush');
+  expect(snap.data.messages).toEqual([{ message: { type: 'hello' } }]);
+  expect(first.frames.some((f) => f.t === 'evt' && f.topic === 'devPush')).toBe(false);
+});
