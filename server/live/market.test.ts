@@ -350,3 +350,29 @@ test('a push token registered again by another account leaves its old owner’s 
   expect(snap.data.messages).toEqual([{ message: { type: 'hello' } }]);
   expect(first.frames.some((f) => f.t === 'evt' && f.topic === 'devPush')).toBe(false);
 });
+
+test('a live socket authenticated again after a review follows the topics the new claims allow', async () => {
+  const applicant = await t.signIn('dev:applicant@vexlo.test');
+  const socket = await live(applicant);
+  expect((await socket.call('sub', { topic: 'inbox', id: applicant.uid })).reason).toBe(
+    'permission-denied',
+  );
+  let refresh = applicant.refresh;
+  const renew = async () => {
+    const renewed = (await t.post('/v1/auth/refresh', { refreshToken: refresh })).body;
+    refresh = renewed.refresh;
+    return (await socket.call('auth', { token: renewed.access })).ok;
+  };
+
+  await t.post('/__test/driver/review', { uid: applicant.uid, decision: 'approve' });
+  expect(await renew()).toBe(true);
+  expect((await socket.call('sub', { topic: 'inbox', id: applicant.uid })).ok).toBe(true);
+
+  await t.post('/__test/driver/review', { uid: applicant.uid, decision: 'suspend' });
+  const from = socket.frames.length;
+  expect(await renew()).toBe(true);
+  expect(await socket.waitFor((f) => f.t === 'unsub' && f.topic === 'inbox', from)).toMatchObject({
+    id: applicant.uid,
+    reason: 'permission-denied',
+  });
+});
