@@ -125,7 +125,9 @@ function readMeterFare(body: Fields): { meterFare?: number } {
  *   passenger's controls);
  * - "service/meter" {cityId, service, meter}: the city's service is metered for the run;
  * - "config" {values}: keys of the configuration for the run, sent to its subscribers at once;
- * - "watch/outcome" {rideId, status, amount?, escalation?, signals?}: a cancellation watch's outcome.
+ * - "watch/outcome" {rideId, status, amount?, escalation?, signals?}: a cancellation watch's outcome;
+ *   "charged" takes the amount from the driver's balance and pushes "fraud_charged", and
+ *   "charge_suspend" also suspends the account.
  */
 export function rideControls(
   ctx: ServiceContext,
