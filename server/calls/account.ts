@@ -5,18 +5,29 @@ import type { Fields } from './fields';
 const deletionDelayMs = 15 * 24 * 3600 * 1000;
 const platforms = ['android', 'ios', 'web'] as const;
 
+/**
+ * A change without data on the token's "devPush" topic carries no message: each follower's right
+ * is checked again, so the one who no longer owns the token stops following it at once (else a
+ * message would still count as followed, and go to nobody).
+ */
+function ownerChanged(ctx: UserCallContext, token: string): void {
+  ctx.changes.emit({ topic: 'devPush', id: token });
+}
+
 function registerPushToken(ctx: UserCallContext, body: Fields) {
   const token = body.text('token', { max: 4096 });
   const platform = body.oneOf('platform', platforms);
   // A device token belongs to whoever signed in on the device last; what waited for the one
-  // before is not theirs to see.
-  if (ctx.store.pushTokens.get(token)?.uid !== ctx.caller.uid) ctx.store.devPush.delete(token);
+  // before is not theirs to see, nor are the messages to come.
+  const before = ctx.store.pushTokens.get(token)?.uid;
+  if (before !== ctx.caller.uid) ctx.store.devPush.delete(token);
   ctx.store.pushTokens.put(token, {
     token,
     uid: ctx.caller.uid,
     platform,
     updatedAt: ctx.clock.now(),
   });
+  if (before !== undefined && before !== ctx.caller.uid) ownerChanged(ctx, token);
   return {};
 }
 
@@ -25,6 +36,7 @@ function unregisterPushToken(ctx: UserCallContext, body: Fields) {
   if (ctx.store.pushTokens.get(token)?.uid !== ctx.caller.uid) return {};
   ctx.store.pushTokens.delete(token);
   ctx.store.devPush.delete(token);
+  ownerChanged(ctx, token);
   return {};
 }
 

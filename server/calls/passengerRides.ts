@@ -210,7 +210,8 @@ function acceptOffer(ctx: UserCallContext, body: Fields) {
     status: 'accepted',
     driverId: driverUid,
     acceptedAt: now,
-    ...(offer.price !== undefined ? { agreedFare: offer.price } : {}),
+    // The accepted offer's fare is the ride's fare from now on; the proposals stay in its history.
+    ...(offer.price !== undefined ? { agreedFare: offer.price, offeredFare: offer.price } : {}),
     ...pickupFromPresence(ctx, current, driverUid, now),
   });
   ctx.store.drivers.update(driverUid, (d) => ({ ...d, offersAccepted: d.offersAccepted + 1 }));

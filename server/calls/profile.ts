@@ -77,12 +77,12 @@ function updateMyProfile(ctx: UserCallContext, body: Fields) {
     const { emergencyContact: _previous, ...rest } = next;
     return emergencyContact === '' ? rest : { ...rest, emergencyContact };
   });
-  return { profile: profileWire(user) };
+  return { profile: profileWire(ctx.store, user) };
 }
 
 export const profileCalls: readonly CallDef[] = [
   userCall('completeProfile', completeProfile),
-  userCall('getMyProfile', (ctx) => ({ profile: profileWire(ctx.caller.user) }), {
+  userCall('getMyProfile', (ctx) => ({ profile: profileWire(ctx.store, ctx.caller.user) }), {
     allowBlocked: true,
   }),
   userCall('updateMyProfile', updateMyProfile),

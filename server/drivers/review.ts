@@ -5,6 +5,7 @@ import type { ServiceContext } from '../calls/context';
 import { freightService } from '../freight/trucks';
 import { pushTo } from '../push/push';
 import { refuse } from '../refusal';
+import { goOffline } from '../rides/presence';
 import type { DocWireId, DriverAccount, DriverDocumentRecord } from '../store/records';
 
 export type ReviewDecision = 'approve' | 'reject' | 'suspend';
@@ -69,7 +70,7 @@ function rejected(driver: DriverAccount, review: Review): DriverAccount {
 /**
  * Decides on the user's driver record: an approval makes the user a driver (the claim comes with
  * the next token) and may give a welcome credit; a refusal carries the reviewer's notes; a
- * suspension takes the claim away. The applicant hears of an approval or a refusal by push.
+ * suspension takes the claim away and the driver offline. Each decision is told by push.
  */
 export function reviewDriver(ctx: ServiceContext, uid: string, review: Review): DriverAccount {
   const driver = ctx.store.drivers.get(uid) ?? refuse('driver-not-found');
@@ -93,6 +94,10 @@ export function reviewDriver(ctx: ServiceContext, uid: string, review: Review): 
     });
   } else if (review.decision === 'reject') {
     pushTo(ctx, uid, 'driver_status', { status: 'rejected' });
+  } else {
+    // A suspended driver may not work: off the map and out of every inbox at once.
+    goOffline(ctx, uid);
+    pushTo(ctx, uid, 'driver_status', { status: 'suspended' });
   }
   return next;
 }

@@ -35,13 +35,19 @@ export function sendEmpty(
   res.end();
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
+/** `inlineImages` lets the page show pictures it carries itself (data: addresses), nothing fetched. */
+export function sendHtml(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  inlineImages = false,
+): void {
   const body = Buffer.from(html, 'utf8');
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'${inlineImages ? '; img-src data:' : ''}`,
     'X-Content-Type-Options': 'nosniff',
   });
   res.end(body);

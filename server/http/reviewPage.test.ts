@@ -42,7 +42,9 @@ test('the review page lists the waiting application with a masked phone, and its
     { plate: 'Plaque illisible' },
     'Attestation expirée',
   ]);
-  expect((await decide({ uid: 'g_applicant', decision: 'fly' })).status).toBe(400);
+  const unknown = await decide({ uid: 'g_applicant', decision: 'fly' });
+  expect([unknown.redirected, unknown.url]).toEqual([true, `${t.url}/__dev/review?error=unknown`]);
+  expect(await unknown.text()).toContain('data-testid="review-error"');
 });
 
 test('waiting re-uploads, additions and changes of working drivers are decided on the page, each post redirected', async () => {
@@ -90,8 +92,35 @@ test('waiting re-uploads, additions and changes of working drivers are decided o
     expect(page).toContain(notice);
     expect(read()).toEqual(expected);
     // The item is gone, so the same post again is refused rather than decided twice.
-    expect((await decide(form)).status).toBe(400);
+    const again = await decide(form);
+    expect([again.redirected, new URL(again.url).searchParams.has('error')]).toEqual([true, true]);
   }
+});
+
+test('approved drivers are listed to be suspended; photos come inside the page, colours by name', async () => {
+  t.service.reset();
+  const drivers = t.service.store.drivers;
+  const karim = drivers.get('g_driver')!;
+  drivers.put('g_driver', {
+    ...karim,
+    vehicles: karim.vehicles.map((v) => ({ ...v, color: 'navy' })),
+  });
+  const applicant = drivers.get('g_applicant')!;
+  const answer = await fetch(`${t.url}/__dev/review`);
+  expect(answer.headers.get('content-security-policy')).toContain('img-src data:');
+  const listing = await answer.text();
+  expect(listing).toContain('data-testid="review-working-g_driver"');
+  expect(listing).toContain('Bleu marine');
+  expect(listing).not.toMatch(/, navy,/);
+  const images = [...listing.matchAll(/<img [^>]*src="([^"]*)"/g)].map((m) => m[1]!);
+  expect(images.length).toBeGreaterThanOrEqual(Object.keys(applicant.documents).length);
+  for (const src of images) expect(src).toMatch(/^data:image\/jpeg;base64,/);
+  for (const doc of Object.values(applicant.documents)) expect(listing).not.toContain(doc!.path);
+
+  const suspended = await decide({ uid: 'g_driver', decision: 'suspend' });
+  expect(new URL(suspended.url).search).toBe('?done=application-suspend&uid=g_driver');
+  expect(drivers.get('g_driver')!.status).toBe('suspended');
+  expect(await suspended.text()).not.toContain('data-testid="review-working-g_driver"');
 });
 
 test('the review desk and the bank page are not served without development sign-in', async () => {

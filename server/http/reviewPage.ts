@@ -6,6 +6,7 @@ import { reviewDriver, type Review } from '../drivers/review';
 import { maskPhone } from '../phone';
 import { CallError } from '../refusal';
 import { docWireIds } from '../store/docTypes';
+import { vehicleCatalog } from '../store/vehicleCatalog';
 import type { DocWireId, DriverAccount, VehicleDescription } from '../store/records';
 import { readBody } from './body';
 import { escapeHtml, sameOrigin } from './html';
@@ -71,9 +72,25 @@ label{display:block;margin:.6rem 0 .2rem;font-weight:600}select,input{font-size:
 <p>Ce service local remplace l’outil des équipes : approuvez, refusez avec une note, ou suspendez un compte chauffeur.</p>${body}`;
 }
 
+/** A colour as people read it; a colour typed in by hand stays as it was written. */
+const colorName = (color: string) => vehicleCatalog.colors.find((c) => c.id === color)?.fr ?? color;
+
+/** The pictures a document page may carry inside itself. */
+const pictureTypes = ['image/jpeg', 'image/png', 'image/webp'];
+
+/**
+ * A document's photo, carried inside the page: the desk shows it with no file key or token in
+ * any address.
+ */
+function photo(ctx: ServiceContext, path: string | undefined, name: string): string {
+  const file = path === undefined ? undefined : ctx.store.files.get(path);
+  if (!file || !pictureTypes.includes(file.contentType)) return '';
+  return `<img alt="${escapeHtml(name)}" style="max-width:8rem;max-height:6rem;border-radius:6px" src="data:${file.contentType};base64,${file.bytes.toString('base64')}">`;
+}
+
 function describe(vehicle: VehicleDescription): string {
   return (
-    `${vehicle.make} ${vehicle.model}, ${vehicle.color}, ${vehicle.year} · ${vehicle.plate}` +
+    `${vehicle.make} ${vehicle.model}, ${colorName(vehicle.color)}, ${vehicle.year} · ${vehicle.plate}` +
     (vehicle.seats ? ` · ${vehicle.seats} places` : '') +
     (vehicle.truck ? ` · camion ${vehicle.truck.size}, ${vehicle.truck.payloadKg} kg` : '') +
     (vehicle.isTaxi ? ' · taxi' : '')
@@ -94,7 +111,7 @@ function applicationCard(ctx: ServiceContext, driver: DriverAccount): string {
   const docs = Object.entries(driver.documents)
     .map(
       ([type, doc]) =>
-        `<tr><td>${escapeHtml(docName(type))}</td><td>${escapeHtml(statusNames[doc?.status ?? ''] ?? '')}</td><td>${escapeHtml(doc?.note ?? '')}</td></tr>`,
+        `<tr><td>${escapeHtml(docName(type))}</td><td>${photo(ctx, doc?.path, docName(type))}</td><td>${escapeHtml(statusNames[doc?.status ?? ''] ?? '')}</td><td>${escapeHtml(doc?.note ?? '')}</td></tr>`,
     )
     .join('');
   const fieldOptions = noteFields
@@ -107,7 +124,7 @@ function applicationCard(ctx: ServiceContext, driver: DriverAccount): string {
 <h2>${escapeHtml(applicantName(ctx, driver))}</h2>
 <p>Téléphone : ${escapeHtml(user?.phone ? maskPhone(user.phone) : 'non renseigné')} · Ville : ${escapeHtml(driver.cityId)} · Services : ${escapeHtml(driver.services.join(', '))} · Statut : ${escapeHtml(statusNames[driver.status] ?? driver.status)}</p>
 <p>Véhicule : ${vehicleText}</p>
-<table><thead><tr><th>Document</th><th>Statut</th><th>Note</th></tr></thead><tbody>${docs}</tbody></table>
+<table><thead><tr><th>Document</th><th>Photo</th><th>Statut</th><th>Note</th></tr></thead><tbody>${docs}</tbody></table>
 <form method="post">
 <input type="hidden" name="uid" value="${id}">
 <label for="field-${id}">Champ à corriger</label>
@@ -157,6 +174,7 @@ function waitingItems(ctx: ServiceContext, driver: DriverAccount): string[] {
     return `<section class="card" data-testid="review-doc-${uid}-${escapeHtml(type)}">
 <h2>${who} · ${escapeHtml(docName(type))}</h2>
 <p>Nouveau document envoyé · ${escapeHtml(days.join(' · '))}</p>
+${photo(ctx, doc?.path, docName(type))}
 ${itemForm(driver.uid, { item: 'doc', docType: type })}</section>`;
   });
   const update = driver.vehicleUpdate;
@@ -181,15 +199,31 @@ ${itemForm(driver.uid, { item: 'change' })}</section>`);
   return items;
 }
 
+/** An approved driver at work, whom the desk may suspend. */
+function workingCard(ctx: ServiceContext, driver: DriverAccount): string {
+  const id = escapeHtml(driver.uid);
+  const vehicle =
+    driver.vehicles.find((v) => v.id === driver.activeVehicleId) ?? driver.vehicles[0];
+  return `<section class="card" data-testid="review-working-${id}">
+<h2>${escapeHtml(applicantName(ctx, driver))}</h2>
+<p>Ville : ${escapeHtml(driver.cityId)} · Véhicule : ${vehicle ? escapeHtml(describe(vehicle)) : 'aucun'}</p>
+<form method="post"><input type="hidden" name="uid" value="${id}">
+<div class="row"><button class="off" name="decision" value="suspend" data-testid="review-suspend">Suspendre</button></div>
+</form></section>`;
+}
+
 function listing(ctx: ServiceContext, notice = ''): string {
   const drivers = ctx.store.drivers.values();
   const waiting = drivers.filter((d) => d.status === 'pending');
   const cards = waiting.map((d) => applicationCard(ctx, d)).join('');
   const items = drivers.filter(isWorkingDriver).flatMap((d) => waitingItems(ctx, d));
+  const working = drivers.filter((d) => d.status === 'approved').map((d) => workingCard(ctx, d));
   return page(
     `${notice}${cards || '<p class="card" data-testid="review-empty">Aucune candidature en attente.</p>'}
 <h1>Documents et véhicules des chauffeurs</h1>
-${items.join('') || '<p class="card" data-testid="review-items-empty">Rien à vérifier.</p>'}`,
+${items.join('') || '<p class="card" data-testid="review-items-empty">Rien à vérifier.</p>'}
+<h1>Chauffeurs approuvés</h1>
+${working.join('') || '<p class="card" data-testid="review-working-empty">Aucun chauffeur approuvé.</p>'}`,
   );
 }
 
@@ -230,8 +264,16 @@ const doneText: ReadonlyMap<string, string> = new Map([
   ['change-reject', 'Changement de véhicule refusé'],
 ]);
 
+const errorText: ReadonlyMap<string, string> = new Map([
+  ['unknown', 'Candidature ou décision inconnue.'],
+  ['failed', 'Cette décision n’a pas pu être enregistrée.'],
+]);
+
 /** The notice of the decision the last post made, read back from the address it was sent to. */
 function doneNotice(ctx: ServiceContext, query: URLSearchParams): string {
+  const error = errorText.get(query.get('error') ?? '');
+  if (error)
+    return `<p class="err" role="alert" data-testid="review-error">${escapeHtml(error)}</p>`;
   const text = doneText.get(query.get('done') ?? '');
   const driver = ctx.store.drivers.get(query.get('uid') ?? '');
   if (!text || !driver) return '';
@@ -275,18 +317,18 @@ export async function handleReviewPage(
   query: URLSearchParams = new URLSearchParams(),
 ): Promise<void> {
   if (!ctx.settings.devAuth || !fromLoopback) return sendEmpty(res, 404);
-  if (req.method === 'GET') return sendHtml(res, 200, listing(ctx, doneNotice(ctx, query)));
+  if (req.method === 'GET') return sendHtml(res, 200, listing(ctx, doneNotice(ctx, query)), true);
   if (req.method !== 'POST') return sendEmpty(res, 405, { Allow: 'GET, POST' });
   if (!sameOrigin(ctx, req)) return sendEmpty(res, 403);
   const form = new URLSearchParams((await readBody(req, 8192, 'request-too-large')).toString());
   const uid = form.get('uid') ?? '';
   const driver = ctx.store.drivers.get(uid);
-  const unknown = () =>
-    sendHtml(
-      res,
-      400,
-      listing(ctx, '<p class="err" role="alert">Candidature ou décision inconnue.</p>'),
-    );
+  // Every answer to a post is a redirection, refusals too: a refresh never posts again.
+  const back = (query: Record<string, string>) =>
+    sendEmpty(res, 303, {
+      Location: `${reviewPagePath}?${new URLSearchParams(query).toString()}`,
+    });
+  const unknown = () => back({ error: 'unknown' });
   if (!driver) return unknown();
   let done: string | undefined;
   try {
@@ -301,10 +343,8 @@ export async function handleReviewPage(
     }
   } catch (error) {
     if (!(error instanceof CallError)) throw error;
-    const notice = '<p class="err" role="alert">Cette décision n’a pas pu être enregistrée.</p>';
-    return sendHtml(res, 400, listing(ctx, notice));
+    return back({ error: 'failed' });
   }
   if (!done) return unknown();
-  const back = `${reviewPagePath}?${new URLSearchParams({ done, uid }).toString()}`;
-  sendEmpty(res, 303, { Location: back });
+  back({ done, uid });
 }

@@ -196,10 +196,14 @@ export class LiveConnection {
       this.close(closeTokenRefused, 'token-refused');
       return;
     }
+    const renewed = this.caller !== undefined;
     this.caller = caller;
     this.token = token;
     this.ack(ref, 'auth');
     this.hub.serverTime(this);
+    // A renewed token may carry other claims (a driver approved or suspended): what the socket
+    // holds is checked again under them, and what they no longer allow ends.
+    if (renewed) for (const key of [...this.subs.keys()]) this.recheck(key);
   }
 
   private subscribe(frame: JsonObject, ref: number): void {

@@ -219,3 +219,160 @@ test('a cancelled ride’s watch collects the driver’s points while its writin
   expect(d.frames.slice(from).find(evtOf('watch', rideId))?.data.status).toBe('cleared');
   expect((await d.call('watch', { rideId, data: point })).reason).toBe('watch-not-found');
 });
+
+test('an accepted counter-offer is the fare on every ride frame until completion', async () => {
+  const p = await live(passenger);
+  const d = await live(driver);
+  await d.call('loc', locData(true));
+  const rideId = await requestRide('fare-1');
+  const proposed = t.service.store.rides.get(rideId)!.offeredFare;
+  const raised = proposed + 10;
+  expect((await t.call('raiseFare', { rideId, newFare: raised }, passenger.access)).status).toBe(
+    200,
+  );
+  await p.call('sub', { topic: 'ride', id: rideId });
+  const price = raised + 50;
+  expect((await t.call('submitOffer', { rideId, price }, driver.access)).status).toBe(200);
+  const from = p.frames.length;
+  expect(
+    (await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access)).status,
+  ).toBe(200);
+  for (const step of ['markArrived', 'startTrip'])
+    expect((await t.call(step, { rideId }, driver.access)).status).toBe(200);
+  const done = (await t.call('completeTrip', { rideId }, driver.access)).body;
+  expect(done.fare).toBe(price);
+  await p.waitFor((f) => evtOf('ride', rideId)(f) && f.data?.status === 'completed', from);
+  const frames = p.frames.slice(from).filter(evtOf('ride', rideId));
+  expect(frames.length).toBeGreaterThan(1);
+  for (const frame of frames)
+    expect([frame.data.status, frame.data.offeredFare, frame.data.fareHistory]).toEqual([
+      frame.data.status,
+      price,
+      [{ fare: raised }],
+    ]);
+  expect(frames.at(-1)!.data.finalFare).toBe(price);
+});
+
+test('a driver on a trip has no active ride of their own; the driver record names the trip', async () => {
+  const d = await live(driver);
+  await d.call('loc', locData(true));
+  const rideId = await requestRide('busy-1');
+  expect((await t.call('submitOffer', { rideId }, driver.access)).status).toBe(200);
+  expect(
+    (await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access)).status,
+  ).toBe(200);
+  expect(
+    (await t.call('getMyProfile', {}, driver.access)).body.profile.activeRideId,
+  ).toBeUndefined();
+  expect((await t.call('getMyProfile', {}, passenger.access)).body.profile.activeRideId).toBe(
+    rideId,
+  );
+  const snapshot = async (topic: string) => {
+    const from = d.frames.length;
+    await d.call('sub', { topic, id: driver.uid });
+    return (await d.waitFor((f) => f.t === 'snap' && f.topic === topic, from)).data;
+  };
+  expect(await snapshot('activeRideId')).toBeNull();
+  expect((await snapshot('me')).activeRideId).toBeUndefined();
+  expect((await snapshot('driverRecord')).activeRideId).toBe(rideId);
+});
+
+describe('a charged watch', () => {
+  async function chargedWatch(escalation: string) {
+    const d = await live(driver);
+    await d.call('loc', locData(true, grandePoste));
+    const rideId = await requestRide(`charge-${escalation}`);
+    await t.call('submitOffer', { rideId }, driver.access);
+    await t.call('acceptOffer', { rideId, driverUid: driver.uid }, passenger.access);
+    await t.call('cancelRide', { rideId, reason: 'other' }, driver.access);
+    await t.call('registerPushToken', { token: 'tok-driver', platform: 'web' }, driver.access);
+    await d.call('loc', locData(true, grandePoste));
+    const balance = t.service.store.drivers.get(driver.uid)!.balance;
+    const answer = await t.post('/__test/watch/outcome', {
+      rideId,
+      status: 'charged',
+      amount: 300,
+      escalation,
+    });
+    expect(answer.status).toBe(200);
+    const pushes = (await t.post('/__test/push/outbox', { uid: driver.uid })).body.messages.map(
+      (m: { data: Record<string, string> }) => m.data,
+    );
+    return { rideId, balance, pushes };
+  }
+
+  test.each([
+    ['charge', 'approved', true],
+    ['charge_suspend', 'suspended', false],
+  ])(
+    'with escalation %s takes the amount, tells the driver, leaves the account %s',
+    async (escalation, status, online) => {
+      const { rideId, balance, pushes } = await chargedWatch(escalation);
+      const after = t.service.store.drivers.get(driver.uid)!;
+      expect(after.balance).toBe(balance - 300);
+      expect(after.status).toBe(status);
+      expect(
+        t.service.store.walletTxs
+          .values()
+          .filter((tx) => tx.uid === driver.uid && tx.rideId === rideId && tx.type === 'penalty')
+          .map((tx) => [tx.amount, tx.balanceAfter]),
+      ).toEqual([[-300, balance - 300]]);
+      expect(pushes).toContainEqual({
+        type: 'fraud_charged',
+        rideId,
+        amount: '300',
+        escalation,
+      });
+      expect(pushes.filter((p: { type: string }) => p.type === 'driver_status')).toEqual(
+        online ? [] : [{ type: 'driver_status', status: 'suspended' }],
+      );
+      expect(t.service.store.presence.get(driver.uid)?.online).toBe(online);
+    },
+  );
+});
+
+test('a push token registered again by another account leaves its old owner’s devPush at once', async () => {
+  const other = await t.signIn('dev:stranger@example.org');
+  const token = 'tok-shared-device';
+  await t.call('registerPushToken', { token, platform: 'web' }, passenger.access);
+  const first = await live(passenger);
+  expect((await first.call('sub', { topic: 'devPush', id: token })).ok).toBe(true);
+
+  await t.call('registerPushToken', { token, platform: 'web' }, other.access);
+  expect(
+    await first.waitFor((f) => f.t === 'unsub' && f.topic === 'devPush' && f.id === token),
+  ).toMatchObject({ reason: 'permission-denied' });
+  // The new owner's message is kept for them, not spent on the socket that lost the token.
+  await t.post('/__test/push', { uid: other.uid, data: { type: 'hello' } });
+  const second = await live(other);
+  await second.call('sub', { topic: 'devPush', id: token });
+  const snap = await second.waitFor((f) => f.t === 'snap' && f.topic === 'devPush');
+  expect(snap.data.messages).toEqual([{ message: { type: 'hello' } }]);
+  expect(first.frames.some((f) => f.t === 'evt' && f.topic === 'devPush')).toBe(false);
+});
+
+test('a live socket authenticated again after a review follows the topics the new claims allow', async () => {
+  const applicant = await t.signIn('dev:applicant@vexlo.test');
+  const socket = await live(applicant);
+  expect((await socket.call('sub', { topic: 'inbox', id: applicant.uid })).reason).toBe(
+    'permission-denied',
+  );
+  let refresh = applicant.refresh;
+  const renew = async () => {
+    const renewed = (await t.post('/v1/auth/refresh', { refreshToken: refresh })).body;
+    refresh = renewed.refresh;
+    return (await socket.call('auth', { token: renewed.access })).ok;
+  };
+
+  await t.post('/__test/driver/review', { uid: applicant.uid, decision: 'approve' });
+  expect(await renew()).toBe(true);
+  expect((await socket.call('sub', { topic: 'inbox', id: applicant.uid })).ok).toBe(true);
+
+  await t.post('/__test/driver/review', { uid: applicant.uid, decision: 'suspend' });
+  const from = socket.frames.length;
+  expect(await renew()).toBe(true);
+  expect(await socket.waitFor((f) => f.t === 'unsub' && f.topic === 'inbox', from)).toMatchObject({
+    id: applicant.uid,
+    reason: 'permission-denied',
+  });
+});

@@ -5,7 +5,7 @@ import type { UserRecord } from '../store/records';
 import { cityWire } from '../wire/city';
 import { driverRecordWire } from '../wire/driver';
 import { chatMessageWire, topupWire, walletTxWire, watchWire } from '../wire/money';
-import { profileWire } from '../wire/profile';
+import { passengerRideId, profileWire } from '../wire/profile';
 import { inboxWire, offerWire, rideWire } from '../wire/ride';
 import { devPushFrame, takeWaiting } from '../push/push';
 
@@ -101,14 +101,14 @@ export const topics: ReadonlyMap<string, Topic> = new Map<string, Topic>([
     'me',
     {
       refusal: (_ctx, viewer, id) => ownId(viewer, id),
-      snapshot: (_ctx, viewer) => profileWire(viewer.user),
+      snapshot: (ctx, viewer) => profileWire(ctx.store, viewer.user),
     },
   ],
   [
     'activeRideId',
     {
       refusal: (_ctx, viewer, id) => ownId(viewer, id),
-      snapshot: (_ctx, viewer) => viewer.user.activeRideId ?? null,
+      snapshot: (ctx, viewer) => passengerRideId(ctx.store, viewer.user) ?? null,
     },
   ],
   [

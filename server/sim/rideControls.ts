@@ -10,6 +10,9 @@ import type { RideRecord, WatchRecord } from '../store/records';
 import { callAs, writeAs } from './actAs';
 import type { DriverSimulation } from './driverSimulation';
 import { serviceSteps } from '../calls/driverRides';
+import { reviewDriver } from '../drivers/review';
+import { newId } from '../ids';
+import { pushTo } from '../push/push';
 
 const escalations = ['charge', 'charge_warn', 'charge_suspend'] as const;
 type Outcome = 'flagged' | 'charged' | 'cleared' | 'upheld' | 'reversed';
@@ -21,6 +24,43 @@ const outcomeFrom: Readonly<Record<Outcome, readonly WatchRecord['status'][]>> =
   upheld: ['disputed'],
   reversed: ['disputed'],
 };
+
+/**
+ * A charge is taken from the driver's own balance, as the watch page says it was, and the driver
+ * is told by push; the strongest escalation also suspends the account.
+ */
+function chargeDriver(
+  ctx: ServiceContext,
+  watch: WatchRecord,
+  charge: NonNullable<WatchRecord['charge']>,
+): void {
+  const driver = ctx.store.drivers.update(watch.driverId, (d) => ({
+    ...d,
+    balance: d.balance - charge.amount,
+  }));
+  if (driver) {
+    const id = newId('wtx_');
+    ctx.store.walletTxs.put(id, {
+      id,
+      uid: driver.uid,
+      type: 'penalty',
+      bucket: 'own',
+      amount: -charge.amount,
+      createdAt: charge.chargedAt,
+      balanceAfter: driver.balance,
+      rideId: watch.rideId,
+    });
+    ctx.changes.emit({ topic: 'wallet', id: driver.uid });
+    ctx.changes.emit({ topic: 'driverRecord', id: driver.uid });
+  }
+  pushTo(ctx, watch.driverId, 'fraud_charged', {
+    rideId: watch.rideId,
+    amount: charge.amount,
+    escalation: charge.escalation,
+  });
+  if (charge.escalation === 'charge_suspend' && driver)
+    reviewDriver(ctx, watch.driverId, { decision: 'suspend' });
+}
 
 /** The driver a ride has; a ride without one is in no state for a driver's step. */
 function driverOf(ride: RideRecord): string {
@@ -85,7 +125,9 @@ function readMeterFare(body: Fields): { meterFare?: number } {
  *   passenger's controls);
  * - "service/meter" {cityId, service, meter}: the city's service is metered for the run;
  * - "config" {values}: keys of the configuration for the run, sent to its subscribers at once;
- * - "watch/outcome" {rideId, status, amount?, escalation?, signals?}: a cancellation watch's outcome.
+ * - "watch/outcome" {rideId, status, amount?, escalation?, signals?}: a cancellation watch's outcome;
+ *   "charged" takes the amount from the driver's balance and pushes "fraud_charged", and
+ *   "charge_suspend" also suspends the account.
  */
 export function rideControls(
   ctx: ServiceContext,
@@ -266,6 +308,7 @@ export function rideControls(
           ...(signals ? { signals } : {}),
         });
         ctx.changes.emit({ topic: 'watch', id: watch.rideId });
+        if (charge) chargeDriver(ctx, watch, charge);
         return {};
       },
     ],

@@ -94,7 +94,7 @@ export function rideWire(store: VexloStore, ride: RideRecord): Record<string, un
     pricingMode: ride.pricingMode,
     pickup: { lat: ride.pickup.lat, lng: ride.pickup.lng, address: ride.pickup.address },
     dropoff: { lat: ride.dropoff.lat, lng: ride.dropoff.lng, address: ride.dropoff.address },
-    offeredFare: ride.pricingMode === 'bid' ? ride.offeredFare : undefined,
+    offeredFare: ride.pricingMode === 'bid' ? (ride.agreedFare ?? ride.offeredFare) : undefined,
     finalFare: ride.finalFare,
     driverId: ride.driverId,
     searchExpiresAt: isoTime(ride.searchExpiresAt),
