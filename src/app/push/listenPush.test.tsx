@@ -98,11 +98,11 @@ describe('taps', () => {
     g.stop();
   });
 
-  test("the push service's own notification opens only for the stored owner", async () => {
+  test("the push service's own notification opens for the stored owner, or anyone while none is stored", async () => {
     for (const [owner, moves] of [
       ['u1', ['go /chat/r1']],
       ['u2', []],
-      [null, []],
+      [null, ['go /chat/r1']],
     ] as const) {
       const g = await started({ owner });
       g.setSession(readySession('u1'));
