@@ -113,6 +113,17 @@ describe('taps', () => {
     }
   });
 
+  test('a tap on the driver-offline notice switches to driver mode and opens the driver home', async () => {
+    const g = await started();
+    g.setSession(readySession('u1'));
+    expect(g.mode()).not.toBe('driver');
+    g.facility.tap(JSON.stringify({ type: 'driver_offline', ownerUid: 'u1' }));
+    await settle();
+    expect(g.mode()).toBe('driver');
+    expect(g.moves).toEqual(['go /driver']);
+    g.stop();
+  });
+
   test('an id that is not one path segment opens nothing', async () => {
     const g = await started();
     g.setSession(readySession('u1'));
