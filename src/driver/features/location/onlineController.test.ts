@@ -232,6 +232,17 @@ describe('re-checking at resume', () => {
     });
   });
 
+  test('a trip while offline: a revoked permission sets no online stop reason', async () => {
+    const rig = switchOf();
+    await rig.service.startTrip('d1', 'r1');
+    rig.permissions.status = 'denied';
+    await rig.online.recheckPermission();
+    expect(rig.container.read(driverOnlineProvider)).toMatchObject({
+      online: false,
+      stopReason: null,
+    });
+  });
+
   test('nothing active: the location service turned off changes nothing', async () => {
     const rig = switchOf();
     rig.permissions.status = 'serviceDisabled';
