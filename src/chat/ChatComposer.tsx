@@ -2,7 +2,7 @@
 // runs, and the action button at its end: send when there is text, else the microphone, which
 // records while held and cancels when the finger slides away.
 
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { useVexloLocalizations } from '../core/l10n/LocalizationsScope';
@@ -125,6 +125,15 @@ function MicButton({
   readonly label: string;
 }) {
   const press = useRef<Press | null>(null);
+  // A press still held when the page goes starts no recording afterwards.
+  useEffect(
+    () => () => {
+      const current = press.current;
+      press.current = null;
+      if (current?.timer != null) clearTimeout(current.timer);
+    },
+    [],
+  );
   const end = () => {
     const current = press.current;
     press.current = null;

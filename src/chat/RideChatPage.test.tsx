@@ -238,6 +238,16 @@ test('holding the microphone records: the quick replies hide, a slide arms the c
   expect(screen.getByTestId('snack-bar')).toHaveTextContent('Enregistrement annulé');
 });
 
+test('a press held while the page goes records nothing afterwards', async () => {
+  const recorder = new FakeVoiceRecorder();
+  const { show } = open({ recorder });
+  await show();
+  fireEvent(screen.getByTestId('chat-mic'), 'responderGrant', press(0));
+  screen.unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+  expect(recorder.calls).toEqual([]);
+});
+
 test('a tap on the microphone explains the gesture and records nothing', async () => {
   const recorder = new FakeVoiceRecorder();
   const { show } = open({ recorder });

@@ -253,6 +253,19 @@ describe('recording', () => {
     expect(t.controller.state).toMatchObject({ holding: false, recording: false });
   });
 
+  test('a long press that fires after the page went makes no recorder and asks for nothing', async () => {
+    let made = 0;
+    const t = setUp({
+      recorderFactory: () => {
+        made += 1;
+        return new FakeVoiceRecorder();
+      },
+    });
+    t.controller.dispose();
+    await t.controller.startRecording();
+    expect(made).toBe(0);
+  });
+
   test('closing the page while recording cancels and releases the recorder', async () => {
     const t = setUp();
     const started = t.controller.startRecording();

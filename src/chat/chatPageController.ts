@@ -146,6 +146,8 @@ export class ChatPageController {
 
   /** The long press on the microphone began. */
   async startRecording(): Promise<void> {
+    // After the page went no recorder may be made, asked for the microphone or left undisposed.
+    if (this.disposed) return;
     if (this.current.sending || this.current.holding || this.current.recording) return;
     this.set({ holding: true, cancelArmed: false });
     const recorder = (this.recorder ??= this.deps.recorderFactory());

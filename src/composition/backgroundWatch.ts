@@ -7,7 +7,7 @@ import { loadLocalizations } from '../core/l10n/localizations';
 import { backendPlatformOverrides } from '../app/session/providers';
 import { WatchStartPush, WatchStopPush, type AnyPushEvent } from '../core/models/pushEvent';
 import { tokenStorageProvider } from '../core/providers/backend';
-import { createContainer } from '../core/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { driverLocationPortProvider } from '../platform/driverLocation/provider';
 import { foregroundServiceProvider } from '../platform/foregroundService/provider';
 import { openDevicePreferences } from '../platform/preferences';
@@ -20,8 +20,7 @@ import { locationNoticeOf } from '../driver/features/location/locationNotice';
 import { PluginBackgroundWatchHost } from '../driver/features/location/pluginBackgroundWatch';
 import { locationHostProvider } from '../driver/features/location/providers';
 
-function backgroundDevice(): BackgroundWatchDevice {
-  const container = createContainer({ overrides: backendPlatformOverrides() });
+function backgroundDevice(container: ProviderContainer): BackgroundWatchDevice {
   const host = new PluginBackgroundWatchHost({
     storage: container.read(tokenStorageProvider),
     location: container.read(locationHostProvider),
@@ -42,9 +41,19 @@ function backgroundDevice(): BackgroundWatchDevice {
 
 /** Hands a background "watch_start" or "watch_stop" to the driver's location code; never fails. */
 export async function watchPushInBackground(event: AnyPushEvent): Promise<void> {
-  if (event instanceof WatchStartPush) {
-    await handleWatchStartInBackground(event, backgroundDevice());
-  } else if (event instanceof WatchStopPush) {
-    await handleWatchStopInBackground(event, backgroundDevice());
+  const handle =
+    event instanceof WatchStartPush
+      ? (device: BackgroundWatchDevice) => handleWatchStartInBackground(event, device)
+      : event instanceof WatchStopPush
+        ? (device: BackgroundWatchDevice) => handleWatchStopInBackground(event, device)
+        : null;
+  if (handle === null) return;
+  // Each push gets its own container, disposed once handled: a location host left alive would
+  // keep listening to the task and clear the stop reason the driver is to be told about.
+  const container = createContainer({ overrides: backendPlatformOverrides() });
+  try {
+    await handle(backgroundDevice(container));
+  } finally {
+    container.dispose();
   }
 }

@@ -3,6 +3,7 @@
 // would otherwise load before that screen.
 
 import type { RouterListener } from '../app/router/routerListeners';
+import { listenClaimChanges } from '../app/session/claimsChange';
 import { listenDriverOfflineNotice } from '../driver/features/location';
 import { listenDriverTrip } from '../modules/city_rides/driver/trip/driverTrip';
 import { listenRequestTray } from '../modules/city_rides/driver/inbox/requestTray';
@@ -20,4 +21,5 @@ export const DRIVER_LISTENERS: readonly RouterListener[] = Object.freeze([
   (container) => keepDriverPresence(container),
   (container) => listenDriverOfflineNotice(container),
   (container) => listenRequestTray(container),
+  (container) => listenClaimChanges(container),
 ]);

@@ -2,6 +2,7 @@
 // the sign-in gateway when the account changes, and once more per account after a forced token
 // refresh (the claim changes at the backend when a driver application is approved).
 
+import { logFailure } from '../../core/log';
 import { AsyncNotifier, AsyncValue, notifierProvider, type Ref } from '../../core/state';
 import { authGatewayProvider, authUserUidSelection } from '../auth/providers';
 
@@ -33,6 +34,21 @@ export class DriverClaimController extends AsyncNotifier<boolean> {
     } catch {
       // The claim keeps its value; a later call asks again.
       if (current()) this.refreshed = false;
+    }
+  }
+
+  /** Reads the claim again from the current token (renewed after a change of claims); silent on failure. */
+  async reload(): Promise<void> {
+    const uid = this.uid;
+    if (uid === null) return;
+    const generation = this.generation;
+    try {
+      const claim = await this.ref.read(authGatewayProvider).hasDriverClaim();
+      if (this.attached && this.generation === generation && this.uid === uid) {
+        this.state = AsyncValue.data(claim);
+      }
+    } catch (error) {
+      logFailure('driver claim', error);
     }
   }
 

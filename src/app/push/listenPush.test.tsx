@@ -98,11 +98,11 @@ describe('taps', () => {
     g.stop();
   });
 
-  test("the push service's own notification opens only for the stored owner", async () => {
+  test("the push service's own notification opens for the stored owner, or anyone while none is stored", async () => {
     for (const [owner, moves] of [
       ['u1', ['go /chat/r1']],
       ['u2', []],
-      [null, []],
+      [null, ['go /chat/r1']],
     ] as const) {
       const g = await started({ owner });
       g.setSession(readySession('u1'));
@@ -111,6 +111,17 @@ describe('taps', () => {
       expect(g.moves).toEqual(moves);
       g.stop();
     }
+  });
+
+  test('a tap on the driver-offline notice switches to driver mode and opens the driver home', async () => {
+    const g = await started();
+    g.setSession(readySession('u1'));
+    expect(g.mode()).not.toBe('driver');
+    g.facility.tap(JSON.stringify({ type: 'driver_offline', ownerUid: 'u1' }));
+    await settle();
+    expect(g.mode()).toBe('driver');
+    expect(g.moves).toEqual(['go /driver']);
+    g.stop();
   });
 
   test('an id that is not one path segment opens nothing', async () => {

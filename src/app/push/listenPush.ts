@@ -102,7 +102,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
       const event = PushEvent.fromData(data);
       const parity = event === null ? ParityPush.fromData(data) : null;
       // The push service's own notifications carry no owner: they open only for the account the
-      // token was last registered for.
+      // token was last registered for, or, when none is stored yet, for whoever is signed in.
       const owner = local ? tapOwner : pushOwnerOf(container);
       if (event !== null) tap = { kind: 'event', event, owner };
       else if (parity !== null) tap = { kind: 'parity', push: parity, owner };
@@ -110,7 +110,8 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     } catch {
       return; // Unreadable push data opens nothing.
     }
-    if (tap === null || tap.owner === null) return;
+    // A local notice always names its owner: one without is not this app's.
+    if (tap === null || (local && tap.owner === null)) return;
     if (session().kind === 'signedOut') return;
     tapGeneration += 1;
     pending = tap;

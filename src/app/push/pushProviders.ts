@@ -2,7 +2,7 @@
 // application's resumes (pushPlatform.ts), the foreground push streams that pass the owner rule,
 // the lock-screen release, one read of a ride.
 
-import { withinLimit } from '../../core/async/timeLimit';
+import { TimeLimitExceeded, withinLimit } from '../../core/async/timeLimit';
 import { logFailure } from '../../core/log';
 import type { AnyParityPush } from '../../core/models/parityPush';
 import type { PushData } from '../../core/models/pushData';
@@ -104,17 +104,28 @@ export const leaveLockScreenProvider = provider<() => Promise<void>>(
 
 export const RIDE_READ_LIMIT_MS = 3000;
 
-/** One read of a ride: its first value (a ride or none). */
+/**
+ * One read of a ride: its first value (a ride or none). A read with no answer within the limit
+ * fails and lets go of the ride's subscription, which would otherwise stay open for good.
+ */
 export const pushRideReaderProvider = provider<(rideId: string) => Promise<Ride | null>>(
   (ref) => (rideId) =>
     new Promise<Ride | null>((resolve, reject) => {
       let settled = false;
-      const subscription = ref.listen(
+      let subscription: { close(): void } | null = null;
+      const timer = setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        subscription?.close();
+        reject(new TimeLimitExceeded(RIDE_READ_LIMIT_MS));
+      }, RIDE_READ_LIMIT_MS);
+      subscription = ref.listen(
         rideProvider(rideId),
         (_previous, next) => {
           if (settled || next.kind === 'loading') return;
           settled = true;
-          queueMicrotask(() => subscription.close());
+          clearTimeout(timer);
+          queueMicrotask(() => subscription?.close());
           if (next.kind === 'data') resolve(next.value);
           else reject(next.error);
         },

@@ -325,6 +325,60 @@ describe('re-authentication', () => {
   });
 });
 
+describe('a change of claims', () => {
+  // The server answers "sub" by the claims of the token the socket last authenticated with.
+  function claimsServer(server: ReturnType<typeof fakeWsClient>['server'], driverToken: string) {
+    let token = '';
+    server.handler = (frame, connection) => {
+      if (frame.op === 'auth') {
+        token = String(frame.token);
+        connection.ack(frame.ref);
+      } else if (frame.op === 'sub' && frame.topic === 'inbox' && token !== driverToken) {
+        connection.ack(frame.ref, false, 'permission-denied');
+      } else if (frame.op === 'sub') {
+        connection.ack(frame.ref);
+        connection.snap(String(frame.topic), typeof frame.id === 'string' ? frame.id : null, {});
+      }
+    };
+  }
+
+  test('renews the token, authenticates the live socket with it and subscribes every topic again', async () => {
+    const passenger = fakeJwt({ sub: 'u1' });
+    const driver = fakeJwt({ sub: 'u1', driver: true });
+    const { server, tokens, client } = fakeWsClient({ tokens: [passenger, driver] });
+    claimsServer(server, driver);
+    const me = recordStream(client.watch('me', 'u1'));
+    await connect(client);
+    const refused = recordStream(client.watch('inbox', 'u1'));
+    await settle();
+    expect(codeOf(refused.seen.errors[0])).toBe('permission-denied');
+
+    await client.renewClaims();
+    await settle();
+    expect(tokens.calls.at(-1)).toEqual({ forceRefresh: true });
+    expect(server.last.sent('auth').map((frame) => frame.token)).toEqual([passenger, driver]);
+    expect(server.last.sent('sub').filter((frame) => frame.topic === 'me')).toHaveLength(2);
+    const inbox = recordStream(client.watch('inbox', 'u1'));
+    await settle();
+    expect(inbox.seen.errors).toEqual([]);
+    expect(inbox.seen.values).toHaveLength(1);
+    expect(me.seen.errors).toEqual([]);
+    expect(server.connections).toHaveLength(1);
+    await client.dispose();
+  });
+
+  test('without a live socket only the token is renewed, and the next connection carries it', async () => {
+    const passenger = fakeJwt({ sub: 'u1' });
+    const driver = fakeJwt({ sub: 'u1', driver: true });
+    const { server, client } = fakeWsClient({ tokens: [passenger, driver] });
+    await client.renewClaims();
+    expect(server.connections).toHaveLength(0);
+    await connect(client);
+    expect(server.last.sent('auth').map((frame) => frame.token)).toEqual([driver]);
+    await client.dispose();
+  });
+});
+
 describe('writes', () => {
   test('eight rate-limited writes go out within a sliding second; the ninth a second after the first', async () => {
     const { server, client } = fakeWsClient();

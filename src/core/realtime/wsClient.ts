@@ -341,6 +341,32 @@ export class WsClient {
     if (delay !== null) this.reauthTimer.start(delay, () => void this.reauthenticate(socket));
   }
 
+  /**
+   * The session's claims changed at the server (a driver approved, refused or suspended): the token
+   * is renewed to carry them, the live socket authenticates again with it, and every subscription
+   * is sent again, so topics refused under the old claims are asked for under the new ones. Without
+   * an authenticated socket the next connection uses the renewed token.
+   */
+  async renewClaims(): Promise<void> {
+    if (this.disposed) return;
+    const token = await this.tokens.accessToken({ forceRefresh: true });
+    const socket = this.socket;
+    if (token == null || token === '' || socket === null || !this.authenticated) return;
+    let ack: WsAck;
+    try {
+      ack = await this.sendFrame(authFields(token));
+    } catch {
+      // Without an answer the socket is presumed stale: a new one authenticates with the new token.
+      if (this.socket === socket) this.closeOwn(socket, 'auth-timeout');
+      return;
+    }
+    // A refusal keeps the socket on the token it has, as a refused re-authentication does.
+    if (!ack.ok || this.socket !== socket || !this.authenticated) return;
+    this.tokenInUse = token;
+    this.scheduleReauth(socket, token);
+    this.subs.resubscribeAll();
+  }
+
   private async reauthenticate(socket: SocketLike): Promise<void> {
     if (this.socket !== socket || !this.authenticated) return;
     try {

@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderPage } from '../../../app/testing/renderPage';
 import { GlobalConfig } from '../../../core/models/globalConfig';
 import { globalConfigProvider } from '../../../core/providers/core';
 import { AsyncValue } from '../../../core/state';
+import { locationDisclosureProvider } from './disclosure';
 import LocationDisclosurePage from './LocationDisclosurePage';
 
 const ready = {
@@ -12,7 +13,17 @@ const ready = {
   activeRideId: null,
 };
 
-function open(options: { minutes?: number; session?: typeof ready | { kind: 'loading' } } = {}) {
+function open(
+  options: {
+    minutes?: number;
+    session?: typeof ready | { kind: 'loading' };
+    overrides?: Parameters<typeof renderPage>[1] extends infer O
+      ? O extends { overrides?: infer V }
+        ? V
+        : never
+      : never;
+  } = {},
+) {
   return renderPage(<LocationDisclosurePage />, {
     session: options.session ?? ready,
     overrides: [
@@ -21,6 +32,7 @@ function open(options: { minutes?: number; session?: typeof ready | { kind: 'loa
           ? AsyncValue.loading()
           : AsyncValue.data({ ...GlobalConfig.defaults, watchMinutes: options.minutes }),
       ),
+      ...(options.overrides ?? []),
     ],
   });
 }
@@ -46,4 +58,37 @@ test('without a ready session accept is disabled; declining answers false', asyn
   expect(fakes.preferences.store.containsKey('locationDisclosure_d1')).toBe(false);
   await user.press(screen.getByTestId('disclosure-decline'));
   expect(router.calls).toEqual([{ move: 'pop', extra: false }]);
+});
+
+test('a configured watch of 120 minutes is what acceptance stores', async () => {
+  const { user, router, fakes } = open({ minutes: 120 });
+  await user.press(screen.getByTestId('disclosure-accept'));
+  await waitFor(() => expect(router.calls).toContainEqual({ move: 'pop', extra: true }));
+  expect(fakes.preferences.store.getInt('locationDisclosure_d1')).toBe(120);
+});
+
+test.each([
+  ['accept', 'disclosure-accept', true],
+  ['decline', 'disclosure-decline', false],
+])('a double tap on %s leaves the page once', async (_name, testID, extra) => {
+  const { router } = open({ minutes: 90 });
+  const button = screen.getByTestId(testID);
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await waitFor(() => expect(router.calls).toEqual([{ move: 'pop', extra }]));
+});
+
+test('an acceptance that cannot be stored says so and stays on the page', async () => {
+  const { user, router } = open({
+    minutes: 90,
+    overrides: [
+      locationDisclosureProvider.overrideWithValue({
+        isAccepted: () => false,
+        accept: () => Promise.reject(new Error('disk full')),
+      } as never),
+    ],
+  });
+  await user.press(screen.getByTestId('disclosure-accept'));
+  expect(await screen.findByText('Une erreur est survenue, veuillez réessayer')).toBeTruthy();
+  expect(router.calls).toEqual([]);
 });

@@ -5,9 +5,11 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
+import { messengerProvider } from '../../../app/overlays/providers';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { sessionProvider } from '../../../app/session/sessionProviders';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { logFailure } from '../../../core/log';
 import { GlobalConfig } from '../../../core/models/globalConfig';
 import { globalConfigProvider } from '../../../core/providers/core';
 import { useContainer, useWatch } from '../../../core/state/react';
@@ -34,7 +36,14 @@ export default function LocationDisclosurePage() {
   const [accepting, setAccepting] = useState(false);
   const shown = useMounted();
 
-  const close = (accepted: boolean) => container.read(appRouterProvider).pop(accepted);
+  // One move per page: a second tap (or a back press) while accepting or after leaving would pop
+  // the page below too.
+  const moved = useRef(false);
+  const close = (accepted: boolean) => {
+    if (moved.current) return;
+    moved.current = true;
+    container.read(appRouterProvider).pop(accepted);
+  };
 
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -47,13 +56,20 @@ export default function LocationDisclosurePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the router is the container's
   }, []);
 
+  const busy = useRef(false);
   const accept = async () => {
-    if (uid === null) return;
+    if (uid === null || busy.current || moved.current) return;
+    busy.current = true;
     setAccepting(true);
     try {
       await container.read(locationDisclosureProvider).accept(uid, minutes);
       if (shown.current) close(true);
+    } catch (error) {
+      logFailure('location disclosure', error);
+      if (shown.current)
+        container.read(messengerProvider).showSnackBar({ message: l10n.rideError });
     } finally {
+      busy.current = false;
       if (shown.current) setAccepting(false);
     }
   };

@@ -6,6 +6,7 @@ export {
   DriverOnlineState,
   SETTINGS_FIXED_CODES,
   driverLocationResumeProvider,
+  restoreOnlineWhenReady,
   driverOnlineProvider,
   onlineDriverProvider,
   onlineServices,

@@ -319,6 +319,15 @@ describe('restore', () => {
     expect(r.logs).toEqual(['location service not restarted: LocationHostException(cannot start)']);
   });
 
+  test.each([
+    ['location on and approximate', true, true],
+    ['location off, which says nothing of the precision', false, false],
+  ])('precision after a restore with %s', async (_name, locationOn, approximate) => {
+    const r = rig();
+    await r.service.restore(A, locationOn, true, false);
+    expect(r.service.approximate).toBe(approximate);
+  });
+
   test('a stop reason saved by the task is emitted once, then gone', async () => {
     const r = rig();
     r.host.stopReason = 'writeDenied';

@@ -1,10 +1,15 @@
 import { VexloError } from '../../../core/errors/vexloError';
 import { patched } from '../../../core/models/testing/fixtures';
 import { LocationDisclosure } from './disclosure';
-import { driverOnlineProvider, onlineDriverProvider, onlineServices } from './onlineController';
+import {
+  driverOnlineProvider,
+  onlineDriverProvider,
+  onlineServices,
+  restoreOnlineWhenReady,
+} from './onlineController';
 import { DriverRecord } from '../../../core/models/driverRecord';
 import { carRecordJson, onlineRig, type OnlineRigOptions } from './testing/onlineRig';
-import { LocationCadence, LocationModes, LocationNotice } from './plan';
+import { encodePlan, LocationCadence, LocationModes, LocationNotice } from './plan';
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
   try {
@@ -169,6 +174,30 @@ describe('restoring', () => {
     expect(rig.permissions.calls).toEqual(['check', 'check', 'check']);
   });
 
+  test.each<[string, OnlineRigOptions, boolean]>([
+    ['a driver is online again', {}, true],
+    ['an account without the driver claim is left alone', { claim: false }, false],
+  ])(
+    'a stored online state, on any screen without the home: %s',
+    async (_name, options, online) => {
+      const rig = switchOf(options);
+      rig.host.stored = encodePlan({
+        modes: new LocationModes({
+          uid: 'd1',
+          online: { cityId: 'oran', services: ['economy'] },
+          tripRideId: 'r1',
+        }),
+        cadence: LocationCadence.defaults,
+        notice: LocationNotice.fallback,
+      });
+      const stop = restoreOnlineWhenReady(rig.container);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(rig.container.read(driverOnlineProvider).online).toBe(online);
+      expect(rig.host.running).toBe(online);
+      stop();
+    },
+  );
+
   test('a restore without a user does nothing', async () => {
     const rig = switchOf({ uid: null });
     await rig.online.restore();
@@ -200,6 +229,17 @@ describe('re-checking at resume', () => {
     expect(rig.container.read(driverOnlineProvider)).toMatchObject({
       online: false,
       stopReason: reason,
+    });
+  });
+
+  test('a trip while offline: a revoked permission sets no online stop reason', async () => {
+    const rig = switchOf();
+    await rig.service.startTrip('d1', 'r1');
+    rig.permissions.status = 'denied';
+    await rig.online.recheckPermission();
+    expect(rig.container.read(driverOnlineProvider)).toMatchObject({
+      online: false,
+      stopReason: null,
     });
   });
 

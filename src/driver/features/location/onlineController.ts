@@ -15,7 +15,13 @@ import type { DriverRecord } from '../../../core/models/driverRecord';
 import type { VehicleKind } from '../../../core/models/driverVehicle';
 import { GlobalConfig } from '../../../core/models/globalConfig';
 import { driverRecordProvider, globalConfigProvider } from '../../../core/providers/core';
-import { Notifier, notifierProvider, provider, type Ref } from '../../../core/state';
+import {
+  Notifier,
+  notifierProvider,
+  provider,
+  type ProviderContainer,
+  type Ref,
+} from '../../../core/state';
 import { LocationHostException } from './host';
 import type { DriverLocationService } from './locationService';
 import { LocationCadence, type LocationStopReason } from './plan';
@@ -248,6 +254,26 @@ export function stackOf(error: unknown): string {
 export const driverOnlineProvider = notifierProvider(() => new DriverOnlineController(), {
   name: 'driverOnlineProvider',
 });
+
+/**
+ * Brings back the stored online state as soon as the signed-in account is known to drive, whatever
+ * screen the app opens on: a reload mid-trip reopens the trip, never the home that restores it too.
+ */
+export function restoreOnlineWhenReady(container: ProviderContainer): () => void {
+  const claims = container.listen(
+    driverClaimProvider,
+    (_previous, claim) => {
+      if (!(claim.hasValue && claim.value === true)) return;
+      if (uidOf(container.read(authUserProvider)) === null) return;
+      container
+        .read(driverOnlineProvider.notifier)
+        .ensureRestored()
+        .catch((error: unknown) => logFailure('online state restore', stackOf(error)));
+    },
+    { fireImmediately: true },
+  );
+  return () => claims.close();
+}
 
 /** Online only while the driver claim is true; watchers are told when the value changes. */
 export const onlineDriverProvider = provider.autoDispose<boolean>(

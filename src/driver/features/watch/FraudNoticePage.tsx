@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { messengerProvider } from '../../../app/overlays/providers';
+import { logFailure } from '../../../core/log';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { PATHS } from '../../../app/router/paths';
 import { driverMessage } from '../../../core/errors/messages';
@@ -139,7 +140,12 @@ export default function FraudNoticePage({ rideId }: { readonly rideId: string })
               ? {
                   label: l10n.watchOpenSettings,
                   testID: 'watch-open-settings',
-                  onPress: () => void container.read(driverPermissionsProvider).openSettings(),
+                  onPress: () => {
+                    container
+                      .read(driverPermissionsProvider)
+                      .openSettings()
+                      .catch((error: unknown) => logFailure('watch: open settings', error));
+                  },
                 }
               : undefined
           }
