@@ -167,7 +167,6 @@ test('a city ride from request to rating, seen as events on both sides', async (
   expect(Offer.fromJson(asMap((await ownOffer.next(withStatus('accepted'))).data)).status).toBe(
     'accepted',
   );
-  await driverActive.next((f) => f.data === rideId);
   expect((await inbox.next(isEvent)).data).toEqual({ rideId, entry: null });
 
   const driverRide = follow(driver.ws, 'ride', rideId);
@@ -204,7 +203,8 @@ test('a city ride from request to rating, seen as events on both sides', async (
   });
   expect(newest.rideId).toBe(rideId);
   expect((await passengerActive.next((f) => f.data === null)).data).toBeNull();
-  expect((await driverActive.next((f) => f.data === null)).data).toBeNull();
+  // The driver's trip is named by the driver record, never by the passenger's active ride.
+  expect(driverActive.frames.every((f) => f.data === null)).toBe(true);
   // The passenger's view of the driver's position ends with the ride.
   await until(() => position.errors.length > 0, 'the end of the live position');
   expect(position.errors).toEqual([new VexloError('permission-denied')]);

@@ -2,7 +2,7 @@
 // true once the driver accepted for the watch length shown, false otherwise (the system's back
 // action included).
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { messengerProvider } from '../../../app/overlays/providers';
