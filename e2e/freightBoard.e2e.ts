@@ -10,6 +10,7 @@ import {
   expectNoSeriousA11yFindings,
   freshPhone,
   saveShot,
+  settledShot,
   test,
   uniqueSuffix,
 } from './fixtures';
@@ -95,15 +96,13 @@ for (const [lang, theme] of [
     const price = page.getByTestId('freight-offer-price');
     await expect(price).toHaveValue(String(PRICE));
     await expect(page.getByTestId('freight-offer-eta')).toHaveValue('30');
-    await saveShot(page, `freight-board-sheet-${lang}-${theme}`);
-    await expectNoSeriousA11yFindings(page);
+    await settledShot(page, `freight-board-sheet-${lang}-${theme}`);
 
     await price.fill('1');
     await page.getByTestId('freight-offer-send').click();
     await expect(page.getByTestId('freight-offer-error')).toBeVisible();
     await expect(sheet).toBeVisible();
-    await saveShot(page, `freight-board-sheet-error-${lang}-${theme}`);
-    await expectNoSeriousA11yFindings(page);
+    await settledShot(page, `freight-board-sheet-error-${lang}-${theme}`);
 
     await price.fill(String(PRICE - 500));
     await page.getByTestId('freight-offer-send').click();
