@@ -5,6 +5,7 @@ import { renderPage } from '../../../app/testing/renderPage';
 import { Deferred } from '../../../core/async/deferred';
 import { localizationsFor } from '../../../core/l10n/localizations';
 import { DriverTheme } from '../../../app/preferences/DriverTheme';
+import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { freightApiProvider, type FreightApi } from '../data/freightApi';
 import { freightPhotoUploaderProvider } from '../data/freightPhotoUploader';
 import { FreightRequest } from '../data/freightRequest';
@@ -19,8 +20,13 @@ const REQUEST = FreightRequest.tryParse({
   price: 10000,
 })!;
 
-function open(api: Partial<FreightApi>, photos: () => Promise<string | null> = async () => null) {
+function open(
+  api: Partial<FreightApi>,
+  photos: () => Promise<string | null> = async () => null,
+  brightness?: 'light' | 'dark',
+) {
   const page = renderPage(<></>, {
+    brightness,
     overrides: [
       freightApiProvider.overrideWithValue(api as FreightApi),
       freightPhotoUploaderProvider.overrideWithValue(photos),
@@ -79,3 +85,16 @@ test('dismissed while sending, the offer is still sent and the sheet reports fal
   await act(async () => sent.resolve());
   expect(offer).toHaveBeenCalledTimes(1);
 });
+
+test.each(['light', 'dark'] as const)(
+  'the refusal reads on the %s sheet in the forms’ error red',
+  async (brightness) => {
+    const { user } = open({ offer: jest.fn() }, undefined, brightness);
+    await user.clear(screen.getByDisplayValue('10000'));
+    await user.type(screen.getByTestId('freight-offer-price'), '1');
+    await user.press(screen.getByText('Envoyer'));
+    expect(screen.getByTestId('freight-offer-error')).toHaveStyle({
+      color: readableErrorColor(brightness),
+    });
+  },
+);

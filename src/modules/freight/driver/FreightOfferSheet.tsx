@@ -15,6 +15,7 @@ import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext
 import { space } from '../../../core/theme/tokens';
 import { VexloTextField } from '../../../core/widgets/forms/VexloTextField';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { useMounted } from '../../../passenger/features/auth';
 import { freightApiProvider } from '../data/freightApi';
@@ -76,7 +77,8 @@ export function FreightOfferSheet({
   const [sending, setSending] = useState(false);
   const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
   // Red text readable on the light sheet too.
-  const errorColour = theme.brightness === 'light' ? BrandColors.redStrong : BrandColors.red;
+  // The brand red is too dim on the dark sheet; the forms' error red reads in both themes.
+  const errorColour = readableErrorColor(theme.brightness);
 
   const send = async () => {
     const bounds = offerBounds(request, ratios);
