@@ -1,7 +1,7 @@
 // The listeners that the router starts, in their order. This list sits above the layers because
-// its members come from the app, the driver and the module folders alike. The push listener starts
-// with the router, as soon as its code has loaded; the driver's listeners start once an account is
-// signed in: a signed-out visitor's first screen does without them.
+// its members come from the app, the driver and the module folders alike. The push listener and
+// the driver's listeners start once an account is signed in, when their code has loaded: a
+// signed-out visitor's first screen does without them.
 
 import { listenReferralLinks } from '../app/referral/referralLinks';
 import { startRouterListeners, type RouterListener } from '../app/router/routerListeners';
@@ -50,30 +50,12 @@ function onceSignedIn(
   };
 }
 
-/** Starts the listeners `load` gives as soon as their code has loaded; a failed load is logged. */
-function onceLoaded(what: string, load: () => Promise<readonly RouterListener[]>): RouterListener {
-  return (container, router) => {
-    let stopped = false;
-    let stop = () => {};
-    load().then(
-      (listeners) => {
-        if (!stopped) stop = startRouterListeners(listeners, container, router);
-      },
-      (error: unknown) => logFailure(what, error),
-    );
-    return () => {
-      stopped = true;
-      stop();
-    };
-  };
-}
-
 export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   listenTopupLinks,
   (container) => listenReferralLinks(container),
-  // A tap that launched the app is read when the listener starts, and waits for the session: a
-  // tap while signed out opens nothing.
-  onceLoaded('push listener', () =>
+  // Taps and notices matter only to a signed-in account (a tap while signed out opens nothing); a
+  // tap that launched the app is read when the listener starts.
+  onceSignedIn('push listener', () =>
     import('../app/push/listenPush').then((push) => [push.listenPush]),
   ),
   onceSignedIn('driver listeners', () => loadDriverSide().then((side) => side.DRIVER_LISTENERS)),
