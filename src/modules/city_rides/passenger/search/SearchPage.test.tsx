@@ -189,14 +189,6 @@ test('after its first frame the page asks the home for the pickup address', asyn
   expect(location.calls).toEqual(['ensureAddress']);
 });
 
-test.each([
-  ['fr', 'Modifier le départ'],
-  ['ar', 'تغيير نقطة الانطلاق'],
-] as const)('in %s the pickup row is read out as its action', (locale, label) => {
-  showSearch('request', { locale });
-  expect(screen.getByTestId('pickup-row')).toHaveProp('accessibilityLabel', label);
-});
-
 describe('a double tap moves the router once', () => {
   const twice = (key: string) =>
     act(async () => {

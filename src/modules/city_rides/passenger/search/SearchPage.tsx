@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlaceSuggestion } from '../../../../core/api/calls/places';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import { byLanguage, type VexloLocalizations } from '../../../../core/l10n/localizations';
+import type { VexloLocalizations } from '../../../../core/l10n/localizations';
 import { useContainer, useRead, useWatch } from '../../../../core/state/react';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
@@ -301,10 +301,8 @@ function savedChips(
 function PickupRow({ text, onPress }: { readonly text: string; readonly onPress: () => void }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
-  // A screen reader says the action, since the row's text is the place.
-  const label = byLanguage(l10n, 'Modifier le départ', 'تغيير نقطة الانطلاق');
   return (
-    <PressableLine testID="pickup-row" label={label} onPress={onPress}>
+    <PressableLine testID="pickup-row" onPress={onPress}>
       <RouteMarker kind="pickup" />
       <View style={styles.flex}>
         <VexloText variant="labelSmall" color={palette.textSecondary} align="start">
