@@ -77,6 +77,7 @@ const FEATURES = [
   'src/driver/features/location',
   'src/driver/features/profile',
   'src/driver/features/registration',
+  'src/driver/features/vehicles',
   'src/driver/features/wallet',
   'src/driver/features/watch',
   'src/modules/city_rides',
@@ -89,7 +90,8 @@ const EXTRA_ENTRIES = {
   'src/map': ['./location/index.ts'],
   'src/passenger/features/auth': ['./verification/index.ts'],
   // The one source of document names, read by the driver screens in Node-tested logic too.
-  'src/driver/features/registration': ['./docLabels.ts'],
+  // The document pipeline and its widgets for the account screens, apart from the home's imports.
+  'src/driver/features/registration': ['./docLabels.ts', './accountEntry.ts'],
 };
 const featureDoors = FEATURES.flatMap((target) => [
   ...FEATURES.filter((from) => from !== target).map((from) => ({

@@ -27,6 +27,8 @@ export const PATHS = Object.freeze({
   driverEarnings: '/driver/earnings',
   driverProfile: '/driver/profile',
   driverDocuments: '/driver/profile/documents',
+  driverVehicles: '/driver/profile/vehicles',
+  driverVehicle: '/driver/profile/vehicle',
   driverDisclosure: '/driver/disclosure',
   driverDelivery: '/driver/delivery',
   driverDemandZones: '/driver/demand-zones',

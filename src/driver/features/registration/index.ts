@@ -1,4 +1,5 @@
-// What the rest of the app uses of the driver registration: the offer to resume it.
+// What the rest of the app uses of the driver registration: the offer to resume it, the names of
+// documents, vehicle kinds and truck sizes, and the document pipeline the account screens reuse.
 
 export { offerRegistrationResume } from './registrationResume';
 export { docGroupOf, docLabel, type DocGroup } from './docLabels';
@@ -8,3 +9,4 @@ export {
   DocumentUnreadable,
   type DocumentSource,
 } from './documentPipeline';
+export { truckSizeLabel, vehicleKindLabel } from './registrationView';

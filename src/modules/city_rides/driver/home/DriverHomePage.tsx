@@ -39,11 +39,11 @@ import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
 import { sessionProvider } from '../../../../app/session/sessionProviders';
 import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
+import { showTopupSheet } from '../../../../driver/features/profile';
 import {
   chooseVehicleBeforeOnline,
-  showTopupSheet,
   warmModuleAvailability,
-} from '../../../../driver/features/profile';
+} from '../../../../driver/features/vehicles';
 import { decideHome, docsBanner, driverWorkOf, expiredDocs } from './homeRules';
 import {
   BalancePill,

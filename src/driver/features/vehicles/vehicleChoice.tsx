@@ -15,7 +15,7 @@ import { VexloText } from '../../../core/widgets/VexloText';
 import { EndChevron } from '../../../core/widgets/icons';
 import { useVexloTheme } from '../../../core/theme/ThemeContext';
 import { sheetHostProvider } from '../../../app/overlays/providers';
-import { vehicleKindLabel } from './accountLabels';
+import { vehicleKindLabel } from '../registration';
 
 export interface VehicleChoice {
   /** The chosen vehicle's kind; none when the record names no vehicle. */

@@ -1,0 +1,1 @@
+export { default } from '../../../driver/features/vehicles/MyVehiclesPage';
