@@ -15,12 +15,16 @@ const { installSharedChunk } = require('./scripts/metroSharedChunk');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
-const ROUTER_SCREENS = path.join('node_modules', 'expo-router', 'build', 'useScreens.js');
+// Metro keeps one resolution per importing folder and name within a build, so each redirect below
+// is decided by the importing file's folder, never by the file: otherwise whichever file of that
+// folder is resolved first (which changes with the transform cache) would decide for all of them.
+// expo-router's screens and its exports both import its fallback from the same folder.
+const ROUTER_BUILD = path.join('node_modules', 'expo-router', 'build');
 const ROUTE_LOADING = path.join(__dirname, 'src', 'app', 'router', 'RouteLoading.tsx');
 const DEV_BUILD = process.env.EXPO_PUBLIC_VEXLO_DEV_SIGN_IN === '1';
 const DEV_ROUTES = path.join(__dirname, 'src', 'routes', 'dev') + path.sep;
 const MISSING_DEV_PAGE = path.join(__dirname, 'src', 'app', 'dev', 'MissingDevPage.tsx');
-const CHOOSER_HOST = path.join(__dirname, 'src', 'app', 'auth', 'DevSignInHost.tsx');
+const CHOOSER_HOST_DIR = path.join(__dirname, 'src', 'app', 'auth');
 const NO_CHOOSER = path.join(
   __dirname,
   'src',
@@ -32,11 +36,12 @@ const NO_CHOOSER = path.join(
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
-  if (moduleName === './views/SuspenseFallback' && from.endsWith(ROUTER_SCREENS))
+  const fromDir = path.dirname(from);
+  if (moduleName === './views/SuspenseFallback' && fromDir.endsWith(ROUTER_BUILD))
     return { type: 'sourceFile', filePath: ROUTE_LOADING };
   if (!DEV_BUILD && from.startsWith(DEV_ROUTES) && moduleName.startsWith('.'))
     return { type: 'sourceFile', filePath: MISSING_DEV_PAGE };
-  if (!DEV_BUILD && from === CHOOSER_HOST && moduleName.endsWith('/DevAccountChooser'))
+  if (!DEV_BUILD && fromDir === CHOOSER_HOST_DIR && moduleName.endsWith('/DevAccountChooser'))
     return { type: 'sourceFile', filePath: NO_CHOOSER };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

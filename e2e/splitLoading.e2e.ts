@@ -44,9 +44,6 @@ for (const lang of ['fr', 'ar'] as const) {
   test(`a page whose code fails to load offers a retry that draws it (${lang})`, async ({
     page,
   }, testInfo) => {
-    // Known fault, not yet mended: with the freight tile drawn on the home, the account page's
-    // failed load blanks the whole app instead of showing its retry.
-    test.fixme(true, 'a failed page load blanks the app while the freight home tile is drawn');
     await prepare(page, lang, lang === 'fr' ? 'light' : 'dark');
     await signInNewPassenger(page, testInfo);
     // The network drops: every script asked for from now on fails.
