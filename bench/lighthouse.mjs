@@ -1,15 +1,18 @@
 // Lighthouse on the web build: `npm run bench -- lighthouse` (not part of `npm test`: it builds
-// twice and runs Lighthouse several times, about five minutes).
+// three times and runs Lighthouse several times, about ten minutes).
 //
-// It exports the web build as `npm start` does and the blank Expo Router app of the start-up
-// benchmark, serves them the same way, and runs Lighthouse (mobile defaults: simulated slow 4G and
-// a 4x slower CPU) on "/" for a signed-out visitor, on "/home" for a passenger signed in through
-// the development chooser in the same tab (the session lives in the tab, so the storage is kept and
-// only the cache is cleared), and on the blank app's "/" for comparison. Each is run
-// LIGHTHOUSE_RUNS times (default 3); the run with the median performance score is printed with the
-// targets. LIGHTHOUSE_KEEP=1 keeps the temporary folder; LIGHTHOUSE_REUSE=<that folder> measures
-// its builds again instead of exporting new ones; LIGHTHOUSE_REPORTS=<folder> saves every run's
-// full report there (JSON) for a closer look.
+// It exports the web build as `npm start` does and the two floors of the start-up benchmark (a
+// blank Expo Router app, a Stack and one text, and a barer one, one route and no layout), serves
+// them the same way, and runs Lighthouse (mobile defaults: simulated slow 4G and a 4x slower CPU)
+// on "/" for a signed-out visitor, on "/home" for a passenger signed in through the development
+// chooser in the same tab (the session lives in the tab, so the storage is kept and only the cache
+// is cleared), and on each floor's "/". Each is run LIGHTHOUSE_RUNS times (default 5), the floors
+// in the same run as the app. The app is held to the floors: each figure is the median over the
+// runs of its difference (performance) or ratio (LCP, TBT) to a floor of the same run, against
+// each floor; accessibility and best practices are held to 100. Every run's figures are printed,
+// and "every target met" only when each target is. LIGHTHOUSE_KEEP=1 keeps the temporary folder;
+// LIGHTHOUSE_REUSE=<that folder> measures its builds again instead of exporting new ones;
+// LIGHTHOUSE_REPORTS=<folder> saves every run's full report there (JSON) for a closer look.
 
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,20 +23,36 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
 import { startService } from '../server/service.ts';
-import { chromiumPath, exportWeb, root, serveFolder, writeBlankApp } from './web/builds.mjs';
+import {
+  chromiumPath,
+  exportFloors,
+  exportWeb,
+  FLOORS,
+  median,
+  root,
+  serveFolder,
+} from './web/builds.mjs';
 
 const LIGHTHOUSE_VERSION = createRequire(import.meta.url)('lighthouse/package.json').version;
-const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? '3') || 3);
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? '5') || 5);
 
-/** What each figure must reach; null where only the app is held to it. */
-const TARGETS = {
-  performance: { at: 90, atLeast: true, show: (v) => String(v) },
-  lcp: { at: 2500, atLeast: false, show: (v) => `${(v / 1000).toFixed(1)} s` },
-  tbt: { at: 200, atLeast: false, show: (v) => `${Math.round(v)} ms` },
-  accessibility: { at: 100, atLeast: true, show: (v) => String(v) },
-  bestPractices: { at: 100, atLeast: true, show: (v) => String(v) },
+/**
+ * What the app must reach against a floor of the same run: performance at most `points` under
+ * it, LCP and TBT at most `ratio` times it; by page.
+ */
+const RELATIVE = {
+  signedOut: { performance: 5, lcp: 1.3, tbt: 1.5 },
+  home: { performance: 15 },
 };
-const OTHERS = {
+/** Held as they are, on every page of the app. */
+const ABSOLUTE = { accessibility: 100, bestPractices: 100 };
+
+const show = {
+  performance: (v) => String(v),
+  lcp: (v) => `${(v / 1000).toFixed(1)} s`,
+  tbt: (v) => `${Math.round(v)} ms`,
+  accessibility: (v) => String(v),
+  bestPractices: (v) => String(v),
   fcp: (v) => `${(v / 1000).toFixed(1)} s`,
   speedIndex: (v) => `${(v / 1000).toFixed(1)} s`,
   cls: (v) => v.toFixed(3),
@@ -106,26 +125,50 @@ function signInPassenger(base) {
   };
 }
 
-function medianRun(runs) {
-  const sorted = [...runs].sort((a, b) => a.performance - b.performance);
-  return sorted[Math.floor(sorted.length / 2)];
+function runLine(name, runs) {
+  const each = runs.map(
+    (r, i) =>
+      `#${i + 1} performance ${r.performance}, lcp ${show.lcp(r.lcp)}, tbt ${show.tbt(r.tbt)}, fcp ${show.fcp(r.fcp)}, cls ${show.cls(r.cls)}`,
+  );
+  console.log(`lighthouse: ${name}: ${each.join('; ')}`);
 }
 
-function report(name, runs, heldToTargets) {
-  const run = medianRun(runs);
+/** The app's page against one floor; true when each target is met. */
+function judge(label, app, floor, floorName, relative) {
   let met = true;
-  const parts = Object.entries(TARGETS).map(([key, target]) => {
-    const value = run[key];
-    const ok = target.atLeast ? value >= target.at : value <= target.at;
-    if (heldToTargets && !ok) met = false;
-    const verdict = heldToTargets ? (ok ? ' (meets)' : ` (OVER ${target.show(target.at)})`) : '';
-    return `${key} ${target.show(value)}${verdict}`;
+  const parts = [];
+  for (const [key, limit] of Object.entries(relative)) {
+    if (key === 'performance') {
+      const under = median(app.map((r, i) => floor[i].performance - r.performance));
+      const ok = under <= limit;
+      met &&= ok;
+      parts.push(
+        `performance ${under <= 0 ? `${-under} over` : `${under} under`} ${floorName}` +
+          (ok ? ` (meets ≤ ${limit} under)` : ` (OVER ${limit} under)`),
+      );
+    } else {
+      const ratio = median(app.map((r, i) => r[key] / floor[i][key]));
+      const ok = ratio <= limit;
+      met &&= ok;
+      parts.push(
+        `${key} ${ratio.toFixed(2)}x ${floorName}` +
+          (ok ? ` (meets ≤ ${limit}x)` : ` (OVER ${limit}x)`),
+      );
+    }
+  }
+  console.log(`lighthouse: ${label} vs ${floorName}: ${parts.join(', ')}`);
+  return met;
+}
+
+function judgeAbsolute(label, runs) {
+  let met = true;
+  const parts = Object.entries(ABSOLUTE).map(([key, at]) => {
+    const value = median(runs.map((r) => r[key]));
+    const ok = value >= at;
+    met &&= ok;
+    return `${key} ${show[key](value)}` + (ok ? ' (meets)' : ` (UNDER ${at})`);
   });
-  const others = Object.entries(OTHERS).map(([key, show]) => `${key} ${show(run[key])}`);
-  console.log(`lighthouse: ${name}: ${[...parts, ...others].join(', ')}`);
-  console.log(
-    `lighthouse: ${name}: performance of each run ${runs.map((r) => r.performance).join(', ')}`,
-  );
+  console.log(`lighthouse: ${label}: ${parts.join(', ')}`);
   return met;
 }
 
@@ -135,21 +178,22 @@ async function main() {
   const closers = [];
   try {
     const appDir = join(work, 'app-web');
-    const blankDir = join(work, 'blank-web');
-    if (reuse && existsSync(appDir) && existsSync(blankDir)) {
+    if (reuse && existsSync(appDir)) {
       console.log(`measuring the builds in ${work} again`);
     } else {
-      console.log(`building both web exports in ${work} ...`);
+      console.log(`building the app and both floors in ${work} ...`);
       exportWeb(root, appDir, { EXPO_PUBLIC_VEXLO_DEV_SIGN_IN: '1' });
-      const blankProject = join(work, 'blank');
-      writeBlankApp(blankProject);
-      exportWeb(blankProject, blankDir);
     }
+    const floorDirs = exportFloors(work, reuse);
 
     const service = await startService({ port: 0, webDir: appDir, devAuth: true, quiet: true });
     closers.push(() => service.close());
-    const blank = await serveFolder(blankDir);
-    closers.push(blank.close);
+    const floorUrls = {};
+    for (const floor of FLOORS) {
+      const served = await serveFolder(floorDirs[floor.name]);
+      closers.push(served.close);
+      floorUrls[floor.name] = `${served.url}/`;
+    }
 
     const browser = await puppeteer.launch({
       executablePath: chromiumPath(),
@@ -164,30 +208,48 @@ async function main() {
     });
     closers.unshift(() => browser.close());
 
-    const targets = [
-      { name: 'app "/" signed out', url: `${service.url}/`, held: true },
+    const pages = [
+      { key: 'signedOut', name: 'app "/" signed out', url: `${service.url}/` },
       {
+        key: 'home',
         name: 'app "/home" signed in',
         url: `${service.url}/home`,
-        held: true,
         prepare: signInPassenger(service.url),
       },
-      { name: 'blank Expo Router app "/"', url: `${blank.url}/`, held: false },
+      ...FLOORS.map((floor) => ({
+        key: floor.name,
+        name: floor.label,
+        url: floorUrls[floor.name],
+      })),
     ];
-    const runs = new Map(targets.map((t) => [t.name, []]));
+    const runs = new Map(pages.map((p) => [p.key, []]));
     // The service compresses each file on its first request: one load of each first, not counted.
-    await audit(browser, targets[0].url);
+    await audit(browser, pages[0].url);
     for (let i = 0; i < RUNS; i++) {
-      for (const target of targets)
-        runs.get(target.name).push(await audit(browser, target.url, target.prepare));
+      // The order turns every run, so no page always follows the same one.
+      for (let j = 0; j < pages.length; j++) {
+        const target = pages[(i + j) % pages.length];
+        runs.get(target.key).push(await audit(browser, target.url, target.prepare));
+      }
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
     console.log(
       `\nlighthouse: Lighthouse ${LIGHTHOUSE_VERSION}, mobile defaults, ${RUNS} runs each`,
     );
+    for (const target of pages) runLine(target.name, runs.get(target.key));
     let met = true;
-    for (const target of targets)
-      met = report(target.name, runs.get(target.name), target.held) && met;
+    for (const target of pages.slice(0, 2)) {
+      for (const floor of FLOORS)
+        met =
+          judge(
+            target.name,
+            runs.get(target.key),
+            runs.get(floor.name),
+            floor.name,
+            RELATIVE[target.key],
+          ) && met;
+      met = judgeAbsolute(target.name, runs.get(target.key)) && met;
+    }
     console.log(met ? 'every target met' : 'over target: lighthouse');
   } finally {
     for (const close of closers) await close();

@@ -1,22 +1,29 @@
-// The start-up benchmark: `npm run bench -- startup` (not part of `npm test`: it builds twice and
-// loads pages for a few minutes).
+// The start-up benchmark: `npm run bench -- startup` (not part of `npm test`: it builds three
+// times and loads pages for a few minutes).
 //
-// It exports the web build as `npm start` does (development sign-in on) and a blank Expo Router
-// app made in a temporary folder from the same node_modules, serves both the way the local service
-// serves the web build, and opens each in the machine's Chromium (CHROMIUM_PATH, or `chromium` on
-// PATH) in turn, a fresh browser context per load, the order swapping every round. For each load
-// it reads the first paint, the moment the first screen is drawn (the onboarding for a signed-out
-// visitor; the blank app's one text), the largest contentful paint, the JavaScript transferred
-// before that moment (its size after gzip), and the JS heap after a full collection; it prints the median
-// of the per-round ratios against the blank app with each target. Then it opens the app over a
-// link of 1 s round trip and prints how long the onboarding took to appear.
+// It exports the web build as `npm start` does (development sign-in on) and two floors made in a
+// temporary folder from the same node_modules: a blank Expo Router app (a Stack and one text) and a
+// barer one (one route and no layout, the router's own default). It serves them the way the local
+// service serves the web build and opens each in the machine's Chromium (CHROMIUM_PATH, or
+// `chromium` on PATH) in turn, a fresh browser context per load, the order turning every round.
+//
+// Each round measures:
+// - a signed-out visitor's "/": the first paint, the moment the first screen is drawn (the
+//   onboarding; the floors' one text), the largest contentful paint, the JavaScript transferred
+//   before that moment (after gzip) and the JS heap after a full collection;
+// - a returning passenger's "/home" (signed in before, the cache emptied, the page opened again):
+//   the moment the home's map and its where-to field are drawn;
+// - a returning driver's "/driver", online: the moment the request inbox is drawn.
+// Every figure is a median over the rounds of its ratio to a floor measured in the same round,
+// against each floor, with the spread of the rounds. Then the onboarding and a returning
+// passenger's home are opened over a link of 1 s round trip. "every target met" ends the output
+// only when each figure meets its target against both floors.
 //
 // STARTUP_ROUNDS sets the rounds (default 11, at least 9); STARTUP_SLOW_LOADS the loads over the
 // slow link (default 3); STARTUP_DEV_SIGN_IN=0 measures the production build (no development
-// sign-in, no galleries) instead of the one `npm start` serves. STARTUP_KEEP=1 keeps the temporary
-// folder; STARTUP_REUSE=<that folder> measures its builds again, as they are, instead of exporting
-// new ones (its app-web may be any export of the app, for comparing two builds against the same
-// blank one).
+// sign-in, no galleries; the returning figures need the development chooser and are left out).
+// STARTUP_KEEP=1 keeps the temporary folder; STARTUP_REUSE=<that folder> measures its builds
+// again instead of exporting new ones.
 
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,21 +33,39 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { startService } from '../server/service.ts';
-import { chromiumPath, exportWeb, root, serveFolder, writeBlankApp } from './web/builds.mjs';
+import {
+  chromiumPath,
+  exportFloors,
+  exportWeb,
+  FLOORS,
+  median,
+  root,
+  serveFolder,
+  spread,
+} from './web/builds.mjs';
 
 const ROUNDS = Math.max(9, Number(process.env.STARTUP_ROUNDS ?? '11') || 11);
 const SLOW_LOADS = Math.max(1, Number(process.env.STARTUP_SLOW_LOADS ?? '3') || 3);
 
+/** A signed-out visitor's "/" against a floor's "/"; null where the figure is only shown. */
 const TARGETS = {
   firstPaint: null,
   firstScreen: 1.3,
-  lcp: 1.5,
-  jsGzip: 1.5,
+  lcp: 1.3,
+  jsGzip: 1.3,
   heap: 1.5,
 };
-const SLOW_TARGET_MS = 10_000;
+/** The returning screens drawn, against a floor's first screen. */
+const RETURNING_TARGET = 2;
+/** Over the slow link. */
+const SLOW_TARGETS_MS = { onboarding: 5_000, home: 10_000 };
 
-/** Runs in the page before its scripts: records when the first-screen element first shows. */
+const PASSENGER_QUERY = '?location=36.7538,3.0588';
+
+/**
+ * Runs in the page before its scripts: records when the first screen first shows, that is when
+ * each of the selectors (a list joined by "&&") matches an element with a height.
+ */
 function watchFirstScreen(selector) {
   const marks = { firstScreen: null, lcp: null };
   window.__startup = marks;
@@ -49,8 +74,11 @@ function watchFirstScreen(selector) {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
     if (marks.firstScreen !== null) return;
-    const element = document.querySelector(selector);
-    if (element && element.getBoundingClientRect().height > 0) {
+    const shown = selector.split('&&').every((one) => {
+      const element = document.querySelector(one);
+      return element !== null && element.getBoundingClientRect().height > 0;
+    });
+    if (shown) {
       // The frame after the one that added it: the element is on screen then.
       requestAnimationFrame(() => (marks.firstScreen = performance.now()));
       return;
@@ -64,6 +92,11 @@ async function load(browser, target, { network } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (target.prepare) {
+    // Signed in before: the session stays, the code comes over the network again.
+    await target.prepare(page);
+    await cdp.send('Network.clearBrowserCache');
+  }
   if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
@@ -71,10 +104,18 @@ async function load(browser, target, { network } = {}) {
   await page.addInitScript(watchFirstScreen, target.selector);
   const opened = Date.now();
   await page.goto(target.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__startup?.firstScreen !== null, null, {
-    timeout: 120_000,
-    polling: 50,
-  });
+  await page
+    .waitForFunction(() => window.__startup?.firstScreen !== null, null, {
+      timeout: 120_000,
+      polling: 50,
+    })
+    .catch(async (error) => {
+      const shot = join(tmpdir(), `vexlo-startup-${Date.now()}.png`);
+      await page.screenshot({ path: shot }).catch(() => {});
+      throw new Error(`${target.url} never showed ${target.selector} (screenshot ${shot})`, {
+        cause: error,
+      });
+    });
   const drawnAfterMs = Date.now() - opened;
   // Let the page settle (late fonts, the largest paint) before reading.
   await page.waitForTimeout(network ? 0 : 1500);
@@ -112,12 +153,6 @@ function gzipSize(webDir, paths) {
   return total;
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const format = {
   firstPaint: (v) => `${v.toFixed(0)} ms`,
   firstScreen: (v) => `${v.toFixed(0)} ms`,
@@ -133,33 +168,96 @@ const labels = {
   heap: 'JS heap after load and a collection',
 };
 
+const byTestId = (key) => `[data-testid="${key}"]`;
+
+/** The development chooser with a fresh identity, then the profile page; `driver` makes a driver. */
+async function signUp(page, base, { driver }) {
+  const id = `${Date.now() % 1e7}${Math.floor(Math.random() * 1e3)}`;
+  await page.goto(`${base}/${PASSENGER_QUERY}`);
+  await page.click(byTestId('onboarding-start'));
+  await page.click(`${byTestId('sign-in-google')}, ${byTestId('googleButton')}`);
+  await page.fill(byTestId('dev-sign-in-email'), `bench${id}@vexlo.test`);
+  if (driver) await page.click(byTestId('dev-sign-in-driver'));
+  await page.click(byTestId('dev-sign-in-submit'));
+  await page.fill(byTestId('nameField'), 'Amina Test');
+  await page.fill(byTestId('phoneField'), '05' + id.slice(-8).padStart(8, '0'));
+  await page.click(byTestId('complete-profile-submit'));
+  await page.waitForURL(driver ? /\/driver/ : /\/home/, { timeout: 60_000 });
+}
+
+/** A passenger signed in before, left on the home. */
+const returningPassenger = (base) => (page) => signUp(page, base, { driver: false });
+
+/** A driver signed in before and online, left on the driver home. */
+const returningDriver = (base) => async (page) => {
+  await signUp(page, base, { driver: true });
+  await page.click(byTestId('driver-online-toggle'));
+  await page.click(byTestId('disclosure-accept'));
+  await page.waitForSelector(byTestId('driver-online-bar'), { timeout: 60_000 });
+};
+
+/** The figures of every round, by load and figure. */
+function collect(names) {
+  const rounds = Object.fromEntries(names.map((name) => [name, []]));
+  return {
+    rounds,
+    of: (name, key) => rounds[name].map((r) => r[key]),
+    ratio: (name, key, floor, floorKey = key) =>
+      rounds[name].map((r, i) => r[key] / rounds[floor][i][floorKey]),
+  };
+}
+
+function verdict(value, target) {
+  if (target === null) return { ok: true, text: '' };
+  return value <= target
+    ? { ok: true, text: ` — meets ≤ ${target.toFixed(2)}x` }
+    : { ok: false, text: ` — OVER ${target.toFixed(2)}x` };
+}
+
 async function main() {
   const reuse = process.env.STARTUP_REUSE ? resolve(process.env.STARTUP_REUSE) : null;
   const work = reuse ?? mkdtempSync(join(tmpdir(), 'vexlo-startup-'));
+  const devSignIn = process.env.STARTUP_DEV_SIGN_IN !== '0';
   const closers = [];
   try {
     const appDir = join(work, 'app-web');
-    const blankDir = join(work, 'blank-web');
-    if (reuse && existsSync(appDir) && existsSync(blankDir)) {
+    if (reuse && existsSync(appDir)) {
       console.log(`measuring the builds in ${work} again`);
     } else {
-      console.log(`building both web exports in ${work} ...`);
-      const devSignIn = process.env.STARTUP_DEV_SIGN_IN !== '0';
+      console.log(`building the app and both floors in ${work} ...`);
       console.log(devSignIn ? 'the build npm start serves' : 'the production build');
       exportWeb(root, appDir, devSignIn ? { EXPO_PUBLIC_VEXLO_DEV_SIGN_IN: '1' } : {});
-      const blankProject = join(work, 'blank');
-      writeBlankApp(blankProject);
-      exportWeb(blankProject, blankDir);
     }
+    const floorDirs = exportFloors(work, reuse);
 
     const service = await startService({ port: 0, webDir: appDir, devAuth: true, quiet: true });
     closers.push(() => service.close());
-    const blank = await serveFolder(blankDir);
-    closers.push(blank.close);
     const targets = {
-      app: { url: `${service.url}/`, selector: '[data-testid="onboarding-page"]', webDir: appDir },
-      blank: { url: `${blank.url}/`, selector: '[data-testid="first-screen"]', webDir: blankDir },
+      app: { url: `${service.url}/`, selector: byTestId('onboarding-page'), webDir: appDir },
     };
+    for (const floor of FLOORS) {
+      const served = await serveFolder(floorDirs[floor.name]);
+      closers.push(served.close);
+      targets[floor.name] = {
+        url: `${served.url}/`,
+        selector: byTestId('first-screen'),
+        webDir: floorDirs[floor.name],
+      };
+    }
+    if (devSignIn) {
+      targets.home = {
+        url: `${service.url}/home${PASSENGER_QUERY}`,
+        selector: `${byTestId('home-map')}&&${byTestId('where-to')}`,
+        webDir: appDir,
+        prepare: returningPassenger(service.url),
+      };
+      targets.inbox = {
+        url: `${service.url}/driver${PASSENGER_QUERY}`,
+        selector: `${byTestId('driver-online-bar')}&&${byTestId('requests-empty')}, ${byTestId('requests-count')}`,
+        webDir: appDir,
+        prepare: returningDriver(service.url),
+      };
+    }
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -172,54 +270,71 @@ async function main() {
     });
     closers.unshift(() => browser.close());
     // One load of each first, not counted: the service compresses each file on its first request.
-    await load(browser, targets.app);
-    await load(browser, targets.blank);
+    for (const target of Object.values(targets)) await load(browser, target);
 
-    const ratios = Object.fromEntries(Object.keys(TARGETS).map((k) => [k, []]));
-    const absolute = {
-      app: Object.fromEntries(Object.keys(TARGETS).map((k) => [k, []])),
-      blank: {},
-    };
-    for (const k of Object.keys(TARGETS)) absolute.blank[k] = [];
+    const names = Object.keys(targets);
+    const figures = collect(names);
     for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      // The order turns every round, so no load always follows the same one.
+      const order = names.map((_, i) => names[(i + round) % names.length]);
       const results = {};
       for (const name of order) results[name] = await load(browser, targets[name]);
-      for (const k of Object.keys(TARGETS)) {
-        absolute.app[k].push(results.app[k]);
-        absolute.blank[k].push(results.blank[k]);
-        ratios[k].push(results.app[k] / results.blank[k]);
-      }
+      for (const name of names) figures.rounds[name].push(results[name]);
       process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
     }
-    console.log(`\nstartup: ${ROUNDS} loads of each, median ratio of app to blank Expo Router app`);
+    console.log(`\nstartup: ${ROUNDS} rounds, median of the per-round ratios to each floor`);
+    for (const floor of FLOORS) console.log(`startup: floor "${floor.name}": the ${floor.label}`);
     let allMet = true;
-    for (const k of Object.keys(TARGETS)) {
-      const ratio = median(ratios[k]);
-      const target = TARGETS[k];
-      const verdict =
-        target === null
-          ? ''
-          : ratio <= target
-            ? ` — meets ≤ ${target.toFixed(2)}x`
-            : ` — OVER ${target.toFixed(2)}x`;
-      if (target !== null && ratio > target) allMet = false;
+    const line = (label, ratios, target, absolute) => {
+      const ratio = median(ratios);
+      const judged = verdict(ratio, target);
+      if (!judged.ok) allMet = false;
+      const range = spread(ratios, (v) => `${v.toFixed(2)}x`);
       console.log(
-        `startup: ${labels[k]}: ${ratio.toFixed(2)}x (app ${format[k](median(absolute.app[k]))}, blank ${format[k](median(absolute.blank[k]))})${verdict}`,
+        `startup: ${label}: ${ratio.toFixed(2)}x (rounds ${range}; ${absolute})${judged.text}`,
       );
+    };
+    for (const floor of FLOORS) {
+      for (const k of Object.keys(TARGETS)) {
+        const absolute = `app ${format[k](median(figures.of('app', k)))}, ${floor.name} ${format[k](median(figures.of(floor.name, k)))}`;
+        line(
+          `"/" signed out, ${labels[k]} vs ${floor.name}`,
+          figures.ratio('app', k, floor.name),
+          TARGETS[k],
+          absolute,
+        );
+      }
+      for (const [name, label] of [
+        ['home', "a returning passenger's home (map and where-to) drawn"],
+        ['inbox', "a returning driver's inbox (online) drawn"],
+      ]) {
+        if (!figures.rounds[name]) continue;
+        const absolute = `${format.firstScreen(median(figures.of(name, 'firstScreen')))}, ${floor.name} ${format.firstScreen(median(figures.of(floor.name, 'firstScreen')))}`;
+        line(
+          `${label} vs ${floor.name}'s first screen`,
+          figures.ratio(name, 'firstScreen', floor.name),
+          RETURNING_TARGET,
+          absolute,
+        );
+      }
     }
 
     // About 1 s round trip: 500 ms each way, no loss, no bandwidth limit.
     const slow = { offline: false, latency: 1000, downloadThroughput: -1, uploadThroughput: -1 };
-    const times = [];
-    for (let i = 0; i < SLOW_LOADS; i++)
-      times.push((await load(browser, targets.app, { network: slow })).drawnAfterMs);
-    const slowMs = median(times);
-    if (slowMs > SLOW_TARGET_MS) allMet = false;
-    console.log(
-      `startup: onboarding drawn over a 1 s round-trip link: ${(slowMs / 1000).toFixed(1)} s (median of ${SLOW_LOADS})` +
-        (slowMs <= SLOW_TARGET_MS ? ' — meets ≤ 10 s' : ' — OVER 10 s'),
-    );
+    const slowCases = [['onboarding', targets.app, 'the onboarding']];
+    if (targets.home) slowCases.push(['home', targets.home, "a returning passenger's home"]);
+    for (const [key, target, label] of slowCases) {
+      const times = [];
+      for (let i = 0; i < SLOW_LOADS; i++)
+        times.push((await load(browser, target, { network: slow })).drawnAfterMs);
+      const slowMs = median(times);
+      const limit = SLOW_TARGETS_MS[key];
+      if (slowMs > limit) allMet = false;
+      console.log(
+        `startup: ${label} drawn over a 1 s round-trip link: ${(slowMs / 1000).toFixed(1)} s (median of ${SLOW_LOADS}, loads ${spread(times, (v) => `${(v / 1000).toFixed(1)} s`)})` +
+          (slowMs <= limit ? ` — meets ≤ ${limit / 1000} s` : ` — OVER ${limit / 1000} s`),
+      );
+    }
     console.log(allMet ? 'every target met' : 'over target: startup');
   } finally {
     for (const close of closers) await close();

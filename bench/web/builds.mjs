@@ -35,8 +35,11 @@ export function exportWeb(projectDir, outDir, env = {}) {
   if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
 }
 
-/** A blank Expo Router app (one route that draws one text), set up like the app's web build. */
-export function writeBlankApp(dir) {
+/**
+ * A blank Expo Router app (one route that draws one text), set up like the app's web build: with a
+ * Stack layout around it, or `bare`, the route alone (the router's own default layout).
+ */
+export function writeBlankApp(dir, { bare = false } = {}) {
   mkdirSync(join(dir, 'app'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(
@@ -55,10 +58,11 @@ export function writeBlankApp(dir) {
       },
     }),
   );
-  writeFileSync(
-    join(dir, 'app', '_layout.tsx'),
-    "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack screenOptions={{ headerShown: false }} />;\n}\n",
-  );
+  if (!bare)
+    writeFileSync(
+      join(dir, 'app', '_layout.tsx'),
+      "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack screenOptions={{ headerShown: false }} />;\n}\n",
+    );
   writeFileSync(
     join(dir, 'app', 'index.tsx'),
     "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n      <Text testID=\"first-screen\">Blank</Text>\n    </View>\n  );\n}\n",
@@ -77,4 +81,36 @@ export function serveFolder(webDir) {
       }),
     ),
   );
+}
+
+/** The two floors the web benchmarks measure the app against, as their folder names. */
+export const FLOORS = Object.freeze([
+  { name: 'blank', label: 'blank app (a Stack and one text)', bare: false },
+  { name: 'barer', label: 'barer app (one route, no layout)', bare: true },
+]);
+
+/** Exports each floor into `work` unless it is there already; gives their web folders by name. */
+export function exportFloors(work, reuse) {
+  const dirs = {};
+  for (const floor of FLOORS) {
+    const webDir = join(work, `${floor.name}-web`);
+    if (!(reuse && existsSync(webDir))) {
+      const project = join(work, floor.name);
+      writeBlankApp(project, { bare: floor.bare });
+      exportWeb(project, webDir);
+    }
+    dirs[floor.name] = webDir;
+  }
+  return dirs;
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The spread of a figure over the rounds: its lowest and highest value. */
+export function spread(values, show) {
+  return `${show(Math.min(...values))}–${show(Math.max(...values))}`;
 }
