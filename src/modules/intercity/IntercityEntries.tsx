@@ -2,8 +2,6 @@
 // position, and on the driver profile where it is on at all, with the reason when the driver may
 // not use it. Neither shows anything while the status loads; the home's keeps its room meanwhile.
 
-import { StyleSheet, View } from 'react-native';
-
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
 import type { LatLng } from '../../core/models/latLng';
 import { useRead, useWatch } from '../../core/state/react';
@@ -15,6 +13,7 @@ import {
 } from './data/intercityProviders';
 import type { IntercityDriverGate, IntercityStatus } from './data/models';
 import { intercityReasonText } from './intercityTexts';
+import { IntercityEntryRoom } from './IntercityEntryRoom';
 import { EntryTile } from './widgets/EntryTile';
 
 /** The status of a key once it is known and on; none while loading or where the service is off. */
@@ -30,14 +29,7 @@ export function IntercityPassengerEntry({ position }: { readonly position: LatLn
   const key = intercityStatusKey(position);
   const answer = useWatch(intercityStatusProvider(key));
   const status = useEnabledStatus(key);
-  // While the area's answer is on its way the tile keeps its room, unseen, so the home's sheet
-  // does not jump when it arrives (most passengers are where the service runs).
-  if (!answer.hasValue && key !== null)
-    return (
-      <View aria-hidden pointerEvents="none" style={hidden.tile}>
-        <EntryTile testID="intercity-entry-pending" title={l10n.intercityTitle} />
-      </View>
-    );
+  if (!answer.hasValue && key !== null) return <IntercityEntryRoom />;
   if (status === null) return null;
   return (
     <EntryTile
@@ -83,5 +75,3 @@ export function IntercityDriverEntry() {
     />
   );
 }
-
-const hidden = StyleSheet.create({ tile: { opacity: 0 } });

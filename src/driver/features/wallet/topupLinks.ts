@@ -8,7 +8,7 @@ import type { AppRouter } from '../../../app/router/AppRouter';
 import { pathOf } from '../../../app/router/paths';
 import type { ProviderContainer } from '../../../core/state';
 import { TopupOpening } from './topupOpening';
-import { topupIdFromLink, topupResultPath } from './walletRules';
+import { topupIdFromLink, topupResultPath } from './topupLink';
 
 /** Installs the listener; the returned function removes it. */
 export function listenTopupLinks(container: ProviderContainer, router: AppRouter): () => void {

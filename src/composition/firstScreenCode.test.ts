@@ -1,0 +1,148 @@
+// What a signed-out visitor's first screen loads: the web export puts every module that the
+// entry, "/", "/onboarding" and the layouts import (not through `import()`) in the first chunks.
+// Freight, intercity, the wallet and the registration load with their own routes; the first load
+// holds only their doors: the registry records, their route tables and navigation arguments, the
+// push texts, the room a home tile keeps while its code loads, and the listener of top-up links (a
+// link may open the app).
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+const root = path.join(__dirname, '..', '..');
+const ROUTES = path.join(root, 'src', 'routes');
+
+/** The web build's own resolution of a relative import: its `.web` files first. */
+const SUFFIXES = [
+  '.web.tsx',
+  '.web.ts',
+  '.tsx',
+  '.ts',
+  '.js',
+  '/index.web.ts',
+  '/index.tsx',
+  '/index.ts',
+];
+
+function resolve(from: string, specifier: string): string | null {
+  const base = path.resolve(path.dirname(from), specifier);
+  if (fs.existsSync(base) && fs.statSync(base).isFile()) return base;
+  for (const suffix of SUFFIXES) if (fs.existsSync(base + suffix)) return base + suffix;
+  return null;
+}
+
+const onlyTypes = (elements: ts.NodeArray<ts.ImportSpecifier | ts.ExportSpecifier>) =>
+  elements.length > 0 && elements.every((element) => element.isTypeOnly);
+
+/** The files `file` imports statically, for its code (type-only imports carry none). */
+function staticImports(file: string): string[] {
+  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const specifiers: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const types =
+        clause?.isTypeOnly === true ||
+        (clause !== undefined &&
+          clause.name === undefined &&
+          clause.namedBindings !== undefined &&
+          ts.isNamedImports(clause.namedBindings) &&
+          onlyTypes(clause.namedBindings.elements));
+      if (!types) specifiers.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier !== undefined &&
+      ts.isStringLiteral(node.moduleSpecifier) &&
+      !node.isTypeOnly &&
+      !(
+        node.exportClause &&
+        ts.isNamedExports(node.exportClause) &&
+        onlyTypes(node.exportClause.elements)
+      )
+    ) {
+      specifiers.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      specifiers.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return specifiers
+    .filter((specifier) => specifier.startsWith('.'))
+    .map((specifier) => resolve(file, specifier))
+    .filter((resolved): resolved is string => resolved !== null && /\.(tsx?|js)$/.test(resolved));
+}
+
+function layouts(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return layouts(full);
+    return entry.name === '_layout.tsx' ? [full] : [];
+  });
+}
+
+/** Every file the first load holds, each with the file that brought it in. */
+function firstLoad(): Map<string, string | null> {
+  const starts = [
+    path.join(root, 'index.ts'),
+    path.join(ROUTES, 'index.tsx'),
+    path.join(ROUTES, 'onboarding.tsx'),
+    ...layouts(ROUTES),
+  ];
+  const reached = new Map<string, string | null>(starts.map((file) => [file, null]));
+  const queue = [...starts];
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    for (const next of staticImports(file)) {
+      if (reached.has(next)) continue;
+      reached.set(next, file);
+      queue.push(next);
+    }
+  }
+  return reached;
+}
+
+const LATER = [
+  'src/modules/freight/',
+  'src/modules/intercity/',
+  'src/driver/features/wallet/',
+  'src/driver/features/registration/',
+];
+const DOORS = new Set([
+  'src/modules/freight/index.tsx',
+  'src/modules/freight/freightRoutes.tsx',
+  'src/modules/freight/client/freightPickArgs.ts',
+  'src/modules/freight/client/homeTileRoom.ts',
+  'src/modules/intercity/index.tsx',
+  'src/modules/intercity/intercityRoutes.tsx',
+  'src/modules/intercity/placeArgs.ts',
+  'src/modules/intercity/intercityPush.ts',
+  'src/modules/intercity/IntercityEntryRoom.tsx',
+  'src/modules/intercity/widgets/EntryTile.tsx',
+  'src/modules/intercity/widgets/intercityColors.ts',
+  'src/driver/features/wallet/topupLinks.ts',
+  'src/driver/features/wallet/topupLink.ts',
+  'src/driver/features/wallet/topupOpening.ts',
+]);
+
+test('the first screen loads freight, intercity, the wallet and the registration only through their doors', () => {
+  const reached = firstLoad();
+  const chain = (file: string): string => {
+    const links = [];
+    for (let at: string | null | undefined = file; at; at = reached.get(at))
+      links.push(path.relative(root, at));
+    return links.reverse().join(' -> ');
+  };
+  const inside = [...reached.keys()]
+    .map((file) => path.relative(root, file).split(path.sep).join('/'))
+    .filter((file) => LATER.some((folder) => file.startsWith(folder)) && !DOORS.has(file));
+  expect(inside.map((file) => chain(path.join(root, file)))).toEqual([]);
+  // The walk does find the first load: the records are in it.
+  expect(reached.has(path.join(root, 'src/modules/freight/index.tsx'))).toBe(true);
+});
