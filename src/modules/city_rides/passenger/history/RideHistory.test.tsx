@@ -1,8 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 
-import type { ServiceModule } from '../../../../app/registry/serviceModule';
-import { serviceModulesProvider } from '../../../../app/registry/serviceModules';
 import { renderPage } from '../../../../app/testing/renderPage';
 import type { Session } from '../../../../app/session/session';
 import { SESSION_SIGNED_OUT } from '../../../../app/session/session';
@@ -12,16 +9,7 @@ import type { JsonMap } from '../../../../core/models/json';
 import { globalConfigProvider, rideRepositoryProvider } from '../../../../core/providers/core';
 import { AsyncValue } from '../../../../core/state';
 import { FakeRides, rideWith } from '../testing/fakeRides';
-import HistoryPage from './HistoryPage';
-
-// A module's row is its own business: here each stands in with its key alone.
-const row = (id: string): ServiceModule =>
-  ({ id, historyEntry: () => <View testID={`history-${id}`} /> }) as unknown as ServiceModule;
-const MODULES = [
-  { id: 'city_rides' } as unknown as ServiceModule,
-  row('intercity'),
-  row('freight'),
-];
+import { RideHistory } from './RideHistory';
 
 const READY: Session = {
   kind: 'ready',
@@ -29,15 +17,12 @@ const READY: Session = {
   activeRideId: null,
 };
 
-function open(
-  options: { rides?: FakeRides; session?: Session; support?: string; modules?: boolean } = {},
-) {
+function open(options: { rides?: FakeRides; session?: Session; support?: string } = {}) {
   const rides = options.rides ?? new FakeRides(null, [rideWith()]);
-  const page = renderPage(<HistoryPage />, {
+  const page = renderPage(<RideHistory />, {
     session: options.session ?? READY,
     overrides: [
       rideRepositoryProvider.overrideWithValue(rides),
-      serviceModulesProvider.overrideWithValue(options.modules ? MODULES : []),
       globalConfigProvider.overrideWithValue(
         AsyncValue.data(GlobalConfig.fromJson({ supportWhatsapp: options.support ?? '' })),
       ),
@@ -48,17 +33,10 @@ function open(
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
-test('no ready session shows no rides; the module rows come first, then the rides', async () => {
+test('no ready session shows no rides', () => {
   open({ session: SESSION_SIGNED_OUT });
-  expect(screen.getByText('Activité')).toBeOnTheScreen();
   expect(screen.queryByTestId('history-list')).toBeNull();
   expect(screen.queryByTestId('history-loading')).toBeNull();
-  screen.unmount();
-
-  open({ modules: true });
-  expect(await screen.findByTestId('history-list')).toBeOnTheScreen();
-  expect(screen.getByTestId('history-intercity')).toBeOnTheScreen();
-  expect(screen.getByTestId('history-freight')).toBeOnTheScreen();
 });
 
 test.each<[string, (rides: FakeRides) => void, string]>([
