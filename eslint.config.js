@@ -66,6 +66,7 @@ const themeSizes = [
 // The features: each reaches another only through its entry file (index.ts or index.tsx); the
 // composition folder alone wires them together, and only route files and composition import it.
 const FEATURES = [
+  'src/passenger/features/activity',
   'src/passenger/features/auth',
   'src/passenger/features/home',
   'src/passenger/features/onboarding',

@@ -9,13 +9,14 @@ import { GlobalConfig } from '../src/core/models/globalConfig';
 import { countdownState } from '../src/core/widgets/countdown';
 import { offerKey } from '../src/modules/city_rides/passenger/offers/offersController';
 import { searchingFrame } from '../src/modules/city_rides/passenger/offers/offersRules';
-import { at, iso, offerOf, rideOf, T0 } from '../src/modules/city_rides/passenger/offers/testing';
+import { at, iso, offerOf, T0 } from '../src/modules/city_rides/passenger/offers/testing';
+import { aRide } from '../src/modules/city_rides/shared/testing/rides';
 import { frameBudget } from './frameBudget';
 import type { BenchPair } from './run';
 
 const l10n = new VexloLocalizationsFr();
 const config = GlobalConfig.defaults;
-const ride = rideOf();
+const ride = aRide('searching');
 const offers = Array.from({ length: 10 }, (_, i) =>
   offerOf(`d${i}`, { price: 380 + i * 10, expiresAt: iso(T0 + 2_000 * (i + 1)) }),
 );

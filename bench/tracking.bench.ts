@@ -13,7 +13,8 @@ import { pinMarkers } from '../src/map/overlays';
 import { ApproachLine } from '../src/modules/city_rides/shared/geometry/approach';
 import { tripRoute } from '../src/modules/city_rides/shared/geometry/rideRoutes';
 import { encodePolyline } from '../src/modules/city_rides/shared/geometry/testing/encodePolyline';
-import { trackedRide, T0 } from '../src/modules/city_rides/passenger/tracking/testing/trackedRide';
+import { T0 } from '../src/modules/city_rides/passenger/tracking/testing/trackedRide';
+import { aRide } from '../src/modules/city_rides/shared/testing/rides';
 import {
   GlideSteps,
   LiveGlide,
@@ -29,14 +30,18 @@ const route = Array.from({ length: 200 }, (_, i) => {
   const left = 1 - i / 199;
   return LatLng.of(pickup.lat - left * 0.015, pickup.lng - left * 0.012 + Math.sin(i / 7) * 0.0005);
 });
-const ride = trackedRide({
-  pickupRoute: {
-    distanceM: 2100,
-    durationS: 360,
-    polyline: encodePolyline(route),
-    estimated: false,
+const ride = aRide(
+  'onTheWay',
+  {},
+  {
+    pickupRoute: {
+      distanceM: 2100,
+      durationS: 360,
+      polyline: encodePolyline(route),
+      estimated: false,
+    },
   },
-});
+);
 const controller = new MapViewController();
 const glide = new LiveGlide();
 const approach = new ApproachLine();

@@ -7,33 +7,24 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
-import { prepare, type Lang, type Theme } from './passengerSession';
-
-const PASSENGER = 'g_passenger';
-const grandePoste = { lat: 36.7724, lng: 3.0583, address: 'La Grande Poste' };
-const gareOran = { lat: 35.693, lng: -0.639, address: "Gare d'Oran" };
+import {
+  as,
+  control,
+  expectNoOverlap,
+  gareOran,
+  grandePoste,
+  PASSENGER,
+  pickPlace,
+  signInDemoAtAlgiers,
+} from './intercitySession';
+import type { Lang, Theme } from './passengerSession';
 
 // A phone's width, the narrowest the screens are drawn for.
 test.use({ viewport: { width: 360, height: 800 } });
 
-async function control(request: APIRequestContext, name: string, body: unknown = {}) {
-  const response = await request.post(`/__test/${name}`, { data: body });
-  const text = await response.text();
-  if (!response.ok()) throw new Error(`${name} answered ${response.status()} ${text}`);
-  return (text === '' ? {} : JSON.parse(text)) as Record<string, unknown>;
-}
-
 /** An intercity call as the passenger; fails the test on a refusal. */
-async function asPassenger(request: APIRequestContext, op: string, body: object = {}) {
-  const answer = await control(request, 'intercity/as', { uid: PASSENGER, op, body });
-  if (typeof answer.code === 'string') throw new Error(`${op} refused: ${answer.code}`);
-  return answer;
-}
-
-const PLACES = {
-  poste: { query: 'La Grande Poste', fr: 'La Grande Poste', ar: 'البريد المركزي' },
-  oran: { query: "Gare d'Oran", fr: "Gare d'Oran", ar: 'محطة قطار وهران' },
-} as const;
+const asPassenger = (request: APIRequestContext, op: string, body: object = {}) =>
+  as(request, PASSENGER, op, body);
 
 const TEXT = {
   fr: {
@@ -65,40 +56,9 @@ async function look(page: Page, what: string, lang: Lang, theme: Theme, within?:
   await expectNoSeriousA11yFindings(page, within);
 }
 
-/**
- * Fails when a keyed control or text of the page's content lies over another one (an element and
- * what it holds do not count; the back button is left out, since content scrolls under the bar).
- */
-async function expectNoOverlap(page: Page, within: string) {
-  const overlaps = await page.getByTestId(within).evaluate((root) => {
-    const keyed = Array.from(root.querySelectorAll('[data-testid]')).filter(
-      (e) => !(e.getAttribute('data-testid') ?? '').endsWith('-back'),
-    );
-    const boxes = keyed
-      .map((e) => ({ e, id: e.getAttribute('data-testid'), r: e.getBoundingClientRect() }))
-      .filter(({ r }) => r.width > 0 && r.height > 0);
-    const found: string[] = [];
-    for (let i = 0; i < boxes.length; i += 1)
-      for (let j = i + 1; j < boxes.length; j += 1) {
-        const a = boxes[i]!;
-        const b = boxes[j]!;
-        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (x > 1 && y > 1) found.push(`${a.id} × ${b.id}`);
-      }
-    return found;
-  });
-  expect(overlaps).toEqual([]);
-}
-
 /** The demo driver signed in at Algiers, from the profile's tile to the intercity page. */
 async function atDriverPage(page: Page, lang: Lang, theme: Theme) {
-  await prepare(page, lang, theme);
-  await page.goto('/?location=36.7538,3.0588');
-  await page.getByTestId('onboarding-start').click();
-  await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
-  await page.getByTestId('dev-sign-in-ready-driver@vexlo.test').click();
+  await signInDemoAtAlgiers(page, 'driver', lang, theme);
   await expect(page).toHaveURL(/\/driver$/, { timeout: 15_000 });
   await page.getByTestId('driver-profile').click();
   await expect(page).toHaveURL(/\/driver\/profile$/);
@@ -111,18 +71,6 @@ async function atDriverPage(page: Page, lang: Lang, theme: Theme) {
     .click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/driver\/intercity$/);
   await expect(page.getByTestId('intercity-driver-page')).toBeVisible();
-}
-
-async function pickPlace(page: Page, lang: Lang, field: string, place: keyof typeof PLACES) {
-  const { query, [lang]: name } = PLACES[place];
-  await page.getByTestId(field).click();
-  await page.getByTestId('intercity-place-query').fill(query);
-  await page
-    .locator('[data-testid^="intercity-place-"][role="button"]')
-    .filter({ hasText: name })
-    .first()
-    .click();
-  await expect(page.getByTestId(`${field}-value`)).toContainText(name);
 }
 
 /** The trip's id from the card's key in my trips. */

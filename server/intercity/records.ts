@@ -1,7 +1,5 @@
 // What the service keeps of intercity trips. Times are epoch milliseconds, amounts whole dinars.
 
-import type { Table } from '../store/store';
-
 export type IntercityKind = 'seats' | 'whole_car' | 'parcel';
 export const intercityKinds: readonly IntercityKind[] = ['seats', 'whole_car', 'parcel'];
 
@@ -129,11 +127,3 @@ export interface IntercityControls {
 }
 
 export const noIntercityControls: IntercityControls = { gates: new Map() };
-
-export interface IntercityTables {
-  readonly requests: Table<IntercityRequestRecord>;
-  readonly offers: Table<IntercityOfferRecord>;
-  readonly trips: Table<IntercityTripRecord>;
-  readonly bookings: Table<IntercityBookingRecord>;
-  controls: IntercityControls;
-}

@@ -3,7 +3,6 @@ import {
   type IntercityBookingRecord,
   type IntercityOfferRecord,
   type IntercityRequestRecord,
-  type IntercityTables,
   type IntercityTripRecord,
 } from '../intercity/records';
 import type {
@@ -33,7 +32,7 @@ import type {
   FreightJobRecord,
   FreightRequestRecord,
 } from '../freight/records';
-import type { Table, VexloStore } from './store';
+import type { IntercityTables, Table, VexloStore } from './store';
 
 export class MemoryTable<V> implements Table<V> {
   private readonly rows = new Map<string, V>();

@@ -1,4 +1,10 @@
-import type { IntercityTables } from '../intercity/records';
+import type {
+  IntercityBookingRecord,
+  IntercityControls,
+  IntercityOfferRecord,
+  IntercityRequestRecord,
+  IntercityTripRecord,
+} from '../intercity/records';
 import type {
   ChatThreadRecord,
   CityRecord,
@@ -39,6 +45,15 @@ export interface Table<V> {
   delete(id: string): boolean;
   values(): V[];
   readonly size: number;
+}
+
+/** Intercity's records, and the test controls its calls read. */
+export interface IntercityTables {
+  readonly requests: Table<IntercityRequestRecord>;
+  readonly offers: Table<IntercityOfferRecord>;
+  readonly trips: Table<IntercityTripRecord>;
+  readonly bookings: Table<IntercityBookingRecord>;
+  controls: IntercityControls;
 }
 
 /** Everything the service keeps. The in-memory store implements it; a persistent one may replace it. */

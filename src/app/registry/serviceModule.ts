@@ -58,6 +58,8 @@ export interface ServiceModule {
   readonly driverWork?: () => ReactElement | null;
   /** The module's row on the activity page. */
   readonly historyEntry?: (position: LatLng | null) => ReactElement | null;
+  /** The module's list of past trips on the activity page, below every module's row. */
+  readonly historyList?: () => ReactElement | null;
   /** Whether the driver registration offers the module at a position; null while that loads. */
   readonly registrationOffered?: (
     container: ProviderContainer,

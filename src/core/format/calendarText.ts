@@ -43,6 +43,16 @@ const MONTHS: Readonly<Record<AppLocale, readonly string[]>> = {
   ],
 };
 
+/** The abbreviated month, January being 1: "janv.", "يناير". */
+export function monthAbbreviation(month: number, locale: AppLocale): string {
+  return MONTHS[locale][month - 1] ?? '';
+}
+
+/** The abbreviated weekday, Monday being 1 as ISO weekdays count: "lun.", "الاثنين". */
+export function weekdayAbbreviation(weekday: number, locale: AppLocale): string {
+  return WEEKDAYS[locale][weekday - 1] ?? '';
+}
+
 /** Two digits of an hour or a minute. */
 export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
@@ -51,7 +61,7 @@ export function twoDigits(n: number): string {
 /** The abbreviated weekday, the day of the month and the abbreviated month: "lun. 5 janv.". */
 export function shortDayText(date: CivilDate, locale: AppLocale): string {
   const weekday = weekdayFromDays(daysFromCivil(date.year, date.month, date.day));
-  return `${WEEKDAYS[locale][weekday - 1]} ${date.day} ${MONTHS[locale][date.month - 1]}`;
+  return `${weekdayAbbreviation(weekday, locale)} ${date.day} ${monthAbbreviation(date.month, locale)}`;
 }
 
 /** The short day followed by the 24-hour time: "lun. 5 janv. 07:05". */

@@ -1,13 +1,13 @@
 // The city-rides module as the rest of the app sees it: its registry record (the home opens a
-// ride request through it, the driver profile shows its demand-zones tile) and what the route
-// files open.
+// ride request through it, the driver profile shows its demand-zones tile, the activity page its
+// rides) and what the route files open.
 //
 // The record is part of the first load (the root installs the registry), so the request's code
-// (the passenger's trip controllers with it) loads with the first request, and the tile's with the
-// driver profile. The search page shares the request's code, so it comes with the code the pages
+// (the passenger's trip controllers with it) loads with the first request, the tile's with the
+// driver profile and the rides' list with the activity page. The search page shares the request's code, so it comes with the code the pages
 // share, which is there before any page is.
 
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import type { ServiceModule } from '../../app/registry/serviceModule';
 import { logFailure } from '../../core/log';
@@ -15,40 +15,54 @@ import { logFailure } from '../../core/log';
 /** The module's driver pages. */
 export const cityRidesDriverRoutes = (): readonly string[] => ['/driver/demand-zones'];
 
-/** The tile's component once its code has loaded: later profiles draw it at once. */
-let loadedTile: ComponentType | null = null;
-
 /**
- * The demand-zones tile, once its code is there: until then, and if it fails to load, the profile
- * shows no tile, as it does for a driver who may not open the zones.
+ * A part of the module drawn by a shared page, once its code is there: until then, and if it fails
+ * to load, the page shows nothing of it. Later pages draw it at once.
  */
-function DemandZonesTile() {
-  const [Entry, setEntry] = useState<ComponentType | null>(() => loadedTile);
-  useEffect(() => {
-    if (Entry !== null) return;
-    let live = true;
-    import('./driver/demandZones/DemandZonesEntry').then(
-      (entry) => {
-        loadedTile = entry.DemandZonesEntry;
-        if (live) setEntry(() => entry.DemandZonesEntry);
-      },
-      (error: unknown) => logFailure('demand zones tile', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Entry]);
-  return Entry === null ? null : <Entry />;
+function loadedOnFirstDraw(name: string, load: () => Promise<ComponentType>): () => ReactElement {
+  let loaded: ComponentType | null = null;
+  function Part() {
+    const [Loaded, setLoaded] = useState<ComponentType | null>(() => loaded);
+    useEffect(() => {
+      if (Loaded !== null) return;
+      let live = true;
+      load().then(
+        (component) => {
+          loaded = component;
+          if (live) setLoaded(() => component);
+        },
+        (error: unknown) => logFailure(name, error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    return Loaded === null ? null : <Loaded />;
+  }
+  return function DrawnPart() {
+    return <Part />;
+  };
 }
 
-/** The module's entry on the driver profile: the demand-zones tile. */
-export const demandZonesDriverEntry = () => <DemandZonesTile />;
+/**
+ * The module's entry on the driver profile: the demand-zones tile, shown as a driver who may not
+ * open the zones sees the profile until its code is there.
+ */
+export const demandZonesDriverEntry = loadedOnFirstDraw('demand zones tile', () =>
+  import('./driver/demandZones/DemandZonesEntry').then((entry) => entry.DemandZonesEntry),
+);
+
+/** The user's rides on the activity page, below the other modules' rows. */
+const rideHistoryList = loadedOnFirstDraw('ride history', () =>
+  import('./passenger/history/RideHistory').then((history) => history.RideHistory),
+);
 
 export const cityRidesModule: ServiceModule = {
   id: 'city-rides',
   carClasses: ['economy', 'comfort', 'taxi', 'moto'],
   routes: cityRidesDriverRoutes,
   driverEntry: demandZonesDriverEntry,
+  historyList: rideHistoryList,
   pushTypes: new Set(),
   vehicleKinds: [],
   openRequest: (container, l10n, destination) => {

@@ -5,10 +5,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appRouterProvider } from '../../../app/router/AppRouter';
-import { PATHS } from '../../../app/router/paths';
 import { clockProvider } from '../../../app/services/platformServices';
-import { sessionProvider } from '../../../app/session/sessionProviders';
 import { isUnsupported } from '../../../app/unsupported';
 import { formatDA } from '../../../core/format/money';
 import type { VexloLocalizations } from '../../../core/l10n/localizations';
@@ -22,13 +19,11 @@ import { withOpacity } from '../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
 import { typeSize } from '../../../core/theme/typography';
-import { useSystemInsets } from '../../../core/widgets/layout/insets';
-import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { selectedButtonProps } from '../../../core/widgets/selectedState';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
-import { walletCalendarDate, walletWeekday } from '../wallet';
+import { DriverAccountPage, walletCalendarDate, walletWeekday } from '../wallet';
 import {
   barHeight,
   EARNINGS_PERIODS,
@@ -53,35 +48,14 @@ function useMinuteNow(read: () => Instant): Instant {
 
 export default function EarningsPage() {
   const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  const insets = useSystemInsets();
-  const container = useContainer();
-  const router = container.read(appRouterProvider);
-  const session = useWatch(sessionProvider);
-  const back = () => (router.canGoBack() ? router.pop() : router.go(PATHS.driver));
   return (
-    <View
+    <DriverAccountPage
       testID="earnings-page"
-      style={[
-        styles.page,
-        {
-          backgroundColor: palette.background,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      <PageBar
-        title={l10n.earningsTitle}
-        back={{ onPress: back, testID: 'earnings-back' }}
-        top={insets.top}
-      />
-      {session.kind === 'ready' ? (
-        <EarningsBody key={session.user.uid} uid={session.user.uid} bottom={insets.bottom} />
-      ) : (
-        <Spinner />
-      )}
-    </View>
+      title={l10n.earningsTitle}
+      backTestID="earnings-back"
+      waitingTestID="earnings-loading"
+      body={(uid, bottom) => <EarningsBody uid={uid} bottom={bottom} />}
+    />
   );
 }
 
@@ -265,7 +239,6 @@ function DayChart({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: space.lg, gap: space.md, flexGrow: 1 },
   centred: {
     flex: 1,

@@ -5,9 +5,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appRouterProvider } from '../../../app/router/AppRouter';
-import { PATHS } from '../../../app/router/paths';
-import { sessionProvider } from '../../../app/session/sessionProviders';
 import { formatDA } from '../../../core/format/money';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import type { WalletTx } from '../../../core/models/wallet';
@@ -20,10 +17,9 @@ import { radius, space } from '../../../core/theme/tokens';
 import { typeSize } from '../../../core/theme/typography';
 import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { MaterialIcons } from '../../../core/widgets/icons';
-import { useSystemInsets } from '../../../core/widgets/layout/insets';
-import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
+import { DriverAccountPage } from './DriverAccountPage';
 import { showTopupSheet } from './TopupSheet';
 import { formatSignedDA, leftToRight } from './walletFormat';
 import { amountTone, PAGE_SIZE, txLook, txSubtitle } from './walletRules';
@@ -31,36 +27,13 @@ import { refreshWallet } from './walletRefresh';
 
 export default function WalletPage() {
   const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  const insets = useSystemInsets();
-  const router = useContainer().read(appRouterProvider);
-  const session = useWatch(sessionProvider);
-  const back = () => (router.canGoBack() ? router.pop() : router.go(PATHS.driver));
   return (
-    <View
+    <DriverAccountPage
       testID="wallet-page"
-      style={[
-        styles.page,
-        {
-          backgroundColor: palette.background,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      <PageBar
-        title={l10n.walletTitle}
-        back={{ onPress: back, testID: 'wallet-back' }}
-        top={insets.top}
-      />
-      {session.kind === 'ready' ? (
-        <WalletBody key={session.user.uid} uid={session.user.uid} bottom={insets.bottom} />
-      ) : (
-        <View style={styles.centred}>
-          <ActivityIndicator color={BrandColors.orange} />
-        </View>
-      )}
-    </View>
+      title={l10n.walletTitle}
+      backTestID="wallet-back"
+      body={(uid, bottom) => <WalletBody uid={uid} bottom={bottom} />}
+    />
   );
 }
 
@@ -256,7 +229,6 @@ function TxRow({ tx }: { readonly tx: WalletTx }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: space.lg, gap: space.md, flexGrow: 1 },
   centred: {
     flex: 1,

@@ -1,53 +1,16 @@
 // Signed amounts and dates of the wallet, top-up and earnings screens. Dates are written from
-// fixed month and weekday tables rather than `Intl.DateTimeFormat`, which gives different texts on
-// Hermes, in browsers and in Node; digits are always Western, in Arabic too.
+// core's fixed month and weekday tables rather than `Intl.DateTimeFormat`, which gives different
+// texts on Hermes, in browsers and in Node; digits are always Western, in Arabic too.
 
-import { languageCodeOf } from '../../../core/l10n/localizations';
+import {
+  monthAbbreviation,
+  twoDigits,
+  weekdayAbbreviation,
+} from '../../../core/format/calendarText';
+import { languageCodeOf, type AppLocale } from '../../../core/l10n/localizations';
 import { Instant } from '../../../core/time/instant';
 
 export { formatSignedDA } from '../../../core/format/money';
-
-const FRENCH_MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-] as const;
-
-const ARABIC_MONTHS = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-] as const;
-
-/** Sunday first, as `Date.getDay` counts. */
-const FRENCH_WEEKDAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'] as const;
-const ARABIC_WEEKDAYS = [
-  'الأحد',
-  'الاثنين',
-  'الثلاثاء',
-  'الأربعاء',
-  'الخميس',
-  'الجمعة',
-  'السبت',
-] as const;
 
 const ARABIC_INDIC_DIGITS = /[\u0660-\u0669]/g;
 
@@ -56,15 +19,12 @@ export function westernDigits(text: string): string {
   return text.replace(ARABIC_INDIC_DIGITS, (d) => String(d.charCodeAt(0) - 0x0660));
 }
 
-const french = (locale: string) => languageCodeOf(locale) === 'fr';
+const appLocale = (locale: string): AppLocale => (languageCodeOf(locale) === 'fr' ? 'fr' : 'ar');
 
 /** Day, abbreviated month and year: "7 déc. 2026", "7 ديسمبر 2026". */
 function dayMonthYear(year: number, monthIndex: number, day: number, locale: string): string {
-  const months = french(locale) ? FRENCH_MONTHS : ARABIC_MONTHS;
-  return westernDigits(`${day} ${months[monthIndex] ?? ''} ${year}`);
+  return westernDigits(`${day} ${monthAbbreviation(monthIndex + 1, appLocale(locale))} ${year}`);
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The date and the 24-hour time of an instant in the device's time zone. */
 export function walletDateTime(at: Instant | Date, locale: string): string {
@@ -92,8 +52,9 @@ export function walletCalendarDate(day: Date, locale: string): string {
 
 /** The abbreviated weekday of a calendar day carried as 00:00 UTC of that date. */
 export function walletWeekday(day: Date, locale: string): string {
-  const names = french(locale) ? FRENCH_WEEKDAYS : ARABIC_WEEKDAYS;
-  return names[day.getUTCDay()] ?? '';
+  if (Number.isNaN(day.getTime())) return '';
+  // Sunday is 0 to `getUTCDay` and 7 to ISO weekdays.
+  return weekdayAbbreviation(day.getUTCDay() || 7, appLocale(locale));
 }
 
 /** Shown left to right whatever the page's direction (a signed amount, a card number, a code). */

@@ -1,1 +1,1 @@
-export { default } from '../../../modules/city_rides/passenger/history/HistoryPage';
+export { default } from '../../../passenger/features/activity';

@@ -23,9 +23,10 @@ import { driverLocationServiceProvider } from '../../../../driver/features/locat
 import { mapViewBuilderProvider } from '../../../../map';
 import { recordOf } from '../inbox/testing/inboxKit';
 import DriverTripPage from './DriverTripPage';
-import { cityWith, flush, manualServerClock, T0, tripRideOf } from './testing';
+import { cityWith, flush, manualServerClock, T0 } from './testing';
 import { driverTripSourceProvider } from './tripController';
 import { tripOnlineRestoreProvider, tripWatchArmerProvider } from './tripServices';
+import { aRide } from '../../shared/testing/rides';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -71,7 +72,7 @@ function open(options: { record?: DriverRecord } = {}) {
     ...page,
     push: async (changes: JsonMap = {}) => {
       await act(async () => {
-        rides.add(tripRideOf(changes));
+        rides.add(aRide('accepted', changes));
         await flush();
       });
     },

@@ -3,9 +3,10 @@ import { act, screen, within } from '@testing-library/react-native';
 import { driverLateAlertProvider } from '../../../../app/alerts/providers';
 import { serverClockProvider } from '../../../../core/providers/clocks';
 import { renderWidget } from '../../../../core/widgets/testing/renderWidget';
-import { iso, manualServerClock, T0, tripRideOf } from './testing';
+import { iso, manualServerClock, T0 } from './testing';
 import { TripState } from './tripController';
 import { TimerBanner, TripPanel } from './TripPanel';
+import { aRide } from '../../shared/testing/rides';
 
 // The phone's audio module has no native side under Jest; the alert itself is a fake here.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
@@ -16,7 +17,7 @@ function banner(changes: Record<string, unknown>) {
   jest.useFakeTimers();
   const now = { ms: T0 };
   const alert = jest.fn();
-  renderWidget(<TimerBanner ride={tripRideOf(changes)} />, {
+  renderWidget(<TimerBanner ride={aRide('accepted', changes)} />, {
     overrides: [
       serverClockProvider.overrideWithValue(manualServerClock(now)),
       driverLateAlertProvider.overrideWithValue(alert),
@@ -58,7 +59,7 @@ test.each<[string, Partial<TripState>, boolean, boolean]>([
 ])('%s', (_, trip, busy, cancelEnabled) => {
   renderWidget(
     <TripPanel
-      ride={tripRideOf()}
+      ride={aRide('accepted')}
       trip={{ ...TripState.initial, ...trip }}
       onSwipe={jest.fn()}
       onCall={jest.fn()}

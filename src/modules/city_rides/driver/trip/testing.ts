@@ -1,11 +1,10 @@
-// Test-only: a driver's trip as the ride topic sends it, around one fixed moment, and the trip
-// controller in a container whose backend, ride stream, clocks and location service the test holds.
+// Test-only: one fixed moment for a driver's trip, and the trip controller in a container whose backend, ride stream, clocks and location service the test holds.
 
 import type { VexloApi } from '../../../../core/api/vexloApi';
 import { CityConfig } from '../../../../core/models/city';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { JsonMap } from '../../../../core/models/json';
-import { Ride } from '../../../../core/models/ride';
+import type { Ride } from '../../../../core/models/ride';
 import type { CancelWatch } from '../../../../core/models/trip';
 import { serverClockProvider } from '../../../../core/providers/clocks';
 import {
@@ -21,38 +20,14 @@ import { Instant } from '../../../../core/time/instant';
 import { ServerClock } from '../../../../core/time/serverClock';
 import { driverLocationServiceProvider } from '../../../../driver/features/location';
 import type { DriverLocationService } from '../../../../driver/features/location';
+import { aRide, RIDE_T0 } from '../../shared/testing/rides';
 import { driverTripSourceProvider, tripControllerProvider } from './tripController';
 import { tripOnlineRestoreProvider, tripWatchArmerProvider } from './tripServices';
 
 /** The moment the tests stand at: 2026-03-02 10:00 UTC. */
-export const T0 = Date.UTC(2026, 2, 2, 10, 0, 0);
+export const T0 = RIDE_T0;
 export const iso = (ms: number) => new Date(ms).toISOString();
 export const at = (ms: number) => Instant.fromEpochMillis(ms);
-
-export function tripRideJson(changes: JsonMap = {}): JsonMap {
-  return {
-    id: 'r1',
-    passengerId: 'p1',
-    driverId: 'd1',
-    cityId: 'algiers',
-    status: 'accepted',
-    service: 'economy',
-    pricingMode: 'bid',
-    pickup: { lat: 36.7724, lng: 3.0583, address: 'La Grande Poste' },
-    dropoff: { lat: 36.7426, lng: 3.0339, address: 'Hydra' },
-    offeredFare: 800,
-    searchExpiresAt: iso(T0 - 60_000),
-    distanceM: 4200,
-    durationS: 600,
-    contacts: {
-      passenger: { name: 'Amina', phone: '+213 555 12 34 56', rating: 4.7, trips: 12 },
-      driver: { name: 'Karim', vehicle: {} },
-    },
-    ...changes,
-  };
-}
-
-export const tripRideOf = (changes: JsonMap = {}): Ride => Ride.fromJson(tripRideJson(changes));
 
 export function cityWith(taxiMinFare: number | null): CityConfig {
   return CityConfig.fromJson({
@@ -126,7 +101,7 @@ export function tripKit(setup: TripKitSetup = {}) {
     state: () => container.read(provider),
     /** Sends a ride on the topic and lets the listeners run. */
     push: async (changes: JsonMap = {}) => {
-      rides.add(tripRideOf(changes));
+      rides.add(aRide('accepted', changes));
       await flush();
     },
     close: () => subscription.close(),

@@ -4,7 +4,8 @@ import type { JsonMap } from '../../../../core/models/json';
 import type { CancelRideResult, TripCompletion } from '../../../../core/models/trip';
 import { ScriptedCall } from '../../../../core/testing/scripted';
 import { completionFromRide, meterFareError, noShowWaitLeft } from './tripRules';
-import { at, cityWith, iso, T0, tripKit, tripRideOf } from './testing';
+import { at, cityWith, iso, T0, tripKit } from './testing';
+import { aRide } from '../../shared/testing/rides';
 
 let kit: ReturnType<typeof tripKit>;
 afterEach(() => kit?.dispose());
@@ -192,7 +193,7 @@ describe('noShowWaitLeft and completionFromRide', () => {
     ['past: zero', { status: 'driver_arrived', arrivedAt: iso(T0 - 600_000) }, 3, 0],
     ['not arrived', { status: 'accepted' }, 3, null],
   ])('%s', (_, changes, waitMin, left) => {
-    expect(noShowWaitLeft(tripRideOf(changes), at(T0), waitMin)).toBe(left);
+    expect(noShowWaitLeft(aRide('accepted', changes), at(T0), waitMin)).toBe(left);
   });
 
   test.each<[string, JsonMap, TripCompletion]>([
@@ -208,7 +209,9 @@ describe('noShowWaitLeft and completionFromRide', () => {
     ],
     ['no final fare', {}, { fare: 0, promoCredit: null, collected: null }],
   ])('%s', (_, changes, completion) => {
-    expect(completionFromRide(tripRideOf({ status: 'completed', ...changes }))).toEqual(completion);
+    expect(completionFromRide(aRide('accepted', { status: 'completed', ...changes }))).toEqual(
+      completion,
+    );
   });
 });
 

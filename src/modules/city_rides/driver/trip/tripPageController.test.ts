@@ -5,7 +5,8 @@ import type { TripCancelResult } from './tripController';
 import { TripPageController, type CancelSheetRequest } from './tripPageController';
 import { DriverCancelReason } from './tripRules';
 import { RerouteGate, REROUTE_GAP_MS } from './tripScreenRules';
-import { at, T0, tripRideOf } from './testing';
+import { at, T0 } from './testing';
+import { aRide } from '../../shared/testing/rides';
 
 const l10n = localizationsFor('fr');
 
@@ -58,11 +59,11 @@ function setUp(
   };
 }
 
-const meterRide = tripRideOf({ status: 'in_progress', pricingMode: 'meter' });
+const meterRide = aRide('accepted', { status: 'in_progress', pricingMode: 'meter' });
 
 describe('the swipe', () => {
   test.each([
-    ['a bid ride goes on at once', tripRideOf(), undefined, ['swipe null']],
+    ['a bid ride goes on at once', aRide('accepted'), undefined, ['swipe null']],
     ['a meter ride ends at the typed fare', meterRide, 900, ['meter sheet', 'swipe 900']],
     ['a closed fare sheet ends nothing', meterRide, undefined, ['meter sheet']],
   ])('%s', async (_name, ride, fare, log) => {
@@ -73,7 +74,7 @@ describe('the swipe', () => {
 
   test('a refused move is one snack bar, and a page gone says nothing', async () => {
     const t = setUp({ swipeError: new VexloError('network') });
-    await t.page.complete(tripRideOf());
+    await t.page.complete(aRide('accepted'));
     expect(t.log).toHaveLength(2);
     expect(t.log[1]).toMatch(/^toast /);
 
@@ -88,7 +89,7 @@ describe('the swipe', () => {
 describe('the cancellation', () => {
   test('a made cancellation leaves once, after the frame, with its text', async () => {
     const t = setUp({ reason: 'passengerAbsent' });
-    await t.page.cancel(tripRideOf({ status: 'driver_arrived' }));
+    await t.page.cancel(aRide('accepted', { status: 'driver_arrived' }));
     expect(t.log).toEqual(['cancel passengerAbsent']);
     t.page.leave(null);
     t.runFrames();
@@ -105,7 +106,7 @@ describe('the cancellation', () => {
     ['an ignored cancellation stays', 'other', { kind: 'ignored' }, ['cancel other']],
   ])('%s', async (_name, reason, cancel, log) => {
     const t = setUp({ reason, cancel });
-    await t.page.cancel(tripRideOf());
+    await t.page.cancel(aRide('accepted'));
     t.runFrames();
     expect(t.log).toEqual(log);
   });
@@ -115,7 +116,7 @@ describe('the cancellation', () => {
       reason: 'other',
       cancel: { kind: 'refused', error: new VexloError('network') },
     });
-    await t.page.cancel(tripRideOf());
+    await t.page.cancel(aRide('accepted'));
     t.runFrames();
     expect(t.log).toHaveLength(2);
     expect(t.log[1]).toMatch(/^toast /);
@@ -123,11 +124,11 @@ describe('the cancellation', () => {
 
   test('the sheet reads the ride as it is now, and nothing once the page is gone', async () => {
     const t = setUp();
-    await t.page.cancel(tripRideOf());
+    await t.page.cancel(aRide('accepted'));
     const [sheet] = t.sheets;
     expect(sheet!.reasons).toEqual(DriverCancelReason.offeredFor('accepted'));
     expect(sheet!.waitLeft()).toBeNull();
-    t.setCurrent(tripRideOf({ status: 'driver_arrived', arrivedUnverified: true }));
+    t.setCurrent(aRide('accepted', { status: 'driver_arrived', arrivedUnverified: true }));
     expect(sheet!.unverified()).toBe(true);
     t.page.dispose();
     expect(sheet!.unverified()).toBe(false);

@@ -2,7 +2,7 @@ import { localizationsFor } from '../../../../core/l10n/localizations';
 import { DriverRecord } from '../../../../core/models/driverRecord';
 import type { JsonMap } from '../../../../core/models/json';
 import { AsyncValue } from '../../../../core/state';
-import { at, iso, T0, tripRideOf } from './testing';
+import { at, iso, T0 } from './testing';
 import {
   bannerState,
   fareArea,
@@ -14,6 +14,7 @@ import {
   routeInfo,
   type LeaveInput,
 } from './tripScreenRules';
+import { aRide } from '../../shared/testing/rides';
 
 const fr = localizationsFor('fr');
 const record = (activeRideId: string | null) =>
@@ -21,7 +22,7 @@ const record = (activeRideId: string | null) =>
 
 describe('leaving', () => {
   const base: LeaveInput = {
-    ride: tripRideOf(),
+    ride: aRide('accepted'),
     rideId: 'r1',
     uid: 'd1',
     record: record('r1'),
@@ -32,19 +33,19 @@ describe('leaving', () => {
     ['the own active ride: stay', {}, false],
     [
       "the passenger's cancellation",
-      { ride: tripRideOf({ status: 'cancelled', cancel: { by: 'passenger' } }) },
+      { ride: aRide('accepted', { status: 'cancelled', cancel: { by: 'passenger' } }) },
       'Le passager a annulé la course',
     ],
     [
       "the service's cancellation",
-      { ride: tripRideOf({ status: 'cancelled', cancel: { by: 'service' } }) },
+      { ride: aRide('accepted', { status: 'cancelled', cancel: { by: 'service' } }) },
       'Course annulée',
     ],
-    ['an expiry', { ride: tripRideOf({ status: 'expired' }) }, 'Course annulée'],
+    ['an expiry', { ride: aRide('accepted', { status: 'expired' }) }, 'Course annulée'],
     [
       'cancelled here, by the passenger too: the own message',
       {
-        ride: tripRideOf({ status: 'cancelled', cancel: { by: 'passenger' } }),
+        ride: aRide('accepted', { status: 'cancelled', cancel: { by: 'passenger' } }),
         cancelledHere: true,
       },
       'Course annulée',
@@ -54,10 +55,14 @@ describe('leaving', () => {
     ['a loading record: stay', { record: AsyncValue.loading() }, false],
     [
       'a searching ride while the record names it: stay',
-      { ride: tripRideOf({ status: 'searching' }) },
+      { ride: aRide('accepted', { status: 'searching' }) },
       false,
     ],
-    ['a command in flight: stay', { ride: tripRideOf({ status: 'expired' }), held: true }, false],
+    [
+      'a command in flight: stay',
+      { ride: aRide('accepted', { status: 'expired' }), held: true },
+      false,
+    ],
   ])('%s', (_, changes, expected) => {
     const decision = leaveDecision({ ...base, ...changes }, fr);
     expect(decision.leave ? decision.message : false).toEqual(expected);
@@ -74,14 +79,14 @@ describe('navigation card', () => {
     ],
     [{ status: 'driver_arrived' }, null],
   ])('%j reads %p', (changes, text) => {
-    expect(routeInfo(tripRideOf(changes), fr)).toBe(text);
+    expect(routeInfo(aRide('accepted', changes), fr)).toBe(text);
   });
 
   test.each([
     [50, false],
     [51, true],
   ])('a passenger %p m from the pickup is pinned: %p', (metres, pinned) => {
-    const ride = tripRideOf({
+    const ride = aRide('accepted', {
       requesterLocation: { lat: 36.7725, lng: 3.0584, accuracyM: 10, atMs: T0 },
       requesterDistanceM: metres,
     });
@@ -135,7 +140,7 @@ describe('panel', () => {
       null,
     ],
   ])('fare area of %s', (_, changes, text, credit) => {
-    const area = fareArea(tripRideOf(changes), fr);
+    const area = fareArea(aRide('accepted', changes), fr);
     expect(area.text).toBe(text);
     expect(area.kind === 'collect' ? area.credit : null).toBe(credit);
   });
@@ -163,6 +168,6 @@ describe('panel', () => {
     ],
     ['no pickup time', {}, T0, null],
   ])('banner: %s', (_, changes, now, state) => {
-    expect(bannerState(tripRideOf(changes), at(now))).toEqual(state);
+    expect(bannerState(aRide('accepted', changes), at(now))).toEqual(state);
   });
 });

@@ -1,7 +1,8 @@
 import { localizationsFor } from '../../../../core/l10n/localizations';
 import { Instant } from '../../../../core/time/instant';
-import { rideWith } from '../testing/fakeRides';
+
 import { historyDate, reportAction, reportProblemSupportUri, westernDigits } from './historyRules';
+import { aRide } from '../../shared/testing/rides';
 
 const frMessages = localizationsFor('fr');
 const arMessages = localizationsFor('ar');
@@ -84,5 +85,5 @@ test.each([
   ['expired', { status: 'expired' }, SUPPORT, 'none'],
   ['under way', { status: 'in_progress' }, SUPPORT, 'none'],
 ] as const)('%s: %s', (_, changes, support, kind) => {
-  expect(reportAction(rideWith(changes), NOW, support, frMessages).kind).toBe(kind);
+  expect(reportAction(aRide('completed', changes), NOW, support, frMessages).kind).toBe(kind);
 });

@@ -21,7 +21,8 @@ import { mapViewBuilderProvider, type MapViewParams } from '../../../../map';
 import { appForegroundProvider } from '../../../../map/nearby/appForeground';
 import { RequestArgs } from '../request/rideArgs';
 import { OffersPage } from './OffersPage';
-import { at, iso, offerOf, rideOf, T0 } from './testing';
+import { at, iso, offerOf, T0 } from './testing';
+import { aRide } from '../../shared/testing/rides';
 
 beforeEach(() => jest.useFakeTimers({ now: T0 }));
 afterEach(() => jest.useRealTimers());
@@ -44,7 +45,7 @@ function open(setup: Setup = {}) {
     device: { now: () => at(Date.now()) },
   });
   clock.observeExact(at(T0));
-  const ride = setup.ride ?? rideOf(setup.rideChanges);
+  const ride = setup.ride ?? aRide('searching', setup.rideChanges);
   const page = renderPage(<OffersPage ride={ride} />, {
     locale: setup.locale,
     api: { nearbyCars: async () => ({ cars: [], refreshSec: 5 }), ...setup.api },

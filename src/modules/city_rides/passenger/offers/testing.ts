@@ -1,41 +1,19 @@
-// Test-only: rides and offers as the topics send them, around one fixed moment, and an offers
+// Test-only: offers as the offer topic sends them, around one fixed moment, and an offers
 // controller in a container whose backend answers only what the test scripts.
 
 import type { VexloApi } from '../../../../core/api/vexloApi';
 import type { JsonMap } from '../../../../core/models/json';
 import { Offer } from '../../../../core/models/offer';
-import { Ride } from '../../../../core/models/ride';
 import { vexloApiProvider } from '../../../../core/providers/core';
 import { createContainer } from '../../../../core/state';
 import { scripted } from '../../../../core/testing/scripted';
 import { Instant } from '../../../../core/time/instant';
+import { RIDE_T0 } from '../../shared/testing/rides';
 import { offersControllerProvider } from './offersController';
 
 /** The moment the tests stand at: 2026-03-02 10:00 UTC. */
-export const T0 = Date.UTC(2026, 2, 2, 10, 0, 0);
+export const T0 = RIDE_T0;
 export const iso = (ms: number) => new Date(ms).toISOString();
-
-export function rideJson(changes: JsonMap = {}): JsonMap {
-  return {
-    id: 'r1',
-    passengerId: 'p1',
-    cityId: 'algiers',
-    status: 'searching',
-    service: 'economy',
-    pricingMode: 'bid',
-    pickup: { lat: 36.7724, lng: 3.0583, address: 'La Grande Poste' },
-    dropoff: { lat: 36.7426, lng: 3.0339, address: 'Hydra' },
-    offeredFare: 400,
-    bounds: { min: 300, max: 900 },
-    searchExpiresAt: iso(T0 + 120_000),
-    createdAt: iso(T0 - 60_000),
-    fareHistory: [],
-    notifiedCount: 3,
-    ...changes,
-  };
-}
-
-export const rideOf = (changes: JsonMap = {}): Ride => Ride.fromJson(rideJson(changes));
 
 export function offerJson(driverId: string, changes: JsonMap = {}): JsonMap {
   return {

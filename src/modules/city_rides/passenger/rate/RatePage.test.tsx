@@ -7,13 +7,14 @@ import type { JsonMap } from '../../../../core/models/json';
 import { rideRepositoryProvider } from '../../../../core/providers/core';
 import { messengerProvider } from '../../../../app/overlays/providers';
 import { offerOf } from '../offers/testing';
-import { FakeRides, rideWith } from '../testing/fakeRides';
+import { FakeRides } from '../testing/fakeRides';
 import RatePage from './RatePage';
+import { aRide } from '../../shared/testing/rides';
 
 type RateCall = [string, number, readonly string[], (string | null)?];
 
 function open(options: { ride?: JsonMap; rateRide?: (...args: RateCall) => Promise<void> } = {}) {
-  const rides = new FakeRides(rideWith(options.ride));
+  const rides = new FakeRides(aRide('completed', options.ride));
   const calls: RateCall[] = [];
   const rateRide =
     options.rateRide ??
@@ -117,9 +118,9 @@ test.each<[string, JsonMap | null]>([
 ])('a ride that turns %s leaves for home and clears the pending rating once', async (_, change) => {
   const { rides, router, clears } = open();
   await screen.findByTestId('rate-submit');
-  act(() => rides.setRide(change === null ? null : rideWith(change)));
+  act(() => rides.setRide(change === null ? null : aRide('completed', change)));
   await waitFor(() => expect(wentHome(router)).toBe(1));
-  act(() => rides.setRide(rideWith({ status: 'cancelled', ratedByPassenger: true })));
+  act(() => rides.setRide(aRide('completed', { status: 'cancelled', ratedByPassenger: true })));
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(wentHome(router)).toBe(1);
   expect(clears).toHaveBeenCalledTimes(1);
@@ -157,7 +158,7 @@ test.each<[string, JsonMap, string]>([
   ['a rating of 0', { rating: 0 }, 'Nouveau chauffeur'],
   ['a rating', { rating: 4.86 }, '4.9'],
 ])('a driver with %s reads %p', async (_, driver, text) => {
-  const base = rideWith().contacts;
+  const base = aRide('completed').contacts;
   open({
     ride: {
       contacts: {

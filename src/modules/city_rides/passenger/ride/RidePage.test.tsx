@@ -8,8 +8,9 @@ import { offersProvider, rideProvider } from '../../../../core/providers/core';
 import { BroadcastController, Stream } from '../../../../core/stream/stream';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { mapViewBuilderProvider } from '../../../../map';
-import { rideOf } from '../offers/testing';
+
 import { RideScreen } from './RidePage';
+import { aRide } from '../../shared/testing/rides';
 
 /** The page of ride `rideId` over a ride topic the test feeds; frames end when `frame()` runs. */
 function open(rideId = 'r1') {
@@ -45,7 +46,8 @@ function open(rideId = 'r1') {
   };
 }
 
-const status = (value: string, changes: JsonMap = {}) => rideOf({ status: value, ...changes });
+const status = (value: string, changes: JsonMap = {}) =>
+  aRide('searching', { status: value, ...changes });
 
 describe('the page for each status', () => {
   test.each([

@@ -5,11 +5,9 @@
 import type { DriverLive } from '../../../../core/models/driverLive';
 import type { Offer } from '../../../../core/models/offer';
 import type { Ride } from '../../../../core/models/ride';
-import { Ride as RideRecord } from '../../../../core/models/ride';
-import { fullRideWire } from '../../../../core/models/testing/fixtures';
-import type { JsonMap } from '../../../../core/models/json';
 import type { RideRepository } from '../../../../core/repos/rideRepository';
 import { Stream, StreamController } from '../../../../core/stream/stream';
+import { aRide } from '../../shared/testing/rides';
 
 type Event<T> = { readonly value: T } | { readonly error: unknown };
 
@@ -42,18 +40,13 @@ class Topic<T> {
   }
 }
 
-/** A completed ride of the fixtures with `changes` laid over its wire form. */
-export function rideWith(changes: JsonMap = {}): Ride {
-  return RideRecord.fromJson({ ...fullRideWire(), ...changes });
-}
-
 export class FakeRides implements RideRepository {
   readonly ride: Topic<Ride | null>;
   readonly offer = new Topic<Offer | null>({ value: null });
   readonly live = new Topic<DriverLive | null>({ value: null });
   readonly history: Topic<Ride[]>;
 
-  constructor(ride: Ride | null = rideWith(), history: Ride[] = []) {
+  constructor(ride: Ride | null = aRide('completed'), history: Ride[] = []) {
     this.ride = new Topic<Ride | null>({ value: ride });
     this.history = new Topic<Ride[]>({ value: history });
   }

@@ -21,8 +21,9 @@ import {
 } from '../../../../app/services/platformServices';
 import { mapViewBuilderProvider, type MapViewParams } from '../../../../map';
 import { FakeRides } from '../testing/fakeRides';
-import { at, driverContact, T0, trackedRide } from './testing/trackedRide';
+import { at, driverContact, T0 } from './testing/trackedRide';
 import TrackingPage from './TrackingPage';
+import { aRide } from '../../shared/testing/rides';
 
 // The alert providers load the phone's sound library, which cannot start under Jest; the screen
 // only vibrates, through the fake below.
@@ -40,7 +41,7 @@ interface Setup {
 
 /** The screen over a server clock at T0 moving with Jest's, on a map that records its builds. */
 async function open(setup: Setup = {}) {
-  const rides = new FakeRides(setup.ride ?? trackedRide());
+  const rides = new FakeRides(setup.ride ?? aRide('onTheWay'));
   const vibration = new FakeStandardVibration();
   const opener = fakeUrlOpener(setup.opener ?? true);
   const wakelock = new FakeScreenWakelock();
@@ -80,7 +81,8 @@ async function open(setup: Setup = {}) {
   fireEvent(screen.getByTestId('tracking-map'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
   });
-  const setRide = (changes: Partial<Ride>) => act(async () => rides.setRide(trackedRide(changes)));
+  const setRide = (changes: Partial<Ride>) =>
+    act(async () => rides.setRide(aRide('onTheWay', {}, changes)));
   return { ...page, rides, vibration, maps, setRide, opener, wakelock };
 }
 
@@ -89,7 +91,7 @@ const snack = () => screen.queryByTestId('track-snack');
 
 describe('the arrival', () => {
   test('a ride already arrived at opening gives neither vibration nor banner', async () => {
-    const { vibration } = await open({ ride: trackedRide({ status: 'driverArrived' }) });
+    const { vibration } = await open({ ride: aRide('onTheWay', {}, { status: 'driverArrived' }) });
     await tick(10);
     expect(screen.getByTestId('tracking-page')).toBeOnTheScreen();
     expect(vibration.count).toBe(0);
@@ -153,12 +155,16 @@ describe('calling the driver', () => {
     ['an opener that fails', '0550123456', new Error('no dialer'), ['tel:0550123456'], false],
     ['a phone with link characters', '0550123456?a#b', true, ['tel:0550123456'], false],
   ])('%s', async (_, phone, answer, links, unavailable) => {
-    const ride = trackedRide({
-      contacts: {
-        passenger: trackedRide().contacts!.passenger,
-        driver: { ...driverContact, phone },
+    const ride = aRide(
+      'onTheWay',
+      {},
+      {
+        contacts: {
+          passenger: aRide('onTheWay').contacts!.passenger,
+          driver: { ...driverContact, phone },
+        },
       },
-    });
+    );
     const { user, opener } = await open({ ride, opener: answer });
     await user.press(await screen.findByTestId('call-driver'));
     expect(opener.opened).toEqual(links);
@@ -183,6 +189,6 @@ test('the trip route is built once while the ride keeps its places and road', as
   await tick(100);
   expect(maps.length).toBeGreaterThan(before);
   expect(new Set(maps.map((params) => params.route)).size).toBe(1);
-  await setRide({ status: 'driverArrived', dropoff: { ...trackedRide().dropoff, lat: 36.9 } });
+  await setRide({ status: 'driverArrived', dropoff: { ...aRide('onTheWay').dropoff, lat: 36.9 } });
   expect(maps[maps.length - 1].route).not.toBe(maps[0].route);
 });

@@ -2,8 +2,9 @@ import { localizationsFor } from '../../../../core/l10n/localizations';
 import type { DriverLive } from '../../../../core/models/driverLive';
 import type { Ride } from '../../../../core/models/ride';
 import { RequestArgs } from '../request/rideArgs';
-import { trackedRide, T0 } from './testing/trackedRide';
+import { T0 } from './testing/trackedRide';
 import { BANNER_MS, GLIDE_MS, TrackingPageController } from './trackingPageController';
+import { aRide } from '../../shared/testing/rides';
 
 function setUp(answer: boolean | undefined = undefined) {
   const log: string[] = [];
@@ -51,52 +52,52 @@ function setUp(answer: boolean | undefined = undefined) {
   };
 }
 
-const arrived = trackedRide({ status: 'driverArrived' });
+const arrived = aRide('onTheWay', {}, { status: 'driverArrived' });
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('a change of the ride', () => {
   test.each<[string, Ride, boolean, string[]]>([
     [
       'completed: rated',
-      trackedRide({ status: 'completed' }),
+      aRide('onTheWay', {}, { status: 'completed' }),
       false,
       ['rate later ride-1', 'dismiss', 'go /rate/ride-1'],
     ],
     [
       'cancelled by the passenger: home',
-      trackedRide({ status: 'cancelled', cancelBy: 'passenger' }),
+      aRide('onTheWay', {}, { status: 'cancelled', cancelBy: 'passenger' }),
       false,
       ['dismiss', 'go /home'],
     ],
     [
       'cancelled while the own cancel runs: home',
-      trackedRide({ status: 'cancelled', cancelBy: 'driver' }),
+      aRide('onTheWay', {}, { status: 'cancelled', cancelBy: 'driver' }),
       true,
       ['dismiss', 'go /home'],
     ],
     [
       'searching again: the offers',
-      trackedRide({ status: 'searching' }),
+      aRide('onTheWay', {}, { status: 'searching' }),
       false,
       ['dismiss', 'go /ride/ride-1'],
     ],
   ])('%s', (_name, ride, ownCancel, log) => {
     const t = setUp();
     t.page.cancelRequested(ownCancel);
-    t.page.onRide(trackedRide(), ride);
+    t.page.onRide(aRide('onTheWay'), ride);
     t.runAfterFrames();
     expect(t.log).toEqual(log);
   });
 
   test('the page leaves once, and not at all when gone before the frame', () => {
     const t = setUp();
-    t.page.onRide(null, trackedRide({ status: 'searching' }));
-    t.page.onRide(null, trackedRide({ status: 'completed' }));
+    t.page.onRide(null, aRide('onTheWay', {}, { status: 'searching' }));
+    t.page.onRide(null, aRide('onTheWay', {}, { status: 'completed' }));
     t.runAfterFrames();
     expect(t.log).toEqual(['rate later ride-1', 'dismiss', 'go /ride/ride-1']);
 
     const gone = setUp();
-    gone.page.onRide(null, trackedRide({ status: 'searching' }));
+    gone.page.onRide(null, aRide('onTheWay', {}, { status: 'searching' }));
     gone.page.dispose();
     gone.runAfterFrames();
     expect(gone.log).toEqual([]);
@@ -107,8 +108,8 @@ describe('a change of the ride', () => {
     [false, 0],
   ])('a driver cancellation: the dialog, home, and asked again %p', async (answer, requests) => {
     const t = setUp(answer);
-    const ride = trackedRide({ status: 'cancelled', cancelBy: 'driver' });
-    t.page.onRide(trackedRide(), ride);
+    const ride = aRide('onTheWay', {}, { status: 'cancelled', cancelBy: 'driver' });
+    t.page.onRide(aRide('onTheWay'), ride);
     t.runAfterFrames();
     await settle();
     expect(t.log).toEqual(['dismiss', 'dialog driver', 'go /home']);
@@ -127,7 +128,7 @@ describe('the arrival banner', () => {
 
   test('shown with a vibration when the driver arrives, gone after its time', () => {
     const t = setUp();
-    t.page.onRide(trackedRide(), arrived);
+    t.page.onRide(aRide('onTheWay'), arrived);
     expect(t.page.bannerShown).toBe(true);
     expect(t.log).toEqual(['vibrate']);
     jest.advanceTimersByTime(BANNER_MS - 1);
@@ -146,7 +147,7 @@ describe('the arrival banner', () => {
 
   test('a page gone stops its timer', () => {
     const t = setUp();
-    t.page.onRide(trackedRide(), arrived);
+    t.page.onRide(aRide('onTheWay'), arrived);
     t.page.dispose();
     jest.advanceTimersByTime(BANNER_MS);
     expect(t.page.bannerShown).toBe(true);

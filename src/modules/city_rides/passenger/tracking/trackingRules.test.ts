@@ -3,7 +3,7 @@ import type { DriverLive } from '../../../../core/models/driverLive';
 import type { Offer } from '../../../../core/models/offer';
 import type { Ride } from '../../../../core/models/ride';
 import { whatsAppLink } from '../../../../core/format/phone';
-import { at, driverContact, T0, trackedRide } from './testing/trackedRide';
+import { at, driverContact, T0 } from './testing/trackedRide';
 import {
   ACCENT,
   carLabel,
@@ -17,12 +17,13 @@ import {
   telLink,
   trackingHeader,
 } from './trackingRules';
+import { aRide } from '../../shared/testing/rides';
 
 const fr = lookupVexloLocalizations('fr');
 const ar = lookupVexloLocalizations('ar');
 
 describe('rideReaction', () => {
-  const accepted = trackedRide();
+  const accepted = aRide('onTheWay');
   test.each<[string, Ride | null, Partial<Ride>, boolean, ReturnType<typeof rideReaction>]>([
     ['completed at opening', null, { status: 'completed' }, false, 'rate'],
     [
@@ -66,24 +67,26 @@ describe('rideReaction', () => {
     ['already arrived at opening', null, { status: 'driverArrived' }, false, null],
     [
       'arrived again',
-      trackedRide({ status: 'driverArrived' }),
+      aRide('onTheWay', {}, { status: 'driverArrived' }),
       { status: 'driverArrived' },
       false,
       null,
     ],
     ['in progress', accepted, { status: 'inProgress' }, false, null],
   ])('%s', (_, previous, next, cancelRequested, expected) => {
-    expect(rideReaction(previous, trackedRide(next), cancelRequested)).toBe(expected);
+    expect(rideReaction(previous, aRide('onTheWay', {}, next), cancelRequested)).toBe(expected);
   });
 
   test('a new request keeps the pickup, the destination and the service', () => {
-    const ride = trackedRide({ service: 'comfort' as Ride['service'] });
+    const ride = aRide('onTheWay', {}, { service: 'comfort' as Ride['service'] });
     const args = requestAgainArgs(ride, fr);
     expect(args.pickup).toEqual(ride.pickup);
     expect(args.pickupLabel).toBe('Grande Poste, Alger');
     expect(args.dropoff).toEqual({ name: 'Hydra', address: 'Hydra', location: ride.dropoff });
     expect(args.service).toBe('comfort');
-    expect(requestAgainArgs(trackedRide({ dropoffAddress: null }), ar).dropoff.name).toBe('الوجهة');
+    expect(requestAgainArgs(aRide('onTheWay', {}, { dropoffAddress: null }), ar).dropoff.name).toBe(
+      'الوجهة',
+    );
   });
 });
 
@@ -198,17 +201,20 @@ describe('trackingHeader', () => {
     ],
     ['en route without a route', { pickupRoute: null }, 'En route', ACCENT.orange],
   ])('%s', (_, changes, title, accent) => {
-    const header = trackingHeader({ ...base, ride: trackedRide(changes) }, fr);
+    const header = trackingHeader({ ...base, ride: aRide('onTheWay', {}, changes) }, fr);
     expect(header).toMatchObject({ title, accent, subtitle: 'Grande Poste, Alger' });
   });
 
   test('in progress heads for the dropoff', () => {
-    const header = trackingHeader({ ...base, ride: trackedRide({ status: 'inProgress' }) }, ar);
+    const header = trackingHeader(
+      { ...base, ride: aRide('onTheWay', {}, { status: 'inProgress' }) },
+      ar,
+    );
     expect(header).toMatchObject({ title: 'نحو الوجهة', subtitle: 'Hydra', icon: 'navigation' });
   });
 
   test('a fresh live position gives the minutes from the car, a stale one the route', () => {
-    const ride = trackedRide({ pickupRoute: { durationS: 600 } as Ride['pickupRoute'] });
+    const ride = aRide('onTheWay', {}, { pickupRoute: { durationS: 600 } as Ride['pickupRoute'] });
     const near = { lat: 36.7628, lng: 3.0588 }; // 1 km north of the pickup
     expect(trackingHeader({ ...base, ride, liveTarget: near }, fr).title).toBe('En route · 4 min');
     expect(trackingHeader({ ...base, ride, liveTarget: near, stale: true }, fr).title).toBe(
@@ -231,9 +237,13 @@ describe('driverDetails', () => {
       },
     }) as Offer;
   const withContact = (changes: Partial<typeof driverContact>) =>
-    trackedRide({
-      contacts: { ...trackedRide().contacts!, driver: { ...driverContact, ...changes } },
-    });
+    aRide(
+      'onTheWay',
+      {},
+      {
+        contacts: { ...aRide('onTheWay').contacts!, driver: { ...driverContact, ...changes } },
+      },
+    );
 
   test.each<[string, Ride, Offer | null, Partial<ReturnType<typeof driverDetails>>]>([
     ['contact trips of 0 stay 0', withContact({ trips: 0 }), snapshot({ trips: 9 }), { trips: 0 }],
@@ -258,7 +268,7 @@ describe('driverDetails', () => {
     ['taxi from the snapshot', withContact({ isTaxi: false }), snapshot({}), { taxi: true }],
     [
       'without contacts',
-      trackedRide({ contacts: null }),
+      aRide('onTheWay', {}, { contacts: null }),
       null,
       { name: '', vehicle: null, phone: null },
     ],
@@ -290,7 +300,7 @@ describe('links', () => {
   });
 
   test('the shared trip tells the car and where it is, or the meeting point', () => {
-    const ride = trackedRide();
+    const ride = aRide('onTheWay');
     expect(shareTripText(fr, ride, { lat: 36.76, lng: 3.06 }).split('\n')).toEqual([
       'Je suis en course avec Vexlo.',
       'Chauffeur : Karim Haddad',
@@ -298,7 +308,7 @@ describe('links', () => {
       'Plaque : 01234-119-16',
       "Position de la voiture à l'instant : https://maps.google.com/?q=36.760000,3.060000",
     ]);
-    expect(shareTripText(ar, trackedRide({ contacts: null }), null)).toContain(
+    expect(shareTripText(ar, aRide('onTheWay', {}, { contacts: null }), null)).toContain(
       'نقطة الالتقاء: https://maps.google.com/?q=36.753800,3.058800',
     );
   });
@@ -311,7 +321,7 @@ describe('links', () => {
     const text = emergencyAlertText(
       fr,
       withPosition ? { lat: 36.7, lng: 3 } : null,
-      trackedRide(),
+      aRide('onTheWay'),
       uid,
     );
     expect(text.split('\n')).toHaveLength(lines);

@@ -3,7 +3,7 @@ import type { VexloApi } from '../../../../core/api/vexloApi';
 import type { LatLng } from '../../../../core/models/latLng';
 import type { LocationService } from '../../../../map/location';
 import { SafetyActions } from './safetyActions';
-import { trackedRide } from '../../passenger/tracking/testing/trackedRide';
+import { aRide } from '../testing/rides';
 
 const fr = lookupVexloLocalizations('fr');
 
@@ -26,7 +26,7 @@ function harness(permission = 'granted') {
       open: async (url) => (opened.push(url), true),
       share: async (text) => void shared.push(text),
     },
-    trackedRide(),
+    aRide('onTheWay'),
   );
   return { actions, reports, opened, shared, location, fix: (p: LatLng | null) => fix(p) };
 }

@@ -1,10 +1,9 @@
-// "/activity": the other modules' history rows, then the user's city rides as the server lists
-// them. A ride opens its details, from which a finished ride's problem is reported.
+// City rides' part of the activity page: the user's rides as the server lists them. A ride opens
+// its details, from which a finished ride's problem is reported.
 
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sheetHostProvider, type CloseOverlay } from '../../../../app/overlays';
-import { serviceModulesProvider } from '../../../../app/registry/serviceModules';
 import { appRouterProvider } from '../../../../app/router/AppRouter';
 import { PATHS } from '../../../../app/router/paths';
 import { urlOpenerProvider } from '../../../../app/services/platformServices';
@@ -30,40 +29,16 @@ import { radius, space } from '../../../../core/theme/tokens';
 import { rubik, typeSize } from '../../../../core/theme/typography';
 import { AddressText } from '../../../../core/widgets/forms/AddressText';
 import { MaterialIcons } from '../../../../core/widgets/icons';
-import { useSystemInsets } from '../../../../core/widgets/layout/insets';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
-import { locationControllerProvider } from '../../../../passenger/trip';
 import { distanceText, shownFare } from '../../shared/rideSummary';
 import { historyDate, isMetered, reportAction, statusLook } from './historyRules';
 
-export default function HistoryPage() {
-  const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  const insets = useSystemInsets();
+/** The user's city rides, once signed in; nothing for a visitor. */
+export function RideHistory() {
   const session = useWatch(sessionProvider);
-  const location = useWatch(locationControllerProvider);
-  const position = location.userLocation ?? location.pickup;
-  const modules = useWatch(serviceModulesProvider);
-  const uid = session.kind === 'ready' ? session.user.uid : null;
-  return (
-    <View
-      testID="history-page"
-      style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
-      <ScrollView contentContainerStyle={styles.column}>
-        <VexloText role="heading" weight={700} style={styles.title}>
-          {l10n.historyTitle}
-        </VexloText>
-        {modules.map((module) => {
-          const entry = module.historyEntry?.(position);
-          return entry == null ? null : <View key={module.id}>{entry}</View>;
-        })}
-        {uid !== null && <CityRides uid={uid} />}
-      </ScrollView>
-    </View>
-  );
+  return session.kind === 'ready' ? <CityRides uid={session.user.uid} /> : null;
 }
 
 function CityRides({ uid }: { readonly uid: string }) {
@@ -293,9 +268,6 @@ function TripDetails({ ride, close }: { readonly ride: Ride; readonly close: Clo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { padding: space.lg, gap: space.md, flexGrow: 1 },
-  title: { fontSize: typeSize.pageTitle, lineHeight: 34 },
   centred: { alignItems: 'center', justifyContent: 'center', gap: space.md, paddingVertical: 48 },
   list: { gap: space.md },
   emptyDisc: {

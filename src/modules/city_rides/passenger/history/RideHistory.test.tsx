@@ -1,8 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 
-import type { ServiceModule } from '../../../../app/registry/serviceModule';
-import { serviceModulesProvider } from '../../../../app/registry/serviceModules';
 import { renderPage } from '../../../../app/testing/renderPage';
 import type { Session } from '../../../../app/session/session';
 import { SESSION_SIGNED_OUT } from '../../../../app/session/session';
@@ -11,17 +8,9 @@ import { GlobalConfig } from '../../../../core/models/globalConfig';
 import type { JsonMap } from '../../../../core/models/json';
 import { globalConfigProvider, rideRepositoryProvider } from '../../../../core/providers/core';
 import { AsyncValue } from '../../../../core/state';
-import { FakeRides, rideWith } from '../testing/fakeRides';
-import HistoryPage from './HistoryPage';
-
-// A module's row is its own business: here each stands in with its key alone.
-const row = (id: string): ServiceModule =>
-  ({ id, historyEntry: () => <View testID={`history-${id}`} /> }) as unknown as ServiceModule;
-const MODULES = [
-  { id: 'city_rides' } as unknown as ServiceModule,
-  row('intercity'),
-  row('freight'),
-];
+import { FakeRides } from '../testing/fakeRides';
+import { RideHistory } from './RideHistory';
+import { aRide } from '../../shared/testing/rides';
 
 const READY: Session = {
   kind: 'ready',
@@ -29,15 +18,12 @@ const READY: Session = {
   activeRideId: null,
 };
 
-function open(
-  options: { rides?: FakeRides; session?: Session; support?: string; modules?: boolean } = {},
-) {
-  const rides = options.rides ?? new FakeRides(null, [rideWith()]);
-  const page = renderPage(<HistoryPage />, {
+function open(options: { rides?: FakeRides; session?: Session; support?: string } = {}) {
+  const rides = options.rides ?? new FakeRides(null, [aRide('completed')]);
+  const page = renderPage(<RideHistory />, {
     session: options.session ?? READY,
     overrides: [
       rideRepositoryProvider.overrideWithValue(rides),
-      serviceModulesProvider.overrideWithValue(options.modules ? MODULES : []),
       globalConfigProvider.overrideWithValue(
         AsyncValue.data(GlobalConfig.fromJson({ supportWhatsapp: options.support ?? '' })),
       ),
@@ -48,17 +34,10 @@ function open(
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
-test('no ready session shows no rides; the module rows come first, then the rides', async () => {
+test('no ready session shows no rides', () => {
   open({ session: SESSION_SIGNED_OUT });
-  expect(screen.getByText('Activité')).toBeOnTheScreen();
   expect(screen.queryByTestId('history-list')).toBeNull();
   expect(screen.queryByTestId('history-loading')).toBeNull();
-  screen.unmount();
-
-  open({ modules: true });
-  expect(await screen.findByTestId('history-list')).toBeOnTheScreen();
-  expect(screen.getByTestId('history-intercity')).toBeOnTheScreen();
-  expect(screen.getByTestId('history-freight')).toBeOnTheScreen();
 });
 
 test.each<[string, (rides: FakeRides) => void, string]>([
@@ -83,8 +62,8 @@ test('the retry starts the history source over at once', async () => {
 
 test('a card shows the route, the status and the fare; no fare, no amount', async () => {
   const rides = new FakeRides(null, [
-    rideWith({ id: 'a' }),
-    rideWith({ id: 'b', status: 'cancelled', finalFare: null, offeredFare: null }),
+    aRide('completed', { id: 'a' }),
+    aRide('completed', { id: 'b', status: 'cancelled', finalFare: null, offeredFare: null }),
   ]);
   open({ rides });
   expect(await screen.findByTestId('history-to-a')).toHaveTextContent(/Aéroport Houari Boumediene/);
@@ -100,13 +79,13 @@ test.each<[JsonMap, boolean]>([
   [{ pricingMode: 'meter', status: 'expired' }, true],
   [{ service: 'comfort', pricingMode: 'bid' }, false],
 ])('the meter line of %p shows: %p', async (changes, shown) => {
-  open({ rides: new FakeRides(null, [rideWith({ id: 'm', ...changes })]) });
+  open({ rides: new FakeRides(null, [aRide('completed', { id: 'm', ...changes })]) });
   await screen.findByTestId('history-list');
   expect(screen.queryByTestId('history-taxi-old-m') !== null).toBe(shown);
 });
 
 test('the details sheet: the fare, the rows, only km without a duration', async () => {
-  const rides = new FakeRides(null, [rideWith({ id: 'd', durationS: null })]);
+  const rides = new FakeRides(null, [aRide('completed', { id: 'd', durationS: null })]);
   const { user } = open({ rides });
   await user.press(await screen.findByTestId('history-item-d'));
   const sheet = await screen.findByTestId('trip-details-sheet');
@@ -117,7 +96,9 @@ test('the details sheet: the fare, the rows, only km without a duration', async 
 });
 
 test('a ride without a fare has none in its sheet', async () => {
-  const rides = new FakeRides(null, [rideWith({ id: 'n', finalFare: null, offeredFare: null })]);
+  const rides = new FakeRides(null, [
+    aRide('completed', { id: 'n', finalFare: null, offeredFare: null }),
+  ]);
   const { user } = open({ rides });
   await user.press(await screen.findByTestId('history-item-n'));
   await screen.findByTestId('trip-details-sheet');
@@ -126,7 +107,7 @@ test('a ride without a fare has none in its sheet', async () => {
 
 test('within the hour the report button closes the sheet and opens the ride chat', async () => {
   const rides = new FakeRides(null, [
-    rideWith({ id: 'c', status: 'cancelled', cancel: { at: minutesAgo(20) } }),
+    aRide('completed', { id: 'c', status: 'cancelled', cancel: { at: minutesAgo(20) } }),
   ]);
   const { user, router } = open({ rides, support: '0661234567' });
   await user.press(await screen.findByTestId('history-item-c'));
@@ -137,7 +118,7 @@ test('within the hour the report button closes the sheet and opens the ride chat
 
 test('later it opens WhatsApp support with the ride reference; a failed open says nothing', async () => {
   const rides = new FakeRides(null, [
-    rideWith({ id: 'w', status: 'cancelled', cancel: { at: minutesAgo(90) } }),
+    aRide('completed', { id: 'w', status: 'cancelled', cancel: { at: minutesAgo(90) } }),
   ]);
   const { user, fakes, router } = open({ rides, support: '0661234567' });
   await user.press(await screen.findByTestId('history-item-w'));
@@ -157,7 +138,7 @@ test.each<[string, JsonMap, string]>([
   ['a searching ride', { status: 'searching' }, '0661234567'],
 ])('%s has no report button', async (_, changes, support) => {
   const { user } = open({
-    rides: new FakeRides(null, [rideWith({ id: 'x', ...changes })]),
+    rides: new FakeRides(null, [aRide('completed', { id: 'x', ...changes })]),
     support,
   });
   await user.press(await screen.findByTestId('history-item-x'));

@@ -1,0 +1,3 @@
+// The activity page, "/activity".
+
+export { default } from './ActivityPage';
