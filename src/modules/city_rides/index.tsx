@@ -4,11 +4,10 @@
 //
 // The record is part of the first load (the root installs the registry), so the request's code
 // (the passenger's trip controllers with it) loads with the first request, the tile's with the
-// driver profile and the rides' list with the activity page. The search page shares the request's code, so it comes with the code the pages
-// share, which is there before any page is.
+// driver profile and the rides' list with the activity page. The search page shares the request's
+// code, so it comes with the code the pages share, which is there before any page is.
 
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-
+import { lazyEntry } from '../../app/registry/lazyEntry';
 import type { ServiceModule } from '../../app/registry/serviceModule';
 import { logFailure } from '../../core/log';
 
@@ -16,44 +15,15 @@ import { logFailure } from '../../core/log';
 export const cityRidesDriverRoutes = (): readonly string[] => ['/driver/demand-zones'];
 
 /**
- * A part of the module drawn by a shared page, once its code is there: until then, and if it fails
- * to load, the page shows nothing of it. Later pages draw it at once.
- */
-function loadedOnFirstDraw(name: string, load: () => Promise<ComponentType>): () => ReactElement {
-  let loaded: ComponentType | null = null;
-  function Part() {
-    const [Loaded, setLoaded] = useState<ComponentType | null>(() => loaded);
-    useEffect(() => {
-      if (Loaded !== null) return;
-      let live = true;
-      load().then(
-        (component) => {
-          loaded = component;
-          if (live) setLoaded(() => component);
-        },
-        (error: unknown) => logFailure(name, error),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Loaded]);
-    return Loaded === null ? null : <Loaded />;
-  }
-  return function DrawnPart() {
-    return <Part />;
-  };
-}
-
-/**
  * The module's entry on the driver profile: the demand-zones tile, shown as a driver who may not
  * open the zones sees the profile until its code is there.
  */
-export const demandZonesDriverEntry = loadedOnFirstDraw('demand zones tile', () =>
+const DemandZonesEntry = lazyEntry('demand zones tile', () =>
   import('./driver/demandZones/DemandZonesEntry').then((entry) => entry.DemandZonesEntry),
 );
 
 /** The user's rides on the activity page, below the other modules' rows. */
-const rideHistoryList = loadedOnFirstDraw('ride history', () =>
+const RideHistory = lazyEntry('ride history', () =>
   import('./passenger/history/RideHistory').then((history) => history.RideHistory),
 );
 
@@ -61,8 +31,8 @@ export const cityRidesModule: ServiceModule = {
   id: 'city-rides',
   carClasses: ['economy', 'comfort', 'taxi', 'moto'],
   routes: cityRidesDriverRoutes,
-  driverEntry: demandZonesDriverEntry,
-  historyList: rideHistoryList,
+  driverEntry: () => <DemandZonesEntry />,
+  historyList: () => <RideHistory />,
   pushTypes: new Set(),
   vehicleKinds: [],
   openRequest: (container, l10n, destination) => {
