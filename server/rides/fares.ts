@@ -38,13 +38,24 @@ export function estimateTrip(pickup: LatLng, dropoff: LatLng, roadFactor: number
 /** Average speed of a driver on the way to a pickup, in metres per minute. */
 export const pickupSpeed = 400;
 
-/** A driver's way from where the driver is to the pickup, estimated like a trip. */
-export function pickupRouteFrom(from: LatLng, pickup: LatLng, roadFactor: number): Trip {
+/** The shortest way to the pickup promised at acceptance. */
+export const minPickupS = 30;
+
+/**
+ * A driver's way from where the driver is to the pickup, estimated like a trip; at least
+ * `minDurationS` long.
+ */
+export function pickupRouteFrom(
+  from: LatLng,
+  pickup: LatLng,
+  roadFactor: number,
+  minDurationS = minPickupS,
+): Trip {
   const metres = Math.round(distanceM(from, pickup) * roadFactor);
   return {
     polyline: encodePolyline(routeBetween(from, pickup)),
     distanceM: metres,
-    durationS: Math.max(30, Math.round((metres / pickupSpeed) * 60)),
+    durationS: Math.max(minDurationS, Math.round((metres / pickupSpeed) * 60)),
   };
 }
 

@@ -6,7 +6,8 @@ import type { CallDef, ServiceContext } from '../calls/context';
 import { bearing, distanceM, offset, routeBetween } from '../geo';
 import { sha256 } from '../ids';
 import { counterPricesOf } from '../rides/fares';
-import { activeStatuses } from '../rides/market';
+import { activeStatuses, saveRide } from '../rides/market';
+import { pickupPlan } from '../rides/pickup';
 import type { SimulationMode } from '../settings';
 import { isSimulatedDriver, simulatedDrivers } from '../store/seedDrivers';
 import type { LatLng, RideRecord } from '../store/records';
@@ -162,15 +163,23 @@ export class DriverSimulation {
     const from = route === 'pickup' ? this.positionOf(driverUid) : ride.pickup;
     const to = route === 'pickup' ? ride.pickup : ride.dropoff;
     const now = this.ctx.clock.now();
+    const length = Math.max(1, durationMs);
     this.drives.set(ride.id, {
       rideId: ride.id,
       driverUid,
       path: routeBetween(from, to),
       startedAt: now,
-      durationMs: Math.max(1, durationMs),
+      durationMs: length,
       lastSentAt: -Infinity,
       ...(done ? { done } : {}),
     });
+    // The way to the pickup is promised as this drive will take it, and every later estimate of
+    // it follows the drive: the countdown both people watch then only runs down.
+    const current = this.ctx.store.rides.get(ride.id);
+    if (route === 'pickup' && current?.status === 'accepted') {
+      const timed = { ...current, simulatedArrivalAt: now + length };
+      saveRide(this.ctx, { ...timed, ...pickupPlan(this.ctx.store, from, timed, now) });
+    }
   }
 
   private at(delayMs: number, run: () => void): void {
@@ -295,7 +304,14 @@ export class DriverSimulation {
     if (ride?.status !== 'accepted' || !driverUid) return;
     const asDriver = (name: string, body: Record<string, unknown> = {}) =>
       callAs(this.ctx, this.calls, driverUid, name, { rideId, ...body });
-    const pickupMs = Math.min((ride.pickupRoute?.durationS ?? 60) * 1000, maxPickupDriveMs);
+    // The drive ends when the acceptance promised it would (sooner for a long way), so the
+    // countdown shown since then holds.
+    const now = this.ctx.clock.now();
+    const plannedMs =
+      ride.pickupEtaAt !== undefined
+        ? ride.pickupEtaAt - now
+        : (ride.pickupRoute?.durationS ?? 60) * 1000;
+    const pickupMs = Math.min(Math.max(1000, plannedMs), maxPickupDriveMs);
     this.drive(ride, 'pickup', pickupMs, () => {
       asDriver('markArrived');
       this.at(pickupWaitMs, () => {

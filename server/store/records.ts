@@ -319,6 +319,11 @@ export interface RideRecord {
   readonly pickupEtaAt?: number;
   /** When live positions last refreshed the pickup route. */
   readonly pickupRouteAt?: number;
+  /**
+   * When a simulated driver's drive to the pickup ends: that drive keeps its own pace, so its
+   * estimates follow it rather than the average speed of a city driver.
+   */
+  readonly simulatedArrivalAt?: number;
   /** Set once the driver is later than the pickup estimate plus the grace period. */
   readonly driverLateAt?: number;
   readonly arrivedAt?: number;

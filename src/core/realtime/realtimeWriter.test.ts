@@ -86,16 +86,21 @@ describe('locations and going offline', () => {
     expect(offline).toEqual({ ...location(), updatedAt: NOW.epochMs + 2000, online: false });
   });
 
-  test('an acknowledged location emits its position; a refused one or one without numeric lat does not', async () => {
+  test('an acknowledged location or ride position emits its position; a refused one or one without numeric lat does not', async () => {
     let ok = true;
     const { writer, positions } = setup((op) => new WsAck(op, ok, undefined));
     await writer.setDriverLocation(location());
     await writer.setDriverLocation(location({ lat: '36.7' }));
+    await writer.setRideLive('r1', { lat: 36.76, lng: 3.07 });
     ok = false;
     await writer.setDriverLocation(location({ lat: 1 })).catch(() => {});
+    await writer.setRideLive('r1', { lat: 2, lng: 3 }).catch(() => {});
     await writer.markDriverOffline().catch(() => {});
     await settle();
-    expect(positions).toEqual([{ lat: 36.75, lng: 3.06 }]);
+    expect(positions).toEqual([
+      { lat: 36.75, lng: 3.06 },
+      { lat: 36.76, lng: 3.07 },
+    ]);
   });
 
   test('dispose closes the accepted positions, and a later location is still sent', async () => {

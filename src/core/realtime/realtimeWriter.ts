@@ -63,15 +63,17 @@ export class WsRealtimeWriter {
     const stamped = this.stamp(data);
     this.lastLocation = stamped;
     await this.write('loc', { data: stamped });
-    const { lat, lng } = stamped;
-    if (typeof lat === 'number' && typeof lng === 'number' && !this.accepted.isClosed) {
-      this.accepted.add({ lat, lng });
-    }
+    this.acknowledged(stamped);
   }
 
-  /** Sends the assigned driver's position on a ride. */
+  /**
+   * Sends the assigned driver's position on a ride. Its acknowledgement counts as an accepted
+   * position too: on a trip the ride's positions come far more often than the online location.
+   */
   async setRideLive(rideId: string, data: JsonMap): Promise<void> {
-    await this.write('live', { rideId, data: this.stamp(data) });
+    const stamped = this.stamp(data);
+    await this.write('live', { rideId, data: stamped });
+    this.acknowledged(stamped);
   }
 
   /** Sends one trace point of a ride's cancellation watch, as given. */
@@ -89,6 +91,12 @@ export class WsRealtimeWriter {
 
   async dispose(): Promise<void> {
     this.accepted.close();
+  }
+
+  private acknowledged({ lat, lng }: JsonMap): void {
+    if (typeof lat === 'number' && typeof lng === 'number' && !this.accepted.isClosed) {
+      this.accepted.add({ lat, lng });
+    }
   }
 
   private async write(op: string, fields: JsonMap): Promise<void> {

@@ -277,6 +277,7 @@ function ActiveView({
         <View onLayout={(e) => same(setCardHeight, e.nativeEvent.layout.height)}>
           <NavCard
             ride={ride}
+            position={position}
             away={away?.metres ?? null}
             onMaps={() => actions.maps(navigationTarget(ride))}
           />
@@ -367,10 +368,12 @@ function PanelCard({
 
 function NavCard({
   ride,
+  position,
   away,
   onMaps,
 }: {
   readonly ride: Ride;
+  readonly position: LatLng | null;
   readonly away: number | null;
   readonly onMaps: () => void;
 }) {
@@ -385,7 +388,7 @@ function NavCard({
         ? l10n.tripOnSite
         : l10n.tripToDestination;
   const address = ride.status === 'inProgress' ? ride.dropoffAddress : ride.pickupAddress;
-  const info = routeInfo(ride, l10n);
+  const info = routeInfo(ride, l10n, position);
   return (
     <View
       style={[

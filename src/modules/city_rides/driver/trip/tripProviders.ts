@@ -11,6 +11,8 @@ import {
 } from '../../../../core/providers/core';
 import { provider, streamProvider, type AsyncValue } from '../../../../core/state';
 import { driverLocationServiceProvider } from '../../../../driver/features/location';
+import { locationServiceProvider } from '../../../../map/location';
+import { ownPositions } from './ownPosition';
 
 /** The signed-in driver's record; none while nobody is signed in. */
 export const tripDriverRecordProvider =
@@ -28,8 +30,17 @@ export const tripCityProvider = provider.family.autoDispose<AsyncValue<CityConfi
   { name: 'tripCityProvider' },
 );
 
-/** Each position of the driver whose location write the service acknowledged. */
+/**
+ * The driver's position: the device's own fix at once (its last known one, then a fresh one),
+ * then each position whose location write the service acknowledged.
+ */
 export const tripDriverPositionProvider = streamProvider.autoDispose<LatLng>(
-  (ref) => ref.watch(driverLocationServiceProvider).acceptedPositions,
+  (ref) => {
+    const device = ref.watch(locationServiceProvider);
+    return ownPositions(
+      [device.lastKnownPosition, () => device.currentPosition()],
+      ref.watch(driverLocationServiceProvider).acceptedPositions,
+    );
+  },
   { name: 'tripDriverPositionProvider' },
 );

@@ -1,7 +1,9 @@
 import { localizationsFor } from '../../../../core/l10n/localizations';
 import { DriverRecord } from '../../../../core/models/driverRecord';
 import type { JsonMap } from '../../../../core/models/json';
+import type { LatLng } from '../../../../core/models/latLng';
 import { AsyncValue } from '../../../../core/state';
+import { encodePolyline } from '../../shared/geometry/testing/encodePolyline';
 import { at, iso, T0 } from './testing';
 import {
   bannerState,
@@ -80,6 +82,48 @@ describe('navigation card', () => {
     [{ status: 'driver_arrived' }, null],
   ])('%j reads %p', (changes, text) => {
     expect(routeInfo(aRide('accepted', changes), fr)).toBe(text);
+  });
+
+  // The trip runs due south from La Grande Poste, 4 km over 10 min; the way to the pickup comes
+  // from 1 km north of it, stored from the pickup's end (laid towards the pickup when read).
+  const pickup = { lat: 36.7724, lng: 3.0583 };
+  const south = (km: number) => ({ lat: pickup.lat - km / 111.2, lng: pickup.lng });
+  const trip = {
+    status: 'in_progress',
+    pickup: { ...pickup, address: '' },
+    dropoff: { ...south(4), address: '' },
+    distanceM: 4000,
+    durationS: 600,
+  };
+  const toPickup = {
+    status: 'accepted',
+    pickupRoute: { polyline: encodePolyline([pickup, south(-1)]), distanceM: 1000, durationS: 240 },
+  };
+  test.each<[string, JsonMap, LatLng | null, string]>([
+    ['the trip before a position', trip, null, '4.0 km · 10 min'],
+    [
+      'the trip at the pickup',
+      { ...trip, polyline: encodePolyline([pickup, south(4)]) },
+      pickup,
+      '4.0 km · 10 min',
+    ],
+    [
+      'the trip halfway along its road',
+      { ...trip, polyline: encodePolyline([pickup, south(4)]) },
+      south(2),
+      '2.0 km · 5 min',
+    ],
+    ['the trip without a road, a quarter left', trip, south(3), '1.0 km · 3 min'],
+    ['the trip at its end', trip, south(4), '10 m · 1 min'],
+    ['the way to the pickup, halfway', toPickup, south(-0.5), '500 m · 2 min'],
+    [
+      'the way to the pickup, off its road',
+      toPickup,
+      { lat: south(-0.25).lat, lng: pickup.lng + 0.00225 },
+      '320 m · 2 min',
+    ],
+  ])('%s reads %p', (_, changes, position, text) => {
+    expect(routeInfo(aRide('accepted', changes), fr, position)).toBe(text);
   });
 
   test.each([

@@ -11,6 +11,7 @@ import { formatDA } from '../../../../core/format/money';
 import type { AsyncValue } from '../../../../core/state';
 import type { Instant } from '../../../../core/time/instant';
 import { distanceMeters } from '../../../../map/location';
+import { legFigures } from './legAhead';
 
 // ---- leaving ----
 
@@ -53,16 +54,19 @@ export function leaveDecision(input: LeaveInput, l10n: VexloLocalizations): Leav
 
 // ---- navigation card ----
 
-/** Distance and minutes of the leg ahead; none at the pickup or without both figures. */
-export function routeInfo(ride: Ride, l10n: VexloLocalizations): string | null {
-  if (ride.status === 'driverArrived') return null;
-  const metres =
-    ride.status === 'accepted' ? (ride.pickupRoute?.distanceM ?? null) : ride.distanceM;
-  const seconds =
-    ride.status === 'accepted' ? (ride.pickupRoute?.durationS ?? null) : ride.durationS;
-  if (metres === null || seconds === null) return null;
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return `${formatDistance(l10n, metres / 1000)} · ${minutes}${l10n.tripMin}`;
+/**
+ * Distance and minutes of the leg ahead, from the car's position when known; none at the pickup
+ * or without both figures.
+ */
+export function routeInfo(
+  ride: Ride,
+  l10n: VexloLocalizations,
+  position: LatLng | null = null,
+): string | null {
+  const figures = legFigures(ride, position);
+  if (figures === null) return null;
+  const minutes = Math.max(1, Math.ceil(figures.seconds / 60));
+  return `${formatDistance(l10n, figures.metres / 1000)} · ${minutes}${l10n.tripMin}`;
 }
 
 /** Above this many metres from the pickup the passenger's own position is pinned. */
