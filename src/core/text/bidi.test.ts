@@ -26,14 +26,16 @@ describe('isolate and plainText', () => {
 });
 
 describe('isolateLtrRuns', () => {
-  // Shown with brackets for the left-to-right isolate and its end.
-  const shown = (text: string) => text.replace(/\u2066/g, '[').replace(/\u2069/g, ']');
+  // Shown with brackets for the left-to-right isolate and its end, "<" for the right-to-left mark.
+  const shown = (text: string) =>
+    text.replace(/\u2066/g, '[').replace(/\u2069/g, ']').replace(/\u200F/g, '<');
   test.each([
-    ['Peugeot 206+ · رمادي · 2021', '[Peugeot 206+] · رمادي · [2021]'],
+    ['Peugeot 206+ · رمادي · 2021', '<[Peugeot 206+] · رمادي · [2021]'],
     ['اللوحة 12345-116-16', 'اللوحة [12345-116-16]'],
     ['الهاتف +213 555 00 01 01.', 'الهاتف [+213 555 00 01 01].'],
     ['سيارة · مقاعد الركاب: 4 · تاكسي', 'سيارة · مقاعد الركاب: [4] · تاكسي'],
-    ['Citroën C3 Aircross', '[Citroën C3 Aircross]'],
+    ['Citroën C3 Aircross', '<[Citroën C3 Aircross]'],
+    ['(2) 4.8 ★', '<([2]) [4.8] ★'],
     ['رمادي', 'رمادي'],
     ['', ''],
   ])('%j', (text, expected) => {

@@ -186,9 +186,10 @@ describe('review', () => {
         plate: '12345-116-16',
       }),
     );
-    const shown = (text: string) => text.replace(/\u2066/g, '[').replace(/\u2069/g, ']');
-    expect(shown(rows[2].value)).toBe('[Peugeot 206+] · أبيض · [2021]');
-    expect(shown(rows[3].value)).toBe('[12345-116-16]');
+    const shown = (text: string) =>
+      text.replace(/\u2066/g, '[').replace(/\u2069/g, ']').replace(/\u200F/g, '<');
+    expect(shown(rows[2].value)).toBe('<[Peugeot 206+] · أبيض · [2021]');
+    expect(shown(rows[3].value)).toBe('<[12345-116-16]');
   });
 
   test('the fix banner names the phone first, then nothing once all is valid', () => {
