@@ -28,7 +28,10 @@ describe('isolate and plainText', () => {
 describe('isolateLtrRuns', () => {
   // Shown with brackets for the left-to-right isolate and its end, "<" for the right-to-left mark.
   const shown = (text: string) =>
-    text.replace(/\u2066/g, '[').replace(/\u2069/g, ']').replace(/\u200F/g, '<');
+    text
+      .replace(/\u2066/g, '[')
+      .replace(/\u2069/g, ']')
+      .replace(/\u200F/g, '<');
   test.each([
     ['Peugeot 206+ · رمادي · 2021', '<[Peugeot 206+] · رمادي · [2021]'],
     ['اللوحة 12345-116-16', 'اللوحة [12345-116-16]'],

@@ -78,7 +78,8 @@ export function clipAddress(text: string): string {
 
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const RIGHT_TO_LEFT_MARK = '\u200F';
-const LEADS_WITH_LTR_ISOLATE = /^[^A-Za-z0-9\u00C0-\u024F\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]*\u2066/;
+const LEADS_WITH_LTR_ISOLATE =
+  /^[^A-Za-z0-9\u00C0-\u024F\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]*\u2066/;
 const ISOLATE_OPENERS = /[\u2066-\u2068]/;
 // A run of Latin words and numbers: it starts with a Latin letter or a digit (a "+" may lead a
 // number), goes on through the marks that belong inside such names ("206+", "12345-116-16",

@@ -10,7 +10,11 @@ export function offerFocusHandoff(key: string, now: number): void {
 }
 
 /** Whether the control of `key` drawn now should take the focus (once per offer). */
-export function takeFocusHandoff(key: string, now: number, active = activeElementIsPage()): boolean {
+export function takeFocusHandoff(
+  key: string,
+  now: number,
+  active = activeElementIsPage(),
+): boolean {
   const offer = offered;
   if (offer === null || offer.key !== key) return false;
   offered = null;

@@ -187,7 +187,10 @@ describe('review', () => {
       }),
     );
     const shown = (text: string) =>
-      text.replace(/\u2066/g, '[').replace(/\u2069/g, ']').replace(/\u200F/g, '<');
+      text
+        .replace(/\u2066/g, '[')
+        .replace(/\u2069/g, ']')
+        .replace(/\u200F/g, '<');
     expect(shown(rows[2].value)).toBe('<[Peugeot 206+] · أبيض · [2021]');
     expect(shown(rows[3].value)).toBe('<[12345-116-16]');
   });

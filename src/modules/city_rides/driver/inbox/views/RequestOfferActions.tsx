@@ -2,8 +2,8 @@
 // suggested price, or a price of one's own typed in a sheet of its own. They send nothing: the
 // host gets the chosen price.
 
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useState, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { parseStrictInt } from '../../../../../core/format/numbers';
 import { formatDA } from '../../../../../core/format/money';
@@ -163,7 +163,7 @@ export function CustomPriceSheet({
 }) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
-  const field = useOpeningFocus<TextInput>();
+  const field = useOpeningFocus<ComponentRef<typeof VexloInput>>();
   const [text, setText] = useState('');
   const price = text === '' ? null : parseStrictInt(text);
   const error = customPriceError(l10n, l10n.localeName, request, price);
