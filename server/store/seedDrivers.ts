@@ -5,7 +5,7 @@
 
 import { newAccount } from './accounts';
 import { approvedCarDriver, type ApprovedCar } from './drivers';
-import { placeholderJpeg } from './placeholderJpeg';
+import { placeholderAvatarPng } from './placeholderAvatar';
 import type { StoredFile } from './records';
 import type { VexloStore } from './store';
 
@@ -189,8 +189,8 @@ export function seedSimulatedDrivers(store: VexloStore, now: number): void {
         key: `seed_${sim.uid}_avatar`,
         ownerUid: sim.uid,
         kind: 'avatar',
-        contentType: 'image/jpeg',
-        bytes: placeholderJpeg,
+        contentType: 'image/png',
+        bytes: placeholderAvatarPng,
         createdAt: now - 100 * day,
       };
       store.files.put(file.key, file);

@@ -1,58 +1,64 @@
 // Draws what the messenger and the sheet host hold: the banner at the top, the snack bar at the
 // bottom, and every open sheet and dialog, the newest on top. Mount it once, as the last child of
-// the root frame, so overlays get the frame's theme, texts and direction.
+// the root frame, so overlays get the frame's texts and direction, and the theme of the page shown
+// (the frame's own unless that page holds another): a sheet's own theme, when it names one, wins.
 
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRead } from '../../core/state/react';
+import { useRead, useWatch } from '../../core/state/react';
 import { BannerView } from './BannerView';
 import { DialogModal } from './DialogModal';
-import { messengerProvider, sheetHostProvider } from './providers';
+import { messengerProvider, screenThemeProvider, sheetHostProvider } from './providers';
 import { SheetModal } from './SheetModal';
 import { SnackBarView } from './SnackBarView';
-import { VexloThemeProvider } from '../../core/theme/ThemeContext';
+import { useVexloTheme, VexloThemeProvider } from '../../core/theme/ThemeContext';
+import type { VexloTheme } from '../../core/theme/theme';
 
 export function OverlayHost() {
   const messenger = useRead(messengerProvider);
   const host = useRead(sheetHostProvider);
   const messages = useSyncExternalStore(messenger.subscribe, () => messenger.state);
   const entries = useSyncExternalStore(host.subscribe, () => host.entries);
+  const screenTheme = useWatch(screenThemeProvider);
   const { banner, snackBar } = messages;
   return (
     <View style={styles.layer}>
       {banner && (
-        <BannerView
-          banner={banner}
-          onAction={(index) => messenger.pressBannerAction(banner.id, index)}
-        />
+        <Themed theme={screenTheme}>
+          <BannerView
+            banner={banner}
+            onAction={(index) => messenger.pressBannerAction(banner.id, index)}
+          />
+        </Themed>
       )}
       {snackBar && (
-        <SnackBarView
-          key={snackBar.id}
-          snackBar={snackBar}
-          onAction={() => messenger.pressSnackBarAction(snackBar.id)}
-          onInlineAction={() => messenger.pressSnackBarInlineAction(snackBar.id)}
-          onClose={() => messenger.hideSnackBar()}
-        />
+        <Themed key={snackBar.id} theme={screenTheme}>
+          <SnackBarView
+            snackBar={snackBar}
+            onAction={() => messenger.pressSnackBarAction(snackBar.id)}
+            onInlineAction={() => messenger.pressSnackBarInlineAction(snackBar.id)}
+            onClose={() => messenger.hideSnackBar()}
+          />
+        </Themed>
       )}
-      {entries.map((entry) => {
-        const modal =
-          entry.kind === 'sheet' ? (
-            <SheetModal key={entry.id} entry={entry} host={host} />
+      {entries.map((entry) => (
+        <Themed key={entry.id} theme={entry.theme ?? screenTheme}>
+          {entry.kind === 'sheet' ? (
+            <SheetModal entry={entry} host={host} />
           ) : (
-            <DialogModal key={entry.id} entry={entry} host={host} />
-          );
-        return entry.theme === undefined ? (
-          modal
-        ) : (
-          <VexloThemeProvider key={entry.id} theme={entry.theme}>
-            {modal}
-          </VexloThemeProvider>
-        );
-      })}
+            <DialogModal entry={entry} host={host} />
+          )}
+        </Themed>
+      ))}
     </View>
   );
+}
+
+/** The tree keeps its shape whichever theme holds, so an open sheet is not drawn anew. */
+function Themed({ theme, children }: { readonly theme: VexloTheme | null; children: ReactNode }) {
+  const frame = useVexloTheme();
+  return <VexloThemeProvider theme={theme ?? frame}>{children}</VexloThemeProvider>;
 }
 
 // Touches pass through the layer except where an overlay is drawn.

@@ -14,3 +14,6 @@ export type { CloseOverlay, ConfirmOptions, OverlayOptions } from './SheetHost';
 export { messengerProvider, sheetHostProvider } from './providers';
 export { OverlayHost } from './OverlayHost';
 export { useSnackBarLift } from './useSnackBarLift';
+export { screenThemeProvider } from './providers';
+export { useScreenTheme } from './useScreenTheme';
+export { useOpeningFocus } from './useOpeningFocus';

@@ -1,12 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { createContainer, type ProviderContainer } from '../../core/state';
 import { ProviderScope } from '../../core/state/react';
 import { renderWidget } from '../../core/widgets/testing/renderWidget';
 import { VexloText } from '../../core/widgets/VexloText';
+import { VexloPalette } from '../../core/theme/palette';
+import { vexloDarkTheme, vexloLightTheme } from '../../core/theme/theme';
 import { OverlayHost } from './OverlayHost';
 import { messengerProvider, sheetHostProvider } from './providers';
+import { useScreenTheme } from './useScreenTheme';
 
 // Plain functions, as a controller or an app-wide listener would call them: no component, no hook.
 function reportSaved(container: ProviderContainer, undo: () => void) {
@@ -161,5 +165,67 @@ describe('sheets', () => {
     const open = host.showSheet<number>(() => null);
     container.dispose();
     await expect(open).resolves.toBeUndefined();
+  });
+});
+
+describe('the theme of the page shown', () => {
+  function DarkPage({ shown = true }: { readonly shown?: boolean }) {
+    useScreenTheme(vexloDarkTheme(), shown);
+    return null;
+  }
+
+  function mountWithPage(first: ReactElement | null) {
+    const container = createContainer();
+    let showPage: (next: ReactElement | null) => void = () => {};
+    function Page() {
+      const [page, setPage] = useState(first);
+      showPage = setPage;
+      return page;
+    }
+    renderWidget(
+      <ProviderScope container={container}>
+        <Page />
+        <OverlayHost />
+      </ProviderScope>,
+    );
+    return { container, showPage: (next: ReactElement | null) => showPage(next) };
+  }
+
+  const fill = (key: string) =>
+    StyleSheet.flatten(screen.getByTestId(key, { includeHiddenElements: true }).props.style)
+      .backgroundColor;
+
+  // The sheets' slide-in runs on to its end inside the test.
+  const slidIn = () => act(() => new Promise((done) => setTimeout(done, 300)));
+
+  test('sheets, snack bars and banners over a dark page are dark; a sheet of its own theme keeps it', async () => {
+    const { container } = mountWithPage(<DarkPage />);
+    const host = container.read(sheetHostProvider);
+    const messenger = container.read(messengerProvider);
+    act(() => {
+      void pickSeat(container);
+      void host.showSheet(() => null, { testID: 'light-sheet', theme: vexloLightTheme() });
+      messenger.showSnackBar({ message: 'Hors ligne' });
+      messenger.showBanner({ message: 'Connexion perdue', actions: [] });
+    });
+    expect(fill('seat-sheet')).toBe(VexloPalette.dark.card);
+    expect(fill('light-sheet')).toBe(VexloPalette.light.card);
+    expect(fill('banner')).toBe(VexloPalette.dark.card);
+    // On the dark page the snack bar is the light one, so it stands out.
+    expect(fill('snack-bar')).toBe(VexloPalette.light.card);
+    await slidIn();
+  });
+
+  test('a page under another, or gone, leaves the root theme to the overlays', async () => {
+    const { container, showPage } = mountWithPage(<DarkPage />);
+    act(() => void pickSeat(container));
+    expect(fill('seat-sheet')).toBe(VexloPalette.dark.card);
+    act(() => showPage(<DarkPage shown={false} />));
+    expect(fill('seat-sheet')).toBe(VexloPalette.light.card);
+    act(() => showPage(<DarkPage />));
+    expect(fill('seat-sheet')).toBe(VexloPalette.dark.card);
+    act(() => showPage(null));
+    expect(fill('seat-sheet')).toBe(VexloPalette.light.card);
+    await slidIn();
   });
 });

@@ -4,6 +4,7 @@
 import { createElement } from 'react';
 
 import { Notifier, notifierProvider, provider } from '../../core/state';
+import type { VexloTheme } from '../../core/theme/theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import { Messenger } from './Messenger';
 import { SheetHost } from './SheetHost';
@@ -59,4 +60,38 @@ export class SnackBarLift extends Notifier<number> {
 
 export const snackBarLiftProvider = notifierProvider(() => new SnackBarLift(), {
   name: 'snackBarLiftProvider',
+});
+
+/**
+ * The theme of the page shown, for the overlays drawn over it: the root draws them outside every
+ * page, so a page in a theme of its own (the driver's dark pages) holds that theme while it is
+ * shown. The newest holder wins; none holding leaves the root's theme.
+ */
+export class ScreenTheme extends Notifier<VexloTheme | null> {
+  private readonly themes = new Map<object, VexloTheme>();
+
+  build(): VexloTheme | null {
+    return null;
+  }
+
+  hold(owner: object, theme: VexloTheme): void {
+    if (this.themes.get(owner) === theme) return;
+    this.themes.delete(owner);
+    this.themes.set(owner, theme);
+    this.update();
+  }
+
+  release(owner: object): void {
+    if (this.themes.delete(owner)) this.update();
+  }
+
+  private update(): void {
+    let newest: VexloTheme | null = null;
+    for (const theme of this.themes.values()) newest = theme;
+    if (this.state !== newest) this.state = newest;
+  }
+}
+
+export const screenThemeProvider = notifierProvider(() => new ScreenTheme(), {
+  name: 'screenThemeProvider',
 });

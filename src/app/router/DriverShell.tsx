@@ -1,13 +1,13 @@
 // The frame of the driver's pages: one stack drawn in the driver theme, so every driver page (and
 // what it opens inside the stack) follows the driver appearance without wrapping itself.
 
-import { Stack } from 'expo-router';
+import { Stack, useIsFocused } from 'expo-router';
 
 import { DriverTheme } from '../preferences/DriverTheme';
 
 export function DriverStack() {
   return (
-    <DriverTheme>
+    <DriverTheme shown={useIsFocused()}>
       <Stack screenOptions={{ headerShown: false }} />
     </DriverTheme>
   );

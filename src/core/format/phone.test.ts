@@ -1,4 +1,4 @@
-import { cleanDzPhone, normalizeVerificationCode, whatsAppLink } from './phone';
+import { cleanDzPhone, displayDzPhone, normalizeVerificationCode, whatsAppLink } from './phone';
 
 describe('whatsAppLink', () => {
   test.each([
@@ -80,4 +80,14 @@ describe('normalizeVerificationCode', () => {
   ])('%s', (_name, text, code) => {
     expect(normalizeVerificationCode(text)).toBe(code);
   });
+});
+
+test.each([
+  ['+213555000101', '+213 555 00 01 01'],
+  ['0555000101', '+213 555 00 01 01'],
+  ['213 661 23 45 67', '+213 661 23 45 67'],
+  ['+33612345678', '+33612345678'],
+  ['', ''],
+])('the number %j is written %j', (phone, shown) => {
+  expect(displayDzPhone(phone)).toBe(shown);
 });

@@ -42,6 +42,23 @@ export function cleanDzPhone(text: string | null | undefined): string | undefine
   return DZ_MOBILE.test(cleaned) ? cleaned : undefined;
 }
 
+/**
+ * An Algerian mobile number as the app writes it back: "+213 555 00 01 01", whichever of the
+ * spellings `cleanDzPhone` accepts it came in. Any other number is shown as it is.
+ */
+export function displayDzPhone(phone: string): string {
+  const cleaned = cleanDzPhone(phone);
+  if (cleaned === undefined) return phone;
+  const national = cleaned.slice(-9);
+  const groups = [
+    national.slice(0, 3),
+    national.slice(3, 5),
+    national.slice(5, 7),
+    national.slice(7),
+  ];
+  return `+${ALGERIA} ${groups.join(' ')}`;
+}
+
 const ARABIC_INDIC_ZERO = 0x0660;
 const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
 

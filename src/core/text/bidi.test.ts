@@ -1,6 +1,7 @@
 import {
   clipAddress,
   isolate,
+  isolateLtrRuns,
   placeLabel,
   plainText,
   readableAddress,
@@ -21,6 +22,32 @@ describe('isolate and plainText', () => {
     const controls = '\u200E\u200F\u061C\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069';
     expect(plainText(`a${controls}b`)).toBe('ab');
     expect(plainText('\u200Dكلمة')).toBe('\u200Dكلمة'); // a joiner is not a direction control
+  });
+});
+
+describe('isolateLtrRuns', () => {
+  // Shown with brackets for the left-to-right isolate and its end, "<" for the right-to-left mark.
+  const shown = (text: string) =>
+    text
+      .replace(/\u2066/g, '[')
+      .replace(/\u2069/g, ']')
+      .replace(/\u200F/g, '<');
+  test.each([
+    ['Peugeot 206+ · رمادي · 2021', '<[Peugeot 206+] · رمادي · [2021]'],
+    ['اللوحة 12345-116-16', 'اللوحة [12345-116-16]'],
+    ['الهاتف +213 555 00 01 01.', 'الهاتف [+213 555 00 01 01].'],
+    ['سيارة · مقاعد الركاب: 4 · تاكسي', 'سيارة · مقاعد الركاب: [4] · تاكسي'],
+    ['Citroën C3 Aircross', '<[Citroën C3 Aircross]'],
+    ['(2) 4.8 ★', '<([2]) [4.8] ★'],
+    ['رمادي', 'رمادي'],
+    ['', ''],
+  ])('%j', (text, expected) => {
+    expect(shown(isolateLtrRuns(text))).toBe(expected);
+  });
+
+  test('leaves a part already isolated alone, whatever it holds', () => {
+    const text = `طريق ${isolate('Rue 12')} 7`;
+    expect(isolateLtrRuns(text)).toBe(`طريق ${FSI}Rue 12${PDI} \u20667${PDI}`);
   });
 });
 

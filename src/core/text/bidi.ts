@@ -75,3 +75,48 @@ export function clipAddress(text: string): string {
   if (trimmed.length <= MAX_ADDRESS_UTF16) return trimmed;
   return takeUtf16(trimmed, MAX_ADDRESS_UTF16).replace(TRAILING_SEPARATORS, '');
 }
+
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const RIGHT_TO_LEFT_MARK = '\u200F';
+const LEADS_WITH_LTR_ISOLATE =
+  /^[^A-Za-z0-9\u00C0-\u024F\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]*\u2066/;
+const ISOLATE_OPENERS = /[\u2066-\u2068]/;
+// A run of Latin words and numbers: it starts with a Latin letter or a digit (a "+" may lead a
+// number), goes on through the marks that belong inside such names ("206+", "12345-116-16",
+// "C3 Aircross") and through blanks and punctuation only when more Latin or digits follow, so a
+// sentence's own full stop stays in the sentence.
+const LTR_RUN =
+  /\+?[A-Za-z0-9\u00C0-\u024F](?:[A-Za-z0-9\u00C0-\u024F+]|[\-./:_'\u2019#](?=[A-Za-z0-9\u00C0-\u024F])|\s+(?=\+?[A-Za-z0-9\u00C0-\u024F]))*/g;
+
+function isolateRunsOf(plain: string): string {
+  return plain.replace(LTR_RUN, (run) => LEFT_TO_RIGHT_ISOLATE + run + POP_DIRECTIONAL_ISOLATE);
+}
+
+/**
+ * An Arabic text with each run of Latin names, numbers and plates inside it isolated as
+ * left-to-right ("Peugeot 206+ · رمادي · 2021" keeps the car's name whole and the parts in their
+ * order), led by a right-to-left mark when it starts with such a run. Parts already isolated are
+ * left as they are.
+ */
+export function isolateLtrRuns(text: string): string {
+  let out = '';
+  let plain = '';
+  let depth = 0;
+  for (const ch of text) {
+    if (depth === 0 && !ISOLATE_OPENERS.test(ch)) {
+      plain += ch;
+      continue;
+    }
+    if (depth === 0) {
+      out += isolateRunsOf(plain);
+      plain = '';
+    }
+    out += ch;
+    if (ISOLATE_OPENERS.test(ch)) depth += 1;
+    else if (ch === POP_DIRECTIONAL_ISOLATE) depth -= 1;
+  }
+  out += isolateRunsOf(plain);
+  // A text element guesses its direction from the first strong letter, and browsers look inside
+  // isolates for it: a text that starts with a Latin run would be laid out left to right.
+  return LEADS_WITH_LTR_ISOLATE.test(out) ? RIGHT_TO_LEFT_MARK + out : out;
+}

@@ -44,14 +44,17 @@ test.each([
   for (const style of Object.values(theme.text)) expect(style.color).toBe(onSurface);
 });
 
-test('the snack bar is ink with white text in the light theme, the divider colour in the dark one', () => {
+test('the snack bar stands out from the page: ink in the light theme, white in the dark one', () => {
   expect(vexloLightTheme().snackBar).toEqual({
     backgroundColor: '#14172B',
     content: { fontFamily: rubikFamily(400), fontSize: 14, color: '#FFFFFF' },
     actionColor: '#FF5A1F',
   });
-  expect(vexloDarkTheme().snackBar.backgroundColor).toBe('#2E3350');
-  expect(vexloDarkTheme().snackBar.content.color).toBe('#FFFFFF');
+  expect(vexloDarkTheme().snackBar).toEqual({
+    backgroundColor: '#FFFFFF',
+    content: { fontFamily: rubikFamily(400), fontSize: 14, color: '#14172B' },
+    actionColor: '#C2410C',
+  });
 });
 
 test('all text is Rubik; the large title is bold and the medium title medium', () => {

@@ -6,7 +6,7 @@
 
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { BrandColors, BrandTints } from './brand';
+import { BrandColors } from './brand';
 import { argb, type ColorString } from './color';
 import { VexloPalette, type Brightness } from './palette';
 import { buildTextTheme, rubik, rubikFamily, type VexloTextTheme } from './typography';
@@ -116,10 +116,12 @@ export function buildVexloTheme(p: ThemeParameters): VexloTheme {
             content: rubik(400, 14, white),
             actionColor: BrandColors.orange,
           }
-        : {
-            backgroundColor: p.divider,
-            content: rubik(400, 14, p.onSurface),
-            actionColor: BrandTints.orangeOnDark,
+        : // On a dark page a bar in the divider's colour hardly stands out (1.4:1): it takes the
+          // light theme's surface and text instead, with the orange that reads on it.
+          {
+            backgroundColor: VexloPalette.light.card,
+            content: rubik(400, 14, VexloPalette.light.text),
+            actionColor: VexloPalette.light.accent,
           },
     card: { backgroundColor: p.surface, elevation: 0, margin: 0, borderRadius: 16, ...side },
     bottomSheet: {

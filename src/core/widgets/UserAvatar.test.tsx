@@ -80,11 +80,27 @@ test('a full web address loads at once, without the header', () => {
   expect(photoSource()).toEqual({ uri: 'https://photos.example/k.jpg' });
 });
 
-test('a photo that fails to load shows the initial', () => {
+test.each<[string, string, object | undefined]>([
+  ['fails to load', 'error', undefined],
+  ['is a 1×1 placeholder', 'load', { nativeEvent: { source: { width: 1, height: 1 } } }],
+  [
+    'is a 1×1 placeholder in a browser',
+    'load',
+    { nativeEvent: { target: { naturalWidth: 1, naturalHeight: 1 } } },
+  ],
+])('a photo that %s shows the initial', (_case, event, data) => {
   renderWidget(<UserAvatar name="Émile" photoUrl="https://photos.example/gone.jpg" size={48} />);
-  fireEvent(screen.getByTestId('avatar-photo', hidden), 'error');
+  fireEvent(screen.getByTestId('avatar-photo', hidden), event, data);
   expect(screen.queryByTestId('avatar-photo', hidden)).toBeNull();
   expect(screen.getByText('É', hidden)).toBeTruthy();
+});
+
+test('a photo of a size to show stays', () => {
+  renderWidget(<UserAvatar name="Émile" photoUrl="https://photos.example/k.jpg" size={48} />);
+  fireEvent(screen.getByTestId('avatar-photo', hidden), 'load', {
+    nativeEvent: { source: { width: 96, height: 96 } },
+  });
+  expect(screen.getByTestId('avatar-photo', hidden)).toBeTruthy();
 });
 
 test.each(['light', 'dark'] as const)(

@@ -1,8 +1,15 @@
 // A person as a round picture: their photo when there is one, else the first character of their
-// name, else a person icon. A photo that fails to load falls back to the initial.
+// name, else a person icon. A photo that fails to load, or is too small to show anything (a 1×1
+// placeholder), falls back to the initial.
 
 import { useState, type ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageLoadEventData,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useWatch } from '../state/react';
 import { BrandColors } from '../theme/brand';
@@ -17,6 +24,31 @@ import { VexloText } from './VexloText';
 /** The first user-perceived character of the trimmed name; null when it is empty. */
 export function avatarInitial(name: string): string | null {
   return graphemes(name.trim())[0] ?? null;
+}
+
+/** Below this many pixels on a side a photo shows nothing of a face. */
+const SMALLEST_PHOTO = 8;
+
+/**
+ * The loaded picture's own size: the phone gives it with the event, a browser on its image element.
+ * Null when neither is known.
+ */
+export function loadedPhotoSize(
+  event: NativeSyntheticEvent<Partial<ImageLoadEventData>>,
+): { width: number; height: number } | null {
+  const source = event.nativeEvent?.source;
+  if (source && source.width > 0 && source.height > 0) return source;
+  const element = (
+    event.nativeEvent as { target?: { naturalWidth?: number; naturalHeight?: number } }
+  )?.target;
+  const width = element?.naturalWidth ?? 0;
+  const height = element?.naturalHeight ?? 0;
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/** Whether a loaded photo is too small to show. */
+export function photoTooSmall(size: { width: number; height: number } | null): boolean {
+  return size !== null && Math.min(size.width, size.height) < SMALLEST_PHOTO;
 }
 
 export interface UserAvatarProps {
@@ -95,6 +127,9 @@ function Photo({ source, size, fallback }: ContentProps & { readonly source: Pho
       resizeMode="cover"
       style={{ width: size, height: size }}
       onError={() => setFailed(true)}
+      onLoad={(event) => {
+        if (photoTooSmall(loadedPhotoSize(event))) setFailed(true);
+      }}
     />
   );
 }

@@ -1,8 +1,9 @@
 // The one text component of the app: Rubik from the ambient theme, a role of the type scale, the
 // clamped system text scale, and the writing direction of the active language. Nothing else draws
-// React Native's `Text` directly.
+// React Native's `Text` directly. French texts keep their spaces before ":", "?" or "»" on the
+// line of the word before them.
 
-import { useMemo, type ReactNode } from 'react';
+import { Children, useMemo, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -14,6 +15,8 @@ import {
 
 import type { ColorString } from '../theme/color';
 import { useLayoutDirection } from '../l10n/direction';
+import { useOptionalVexloLocalizations } from '../l10n/LocalizationsScope';
+import { frenchSpacing } from '../text/frenchSpacing';
 import { useVexloTheme } from '../theme/ThemeContext';
 import { rubikFamily, textStyleOf, type RubikWeight, type TextRole } from '../theme/typography';
 import { clampTextScale } from './textScale';
@@ -49,6 +52,7 @@ export function VexloText({
   ...rest
 }: VexloTextProps) {
   const theme = useVexloTheme();
+  const french = useOptionalVexloLocalizations()?.localeName === 'fr';
   const rtl = useLayoutDirection() === 'rtl';
   const { fontScale } = useWindowDimensions();
   const scale = clampTextScale(fontScale);
@@ -84,7 +88,15 @@ export function VexloText({
       allowFontScaling={false}
       style={[base, scaled]}
     >
-      {children}
+      {french ? spacedForFrench(children) : children}
     </Text>
+  );
+}
+
+function spacedForFrench(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return frenchSpacing(children);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children, (child) =>
+    typeof child === 'string' ? frenchSpacing(child) : child,
   );
 }

@@ -174,6 +174,27 @@ describe('review', () => {
     expect(rows[4].value).toMatch(/^0\/\d+ documents$/);
   });
 
+  test('in Arabic the Latin names, the year and the plate keep their direction', () => {
+    const rows = reviewRows(
+      ar,
+      make({
+        catalog,
+        make: 'Peugeot',
+        model: '206+',
+        color: 'white',
+        year: '2021',
+        plate: '12345-116-16',
+      }),
+    );
+    const shown = (text: string) =>
+      text
+        .replace(/\u2066/g, '[')
+        .replace(/\u2069/g, ']')
+        .replace(/\u200F/g, '<');
+    expect(shown(rows[2].value)).toBe('<[Peugeot 206+] · أبيض · [2021]');
+    expect(shown(rows[3].value)).toBe('<[12345-116-16]');
+  });
+
   test('the fix banner names the phone first, then nothing once all is valid', () => {
     expect(fixStepText(fr, make())).toBe('Corrigez « Téléphone »');
     expect(fixStepText(ar, make())).toBe('صحّح «الهاتف»');

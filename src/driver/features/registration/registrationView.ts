@@ -6,7 +6,7 @@ import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import { DriverDocType } from '../../../core/models/driverDocs';
 import type { TruckSize, VehicleKind } from '../../../core/models/driverVehicle';
 import { VehicleCatalog } from '../../../core/models/vehicleCatalog';
-import { isolate } from '../../../core/text/bidi';
+import { isolate, isolateLtrRuns } from '../../../core/text/bidi';
 import { docGroupOf, type DocGroup } from './docLabels';
 import { VEHICLE_PHOTOS } from './documentPipeline';
 import type { DocSlot, RegistrationState } from './registrationState';
@@ -184,6 +184,8 @@ export function reviewRows(
     ...(color === null ? [] : [l10n.localeName === 'fr' ? color.fr : color.ar]),
     ...(state.year.trim() === '' ? [] : [state.year.trim()]),
   ];
+  // In Arabic the car's Latin name, the year, the plate and the numbers keep their own direction.
+  const shown = (value: string) => (l10n.localeName === 'ar' ? isolateLtrRuns(value) : value);
   return [
     { label: l10n.regNationalId, value: state.nationalIdNumber.trim() },
     { label: l10n.regVehicleKind, value: kindParts.join(' · ') },
@@ -193,7 +195,7 @@ export function reviewRows(
       label: l10n.regStepDocuments,
       value: `${state.docsDone}/${state.requiredDocs.length}${l10n.regReviewDocuments}`,
     },
-  ];
+  ].map((row) => ({ label: row.label, value: shown(row.value) }));
 }
 
 /** The step names in the order of the steps. */

@@ -339,7 +339,10 @@ const styles = StyleSheet.create({
     marginTop: space.md,
   },
   pager: { flex: 1, marginTop: space.md, overflow: 'hidden' },
-  strip: { flexDirection: 'row', flex: 1 },
+  // Pinned to the pager's start edge: the strip is three pages wide, and where an overflowing row
+  // is placed in a right-to-left frame is the layout engine's choice. Left to it, a language switch
+  // to Arabic can show the last slide at the first slide's offset.
+  strip: { flexDirection: 'row', position: 'absolute', top: 0, bottom: 0, start: 0 },
   artArea: { flex: 1, marginHorizontal: space.lg },
   artCard: {
     flex: 1,

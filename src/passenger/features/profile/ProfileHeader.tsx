@@ -3,6 +3,7 @@
 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { displayDzPhone } from '../../../core/format/phone';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { isolate } from '../../../core/text/bidi';
 import { BrandColors } from '../../../core/theme/brand';
@@ -83,7 +84,7 @@ export function ProfileHeader({ values, photoBusy, onPhoto }: ProfileHeaderProps
             style={[styles.small, styles.ltr]}
             align="start"
           >
-            {values.phone}
+            {displayDzPhone(values.phone)}
           </VexloText>
         )}
         {values.trips > 0 && (

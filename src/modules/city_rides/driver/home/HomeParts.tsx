@@ -2,7 +2,7 @@
 // switch, the online indicator of the app bar, the balance pill and the bottom navigation.
 
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
@@ -13,6 +13,7 @@ import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
 import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
+import { VexloSwitch } from '../../../../core/widgets/VexloSwitch';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
 
@@ -143,15 +144,15 @@ function OnlineToggle({ online, working, onToggle }: OnlineCardProps) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
   return (
-    <Switch
+    <VexloSwitch
       testID="driver-online-toggle"
-      accessibilityLabel={online ? l10n.driverOnline : l10n.driverOffline}
+      focusKey="driver-online"
+      label={online ? l10n.driverOnline : l10n.driverOffline}
       value={online}
-      disabled={working}
+      busy={working}
       onValueChange={onToggle}
       trackColor={{ true: BrandColors.green, false: withOpacity(theme.colors.onSurface, 0.3) }}
       thumbColor={BrandColors.white}
-      {...({ activeThumbColor: BrandColors.white } as object)}
     />
   );
 }
@@ -166,11 +167,8 @@ export function OnlineBar({ working, onToggle }: Omit<OnlineCardProps, 'online'>
       <VexloText variant="titleMedium" weight={700}>
         {l10n.driverOnline}
       </VexloText>
-      {working ? (
-        <ActivityIndicator size="small" color={theme.colors.primary} />
-      ) : (
-        <OnlineToggle online working={false} onToggle={onToggle} />
-      )}
+      {working ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
+      <OnlineToggle online working={working} onToggle={onToggle} />
     </View>
   );
 }

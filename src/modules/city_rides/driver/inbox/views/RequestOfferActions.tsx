@@ -2,7 +2,7 @@
 // suggested price, or a price of one's own typed in a sheet of its own. They send nothing: the
 // host gets the chosen price.
 
-import { useState } from 'react';
+import { useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { parseStrictInt } from '../../../../../core/format/numbers';
@@ -18,6 +18,7 @@ import { VexloPillButton } from '../../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../../core/widgets/VexloText';
 import type { SheetHost } from '../../../../../app/overlays/SheetHost';
+import { useOpeningFocus } from '../../../../../app/overlays/useOpeningFocus';
 import type { RequestItem } from '../requestsState';
 import { customPriceError } from '../requestCardRules';
 
@@ -162,6 +163,7 @@ export function CustomPriceSheet({
 }) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
+  const field = useOpeningFocus<ComponentRef<typeof VexloInput>>();
   const [text, setText] = useState('');
   const price = text === '' ? null : parseStrictInt(text);
   const error = customPriceError(l10n, l10n.localeName, request, price);
@@ -177,6 +179,7 @@ export function CustomPriceSheet({
       </VexloText>
       <View style={[styles.field, { borderColor: theme.divider }]}>
         <VexloInput
+          ref={field}
           testID="custom-price-field"
           aria-label={l10n.customPriceTitle}
           value={text}
