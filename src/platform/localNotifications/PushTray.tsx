@@ -211,6 +211,7 @@ function NoticeText({
           weight={quiet ? 400 : 700}
           color={quiet ? palette.textSecondary : palette.text}
           numberOfLines={1}
+          align="start"
         >
           {notice.title}
         </VexloText>
@@ -219,6 +220,7 @@ function NoticeText({
             variant="bodySmall"
             color={palette.textSecondary}
             numberOfLines={compact ? 1 : 2}
+            align="start"
           >
             {notice.body}
           </VexloText>

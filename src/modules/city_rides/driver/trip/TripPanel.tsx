@@ -154,6 +154,7 @@ export function TripPanel({
             variant="ghost"
             icon="call"
             label={l10n.tripCall}
+            compact
             onPressed={onCall}
             style={styles.fill}
           />
@@ -469,7 +470,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.xs,
     minHeight: 48,
-    maxWidth: '40%',
-    paddingHorizontal: space.xs,
+    maxWidth: '30%',
   },
 });
