@@ -20,7 +20,7 @@ import { RedirectGate, ScreenGate } from './router/RedirectGate';
 import { RouteLoading } from './router/RouteLoading';
 import { RouterLifetime } from './router/RouterLifetime';
 import type { RouterListener } from './router/routerListeners';
-import { RootOverPages, RootServices } from './root/RootServices';
+import { RootAbovePages, RootOverPages, RootServices } from './root/RootServices';
 import { bootstrap } from './startup/bootstrap';
 import UpdateRequiredPage from './UpdateRequiredPage';
 
@@ -54,6 +54,7 @@ export default function RootLayout({ listeners = [], overrides = [] }: RootLayou
       <AppFrame>
         <RouterLifetime listeners={listeners} />
         <RootServices />
+        <RootAbovePages />
         <UpgradeSwitch>
           <RedirectGate>
             <RouterStack />

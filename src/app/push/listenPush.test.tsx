@@ -229,3 +229,34 @@ test('the channels follow the language, and a resume tidies the tray', async () 
   expect(rideNotificationId('r1')).toBeGreaterThan(0);
   g.stop();
 });
+
+test('a notice leaves the tray once the person reaches the page it is about, and only then', async () => {
+  const g = await started();
+  g.setUser('u1');
+  g.at('/home');
+  g.messaging.emit({ type: 'ride_status', rideId: 'r1', status: 'completed' });
+  g.messaging.emit({ type: 'chat_message', rideId: 'r2' });
+  await settle();
+  const inTray = () => {
+    const ids = new Set(g.facility.tray.map((n) => n.id));
+    return g.facility.posted.filter((n) => !n.groupSummary && ids.has(n.id)).map((n) => n.title);
+  };
+  const [rating, chat] = posted(g);
+  expect(inTray()).toEqual([rating, chat]);
+  for (const [page, left] of [
+    ['/rate/r2', [rating, chat]],
+    ['/rate/r1', [chat]],
+    ['/home', [chat]],
+    ['/chat/r2', []],
+  ] as const) {
+    g.at(page);
+    await settle();
+    expect(inTray()).toEqual(left);
+  }
+  // On the rating page already, the end of the ride is not told again.
+  g.at('/rate/r1');
+  g.messaging.emit({ type: 'ride_status', rideId: 'r1', status: 'completed' });
+  await settle();
+  expect(posted(g)).toEqual([rating, chat]);
+  g.stop();
+});

@@ -67,19 +67,37 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
   const foreground = () => container.read(appLifecycleProvider).isForeground();
   const owner = () => pushOwnerOf(container);
   const modules = () => container.read(serviceModulesProvider);
-  const show = (notice: Parameters<typeof notifications.show>[0] | null) => {
+  // The notices shown, each with the pages it is about: once the person is on one of them, the
+  // notice has done its work and leaves the tray (a rating asked for stays no longer than the
+  // rating page, a chat message no longer than the chat).
+  const aboutPages = new Map<number, (here: string) => boolean>();
+  const show = (
+    notice: Parameters<typeof notifications.show>[0] | null,
+    about: (here: string) => boolean,
+  ) => {
     if (notice === null) return;
+    aboutPages.set(notice.id, about);
     notifications.show(notice, l10n()).catch((error: unknown) => logFailure('push show', error));
+  };
+  const clearNoticesAbout = (top: string) => {
+    for (const [id, about] of [...aboutPages]) {
+      if (!about(top)) continue;
+      aboutPages.delete(id);
+      notifications.cancel(id).catch((error: unknown) => logFailure('push tray', error));
+    }
   };
   const session = () => container.read(sessionProvider);
   // The notices' texts load with the first notice (the first screen needs none of them); what a
   // notice says is decided when its push arrives, in the language and for the owner of then.
   const showBuilt = (
     build: (texts: typeof NoticeTexts) => Parameters<typeof notifications.show>[0] | null,
+    about: (here: string) => boolean,
   ) => {
     import('./noticeTexts').then(
       (texts) => {
-        if (!stopped) show(build(texts));
+        // The person may have reached the page while the texts loaded.
+        if (stopped || (foreground() && about(here()))) return;
+        show(build(texts), about);
       },
       (error: unknown) => logFailure('push show', error),
     );
@@ -181,13 +199,19 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     const config = container.read(globalConfigProvider);
     const classes = config.hasValue ? config.value.carClasses : defaultCarClasses;
     const [language, uid] = [l10n(), owner()];
-    showBuilt((texts) => texts.pushNoticeFor(event, language, uid, classes));
+    showBuilt(
+      (texts) => texts.pushNoticeFor(event, language, uid, classes),
+      (at) => pushShownOn(event, at),
+    );
   };
 
   const onParity = ({ push, data }: { push: AnyParityPush; data: PushData }) => {
     if (foreground() && parityShownOn(push, here())) return;
     const [language, uid] = [l10n(), owner()];
-    showBuilt((texts) => texts.parityNoticeFor(push, data, language, uid));
+    showBuilt(
+      (texts) => texts.parityNoticeFor(push, data, language, uid),
+      (at) => parityShownOn(push, at),
+    );
   };
 
   const onModuleMessage = (data: PushData) => {
@@ -197,7 +221,10 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     if (text === null) return;
     if (foreground() && here() === pathOf(text.route)) return;
     const uid = owner();
-    showBuilt((texts) => texts.moduleNoticeFor(text, data, uid));
+    showBuilt(
+      (texts) => texts.moduleNoticeFor(text, data, uid),
+      (at) => at === pathOf(text.route),
+    );
   };
 
   // ---- start ----
@@ -248,6 +275,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
       if (top === lastTop) return;
       lastTop = top;
       if (top !== PATHS.driver) void leaveLockScreen();
+      clearNoticesAbout(top);
     });
   });
 
@@ -260,6 +288,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     container.listen(sessionProvider, (_previous, next) => {
       if (next.kind === 'signedOut') {
         pending = null;
+        aboutPages.clear();
         notifications.cancelAll().catch((error: unknown) => logFailure('push tray', error));
         return;
       }

@@ -95,7 +95,8 @@ export function pushShownOn(event: AnyPushEvent, here: string): boolean {
     case 'ride_cancelled':
       return isOneOf(here, [ride, track]);
     case 'ride_status':
-      return isOneOf(here, [ride, track, withId(id, PATHS.driverTrip)]);
+      // The end of a ride asks for its rating: the rating page is its page too.
+      return isOneOf(here, [ride, track, withId(id, PATHS.driverTrip), withId(id, PATHS.rate)]);
     case 'ride_request':
     case 'offer_declined':
     case 'offer_expired':

@@ -2,9 +2,17 @@
 // document's title, language and direction in the active language, the browser's focus marks, and,
 // in development builds, the panel that places the browser's scripted device and the banner that
 // stands for the location service's notification; in the web build, the page's own notification
-// tray, once an account is signed in.
+// tray, once an account is signed in, in a bar of its own above the pages.
 
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { directionOf } from '../../core/l10n/direction';
@@ -13,12 +21,17 @@ import type { VexloLocalizations } from '../../core/l10n/localizations';
 import { logFailure } from '../../core/log';
 import { useContainer, useRead, useWatch } from '../../core/state/react';
 import { BrandShades } from '../../core/theme/brand';
+import { VexloThemeProvider } from '../../core/theme/ThemeContext';
+import type { VexloTheme } from '../../core/theme/theme';
 import { space } from '../../core/theme/tokens';
 import { ServiceDevBanner } from '../../platform/foregroundService/ServiceDevBanner';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
 import { START_QUERY } from '../../platform/shared/startQuery';
+import { appModeProvider } from '../mode/appMode';
+import { driverThemeProvider, passengerThemeProvider } from '../preferences/appearanceProvider';
 import { appRouterProvider } from '../router/AppRouter';
 import { sessionProvider } from '../session/sessionProviders';
+import { pageThemeOf } from './pageTheme';
 import { startRootListeners } from './rootListeners';
 
 interface LanguageDocument {
@@ -68,17 +81,34 @@ export function RootServices() {
 
 /**
  * Drawn after the pages so they lie above them: in development builds the banner that stands for
- * the location service's notification and, when asked for, the scripted-location panel; in the
- * web build the page's notification tray.
+ * the location service's notification and, when asked for, the scripted-location panel.
  */
 export function RootOverPages() {
   return (
     <>
       <ServiceBannerHost />
       <LocationPanelHost />
-      <PushTrayHost />
     </>
   );
+}
+
+/**
+ * Drawn before the pages, in the page's flow: in the web build the page's notification tray, whose
+ * bar takes its own room at the top instead of lying over a page's header.
+ */
+export function RootAbovePages() {
+  return <PushTrayHost />;
+}
+
+/** The theme of the page open now, following the location and the mode. */
+function usePageTheme(): VexloTheme {
+  const router = useRead(appRouterProvider);
+  const subscribe = useCallback((changed: () => void) => router.addListener(changed), [router]);
+  const location = useSyncExternalStore(subscribe, () => router.location);
+  const mode = useWatch(appModeProvider);
+  const driver = useWatch(driverThemeProvider);
+  const passenger = useWatch(passengerThemeProvider);
+  return pageThemeOf(location, mode) === 'driver' ? driver : passenger;
 }
 
 /**
@@ -103,7 +133,12 @@ function PushTrayHost() {
       live = false;
     };
   }, [signedIn, Tray]);
-  return Tray === null ? null : <Tray />;
+  const theme = usePageTheme();
+  return Tray === null ? null : (
+    <VexloThemeProvider theme={theme}>
+      <Tray />
+    </VexloThemeProvider>
+  );
 }
 
 /** In development builds, the banner that stands for the location service's notification. */

@@ -43,6 +43,11 @@ export interface VexloPillButtonProps {
   readonly inactive?: 'dimmed' | 'pale' | 'unchanged';
   /** The label in the body size instead of the call-to-action size. */
   readonly compact?: boolean;
+  /**
+   * A label too long for one line wraps and the pill grows with it, instead of cutting the end
+   * (where a phone number, say, must not be hidden).
+   */
+  readonly wrap?: boolean;
 }
 
 export const PILL_HEIGHT = 56;
@@ -90,6 +95,7 @@ export function VexloPillButton({
   colors: own,
   inactive = 'dimmed',
   compact = false,
+  wrap = false,
 }: VexloPillButtonProps) {
   const theme = useVexloTheme();
   const colors = own === undefined ? pillColors(variant, theme) : { ...own, outline: null };
@@ -108,6 +114,7 @@ export function VexloPillButton({
       android_ripple={{ color: withOpacity(colors.content, 0.2) }}
       style={({ pressed }) => [
         styles.pill,
+        wrap && styles.wrapping,
         {
           backgroundColor: fill,
           opacity: dimmed ? 0.5 : pressed ? 0.88 : 1,
@@ -129,10 +136,11 @@ export function VexloPillButton({
         <View style={styles.content}>
           {icon !== undefined && <KitIcon name={icon} size={20} color={colors.content} />}
           <VexloText
-            numberOfLines={1}
-            ellipsizeMode="tail"
+            numberOfLines={wrap ? undefined : 1}
+            ellipsizeMode={wrap ? undefined : 'tail'}
             weight={700}
             color={colors.content}
+            align={wrap ? 'center' : undefined}
             style={compact ? styles.compactLabel : styles.label}
           >
             {label}
@@ -153,6 +161,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  // At least the pill's height, taller when the label takes more lines; the ends stay round.
+  wrapping: { height: undefined, minHeight: PILL_HEIGHT, paddingVertical: space.sm },
   content: {
     flexDirection: 'row',
     alignItems: 'center',

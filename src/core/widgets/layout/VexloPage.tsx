@@ -119,7 +119,8 @@ export function PageBar({
         variant="titleLarge"
         weight={700}
         role="heading"
-        numberOfLines={1}
+        // A long title takes a second line rather than lose its end.
+        numberOfLines={2}
         style={[styles.barTitle, back === undefined && styles.barTitleAlone]}
       >
         {title}
@@ -139,6 +140,7 @@ const styles = StyleSheet.create({
     gap: space.xs,
     paddingHorizontal: space.xs,
     minHeight: 56,
+    paddingVertical: space.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   back: {

@@ -2,7 +2,8 @@ import { PluginLocalNotifications } from '../../../../app/push/localNotification
 import { groupKeyOf, pushSummaryIdOf, rideNotificationId } from '../../../../app/push/notification';
 import { RecordingNotificationFacility } from '../../../../platform/localNotifications/fake';
 import { createContainer } from '../../../../core/state';
-import { RequestTray, requestTrayIdsProvider } from './requestTray';
+import { localNotificationFacilityProvider } from '../../../../platform/localNotifications/provider';
+import { listenRequestTray, RequestTray, requestTrayIdsProvider } from './requestTray';
 import { inboxFakes, requestOf, T0 } from './testing/inboxKit';
 
 async function settle() {
@@ -86,6 +87,49 @@ test('a request that ages out leaves the followed ids at its hiding time', async
     await jest.advanceTimersByTimeAsync(1000);
     expect([...(ids.read() ?? [])]).toEqual(['new']);
   } finally {
+    container.dispose();
+    jest.useRealTimers();
+  }
+});
+
+test('as the app starts it: a request gone from the list, or aged out, leaves the tray; offline, all do', async () => {
+  jest.useFakeTimers({ now: T0.epochMs });
+  const fakes = inboxFakes({ online: { online: true } });
+  const facility = new RecordingNotificationFacility();
+  const container = createContainer({
+    overrides: [...fakes.overrides, localNotificationFacilityProvider.overrideWithValue(facility)],
+  });
+  const notice = (id: string) => ({
+    id: rideNotificationId(id),
+    channelId: 'ride_requests',
+    groupKey: groupKeyOf(rideNotificationId(id)),
+  });
+  facility.tray = ['taken', 'old', 'kept', 'late'].map(notice);
+  const inTray = () => facility.tray.map((n) => n.id);
+  const stop = listenRequestTray(container);
+  try {
+    fakes.inbox.add([
+      requestOf('taken'),
+      requestOf('old', { createdAt: T0.epochMs - 569_000 }),
+      requestOf('kept'),
+      requestOf('late'),
+    ]);
+    await jest.advanceTimersByTimeAsync(0);
+    fakes.inbox.add([
+      requestOf('old', { createdAt: T0.epochMs - 569_000 }),
+      requestOf('kept'),
+      requestOf('late'),
+    ]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(inTray()).toEqual(['old', 'kept', 'late'].map(rideNotificationId));
+    fakes.clock.advance(1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(inTray()).toEqual(['kept', 'late'].map(rideNotificationId));
+    fakes.online.set({ online: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(inTray()).toEqual([]);
+  } finally {
+    stop();
     container.dispose();
     jest.useRealTimers();
   }

@@ -199,7 +199,7 @@ function TripScreen({ rideId, afterFrame }: Required<DriverTripPageProps>) {
           .read(urlOpenerProvider)(link)
           .catch(() => false);
       },
-      sos: () => void showSafetySheet(sheets, l10n, currentRide()),
+      sos: () => void showSafetySheet(sheets, l10n, currentRide(), DriverTheme.of(container)),
       maps: (target) => void openGoogleMaps(container.read(urlOpenerProvider), target),
     };
     body = <ActiveView ride={ride} trip={trip} actions={actions} page={page} />;
@@ -250,7 +250,7 @@ function ActiveView({
   const [sosWidth, setSosWidth] = useState<number | null>(null);
 
   const topInset = insets.top + space.sm + (cardHeight ?? 120) + space.sm;
-  const maxPanel = mapSheetMaxHeight(height, 0.62, 0.4, topInset);
+  const maxPanel = mapSheetMaxHeight(height, 0.62, 0.5, topInset);
   const { params, offRoute } = activeMapParams({
     ride,
     position,

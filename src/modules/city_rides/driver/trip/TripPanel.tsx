@@ -59,20 +59,27 @@ export function TripPanel({
   const swipe = SWIPES[action];
   return (
     <View style={styles.panel}>
+      {/* What the driver must always see stays put: the estimate, the two places and the actions;
+          only the steps, the passenger and what comes with the ride give way on a short screen. */}
+      {hasBanner(ride) ? (
+        <View style={styles.fixedTop}>
+          <TimerBanner ride={ride} />
+        </View>
+      ) : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
+        persistentScrollbar
         // A region that scrolls is reachable from the keyboard.
         focusable
       >
-        {hasBanner(ride) ? <TimerBanner ride={ride} /> : null}
         <Steps current={STEP_INDEX[action]} />
         <View style={styles.passengerRow}>
           <View testID="trip-passenger-avatar">
             <UserAvatar
               name={passenger?.name ?? ''}
               photoUrl={passenger?.photoUrl ?? null}
-              size={44}
+              size={40}
             />
           </View>
           <View style={styles.fill}>
@@ -94,10 +101,6 @@ export function TripPanel({
             ) : null}
           </View>
           <FareArea ride={ride} />
-        </View>
-        <View style={styles.places}>
-          <Place dot={BrandColors.green} label={l10n.tripPickup} address={ride.pickupAddress} />
-          <Place dot={ORANGE} label={l10n.tripDestination} address={ride.dropoffAddress} />
         </View>
         {ride.comment !== null ? (
           <View style={[styles.note, { backgroundColor: withOpacity(BrandColors.amber, 0.16) }]}>
@@ -130,6 +133,20 @@ export function TripPanel({
           </View>
         ) : null}
       </ScrollView>
+      <View style={[styles.places, { borderTopColor: palette.border }]}>
+        <Place
+          testID="trip-pickup"
+          dot={BrandColors.green}
+          label={l10n.tripPickup}
+          address={ride.pickupAddress}
+        />
+        <Place
+          testID="trip-destination"
+          dot={ORANGE}
+          label={l10n.tripDestination}
+          address={ride.dropoffAddress}
+        />
+      </View>
       <View style={styles.actions}>
         <View style={styles.callRow}>
           <VexloPillButton
@@ -137,10 +154,33 @@ export function TripPanel({
             variant="ghost"
             icon="call"
             label={l10n.tripCall}
+            compact
             onPressed={onCall}
             style={styles.fill}
           />
           <ChatButton rideId={ride.id} highlighted />
+          {ride.status !== 'inProgress' ? (
+            <VexloPressable
+              testID="trip-cancel"
+              role="button"
+              label={l10n.tripCancel}
+              disabled={!idle}
+              aria-disabled={!idle}
+              onPress={onCancel}
+              style={[styles.cancel, { opacity: idle ? 1 : 0.45 }]}
+            >
+              <KitIcon name="cancel" size={18} color={BrandColors.red} />
+              <VexloText
+                variant="bodySmall"
+                weight={600}
+                color={BrandColors.red}
+                numberOfLines={2}
+                style={styles.shrink}
+              >
+                {l10n.tripCancel}
+              </VexloText>
+            </VexloPressable>
+          ) : null}
         </View>
         <SwipeConfirm
           key={`trip-swipe-${action}`}
@@ -150,22 +190,6 @@ export function TripPanel({
           busy={trip.running !== null}
           onConfirm={idle && !trip.awaitingStatus ? onSwipe : undefined}
         />
-        {ride.status !== 'inProgress' ? (
-          <VexloPressable
-            testID="trip-cancel"
-            role="button"
-            label={l10n.tripCancel}
-            disabled={!idle}
-            aria-disabled={!idle}
-            onPress={onCancel}
-            style={[styles.cancel, { opacity: idle ? 1 : 0.45 }]}
-          >
-            <KitIcon name="cancel" size={18} color={BrandColors.red} />
-            <VexloText weight={600} color={BrandColors.red}>
-              {l10n.tripCancel}
-            </VexloText>
-          </VexloPressable>
-        ) : null}
       </View>
     </View>
   );
@@ -271,20 +295,22 @@ function FareArea({ ride }: { readonly ride: Ride }) {
 }
 
 function Place({
+  testID,
   dot,
   label,
   address,
 }: {
+  readonly testID: string;
   readonly dot: ColorString;
   readonly label: string;
   readonly address: string | null;
 }) {
   const palette = useVexloPalette();
   return (
-    <View style={styles.place}>
+    <View testID={testID} style={styles.place}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
       <View style={styles.fill}>
-        <VexloText variant="bodySmall" color={palette.textSecondary}>
+        <VexloText variant="labelSmall" color={palette.textSecondary}>
           {label}
         </VexloText>
         <VexloText weight={600} numberOfLines={2} align="start">
@@ -372,7 +398,7 @@ export function TimerBanner({ ride }: { readonly ride: Ride }) {
       testID={look.key}
       style={[styles.banner, { backgroundColor: withOpacity(look.color, 0.16) }]}
     >
-      <KitIcon name={look.icon} size={22} color={look.color} />
+      <KitIcon name={look.icon} size={20} color={look.color} />
       <View style={styles.fill}>
         <VexloText weight={700} color={look.color}>
           {look.title}
@@ -389,28 +415,39 @@ export function TimerBanner({ ride }: { readonly ride: Ride }) {
 
 const styles = StyleSheet.create({
   panel: { flexShrink: 1 },
+  fixedTop: { paddingHorizontal: space.lg, paddingTop: space.md },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  scrollContent: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.md },
+  scrollContent: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+    gap: space.sm,
+  },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.md,
+    gap: space.sm,
     borderRadius: radius.md,
     paddingHorizontal: space.md,
-    paddingVertical: space.sm,
+    paddingVertical: space.xs + space.xxs,
   },
-  steps: { flexDirection: 'row', gap: 6, marginBottom: space.xs },
-  step: { flex: 1, gap: 6 },
+  steps: { flexDirection: 'row', gap: 6 },
+  step: { flex: 1, gap: space.xs },
   bar: { height: 4, borderRadius: 2 },
   stepLabel: { fontSize: typeSize.caption },
   passengerRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   stats: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   fare: { alignItems: 'flex-end' },
-  places: { gap: 6 },
+  places: {
+    gap: space.xs,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   place: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4 },
   note: { borderRadius: radius.md, padding: space.md },
   parcelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   iconButton: {
@@ -424,14 +461,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingTop: space.md,
     paddingBottom: space.md,
-    gap: space.md,
+    gap: space.sm,
   },
-  callRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  callRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.xs,
-    minHeight: 44,
+    minHeight: 48,
+    maxWidth: '30%',
   },
 });

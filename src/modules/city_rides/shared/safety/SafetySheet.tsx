@@ -1,8 +1,9 @@
 // The SOS sheet of a ride: the emergency numbers, sharing the current position, alerting the
-// profile's emergency contact and WhatsApp support.
+// profile's emergency contact and WhatsApp support. A call button's label wraps rather than hide
+// the number it dials; while the configuration loads, a spinner stands where the numbers come.
 
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SheetHost } from '../../../../app/overlays/SheetHost';
 import { urlOpenerProvider } from '../../../../app/services/platformServices';
@@ -17,7 +18,9 @@ import type { Ride } from '../../../../core/models/ride';
 import { globalConfigProvider, vexloApiProvider } from '../../../../core/providers/core';
 import { AsyncValue } from '../../../../core/state/asyncValue';
 import { useContainer, useWatch } from '../../../../core/state/react';
+import { isolate } from '../../../../core/text/bidi';
 import { BrandColors } from '../../../../core/theme/brand';
+import type { VexloTheme } from '../../../../core/theme/theme';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { space } from '../../../../core/theme/tokens';
 import { KitIcon } from '../../../../core/widgets/icons';
@@ -30,15 +33,24 @@ import { SafetyActions } from './safetyActions';
 /** The red of the emergency actions. */
 export const SOS_RED = BrandColors.red;
 
+/** Opens the sheet; `theme` is the opening page's when it has one of its own (the driver's). */
 export function showSafetySheet(
   sheets: SheetHost,
   l10n: VexloLocalizations,
   ride: Ride | null,
+  theme?: VexloTheme,
 ): Promise<void> {
   return sheets.showSheet<void>(() => <SafetySheet ride={ride} />, {
     testID: 'sos-sheet',
     label: l10n.trackSos,
+    theme,
   });
+}
+
+/** A call button's label: the number isolated, so it reads as one piece in either direction. */
+export function sosCallLabel(l10n: VexloLocalizations, emergency: EmergencyNumber): string {
+  const label = EmergencyNumber.labelFor(emergency, l10n.localeName);
+  return `${l10n.sosCallPrefix}${isolate(label)} (${isolate(emergency.number)})`;
 }
 
 function AlertContact({
@@ -60,6 +72,7 @@ function AlertContact({
       variant="ghost"
       icon="notification-important"
       label={l10n.sosAlertContact}
+      wrap
       loading={alerting}
       onPressed={() => onAlert(contact)}
     />
@@ -121,6 +134,11 @@ export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
           {l10n.trackSos}
         </VexloText>
       </View>
+      {numbers === null ? (
+        <View testID="sos-numbers-loading" style={styles.loading}>
+          <ActivityIndicator color={SOS_RED} accessibilityLabel={l10n.trackSos} />
+        </View>
+      ) : null}
       {numbers !== null && numbers.length === 0 ? (
         <VexloText testID="sos-numbers-unavailable" align="center" color={palette.textSecondary}>
           {l10n.sosNumbersUnavailable}
@@ -132,7 +150,8 @@ export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
           testID={`sos-call-${emergency.number}`}
           variant="danger"
           icon="phone"
-          label={`${l10n.sosCallPrefix}${EmergencyNumber.labelFor(emergency, l10n.localeName)} (${emergency.number})`}
+          label={sosCallLabel(l10n, emergency)}
+          wrap
           onPressed={() => actions.dial(emergency.number)}
         />
       ))}
@@ -141,6 +160,7 @@ export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
         variant="ghost"
         icon="my-location"
         label={l10n.sosShareLocation}
+        wrap
         loading={sharing}
         onPressed={() => void shareLocation()}
       />
@@ -167,6 +187,7 @@ export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
 const styles = StyleSheet.create({
   column: { gap: space.md, paddingBottom: space.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  loading: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   shield: {
     width: 44,
     height: 44,
