@@ -20,6 +20,15 @@ import { VexloText } from '../../core/widgets/VexloText';
 import type { Size } from '../fitCamera';
 import { ICON_SIZES, IconShape } from '../icons';
 import type { MapEngineProps } from '../MapEngine';
+import {
+  ATTRIBUTION_LIFT,
+  ATTRIBUTION_SIDE,
+  ZOOM_BUTTON_GAP,
+  ZOOM_BUTTON_SIZE,
+  ZOOM_BUTTONS_MARGIN,
+  attributionSide,
+} from '../mapControls';
+import { markerKeepClear } from '../markerBoxes';
 import type { MarkerSpec, PolylineSpec } from '../overlays';
 import { BaseLayer, SEA } from './BaseLayer';
 import { SvgCamera } from './svgCamera';
@@ -104,6 +113,8 @@ export function SvgMapEngine(props: MapEngineProps) {
   const v = camera.viewport;
   const project = screenProjector(v, size, props.padding);
   const zoomBy = (step: number) => void camera.zoomBy(step);
+  // Place names keep clear of the screen's controls and of the marks drawn on the map.
+  const keepClear = [...(props.keepClear ?? []), ...markerKeepClear(props.markers, project)];
 
   return (
     <View
@@ -122,7 +133,7 @@ export function SvgMapEngine(props: MapEngineProps) {
             zoom={v.zoom}
             size={size}
             locale={props.locale}
-            keepClear={props.keepClear}
+            keepClear={keepClear}
           />
           {byZ([
             ...props.polygons.map((s) => ({
@@ -180,12 +191,15 @@ export function SvgMapEngine(props: MapEngineProps) {
       )}
       {/* The land comes from OpenStreetMap, whose licence asks for its name on the map. */}
       <View
+        testID="map-attribution"
         pointerEvents="none"
         // Clear of the zoom buttons, which a map inside a page shows at the end side.
         style={[
           styles.attribution,
-          props.embedded ? styles.attributionStart : styles.attributionEnd,
-          { bottom: props.padding.bottom + 2 },
+          attributionSide(props.embedded) === 'start'
+            ? styles.attributionStart
+            : styles.attributionEnd,
+          { bottom: props.padding.bottom + ATTRIBUTION_LIFT },
         ]}
       >
         <VexloText variant="labelSmall" color={MapColors.placeName}>
@@ -193,7 +207,7 @@ export function SvgMapEngine(props: MapEngineProps) {
         </VexloText>
       </View>
       {props.embedded && (
-        <View style={styles.zoomButtons}>
+        <View testID="map-zoom-buttons" style={styles.zoomButtons}>
           <ZoomButton
             label={props.labels.zoomIn}
             glyph="+"
@@ -250,12 +264,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: MapColors.attributionBack,
   },
-  attributionEnd: { end: 4 },
-  attributionStart: { start: 4 },
-  zoomButtons: { position: 'absolute', end: 12, bottom: 12, gap: 8 },
+  attributionEnd: { end: ATTRIBUTION_SIDE },
+  attributionStart: { start: ATTRIBUTION_SIDE },
+  zoomButtons: {
+    position: 'absolute',
+    end: ZOOM_BUTTONS_MARGIN,
+    bottom: ZOOM_BUTTONS_MARGIN,
+    gap: ZOOM_BUTTON_GAP,
+  },
   zoomButton: {
-    width: 48,
-    height: 48,
+    width: ZOOM_BUTTON_SIZE,
+    height: ZOOM_BUTTON_SIZE,
     borderRadius: 12,
     backgroundColor: MapColors.control,
     alignItems: 'center',
