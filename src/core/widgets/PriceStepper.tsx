@@ -85,7 +85,7 @@ export function PriceStepper({
             numberOfLines={1}
             adjustsFontSizeToFit
             align="center"
-            style={styles.amount}
+            style={[styles.amount, l10n.localeName === 'ar' && styles.amountArabic]}
           >
             {formatDA(value, l10n.localeName)}
           </VexloText>
@@ -173,6 +173,8 @@ const styles = StyleSheet.create({
   },
   amountBox: { flex: 1, alignItems: 'center' },
   amount: { fontSize: typeSize.amount, lineHeight: 48 },
+  // Arabic letters reach further below the line ("دج"): a taller line keeps them uncut.
+  amountArabic: { lineHeight: 68 },
   round: {
     width: 56,
     height: 56,

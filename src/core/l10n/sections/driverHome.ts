@@ -40,6 +40,12 @@ export interface DriverHomeMessages {
   readonly requestPassenger: string;
   readonly requestForOther: string;
   readonly requestNewPassenger: string;
+  /** The passenger's count of finished trips, under the rating. */
+  requestTrips(count: number): string;
+  /** The rating as a request card's spoken name says it. */
+  requestRatingSpoken(rating: string): string;
+  /** The trip as a request card's spoken name says it. */
+  requestRouteSpoken(from: string, to: string): string;
   requestPromo(amount: string): string;
   readonly requestMeter: string;
   readonly requestMenu: string;

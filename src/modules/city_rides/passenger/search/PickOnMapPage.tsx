@@ -24,7 +24,7 @@ import { appRouterProvider } from '../../../../app/router/AppRouter';
 import type { Destination } from '../../../../core/models/destination';
 import { useMounted } from '../../../../passenger/features/auth';
 import { afterNextFrame } from '../../../../core/async/afterFrame';
-import { PickupPin, MapViewController, mapViewBuilderProvider } from '../../../../map';
+import { PlacePin, MapViewController, mapViewBuilderProvider } from '../../../../map';
 import { locationControllerProvider } from '../../../../passenger/trip';
 import type { MapViewParams } from '../../../../map';
 import type { PickOnMapArgs } from '../request/rideArgs';
@@ -146,7 +146,7 @@ export default function PickOnMapPage({ args }: { readonly args: PickOnMapArgs }
     <View testID="pick-on-map-page" style={[styles.page, { backgroundColor: palette.background }]}>
       {buildMap(params)}
       <View pointerEvents="none" style={[styles.pinArea, { top, bottom }]}>
-        <PickupPin label="" />
+        <PlacePin pickup={args.isPickup} />
       </View>
       <View style={[styles.myLocation, { bottom: bottom + space.md }]}>
         <IconButton

@@ -25,7 +25,7 @@ import { VexloPressable } from '../../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../../core/widgets/VexloText';
 import type { RequestItem } from '../requestsState';
 import { LetteredStop } from '../../../shared/LetteredStop';
-import { distanceLine, requestAgeLabel } from '../requestCardRules';
+import { distanceLine, requestAgeLabel, requestCardName } from '../requestCardRules';
 
 export interface ParityRequestCardProps {
   readonly item: RequestItem;
@@ -63,6 +63,8 @@ function ParityRequestCardView({
   const muted = withOpacity(theme.colors.onSurface, 0.7);
   const money = (amount: number) => formatDA(amount, l10n.localeName);
   const name = request.passengerName ?? l10n.requestPassenger;
+  const distance = item.distanceKm !== null ? distanceLine(l10n, item.distanceKm, rtl) : null;
+  const spokenName = requestCardName(l10n, request, distance);
 
   const passenger = (
     <View style={styles.start}>
@@ -71,7 +73,14 @@ function ParityRequestCardView({
         photoUrl={request.passengerPhotoUrl}
         size={52}
       />
-      <VexloText variant="labelLarge" weight={600} numberOfLines={1} align="center">
+      <VexloText
+        testID={`request-name-${id}`}
+        variant="labelLarge"
+        weight={600}
+        numberOfLines={2}
+        align="center"
+        style={styles.name}
+      >
         {name}
       </VexloText>
       {request.forSomeoneElse ? (
@@ -95,8 +104,8 @@ function ParityRequestCardView({
         )}
       </View>
       {request.passengerTrips !== null && request.passengerTrips > 0 ? (
-        <VexloText testID={`request-trips-${id}`} variant="labelSmall" color={muted}>
-          {'(' + request.passengerTrips + ')'}
+        <VexloText testID={`request-trips-${id}`} variant="labelSmall" color={muted} align="center">
+          {l10n.requestTrips(request.passengerTrips)}
         </VexloText>
       ) : null}
       <EverySecond
@@ -155,7 +164,7 @@ function ParityRequestCardView({
           weight={item.near ? 700 : 400}
           color={item.near ? palette.positive : muted}
         >
-          {distanceLine(l10n, item.distanceKm, rtl)}
+          {distance}
         </VexloText>
       ) : null}
       {request.offeredFare !== null ? (
@@ -203,7 +212,9 @@ function ParityRequestCardView({
           onPress={onTap ?? undefined}
           disabled={onTap === null}
           role={onTap === null ? undefined : 'button'}
-          // Named by what it shows (passenger, stops, fare), so a spoken name matches the screen.
+          // Named by what it shows (passenger, fare, stops), so a spoken name matches the screen;
+          // without the avatar's letter or the age that ticks every second.
+          label={onTap === null ? undefined : spokenName}
           style={styles.tapArea}
         >
           {passenger}
@@ -257,7 +268,9 @@ function RequestMenu({ id, onIgnore }: { readonly id: string; readonly onIgnore:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   tapArea: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  start: { width: 72, alignItems: 'center', gap: space.xxs },
+  start: { width: 84, alignItems: 'center', gap: space.xxs },
+  // A long name takes a second line before it is cut.
+  name: { alignSelf: 'stretch' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   middle: { flex: 1, gap: space.xs },
   badge: { marginBottom: space.xs },
