@@ -10,9 +10,25 @@ import { BrandColors } from '../core/theme/brand';
 import { withOpacity } from '../core/theme/color';
 import { ICON_SIZES } from './iconSizes';
 import { MarkerImage } from './icons';
+import type { ScreenRect } from './keepClear';
 
 const [PIN_WIDTH, PIN_HEIGHT] = ICON_SIZES.pickup.shown;
 const POINT_SIZE = 10;
+
+/**
+ * What the pin covers when it is centred in `frame` (in the map's pixels): the map keeps its
+ * place names out of it.
+ */
+export function placePinArea(frame: ScreenRect): ScreenRect {
+  const cx = frame.x + frame.width / 2;
+  const cy = frame.y + frame.height / 2;
+  return {
+    x: cx - PIN_WIDTH / 2,
+    y: cy - PIN_HEIGHT,
+    width: PIN_WIDTH,
+    height: PIN_HEIGHT + POINT_SIZE / 2,
+  };
+}
 
 export interface PlacePinProps {
   /** A pickup shows pin "A"; any other place pin "B". */

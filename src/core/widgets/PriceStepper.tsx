@@ -172,8 +172,9 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   amountBox: { flex: 1, alignItems: 'center' },
-  amount: { fontSize: typeSize.amount, lineHeight: 48 },
-  // Arabic letters reach further below the line ("دج"): a taller line keeps them uncut.
+  // The line holds the font's whole height, so a one-line amount cuts none of it.
+  amount: { fontSize: typeSize.amount, lineHeight: 52 },
+  // Arabic letters reach further below the line ("دج").
   amountArabic: { lineHeight: 68 },
   round: {
     width: 56,

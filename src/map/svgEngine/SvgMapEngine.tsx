@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
+import { useLayoutDirection } from '../../core/l10n/direction';
 import { argb } from '../../core/theme/color';
 import { MapColors } from '../../core/theme/mapPalette';
 import { VexloText } from '../../core/widgets/VexloText';
@@ -27,6 +28,7 @@ import {
   ZOOM_BUTTON_SIZE,
   ZOOM_BUTTONS_MARGIN,
   attributionSide,
+  mapControlRects,
 } from '../mapControls';
 import { markerKeepClear } from '../markerBoxes';
 import type { MarkerSpec, PolylineSpec } from '../overlays';
@@ -56,6 +58,7 @@ function linePath(
 export function SvgMapEngine(props: MapEngineProps) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const direction = useLayoutDirection();
   const [camera] = useState(() => new SvgCamera(props, redraw));
   camera.setProps(props);
   const container = useRef<View>(null);
@@ -113,8 +116,12 @@ export function SvgMapEngine(props: MapEngineProps) {
   const v = camera.viewport;
   const project = screenProjector(v, size, props.padding);
   const zoomBy = (step: number) => void camera.zoomBy(step);
-  // Place names keep clear of the screen's controls and of the marks drawn on the map.
-  const keepClear = [...(props.keepClear ?? []), ...markerKeepClear(props.markers, project)];
+  // Place names keep clear of the screen's controls, the map's own and the marks drawn on it.
+  const keepClear = [
+    ...(props.keepClear ?? []),
+    ...mapControlRects(size, props.padding, props.embedded, direction),
+    ...markerKeepClear(props.markers, project),
+  ];
 
   return (
     <View

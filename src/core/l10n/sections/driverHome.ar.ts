@@ -43,8 +43,6 @@ export const driverHomeAr: DriverHomeMessages = {
   requestNewPassenger: 'جديد',
   requestTrips: (n) =>
     n === 1 ? 'رحلة واحدة' : n === 2 ? 'رحلتان' : n <= 10 ? n + ' رحلات' : n + ' رحلة',
-  requestRatingSpoken: (rating) => 'التقييم ' + rating + ' من 5',
-  requestRouteSpoken: (from, to) => 'من ' + from + ' إلى ' + to,
   requestPromo: (amount) => 'تخفيض حتى ' + amount + ' تعوّضه وكزلو',
   requestMeter: 'بالعداد',
   requestMenu: 'خيارات الطلب',

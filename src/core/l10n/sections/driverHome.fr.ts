@@ -44,8 +44,6 @@ export const driverHomeFr: DriverHomeMessages = {
   requestForOther: 'Pour quelqu’un d’autre',
   requestNewPassenger: 'Nouveau',
   requestTrips: (n) => (n === 1 ? '1 course' : n + ' courses'),
-  requestRatingSpoken: (rating) => 'noté ' + rating + ' sur 5',
-  requestRouteSpoken: (from, to) => 'de ' + from + ' à ' + to,
   requestPromo: (amount) => 'Remise jusqu’à ' + amount + ' remboursée par Vexlo',
   requestMeter: 'Au compteur',
   requestMenu: 'Options de la demande',

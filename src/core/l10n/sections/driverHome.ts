@@ -42,10 +42,6 @@ export interface DriverHomeMessages {
   readonly requestNewPassenger: string;
   /** The passenger's count of finished trips, under the rating. */
   requestTrips(count: number): string;
-  /** The rating as a request card's spoken name says it. */
-  requestRatingSpoken(rating: string): string;
-  /** The trip as a request card's spoken name says it. */
-  requestRouteSpoken(from: string, to: string): string;
   requestPromo(amount: string): string;
   readonly requestMeter: string;
   readonly requestMenu: string;

@@ -41,32 +41,3 @@ export function customPriceError(
   if (refusal !== null) return l10n.customPriceInvalid;
   return null;
 }
-
-/**
- * The spoken name of a request card: who asks (name, rating, trips), the fare, the trip and the
- * distance, in the order the card shows them. The avatar's letter and the running age are left
- * out: one repeats the name and the other would change the name every second.
- */
-export function requestCardName(
-  l10n: VexloLocalizations,
-  request: RideRequest,
-  distance: string | null,
-): string {
-  const locale = l10n.localeName;
-  const parts = [request.passengerName ?? l10n.requestPassenger];
-  if (request.forSomeoneElse) parts.push(l10n.requestForOther);
-  parts.push(
-    request.passengerRating !== null
-      ? l10n.requestRatingSpoken(request.passengerRating.toFixed(1))
-      : l10n.requestNewPassenger,
-  );
-  if (request.passengerTrips !== null && request.passengerTrips > 0)
-    parts.push(l10n.requestTrips(request.passengerTrips));
-  parts.push(
-    request.offeredFare !== null ? formatDA(request.offeredFare, locale) : l10n.requestMeter,
-  );
-  if (request.pickupAddress !== null && request.dropoffAddress !== null)
-    parts.push(l10n.requestRouteSpoken(request.pickupAddress, request.dropoffAddress));
-  if (distance !== null) parts.push(distance);
-  return parts.join(', ');
-}

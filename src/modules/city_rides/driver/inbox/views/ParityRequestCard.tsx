@@ -25,7 +25,7 @@ import { VexloPressable } from '../../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../../core/widgets/VexloText';
 import type { RequestItem } from '../requestsState';
 import { LetteredStop } from '../../../shared/LetteredStop';
-import { distanceLine, requestAgeLabel, requestCardName } from '../requestCardRules';
+import { distanceLine, requestAgeLabel } from '../requestCardRules';
 
 export interface ParityRequestCardProps {
   readonly item: RequestItem;
@@ -64,7 +64,6 @@ function ParityRequestCardView({
   const money = (amount: number) => formatDA(amount, l10n.localeName);
   const name = request.passengerName ?? l10n.requestPassenger;
   const distance = item.distanceKm !== null ? distanceLine(l10n, item.distanceKm, rtl) : null;
-  const spokenName = requestCardName(l10n, request, distance);
 
   const passenger = (
     <View style={styles.start}>
@@ -110,7 +109,13 @@ function ParityRequestCardView({
       ) : null}
       <EverySecond
         builder={() => (
-          <VexloText testID={`request-age-${id}`} variant="labelSmall" color={muted}>
+          <VexloText
+            testID={`request-age-${id}`}
+            variant="labelSmall"
+            color={muted}
+            // Left out of the card button's name, which would change every second.
+            aria-hidden={onTap !== null}
+          >
             {requestAgeLabel(l10n, RideRequest.age(request, now()))}
           </VexloText>
         )}
@@ -212,9 +217,7 @@ function ParityRequestCardView({
           onPress={onTap ?? undefined}
           disabled={onTap === null}
           role={onTap === null ? undefined : 'button'}
-          // Named by what it shows (passenger, fare, stops), so a spoken name matches the screen;
-          // without the avatar's letter or the age that ticks every second.
-          label={onTap === null ? undefined : spokenName}
+          // Named by what it shows (passenger, stops, fare), so a spoken name matches the screen.
           style={styles.tapArea}
         >
           {passenger}
