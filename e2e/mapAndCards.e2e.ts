@@ -53,14 +53,17 @@ async function settledMarks(map: Locator): Promise<Box[]> {
 
 /** The place names: the texts of the map that no marker draws (the pins draw their letters). */
 function namesOf(map: Locator): Promise<Box[]> {
-  return map.locator('svg text').evaluateAll((nodes) =>
-    nodes
-      .filter((node) => node.closest('[data-testid^="map-marker-"]') === null)
-      .map((node) => {
-        const r = node.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      }),
-  );
+  return map
+    .getByTestId('map-engine-svg')
+    .locator('text')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.closest('[data-testid^="map-marker-"]') === null)
+        .map((node) => {
+          const r = node.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+    );
 }
 
 /** Every mark of the map, and every place name, is clear of its controls; no name is under a mark. */
