@@ -37,7 +37,7 @@ const spots = (labels: BaseMapLabel[], keepClear: ScreenRect[] = []) =>
 const at = { x: 200, y: 300 };
 const pinA = markerScreenBox(marker('pickup'), at);
 const car = markerScreenBox(marker('driver', 90), at);
-const button = { x: 80, y: 240, width: 240, height: 120 };
+const button = { x: 80, y: 200, width: 240, height: 160 };
 
 test.each([
   ['a free place keeps its name above its dot', 'place', [], 'natural'],
@@ -49,6 +49,12 @@ test.each([
     'place',
     [car, { x: 0, y: 200, width: 400, height: 80 }],
     'farBelow',
+  ],
+  [
+    'a pin at the bottom of the view: the name goes over the pin',
+    'place',
+    [pinA, { x: 0, y: 300, width: 400, height: 500 }],
+    'overPin',
   ],
   ['an area covering every spot hides the name', 'place', [button], undefined],
 ] as const)('%s', (_, kind, keepClear, expected) => {

@@ -17,14 +17,22 @@ const RANK = { city: 0, district: 1, place: 2 } as const;
 export const PLACE_NAME_LIFT = 7;
 /** Below its point, a name's text starts this far under it (clear of a place's dot). */
 const BELOW_GAP = 6;
-/** The further spots clear a marker centred on the point (a car, a position dot). */
-const FAR_OFFSET = 30;
+/** The further spots clear a marker centred on the point (a car, a position dot, a centre pin). */
+const FAR_OFFSET = 34;
+/** The highest spot clears a pin standing on the point (44 px tall). */
+const OVER_PIN = 52;
 /** What a text reaches below its baseline. */
 const DESCENT = 4;
 
-export type LabelSpot = 'natural' | 'below' | 'farAbove' | 'farBelow';
+export type LabelSpot = 'natural' | 'below' | 'farAbove' | 'farBelow' | 'overPin';
 /** The spots tried, in order. */
-export const LABEL_SPOTS: readonly LabelSpot[] = ['natural', 'below', 'farAbove', 'farBelow'];
+export const LABEL_SPOTS: readonly LabelSpot[] = [
+  'natural',
+  'below',
+  'farAbove',
+  'farBelow',
+  'overPin',
+];
 
 export interface PlacedLabel {
   readonly label: BaseMapLabel;
@@ -47,6 +55,8 @@ export function labelBaseline(kind: BaseMapLabel['kind'], spot: LabelSpot, y: nu
       return y - FAR_OFFSET;
     case 'farBelow':
       return y + FAR_OFFSET + fontSize;
+    case 'overPin':
+      return y - OVER_PIN;
   }
 }
 
