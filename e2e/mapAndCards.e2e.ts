@@ -178,6 +178,8 @@ for (const [lang, theme] of [
       page.getByTestId('map-view').filter({ has: page.getByTestId('map-marker-dropoff') }),
     );
     await settledShot(page, `map-cards-fare-${lang}-${theme}`);
+    await amount.scrollIntoViewIfNeeded();
+    await settledShot(page, `map-cards-fare-amount-${lang}-${theme}`);
 
     // Choosing the destination on the map: a standing letter pin, not a round dot.
     await page.getByTestId('change-dropoff').click();
