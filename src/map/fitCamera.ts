@@ -4,7 +4,9 @@
 
 import type { LayoutDirection } from '../core/l10n/direction';
 import type { LatLng } from '../core/models/latLng';
+import { mapControlRects, rectClearOf } from './mapControls';
 import { type MapViewParams, circlesOf, tracesOf } from './mapParams';
+import { type ScreenRect, rectsOverlap } from './keepClear';
 import { latOfWorldY, lngOfWorldX, worldX, worldY } from './projection';
 
 /** How far a mark drawn at a point reaches beyond it on screen, in logical pixels. */
@@ -157,20 +159,73 @@ export function mapFitGap(size: Size): number {
 
 /**
  * The camera (target and zoom, at most 17) that shows every point with its extent inside the free
- * rectangle, the points' box centred in it; none for no points or a view without size.
+ * rectangle, the points' box centred in it; none for no points or a view without size. Where a
+ * mark would then lie under one of `avoid` (the map's own controls), the free rectangle gives up
+ * the side that costs it least and the fit runs again.
  */
 export function fitCameraTo(
   points: readonly FitPoint[],
   size: Size,
   insets: Insets,
+  avoid: readonly ScreenRect[] = [],
 ): MapCamera | null {
   if (points.length === 0 || !(size.width > 0) || !(size.height > 0)) return null;
   const outer = mapFreeRect(size, insets);
   const gap = mapFitGap({ width: outer.right - outer.left, height: outer.bottom - outer.top });
-  const freeLeft = outer.left + gap;
-  const freeTop = outer.top + gap;
-  const freeWidth = outer.right - gap - freeLeft;
-  const freeHeight = outer.bottom - gap - freeTop;
+  let free: Rect = {
+    left: outer.left + gap,
+    top: outer.top + gap,
+    right: outer.right - gap,
+    bottom: outer.bottom - gap,
+  };
+  let camera = fitInside(points, size, insets, free);
+  for (let round = 0; round < avoid.length; round++) {
+    const marks = markBoxes(points, camera, size, insets);
+    const hit = avoid.filter((control) => marks.some((m) => rectsOverlap(m, control)));
+    if (hit.length === 0) break;
+    const cleared = rectClearOf(free, hit, CONTROL_MARGIN);
+    if (rectEquals(cleared, free)) break;
+    free = cleared;
+    camera = fitInside(points, size, insets, free);
+  }
+  return camera;
+}
+
+/** Room kept between a mark and a control the fit steers clear of. */
+const CONTROL_MARGIN = 4;
+
+const rectEquals = (a: Rect, b: Rect) =>
+  a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+
+/** Where each point's mark lies on screen under a camera, as the map draws it. */
+export function markBoxes(
+  points: readonly FitPoint[],
+  camera: MapCamera,
+  size: Size,
+  insets: Insets,
+): ScreenRect[] {
+  const s = 2 ** camera.zoom;
+  const cx = insets.left + (size.width - insets.left - insets.right) / 2;
+  const cy = insets.top + (size.height - insets.top - insets.bottom) / 2;
+  const tx = worldX(camera.target.lng);
+  const ty = worldY(camera.target.lat);
+  return points.map(({ point, extent }) => {
+    const x = cx + (worldX(point.lng) - tx) * s;
+    const y = cy + (worldY(point.lat) - ty) * s;
+    return {
+      x: x - extent.left,
+      y: y - extent.up,
+      width: extent.left + extent.right,
+      height: extent.up + extent.down,
+    };
+  });
+}
+
+function fitInside(points: readonly FitPoint[], size: Size, insets: Insets, free: Rect): MapCamera {
+  const freeLeft = free.left;
+  const freeTop = free.top;
+  const freeWidth = free.right - free.left;
+  const freeHeight = free.bottom - free.top;
 
   // Projected once; every test below only scales these.
   const n = points.length;
@@ -254,5 +309,7 @@ export function mapFrameCamera(
 ): MapCamera | null {
   const points = mapFitPoints(params);
   if (points.length < 2) return null;
-  return fitCameraTo(points, size, mapPaddingOf(params, direction));
+  const padding = mapPaddingOf(params, direction);
+  const controls = mapControlRects(size, padding, params.embedded === true, direction);
+  return fitCameraTo(points, size, padding, controls);
 }

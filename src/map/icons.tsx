@@ -8,23 +8,10 @@ import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { BrandColors } from '../core/theme/brand';
 import { MapColors } from '../core/theme/mapPalette';
+import { ICON_SIZES } from './iconSizes';
 import type { MarkerIcon } from './overlays';
 
-export interface IconSize {
-  /** The drawing's own coordinates. */
-  readonly canvas: readonly [number, number];
-  /** Logical pixels on the map at scale 1. */
-  readonly shown: readonly [number, number];
-}
-
-export const ICON_SIZES: Readonly<Record<MarkerIcon, IconSize>> = {
-  pickup: { canvas: [96, 124], shown: [34, 44] },
-  dropoff: { canvas: [96, 124], shown: [34, 44] },
-  requester: { canvas: [72, 72], shown: [26, 26] },
-  driver: { canvas: [72, 128], shown: [26, 46] },
-  nearbyCar: { canvas: [60, 108], shown: [20, 36] },
-  nearbyMoto: { canvas: [40, 96], shown: [12, 29] },
-};
+export { ICON_SIZES, type IconSize } from './iconSizes';
 
 // A soft shadow under each drawing (unblurred: filters are not drawn alike on every platform).
 const SHADOW = MapColors.markerShadow;

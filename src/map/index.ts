@@ -11,3 +11,4 @@ export type { ScreenRect } from './keepClear';
 export { useKeepClear } from './useKeepClear';
 export { ThemedStatusBar } from './statusBars';
 export { appForegroundProvider, type ForegroundSource } from './nearby/appForeground';
+export { PlacePin, placePinArea } from './PlacePin';

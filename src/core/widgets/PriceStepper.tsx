@@ -85,7 +85,7 @@ export function PriceStepper({
             numberOfLines={1}
             adjustsFontSizeToFit
             align="center"
-            style={styles.amount}
+            style={[styles.amount, l10n.localeName === 'ar' && styles.amountArabic]}
           >
             {formatDA(value, l10n.localeName)}
           </VexloText>
@@ -172,7 +172,10 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   amountBox: { flex: 1, alignItems: 'center' },
-  amount: { fontSize: typeSize.amount, lineHeight: 48 },
+  // The line holds the font's whole height, so a one-line amount cuts none of it.
+  amount: { fontSize: typeSize.amount, lineHeight: 52 },
+  // Arabic letters reach further below the line ("دج").
+  amountArabic: { lineHeight: 68 },
   round: {
     width: 56,
     height: 56,

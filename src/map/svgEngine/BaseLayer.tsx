@@ -2,7 +2,7 @@
 // app, and the names of the places the service knows. The world's coarse land is always drawn;
 // nearer, Algeria and its neighbours, then each served city, each replacing the coarser land in
 // its box. Cities are named from afar; places once the map shows a city's streets, never under
-// the areas the screen keeps clear for its controls.
+// the areas the screen keeps clear for its controls or under the markers.
 
 import { memo } from 'react';
 import { Circle, G, Path, Text as SvgText } from 'react-native-svg';
@@ -13,7 +13,7 @@ import type { Size } from '../fitCamera';
 import { baseMapData } from '../baseMap/baseMap';
 import type { BaseMapData, LandLayer } from '../baseMap/baseMapTypes';
 import { NO_KEEP_CLEAR, type ScreenRect } from '../keepClear';
-import { FONT_SIZE, PLACE_NAME_LIFT, placeLabels } from './labelPlacement';
+import { FONT_SIZE, placeLabels } from './labelPlacement';
 import { layerPaths, visibleLayers } from './landPaths';
 import type { ScreenPoint } from './viewport';
 
@@ -69,12 +69,12 @@ function BaseLayerView({
           </G>
         );
       })}
-      {names.map(({ label, at, text }) => {
+      {names.map(({ label, at, baseline, text }) => {
         const city = label.kind === 'city';
         const district = label.kind === 'district';
         const common = {
           x: at.x,
-          y: city || district ? at.y : at.y - PLACE_NAME_LIFT,
+          y: baseline,
           fontSize: FONT_SIZE[label.kind],
           fontWeight: city || district ? ('700' as const) : ('500' as const),
           textAnchor: 'middle' as const,

@@ -14,12 +14,23 @@ import {
 } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
+import { useLayoutDirection } from '../../core/l10n/direction';
 import { argb } from '../../core/theme/color';
 import { MapColors } from '../../core/theme/mapPalette';
 import { VexloText } from '../../core/widgets/VexloText';
 import type { Size } from '../fitCamera';
 import { ICON_SIZES, IconShape } from '../icons';
 import type { MapEngineProps } from '../MapEngine';
+import {
+  ATTRIBUTION_LIFT,
+  ATTRIBUTION_SIDE,
+  ZOOM_BUTTON_GAP,
+  ZOOM_BUTTON_SIZE,
+  ZOOM_BUTTONS_MARGIN,
+  attributionSide,
+  mapControlRects,
+} from '../mapControls';
+import { markerKeepClear } from '../markerBoxes';
 import type { MarkerSpec, PolylineSpec } from '../overlays';
 import { BaseLayer, SEA } from './BaseLayer';
 import { SvgCamera } from './svgCamera';
@@ -47,6 +58,7 @@ function linePath(
 export function SvgMapEngine(props: MapEngineProps) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const direction = useLayoutDirection();
   const [camera] = useState(() => new SvgCamera(props, redraw));
   camera.setProps(props);
   const container = useRef<View>(null);
@@ -104,6 +116,12 @@ export function SvgMapEngine(props: MapEngineProps) {
   const v = camera.viewport;
   const project = screenProjector(v, size, props.padding);
   const zoomBy = (step: number) => void camera.zoomBy(step);
+  // Place names keep clear of the screen's controls, the map's own and the marks drawn on it.
+  const keepClear = [
+    ...(props.keepClear ?? []),
+    ...mapControlRects(size, props.padding, props.embedded, direction),
+    ...markerKeepClear(props.markers, project),
+  ];
 
   return (
     <View
@@ -122,7 +140,7 @@ export function SvgMapEngine(props: MapEngineProps) {
             zoom={v.zoom}
             size={size}
             locale={props.locale}
-            keepClear={props.keepClear}
+            keepClear={keepClear}
           />
           {byZ([
             ...props.polygons.map((s) => ({
@@ -180,12 +198,15 @@ export function SvgMapEngine(props: MapEngineProps) {
       )}
       {/* The land comes from OpenStreetMap, whose licence asks for its name on the map. */}
       <View
+        testID="map-attribution"
         pointerEvents="none"
         // Clear of the zoom buttons, which a map inside a page shows at the end side.
         style={[
           styles.attribution,
-          props.embedded ? styles.attributionStart : styles.attributionEnd,
-          { bottom: props.padding.bottom + 2 },
+          attributionSide(props.embedded) === 'start'
+            ? styles.attributionStart
+            : styles.attributionEnd,
+          { bottom: props.padding.bottom + ATTRIBUTION_LIFT },
         ]}
       >
         <VexloText variant="labelSmall" color={MapColors.placeName}>
@@ -193,7 +214,7 @@ export function SvgMapEngine(props: MapEngineProps) {
         </VexloText>
       </View>
       {props.embedded && (
-        <View style={styles.zoomButtons}>
+        <View testID="map-zoom-buttons" style={styles.zoomButtons}>
           <ZoomButton
             label={props.labels.zoomIn}
             glyph="+"
@@ -250,12 +271,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: MapColors.attributionBack,
   },
-  attributionEnd: { end: 4 },
-  attributionStart: { start: 4 },
-  zoomButtons: { position: 'absolute', end: 12, bottom: 12, gap: 8 },
+  attributionEnd: { end: ATTRIBUTION_SIDE },
+  attributionStart: { start: ATTRIBUTION_SIDE },
+  zoomButtons: {
+    position: 'absolute',
+    end: ZOOM_BUTTONS_MARGIN,
+    bottom: ZOOM_BUTTONS_MARGIN,
+    gap: ZOOM_BUTTON_GAP,
+  },
   zoomButton: {
-    width: 48,
-    height: 48,
+    width: ZOOM_BUTTON_SIZE,
+    height: ZOOM_BUTTON_SIZE,
     borderRadius: 12,
     backgroundColor: MapColors.control,
     alignItems: 'center',

@@ -1,55 +1,86 @@
 import type { BaseMapLabel } from '../baseMap/baseMapTypes';
-import { rectsOverlap } from '../keepClear';
-import { labelBox, placeLabels } from './labelPlacement';
+import { rectsOverlap, type ScreenRect } from '../keepClear';
+import { markerScreenBox } from '../markerBoxes';
+import type { MarkerSpec } from '../overlays';
+import { LABEL_SPOTS, labelBaseline, labelBox, placeLabels } from './labelPlacement';
 
 // Screen positions straight from the label's coordinates: lng is x, lat is y.
 const project = (p: { lat: number; lng: number }) => ({ x: p.lng, y: p.lat });
 const size = { width: 400, height: 800 };
-const place = (fr: string, x: number, y: number, kind: BaseMapLabel['kind'] = 'place') => ({
+const label = (fr: string, x: number, y: number, kind: BaseMapLabel['kind'] = 'place') => ({
   lat: y,
   lng: x,
   fr,
   ar: `${fr} ar`,
   kind,
 });
-const shown = (
-  labels: BaseMapLabel[],
-  keepClear = [] as { x: number; y: number; width: number; height: number }[],
-) => placeLabels(labels, 16, project, size, 'fr', keepClear).map((p) => p.text);
+const marker = (icon: MarkerSpec['icon'], rotation = 0): MarkerSpec => ({
+  id: icon,
+  position: { lat: 0, lng: 0 },
+  icon,
+  anchor: icon === 'pickup' || icon === 'dropoff' ? { x: 0.5, y: 1 } : { x: 0.5, y: 0.5 },
+  flat: false,
+  rotation,
+  zIndex: 1,
+  scale: 1,
+  consumesTaps: false,
+});
+/** The spot each shown name took, by its text. */
+const spots = (labels: BaseMapLabel[], keepClear: ScreenRect[] = []) =>
+  Object.fromEntries(
+    placeLabels(labels, 16, project, size, 'fr', keepClear).map((p) => [
+      p.text,
+      LABEL_SPOTS.find((s) => labelBaseline(p.label.kind, s, p.at.y) === p.baseline),
+    ]),
+  );
 
-// The pin's area spans x 80 to 320 and y 240 to 330; a place's box runs from 19 px above its dot
-// to 4 px below it.
+const at = { x: 200, y: 300 };
+const pinA = markerScreenBox(marker('pickup'), at);
+const car = markerScreenBox(marker('driver', 90), at);
+const button = { x: 80, y: 200, width: 240, height: 160 };
+
 test.each([
-  ['under the pin', 200, 300, false],
-  ['its box one pixel into the top of the area', 200, 237, false],
-  ['its box touching the top of the area', 200, 236, true],
-  ['its box one pixel into the bottom of the area', 200, 348, false],
-  ['its box touching the bottom of the area', 200, 349, true],
-  ['beside the area', 360, 300, true],
-  ['cut by the side of the view', 395, 300, false],
-  ['cut by the top of the view', 200, 10, false],
-  ['just below the top of the view', 200, 19, true],
-] as const)('a name %s', (_, x, y, expected) => {
-  const pin = { x: 80, y: 240, width: 240, height: 90 };
-  expect(shown([place('Rue', x, y)], [pin])).toEqual(expected ? ['Rue'] : []);
+  ['a free place keeps its name above its dot', 'place', [], 'natural'],
+  ['a pin standing on the place puts the name under the point', 'place', [pinA], 'below'],
+  ['a pin standing on a city puts the name under the point', 'city', [pinA], 'below'],
+  ['a car on a city lifts the name over it', 'city', [car], 'farAbove'],
+  [
+    'a car on a place with the space above taken: the name goes far below',
+    'place',
+    [car, { x: 0, y: 200, width: 400, height: 80 }],
+    'farBelow',
+  ],
+  [
+    'a pin at the bottom of the view: the name goes over the pin',
+    'place',
+    [pinA, { x: 0, y: 300, width: 400, height: 500 }],
+    'overPin',
+  ],
+  ['an area covering every spot hides the name', 'place', [button], undefined],
+] as const)('%s', (_, kind, keepClear, expected) => {
+  const shown = spots([label('Alger', at.x, at.y, kind)], [...keepClear]);
+  expect(shown.Alger).toBe(expected);
 });
 
-test('the areas kept clear and the names already placed both push a name out', () => {
-  const button = { x: 16, y: 600, width: 48, height: 48 };
-  const labels = [
-    place('Ville', 200, 100, 'city'),
-    place('Au bouton', 40, 625),
-    place('Sur la ville', 200, 100),
-    place('Ailleurs', 300, 500),
-  ];
-  expect(shown(labels, [button])).toEqual(['Ville', 'Ailleurs']);
-  // Without areas, only the overlap between names counts.
-  expect(shown(labels)).toEqual(['Ville', 'Au bouton', 'Ailleurs']);
+test.each([
+  ['cut by the top of the view: the name goes under its point', 200, 10, 'below'],
+  ['just below the top of the view: it stays', 200, 19, 'natural'],
+  ['cut by the side of the view at every spot: hidden', 395, 300, undefined],
+])('a name %s', (_, x, y, expected) => {
+  expect(spots([label('Rue', x, y)]).Rue).toBe(expected);
 });
 
-test("a name's box covers its dot and its text", () => {
+test('a name moves off the names placed before it; cities are placed first', () => {
+  const shown = spots([label('Au-dessus', 200, 100), label('Ville', 200, 100, 'city')]);
+  expect(shown).toEqual({ Ville: 'natural', 'Au-dessus': 'below' });
+});
+
+test("a name's box at its natural spot covers its dot and its text; moved, only its text", () => {
   const box = labelBox('place', 'Abc', { x: 100, y: 100 });
-  expect(rectsOverlap(box, { x: 99, y: 99, width: 2, height: 2 })).toBe(true);
+  const dot = { x: 99, y: 99, width: 2, height: 2 };
+  expect(rectsOverlap(box, dot)).toBe(true);
   expect(rectsOverlap(box, { x: 99, y: 100 - 7 - 12 + 1, width: 2, height: 2 })).toBe(true);
   expect(rectsOverlap(box, { x: 99, y: 105, width: 2, height: 2 })).toBe(false);
+  const below = labelBox('place', 'Abc', { x: 100, y: 100 }, 130, false);
+  expect(rectsOverlap(below, dot)).toBe(false);
 });

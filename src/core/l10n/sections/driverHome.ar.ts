@@ -41,6 +41,8 @@ export const driverHomeAr: DriverHomeMessages = {
   requestPassenger: 'راكب',
   requestForOther: 'لشخص آخر',
   requestNewPassenger: 'جديد',
+  requestTrips: (n) =>
+    n === 1 ? 'رحلة واحدة' : n === 2 ? 'رحلتان' : n <= 10 ? n + ' رحلات' : n + ' رحلة',
   requestPromo: (amount) => 'تخفيض حتى ' + amount + ' تعوّضه وكزلو',
   requestMeter: 'بالعداد',
   requestMenu: 'خيارات الطلب',

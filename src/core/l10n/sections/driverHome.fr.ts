@@ -43,6 +43,7 @@ export const driverHomeFr: DriverHomeMessages = {
   requestPassenger: 'Passager',
   requestForOther: 'Pour quelqu’un d’autre',
   requestNewPassenger: 'Nouveau',
+  requestTrips: (n) => (n === 1 ? '1 course' : n + ' courses'),
   requestPromo: (amount) => 'Remise jusqu’à ' + amount + ' remboursée par Vexlo',
   requestMeter: 'Au compteur',
   requestMenu: 'Options de la demande',

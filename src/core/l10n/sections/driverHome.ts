@@ -40,6 +40,8 @@ export interface DriverHomeMessages {
   readonly requestPassenger: string;
   readonly requestForOther: string;
   readonly requestNewPassenger: string;
+  /** The passenger's count of finished trips, under the rating. */
+  requestTrips(count: number): string;
   requestPromo(amount: string): string;
   readonly requestMeter: string;
   readonly requestMenu: string;

@@ -24,7 +24,13 @@ import { appRouterProvider } from '../../../../app/router/AppRouter';
 import type { Destination } from '../../../../core/models/destination';
 import { useMounted } from '../../../../passenger/features/auth';
 import { afterNextFrame } from '../../../../core/async/afterFrame';
-import { PickupPin, MapViewController, mapViewBuilderProvider } from '../../../../map';
+import {
+  PlacePin,
+  MapViewController,
+  mapViewBuilderProvider,
+  placePinArea,
+  useKeepClear,
+} from '../../../../map';
 import { locationControllerProvider } from '../../../../passenger/trip';
 import type { MapViewParams } from '../../../../map';
 import type { PickOnMapArgs } from '../request/rideArgs';
@@ -127,6 +133,8 @@ export default function PickOnMapPage({ args }: { readonly args: PickOnMapArgs }
     if (place !== null && mounted.current) leave(place);
   };
 
+  // The pin stands over the map: its place names keep out from under it.
+  const keepClear = useKeepClear();
   const top = insets.top + SEARCH_BAR_ROOM;
   const bottom = insets.bottom + PANEL_HEIGHT;
   const params: MapViewParams = {
@@ -139,14 +147,19 @@ export default function PickOnMapPage({ args }: { readonly args: PickOnMapArgs }
     bottomPadding: bottom,
     startPadding: 0,
     showMyLocation: true,
+    keepClear: keepClear.areas,
   };
   const address = view.resolving ? l10n.homeLocating : (view.label ?? l10n.homeMapPlace);
 
   return (
     <View testID="pick-on-map-page" style={[styles.page, { backgroundColor: palette.background }]}>
       {buildMap(params)}
-      <View pointerEvents="none" style={[styles.pinArea, { top, bottom }]}>
-        <PickupPin label="" />
+      <View
+        pointerEvents="none"
+        style={[styles.pinArea, { top, bottom }]}
+        onLayout={keepClear.track('pin', placePinArea)}
+      >
+        <PlacePin pickup={args.isPickup} />
       </View>
       <View style={[styles.myLocation, { bottom: bottom + space.md }]}>
         <IconButton

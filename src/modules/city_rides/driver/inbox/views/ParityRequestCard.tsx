@@ -63,6 +63,7 @@ function ParityRequestCardView({
   const muted = withOpacity(theme.colors.onSurface, 0.7);
   const money = (amount: number) => formatDA(amount, l10n.localeName);
   const name = request.passengerName ?? l10n.requestPassenger;
+  const distance = item.distanceKm !== null ? distanceLine(l10n, item.distanceKm, rtl) : null;
 
   const passenger = (
     <View style={styles.start}>
@@ -71,7 +72,14 @@ function ParityRequestCardView({
         photoUrl={request.passengerPhotoUrl}
         size={52}
       />
-      <VexloText variant="labelLarge" weight={600} numberOfLines={1} align="center">
+      <VexloText
+        testID={`request-name-${id}`}
+        variant="labelLarge"
+        weight={600}
+        numberOfLines={2}
+        align="center"
+        style={styles.name}
+      >
         {name}
       </VexloText>
       {request.forSomeoneElse ? (
@@ -95,13 +103,19 @@ function ParityRequestCardView({
         )}
       </View>
       {request.passengerTrips !== null && request.passengerTrips > 0 ? (
-        <VexloText testID={`request-trips-${id}`} variant="labelSmall" color={muted}>
-          {'(' + request.passengerTrips + ')'}
+        <VexloText testID={`request-trips-${id}`} variant="labelSmall" color={muted} align="center">
+          {l10n.requestTrips(request.passengerTrips)}
         </VexloText>
       ) : null}
       <EverySecond
         builder={() => (
-          <VexloText testID={`request-age-${id}`} variant="labelSmall" color={muted}>
+          <VexloText
+            testID={`request-age-${id}`}
+            variant="labelSmall"
+            color={muted}
+            // Left out of the card button's name, which would change every second.
+            aria-hidden={onTap !== null}
+          >
             {requestAgeLabel(l10n, RideRequest.age(request, now()))}
           </VexloText>
         )}
@@ -155,7 +169,7 @@ function ParityRequestCardView({
           weight={item.near ? 700 : 400}
           color={item.near ? palette.positive : muted}
         >
-          {distanceLine(l10n, item.distanceKm, rtl)}
+          {distance}
         </VexloText>
       ) : null}
       {request.offeredFare !== null ? (
@@ -257,7 +271,9 @@ function RequestMenu({ id, onIgnore }: { readonly id: string; readonly onIgnore:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   tapArea: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  start: { width: 72, alignItems: 'center', gap: space.xxs },
+  start: { width: 84, alignItems: 'center', gap: space.xxs },
+  // A long name takes a second line before it is cut.
+  name: { alignSelf: 'stretch' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   middle: { flex: 1, gap: space.xs },
   badge: { marginBottom: space.xs },

@@ -2,8 +2,8 @@
 // suggested price, or a price of one's own typed in a sheet of its own. They send nothing: the
 // host gets the chosen price.
 
-import { useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ComponentRef, type ReactElement, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { parseStrictInt } from '../../../../../core/format/numbers';
 import { formatDA } from '../../../../../core/format/money';
@@ -21,6 +21,7 @@ import type { SheetHost } from '../../../../../app/overlays/SheetHost';
 import { useOpeningFocus } from '../../../../../app/overlays/useOpeningFocus';
 import type { RequestItem } from '../requestsState';
 import { customPriceError } from '../requestCardRules';
+import { PRICE_TILE_GAP, priceRowColumns, priceTileWidth } from '../priceRowLayout';
 
 export interface RequestOfferActionsProps {
   readonly item: RequestItem;
@@ -73,29 +74,29 @@ export function RequestOfferActions({
           >
             {l10n.requestProposePrice}
           </VexloText>
-          <ScrollView
-            horizontal
-            testID={`request-prices-${id}`}
-            contentContainerStyle={styles.prices}
-            showsHorizontalScrollIndicator={false}
-          >
-            {item.prices.map((price) => (
-              <PriceTile
-                key={price}
-                testID={`request-price-${id}-${price}`}
-                label={money(price)}
-                onPress={() => onPrice(price)}
-              />
-            ))}
-            {item.allowsCustomPrice ? (
-              <PriceTile
-                testID={`request-other-price-${id}`}
-                label={l10n.requestOtherPrice}
-                icon="edit"
-                onPress={() => void other()}
-              />
-            ) : null}
-          </ScrollView>
+          <PriceRow testID={`request-prices-${id}`}>
+            {[
+              ...item.prices.map((price) => (
+                <PriceTile
+                  key={price}
+                  testID={`request-price-${id}-${price}`}
+                  label={money(price)}
+                  onPress={() => onPrice(price)}
+                />
+              )),
+              ...(item.allowsCustomPrice
+                ? [
+                    <PriceTile
+                      key="other"
+                      testID={`request-other-price-${id}`}
+                      label={l10n.requestOtherPrice}
+                      icon="edit"
+                      onPress={() => void other()}
+                    />,
+                  ]
+                : []),
+            ]}
+          </PriceRow>
         </>
       ) : null}
       <VexloPillButton
@@ -105,6 +106,32 @@ export function RequestOfferActions({
         onPressed={onDismiss}
         style={styles.close}
       />
+    </View>
+  );
+}
+
+/** The tiles in balanced rows that show every one of them at the measured width. */
+function PriceRow({
+  testID,
+  children,
+}: {
+  readonly testID: string;
+  readonly children: readonly ReactElement[];
+}) {
+  const [width, setWidth] = useState(0);
+  const columns = priceRowColumns(width, children.length);
+  const tile = width > 0 ? { width: priceTileWidth(width, columns) } : styles.unmeasured;
+  return (
+    <View
+      testID={testID}
+      style={styles.prices}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {children.map((child) => (
+        <View key={child.key} style={tile}>
+          {child}
+        </View>
+      ))}
     </View>
   );
 }
@@ -132,7 +159,7 @@ function PriceTile({
       {icon !== undefined ? (
         <MaterialIcons name={icon} size={18} color={theme.colors.onSurface} />
       ) : null}
-      <VexloText weight={700} align="center">
+      <VexloText weight={700} align="center" numberOfLines={2}>
         {label}
       </VexloText>
     </VexloPressable>
@@ -212,16 +239,18 @@ export function CustomPriceSheet({
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   priceTitle: { marginTop: space.lg },
-  prices: { gap: 10, paddingTop: 10 },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', gap: PRICE_TILE_GAP, paddingTop: 10 },
+  unmeasured: { flexGrow: 1, flexBasis: 0 },
+  // The icon over the label, so that a narrow tile still shows the whole label.
   tile: {
-    minWidth: 112,
+    flexGrow: 1,
     minHeight: 56,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xs,
     borderRadius: radius.md,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: space.xs,
+    gap: space.xxs,
   },
   close: { marginTop: space.lg },
   sheet: { paddingTop: 20, paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.md },

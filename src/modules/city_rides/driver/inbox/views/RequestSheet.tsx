@@ -30,6 +30,7 @@ import {
   mapViewBuilderProvider,
   NO_TRACES,
   type MapRoute,
+  type ScreenRect,
 } from '../../../../../map';
 import { decodePolyline } from '../../../shared/geometry/polyline';
 import {
@@ -130,6 +131,8 @@ export function RequestSheet({ item: opened, near, close }: RequestSheetProps) {
     }),
   );
   const [pillsHeight, setPillsHeight] = useState<number | null>(null);
+  // The chips float over the map's top: its place names keep out from under their row.
+  const chipsArea = useMemo(() => chipsKeepClear(pillsHeight), [pillsHeight]);
   const mapHeight = requestMapHeight(useWindowDimensions().height);
 
   // A request that leaves the list (taken, expired, cancelled) closes its sheet without an answer.
@@ -184,6 +187,7 @@ export function RequestSheet({ item: opened, near, close }: RequestSheetProps) {
     raisePickup: true,
     compact: true,
     embedded: true,
+    keepClear: chipsArea,
   });
 
   return (
@@ -255,6 +259,15 @@ function MapPill(props: {
   );
 }
 
+/** How far the chips' row stands from the map's top and sides. */
+const PILLS_INSET = 10;
+
+/** The band of the map the chips' row covers, across its whole width; none before it is measured. */
+function chipsKeepClear(height: number | null): readonly ScreenRect[] {
+  if (height === null || height <= 0) return [];
+  return [{ x: 0, y: 0, width: Number.MAX_SAFE_INTEGER, height: PILLS_INSET + height }];
+}
+
 const styles = StyleSheet.create({
   content: { gap: space.md, marginHorizontal: -space.lg },
   nearHeader: {
@@ -267,9 +280,9 @@ const styles = StyleSheet.create({
   actions: { paddingHorizontal: space.lg },
   pills: {
     position: 'absolute',
-    top: 10,
-    start: 10,
-    end: 10,
+    top: PILLS_INSET,
+    start: PILLS_INSET,
+    end: PILLS_INSET,
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: space.sm,
