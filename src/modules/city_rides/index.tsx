@@ -49,6 +49,10 @@ export const cityRidesModule: ServiceModule = {
   carClasses: ['economy', 'comfort', 'taxi', 'moto'],
   routes: cityRidesDriverRoutes,
   driverEntry: demandZonesDriverEntry,
+  withdrawDriverOffers: (container) =>
+    import('./driver/inbox').then((inbox) =>
+      container.read(inbox.driverOffersControllerProvider.notifier).withdrawAll(),
+    ),
   pushTypes: new Set(),
   vehicleKinds: [],
   openRequest: (container, l10n, destination) => {
