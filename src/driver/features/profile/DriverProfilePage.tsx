@@ -580,7 +580,6 @@ function DocumentsEntry({
   return (
     <VexloPressable
       testID="driver-profile-documents"
-      label={`${l10n.dpDocumentsTitle}, ${text}`}
       onPress={() => router.push(PATHS.driverDocuments)}
       style={({ pressed }) => [
         styles.entry,

@@ -1,7 +1,3 @@
-// The pipeline's widgets ride along in the same entry; this Node test needs only its stages.
-jest.mock('../registration/DocumentTile', () => ({}));
-jest.mock('../registration/RegistrationParts', () => ({}));
-
 import { Deferred } from '../../../core/async/deferred';
 import type { VexloApi } from '../../../core/api/vexloApi';
 import { VexloError } from '../../../core/errors/vexloError';
@@ -17,6 +13,11 @@ import {
   type DocumentSource,
 } from '../registration/accountEntry';
 import { docRetryWaitProvider, documentUpdateControllerProvider } from './documentUpdateController';
+
+// The pipeline's widgets ride along in the same entry; this Node test needs only its stages
+// (Jest lifts these above the imports).
+jest.mock('../registration/DocumentTile', () => ({}));
+jest.mock('../registration/RegistrationParts', () => ({}));
 
 let signedIn: string | null = 'u1';
 const uidSource = provider<string | null>(() => signedIn, { name: 'testUid' });
