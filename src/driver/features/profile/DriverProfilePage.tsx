@@ -320,7 +320,7 @@ function WholeProfile({
           testID="driver-sign-out"
           disabled={signingOut}
           trailing={signingOut ? <SignOutSpinner /> : <View />}
-          onPress={() => void signOut()}
+          onPress={() => signOut().catch((error: unknown) => logFailure('sign-out', error))}
         />
       </Card>
       <View style={styles.wideGap} />
