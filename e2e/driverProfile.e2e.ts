@@ -116,3 +116,43 @@ for (const [lang, theme] of LANGUAGE_THEMES.slice(0, 2)) {
     await checked(page, 'approved', lang, theme);
   });
 }
+
+test('a licensed taxi sees the licence reminder; a dismissed expiry picker sends nothing, a chosen day goes with the new licence', async ({
+  page,
+  service,
+}) => {
+  service.reset();
+  await prepare(page, 'fr', 'dark');
+  await page.goto('/?location=36.7538,3.0588');
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
+  await page.getByTestId('dev-sign-in-ready-taxi@vexlo.test').click();
+  await expect(page).toHaveURL(/\/driver$/, { timeout: 15_000 });
+  await page.getByTestId('driver-profile').click();
+  await page.getByTestId('driver-profile-documents').click();
+  await expect(page.getByTestId('driver-licence-reminder')).toContainText(
+    'Votre licence de taxi expire dans 20 jours',
+  );
+  await checked(page, 'taxi', 'fr', 'dark');
+
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('driver-doc-update-taxi_licence').click();
+    await page.getByTestId('doc-source-gallery').click();
+    await (await chooser).setFiles({ name: 'l.jpg', mimeType: 'image/jpeg', buffer: photo(7) });
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+  };
+  await pick();
+  await page.getByTestId('date-picker-cancel').click();
+  await expect(page.getByTestId('driver-doc-update-taxi_licence')).toBeVisible();
+  expect(service.store.drivers.get('g_taxi')!.pendingDocTypes).not.toContain('taxi_licence');
+
+  await pick();
+  await page.getByTestId('date-picker-input').fill('2031-06-30');
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByText('Document envoyé')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('driver-doc-status-taxi_licence')).toHaveText('En vérification');
+  const taxi = service.store.drivers.get('g_taxi')!;
+  expect(taxi.pendingDocTypes).toContain('taxi_licence');
+  expect(taxi.documents.taxi_licence?.expiresAt).toBe('2031-06-30');
+});
