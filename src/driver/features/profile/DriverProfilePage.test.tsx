@@ -9,7 +9,7 @@ import {
   driverRecordProvider,
   globalConfigProvider,
 } from '../../../core/providers/core';
-import { AsyncValue } from '../../../core/state';
+import { AsyncValue, type StreamSource } from '../../../core/state';
 import { Stream } from '../../../core/stream/stream';
 import { ScriptedCall } from '../../../core/testing/scripted';
 import type { ServiceModule } from '../../../app/registry/serviceModule';
@@ -18,7 +18,13 @@ import { appModeProvider } from '../../../app/mode/appMode';
 import { userProfileProvider } from '../../../app/session/profileProviders';
 import type { Session } from '../../../app/session/session';
 import { renderPage } from '../../../app/testing/renderPage';
-import { documentPickerProvider, documentUploaderProvider } from '../registration/accountEntry';
+import {
+  compressDocumentImage,
+  documentCompressorProvider,
+  documentPickerProvider,
+  documentUploaderProvider,
+} from '../registration/accountEntry';
+import { documentUpdateControllerProvider } from './documentUpdateController';
 import DriverProfilePage from './DriverProfilePage';
 import { UserProfile } from '../../../app/session/userProfile';
 
@@ -47,7 +53,12 @@ const FILE = Object.fromEntries(
 function show(
   documentsOnly: boolean,
   record: JsonMap,
-  extra: { picks?: Deferred<Uint8Array | null>[]; modules?: ServiceModule[] } = {},
+  extra: {
+    picks?: Deferred<Uint8Array | null>[];
+    modules?: ServiceModule[];
+    upload?: Deferred<string>;
+    records?: () => StreamSource<DriverRecord | null>;
+  } = {},
 ) {
   const update = new ScriptedCall();
   const getPrefs = new ScriptedCall({ acceptsParcels: true });
@@ -59,14 +70,21 @@ function show(
     api: { updateDriverDocument: update.run, getDriverPreferences: getPrefs.run } as never,
     overrides: [
       authUidProvider.overrideWithValue('d1'),
-      driverRecordProvider.overrideWith(() =>
-        Stream.value(DriverRecord.fromJson({ status: 'approved', documents: FILE, ...record })),
+      driverRecordProvider.overrideWith(
+        extra.records ??
+          (() =>
+            Stream.value(
+              DriverRecord.fromJson({ status: 'approved', documents: FILE, ...record }),
+            )),
       ),
       globalConfigProvider.overrideWithValue(AsyncValue.data(GlobalConfig.defaults)),
       userProfileProvider.overrideWith(() =>
         Stream.value({ ...UserProfile.empty, name: 'Karim B', phone: '+213555000111' }),
       ),
       serviceModulesProvider.overrideWithValue(extra.modules ?? []),
+      documentCompressorProvider.overrideWithValue((bytes) =>
+        extra.upload === undefined ? compressJpeg(bytes) : Promise.resolve(bytes),
+      ),
       documentPickerProvider.overrideWithValue({
         pick: (source) => {
           picked.push(source);
@@ -77,13 +95,19 @@ function show(
       documentUploaderProvider.overrideWithValue({
         start: (_bytes, doc) => {
           uploads.push(doc);
-          return { done: Promise.resolve(`new_${doc}`), cancel: () => {} };
+          return {
+            done: extra.upload?.promise ?? Promise.resolve(`new_${doc}`),
+            cancel: () => {},
+          };
         },
       }),
     ],
   });
   return { ...rendered, update, uploads, picked };
 }
+
+const compressJpeg = (bytes: Uint8Array) =>
+  Promise.resolve().then(() => compressDocumentImage(bytes));
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
 
@@ -129,6 +153,50 @@ describe('the documents screen', () => {
     expect(screen.queryByTestId('driver-doc-update-selfie') !== null).toBe(offered);
     expect(screen.getByTestId('driver-doc-status-selfie')).toHaveTextContent('Validé');
   });
+
+  test('while the photo uploads the row shows its spinner, and another pick of it is refused', async () => {
+    const pick = new Deferred<Uint8Array | null>();
+    const upload = new Deferred<string>();
+    const { container, update } = show(true, {}, { picks: [pick], upload });
+    await settle();
+    fireEvent.press(screen.getByTestId('driver-doc-update-car_left'));
+    pick.resolve(new Uint8Array([1]));
+    await settle();
+    expect(screen.getByTestId('driver-doc-sending-car_left')).toHaveTextContent(
+      'Envoi du document…',
+    );
+    expect(screen.queryByTestId('driver-doc-update-car_left')).toBeNull();
+    expect(
+      await container.read(documentUpdateControllerProvider.notifier).update('carLeft', 'camera'),
+    ).toBe(false);
+    upload.resolve('new_car_left');
+    await settle();
+    expect(update.calls).toEqual([['carLeft', 'new_car_left', null]]);
+    expect(await screen.findByText('Document envoyé')).toBeOnTheScreen();
+  });
+});
+
+test('a record that fails before any value offers a retry that subscribes again', async () => {
+  let attempts = 0;
+  const { user } = show(
+    true,
+    {},
+    {
+      records: () => ({
+        listen: (listener) => {
+          attempts += 1;
+          if (attempts === 1) listener?.error?.(new Error('offline'));
+          else listener?.data?.(DriverRecord.fromJson({ status: 'approved', documents: FILE }));
+          return { cancel: () => {} };
+        },
+      }),
+    },
+  );
+  await settle();
+  await user.press(screen.getByTestId('driver-profile-retry'));
+  await settle();
+  expect(attempts).toBe(2);
+  expect(screen.getByTestId('driver-documents-list')).toBeOnTheScreen();
 });
 
 describe('the whole profile', () => {
