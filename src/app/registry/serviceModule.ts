@@ -47,6 +47,8 @@ export interface ServiceModule {
   ) => void;
   /** The module's entry on the driver profile page. */
   readonly driverEntry?: () => ReactElement | null;
+  /** Takes back the driver's pending offers (leaving driver mode); reports nothing. */
+  readonly withdrawDriverOffers?: (container: ProviderContainer) => Promise<void>;
   /** The push `type` values the module handles. */
   readonly pushTypes: ReadonlySet<string>;
   readonly pushText?: (data: PushData, l10n: VexloLocalizations) => ModulePushText | null;

@@ -33,6 +33,10 @@ export const cityRidesModule: ServiceModule = {
   routes: cityRidesDriverRoutes,
   driverEntry: () => <DemandZonesEntry />,
   historyList: () => <RideHistory />,
+  withdrawDriverOffers: (container) =>
+    import('./driver/inbox').then((inbox) =>
+      container.read(inbox.driverOffersControllerProvider.notifier).withdrawAll(),
+    ),
   pushTypes: new Set(),
   vehicleKinds: [],
   openRequest: (container, l10n, destination) => {
