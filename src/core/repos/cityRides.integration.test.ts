@@ -66,9 +66,12 @@ test('a ride from the request through a simulated offer, the drive, the trip and
     const off = Math.abs((((to.heading ?? 0) - moved + 540) % 360) - 180);
     expect(off).toBeLessThan(60);
   }
-  // The way to the pickup is planned again from where the car is.
-  const replanned = await ride.next((r) => (r?.pickupEtaAt?.epochMs ?? 0) !== firstEta);
+  // The way to the pickup is planned again from where the car is, shorter, and a simulated drive
+  // keeps the arrival it promised: the countdown never jumps back.
+  const firstWay = accepted?.pickupRoute?.distanceM ?? 0;
+  const replanned = await ride.next((r) => (r?.pickupRoute?.distanceM ?? firstWay) < firstWay);
   expect(replanned?.status).toBe('accepted');
+  expect(replanned?.pickupEtaAt?.epochMs).toBe(firstEta);
 
   await advance(120_000);
   const arrived = await ride.next((r) => r?.status === 'driverArrived');
