@@ -68,4 +68,6 @@ export const driverProfileAr: DriverProfileMessages = {
   dpLicenceExpiredOn: 'انتهت صلاحية رخصة التاكسي في ',
   dpLicenceRenew: 'جدّدها ثم أرسل الوثيقة الجديدة عبر «تحديث».',
   dpClose: 'إغلاق',
+  dpZoomIn: 'تكبير',
+  dpZoomOut: 'تصغير',
 };

@@ -68,4 +68,6 @@ export const driverProfileFr: DriverProfileMessages = {
   dpLicenceExpiredOn: 'Votre licence de taxi a expiré le ',
   dpLicenceRenew: 'Renouvelez-le puis envoyez le nouveau avec « Mettre à jour ».',
   dpClose: 'Fermer',
+  dpZoomIn: 'Agrandir',
+  dpZoomOut: 'Réduire',
 };

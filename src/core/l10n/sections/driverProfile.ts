@@ -81,4 +81,6 @@ export interface DriverProfileMessages {
   readonly dpLicenceRenew: string;
   /** The close button of the full-screen photo. */
   readonly dpClose: string;
+  readonly dpZoomIn: string;
+  readonly dpZoomOut: string;
 }

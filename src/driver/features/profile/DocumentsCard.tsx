@@ -8,6 +8,7 @@ import { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -47,6 +48,8 @@ import {
   docRowView,
   mayUpdateDocuments,
   splitShownTypes,
+  PHOTO_ZOOM,
+  photoZoomStep,
   taxiNotice,
   utcDateOf,
   VEHICLE_DOC_ORDER,
@@ -555,17 +558,33 @@ function LoadedPhoto({
   );
 }
 
-/** The whole photo on black, 70 % of the screen's height, with a close button at the top end. */
+/**
+ * The whole photo on black, 70 % of the screen's height, with a close button at the top end and
+ * zoom buttons at the bottom end: zoomed in, the photo scrolls both ways inside the frame.
+ */
 function PhotoViewer({ path, close }: { readonly path: string; readonly close: () => void }) {
   const l10n = useVexloLocalizations();
   const { height } = useWindowDimensions();
   const source = useWatch(photoSourceProvider(docPhotoAddress(path)));
+  const [zoom, setZoom] = useState<number>(PHOTO_ZOOM.min);
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
   const empty = <View />;
+  const photo = { width: frame.width * zoom, height: frame.height * zoom };
   return (
-    <View style={[styles.viewer, { height: height * 0.7 }]}>
-      {source !== null && (
-        <LoadedPhoto source={source} fallback={empty} style={styles.viewerImage} contain />
-      )}
+    <View
+      style={[styles.viewer, { height: height * 0.7 }]}
+      onLayout={(event) => {
+        const { width, height: frameHeight } = event.nativeEvent.layout;
+        setFrame({ width, height: frameHeight });
+      }}
+    >
+      <ScrollView contentContainerStyle={photo} scrollEnabled={zoom > PHOTO_ZOOM.min}>
+        <ScrollView horizontal contentContainerStyle={photo} scrollEnabled={zoom > PHOTO_ZOOM.min}>
+          {source !== null && frame.width > 0 && (
+            <LoadedPhoto source={source} fallback={empty} style={photo} contain />
+          )}
+        </ScrollView>
+      </ScrollView>
       <VexloPressable
         testID="driver-doc-photo-close"
         label={l10n.dpClose}
@@ -575,6 +594,28 @@ function PhotoViewer({ path, close }: { readonly path: string; readonly close: (
       >
         <MaterialIcons name="close" size={24} color={BrandColors.white} />
       </VexloPressable>
+      <View style={styles.viewerZoom}>
+        <VexloPressable
+          testID="driver-doc-photo-zoom-out"
+          label={l10n.dpZoomOut}
+          tooltip
+          disabled={zoom <= PHOTO_ZOOM.min}
+          onPress={() => setZoom((current) => photoZoomStep(current, -1))}
+          style={styles.viewerButton}
+        >
+          <MaterialIcons name="zoom-out" size={24} color={BrandColors.white} />
+        </VexloPressable>
+        <VexloPressable
+          testID="driver-doc-photo-zoom-in"
+          label={l10n.dpZoomIn}
+          tooltip
+          disabled={zoom >= PHOTO_ZOOM.max}
+          onPress={() => setZoom((current) => photoZoomStep(current, 1))}
+          style={styles.viewerButton}
+        >
+          <MaterialIcons name="zoom-in" size={24} color={BrandColors.white} />
+        </VexloPressable>
+      </View>
     </View>
   );
 }
@@ -614,7 +655,21 @@ const styles = StyleSheet.create({
   },
   thumb: { width: 56, height: 56, borderRadius: 10 },
   viewer: { backgroundColor: BrandColors.ink, borderRadius: radius.md, overflow: 'hidden' },
-  viewerImage: { width: '100%', height: '100%' },
+  viewerZoom: {
+    position: 'absolute',
+    bottom: space.sm,
+    end: space.sm,
+    flexDirection: 'row',
+    gap: space.xs,
+  },
+  viewerButton: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.pill,
+    backgroundColor: withOpacity(BrandColors.ink, 0.6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   viewerClose: {
     position: 'absolute',
     top: space.sm,

@@ -16,6 +16,7 @@ import {
   taxiNotice,
   vehicleDocSections,
   type DocRowInputs,
+  photoZoomStep,
 } from './documentRules';
 
 // 2026-03-10 12:00 in Algiers.
@@ -259,4 +260,14 @@ test.each([
   ],
 ])('expiry picker range from %s', (_, now, first, last) => {
   expect(expiryPickerRange(at(now))).toEqual({ first, last });
+});
+
+test.each([
+  [1, 1, 1.5],
+  [4.5, 1, 5],
+  [5, 1, 5],
+  [1.5, -1, 1],
+  [1, -1, 1],
+] as const)('the photo zoom from %p a step %p gives %p', (zoom, direction, next) => {
+  expect(photoZoomStep(zoom, direction)).toBe(next);
 });

@@ -385,3 +385,14 @@ export function expiryPickerRange(serverNow: Instant): { first: CivilDate; last:
       : { year, month: today.month, day: today.day };
   return { first, last };
 }
+
+// ---- the photo viewer ----
+
+/** The viewer's zoom: the whole photo fitted (1) to five times that, in steps of one half. */
+export const PHOTO_ZOOM = Object.freeze({ min: 1, max: 5, step: 0.5 });
+
+/** The zoom after one step in (+1) or out (-1), held within its bounds. */
+export function photoZoomStep(zoom: number, direction: 1 | -1): number {
+  const next = zoom + direction * PHOTO_ZOOM.step;
+  return Math.min(PHOTO_ZOOM.max, Math.max(PHOTO_ZOOM.min, next));
+}
