@@ -34,6 +34,7 @@ import { intercityPassengerAr } from './sections/intercityPassenger.ar';
 import { intercityDriverAr } from './sections/intercityDriver.ar';
 import { registrationAr } from './sections/registration.ar';
 import { noticesAr } from './sections/notices.ar';
+import { driverVehiclesAr } from './sections/driverVehicles.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -74,6 +75,7 @@ const sections: SectionMessages = {
   ...intercityDriverAr,
   ...registrationAr,
   ...noticesAr,
+  ...driverVehiclesAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

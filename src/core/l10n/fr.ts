@@ -34,6 +34,7 @@ import { intercityPassengerFr } from './sections/intercityPassenger.fr';
 import { intercityDriverFr } from './sections/intercityDriver.fr';
 import { registrationFr } from './sections/registration.fr';
 import { noticesFr } from './sections/notices.fr';
+import { driverVehiclesFr } from './sections/driverVehicles.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -74,6 +75,7 @@ const sections: SectionMessages = {
   ...intercityDriverFr,
   ...registrationFr,
   ...noticesFr,
+  ...driverVehiclesFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

@@ -37,6 +37,7 @@ import type { IntercityPassengerMessages } from './intercityPassenger';
 import type { IntercityDriverMessages } from './intercityDriver';
 import type { RegistrationMessages } from './registration';
 import type { NoticeMessages } from './notices';
+import type { DriverVehiclesMessages } from './driverVehicles';
 
 export interface SectionMessages
   extends
@@ -73,4 +74,5 @@ export interface SectionMessages
     IntercityPassengerMessages,
     IntercityDriverMessages,
     RegistrationMessages,
-    NoticeMessages {}
+    NoticeMessages,
+    DriverVehiclesMessages {}
