@@ -91,9 +91,12 @@ test('a forced warm joins the question under way; both end when its answer is st
 });
 
 test.each([
-  ['a hook that throws at once', () => {
-    throw new Error('boom');
-  }],
+  [
+    'a hook that throws at once',
+    () => {
+      throw new Error('boom');
+    },
+  ],
   ['a hook whose answer fails', () => Promise.reject(new Error('offline'))],
   ['a hook answering something else than true', () => Promise.resolve('yes' as unknown as boolean)],
 ])('%s stores "unavailable" and the warm does not fail', async (_name, answer) => {

@@ -23,6 +23,8 @@ export const myVehiclesProvider = futureProvider.autoDispose<MyVehicles>(
         new Promise<void>((resolve) => (timer = setTimeout(resolve, RECORD_WAIT_MS))),
       ]);
       clearTimeout(timer);
+      // The record that ended the wait started a newer load already: this one asks nothing.
+      if (!ref.mounted) return new Promise<MyVehicles>(() => {});
     }
     return ref.read(vexloApiProvider).listMyVehicles();
   },

@@ -105,7 +105,9 @@ test.each([
   ['a car and a refused truck: the sheet closes itself with the car', [car, truck], 'car', ['c1']],
   ['only a refused truck: closed with nothing, nothing sent', [truck], null, []],
 ])('%s', async (_name, vehicles, kind, sends) => {
-  const { choose, freight, settle, sent, page } = setUp(recordWith(vehicles, { activeVehicleId: 'x' }));
+  const { choose, freight, settle, sent, page } = setUp(
+    recordWith(vehicles, { activeVehicleId: 'x' }),
+  );
   const { result } = await choose();
   expect(screen.getByTestId('vehicle-picker')).toBeTruthy();
   await act(async () => freight.resolve(false));
@@ -116,7 +118,9 @@ test.each([
 });
 
 test('freight answered recently: no loading, the current vehicle selected', async () => {
-  const { choose, page, module, clock } = setUp(recordWith([car, truck], { activeVehicleId: 't1' }));
+  const { choose, page, module, clock } = setUp(
+    recordWith([car, truck], { activeVehicleId: 't1' }),
+  );
   page.container.read(moduleAvailabilityProvider.notifier).store('freight', true, clock.now());
   const { result } = await choose();
   expect(module.asked).toBe(0);
