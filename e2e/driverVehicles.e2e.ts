@@ -35,8 +35,16 @@ function photo(seed: number): Buffer {
 }
 
 async function choose(page: Page, field: string, option: string) {
-  await page.getByTestId(field).click();
-  await page.getByTestId(`${field}-option-${option}`).click();
+  // A tap while the page still slides in may go to the page below: tap until the sheet opens.
+  const row = page.getByTestId(`${field}-option-${option}`);
+  await expect(async () => {
+    if ((await page.getByTestId(`${field}-sheet`).count()) === 0) {
+      await page.getByTestId(field).focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(row).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await row.click();
   await expect(page.getByTestId(`${field}-sheet`)).toHaveCount(0);
 }
 
@@ -64,6 +72,11 @@ for (const [lang, theme] of RUNS) {
   }, testInfo) => {
     test.setTimeout(120_000);
     const shot = (name: string) => settledShot(page, `driver-vehicles-${name}-${lang}-${theme}`);
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning')
+        console.log('CONSOLE', m.text().slice(0, 300));
+    });
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message.slice(0, 300)));
     await prepare(page, lang, theme);
     const uid = await signInNewDriver(page, testInfo);
 
@@ -123,6 +136,7 @@ for (const [lang, theme] of RUNS) {
     await expect(toggle).toBeEnabled();
     await toggle.click();
     await expect(page.getByTestId('vehicle-picker')).toBeVisible();
+    await page.waitForTimeout(400);
     await saveShot(page, `driver-vehicles-picker-${lang}-${theme}`);
     await expectNoSeriousA11yFindings(page, 'vehicle-picker');
     await page.getByTestId(`vehicle-pick-${newId}`).click();

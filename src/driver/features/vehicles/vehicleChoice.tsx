@@ -187,7 +187,7 @@ export function VehiclePickerSheet({ record, currentId, onClose }: SheetProps) {
             <VexloPressable
               key={choice.id}
               testID={`vehicle-pick-${choice.id}`}
-              label={[title, plate, details].filter((part) => part !== '').join(', ')}
+              // Named by the texts it shows, as speech control reads them.
               role="radio"
               aria-checked={on}
               onPress={() => setPicked(choice.id)}
