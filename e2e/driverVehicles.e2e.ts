@@ -35,17 +35,19 @@ function photo(seed: number): Buffer {
 }
 
 async function choose(page: Page, field: string, option: string) {
-  // A tap while the page still slides in may go to the page below: tap until the sheet opens.
-  const row = page.getByTestId(`${field}-option-${option}`);
+  const box = page.getByTestId(field);
+  const before = (await box.getAttribute('aria-label')) ?? '';
+  const sheet = page.getByTestId(`${field}-sheet`);
+  // A sheet opened while the page still arrives may be closed again: try until the choice shows.
   await expect(async () => {
-    if ((await page.getByTestId(`${field}-sheet`).count()) === 0) {
-      await page.getByTestId(field).focus();
+    if ((await sheet.count()) === 0) {
+      await box.focus();
       await page.keyboard.press('Enter');
     }
-    await expect(row).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
-  await row.click();
-  await expect(page.getByTestId(`${field}-sheet`)).toHaveCount(0);
+    await page.getByTestId(`${field}-option-${option}`).click({ timeout: 1500 });
+    await expect(box).not.toHaveAttribute('aria-label', before, { timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
+  await expect(sheet).toHaveCount(0);
 }
 
 /** The car photos go straight to the camera; the papers ask for the source first. */
@@ -87,6 +89,8 @@ for (const [lang, theme] of RUNS) {
 
     await page.getByTestId('my-vehicles-add').click();
     await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
+    // The page's arrival closes what opened during it: the choices wait until it has settled.
+    await page.waitForTimeout(1000);
     await choose(page, 'vc-make', 'renault');
     await choose(page, 'vc-model', 'r4');
     await choose(page, 'vc-color', 'white');

@@ -127,6 +127,11 @@ export async function chooseVehicleBeforeOnline(
     : { kind: vehicle.kind, noVehicle: false };
 }
 
+/** A plate reads left to right in both languages. */
+function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 /** The vehicle to show as selected: the driver's pick, else the current vehicle, else the first. */
 export function selectedChoice(
   choices: readonly MyVehicle[],
@@ -207,7 +212,7 @@ export function VehiclePickerSheet({ record, currentId, onClose }: SheetProps) {
                         align="start"
                         style={styles.ltr}
                       >
-                        {plateSegments(plate).join(' ')}
+                        {leftToRight(plateSegments(plate).join(' '))}
                       </VexloText>
                     ) : null}
                     {details !== '' ? (
