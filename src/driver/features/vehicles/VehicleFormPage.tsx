@@ -16,7 +16,7 @@ import {
 } from '../../../core/models/vehicleCatalog';
 import { globalConfigProvider } from '../../../core/providers/core';
 import { vehicleCatalogProvider } from '../../../core/providers/vehicleCatalog';
-import { useRead, useWatch } from '../../../core/state/react';
+import { useContainer, useRead, useWatch } from '../../../core/state/react';
 import { useMounted } from '../../../core/state/useMounted';
 import { clampUtf16 } from '../../../core/text/clampUtf16';
 import { withOpacity } from '../../../core/theme/color';
@@ -103,7 +103,10 @@ export function VehicleChangePage({
   const messenger = useRead(messengerProvider);
   const clock = useRead(clockProvider);
   const state = useWatch(vehicleChangeControllerProvider);
-  const controller = useRead(vehicleChangeControllerProvider.notifier);
+  const container = useContainer();
+  // Read at each use: the form held at the first draw may be replaced by the one the page keeps
+  // once it holds it, with the same start state, so no new draw would bring the new one here.
+  const form = () => container.read(vehicleChangeControllerProvider.notifier);
   const catalogValue = useWatch(vehicleCatalogProvider);
   const catalog = catalogValue.hasValue ? catalogValue.value : VehicleCatalog.bundled();
   const configValue = useWatch(globalConfigProvider);
@@ -126,7 +129,7 @@ export function VehicleChangePage({
     (!truckForm || state.truck !== null);
 
   const send = async () => {
-    const sent = await controller.submit(catalog, docs, add, car, moto);
+    const sent = await form().submit(catalog, docs, add, car, moto);
     if (!shown.current) return;
     if (sent) {
       messenger.showSnackBar({
@@ -158,7 +161,7 @@ export function VehicleChangePage({
     'vc-model-other',
     l10n.vehFormModelOther,
     state.modelText,
-    (text) => controller.setModelText(text),
+    (text) => form().setModelText(text),
   );
 
   return (
@@ -193,7 +196,7 @@ export function VehicleChangePage({
             options={VehicleKind.values.map((k) => [k, vehicleKindLabel(l10n, k)] as const)}
             optionKey={(k) => `VehicleKind.${k}`}
             selected={state.kind}
-            onSelected={(k) => controller.selectKind(k)}
+            onSelected={(k) => form().selectKind(k)}
           />
         ) : null}
         <ChoiceField
@@ -205,12 +208,12 @@ export function VehicleChangePage({
             [OTHER, l10n.vehFormOther] as const,
           ]}
           selected={state.makeId}
-          onSelected={(id) => controller.selectMake(id)}
+          onSelected={(id) => form().selectMake(id)}
         />
         {state.makeOther ? (
           <>
             {otherText('vc-make-other', l10n.vehFormMakeOther, state.makeText, (text) =>
-              controller.setMakeText(text),
+              form().setMakeText(text),
             )}
             {modelOtherField}
           </>
@@ -230,7 +233,7 @@ export function VehicleChangePage({
               }
               enabled={make !== null}
               selected={state.modelId}
-              onSelected={(id) => controller.selectModel(id, yearsOf)}
+              onSelected={(id) => form().selectModel(id, yearsOf)}
             />
             {state.modelOther ? modelOtherField : null}
           </>
@@ -243,7 +246,7 @@ export function VehicleChangePage({
             (c) => [c.id, VehicleColorOption.label(c, l10n.localeName)] as const,
           )}
           selected={state.colorId}
-          onSelected={(id) => controller.selectColor(id)}
+          onSelected={(id) => form().selectColor(id)}
         />
         <ChoiceField
           keyName="vc-year"
@@ -251,7 +254,7 @@ export function VehicleChangePage({
           placeholder={l10n.vehFormYearPlaceholder}
           options={range.years.map((year) => [year, String(year)] as const)}
           selected={state.year}
-          onSelected={(year) => controller.selectYear(year)}
+          onSelected={(year) => form().selectYear(year)}
         />
         {car && range.carMinimum !== null ? (
           <VexloText
@@ -268,7 +271,7 @@ export function VehicleChangePage({
           testID="vc-plate"
           label={l10n.vehFormPlate}
           value={state.plate}
-          onChangeText={(text) => controller.setPlate(clampUtf16(text, PLATE_MAX))}
+          onChangeText={(text) => form().setPlate(clampUtf16(text, PLATE_MAX))}
           maxLength={PLATE_MAX}
           autoCapitalize="characters"
         />
@@ -280,7 +283,7 @@ export function VehicleChangePage({
               placeholder={l10n.vehFormSeatsPlaceholder}
               options={[1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, String(n)] as const)}
               selected={state.seats}
-              onSelected={(n) => controller.selectSeats(n)}
+              onSelected={(n) => form().selectSeats(n)}
             />
             <View style={[styles.switchRow, { borderColor: palette.border }]}>
               <KitIcon name="local-taxi" size={24} color={palette.text} />
@@ -296,7 +299,7 @@ export function VehicleChangePage({
                 testID="vc-taxi"
                 aria-label={l10n.vehFormTaxiTitle}
                 value={state.isTaxi}
-                onValueChange={(on) => controller.setTaxi(on)}
+                onValueChange={(on) => form().setTaxi(on)}
                 trackColor={{ true: withOpacity(theme.colors.primary, 0.5), false: palette.border }}
                 thumbColor={state.isTaxi ? theme.colors.primary : palette.card}
               />
@@ -312,13 +315,13 @@ export function VehicleChangePage({
               options={TruckSize.values.map((size) => [size, truckSizeLabel(l10n, size)] as const)}
               optionKey={(size) => `TruckSize.${size}`}
               selected={state.truckSize}
-              onSelected={(size) => controller.selectTruckSize(size)}
+              onSelected={(size) => form().selectTruckSize(size)}
             />
             <VexloTextField
               testID="vc-truck-payload"
               label={l10n.vehFormPayload}
               value={state.payload}
-              onChangeText={(text) => controller.setPayload(digitsOnly(text))}
+              onChangeText={(text) => form().setPayload(digitsOnly(text))}
               keyboardType="number-pad"
               maxLength={PAYLOAD_MAX}
             />
@@ -335,9 +338,9 @@ export function VehicleChangePage({
               optional={false}
               onPick={async () => {
                 const source = await chooseDocumentSource(sheets, l10n, doc);
-                if (source !== null) await controller.pick(doc, source);
+                if (source !== null) await form().pick(doc, source);
               }}
-              onCancel={() => controller.cancelUpload(doc)}
+              onCancel={() => form().cancelUpload(doc)}
             />
           </View>
         ))}
