@@ -1,3 +1,5 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { Deferred } from '../../../core/async/deferred';
 import { VexloError } from '../../../core/errors/vexloError';
 import { localizationsFor } from '../../../core/l10n/localizations';
@@ -15,6 +17,8 @@ import {
   documentUploaderProvider,
 } from '../registration/accountEntry';
 import { FakeStages } from '../registration/testing/registrationHarness';
+import { renderPage } from '../../../app/testing/renderPage';
+import { VehicleChangePage } from './VehicleFormPage';
 import {
   formDocs,
   formKind,
@@ -356,5 +360,24 @@ describe('sending', () => {
       setup.form.submit(catalog, [...SIX, 'taxiLicence'] as never, false, true, false),
     ).resolves.toBe(false);
     expect(setup.calls).toEqual([]);
+  });
+});
+
+describe('the page', () => {
+  test('a 33rd plate unit is cut, letters never reach the payload, an early send says what is missing', async () => {
+    const page = renderPage(<VehicleChangePage record={recordWith([])} add />, {
+      api: { getVehicleCatalog: () => new Promise(() => {}) },
+    });
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('vc-plate'), 'A'.repeat(33));
+    const form = () => page.container.read(vehicleChangeControllerProvider);
+    expect(form().plate).toBe('A'.repeat(32));
+    act(() => page.container.read(vehicleChangeControllerProvider.notifier).selectKind('truck'));
+    fireEvent.changeText(screen.getByTestId('vc-truck-payload'), '12a4b');
+    expect(form().payload).toBe('124');
+    expect(form().truck).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('vc-submit')));
+    expect(screen.getByText('Complétez toutes les photos')).toBeTruthy();
+    expect(form().plate).toBe('A'.repeat(32));
   });
 });
