@@ -35,6 +35,7 @@ import { intercityDriverAr } from './sections/intercityDriver.ar';
 import { registrationAr } from './sections/registration.ar';
 import { noticesAr } from './sections/notices.ar';
 import { driverProfileAr } from './sections/driverProfile.ar';
+import { driverVehiclesAr } from './sections/driverVehicles.ar';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
@@ -76,6 +77,7 @@ const sections: SectionMessages = {
   ...registrationAr,
   ...noticesAr,
   ...driverProfileAr,
+  ...driverVehiclesAr,
 };
 
 // The Arabic table: the shared texts of the class, and the areas' sections merged in when it is

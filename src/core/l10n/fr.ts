@@ -35,6 +35,7 @@ import { intercityDriverFr } from './sections/intercityDriver.fr';
 import { registrationFr } from './sections/registration.fr';
 import { noticesFr } from './sections/notices.fr';
 import { driverProfileFr } from './sections/driverProfile.fr';
+import { driverVehiclesFr } from './sections/driverVehicles.fr';
 import { countText, selectPlural, type PluralForms } from './plural';
 
 const plural = (n: number, forms: PluralForms) => selectPlural('fr', n, forms);
@@ -76,6 +77,7 @@ const sections: SectionMessages = {
   ...registrationFr,
   ...noticesFr,
   ...driverProfileFr,
+  ...driverVehiclesFr,
 };
 
 // French puts 0 in the singular ("0 étoile"), so a one form without its own zero form carries

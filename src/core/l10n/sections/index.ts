@@ -38,6 +38,7 @@ import type { IntercityDriverMessages } from './intercityDriver';
 import type { RegistrationMessages } from './registration';
 import type { NoticeMessages } from './notices';
 import type { DriverProfileMessages } from './driverProfile';
+import type { DriverVehiclesMessages } from './driverVehicles';
 
 export interface SectionMessages
   extends
@@ -75,4 +76,5 @@ export interface SectionMessages
     IntercityDriverMessages,
     RegistrationMessages,
     NoticeMessages,
-    DriverProfileMessages {}
+    DriverProfileMessages,
+    DriverVehiclesMessages {}

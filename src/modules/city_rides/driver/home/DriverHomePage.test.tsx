@@ -10,6 +10,7 @@ import type { Session } from '../../../../app/session/session';
 import { sheetHostProvider, snackBarLiftProvider } from '../../../../app/overlays/providers';
 import type { ServiceModule } from '../../../../app/registry/serviceModule';
 import { serviceModulesProvider } from '../../../../app/registry/serviceModules';
+import { authUserProvider } from '../../../../app/auth/providers';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { DriverHomePage } from './DriverHomePage';
 import type { DriverOnlineState } from '../inbox';
@@ -21,6 +22,9 @@ const READY: Session = {
   activeRideId: null,
 };
 
+/** What the truck module answers when asked whether it takes the driver now. */
+let truckAnswer = true;
+
 /** A module serving trucks whose work panel is a bare marker. */
 const truckModule: ServiceModule = {
   id: 'freight',
@@ -28,6 +32,18 @@ const truckModule: ServiceModule = {
   pushTypes: new Set(),
   vehicleKinds: ['truck'],
   driverWork: () => <View testID="freight-driver-work" />,
+  driverAvailable: () => Promise.resolve(truckAnswer),
+};
+
+/** The approved car a driver goes online with unless a test says otherwise. */
+const CAR = {
+  id: 'c1',
+  status: 'approved',
+  primary: true,
+  make: 'Renault',
+  model: 'Clio',
+  plate: '1-1-16',
+  kind: 'car',
 };
 
 interface Setup {
@@ -42,7 +58,7 @@ interface Setup {
 
 function open(setup: Setup = {}) {
   const fakes = inboxFakes({
-    record: setup.record ?? AsyncValue.data(recordOf(setup.recordJson)),
+    record: setup.record ?? AsyncValue.data(recordOf({ vehicles: [CAR], ...setup.recordJson })),
     claim: setup.claim,
     online: setup.online,
     config: setup.config,
@@ -50,14 +66,23 @@ function open(setup: Setup = {}) {
   const page = renderPage(<DriverHomePage shown={setup.shown} />, {
     session: READY,
     locale: setup.locale,
-    overrides: [...fakes.overrides, serviceModulesProvider.overrideWithValue([truckModule])],
+    overrides: [
+      ...fakes.overrides,
+      serviceModulesProvider.overrideWithValue([truckModule]),
+      authUserProvider.overrideWithValue(
+        AsyncValue.data({ uid: UID, googleName: null, photoUrl: null }),
+      ),
+    ],
   });
   return { ...page, ...fakes };
 }
 
 const frame = () => act(() => jest.runOnlyPendingTimers());
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  truckAnswer = true;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('what the page is', () => {
@@ -122,16 +147,27 @@ describe('the online switch', () => {
     await frame();
     fireEvent.press(screen.getByTestId('driver-online-card-tap'));
     await frame();
-    expect(screen.getByTestId('driver-vehicle-sheet')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-picker')).toBeTruthy();
     act(() => page.container.read(sheetHostProvider).dismissAll());
     await frame();
     expect(page.online.calls.filter((call) => call.startsWith('goOnline'))).toEqual([]);
     expect(screen.queryByTestId('driver-online-error')).toBeNull();
   });
 
+  test('with only a truck that its module refuses, the switch stays off and says why', async () => {
+    truckAnswer = false;
+    const truck = { ...CAR, id: 't1', kind: 'truck' };
+    const page = open({ recordJson: { vehicles: [truck] } });
+    await frame();
+    await act(async () => fireEvent.press(screen.getByTestId('driver-online-card-tap')));
+    for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTime(20));
+    expect(page.online.calls.filter((call) => call.startsWith('goOnline'))).toEqual([]);
+    expect(screen.getByText('Aucun véhicule disponible pour le moment')).toBeTruthy();
+  });
+
   test.each([
-    [false, ['goOnline null']],
-    [true, ['goOnline null', 'goOnline null']],
+    [false, ['goOnline car']],
+    [true, ['goOnline car', 'goOnline car']],
   ])('the disclosure answered %p: goOnline calls %p', async (accepted, calls) => {
     const page = open();
     page.online.failures.push(new VexloError('disclosure-required'));

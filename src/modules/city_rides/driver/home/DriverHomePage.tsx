@@ -152,7 +152,7 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
       const online = homeOnlineSwitch(container);
       void (async () => {
         await Promise.all([online.restore(), online.refreshDelivery()]);
-        if (mounted.current) warmModuleAvailability(container, readyRecord, false);
+        if (mounted.current) void warmModuleAvailability(container, readyRecord, false);
       })();
     });
   }, [readyRecord, container, mounted]);
@@ -264,8 +264,7 @@ function useOnlineToggle(
         online: () => homeOnlineSwitch(container),
         isOnline: () => container.read(driverOnlineProvider).online,
         selectionClick: () => container.read(selectionHapticsProvider).selectionClick(),
-        chooseVehicle: (l10n, record, onChange) =>
-          chooseVehicleBeforeOnline(container, l10n, record, onChange),
+        chooseVehicle: (_l10n, _record, onChange) => chooseVehicleBeforeOnline(container, onChange),
         router: container.read(appRouterProvider),
         messenger: container.read(messengerProvider),
         setToggling,

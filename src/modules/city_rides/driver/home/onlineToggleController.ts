@@ -38,7 +38,7 @@ export interface OnlineTogglePorts {
     l10n: VexloLocalizations,
     record: DriverRecord,
     onChange: () => void,
-  ) => Promise<{ readonly kind: VehicleKind | null } | null>;
+  ) => Promise<{ readonly kind: VehicleKind | null; readonly noVehicle?: boolean } | null>;
   readonly router: Pick<AppRouter, 'push' | 'pushForResult'>;
   readonly messenger: Pick<Messenger, 'showSnackBar'>;
   /** The vehicle change runs: the switch shows it is working. */
@@ -87,6 +87,14 @@ export class OnlineToggleController {
       });
       if (this.mounted) ports.setToggling(false);
       if (choice === null || !this.mounted) return;
+      // Going online without a vehicle would work with one nobody chose: the switch stays off.
+      if (choice.noVehicle === true) {
+        ports.messenger.showSnackBar({
+          message: l10n.vehNoneAvailable,
+          testID: 'driver-no-vehicle',
+        });
+        return;
+      }
       kind = choice.kind;
       ports.keepKind(kind);
     } catch (error) {

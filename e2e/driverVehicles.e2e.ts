@@ -1,0 +1,158 @@
+// A working driver adds a second car in a real browser: the vehicles page, the add form with its six
+// photos picked in the file chooser, the line that waits for review, a reviewer's approval on the
+// development desk in a second tab, the choice of that car when going online, and the profile.
+
+import type { Page } from '@playwright/test';
+import { encode } from 'jpeg-js';
+
+import {
+  expect,
+  expectNoSeriousA11yFindings,
+  saveShot,
+  settledShot,
+  test,
+  uniqueSuffix,
+} from './fixtures';
+import { signInNewDriver } from './driverSession';
+import { prepare, type Lang, type Theme } from './passengerSession';
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 892 });
+});
+
+/** A small JPEG of one colour, different for each photo. */
+function photo(seed: number): Buffer {
+  const width = 320;
+  const height = 240;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    data[i * 4] = (seed * 37) % 256;
+    data[i * 4 + 1] = (seed * 91) % 256;
+    data[i * 4 + 2] = 120;
+    data[i * 4 + 3] = 255;
+  }
+  return encode({ data, width, height }, 85).data;
+}
+
+async function choose(page: Page, field: string, option: string) {
+  const box = page.getByTestId(field);
+  const before = (await box.getAttribute('aria-label')) ?? '';
+  const sheet = page.getByTestId(`${field}-sheet`);
+  // A sheet opened while the page still arrives may be closed again: try until the choice shows.
+  await expect(async () => {
+    if ((await sheet.count()) === 0) {
+      await box.focus();
+      await page.keyboard.press('Enter');
+    }
+    await page.getByTestId(`${field}-option-${option}`).click({ timeout: 1500 });
+    await expect(box).not.toHaveAttribute('aria-label', before, { timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The car photos go straight to the camera; the papers ask for the source first. */
+async function pickPhoto(page: Page, wireId: string, seed: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`vc-doc-${wireId}`).getByTestId(`doc-${wireId}`).click();
+  if (!wireId.startsWith('car_')) await page.getByTestId('doc-source-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: `${wireId}.jpg`, mimeType: 'image/jpeg', buffer: photo(seed) });
+}
+
+const SIX = ['car_front', 'car_back', 'car_left', 'car_right', 'carte_grise', 'insurance'];
+
+const RUNS: readonly [Lang, Theme][] = [
+  ['fr', 'light'],
+  ['ar', 'dark'],
+];
+
+for (const [lang, theme] of RUNS) {
+  test(`a car added with six photos, approved in the desk, picked when going online (${lang}, ${theme})`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const shot = (name: string) => settledShot(page, `driver-vehicles-${name}-${lang}-${theme}`);
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning')
+        console.log('CONSOLE', m.text().slice(0, 300));
+    });
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message.slice(0, 300)));
+    await prepare(page, lang, theme);
+    const uid = await signInNewDriver(page, testInfo);
+
+    await page.goto('/driver/profile/vehicles');
+    await expect(page.getByTestId('my-vehicles-list')).toBeVisible();
+    await expect(page.getByTestId('my-vehicles-add')).toBeVisible();
+    await shot('list');
+
+    await page.getByTestId('my-vehicles-add').click();
+    await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
+    // The page's arrival closes what opened during it: the choices wait until it has settled.
+    await page.waitForTimeout(1000);
+    await choose(page, 'vc-make', 'renault');
+    await choose(page, 'vc-model', 'r4');
+    await choose(page, 'vc-color', 'white');
+    await choose(page, 'vc-year', '2022');
+    await expect(page.getByTestId('vc-year-limit')).toBeVisible();
+    const plate = `${uniqueSuffix(testInfo).slice(-5)}-122-16`;
+    await page.getByTestId('vc-plate').fill(plate);
+    // Sending early says what is missing and keeps what was typed.
+    await page.getByTestId('vc-submit').click();
+    await expect(
+      page.getByText(lang === 'fr' ? 'Complétez toutes les photos' : 'أكمل كل الصور'),
+    ).toBeVisible();
+    await expect(page.getByTestId('vc-plate')).toHaveValue(plate);
+    for (const [i, wireId] of SIX.entries()) await pickPhoto(page, wireId, i + 1);
+    for (const wireId of SIX)
+      await expect(page.getByTestId(`vc-doc-${wireId}`)).not.toContainText(/Envoi|جارٍ/);
+    await shot('form');
+
+    await page.getByTestId('vc-submit').click();
+    await expect(page.getByTestId('my-vehicles-add-waiting')).toBeVisible();
+    await expect(page.getByTestId('my-vehicles-add')).toHaveCount(0);
+    await shot('waiting');
+
+    // The reviewer approves the addition in a second tab.
+    const desk = await context.newPage();
+    await desk.goto('/__dev/review');
+    const card = desk.locator(`[data-testid^="review-vehicle-${uid}-"]`);
+    await expect(card).toHaveCount(1);
+    await card.getByTestId('review-approve').click();
+    await expect(desk.getByTestId('review-done')).toBeVisible();
+    await desk.close();
+
+    // The list follows the record: the new car is approved and the add button is back.
+    await expect(page.getByTestId('my-vehicles-add')).toBeVisible();
+    const tiles = page.locator('[data-testid^="my-vehicle-details-"]');
+    await expect(tiles).toHaveCount(2);
+    const newId = ((await tiles.nth(1).getAttribute('data-testid')) ?? '').replace(
+      'my-vehicle-details-',
+      '',
+    );
+    await expect(page.getByTestId(`my-vehicle-${newId}`)).toContainText(
+      lang === 'fr' ? 'Validé' : 'مقبولة',
+    );
+
+    await page.goto('/driver');
+    const toggle = page.getByTestId('driver-online-toggle');
+    await expect(toggle).toBeEnabled();
+    await toggle.click();
+    await expect(page.getByTestId('vehicle-picker')).toBeVisible();
+    await page.waitForTimeout(400);
+    await saveShot(page, `driver-vehicles-picker-${lang}-${theme}`);
+    await expectNoSeriousA11yFindings(page, 'vehicle-picker');
+    await page.getByTestId(`vehicle-pick-${newId}`).click();
+    await page.getByTestId('vehicle-pick-confirm').click();
+    await expect(page.getByTestId('location-disclosure-page')).toBeVisible();
+    await page.getByTestId('disclosure-accept').click();
+    await expect(page.getByTestId('driver-online-bar')).toContainText(/En ligne|متصل/);
+
+    // The profile names the vehicle in service once it shows one.
+    await page.getByTestId('driver-profile').click();
+    await expect(page.getByTestId('driver-profile-page')).toBeVisible();
+    const active = page.getByText(lang === 'fr' ? 'Véhicule actif' : 'المركبة النشطة');
+    if ((await active.count()) > 0) await expect(active.first()).toBeVisible();
+  });
+}
