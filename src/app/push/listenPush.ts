@@ -126,7 +126,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
   const goTo = (route: string | null) => {
     if (route === null) return;
     if (route.startsWith('/driver')) ensureDriverMode();
-    if (here() !== pathOf(route)) router.go(route);
+    if (here() !== pathOf(route)) router.open(route);
   };
 
   const open = () => {
@@ -139,7 +139,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     switch (tap.kind) {
       case 'driverOffline':
         ensureDriverMode();
-        if (here() !== PATHS.driver) router.go(PATHS.driver);
+        if (here() !== PATHS.driver) router.open(PATHS.driver);
         return;
       case 'module': {
         const text = modulePushTextOf(modules(), tap.data, l10n());

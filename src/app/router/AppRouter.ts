@@ -5,6 +5,7 @@
 // with nothing when the user leaves it any other way.
 
 import { router as platformRouter } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { provider } from '../../core/state';
 import { pathOf } from './paths';
@@ -19,6 +20,11 @@ export interface NavigationPort {
   /** Pops every page of the current stack down to its first one. */
   dismissAll(): void;
   canDismiss(): boolean;
+  /**
+   * True where the pages also live in a history of their own that the person moves through (a
+   * browser tab's Back and Forward).
+   */
+  readonly keepsHistory?: boolean;
 }
 
 interface PendingResult {
@@ -53,6 +59,16 @@ export class AppRouter {
     const nav = this.navigation();
     if (nav.canDismiss()) nav.dismissAll();
     nav.replace(path);
+  }
+
+  /**
+   * Opens the page a tapped notice is about. On a phone it replaces the whole history; in a browser
+   * it opens above the current page: the tab's Back would otherwise land on an entry of the
+   * replaced history (the passenger home behind an online driver's notice).
+   */
+  open(path: string): void {
+    if (this.navigation().keepsHistory === true) this.push(path);
+    else this.go(path);
   }
 
   /** Opens `path` above the current page. */
@@ -147,6 +163,7 @@ export const navigationPortProvider = provider<NavigationPort>(
     canGoBack: () => platformRouter.canGoBack(),
     dismissAll: () => platformRouter.dismissAll(),
     canDismiss: () => platformRouter.canDismiss(),
+    keepsHistory: Platform.OS === 'web',
   }),
   { name: 'navigationPortProvider' },
 );
