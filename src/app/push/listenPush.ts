@@ -26,6 +26,7 @@ import type { AppRouter } from '../router/AppRouter';
 import { PATHS, pathOf } from '../router/paths';
 import { sessionProvider } from '../session/sessionProviders';
 import { localNotificationsProvider } from './localNotifications';
+import { earlyTapsProvider } from './earlyTaps';
 import { decodePushPayload, isDriverOfflinePush, pushPayloadOwner } from './notification';
 import type * as NoticeTexts from './noticeTexts';
 import {
@@ -202,13 +203,12 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
 
   // ---- start ----
 
-  guard(() =>
-    subscriptions.push(
-      notifications.taps.listen({ data: (payload) => onTap(decodePushPayload(payload), true) }),
-    ),
-  );
-  guard(() =>
-    subscriptions.push(messaging.onMessageOpenedApp.listen({ data: (d) => onTap(d, false) })),
+  // The taps come through the part of the listener that started with the router (earlyTaps.ts);
+  // it is started here when it has not been.
+  const earlyTaps = container.read(earlyTapsProvider);
+  const stopEarlyTaps = earlyTaps.start(container);
+  const detachTaps = earlyTaps.attach((tap) =>
+    tap.local ? onTap(decodePushPayload(tap.payload), true) : onTap(tap.data, false),
   );
   guard(() => subscriptions.push(container.read(pushEventsProvider).listen({ data: onEvent })));
   guard(() =>
@@ -218,7 +218,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
 
   void (async () => {
     try {
-      await notifications.setUp(l10n());
+      await earlyTaps.setUpTray(container);
       await notifications.tidy();
       const launch = decodePushPayload(await notifications.launchPayload());
       if (!stopped && launch !== null) onTap(launch, true);
@@ -271,6 +271,8 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
 
   return () => {
     stopped = true;
+    detachTaps();
+    stopEarlyTaps();
     for (const subscription of subscriptions) subscription.cancel();
     for (const closer of closers) closer.close();
     guard(() => removeRouterListener?.());
