@@ -112,3 +112,22 @@ describe('open', () => {
     expect(moves).toEqual(expected);
   });
 });
+
+test('a second pop before the page has changed leaves nothing more; once it changed, pops again', () => {
+  let backs = 0;
+  const router = new AppRouter(() => ({
+    push: () => {},
+    replace: () => {},
+    back: () => (backs += 1),
+    canGoBack: () => true,
+    dismissAll: () => {},
+    canDismiss: () => false,
+  }));
+  router.locationChanged('/driver/wallet');
+  router.pop();
+  router.pop();
+  expect(backs).toBe(1);
+  router.locationChanged('/driver');
+  router.pop();
+  expect(backs).toBe(2);
+});

@@ -41,6 +41,8 @@ export class AppRouter {
   private readonly pending: PendingResult[] = [];
   private current = '/';
   private readonly changeListeners = new Set<(location: string) => void>();
+  /** A pop was asked of the page shown now: a second before the page changes would pop another. */
+  private popping = false;
 
   constructor(
     private readonly navigation: () => NavigationPort,
@@ -55,6 +57,7 @@ export class AppRouter {
 
   /** Replaces the whole history with `path`. */
   go(path: string, extra?: unknown): void {
+    this.popping = false;
     this.remember(path, extra);
     const nav = this.navigation();
     if (nav.canDismiss()) nav.dismissAll();
@@ -73,6 +76,7 @@ export class AppRouter {
 
   /** Opens `path` above the current page. */
   push(path: string, extra?: unknown): void {
+    this.popping = false;
     this.remember(path, extra);
     this.navigation().push(path);
   }
@@ -92,15 +96,22 @@ export class AppRouter {
     });
   }
 
-  /** Leaves the current page; a caller waiting on it receives `value`. */
+  /**
+   * Leaves the current page; a caller waiting on it receives `value`. A second pop before the page
+   * has changed (a double tap on a back or done button) does nothing: it would leave the page below.
+   */
   pop(value?: unknown): void {
+    if (this.popping) return;
     const top = this.pending.at(-1);
     if (top !== undefined && top.path === pathOf(this.current)) {
       this.pending.pop();
       top.resolve(value);
     }
     const nav = this.navigation();
-    if (nav.canGoBack()) nav.back();
+    if (nav.canGoBack()) {
+      this.popping = true;
+      nav.back();
+    }
   }
 
   /** Whether there is a page behind the current one to go back to. */
@@ -110,6 +121,7 @@ export class AppRouter {
 
   /** Shows `path` in place of the current page. */
   replace(path: string, extra?: unknown): void {
+    this.popping = false;
     this.remember(path, extra);
     this.navigation().replace(path);
   }
@@ -130,6 +142,7 @@ export class AppRouter {
    */
   locationChanged(location: string): void {
     this.current = location;
+    this.popping = false;
     for (const listener of [...this.changeListeners]) listener(location);
     const path = pathOf(location);
     for (let i = this.pending.length - 1; i >= 0; i--) {
