@@ -14,6 +14,7 @@ describe('meter fare', () => {
     ['5001', null, 1000, { refusal: 'tooHigh' }],
     ['999999', null, null, { amount: 999_999 }],
     ['0042', null, null, { amount: 42 }],
+    [' 450 ', 300, null, { amount: 450 }],
   ])('%p with minimum %p and high %p', (text, minFare, high, outcome) => {
     expect(checkMeterText(text, { minFare, meterEstimateHigh: high })).toEqual(outcome);
   });
