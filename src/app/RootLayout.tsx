@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../core/l10n/LocalizationsScope';
+import { logFailure } from '../core/log';
 import { upgradeRequiredProvider } from '../core/providers/backend';
 import type { Override, ProviderContainer } from '../core/state';
 import { ProviderScope, useWatch } from '../core/state/react';
@@ -22,6 +23,7 @@ import { RouterLifetime } from './router/RouterLifetime';
 import type { RouterListener } from './router/routerListeners';
 import { RootAbovePages, RootOverPages, RootServices } from './root/RootServices';
 import { bootstrap } from './startup/bootstrap';
+import { rootContainer, startedRootContainer } from './startup/rootContainer';
 import UpdateRequiredPage from './UpdateRequiredPage';
 
 export interface RootLayoutProps {
@@ -32,19 +34,23 @@ export interface RootLayoutProps {
 }
 
 export default function RootLayout({ listeners = [], overrides = [] }: RootLayoutProps) {
-  const [container, setContainer] = useState<ProviderContainer | null>(null);
+  // A remount (a history move in the browser) finds the runtime's container already started.
+  const [container, setContainer] = useState<ProviderContainer | null>(startedRootContainer);
   // The container is built once, with the overrides of the first render.
   const startOverrides = useRef(overrides);
   useEffect(() => {
+    if (container !== null) return;
     let live = true;
-    void bootstrap(undefined, startOverrides.current).then((started) => {
-      if (live) setContainer(started);
-      else started.dispose();
-    });
+    rootContainer((extra) => bootstrap(undefined, extra), startOverrides.current).then(
+      (started) => {
+        if (live) setContainer(started);
+      },
+      (error: unknown) => logFailure('start-up', error),
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [container]);
   // A font that fails to load, or (in a browser) is late, falls back to the system's face; the app
   // starts either way. The icon font is not waited for: each icon loads it when first drawn.
   const fonts = useVexloFonts();

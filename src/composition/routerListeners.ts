@@ -1,8 +1,9 @@
 // The listeners that the router starts, in their order. This list sits above the layers because
-// its members come from the app, the driver and the module folders alike. The push listener and
-// the driver's listeners start once an account is signed in, when their code has loaded: a
-// signed-out visitor's first screen does without them.
+// its members come from the app, the driver and the module folders alike. The push listener's tap
+// intake starts with the router; the rest of it and the driver's listeners start once an account
+// is signed in, when their code has loaded: a signed-out visitor's first screen does without them.
 
+import { listenEarlyTaps } from '../app/push/earlyTaps';
 import { listenReferralLinks } from '../app/referral/referralLinks';
 import { startRouterListeners, type RouterListener } from '../app/router/routerListeners';
 import type { Session } from '../app/session/session';
@@ -53,8 +54,10 @@ function onceSignedIn(
 export const ROUTER_LISTENERS: readonly RouterListener[] = Object.freeze([
   listenTopupLinks,
   (container) => listenReferralLinks(container),
-  // Taps and notices matter only to a signed-in account (a tap while signed out opens nothing); a
-  // tap that launched the app is read when the listener starts.
+  // The taps are taken from the start, in the first screen's code; the rest of the push listener
+  // matters only to a signed-in account (a tap while signed out opens nothing) and takes the taps
+  // held until then; a tap that launched the app is read when it starts.
+  (container) => listenEarlyTaps(container),
   onceSignedIn('push listener', () =>
     import('../app/push/listenPush').then((push) => [push.listenPush]),
   ),

@@ -1,3 +1,4 @@
+import { listenEarlyTaps } from './earlyTaps';
 import { listenPush } from './listenPush';
 import { rideNotificationId } from './notification';
 import { pushGraph, readySession } from './testing/pushGraph';
@@ -83,6 +84,20 @@ describe('taps', () => {
     expect(g.mode()).toBe('driver');
     expect(g.moves).toEqual(['go /driver/trip/r1']);
     g.stop();
+  });
+
+  test('a tap taken before the listener has loaded is opened by it, once', async () => {
+    const g = pushGraph();
+    const stopEarly = listenEarlyTaps(g.container);
+    await settle();
+    g.facility.tap(accepted('u1'));
+    await settle();
+    g.setSession(readySession('u1'));
+    const stop = listenPush(g.container, g.router);
+    await settle();
+    expect(g.moves).toEqual(['go /driver/trip/r1']);
+    stop();
+    stopEarly();
   });
 
   test.each([

@@ -26,6 +26,7 @@ import type { AppRouter } from '../router/AppRouter';
 import { PATHS, pathOf } from '../router/paths';
 import { sessionProvider } from '../session/sessionProviders';
 import { localNotificationsProvider } from './localNotifications';
+import { earlyTapsProvider } from './earlyTaps';
 import { decodePushPayload, isDriverOfflinePush, pushPayloadOwner } from './notification';
 import type * as NoticeTexts from './noticeTexts';
 import {
@@ -144,7 +145,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
   const goTo = (route: string | null) => {
     if (route === null) return;
     if (route.startsWith('/driver')) ensureDriverMode();
-    if (here() !== pathOf(route)) router.go(route);
+    if (here() !== pathOf(route)) router.open(route);
   };
 
   const open = () => {
@@ -157,7 +158,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     switch (tap.kind) {
       case 'driverOffline':
         ensureDriverMode();
-        if (here() !== PATHS.driver) router.go(PATHS.driver);
+        if (here() !== PATHS.driver) router.open(PATHS.driver);
         return;
       case 'module': {
         const text = modulePushTextOf(modules(), tap.data, l10n());
@@ -229,13 +230,12 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
 
   // ---- start ----
 
-  guard(() =>
-    subscriptions.push(
-      notifications.taps.listen({ data: (payload) => onTap(decodePushPayload(payload), true) }),
-    ),
-  );
-  guard(() =>
-    subscriptions.push(messaging.onMessageOpenedApp.listen({ data: (d) => onTap(d, false) })),
+  // The taps come through the part of the listener that started with the router (earlyTaps.ts);
+  // it is started here when it has not been.
+  const earlyTaps = container.read(earlyTapsProvider);
+  const stopEarlyTaps = earlyTaps.start(container);
+  const detachTaps = earlyTaps.attach((tap) =>
+    tap.local ? onTap(decodePushPayload(tap.payload), true) : onTap(tap.data, false),
   );
   guard(() => subscriptions.push(container.read(pushEventsProvider).listen({ data: onEvent })));
   guard(() =>
@@ -245,7 +245,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
 
   void (async () => {
     try {
-      await notifications.setUp(l10n());
+      await earlyTaps.setUpTray(container);
       await notifications.tidy();
       const launch = decodePushPayload(await notifications.launchPayload());
       if (!stopped && launch !== null) onTap(launch, true);
@@ -300,6 +300,8 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
 
   return () => {
     stopped = true;
+    detachTaps();
+    stopEarlyTaps();
     for (const subscription of subscriptions) subscription.cancel();
     for (const closer of closers) closer.close();
     guard(() => removeRouterListener?.());

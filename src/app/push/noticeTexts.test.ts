@@ -217,6 +217,13 @@ describe('account, chat and freight notices', () => {
       'Vous avez 500 DA de crédit offert. Passez en ligne pour recevoir les demandes proches',
     ],
     [
+      { type: 'driver_status', status: 'suspended' },
+      ar,
+      'account',
+      'حساب السائق موقوف',
+      'تواصل مع الدعم',
+    ],
+    [
       { type: 'driver_status', status: 'approved', welcomeCredit: '0' },
       fr,
       'account',

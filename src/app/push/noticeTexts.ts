@@ -206,6 +206,7 @@ function parityTexts(
   if (push instanceof TopupPaidPush)
     return ['tripUpdates', l10n.noticeTopupTitle, l10n.noticeTopup(money(push.amount, l10n))];
   if (push instanceof DriverStatusPush) {
+    if (push.suspended) return ['account', l10n.regSuspendedTitle, l10n.regSuspendedText];
     if (!push.approved)
       return ['account', l10n.noticeDriverIncompleteTitle, l10n.noticeDriverIncomplete];
     const credit = push.welcomeCredit;

@@ -20,6 +20,7 @@ test.each([
 
 test.each([
   [{ type: 'driver_status', status: 'rejected' }, '/driver/register'],
+  [{ type: 'driver_status', status: 'suspended' }, '/driver/register'],
   [{ type: 'city_changed', cityId: 'oran' }, '/driver'],
   [{ type: 'topup_paid', topupId: 't', amount: '5' }, '/driver/wallet'],
   [{ type: 'vehicle_update', status: 'approved' }, '/driver/profile'],
@@ -52,6 +53,7 @@ test.each([
   [{ type: 'city_changed', cityId: 'oran' }, '/driver', false],
   [{ type: 'driver_status', status: 'approved' }, '/driver', true],
   [{ type: 'driver_status', status: 'rejected' }, '/driver', false],
+  [{ type: 'driver_status', status: 'suspended' }, '/driver/register', true],
   [{ type: 'wait_over', rideId: 'r1' }, '/ride/r1/track', true],
   [{ type: 'wait_over', rideId: 'r1' }, '/ride/r1', false],
   [{ type: 'freight_job', jobId: 'j1' }, '/freight/job/j1', true],

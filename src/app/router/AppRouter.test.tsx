@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 
 import { VexloText } from '../../core/widgets/VexloText';
 import BranchShell, { BranchStack } from './PassengerShell';
+import { AppRouter } from './AppRouter';
 import { page, renderApp } from './testing/renderApp';
 
 describe('pushForResult', () => {
@@ -90,4 +91,43 @@ test('a tab keeps its own pages while another tab is shown; a tap on the shown t
 
 afterEach(() => {
   openFrom = null;
+});
+
+describe('open', () => {
+  test.each([
+    ['a phone replaces the whole history', false, { pushed: [], replaced: ['/driver/watch/r1'] }],
+    ['a browser keeps the page left behind', true, { pushed: ['/driver/watch/r1'], replaced: [] }],
+  ])('%s', (_name, keepsHistory, expected) => {
+    const moves = { pushed: [] as string[], replaced: [] as string[] };
+    const router = new AppRouter(() => ({
+      push: (path) => moves.pushed.push(path),
+      replace: (path) => moves.replaced.push(path),
+      back: () => {},
+      canGoBack: () => true,
+      dismissAll: () => {},
+      canDismiss: () => false,
+      keepsHistory,
+    }));
+    router.open('/driver/watch/r1');
+    expect(moves).toEqual(expected);
+  });
+});
+
+test('a second pop before the page has changed leaves nothing more; once it changed, pops again', () => {
+  let backs = 0;
+  const router = new AppRouter(() => ({
+    push: () => {},
+    replace: () => {},
+    back: () => (backs += 1),
+    canGoBack: () => true,
+    dismissAll: () => {},
+    canDismiss: () => false,
+  }));
+  router.locationChanged('/driver/wallet');
+  router.pop();
+  router.pop();
+  expect(backs).toBe(1);
+  router.locationChanged('/driver');
+  router.pop();
+  expect(backs).toBe(2);
 });

@@ -5,6 +5,7 @@
 // with nothing when the user leaves it any other way.
 
 import { router as platformRouter } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { provider } from '../../core/state';
 import { pathOf } from './paths';
@@ -19,6 +20,11 @@ export interface NavigationPort {
   /** Pops every page of the current stack down to its first one. */
   dismissAll(): void;
   canDismiss(): boolean;
+  /**
+   * True where the pages also live in a history of their own that the person moves through (a
+   * browser tab's Back and Forward).
+   */
+  readonly keepsHistory?: boolean;
 }
 
 interface PendingResult {
@@ -35,6 +41,8 @@ export class AppRouter {
   private readonly pending: PendingResult[] = [];
   private current = '/';
   private readonly changeListeners = new Set<(location: string) => void>();
+  /** A pop was asked of the page shown now: a second before the page changes would pop another. */
+  private popping = false;
 
   constructor(
     private readonly navigation: () => NavigationPort,
@@ -49,14 +57,26 @@ export class AppRouter {
 
   /** Replaces the whole history with `path`. */
   go(path: string, extra?: unknown): void {
+    this.popping = false;
     this.remember(path, extra);
     const nav = this.navigation();
     if (nav.canDismiss()) nav.dismissAll();
     nav.replace(path);
   }
 
+  /**
+   * Opens the page a tapped notice is about. On a phone it replaces the whole history; in a browser
+   * it opens above the current page: the tab's Back would otherwise land on an entry of the
+   * replaced history (the passenger home behind an online driver's notice).
+   */
+  open(path: string): void {
+    if (this.navigation().keepsHistory === true) this.push(path);
+    else this.go(path);
+  }
+
   /** Opens `path` above the current page. */
   push(path: string, extra?: unknown): void {
+    this.popping = false;
     this.remember(path, extra);
     this.navigation().push(path);
   }
@@ -76,15 +96,22 @@ export class AppRouter {
     });
   }
 
-  /** Leaves the current page; a caller waiting on it receives `value`. */
+  /**
+   * Leaves the current page; a caller waiting on it receives `value`. A second pop before the page
+   * has changed (a double tap on a back or done button) does nothing: it would leave the page below.
+   */
   pop(value?: unknown): void {
+    if (this.popping) return;
     const top = this.pending.at(-1);
     if (top !== undefined && top.path === pathOf(this.current)) {
       this.pending.pop();
       top.resolve(value);
     }
     const nav = this.navigation();
-    if (nav.canGoBack()) nav.back();
+    if (nav.canGoBack()) {
+      this.popping = true;
+      nav.back();
+    }
   }
 
   /** Whether there is a page behind the current one to go back to. */
@@ -94,6 +121,7 @@ export class AppRouter {
 
   /** Shows `path` in place of the current page. */
   replace(path: string, extra?: unknown): void {
+    this.popping = false;
     this.remember(path, extra);
     this.navigation().replace(path);
   }
@@ -114,6 +142,7 @@ export class AppRouter {
    */
   locationChanged(location: string): void {
     this.current = location;
+    this.popping = false;
     for (const listener of [...this.changeListeners]) listener(location);
     const path = pathOf(location);
     for (let i = this.pending.length - 1; i >= 0; i--) {
@@ -147,6 +176,7 @@ export const navigationPortProvider = provider<NavigationPort>(
     canGoBack: () => platformRouter.canGoBack(),
     dismissAll: () => platformRouter.dismissAll(),
     canDismiss: () => platformRouter.canDismiss(),
+    keepsHistory: Platform.OS === 'web',
   }),
   { name: 'navigationPortProvider' },
 );

@@ -49,6 +49,9 @@ describe('ParityPush.fromData', () => {
     expect(
       ParityPush.fromData({ type: 'driver_status', status: 'approved', welcomeCredit: 'lots' }),
     ).toStrictEqual(new DriverStatusPush(true, null));
+    expect(ParityPush.fromData({ type: 'driver_status', status: 'suspended' })).toStrictEqual(
+      new DriverStatusPush(false, null, true),
+    );
     expect(ParityPush.fromData({ type: 'vehicle_update', status: 'approved' })).toStrictEqual(
       new VehicleUpdatePush(true, false),
     );

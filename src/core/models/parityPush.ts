@@ -50,12 +50,16 @@ export class TopupPaidPush extends ParityPush {
   }
 }
 
-/** The driver application was decided: approved, or sent back for more documents. */
+/**
+ * The driver application was decided: approved, or sent back for more documents; or an approved
+ * driver was suspended.
+ */
 export class DriverStatusPush extends ParityPush {
   constructor(
     readonly approved: boolean,
     /** Free credit in dinars granted with the approval. */
     readonly welcomeCredit: number | null,
+    readonly suspended = false,
   ) {
     super('');
   }
@@ -152,6 +156,8 @@ function readParityPush(data: PushData): AnyParityPush | null {
       return new TopupPaidPush(topupId, amount);
     }
     case 'driver_status': {
+      if (pushTextOf(data, 'status') === 'suspended')
+        return new DriverStatusPush(false, null, true);
       const approved = decision(data);
       return approved === null
         ? null

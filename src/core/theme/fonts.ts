@@ -21,13 +21,23 @@ export interface VexloFontsState {
   readonly ready: boolean;
 }
 
+/** Whether a caller of this runtime was ever ready: the wait is not repeated. */
+const runtime = { settled: false };
+
 /** Loads the Rubik weights once; the caller shows its content once `ready`. */
 export function useVexloFonts(): VexloFontsState {
   const [loaded, error] = useRubikFiles();
   // Once the files are in (or failed) the wait is over: the timer would only render the caller,
   // the whole app at the root, again for nothing.
-  const late = useElapsed(loaded || error !== null ? null : FONT_WAIT_MS);
-  return { loaded, error, ready: loaded || error !== null || late };
+  const [settled] = useState(() => runtime.settled);
+  const late = useElapsed(loaded || error !== null || settled ? null : FONT_WAIT_MS);
+  // A caller mounted again (the root after a history move in the browser) draws at once: waiting
+  // a render would drop the pages the navigation state already holds.
+  const ready = loaded || error !== null || late || settled;
+  useEffect(() => {
+    if (ready) runtime.settled = true;
+  }, [ready]);
+  return { loaded, error, ready };
 }
 
 /** True once `ms` have passed since the first render; never when `ms` is null. */

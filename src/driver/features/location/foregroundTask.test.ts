@@ -187,23 +187,26 @@ test('a watch stop that arrives before the uploader exists is applied once it do
   expect(await r.service.isRunning()).toBe(true);
 });
 
-test('a revoked permission stops the whole service, even during a trip', async () => {
-  const r = rig();
-  await r.host.start(planOf({ online, tripRideId: 'ride-1' }));
-  await advance(10);
-  r.emitFix();
-  await advance(1000);
-  r.location.permissionValue = 'denied';
-  await advance(15_000);
-  expect(await r.service.isRunning()).toBe(false);
-  expect(r.events).toContainEqual(
-    expect.objectContaining({ kind: 'stopped', reason: 'permissionRevoked' }),
-  );
-  expect(r.writes().filter((w) => w.op === 'offline')).toHaveLength(1);
-  // The host took the stored reason when the message arrived.
-  expect(await r.store.getItem(STOP_REASON_KEY)).toBeNull();
-  expect(await r.host.takeStopReason()).toBeNull();
-});
+test.each(['denied', 'deniedForever'] as const)(
+  'a permission now %s stops the whole service, even during a trip',
+  async (permission) => {
+    const r = rig();
+    await r.host.start(planOf({ online, tripRideId: 'ride-1' }));
+    await advance(10);
+    r.emitFix();
+    await advance(1000);
+    r.location.permissionValue = permission;
+    await advance(15_000);
+    expect(await r.service.isRunning()).toBe(false);
+    expect(r.events).toContainEqual(
+      expect.objectContaining({ kind: 'stopped', reason: 'permissionRevoked' }),
+    );
+    expect(r.writes().filter((w) => w.op === 'offline')).toHaveLength(1);
+    // The host took the stored reason when the message arrived.
+    expect(await r.store.getItem(STOP_REASON_KEY)).toBeNull();
+    expect(await r.host.takeStopReason()).toBeNull();
+  },
+);
 
 test('a switched-off location service ends only the online part; "locationOn" when it is back', async () => {
   const r = rig();

@@ -435,4 +435,16 @@ describe('the task’s events', () => {
     expect(r.service.resumeOwed).toBe(true);
     expect(r.stops).toEqual(['permissionRevoked']);
   });
+
+  test.each<LocationStopReason>(['locationDisabled', 'preciseRequired'])(
+    'a stop for %s owes no start',
+    async (reason) => {
+      const r = rig();
+      await r.service.startTrip(A, 'ride-1');
+      const plan = { ...r.host.plan!, modes: new LocationModes({ uid: A, tripRideId: 'ride-1' }) };
+      r.host.emit({ kind: 'stopped', reason, plan });
+      expect(r.service.resumeOwed).toBe(false);
+      expect(r.stops).toEqual([reason]);
+    },
+  );
 });

@@ -26,6 +26,17 @@ describe('document photos', () => {
     expect(h.state.slot('idFront')).toEqual(new DocSlot({ path: 'new' }));
   });
 
+  test('a first pick answering after the second began is not prepared', async () => {
+    const h = await started();
+    void h.controller.pickDocument('idFront', 'gallery');
+    void h.controller.pickDocument('idFront', 'gallery');
+    h.stages.picks[0].answer.resolve(bytes(1));
+    await settle();
+    h.stages.picks[1].answer.resolve(bytes(2));
+    await settle();
+    expect(h.stages.compressions.map((c) => c.bytes)).toEqual([bytes(2)]);
+  });
+
   test('an older pick that finishes later changes nothing', async () => {
     const h = await started();
     const first = h.controller.pickDocument('idBack', 'gallery');

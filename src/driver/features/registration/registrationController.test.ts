@@ -40,6 +40,30 @@ describe('following the server', () => {
     expect(h.state.status).toBe('rejected');
   });
 
+  test('an optional document the reviewer refused is not sent again with the application', async () => {
+    const h = await started();
+    h.records.add(
+      recordOf(
+        rejectedRecord({
+          documents: {
+            id_front: { path: 'srv/id_front', status: 'approved' },
+            casier_judiciaire: { path: 'srv/casier', status: 'rejected', note: 'unreadable' },
+          },
+        }),
+      ),
+    );
+    await settle();
+    phoneVerified(h);
+    complete(h, 'car');
+    await uploadAll(
+      h,
+      h.state.requiredDocs.filter((d) => !h.state.slot(d).ready),
+    );
+    expect(h.state.slot('casierJudiciaire').path).not.toBeNull();
+    await h.controller.submit();
+    expect(h.submitted[0]?.documents).not.toHaveProperty('casier_judiciaire');
+  });
+
   test('the new record arriving before the submission answers still lets a later refusal in', async () => {
     const h = await started();
     phoneVerified(h);

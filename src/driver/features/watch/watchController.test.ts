@@ -84,6 +84,16 @@ describe('arming', () => {
     expect(rig.service.approximate).toBe(approximate);
   });
 
+  test('a precision reduced after start-up is passed on to the location service', async () => {
+    const rig = watchRig();
+    await rig.cancel('r1', 60);
+    expect(rig.service.approximate).toBe(false);
+    rig.permissions.status = 'approximate';
+    await rig.cancel('r2', 60);
+    expect(rig.states()).toEqual({ r1: 'armed', r2: 'armed' });
+    expect(rig.service.approximate).toBe(true);
+  });
+
   test('a denied permission fails without starting the service', async () => {
     const rig = watchRig();
     rig.permissions.status = 'denied';

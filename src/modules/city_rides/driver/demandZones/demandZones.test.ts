@@ -118,6 +118,28 @@ describe('polling', () => {
     poll.close();
   });
 
+  test.each<[string, (poll: DemandZonesPoller, shown: { value: boolean }) => void]>([
+    ['while another fetch runs', (poll) => void poll.fetch()],
+    ['while the page is covered', (_poll, shown) => (shown.value = false)],
+    ['after the page closed', (poll) => poll.close()],
+  ])('no fetch %s', async (_name, arrange) => {
+    const posts: JsonMap[] = [];
+    const shown = { value: true };
+    const poll = new DemandZonesPoller({
+      api: { post: (body) => (posts.push(body), new Promise<JsonMap>(() => {})) },
+      position: async () => ({ lat: 36.75, lng: 3.05 }),
+      shown: () => shown.value,
+      onChange: () => {},
+      onFirstPosition: () => {},
+    });
+    arrange(poll, shown);
+    await jest.advanceTimersByTimeAsync(0);
+    const before = posts.length;
+    await Promise.race([poll.fetch(), jest.advanceTimersByTimeAsync(0)]);
+    expect(posts.length).toBe(before);
+    poll.close();
+  });
+
   test('a failed fetch keeps the previous answer', async () => {
     const { poll } = poller([{ cells: [cell] }, { noCells: true }]);
     poll.start();

@@ -102,6 +102,24 @@ test('a request leaves the list at its hiding time without new data', async () =
   }
 });
 
+test('a list rebuilt or gone leaves no hiding timer of the list before', async () => {
+  jest.useFakeTimers({ now: T0.epochMs });
+  try {
+    const t = setup();
+    t.inbox.add([requestOf('a', { createdAt: T0.epochMs - 60_000 })]);
+    await jest.advanceTimersByTimeAsync(0);
+    const waiting = jest.getTimerCount();
+    t.inbox.add([requestOf('b', { createdAt: T0.epochMs - 30_000 })]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(waiting);
+    t.states.close();
+    t.container.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a hiding time a month ahead does not rebuild the list in a loop', async () => {
   jest.useFakeTimers({ now: T0.epochMs });
   try {

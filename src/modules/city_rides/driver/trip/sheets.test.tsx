@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { renderWidget } from '../../../../core/widgets/testing/renderWidget';
 import { checkMeterText, MeterFareSheet } from './MeterFareSheet';
@@ -14,6 +15,7 @@ describe('meter fare', () => {
     ['5001', null, 1000, { refusal: 'tooHigh' }],
     ['999999', null, null, { amount: 999_999 }],
     ['0042', null, null, { amount: 42 }],
+    [' 450 ', 300, null, { amount: 450 }],
   ])('%p with minimum %p and high %p', (text, minFare, high, outcome) => {
     expect(checkMeterText(text, { minFare, meterEstimateHigh: high })).toEqual(outcome);
   });
@@ -83,6 +85,33 @@ describe('cancellation sheet', () => {
     expect(screen.getByTestId('trip-cancel-no-show-unverified')).toBeTruthy();
     expect(screen.queryByTestId('trip-cancel-no-show-wait')).toBeNull();
     expect(screen.getByTestId('trip-cancel-passenger_absent')).toBeDisabled();
+  });
+
+  test('an arrival that turns unverified once the absence is chosen takes the confirm away', () => {
+    let unverified = false;
+    const onChosen = jest.fn();
+    // The page above the sheet draws it again when the ride changes.
+    let redraw = () => {};
+    function Page() {
+      const [, setDraws] = useState(0);
+      redraw = () => setDraws((n) => n + 1);
+      return (
+        <TripCancelSheet
+          reasons={['passengerAbsent', 'other']}
+          waitLeft={() => 0}
+          unverified={() => unverified}
+          onChosen={onChosen}
+        />
+      );
+    }
+    renderWidget(<Page />);
+    fireEvent.press(screen.getByTestId('trip-cancel-passenger_absent'));
+    expect(screen.getByTestId('trip-cancel-confirm')).toBeEnabled();
+    unverified = true;
+    act(() => redraw());
+    expect(screen.getByTestId('trip-cancel-confirm')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('trip-cancel-confirm'));
+    expect(onChosen).not.toHaveBeenCalled();
   });
 
   test('three reasons while accepted; nothing chosen, nothing to confirm', () => {

@@ -2,6 +2,7 @@ import { Deferred } from '../../../../core/async/deferred';
 import { exactJson } from '../../../../core/api/scriptedInvoker';
 import { VexloError } from '../../../../core/errors/vexloError';
 import { GlobalConfig } from '../../../../core/models/globalConfig';
+import { activeRideIdProvider } from '../../../../core/providers/core';
 import { AsyncValue } from '../../../../core/state';
 import { fareEstimatesProvider } from '../../../../passenger/trip/services/fareEstimates';
 import { REQUEST_WAIT_LIMIT_MS } from './requestController';
@@ -203,11 +204,16 @@ describe('submitting', () => {
   });
 
   describe('an expired quote', () => {
+    const fiveMinutes = AsyncValue.data({
+      ...GlobalConfig.defaults,
+      quoteTtlMinutes: 5,
+    } as GlobalConfig);
     test.each([
-      ['exactly its time to live old is renewed first', TTL_MS, 2],
-      ['a microsecond younger is sent as it is', TTL_MS - 0.001, 1],
-    ])('a quote %s', async (_, ageMs, quotes) => {
-      const opened = await start().ready();
+      ['exactly its time to live old is renewed first', undefined, TTL_MS, 2],
+      ['a microsecond younger is sent as it is', undefined, TTL_MS - 0.001, 1],
+      ['as old as the configured lifetime is renewed first', fiveMinutes, 5 * 60_000, 2],
+    ])('a quote %s', async (_, config, ageMs, quotes) => {
+      const opened = await start({ config }).ready();
       kit.clock.advanceMicros(ageMs * 1000);
       kit.script.getQuote.push(quoteWire({ quoteId: 'q2' }));
       kit.script.createRide.push(ride('r1'));
@@ -274,6 +280,9 @@ describe('submitting', () => {
     expect(await opened.controller.submit()).toBe(returned);
     expect(opened.state.submitting).toBe(false);
     expect(opened.state.error?.code ?? null).toBe(code);
+    // The lookup lets go of what it followed.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(kit.container.exists(activeRideIdProvider('passenger-1'))).toBe(false);
   });
 
   test('without a quote nothing is submitted', async () => {

@@ -189,6 +189,17 @@ test('after its first frame the page asks the home for the pickup address', asyn
   expect(location.calls).toEqual(['ensureAddress']);
 });
 
+test.each([
+  ['fr', /^Départ\n.+, Modifier le départ$/],
+  ['ar', /^الانطلاق\n.+, تغيير نقطة الانطلاق$/],
+] as const)('in %s the pickup row is read as it shows, then its action', (locale, label) => {
+  showSearch('request', { locale });
+  const text = screen.getByTestId('pickup-text').props.children as string;
+  const name = screen.getByTestId('pickup-row').props.accessibilityLabel as string;
+  expect(name).toMatch(label);
+  expect(name).toContain(text);
+});
+
 describe('a double tap moves the router once', () => {
   const twice = (key: string) =>
     act(async () => {

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlaceSuggestion } from '../../../../core/api/calls/places';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import type { VexloLocalizations } from '../../../../core/l10n/localizations';
+import { byLanguage, type VexloLocalizations } from '../../../../core/l10n/localizations';
 import { useContainer, useRead, useWatch } from '../../../../core/state/react';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
@@ -301,25 +301,37 @@ function savedChips(
 function PickupRow({ text, onPress }: { readonly text: string; readonly onPress: () => void }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  // Read out as it shows (the heading, the line break, the place), then what a tap does: speech
+  // control users call the row by the words they see. The edit icon lies over the row's end
+  // without belonging to it, so its glyph is not taken for one of those words, and lets taps
+  // through to the row.
+  const action = byLanguage(l10n, 'Modifier le départ', 'تغيير نقطة الانطلاق');
+  const label = `${l10n.searchPickup}\n${text}, ${action}`;
   return (
-    <PressableLine testID="pickup-row" onPress={onPress}>
-      <RouteMarker kind="pickup" />
-      <View style={styles.flex}>
-        <VexloText variant="labelSmall" color={palette.textSecondary} align="start">
-          {l10n.searchPickup}
+    <View>
+      <PressableLine testID="pickup-row" label={label} onPress={onPress}>
+        <RouteMarker kind="pickup" />
+        <VexloText style={styles.flex} numberOfLines={2} ellipsizeMode="tail" align="start">
+          <VexloText variant="labelSmall" color={palette.textSecondary}>
+            {l10n.searchPickup}
+          </VexloText>
+          {'\n'}
+          <VexloText testID="pickup-text">{text}</VexloText>
         </VexloText>
-        <VexloText testID="pickup-text" numberOfLines={1} ellipsizeMode="tail" align="start">
-          {text}
-        </VexloText>
+        <View style={styles.pickupIconRoom} />
+      </PressableLine>
+      <View style={styles.pickupIcon} pointerEvents="none">
+        <KitIcon name="edit-location-alt" size={22} color={palette.textSecondary} />
       </View>
-      <KitIcon name="edit-location-alt" size={22} color={palette.textSecondary} />
-    </PressableLine>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
+  pickupIconRoom: { width: 22 },
+  pickupIcon: { position: 'absolute', top: 0, bottom: 0, end: 0, justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,11 @@ class Topic<T> {
   /** How many times a watcher subscribed. */
   subscriptions = 0;
 
+  /** How many watchers follow it now. */
+  get watching(): number {
+    return this.controllers.size;
+  }
+
   constructor(private last: Event<T>) {}
 
   watch(): Stream<T> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { standardVibrationProvider } from '../../../../app/alerts/providers';
+import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
 import { renderPage } from '../../../../app/testing/renderPage';
 import type { VexloApi } from '../../../../core/api/vexloApi';
 import { VexloError } from '../../../../core/errors/vexloError';
@@ -133,6 +134,50 @@ test('a refused cancellation says why, frees the button, and a later driver canc
   await setRide({ status: 'cancelled', cancelBy: 'driver' });
   await tick(10);
   expect(await screen.findByTestId('driver-cancelled-dialog')).toBeOnTheScreen();
+});
+
+describe('leaving', () => {
+  test.each<[string, Partial<Ride>, string | null, string[], string | null]>([
+    [
+      'a completed ride for its rating, kept to rate',
+      { status: 'completed' },
+      null,
+      ['go /rate/ride-1'],
+      'ride-1',
+    ],
+    [
+      'a driver cancellation, asked again',
+      { status: 'cancelled', cancelBy: 'driver' },
+      'request-again',
+      ['go /home', 'push /request'],
+      null,
+    ],
+    [
+      'a driver cancellation, back home',
+      { status: 'cancelled', cancelBy: 'driver' },
+      'cancel-notice-home',
+      ['go /home'],
+      null,
+    ],
+  ])('%s, the open sheet closed first', async (_name, changes, button, moves, rating) => {
+    const { user, setRide, router, container } = await open();
+    await user.press(await screen.findByTestId('cancel-trip'));
+    expect(await screen.findByTestId('cancel-reason-driverLate')).toBeOnTheScreen();
+    await setRide(changes);
+    await tick(10);
+    expect(screen.queryByTestId('cancel-reason-driverLate')).toBeNull();
+    if (button !== null) await user.press(await screen.findByTestId(button));
+    expect(router.calls.map((call) => `${call.move} ${call.path}`)).toEqual(moves);
+    expect(container.read(pendingRatingProvider)).toBe(rating);
+  });
+
+  test('a page that is gone follows the driver no longer', async () => {
+    const { rides, unmount } = await open();
+    expect(rides.live.watching).toBeGreaterThan(0);
+    unmount();
+    await tick(10);
+    expect(rides.live.watching).toBe(0);
+  });
 });
 
 test('recentring does nothing before a live position, then moves to the driver', async () => {
