@@ -60,6 +60,9 @@ for (const [lang, theme] of LANGUAGE_THEMES) {
     page,
     request,
   }, testInfo) => {
+    // The demo passengers below are shared with other files' tests on this worker's service,
+    // which may leave one of them in a ride.
+    await control(request, 'reset');
     await prepare(page, lang, theme);
     await signInNewDriver(page, testInfo);
     await expect(page.getByTestId('requests-offline')).toBeVisible();
