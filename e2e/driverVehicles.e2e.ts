@@ -60,6 +60,28 @@ async function pickPhoto(page: Page, wireId: string, seed: number) {
   ).setFiles({ name: `${wireId}.jpg`, mimeType: 'image/jpeg', buffer: photo(seed) });
 }
 
+/** The add or change form filled: a white Renault 4 of 2022 with a plate of its own and six photos. */
+async function fillVehicleForm(page: Page, lang: Lang, suffix: string) {
+  // The page's arrival closes what opened during it: the choices wait until it has settled.
+  await page.waitForTimeout(1000);
+  await choose(page, 'vc-make', 'renault');
+  await choose(page, 'vc-model', 'r4');
+  await choose(page, 'vc-color', 'white');
+  await choose(page, 'vc-year', '2022');
+  await expect(page.getByTestId('vc-year-limit')).toBeVisible();
+  const plate = `${suffix.slice(-5)}-122-16`;
+  await page.getByTestId('vc-plate').fill(plate);
+  // Sending early says what is missing and keeps what was typed.
+  await page.getByTestId('vc-submit').click();
+  await expect(
+    page.getByText(lang === 'fr' ? 'Complétez toutes les photos' : 'أكمل كل الصور'),
+  ).toBeVisible();
+  await expect(page.getByTestId('vc-plate')).toHaveValue(plate);
+  for (const [i, wireId] of SIX.entries()) await pickPhoto(page, wireId, i + 1);
+  for (const wireId of SIX)
+    await expect(page.getByTestId(`vc-doc-${wireId}`)).not.toContainText(/Envoi|جارٍ/);
+}
+
 const SIX = ['car_front', 'car_back', 'car_left', 'car_right', 'carte_grise', 'insurance'];
 
 const RUNS: readonly [Lang, Theme][] = [
@@ -74,11 +96,6 @@ for (const [lang, theme] of RUNS) {
   }, testInfo) => {
     test.setTimeout(120_000);
     const shot = (name: string) => settledShot(page, `driver-vehicles-${name}-${lang}-${theme}`);
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning')
-        console.log('CONSOLE', m.text().slice(0, 300));
-    });
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message.slice(0, 300)));
     await prepare(page, lang, theme);
     const uid = await signInNewDriver(page, testInfo);
 
@@ -89,24 +106,7 @@ for (const [lang, theme] of RUNS) {
 
     await page.getByTestId('my-vehicles-add').click();
     await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
-    // The page's arrival closes what opened during it: the choices wait until it has settled.
-    await page.waitForTimeout(1000);
-    await choose(page, 'vc-make', 'renault');
-    await choose(page, 'vc-model', 'r4');
-    await choose(page, 'vc-color', 'white');
-    await choose(page, 'vc-year', '2022');
-    await expect(page.getByTestId('vc-year-limit')).toBeVisible();
-    const plate = `${uniqueSuffix(testInfo).slice(-5)}-122-16`;
-    await page.getByTestId('vc-plate').fill(plate);
-    // Sending early says what is missing and keeps what was typed.
-    await page.getByTestId('vc-submit').click();
-    await expect(
-      page.getByText(lang === 'fr' ? 'Complétez toutes les photos' : 'أكمل كل الصور'),
-    ).toBeVisible();
-    await expect(page.getByTestId('vc-plate')).toHaveValue(plate);
-    for (const [i, wireId] of SIX.entries()) await pickPhoto(page, wireId, i + 1);
-    for (const wireId of SIX)
-      await expect(page.getByTestId(`vc-doc-${wireId}`)).not.toContainText(/Envoi|جارٍ/);
+    await fillVehicleForm(page, lang, uniqueSuffix(testInfo));
     await shot('form');
 
     await page.getByTestId('vc-submit').click();
@@ -152,7 +152,33 @@ for (const [lang, theme] of RUNS) {
     // The profile names the vehicle in service once it shows one.
     await page.getByTestId('driver-profile').click();
     await expect(page.getByTestId('driver-profile-page')).toBeVisible();
-    const active = page.getByText(lang === 'fr' ? 'Véhicule actif' : 'المركبة النشطة');
-    if ((await active.count()) > 0) await expect(active.first()).toBeVisible();
+    await expect(page.getByText(lang === 'fr' ? 'Véhicule actif' : 'المركبة النشطة')).toBeVisible();
   });
 }
+
+test('a change of vehicle refused by the reviewer shows on the profile with the note (fr, dark)', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await prepare(page, 'fr', 'dark');
+  const uid = await signInNewDriver(page, testInfo);
+  await page.getByTestId('driver-profile').click();
+  await page.getByTestId('driver-change-vehicle').click();
+  await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
+  await fillVehicleForm(page, 'fr', uniqueSuffix(testInfo));
+  await page.getByTestId('vc-submit').click();
+  await expect(page.getByTestId('driver-profile-page')).toBeVisible();
+
+  const desk = await context.newPage();
+  await desk.goto('/__dev/review');
+  const card = desk.getByTestId(`review-vehicle-${uid}-change`);
+  await card.getByTestId('review-note').fill('Photo floue');
+  await card.getByTestId('review-reject').click();
+  await expect(desk.getByTestId('review-done')).toBeVisible();
+  await desk.close();
+
+  await expect(page.getByTestId('driver-vehicle-update-rejected')).toContainText('Photo floue');
+  await settledShot(page, 'driver-vehicles-change-refused-fr-dark');
+  await expectNoSeriousA11yFindings(page);
+});

@@ -5,7 +5,7 @@
 import { Fragment, useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { whatsAppLink } from '../../../core/format/phone';
+import { displayDzPhone, whatsAppLink } from '../../../core/format/phone';
 import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { vehicleColorText } from '../../../core/l10n/names';
@@ -229,7 +229,7 @@ function WholeProfile({
               direction="ltr"
               align="start"
             >
-              {phone}
+              {displayDzPhone(phone)}
             </VexloText>
           )}
         </View>
