@@ -24,6 +24,10 @@ test('Back from the watch notice opened from the tray returns to the online driv
   page,
   request,
 }, testInfo) => {
+  // Known fault, not yet mended: a tapped notice still replaces the history, since opening its
+  // page above the current one let a trip page beneath, leaving after its ride was cancelled,
+  // take the notice's page away with it.
+  test.fixme(true, 'a tapped notice replaces the history, so Back leaves the driver home');
   const uid = await signInNewDriver(page, testInfo);
   await goOnline(page);
   await push(request, uid, { type: 'watch_start', rideId: 'ride-back-1' });

@@ -20,6 +20,9 @@ async function startIn(page: Page, locale: 'fr' | 'ar'): Promise<void> {
 }
 
 async function signInAs(page: Page, email: string): Promise<void> {
+  // The demo identities are shared with other files' tests on this worker's service, which may
+  // leave one of them in a ride: start from a fresh service.
+  expect((await page.request.post('/__test/reset')).ok()).toBe(true);
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByTestId('onboarding-start').click();

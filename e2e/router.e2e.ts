@@ -19,6 +19,9 @@ async function inDarkTheme(page: Page): Promise<void> {
 
 /** Signs in through the placeholder sign-in page and the development chooser; gives the uid. */
 async function signInAs(page: Page, email: string): Promise<string> {
+  // The demo identities are shared with other files' tests on this worker's service, which may
+  // leave one of them in a ride: start from a fresh service.
+  expect((await page.request.post('/__test/reset')).ok()).toBe(true);
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByTestId('onboarding-start').click();

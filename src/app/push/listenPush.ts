@@ -145,7 +145,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
   const goTo = (route: string | null) => {
     if (route === null) return;
     if (route.startsWith('/driver')) ensureDriverMode();
-    if (here() !== pathOf(route)) router.open(route);
+    if (here() !== pathOf(route)) router.go(route);
   };
 
   const open = () => {
@@ -158,7 +158,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
     switch (tap.kind) {
       case 'driverOffline':
         ensureDriverMode();
-        if (here() !== PATHS.driver) router.open(PATHS.driver);
+        if (here() !== PATHS.driver) router.go(PATHS.driver);
         return;
       case 'module': {
         const text = modulePushTextOf(modules(), tap.data, l10n());
