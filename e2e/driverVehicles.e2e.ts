@@ -152,7 +152,9 @@ for (const [lang, theme] of RUNS) {
     // The profile names the vehicle in service once it shows one.
     await page.getByTestId('driver-profile').click();
     await expect(page.getByTestId('driver-profile-page')).toBeVisible();
-    await expect(page.getByText(lang === 'fr' ? 'Véhicule actif' : 'المركبة النشطة')).toBeVisible();
+    await expect(
+      page.getByText(lang === 'fr' ? 'Véhicule actif' : 'المركبة الحالية'),
+    ).toBeVisible();
   });
 }
 

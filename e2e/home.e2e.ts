@@ -52,18 +52,17 @@ test('the pickup sits on the scripted device, the cars glide, and a drag moves t
   await signInNewPassenger(page, testInfo);
   const first = await settledLabel(page, 'fr');
 
-  // A car's mark moves between two polls of the nearby cars.
-  const car = nearbyCars(page).first();
-  await expect(car).toBeAttached();
-  const carId = await car.getAttribute('data-testid');
-  const mark = page.locator(`[data-testid="${carId}"]`);
-  const before = await mark.getAttribute('transform');
-  // The nearest eight change as every car drives on: a car that leaves them has moved too.
+  // The cars' marks move between two polls of the nearby cars: one of the nearest eight glides
+  // on, or leaves them.
+  await expect(nearbyCars(page).first()).toBeAttached();
+  const marks = () =>
+    nearbyCars(page).evaluateAll((cars) =>
+      cars.map((car) => `${car.getAttribute('data-testid')} ${car.getAttribute('transform')}`),
+    );
+  const before = new Set(await marks());
   await expect
-    .poll(() => mark.getAttribute('transform', { timeout: 1000 }).catch(() => 'gone'), {
-      timeout: 25_000,
-    })
-    .not.toBe(before);
+    .poll(async () => (await marks()).some((mark) => !before.has(mark)), { timeout: 25_000 })
+    .toBe(true);
 
   const map = page.getByTestId('map-engine-svg');
   const box = await map.boundingBox();
