@@ -75,6 +75,7 @@ const FEATURES = [
   'src/map',
   'src/chat',
   'src/driver/features/earnings',
+  'src/driver/features/home',
   'src/driver/features/location',
   'src/driver/features/profile',
   'src/driver/features/registration',

@@ -31,6 +31,28 @@ export function moduleEnabled(value: AsyncValue<ModuleSwitch | null>): boolean {
   return value.hasValue && value.value?.enabled === true;
 }
 
+/**
+ * What the driver home ("/driver") hands the module whose work it shows: the home draws the
+ * module's part in its list, under the online switch and its banners, and keeps the rest of the
+ * page (the bars, the pull on the list) its own.
+ */
+export interface DriverWorkHost {
+  /** The signed-in driver, approved. */
+  readonly uid: string;
+  /**
+   * Draws `view` in place of the whole home while it is given; null gives the home back. The
+   * part stays mounted under it, hidden, so what it holds lives on (city rides: its offer waiting
+   * for the passenger). Give a view that changes only when what it shows changes, not a new one
+   * at each drawing.
+   */
+  readonly cover: (view: ReactElement | null) => void;
+  /**
+   * What a pull on the home's list waits for (it never fails, and ends by itself after a while);
+   * null, or none given, and the pull ends at once.
+   */
+  readonly pullRefresh: (refresh: (() => Promise<void>) | null) => void;
+}
+
 export interface ServiceModule {
   readonly id: string;
   /** The bookable car classes of the module. */
@@ -56,8 +78,11 @@ export interface ServiceModule {
   readonly vehicleKinds: readonly VehicleKind[];
   /** Whether the module is available to the driver now. */
   readonly driverAvailable?: (container: ProviderContainer) => Promise<boolean>;
-  /** The module's work panel on the driver home. */
-  readonly driverWork?: () => ReactElement | null;
+  /**
+   * The module's work on the driver home: online, that of the module serving the driver's
+   * vehicle; otherwise, and offline, that of the module that claims no vehicle kind of its own.
+   */
+  readonly driverWork?: (host: DriverWorkHost) => ReactElement | null;
   /** The module's row on the activity page. */
   readonly historyEntry?: (position: LatLng | null) => ReactElement | null;
   /** The module's list of past trips on the activity page, below every module's row. */

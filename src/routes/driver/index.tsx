@@ -1,1 +1,1 @@
-export { default } from '../../modules/city_rides/driver/home/DriverHomePage';
+export { default } from '../../driver/features/home';

@@ -1,9 +1,9 @@
-// The request part of the driver home, by the inbox's view: a status card, or the header with the
-// count, the sort chips and one row per request. A row puts its request aside from its menu or by
+// City rides' requests on the driver home, by the inbox's view: a status card, or the header with
+// the count, the sort chips and one row per request. A row puts its request aside from its menu or by
 // a sideways swipe; a row whose request did not change is not drawn again.
 
-import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { formatDA } from '../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
@@ -14,12 +14,12 @@ import { BrandColors } from '../../../../core/theme/brand';
 import { withOpacity } from '../../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
+import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import type { RequestItem, RequestsSort, RequestsState } from '../inbox';
 import { offerCommitted, ParityRequestCard, useAmberText, useRowOfferView } from '../inbox/views';
-import { CentredSpinner, InfoCard } from './HomeParts';
 
 export interface RequestSectionProps {
   readonly state: RequestsState;
@@ -41,7 +41,11 @@ export function RequestSection(props: RequestSectionProps) {
   const money = (amount: number) => formatDA(amount, l10n.localeName);
   switch (state.view) {
     case 'loading':
-      return <CentredSpinner testID="requests-loading" />;
+      return (
+        <View testID="requests-loading" style={styles.loading}>
+          <ActivityIndicator size="large" color={theme.colors.primary} />
+        </View>
+      );
     case 'lowBalance':
       return (
         <InfoCard
@@ -143,6 +147,37 @@ export function RequestSection(props: RequestSectionProps) {
         </View>
       );
   }
+}
+
+interface InfoCardProps {
+  readonly testID: string;
+  readonly icon: IconName;
+  readonly color: string;
+  readonly title: string;
+  readonly text?: string;
+  readonly button?: ReactNode;
+}
+
+/** A status of the inbox in place of the list: its icon, a title, a line and a button. */
+function InfoCard({ testID, icon, color, title, text, button }: InfoCardProps) {
+  const palette = useVexloPalette();
+  return (
+    <View
+      testID={testID}
+      style={[styles.info, { backgroundColor: palette.card, borderColor: palette.border }]}
+    >
+      <MaterialIcons name={icon} size={48} color={color} />
+      <VexloText variant="titleMedium" weight={700} align="center">
+        {title}
+      </VexloText>
+      {text !== undefined ? (
+        <VexloText align="center" color={palette.textSecondary}>
+          {text}
+        </VexloText>
+      ) : null}
+      {button}
+    </View>
+  );
 }
 
 function SortChip({
@@ -270,6 +305,20 @@ const RequestTile = memo(function RequestTile({
 });
 
 const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.lg,
+    padding: space.xl,
+  },
+  info: {
+    alignItems: 'center',
+    gap: space.sm,
+    padding: space.xl,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
   section: { gap: space.md },
   header: {
     flexDirection: 'row',

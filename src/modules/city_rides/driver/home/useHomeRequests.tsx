@@ -1,8 +1,9 @@
-// What the driver home calls to answer requests: one request desk per page, fed by the inbox and
-// the app's returns to the foreground, with the sheets, snack bars and router of the app. The home
-// draws `lockView` in place of itself when it is given, and lets a row's tap call `openRow`.
+// What city rides' part of the driver home calls to answer requests: one request desk per page,
+// fed by the inbox and the app's returns to the foreground, with the sheets, snack bars and router
+// of the app. The home draws `lockView` in place of itself when it is given, and lets a row's tap
+// call `openRow`.
 
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextFrame } from '../../../../core/async/afterFrame';
@@ -23,7 +24,11 @@ import {
 import { OfferLockView, showRequestSheet } from '../inbox/views';
 
 export interface HomeRequests {
-  /** The whole page while the driver's offer waits for the passenger; none otherwise. */
+  /**
+   * The whole page while the driver's offer waits for the passenger; none otherwise. The same
+   * element until the lock changes (the desk replaces it at each change), so the home can hold it
+   * without drawing itself again.
+   */
   readonly lockView: ReactElement | null;
   /** A tap on a request row: opens its sheet unless one is open. */
   readonly openRow: (item: RequestItem) => void;
@@ -93,19 +98,22 @@ export function useHomeRequests(ready: boolean): HomeRequests {
 
   const activeRide = useWatch(driverActiveRideIdProvider);
   const lock = desk.lock;
-  const lockView =
-    ready && lock !== null && activeRide === null ? (
-      <DriverTheme key={lock.request.rideId}>
-        <View testID={`offer-lock-view-${lock.request.rideId}`} style={styles.fill}>
-          <OfferLockView
-            request={lock.request}
-            price={lock.price}
-            sendConfirmed={lock.sendConfirmed}
-            onEnd={(end) => desk.lockEnded(end)}
-          />
-        </View>
-      </DriverTheme>
-    ) : null;
+  const lockView = useMemo(
+    () =>
+      ready && lock !== null && activeRide === null ? (
+        <DriverTheme key={lock.request.rideId}>
+          <View testID={`offer-lock-view-${lock.request.rideId}`} style={styles.fill}>
+            <OfferLockView
+              request={lock.request}
+              price={lock.price}
+              sendConfirmed={lock.sendConfirmed}
+              onEnd={(end) => desk.lockEnded(end)}
+            />
+          </View>
+        </DriverTheme>
+      ) : null,
+    [ready, lock, activeRide, desk],
+  );
   return { lockView, openRow: (item) => void desk.openRow(item) };
 }
 

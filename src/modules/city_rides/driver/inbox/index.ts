@@ -1,17 +1,8 @@
 // The driver's request inbox, for the screens that show it: the live list and the driver's choices
 // on it, the driver's own offers and their one view per ride, the desk that turns a request into an
-// offer for one page, the lock's rules, the online switch the list follows and the tray's clean-up.
+// offer for one page, the lock's rules and the tray's clean-up.
 // Pure TypeScript, so a page's controller tested in Node can read it; the drawing is `./views`.
 
-export {
-  driverOnlineProvider,
-  homeOnlineSwitch,
-  homeOnlineSwitchProvider,
-  requestDeliveryProvider,
-  type DriverOnlineState,
-  type HomeOnlineSwitch,
-  type LocationStopReason,
-} from './onlineSwitch';
 export {
   driverInboxProvider,
   driverInboxSourceProvider,

@@ -23,9 +23,11 @@ import {
   type Ref,
 } from '../../../../core/state';
 import { Stream } from '../../../../core/stream/stream';
-import { driverLocationServiceProvider } from '../../../../driver/features/location';
+import {
+  driverLocationServiceProvider,
+  driverOnlineProvider,
+} from '../../../../driver/features/location';
 import { timerDelay } from '../../shared/time/timerDelay';
-import { driverOnlineProvider } from './onlineSwitch';
 import {
   buildRequestsState,
   loadingRequestsState,

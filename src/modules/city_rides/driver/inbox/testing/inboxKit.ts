@@ -19,13 +19,12 @@ import { BroadcastController } from '../../../../../core/stream/stream';
 import { ManualClock } from '../../../../../core/time/clock';
 import { Instant } from '../../../../../core/time/instant';
 import { driverClaimProvider, DriverClaimController } from '../../../../../app/mode/driverClaim';
-import type { DriverOnlineController } from '../../../../../driver/features/location';
 import {
   driverOnlineProvider,
-  homeOnlineSwitchProvider,
+  type DriverOnlineController,
   type DriverOnlineState,
-  type HomeOnlineSwitch,
-} from '../onlineSwitch';
+} from '../../../../../driver/features/location';
+import type { HomeOnlineSwitch } from '../../../../../driver/features/home';
 import { driverInboxSourceProvider, type DriverInboxSource } from '../requestsController';
 
 export const T0 = Instant.fromEpochMillis(1_780_000_000_000);
@@ -154,9 +153,8 @@ export function inboxFakes(setup: InboxSetup = {}): InboxFakes {
   const overrides: Override[] = [
     authUidProvider.overrideWithValue(setup.uid === undefined ? UID : setup.uid),
     driverInboxSourceProvider.overrideWithValue(source),
-    // The state the home draws and the switch it calls, both played by the fake.
+    // The state the home draws is played by the fake; a home under test hands it its switch too.
     driverOnlineProvider.overrideWith(() => online as unknown as DriverOnlineController),
-    homeOnlineSwitchProvider.overrideWithValue(online),
     driverClaimProvider.overrideWith(() => new FixedClaim(setup.claim ?? true)),
     driverRecordProvider.overrideWith(() => ({
       listen: (listener) => {

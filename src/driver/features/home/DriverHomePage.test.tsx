@@ -1,25 +1,44 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { VexloError } from '../../../../core/errors/vexloError';
-import type { JsonMap } from '../../../../core/models/json';
-import type { DriverRecord } from '../../../../core/models/driverRecord';
-import { AsyncValue } from '../../../../core/state';
-import type { AppLocale } from '../../../../core/l10n/localizations';
-import type { Session } from '../../../../app/session/session';
-import { sheetHostProvider, snackBarLiftProvider } from '../../../../app/overlays/providers';
-import type { ServiceModule } from '../../../../app/registry/serviceModule';
-import { serviceModulesProvider } from '../../../../app/registry/serviceModules';
-import { authUserProvider } from '../../../../app/auth/providers';
-import { renderPage } from '../../../../app/testing/renderPage';
+import { VexloError } from '../../../core/errors/vexloError';
+import type { JsonMap } from '../../../core/models/json';
+import type { DriverRecord } from '../../../core/models/driverRecord';
+import { AsyncValue } from '../../../core/state';
+import type { AppLocale } from '../../../core/l10n/localizations';
+import type { Session } from '../../../app/session/session';
+import { sheetHostProvider, snackBarLiftProvider } from '../../../app/overlays/providers';
+import type { DriverWorkHost, ServiceModule } from '../../../app/registry/serviceModule';
+import { serviceModulesProvider } from '../../../app/registry/serviceModules';
+import { authUserProvider } from '../../../app/auth/providers';
+import { renderPage } from '../../../app/testing/renderPage';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { RideRequestsWork } from '../../../modules/city_rides/driver/home/RideRequestsWork';
+import {
+  inboxFakes,
+  recordOf,
+  requestOf,
+  UID,
+} from '../../../modules/city_rides/driver/inbox/testing/inboxKit';
+import type { DriverOnlineState } from '../location';
 import { DriverHomePage } from './DriverHomePage';
-import type { DriverOnlineState } from '../inbox';
-import { inboxFakes, recordOf, requestOf, UID } from '../inbox/testing/inboxKit';
+import { homeOnlineSwitchProvider } from './onlineSwitch';
 
 const READY: Session = {
   kind: 'ready',
   user: { uid: UID, googleName: null, photoUrl: null },
   activeRideId: null,
+};
+
+/** City rides, its requests drawn at once rather than once their code has loaded. */
+const cityModule: ServiceModule = {
+  id: 'city-rides',
+  carClasses: [],
+  pushTypes: new Set(),
+  vehicleKinds: [],
+  driverWork: (host) => <RideRequestsWork host={host} />,
 };
 
 /** What the truck module answers when asked whether it takes the driver now. */
@@ -54,6 +73,7 @@ interface Setup {
   readonly online?: Partial<DriverOnlineState>;
   readonly locale?: AppLocale;
   readonly config?: JsonMap;
+  readonly modules?: readonly ServiceModule[];
 }
 
 function open(setup: Setup = {}) {
@@ -68,7 +88,8 @@ function open(setup: Setup = {}) {
     locale: setup.locale,
     overrides: [
       ...fakes.overrides,
-      serviceModulesProvider.overrideWithValue([truckModule]),
+      homeOnlineSwitchProvider.overrideWithValue(fakes.online),
+      serviceModulesProvider.overrideWithValue(setup.modules ?? [cityModule, truckModule]),
       authUserProvider.overrideWithValue(
         AsyncValue.data({ uid: UID, googleName: null, photoUrl: null }),
       ),
@@ -295,4 +316,46 @@ test('putting a request aside from its menu, then bringing it back', async () =>
   expect(screen.queryByTestId('request-r1')).toBeNull();
   fireEvent.press(screen.getByText('Rétablir'));
   expect(screen.getByTestId('request-r1')).toBeTruthy();
+});
+
+describe("a module's cover", () => {
+  /** A part that counts taps and covers the home on demand until its cover is tapped. */
+  function CoveringWork({ host }: { readonly host: DriverWorkHost }) {
+    const [taps, setTaps] = useState(0);
+    const [cover] = useState(() => (
+      <VexloPressable testID="work-uncover" onPress={() => host.cover(null)} />
+    ));
+    return (
+      <View>
+        <VexloPressable testID="work-tap" onPress={() => setTaps((n) => n + 1)} />
+        <VexloText testID="work-taps">{String(taps)}</VexloText>
+        <VexloPressable testID="work-cover" onPress={() => host.cover(cover)} />
+      </View>
+    );
+  }
+  const covering: ServiceModule = {
+    id: 'covering',
+    carClasses: [],
+    pushTypes: new Set(),
+    vehicleKinds: [],
+    driverWork: (host) => <CoveringWork host={host} />,
+  };
+
+  test('stands in for the whole home, which comes back with what the part held', async () => {
+    const page = open({ modules: [covering] });
+    await frame();
+    fireEvent.press(screen.getByTestId('work-tap'));
+    fireEvent.press(screen.getByTestId('work-tap'));
+    fireEvent.press(screen.getByTestId('work-cover'));
+    expect(screen.getByTestId('work-uncover')).toBeVisible();
+    expect(
+      screen.getByTestId('driver-home-page', { includeHiddenElements: true }),
+    ).not.toBeVisible();
+    expect(page.container.read(snackBarLiftProvider)).toBe(0);
+    fireEvent.press(screen.getByTestId('work-uncover'));
+    expect(screen.queryByTestId('work-uncover')).toBeNull();
+    expect(screen.getByTestId('driver-home-page')).toBeVisible();
+    expect(screen.getByTestId('work-taps')).toHaveTextContent('2');
+    expect(page.container.read(snackBarLiftProvider)).toBe(64);
+  });
 });

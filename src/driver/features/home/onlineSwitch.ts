@@ -1,18 +1,15 @@
-// The driver's online switch as the home uses it: the state it draws (online, busy, the last stop
-// reason), the delivery status of its warning, and the operations behind the switch and the
-// banners, all the location feature's own; `homeOnlineSwitch` is the one seam to it.
+// The driver's online switch as the home uses it: the operations behind the switch and the
+// banners, all the location feature's own (which also holds the state the home draws: online,
+// busy, the last stop reason, and the delivery status of its warning); `homeOnlineSwitch` is the
+// one seam to it.
 
-import type { VehicleKind } from '../../../../core/models/driverVehicle';
-import { provider, type ProviderContainer } from '../../../../core/state';
+import type { VehicleKind } from '../../../core/models/driverVehicle';
+import { provider, type ProviderContainer } from '../../../core/state';
 import {
   driverOnlineProvider,
   driverPermissionsProvider,
   requestDeliveryProvider,
-} from '../../../../driver/features/location';
-import type { DriverOnlineState, LocationStopReason } from '../../../../driver/features/location';
-
-/** The online state the home draws is the location feature's own. */
-export type { DriverOnlineState, LocationStopReason };
+} from '../location';
 
 /** What the home asks of the online switch. */
 export interface HomeOnlineSwitch {
@@ -26,12 +23,6 @@ export interface HomeOnlineSwitch {
   /** True at most once per installation, when delivery is not in order. */
   takeFirstExplanation(): Promise<boolean>;
 }
-
-/** The online state the home draws: the location feature's own. */
-export { driverOnlineProvider };
-
-/** Whether requests reach a closed app (notifications, battery); none before the first check. */
-export { requestDeliveryProvider };
 
 /** The switch behind the home's controls, over the location feature's controllers. */
 export const homeOnlineSwitchProvider = provider<HomeOnlineSwitch>(

@@ -1,107 +1,20 @@
-// The pieces of the driver home: the tinted banners, the status cards, the offline card with its
-// switch, the online indicator of the app bar, the balance pill and the bottom navigation.
+// The pieces of the driver home: the offline card with its switch, the online indicator of the app
+// bar, the balance pill, the bottom navigation and the bodies while the home is not ready.
 
-import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { formatDA } from '../../../../core/format/money';
-import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import { BrandColors } from '../../../../core/theme/brand';
-import { withOpacity } from '../../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
-import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
-import { MaterialIcons, type IconName } from '../../../../core/widgets/icons';
-import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
-import { VexloPressable } from '../../../../core/widgets/VexloPressable';
-import { VexloSwitch } from '../../../../core/widgets/VexloSwitch';
-import { VexloText } from '../../../../core/widgets/VexloText';
-import { useSystemInsets } from '../../../../core/widgets/layout/insets';
-
-export interface BannerProps {
-  readonly testID: string;
-  readonly color: string;
-  readonly icon: IconName;
-  readonly text: string;
-  readonly action?: {
-    readonly label: string;
-    readonly onPress: () => void;
-    readonly testID: string;
-  };
-  readonly onClose?: () => void;
-}
-
-export function Banner({ testID, color, icon, text, action, onClose }: BannerProps) {
-  const l10n = useVexloLocalizations();
-  const theme = useVexloTheme();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.banner,
-        { backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.5) },
-      ]}
-    >
-      <MaterialIcons name={icon} size={22} color={color} />
-      <View style={styles.grow}>
-        <VexloText weight={500}>{text}</VexloText>
-        {action !== undefined ? (
-          <VexloPressable
-            testID={action.testID}
-            label={action.label}
-            onPress={action.onPress}
-            pressedOpacity={0.6}
-            style={styles.textButton}
-          >
-            <VexloText weight={700} color={theme.colors.primary}>
-              {action.label}
-            </VexloText>
-          </VexloPressable>
-        ) : null}
-      </View>
-      {onClose !== undefined ? (
-        <VexloPressable
-          testID={`${testID}-close`}
-          label={l10n.driverClose}
-          tooltip
-          onPress={onClose}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="close" size={20} color={theme.colors.onSurface} />
-        </VexloPressable>
-      ) : null}
-    </View>
-  );
-}
-
-export interface InfoCardProps {
-  readonly testID: string;
-  readonly icon: IconName;
-  readonly color: string;
-  readonly title: string;
-  readonly text?: string;
-  readonly button?: ReactNode;
-}
-
-export function InfoCard({ testID, icon, color, title, text, button }: InfoCardProps) {
-  const palette = useVexloPalette();
-  return (
-    <View
-      testID={testID}
-      style={[styles.info, { backgroundColor: palette.card, borderColor: palette.border }]}
-    >
-      <MaterialIcons name={icon} size={48} color={color} />
-      <VexloText variant="titleMedium" weight={700} align="center">
-        {title}
-      </VexloText>
-      {text !== undefined ? (
-        <VexloText align="center" color={palette.textSecondary}>
-          {text}
-        </VexloText>
-      ) : null}
-      {button}
-    </View>
-  );
-}
+import { formatDA } from '../../../core/format/money';
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import { BrandColors } from '../../../core/theme/brand';
+import { withOpacity } from '../../../core/theme/color';
+import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
+import { radius, space } from '../../../core/theme/tokens';
+import { MaterialIcons, type IconName } from '../../../core/widgets/icons';
+import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
+import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { VexloSwitch } from '../../../core/widgets/VexloSwitch';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { useSystemInsets } from '../../../core/widgets/layout/insets';
 
 export interface OnlineCardProps {
   readonly online: boolean;
@@ -272,30 +185,6 @@ export function CentredSpinner({ testID }: { readonly testID?: string }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-  },
-  textButton: { alignSelf: 'flex-start', minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
-  iconButton: {
-    width: MIN_TAP_TARGET,
-    height: MIN_TAP_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: -space.md,
-    marginEnd: -space.sm,
-  },
-  info: {
-    alignItems: 'center',
-    gap: space.sm,
-    padding: space.xl,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-  },
   onlineCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,19 +1,17 @@
 // What the driver home decides from its inputs on every build, without drawing anything: whether
 // it leaves (for the trip, or out of driver mode), whether it is ready, and the texts of its
-// banners that depend on the record, and which module's work panel stands in for the requests.
+// banners that depend on the record, and which module's work it shows.
 
-import type { ReactElement } from 'react';
-
-import type { VexloLocalizations } from '../../../../core/l10n/localizations';
-import type { DriverDocType } from '../../../../core/models/driverDocs';
-import { DriverRecord } from '../../../../core/models/driverRecord';
-import type { VehicleKind } from '../../../../core/models/driverVehicle';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import type { AsyncValue } from '../../../../core/state';
-import type { ServiceModule } from '../../../../app/registry/serviceModule';
-import { moduleForVehicleOf } from '../../../../app/registry/serviceModules';
-import { PATHS } from '../../../../app/router/paths';
-import { docLabel } from '../../../../driver/features/registration';
+import type { VexloLocalizations } from '../../../core/l10n/localizations';
+import type { DriverDocType } from '../../../core/models/driverDocs';
+import { DriverRecord } from '../../../core/models/driverRecord';
+import type { VehicleKind } from '../../../core/models/driverVehicle';
+import { GlobalConfig } from '../../../core/models/globalConfig';
+import type { AsyncValue } from '../../../core/state';
+import type { ServiceModule } from '../../../app/registry/serviceModule';
+import { moduleForVehicleOf } from '../../../app/registry/serviceModules';
+import { PATHS } from '../../../app/router/paths';
+import { docLabel } from '../registration';
 
 export type HomeBody = 'ready' | 'error' | 'loading';
 
@@ -91,16 +89,22 @@ export function docsBanner(
 }
 
 /**
- * The work panel that replaces the ride requests: only online, that of the module serving the kind
- * chosen when going online (else the active vehicle's kind); none for a kind no module draws for.
+ * The module whose work the home shows: online, the one serving the kind chosen when going online
+ * (else the active vehicle's kind) if it has work to show; otherwise the module with work that
+ * claims no kind of its own, which serves every other vehicle and shows while offline too.
  */
 export function driverWorkOf(
   modules: readonly ServiceModule[],
   online: boolean,
   chosenKind: VehicleKind | null,
   record: DriverRecord,
-): (() => ReactElement | null) | null {
-  if (!online) return null;
-  const kind = chosenKind ?? record.vehicle?.kind ?? null;
-  return moduleForVehicleOf(modules, kind)?.driverWork ?? null;
+): ServiceModule | null {
+  if (online) {
+    const served = moduleForVehicleOf(modules, chosenKind ?? record.vehicle?.kind ?? null);
+    if (served?.driverWork !== undefined) return served;
+  }
+  return (
+    modules.find((module) => module.driverWork !== undefined && module.vehicleKinds.length === 0) ??
+    null
+  );
 }

@@ -4,15 +4,15 @@
 // is one snack bar. The page owns one controller for its life; once it is gone (`dispose`) nothing
 // late changes the page.
 
-import { driverMessage } from '../../../../core/errors/messages';
-import { VexloError } from '../../../../core/errors/vexloError';
-import type { VexloLocalizations } from '../../../../core/l10n/localizations';
-import type { DriverRecord } from '../../../../core/models/driverRecord';
-import type { VehicleKind } from '../../../../core/models/driverVehicle';
-import type { Messenger } from '../../../../app/overlays/Messenger';
-import type { AppRouter } from '../../../../app/router/AppRouter';
-import { PATHS } from '../../../../app/router/paths';
-import type { HomeOnlineSwitch } from '../inbox';
+import { driverMessage } from '../../../core/errors/messages';
+import { VexloError } from '../../../core/errors/vexloError';
+import type { VexloLocalizations } from '../../../core/l10n/localizations';
+import type { DriverRecord } from '../../../core/models/driverRecord';
+import type { VehicleKind } from '../../../core/models/driverVehicle';
+import type { Messenger } from '../../../app/overlays/Messenger';
+import type { AppRouter } from '../../../app/router/AppRouter';
+import { PATHS } from '../../../app/router/paths';
+import type { HomeOnlineSwitch } from './onlineSwitch';
 
 /** A snack bar that stays until it is dismissed (below the largest timer delay). */
 export const LASTING_MS = 2_000_000_000;

@@ -1,53 +1,62 @@
-// The landing screen of the driver mode. It decides whether the user may stay in driver mode at
-// all and sends a driver with a ride in progress to the trip; otherwise it shows the online
-// switch, the balance, the warnings about location, delivery, the service area, documents and the
-// welcome credit, and the request inbox in the view that applies; online with a vehicle that a
-// module serves, that module's work panel stands in for the requests.
+// "/driver", the landing screen of the driver mode, whatever the modules. It decides whether the
+// user may stay in driver mode at all and sends a driver with a ride in progress to the trip;
+// otherwise it shows the online switch, the balance, the warnings about location, delivery, the
+// service area, documents and the welcome credit, and the work of one module through its record
+// (`driverWork`): online, that of the module serving the vehicle; otherwise city rides' requests,
+// the module that claims no vehicle kind of its own.
 
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatDA } from '../../../../core/format/money';
-import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
-import type { VexloLocalizations } from '../../../../core/l10n/localizations';
-import type { DriverRecord } from '../../../../core/models/driverRecord';
-import type { VehicleKind } from '../../../../core/models/driverVehicle';
-import { GlobalConfig } from '../../../../core/models/globalConfig';
-import type { RideRequest } from '../../../../core/models/rideRequest';
-import { serverClockProvider } from '../../../../core/providers/clocks';
-import { driverRecordProvider, globalConfigProvider } from '../../../../core/providers/core';
-import { streamProvider, type AsyncValue, type ProviderContainer } from '../../../../core/state';
-import { useContainer, useRead, useWatch } from '../../../../core/state/react';
-import { Stream } from '../../../../core/stream/stream';
-import { algiersDay } from '../../../../core/time/algiers';
-import { BrandColors } from '../../../../core/theme/brand';
-import { useVexloTheme } from '../../../../core/theme/ThemeContext';
-import { space } from '../../../../core/theme/tokens';
-import { useSystemInsets } from '../../../../core/widgets/layout/insets';
-import { afterNextFrame } from '../../../../core/async/afterFrame';
-import { useMounted } from '../../../../core/state/useMounted';
-import { selectionHapticsProvider } from '../../../../core/widgets/selectionHaptics';
-import { SharedSecond } from '../../../../core/widgets/tickers';
-import { VexloText } from '../../../../core/widgets/VexloText';
-import { appModeProvider } from '../../../../app/mode/appMode';
-import { driverClaimProvider } from '../../../../app/mode/driverClaim';
-import { messengerProvider } from '../../../../app/overlays/providers';
-import { useSnackBarLift } from '../../../../app/overlays/useSnackBarLift';
-import { serviceModulesProvider } from '../../../../app/registry/serviceModules';
-import { appRouterProvider } from '../../../../app/router/AppRouter';
-import { PATHS } from '../../../../app/router/paths';
-import { sessionProvider } from '../../../../app/session/sessionProviders';
-import { NoConnectionBanner } from '../../../../app/shell/NoConnectionBanner';
-import { showTopupSheet } from '../../../../driver/features/profile';
+import { formatDA } from '../../../core/format/money';
+import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
+import type { VexloLocalizations } from '../../../core/l10n/localizations';
+import type { DriverRecord } from '../../../core/models/driverRecord';
+import type { VehicleKind } from '../../../core/models/driverVehicle';
+import { GlobalConfig } from '../../../core/models/globalConfig';
+import { serverClockProvider } from '../../../core/providers/clocks';
+import { driverRecordProvider, globalConfigProvider } from '../../../core/providers/core';
+import { streamProvider, type AsyncValue, type ProviderContainer } from '../../../core/state';
+import { useContainer, useRead, useWatch } from '../../../core/state/react';
+import { Stream } from '../../../core/stream/stream';
+import { algiersDay } from '../../../core/time/algiers';
+import { useVexloTheme } from '../../../core/theme/ThemeContext';
+import { space } from '../../../core/theme/tokens';
+import { useSystemInsets } from '../../../core/widgets/layout/insets';
+import { afterNextFrame } from '../../../core/async/afterFrame';
+import { useMounted } from '../../../core/state/useMounted';
+import { selectionHapticsProvider } from '../../../core/widgets/selectionHaptics';
+import { NoticeBanner } from '../../../core/widgets/NoticeBanner';
+import { SharedSecond } from '../../../core/widgets/tickers';
+import { VexloText } from '../../../core/widgets/VexloText';
+import { appModeProvider } from '../../../app/mode/appMode';
+import { driverClaimProvider } from '../../../app/mode/driverClaim';
+import { messengerProvider } from '../../../app/overlays/providers';
+import { useSnackBarLift } from '../../../app/overlays/useSnackBarLift';
+import type { DriverWorkHost } from '../../../app/registry/serviceModule';
+import { serviceModulesProvider } from '../../../app/registry/serviceModules';
+import { appRouterProvider } from '../../../app/router/AppRouter';
+import { PATHS } from '../../../app/router/paths';
+import { sessionProvider } from '../../../app/session/sessionProviders';
+import { NoConnectionBanner } from '../../../app/shell/NoConnectionBanner';
 import {
-  chooseVehicleBeforeOnline,
-  warmModuleAvailability,
-} from '../../../../driver/features/vehicles';
+  driverOnlineProvider,
+  requestDeliveryProvider,
+  type LocationStopReason,
+} from '../location';
+import { chooseVehicleBeforeOnline, warmModuleAvailability } from '../vehicles';
 import { decideHome, docsBanner, driverWorkOf, expiredDocs } from './homeRules';
 import {
   BalancePill,
-  Banner,
   CentredSpinner,
   DRIVER_NAV_HEIGHT,
   DriverNavBar,
@@ -55,22 +64,8 @@ import {
   OnlineCard,
   RetryBody,
 } from './HomeParts';
-import {
-  driverInboxProvider,
-  driverOnlineProvider,
-  driverRequestsProvider,
-  homeOnlineSwitch,
-  requestDeliveryProvider,
-  requestsControllerProvider,
-  type LocationStopReason,
-  type RequestItem,
-} from '../inbox';
-import { RequestSection } from './RequestSection';
-import { LASTING_MS, OnlineToggleController } from './onlineToggleController';
-import { useHomeRequests } from './useHomeRequests';
-
-/** A pull to refresh waits this long for the inbox, then ends quietly. */
-const REFRESH_WAIT_MS = 8000;
+import { OnlineToggleController } from './onlineToggleController';
+import { homeOnlineSwitch } from './onlineSwitch';
 
 const noRecordProvider = streamProvider<DriverRecord | null>(() => Stream.never(), {
   name: 'noDriverRecordProvider',
@@ -158,9 +153,22 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   }, [readyRecord, container, mounted]);
 
   const toggle = useOnlineToggle(container, l10n, readyRecord, setToggling, setChosenKind);
-  const requests = useHomeRequests(ready && readyRecord !== null);
   const working = online.busy || toggling;
-  useSnackBarLift(ready && shown && requests.lockView === null ? DRIVER_NAV_HEIGHT : 0);
+  // What the shown module's work puts in place of the whole home, and what a pull waits for.
+  const [cover, setCover] = useState<ReactElement | null>(null);
+  const [pull, setPull] = useState<(() => Promise<void>) | null>(null);
+  const host = useMemo<DriverWorkHost | null>(
+    () =>
+      uid === null
+        ? null
+        : {
+            uid,
+            cover: (view) => setCover(view),
+            pullRefresh: (refresh) => setPull(() => refresh),
+          },
+    [uid],
+  );
+  useSnackBarLift(ready && shown && cover === null ? DRIVER_NAV_HEIGHT : 0);
 
   const retry = () => {
     container.invalidate(driverClaimProvider);
@@ -168,17 +176,17 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
   };
 
   let body;
-  if (ready && readyRecord !== null && uid !== null) {
+  if (ready && readyRecord !== null && host !== null) {
     body = (
       <HomeList
-        uid={uid}
+        host={host}
+        pull={pull}
         record={readyRecord}
         online={online.online}
         chosenKind={chosenKind}
         working={working}
         stopReason={online.stopReason}
         onToggle={toggle}
-        onOpen={requests.openRow}
       />
     );
   } else if (decision.body === 'error') {
@@ -187,62 +195,69 @@ export function DriverHomePage({ shown = true }: { readonly shown?: boolean }) {
     body = <CentredSpinner testID="driver-home-loading" />;
   }
 
-  // While the driver's offer waits for the passenger, the lock is the whole page.
-  if (requests.lockView !== null) return requests.lockView;
   const balance = readyRecord === null ? 0 : readyRecord.balance + readyRecord.promoBalance;
+  // A module's cover (city rides: the offer waiting for the passenger) is the whole page; the home
+  // stays mounted under it, hidden, so the module's work keeps what it holds.
   return (
-    <View
-      testID="driver-home-page"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
-    >
+    <>
+      {cover}
       <View
+        testID="driver-home-page"
         style={[
-          styles.appBar,
-          { paddingTop: insets.top + space.sm, borderBottomColor: theme.divider },
+          styles.page,
+          { backgroundColor: theme.scaffoldBackground },
+          cover !== null && styles.hidden,
         ]}
       >
+        <View
+          style={[
+            styles.appBar,
+            { paddingTop: insets.top + space.sm, borderBottomColor: theme.divider },
+          ]}
+        >
+          <View style={styles.grow}>
+            {ready && online.online ? (
+              <OnlineBar working={working} onToggle={toggle} />
+            ) : (
+              <VexloText role="heading" variant="titleLarge" weight={700}>
+                {l10n.driverModeTitle}
+              </VexloText>
+            )}
+          </View>
+          {ready ? (
+            <BalancePill amount={balance} onPress={() => router.push(PATHS.driverWallet)} />
+          ) : null}
+        </View>
         <View style={styles.grow}>
-          {ready && online.online ? (
-            <OnlineBar working={working} onToggle={toggle} />
-          ) : (
-            <VexloText role="heading" variant="titleLarge" weight={700}>
-              {l10n.driverModeTitle}
-            </VexloText>
-          )}
+          <NoConnectionBanner>{body}</NoConnectionBanner>
         </View>
         {ready ? (
-          <BalancePill amount={balance} onPress={() => router.push(PATHS.driverWallet)} />
+          <DriverNavBar
+            targets={[
+              { testID: 'driver-requests', label: l10n.driverNavRequests, icon: 'list-alt' },
+              {
+                testID: 'driver-earnings',
+                label: l10n.driverNavEarnings,
+                icon: 'insights',
+                onPress: () => router.push(PATHS.driverEarnings),
+              },
+              {
+                testID: 'driver-wallet',
+                label: l10n.driverWallet,
+                icon: 'account-balance-wallet',
+                onPress: () => router.push(PATHS.driverWallet),
+              },
+              {
+                testID: 'driver-profile',
+                label: l10n.driverNavProfile,
+                icon: 'person',
+                onPress: () => router.push(PATHS.driverProfile),
+              },
+            ]}
+          />
         ) : null}
       </View>
-      <View style={styles.grow}>
-        <NoConnectionBanner>{body}</NoConnectionBanner>
-      </View>
-      {ready ? (
-        <DriverNavBar
-          targets={[
-            { testID: 'driver-requests', label: l10n.driverNavRequests, icon: 'list-alt' },
-            {
-              testID: 'driver-earnings',
-              label: l10n.driverNavEarnings,
-              icon: 'insights',
-              onPress: () => router.push(PATHS.driverEarnings),
-            },
-            {
-              testID: 'driver-wallet',
-              label: l10n.driverWallet,
-              icon: 'account-balance-wallet',
-              onPress: () => router.push(PATHS.driverWallet),
-            },
-            {
-              testID: 'driver-profile',
-              label: l10n.driverNavProfile,
-              icon: 'person',
-              onPress: () => router.push(PATHS.driverProfile),
-            },
-          ]}
-        />
-      ) : null}
-    </View>
+    </>
   );
 }
 
@@ -276,76 +291,43 @@ function useOnlineToggle(
 }
 
 interface HomeListProps {
-  readonly uid: string;
+  readonly host: DriverWorkHost;
+  /** What a pull on the list waits for, as the shown work gives it. */
+  readonly pull: (() => Promise<void>) | null;
   readonly record: DriverRecord;
   readonly online: boolean;
   readonly chosenKind: VehicleKind | null;
   readonly working: boolean;
   readonly stopReason: LocationStopReason | null;
   readonly onToggle: (on: boolean) => void;
-  /** A tap on a request row. */
-  readonly onOpen: (item: RequestItem) => void;
 }
 
 function HomeList({
-  uid,
+  host,
+  pull,
   record,
   online,
   chosenKind,
   working,
   stopReason,
   onToggle,
-  onOpen: open,
 }: HomeListProps) {
   const l10n = useVexloLocalizations();
-  const theme = useVexloTheme();
   const container = useContainer();
   const router = useRead(appRouterProvider);
   const clock = useRead(serverClockProvider);
+  const mounted = useMounted();
   const configValue = useWatch(globalConfigProvider);
   const config = configValue.hasValue ? configValue.value : GlobalConfig.defaults;
   const delivery = useWatch(requestDeliveryProvider);
-  const requests = useWatch(driverRequestsProvider);
-  const controller = useRead(requestsControllerProvider.notifier);
   const modules = useWatch(serviceModulesProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const amber = theme.brightness === 'dark' ? BrandColors.amber : BrandColors.orange;
 
-  const now = useCallback(() => clock.now(), [clock]);
-  const dismiss = useCallback(
-    (request: RideRequest) => {
-      const id = request.rideId;
-      controller.dismiss(id);
-      const messenger = container.read(messengerProvider);
-      messenger.hideSnackBar();
-      messenger.showSnackBar({
-        message: l10n.requestIgnored,
-        testID: 'request-ignored',
-        durationMs: LASTING_MS,
-        action: {
-          label: l10n.requestRestore,
-          testID: 'request-restore',
-          onPressed: () => controller.undismiss(id),
-        },
-      });
-    },
-    [controller, container, l10n],
-  );
-
-  const resubscribe = () => container.invalidate(driverInboxProvider(uid));
   const refresh = () => {
+    if (pull === null) return;
     setRefreshing(true);
-    const inbox = driverInboxProvider(uid);
-    let subscription: { close(): void } | null = null;
-    const timer = setTimeout(() => end(), REFRESH_WAIT_MS);
-    function end() {
-      clearTimeout(timer);
-      subscription?.close();
-      setRefreshing(false);
-    }
-    container.invalidate(inbox);
-    subscription = container.listen(inbox, (_previous, next) => {
-      if (next.kind !== 'loading') end();
+    void pull().then(() => {
+      if (mounted.current) setRefreshing(false);
     });
   };
 
@@ -370,18 +352,22 @@ function HomeList({
       >
         {!online ? <OnlineCard online={false} working={working} onToggle={onToggle} /> : null}
         {stopReason !== null ? (
-          <Banner
+          <NoticeBanner
             testID="driver-stop-reason"
-            color={amber}
+            tone="amber"
             icon="location-off"
             text={stopReasonText(l10n, stopReason)}
-            onClose={() => homeOnlineSwitch(container).clearStopReason()}
+            close={{
+              label: l10n.driverClose,
+              testID: 'driver-stop-reason-close',
+              onPress: () => homeOnlineSwitch(container).clearStopReason(),
+            }}
           />
         ) : null}
         {deliveryOff ? (
-          <Banner
+          <NoticeBanner
             testID="driver-delivery-warning"
-            color={amber}
+            tone="amber"
             icon="notifications-off"
             text={l10n.driverDeliveryWarning}
             action={{
@@ -392,17 +378,17 @@ function HomeList({
           />
         ) : null}
         {record.currentCityId === '' ? (
-          <Banner
+          <NoticeBanner
             testID="driver-outside-area"
-            color={amber}
+            tone="amber"
             icon="wrong-location"
             text={l10n.driverOutsideArea}
           />
         ) : null}
         {docs !== null ? (
-          <Banner
+          <NoticeBanner
             testID="driver-docs-expired"
-            color={docs.pending ? amber : BrandColors.red}
+            tone={docs.pending ? 'amber' : 'red'}
             icon={docs.pending ? 'hourglass-top' : 'error-outline'}
             text={docs.text}
             action={{
@@ -413,27 +399,14 @@ function HomeList({
           />
         ) : null}
         {!online && record.promoBalance > 0 ? (
-          <Banner
+          <NoticeBanner
             testID="driver-welcome-credit"
-            color={BrandColors.green}
+            tone="green"
             icon="redeem"
             text={formatDA(record.promoBalance, l10n.localeName) + l10n.driverWelcomeCreditSuffix}
           />
         ) : null}
-        {work !== null ? (
-          work()
-        ) : (
-          <RequestSection
-            state={requests}
-            carClasses={config.carClasses}
-            now={now}
-            onSort={(sort) => controller.setSort(sort)}
-            onDismiss={dismiss}
-            onOpen={open}
-            onTopup={() => showTopupSheet(container)}
-            onRetry={resubscribe}
-          />
-        )}
+        {work !== null ? <Fragment key={work.id}>{work.driverWork?.(host)}</Fragment> : null}
       </ScrollView>
     </SharedSecond>
   );
@@ -441,6 +414,7 @@ function HomeList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   grow: { flex: 1 },
   appBar: {
     flexDirection: 'row',

@@ -1,9 +1,9 @@
-import { Deferred } from '../../../../core/async/deferred';
-import { VexloError } from '../../../../core/errors/vexloError';
-import { localizationsFor } from '../../../../core/l10n/localizations';
-import type { SnackBarRequest } from '../../../../app/overlays/Messenger';
-import { PATHS } from '../../../../app/router/paths';
-import { recordOf } from '../inbox/testing/inboxKit';
+import { Deferred } from '../../../core/async/deferred';
+import { VexloError } from '../../../core/errors/vexloError';
+import { localizationsFor } from '../../../core/l10n/localizations';
+import type { SnackBarRequest } from '../../../app/overlays/Messenger';
+import { PATHS } from '../../../app/router/paths';
+import { recordOf } from '../../../modules/city_rides/driver/inbox/testing/inboxKit';
 import { LASTING_MS, OnlineToggleController } from './onlineToggleController';
 
 const l10n = localizationsFor('fr');
