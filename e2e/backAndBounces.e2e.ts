@@ -24,10 +24,6 @@ test('Back from the watch notice opened from the tray returns to the online driv
   page,
   request,
 }, testInfo) => {
-  // Known fault, not yet mended: a tapped notice still replaces the history, since opening its
-  // page above the current one let a trip page beneath, leaving after its ride was cancelled,
-  // take the notice's page away with it.
-  test.fixme(true, 'a tapped notice replaces the history, so Back leaves the driver home');
   const uid = await signInNewDriver(page, testInfo);
   await goOnline(page);
   await push(request, uid, { type: 'watch_start', rideId: 'ride-back-1' });
@@ -37,6 +33,23 @@ test('Back from the watch notice opened from the tray returns to the online driv
   await expect(page).toHaveURL(/\/driver$/);
   await expect(page.getByTestId('driver-online-bar')).toContainText('En ligne');
   await saveShot(page, 'back-from-watch-fr');
+});
+
+test('a notice tapped on another driver page opens above the driver home: Back lands there', async ({
+  page,
+  request,
+}, testInfo) => {
+  const uid = await signInNewDriver(page, testInfo);
+  await goOnline(page);
+  await page.getByTestId('driver-balance-pill').click();
+  await expect(page).toHaveURL(/\/driver\/wallet$/);
+  await push(request, uid, { type: 'watch_start', rideId: 'ride-back-3' });
+  await page.locator('[data-testid^="push-heads-up-"]').click();
+  await expect(page).toHaveURL(/\/driver\/watch\/ride-back-3$/);
+  await expect(page.getByRole('heading', { name: 'Contrôle après annulation' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/driver$/);
+  await expect(page.getByTestId('driver-online-bar')).toContainText('En ligne');
 });
 
 test('history moves inside the page land where they point, without passing the start page', async ({

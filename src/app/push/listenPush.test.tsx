@@ -1,3 +1,5 @@
+import { DriverRecord } from '../../core/models/driverRecord';
+import type { JsonMap } from '../../core/models/json';
 import { listenEarlyTaps } from './earlyTaps';
 import { listenPush } from './listenPush';
 import { rideNotificationId } from './notification';
@@ -13,6 +15,9 @@ async function started(options?: Parameters<typeof pushGraph>[0]) {
   await settle();
   return { ...g, stop };
 }
+
+const approvedDriver = (changes: JsonMap = {}) =>
+  DriverRecord.fromJson({ status: 'approved', balance: 1000, ...changes });
 
 const posted = (g: { facility: { posted: { groupSummary: boolean; title: string }[] } }) =>
   g.facility.posted.filter((n) => !n.groupSummary).map((n) => n.title);
@@ -145,6 +150,40 @@ describe('taps', () => {
     g.facility.tap(JSON.stringify({ type: 'search_expired', rideId: '../home', ownerUid: 'u1' }));
     await settle();
     expect(g.moves).toEqual([]);
+    g.stop();
+  });
+
+  // In a browser tab a tapped page opens above its side's home, and only above one that stays.
+  test.each([
+    [
+      'an approved driver between trips',
+      { driver: approvedDriver() },
+      'watch_start',
+      '/driver/wallet',
+      ['go /driver', 'push /driver/watch/r1'],
+    ],
+    [
+      'a driver whose home leaves for an active trip',
+      { driver: approvedDriver({ activeRideId: 'r2' }) },
+      'watch_start',
+      '/driver/trip/r2',
+      ['go /driver/watch/r1'],
+    ],
+    [
+      'a suspended driver, whose home leaves the driver side',
+      { driver: DriverRecord.fromJson({ status: 'suspended' }) },
+      'fraud_charged',
+      '/driver/register',
+      ['go /driver/watch/r1'],
+    ],
+    ['a passenger', {}, 'ride_cancelled', '/ride/r2/track', ['go /home', 'push /ride/r1']],
+  ])('in a browser, %s', async (_name, options, type, here, moves) => {
+    const g = await started({ ...options, keepsHistory: true });
+    g.setSession(readySession('u1'));
+    g.at(here);
+    g.facility.tap(JSON.stringify({ type, rideId: 'r1', ownerUid: 'u1' }));
+    await settle();
+    expect(g.moves).toEqual(moves);
     g.stop();
   });
 

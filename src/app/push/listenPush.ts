@@ -11,11 +11,12 @@ import { defaultCarClasses } from '../../core/models/carClass';
 import { ParityPush, type AnyParityPush } from '../../core/models/parityPush';
 import type { PushData } from '../../core/models/pushData';
 import { PushEvent, type AnyPushEvent } from '../../core/models/pushEvent';
-import { globalConfigProvider } from '../../core/providers/core';
+import { driverRecordProvider, globalConfigProvider } from '../../core/providers/core';
 import type { ProviderContainer } from '../../core/state';
 import type { Subscription } from '../../core/stream/stream';
 import { appLifecycleProvider } from '../../platform/lifecycle/provider';
 import { appModeProvider } from '../mode/appMode';
+import { driverClaimProvider } from '../mode/driverClaim';
 import { localeProvider } from '../preferences/localeProvider';
 import {
   serviceModulesProvider,
@@ -40,7 +41,7 @@ import {
   appResumesProvider,
   ownerAccepted,
 } from './pushProviders';
-import { parityRouteFor, parityShownOn, pushRouteFor, pushShownOn } from './pushRoutes';
+import { parityRouteFor, parityShownOn, pushRouteFor, pushShownOn, tapOpening } from './pushRoutes';
 
 type PendingTap =
   | { readonly kind: 'event'; readonly event: AnyPushEvent; readonly owner: string | null }
@@ -142,10 +143,33 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
       container.read(appModeProvider.notifier).set('driver');
   };
 
-  const goTo = (route: string | null) => {
+  // The driver home beneath another page leaves it for an active trip, or out of the driver side
+  // once the account is no approved driver: it stays only for an approved driver between trips.
+  const driverHomeStays = (uid: string): boolean => {
+    const claim = container.read(driverClaimProvider);
+    const record = container.read(driverRecordProvider(uid));
+    return (
+      claim.hasValue &&
+      claim.value &&
+      record.hasValue &&
+      record.value?.status === 'approved' &&
+      record.value.activeRideId === null
+    );
+  };
+
+  const goTo = (route: string | null, uid: string) => {
     if (route === null) return;
     if (route.startsWith('/driver')) ensureDriverMode();
-    if (here() !== pathOf(route)) router.go(route);
+    const drives = container.read(appModeProvider) === 'driver';
+    const opening = tapOpening(route, {
+      here: here(),
+      home: drives ? PATHS.driver : PATHS.home,
+      homeStays: () => !drives || driverHomeStays(uid),
+      keepsHistory: router.keepsHistory,
+    });
+    if (opening === null) return;
+    if (opening.replace !== null) router.go(opening.replace);
+    if (opening.push !== null) router.push(opening.push);
   };
 
   const open = () => {
@@ -170,14 +194,14 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
         return;
       }
       case 'parity':
-        goTo(parityRouteFor(tap.push));
+        goTo(parityRouteFor(tap.push), uid);
         return;
       case 'event': {
         const event = tap.event;
         const generation = tapGeneration;
         const drives = container.read(appModeProvider) === 'driver';
         if (event.type !== 'ride_status' || !event.byAdmin) {
-          goTo(pushRouteFor(event, drives));
+          goTo(pushRouteFor(event, drives), uid);
           return;
         }
         void drivesRide(container.read(pushRideReaderProvider), event.rideId, uid).then(
@@ -185,7 +209,7 @@ export function listenPush(container: ProviderContainer, router: AppRouter): () 
             const now = session();
             if (stopped || tapGeneration !== generation) return;
             if (now.kind !== 'ready' || now.user.uid !== uid) return;
-            goTo(pushRouteFor(event, answer ?? drives));
+            goTo(pushRouteFor(event, answer ?? drives), uid);
           },
         );
         return;

@@ -1,7 +1,7 @@
 import { ParityPush } from '../../core/models/parityPush';
 import type { PushData } from '../../core/models/pushData';
 import { PushEvent } from '../../core/models/pushEvent';
-import { parityRouteFor, parityShownOn, pushRouteFor, pushShownOn } from './pushRoutes';
+import { parityRouteFor, parityShownOn, pushRouteFor, pushShownOn, tapOpening } from './pushRoutes';
 
 const event = (data: PushData) => PushEvent.fromData({ rideId: 'r1', ...data })!;
 const parity = (data: PushData) => ParityPush.fromData(data)!;
@@ -80,4 +80,71 @@ test('an id with other characters is one segment, encoded', () => {
   expect(pushRouteFor(event({ type: 'offer_accepted', rideId: 'a b' }), false)).toBe(
     '/driver/trip/a%20b',
   );
+});
+
+describe('the history a tap leaves', () => {
+  const driver = { home: '/driver', homeStays: () => true, keepsHistory: true };
+  const passenger = { home: '/home', homeStays: () => true, keepsHistory: true };
+  test.each([
+    [
+      'a driver notice from the driver home',
+      '/driver/watch/r1',
+      { ...driver, here: '/driver' },
+      { replace: null, push: '/driver/watch/r1' },
+    ],
+    [
+      'a driver notice from a trip page',
+      '/driver/watch/r1',
+      { ...driver, here: '/driver/trip/r2' },
+      { replace: '/driver', push: '/driver/watch/r1' },
+    ],
+    [
+      'a driver chat from the wallet',
+      '/chat/r1',
+      { ...driver, here: '/driver/wallet' },
+      { replace: '/driver', push: '/chat/r1' },
+    ],
+    [
+      'a passenger notice from the home',
+      '/ride/r1/track',
+      { ...passenger, here: '/home' },
+      { replace: null, push: '/ride/r1/track' },
+    ],
+    [
+      'a passenger notice from another ride',
+      '/ride/r1',
+      { ...passenger, here: '/ride/r2/track' },
+      { replace: '/home', push: '/ride/r1' },
+    ],
+    [
+      'a passenger notice at start-up',
+      '/ride/r1',
+      { ...passenger, here: '/' },
+      { replace: '/home', push: '/ride/r1' },
+    ],
+    [
+      'the side home itself',
+      '/driver',
+      { ...driver, here: '/driver/wallet' },
+      { replace: '/driver', push: null },
+    ],
+    [
+      'a home that leaves by itself',
+      '/driver/watch/r1',
+      { ...driver, here: '/driver', homeStays: () => false },
+      { replace: '/driver/watch/r1', push: null },
+    ],
+    [
+      'a phone',
+      '/driver/watch/r1',
+      { ...driver, here: '/driver', keepsHistory: false },
+      { replace: '/driver/watch/r1', push: null },
+    ],
+  ])('%s', (_name, route, at, opening) => {
+    expect(tapOpening(route, at)).toEqual(opening);
+  });
+
+  test('a tap on the page shown changes nothing, whatever its query', () => {
+    expect(tapOpening('/driver/wallet?tab=1', { ...driver, here: '/driver/wallet' })).toBeNull();
+  });
 });

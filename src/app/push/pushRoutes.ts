@@ -79,6 +79,42 @@ export function parityRouteFor(push: AnyParityPush): string | null {
   return freightPushRoute(push as FreightPush);
 }
 
+/** Where a tapped notice is opened from, and what its side's home would do beneath its page. */
+export interface TapPlace {
+  /** The path of the page shown now. */
+  readonly here: string;
+  /** The home of the notice's side: "/driver" in driver mode, "/home" otherwise. */
+  readonly home: string;
+  /**
+   * The home, shown beneath another page, would stay there (it leaves by itself otherwise); asked
+   * only in a browser tab.
+   */
+  readonly homeStays: () => boolean;
+  /** The pages also live in a history the person moves through (a browser tab). */
+  readonly keepsHistory: boolean;
+}
+
+/** What a tap does to the history: first replace it all with `replace`, then push `push`. */
+export interface TapOpening {
+  readonly replace: string | null;
+  readonly push: string | null;
+}
+
+/**
+ * How a tapped notice opens `route`; null when it is shown already. A tap replaces the whole
+ * history with its page. In a browser tab, whose Back walks entries the replaced history left
+ * behind, the page opens above its side's home instead, so that Back lands there; only above a
+ * home that stays put, since one that leaves by itself (for an active trip, out of the driver side)
+ * would take the page away with it.
+ */
+export function tapOpening(route: string, at: TapPlace): TapOpening | null {
+  const path = pathOf(route);
+  if (path === at.here) return null;
+  if (!at.keepsHistory || path === at.home || !at.homeStays())
+    return { replace: route, push: null };
+  return { replace: at.here === at.home ? null : at.home, push: route };
+}
+
 /** Whether `here` is one of the pages (ids as paths build them). */
 function isOneOf(here: string, pages: readonly (string | null)[]): boolean {
   return pages.some((page) => page !== null && page === here);

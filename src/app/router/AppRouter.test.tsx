@@ -93,26 +93,6 @@ afterEach(() => {
   openFrom = null;
 });
 
-describe('open', () => {
-  test.each([
-    ['a phone replaces the whole history', false, { pushed: [], replaced: ['/driver/watch/r1'] }],
-    ['a browser keeps the page left behind', true, { pushed: ['/driver/watch/r1'], replaced: [] }],
-  ])('%s', (_name, keepsHistory, expected) => {
-    const moves = { pushed: [] as string[], replaced: [] as string[] };
-    const router = new AppRouter(() => ({
-      push: (path) => moves.pushed.push(path),
-      replace: (path) => moves.replaced.push(path),
-      back: () => {},
-      canGoBack: () => true,
-      dismissAll: () => {},
-      canDismiss: () => false,
-      keepsHistory,
-    }));
-    router.open('/driver/watch/r1');
-    expect(moves).toEqual(expected);
-  });
-});
-
 test('a second pop before the page has changed leaves nothing more; once it changed, pops again', () => {
   let backs = 0;
   const router = new AppRouter(() => ({

@@ -64,14 +64,9 @@ export class AppRouter {
     nav.replace(path);
   }
 
-  /**
-   * Opens the page a tapped notice is about. On a phone it replaces the whole history; in a browser
-   * it opens above the current page: the tab's Back would otherwise land on an entry of the
-   * replaced history (the passenger home behind an online driver's notice).
-   */
-  open(path: string): void {
-    if (this.navigation().keepsHistory === true) this.push(path);
-    else this.go(path);
+  /** Whether the pages also live in a history the person moves through (a browser tab). */
+  get keepsHistory(): boolean {
+    return this.navigation().keepsHistory === true;
   }
 
   /** Opens `path` above the current page. */

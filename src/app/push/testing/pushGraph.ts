@@ -4,7 +4,8 @@
 
 import { AsyncValue, createContainer, Notifier, notifierProvider } from '../../../core/state';
 import type { Ride } from '../../../core/models/ride';
-import { globalConfigProvider } from '../../../core/providers/core';
+import type { DriverRecord } from '../../../core/models/driverRecord';
+import { driverRecordProvider, globalConfigProvider } from '../../../core/providers/core';
 import { BroadcastController } from '../../../core/stream/stream';
 import { FakeDeliveryChannel } from '../../../platform/delivery/fake';
 import { FakeAppLifecycle } from '../../../platform/lifecycle/fake';
@@ -16,6 +17,7 @@ import { InMemoryPushMessaging } from '../../../platform/pushMessaging/inMemory'
 import type { AuthUser } from '../../auth/authUser';
 import { authUserProvider } from '../../auth/providers';
 import { type AppMode, AppModeController, appModeProvider } from '../../mode/appMode';
+import { DriverClaimController, driverClaimProvider } from '../../mode/driverClaim';
 import type { ServiceModule } from '../../registry/serviceModule';
 import { serviceModulesProvider } from '../../registry/serviceModules';
 import { AppRouter, type NavigationPort } from '../../router/AppRouter';
@@ -56,11 +58,37 @@ export const TEST_MODULE = {
   }),
 } as unknown as ServiceModule;
 
+class GrantedClaim extends DriverClaimController {
+  override build(): boolean {
+    return true;
+  }
+}
+
+function driverOverrides(record: DriverRecord) {
+  return [
+    driverClaimProvider.overrideWith(() => new GrantedClaim()),
+    driverRecordProvider.overrideWith(() => ({
+      listen: (listener) => {
+        listener?.data?.(record);
+        return { cancel: () => {} };
+      },
+    })),
+  ];
+}
+
 export function readySession(uid: string): Session {
   return { kind: 'ready', user: { uid, googleName: null, photoUrl: null }, activeRideId: null };
 }
 
-export function pushGraph(options: { owner?: string | null } = {}) {
+export interface PushGraphOptions {
+  readonly owner?: string | null;
+  /** The navigation keeps a history of its own, as a browser tab does. */
+  readonly keepsHistory?: boolean;
+  /** The signed-in account is a driver with this record (the driver claim granted). */
+  readonly driver?: DriverRecord;
+}
+
+export function pushGraph(options: PushGraphOptions = {}) {
   const sessions = notifierProvider(() => new SessionHolder(), { name: 'testSessions' });
   const users = new BroadcastController<AuthUser | null>();
   const prefs = fakePreferences(
@@ -86,6 +114,7 @@ export function pushGraph(options: { owner?: string | null } = {}) {
       pushRideReaderProvider.overrideWithValue(
         () => new Promise<Ride | null>((resolve) => rides.push(resolve)),
       ),
+      ...(options.driver === undefined ? [] : driverOverrides(options.driver)),
     ],
   });
   const moves: string[] = [];
@@ -103,6 +132,7 @@ export function pushGraph(options: { owner?: string | null } = {}) {
     canGoBack: () => false,
     dismissAll: () => {},
     canDismiss: () => false,
+    keepsHistory: options.keepsHistory,
   };
   return {
     container,

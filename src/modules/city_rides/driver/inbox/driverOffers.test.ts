@@ -162,6 +162,21 @@ describe('the view of a ride', () => {
     expect(view()).toBe(shown);
   });
 
+  test('a view rebuilt or let go leaves no deadline timer of the view before', async () => {
+    const world = setup();
+    world.offers.ride('r1').set(ownOffer({ expiresAt: iso(T0 + 12_000) }));
+    const watching = world.container.listen(driverOfferViewProvider('r1'), () => {});
+    await settle();
+    const waiting = jest.getTimerCount();
+    world.offers.ride('r1').set(ownOffer({ expiresAt: iso(T0 + 15_000) }));
+    await settle();
+    expect(world.container.read(driverOfferViewProvider('r1'))).toEqual(waitingFor(T0 + 15_000));
+    expect(jest.getTimerCount()).toBe(waiting);
+    watching.close();
+    await settle();
+    expect(jest.getTimerCount()).toBe(waiting - 1);
+  });
+
   test.each<[string, DriverOfferView['phase'], boolean]>([
     ['accepted', 'accepted', false],
     ['expired', 'none', true],
