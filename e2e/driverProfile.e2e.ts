@@ -34,6 +34,7 @@ const TEXTS = {
     valid: 'Validé',
     hint: 'L’ancien reste valable jusqu’à la vérification',
     summary: 'Documents validés',
+    signOut: 'Se déconnecter',
   },
   ar: {
     sent: 'أُرسلت الوثيقة',
@@ -41,6 +42,7 @@ const TEXTS = {
     valid: 'مقبولة',
     hint: 'تبقى الوثيقة السابقة صالحة حتى المراجعة',
     summary: 'الوثائق مقبولة',
+    signOut: 'تسجيل الخروج',
   },
 } as const;
 
@@ -74,6 +76,15 @@ for (const [lang, theme] of LANGUAGE_THEMES.slice(0, 2)) {
     await expect(page.getByTestId('driver-documents-summary')).toHaveText(t.summary);
     await expect(page.getByTestId('driver-profile-vehicle')).toBeVisible();
     await checked(page, 'page', lang, theme);
+
+    // The sign-out question, answered no: the profile stays.
+    await page.getByTestId('driver-sign-out').click();
+    await expect(page.getByTestId('driver-sign-out-dialog')).toBeVisible();
+    await expect(page.getByTestId('driver-sign-out-confirm')).toHaveText(t.signOut);
+    await checked(page, 'sign-out', lang, theme);
+    await page.getByTestId('driver-sign-out-cancel').click();
+    await expect(page.getByTestId('driver-sign-out-dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/driver\/profile$/);
 
     await page.getByTestId('driver-profile-documents').click();
     await expect(page).toHaveURL(/\/driver\/profile\/documents$/);

@@ -9,10 +9,10 @@ import { useRead } from '../core/state/react';
 import { useVexloPalette, useVexloTheme } from '../core/theme/ThemeContext';
 import { VexloPillButton } from '../core/widgets/VexloPillButton';
 import { CentredMessagePage } from '../core/widgets/layout/CentredMessagePage';
-import { TextAction } from './overlays/TextAction';
 import { urlOpenerProvider } from './services/platformServices';
 import { directDownloadUrl, storeListingUrl } from './updateSettings';
 import { MaterialIcons } from '../core/widgets/icons';
+import { VexloTextButton } from '../core/widgets/VexloTextButton';
 
 export default function UpdateRequiredPage() {
   const l10n = useVexloLocalizations();
@@ -40,9 +40,9 @@ export default function UpdateRequiredPage() {
             label={l10n.updatePlayStore}
             onPressed={() => open(storeListingUrl())}
           />
-          <TextAction
+          <VexloTextButton
             testID="update-download"
-            label={l10n.updateDownload}
+            text={l10n.updateDownload}
             // The brand orange is too light for text on the page's background.
             color={palette.text}
             onPress={() => open(directDownloadUrl())}

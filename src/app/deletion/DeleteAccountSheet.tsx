@@ -10,7 +10,7 @@ import { radius, space } from '../../core/theme/tokens';
 import { type IconName, MaterialIcons } from '../../core/widgets/icons';
 import { VexloPillButton } from '../../core/widgets/VexloPillButton';
 import { VexloText } from '../../core/widgets/VexloText';
-import { TextAction } from '../overlays/TextAction';
+import { VexloTextButton } from '../../core/widgets/VexloTextButton';
 
 export interface DeleteAccountSheetProps {
   /** Adds the line for drivers (a remaining balance). */
@@ -61,9 +61,9 @@ export function DeleteAccountSheet({
         style={styles.confirm}
       />
       <View style={styles.cancel}>
-        <TextAction
+        <VexloTextButton
           testID="delete-account-cancel"
-          label={l10n.deleteAccountCancel}
+          text={l10n.deleteAccountCancel}
           color={palette.textSecondary}
           onPress={onCancel}
         />

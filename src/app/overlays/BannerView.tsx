@@ -8,8 +8,8 @@ import { space } from '../../core/theme/tokens';
 import { MaterialIcons } from '../../core/widgets/icons';
 import { useSystemInsets } from '../../core/widgets/layout/insets';
 import { VexloText } from '../../core/widgets/VexloText';
+import { VexloTextButton } from '../../core/widgets/VexloTextButton';
 import type { ShownBanner } from './Messenger';
-import { TextAction } from './TextAction';
 
 export interface BannerViewProps {
   readonly banner: ShownBanner;
@@ -43,10 +43,10 @@ export function BannerView({ banner, onAction }: BannerViewProps) {
       </View>
       <View style={styles.actions}>
         {banner.actions.map((action, index) => (
-          <TextAction
+          <VexloTextButton
             key={index}
             testID={action.testID ?? `banner-action-${index}`}
-            label={action.label}
+            text={action.label}
             color={palette.accent}
             onPress={() => onAction(index)}
           />

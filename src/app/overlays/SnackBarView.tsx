@@ -11,9 +11,9 @@ import { KitIcon } from '../../core/widgets/icons';
 import { VexloPressable } from '../../core/widgets/VexloPressable';
 import { useBottomSystemInset } from '../../core/widgets/layout/insets';
 import { VexloText } from '../../core/widgets/VexloText';
+import { VexloTextButton } from '../../core/widgets/VexloTextButton';
 import type { ShownSnackBar } from './Messenger';
 import { snackBarLiftProvider } from './providers';
-import { TextAction } from './TextAction';
 
 export interface SnackBarViewProps {
   readonly snackBar: ShownSnackBar;
@@ -45,9 +45,9 @@ export function SnackBarView({ snackBar, onAction, onInlineAction, onClose }: Sn
     </VexloText>
   );
   const action = snackBar.action && (
-    <TextAction
+    <VexloTextButton
       testID={snackBar.action.testID ?? 'snack-action'}
-      label={snackBar.action.label}
+      text={snackBar.action.label}
       color={actionColor}
       onPress={onAction}
     />
@@ -71,9 +71,9 @@ export function SnackBarView({ snackBar, onAction, onInlineAction, onClose }: Sn
             {close}
           </View>
           <View style={[styles.row, styles.actions]}>
-            <TextAction
+            <VexloTextButton
               testID={snackBar.inlineAction.testID ?? 'snack-inline-action'}
-              label={snackBar.inlineAction.label}
+              text={snackBar.inlineAction.label}
               color={actionColor}
               onPress={() => onInlineAction?.()}
             />

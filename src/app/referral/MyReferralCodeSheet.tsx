@@ -15,8 +15,8 @@ import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { space } from '../../core/theme/tokens';
 import { VexloPillButton } from '../../core/widgets/VexloPillButton';
 import { VexloText } from '../../core/widgets/VexloText';
+import { VexloTextButton } from '../../core/widgets/VexloTextButton';
 import { sheetHostProvider } from '../overlays/providers';
-import { TextAction } from '../overlays/TextAction';
 import { localeProvider } from '../preferences/localeProvider';
 import { referralShareMessage, shareReferralCode } from './myReferralCode';
 import { referralMeProvider } from './signupReferral';
@@ -38,9 +38,9 @@ export function MyReferralCodeSheet() {
           <VexloText align="center" color={palette.textSecondary}>
             {l10n.myReferralError}
           </VexloText>
-          <TextAction
+          <VexloTextButton
             testID="my-referral-retry"
-            label={l10n.myReferralRetry}
+            text={l10n.myReferralRetry}
             color={palette.accent}
             onPress={() => container.invalidate(referralMeProvider)}
           />

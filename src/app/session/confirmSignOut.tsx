@@ -1,45 +1,71 @@
-// The sign-out confirmation, shared by the profile and the home menu: true only when confirmed.
+// The sign-out confirmation, shared by the passenger's profile and home menu and the driver's
+// profile: true only when confirmed.
 
 import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../core/l10n/LocalizationsScope';
+import type { VexloTheme } from '../../core/theme/theme';
 import { useVexloPalette, useVexloTheme } from '../../core/theme/ThemeContext';
 import { space } from '../../core/theme/tokens';
+import { typeSize } from '../../core/theme/typography';
 import { readableErrorColor } from '../../core/widgets/forms/errorColor';
 import { VexloText } from '../../core/widgets/VexloText';
+import { VexloTextButton } from '../../core/widgets/VexloTextButton';
 import type { SheetHost } from '../overlays/SheetHost';
-import { TextAction } from '../overlays/TextAction';
-import { typeSize } from '../../core/theme/typography';
 
-export async function confirmSignOut(host: SheetHost, label: string): Promise<boolean> {
-  const answer = await host.showDialog<boolean>((close) => <SignOutDialog close={close} />, {
-    testID: 'sign-out-dialog',
-    label,
-  });
+/** What a side's dialog says and is keyed by; the passenger profile's texts and keys by default. */
+export interface SignOutDialogLook {
+  readonly title?: string;
+  readonly cancel?: string;
+  readonly confirm?: string;
+  /** The dialog is keyed "<keys>-dialog", its buttons "<keys>-cancel" and "<keys>-confirm". */
+  readonly keys?: string;
+  /** The theme the dialog is drawn in; the root's when absent. */
+  readonly theme?: VexloTheme;
+}
+
+export async function confirmSignOut(
+  host: SheetHost,
+  label: string,
+  look: SignOutDialogLook = {},
+): Promise<boolean> {
+  const keys = look.keys ?? 'sign-out';
+  const answer = await host.showDialog<boolean>(
+    (close) => <SignOutDialog look={look} keys={keys} close={close} />,
+    { testID: `${keys}-dialog`, label, theme: look.theme },
+  );
   return answer === true;
 }
 
-function SignOutDialog({ close }: { readonly close: (value: boolean) => void }) {
+function SignOutDialog({
+  look,
+  keys,
+  close,
+}: {
+  readonly look: SignOutDialogLook;
+  readonly keys: string;
+  readonly close: (value: boolean) => void;
+}) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const danger = readableErrorColor(useVexloTheme().brightness);
   return (
     <>
       <VexloText role="heading" weight={700} style={styles.title} align="start">
-        {l10n.profileSignOutTitle}
+        {look.title ?? l10n.profileSignOutTitle}
       </VexloText>
       <View style={styles.actions}>
-        <TextAction
-          label={l10n.profileCancel}
+        <VexloTextButton
+          text={look.cancel ?? l10n.profileCancel}
           color={palette.text}
           onPress={() => close(false)}
-          testID="sign-out-cancel"
+          testID={`${keys}-cancel`}
         />
-        <TextAction
-          label={l10n.profileSignOut}
+        <VexloTextButton
+          text={look.confirm ?? l10n.profileSignOut}
           color={danger}
           onPress={() => close(true)}
-          testID="sign-out-confirm"
+          testID={`${keys}-confirm`}
         />
       </View>
     </>

@@ -39,7 +39,7 @@ import {
 import { appModeProvider } from '../../../app/mode/appMode';
 import { pendingRatingProvider } from '../../../app/mode/pendingRating';
 import { sheetHostProvider } from '../../../app/overlays/providers';
-import { TextAction } from '../../../app/overlays/TextAction';
+import { confirmSignOut } from '../../../app/session/confirmSignOut';
 import type { Appearance } from '../../../app/preferences/appearance';
 import { appearanceProvider } from '../../../app/preferences/appearanceProvider';
 import { DriverTheme } from '../../../app/preferences/DriverTheme';
@@ -59,7 +59,6 @@ import { sessionProvider, signingOutProvider } from '../../../app/session/sessio
 import { signOutProvider } from '../../../app/session/signOut';
 import { SignOutSpinner } from '../../../app/shell/SignOutSpinner';
 import { logFailure } from '../../../core/log';
-import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { openChangePhone } from '../../../passenger/features/auth';
 import { openMyVehicles, openVehicleChange } from '../vehicles';
 import { DocumentsCard, kindIcon } from './DocumentsCard';
@@ -334,45 +333,17 @@ function WholeProfile({
   );
 }
 
-async function confirmDriverSignOut(
+function confirmDriverSignOut(
   container: ProviderContainer,
   l10n: VexloLocalizations,
 ): Promise<boolean> {
-  const answer = await container
-    .read(sheetHostProvider)
-    .showDialog<boolean>((close) => <SignOutDialog close={close} />, {
-      testID: 'driver-sign-out-dialog',
-      label: l10n.dpSignOutTitle,
-      theme: DriverTheme.of(container),
-    });
-  return answer === true;
-}
-
-function SignOutDialog({ close }: { readonly close: (value: boolean) => void }) {
-  const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  const danger = readableErrorColor(useVexloTheme().brightness);
-  return (
-    <View style={styles.dialog}>
-      <VexloText role="heading" variant="titleMedium" weight={700} align="start">
-        {l10n.dpSignOutTitle}
-      </VexloText>
-      <View style={styles.dialogActions}>
-        <TextAction
-          label={l10n.dpCancel}
-          color={palette.text}
-          onPress={() => close(false)}
-          testID="driver-sign-out-cancel"
-        />
-        <TextAction
-          label={l10n.dpSignOut}
-          color={danger}
-          onPress={() => close(true)}
-          testID="driver-sign-out-confirm"
-        />
-      </View>
-    </View>
-  );
+  return confirmSignOut(container.read(sheetHostProvider), l10n.dpSignOutTitle, {
+    title: l10n.dpSignOutTitle,
+    cancel: l10n.dpCancel,
+    confirm: l10n.dpSignOut,
+    keys: 'driver-sign-out',
+    theme: DriverTheme.of(container),
+  });
 }
 
 function Statistics({ record }: { readonly record: DriverRecord }) {
@@ -626,8 +597,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: space.sm },
   wideGap: { height: space.md },
   divider: { height: StyleSheet.hairlineWidth },
-  dialog: { gap: space.lg },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
   statRow: { flexDirection: 'row', gap: space.md },
   ratingLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   vehicleLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },

@@ -9,7 +9,7 @@ import { useRead, useWatch } from '../../../core/state/react';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { space } from '../../../core/theme/tokens';
 import { NoticeBanner } from '../../../core/widgets/NoticeBanner';
-import { TextAction } from '../../../app/overlays/TextAction';
+import { VexloTextButton } from '../../../core/widgets/VexloTextButton';
 import { userProfileProvider } from '../../../app/session/profileProviders';
 import {
   PhoneCodeFlow,
@@ -84,9 +84,9 @@ function PhoneLink({ uid }: { readonly uid: string }) {
         onStart={() => void startWhatsApp(engine)}
       />
       {(channels.fallback || channels.channels.length === 0) && (
-        <TextAction
+        <VexloTextButton
           testID="reg-verify-options-retry"
-          label={l10n.regRetry}
+          text={l10n.regRetry}
           icon="refresh"
           color={accent}
           disabled={starting}

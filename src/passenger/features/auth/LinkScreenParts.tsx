@@ -11,13 +11,13 @@ import { radius, space } from '../../../core/theme/tokens';
 import { VexloPage } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
+import { VexloTextButton } from '../../../core/widgets/VexloTextButton';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
 import { AuthColors } from './authParts';
 import type { OfferedChannels } from './verification/offeredChannels';
 import type { VerificationController } from './verification/verificationController';
 import type { WaitingForMessage } from './verification/verificationState';
 import { NoWhatsAppLink } from './VerifyPhoneParts';
-import { TextAction } from '../../../app/overlays/TextAction';
 
 export interface LinkPageProps {
   readonly title: string;
@@ -105,7 +105,7 @@ export function WaitingForMessageView({
         variant="secondary"
         onPressed={() => void engine.open()}
       />
-      <TextAction label={l10n.authCancel} onPress={() => engine.reset()} />
+      <VexloTextButton color={palette.text} text={l10n.authCancel} onPress={() => engine.reset()} />
     </View>
   );
 }

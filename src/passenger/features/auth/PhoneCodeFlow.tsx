@@ -14,12 +14,12 @@ import { useRead } from '../../../core/state/react';
 import { useVexloPalette } from '../../../core/theme/ThemeContext';
 import { space } from '../../../core/theme/tokens';
 import { VexloText } from '../../../core/widgets/VexloText';
+import { VexloTextButton } from '../../../core/widgets/VexloTextButton';
 import { AuthColors, InfoCard, PhoneField, SendButton } from './authParts';
 import { SmsCodeEntry } from './SmsCodeEntry';
 import { verificationOptionsProvider, type OfferedChannels } from './verification/offeredChannels';
 import type { VerificationEngineProvider } from './verification/whatsAppVerification';
 import { useEngineState, useOfferedChannels } from './verificationViews';
-import { TextAction } from '../../../app/overlays/TextAction';
 
 /** The national form of a given number, to fill the field once. */
 export function national(phone: string | null | undefined): string {
@@ -72,7 +72,12 @@ export function PhoneCodeFlow({ provider, phone, errorHint }: PhoneCodeFlowProps
           onResend={() => void engine.resendCode()}
           onUseSms={() => void engine.useSms()}
         />
-        <TextAction testID="verify-cancel" label={l10n.authCancel} onPress={() => engine.reset()} />
+        <VexloTextButton
+          color={palette.text}
+          testID="verify-cancel"
+          text={l10n.authCancel}
+          onPress={() => engine.reset()}
+        />
       </View>
     );
   }
@@ -140,9 +145,10 @@ export function PhoneCodeFlow({ provider, phone, errorHint }: PhoneCodeFlowProps
         </VexloText>
       )}
       {channels !== null && offersRetry(channels) && (
-        <TextAction
+        <VexloTextButton
+          color={palette.text}
           testID="verify-options-retry"
-          label={l10n.authRetry}
+          text={l10n.authRetry}
           icon="refresh"
           disabled={starting}
           onPress={() => void options.retry()}

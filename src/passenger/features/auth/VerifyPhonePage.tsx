@@ -16,6 +16,7 @@ import { BrandLogo } from '../../../core/widgets/BrandLogo';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
+import { VexloTextButton } from '../../../core/widgets/VexloTextButton';
 import { appRouterProvider, navigationPortProvider } from '../../../app/router/AppRouter';
 import { AuthColors, InfoCard, PhoneField } from './authParts';
 import { AuthScreen } from './AuthScreen';
@@ -30,7 +31,6 @@ import {
 import { reverseModeOf, useEngineState, useOfferedChannels } from './verificationViews';
 import { NoWhatsAppLink, RoundIconButton, WaitingCard, WhatsAppButton } from './VerifyPhoneParts';
 import { PATHS } from '../../../app/router/paths';
-import { TextAction } from '../../../app/overlays/TextAction';
 
 export default function VerifyPhonePage() {
   useReverseFallback(verificationControllerProvider);
@@ -144,18 +144,32 @@ function ReverseVerifyPage() {
       actions = (
         <>
           <WhatsAppButton label={l10n.authReopenWhatsApp} onPressed={() => void engine.open()} />
-          <TextAction label={l10n.authCancel} onPress={() => engine.reset()} />
+          <VexloTextButton
+            color={palette.text}
+            text={l10n.authCancel}
+            onPress={() => engine.reset()}
+          />
         </>
       );
       break;
     case 'waitingForCode':
-      actions = <TextAction label={l10n.authCancel} onPress={() => engine.reset()} />;
+      actions = (
+        <VexloTextButton
+          color={palette.text}
+          text={l10n.authCancel}
+          onPress={() => engine.reset()}
+        />
+      );
       break;
     case 'confirm':
       actions = (
         <>
           <VexloPillButton label={l10n.authConfirm} onPressed={() => void engine.confirm()} />
-          <TextAction label={l10n.authCancel} onPress={() => engine.reset()} />
+          <VexloTextButton
+            color={palette.text}
+            text={l10n.authCancel}
+            onPress={() => engine.reset()}
+          />
         </>
       );
       break;
@@ -182,9 +196,10 @@ function ReverseVerifyPage() {
           />
           <NoWhatsAppLink channels={channels} enabled={!starting} />
           {channels?.fallback === true && (
-            <TextAction
+            <VexloTextButton
+              color={palette.text}
               testID="verify-options-retry"
-              label={l10n.authRetry}
+              text={l10n.authRetry}
               icon="refresh"
               disabled={starting}
               onPress={() => void options.retry()}

@@ -13,10 +13,10 @@ import { KitIcon } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
+import { VexloTextButton } from '../../../core/widgets/VexloTextButton';
 import { AuthColors } from './authParts';
 import { verificationOptionsProvider, type OfferedChannels } from './verification/offeredChannels';
 import type { WaitingForMessage } from './verification/verificationState';
-import { TextAction } from '../../../app/overlays/TextAction';
 
 /** The page's back button: a round one with an arrow, keyed "verify-back". */
 export function RoundIconButton({ onPressed }: { readonly onPressed: () => void }) {
@@ -101,12 +101,14 @@ export interface NoWhatsAppLinkProps {
 /** "Je n'ai pas WhatsApp": drops reverse WhatsApp on this device, when SMS is offered. */
 export function NoWhatsAppLink({ channels, enabled }: NoWhatsAppLinkProps) {
   const l10n = useVexloLocalizations();
+  const palette = useVexloPalette();
   const options = useRead(verificationOptionsProvider.notifier);
   if (channels === null || !channels.contains('sms_outbound')) return null;
   return (
-    <TextAction
+    <VexloTextButton
+      color={palette.text}
       testID="verify-no-whatsapp"
-      label={l10n.authNoWhatsApp}
+      text={l10n.authNoWhatsApp}
       underline
       disabled={!enabled}
       onPress={() => options.drop('whatsapp')}

@@ -15,11 +15,12 @@ import { useRead } from '../../../../core/state/react';
 import { isolate } from '../../../../core/text/bidi';
 import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { withOpacity, type ColorString } from '../../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { typeSize } from '../../../../core/theme/typography';
 import { ParcelTag } from '../../../../core/widgets/forms/ParcelTag';
 import { KitIcon, type IconName } from '../../../../core/widgets/icons';
+import { NoticeBanner, type NoticeTone } from '../../../../core/widgets/NoticeBanner';
 import { UserAvatar } from '../../../../core/widgets/UserAvatar';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
@@ -324,39 +325,37 @@ function Place({
 interface BannerLook {
   readonly key: string;
   readonly icon: IconName;
-  readonly color: ColorString;
+  readonly tone: NoticeTone;
   readonly title: string;
-  readonly line: string | null;
+  readonly line: string | undefined;
 }
 
 function bannerLook(
   state: BannerState,
   l10n: ReturnType<typeof useVexloLocalizations>,
-  dark: boolean,
-  accent: ColorString,
 ): BannerLook {
   switch (state.kind) {
     case 'late':
       return {
         key: 'trip-late-banner',
         icon: 'warning',
-        color: BrandColors.red,
+        tone: 'red',
         title: l10n.tripLate,
-        line: null,
+        line: undefined,
       };
     case 'eta':
       return {
         key: 'trip-eta-countdown',
         icon: 'timer',
-        color: accent,
+        tone: 'accent',
         title: l10n.tripArrivesIn + formatClock(state.leftMs),
-        line: null,
+        line: undefined,
       };
     case 'waitOver':
       return {
         key: 'trip-wait-over',
         icon: 'timer',
-        color: dark ? BrandColors.amber : BrandShades.amberText,
+        tone: 'amber',
         title: l10n.tripWaitPast + formatClock(state.pastMs),
         line: l10n.tripWaitOver,
       };
@@ -364,7 +363,7 @@ function bannerLook(
       return {
         key: 'trip-wait-countdown',
         icon: 'notifications-active',
-        color: dark ? BrandColors.green : BrandShades.greenStrong,
+        tone: 'green',
         title: l10n.tripWaiting + formatClock(state.leftMs),
         line: l10n.tripPassengerNotified,
       };
@@ -374,8 +373,6 @@ function bannerLook(
 /** Ticks each second on the server's clock; the late alert plays once while it is shown. */
 export function TimerBanner({ ride }: { readonly ride: Ride }) {
   const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
-  const dark = useVexloTheme().brightness === 'dark';
   const clock = useRead(serverClockProvider);
   const alert = useRead(driverLateAlertProvider);
   const [, setTick] = useState(0);
@@ -392,24 +389,16 @@ export function TimerBanner({ ride }: { readonly ride: Ride }) {
     alert();
   }, [late, alert]);
   if (state === null) return null;
-  const look = bannerLook(state, l10n, dark, palette.accent);
+  const look = bannerLook(state, l10n);
   return (
-    <View
+    <NoticeBanner
       testID={look.key}
-      style={[styles.banner, { backgroundColor: withOpacity(look.color, 0.16) }]}
-    >
-      <KitIcon name={look.icon} size={20} color={look.color} />
-      <View style={styles.fill}>
-        <VexloText weight={700} color={look.color}>
-          {look.title}
-        </VexloText>
-        {look.line !== null ? (
-          <VexloText variant="bodySmall" color={palette.textSecondary}>
-            {look.line}
-          </VexloText>
-        ) : null}
-      </View>
-    </View>
+      tone={look.tone}
+      strong
+      icon={look.icon}
+      text={look.title}
+      detail={look.line}
+    />
   );
 }
 
@@ -425,14 +414,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs + space.xxs,
-  },
   steps: { flexDirection: 'row', gap: 6 },
   step: { flex: 1, gap: space.xs },
   bar: { height: 4, borderRadius: 2 },

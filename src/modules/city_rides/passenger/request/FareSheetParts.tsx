@@ -17,9 +17,9 @@ import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { rubikFamily, typeSize } from '../../../../core/theme/typography';
 import { AddressText } from '../../../../core/widgets/forms/AddressText';
-import { ERROR_STRIP } from '../../../../core/widgets/forms/errorColor';
 import { VexloInput } from '../../../../core/widgets/forms/VexloInput';
 import { KitIcon, MaterialIcons, type IconName } from '../../../../core/widgets/icons';
+import { NoticeBanner } from '../../../../core/widgets/NoticeBanner';
 import { PriceStepper } from '../../../../core/widgets/PriceStepper';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
@@ -203,7 +203,7 @@ export function QuoteFailed({
   const l10n = useVexloLocalizations();
   return (
     <View testID="quote-failed" style={styles.failed}>
-      <Banner icon="error-outline" fill={ERROR_STRIP} text={text} />
+      <NoticeBanner tone="red" fill="solid" role="alert" icon="error-outline" text={text} />
       <VexloPillButton
         testID="quote-retry"
         variant="ghost"
@@ -432,32 +432,6 @@ export function OptionChips({
   );
 }
 
-/** A coloured strip with an icon and one message. */
-export function Banner({
-  testID,
-  icon,
-  fill,
-  text,
-  dark = false,
-}: {
-  readonly testID?: string;
-  readonly icon: IconName;
-  readonly fill: ColorString;
-  readonly text: string;
-  /** Dark text on a light fill (the amber strip). */
-  readonly dark?: boolean;
-}) {
-  const content = dark ? BrandColors.ink : BrandColors.white;
-  return (
-    <View testID={testID} role="alert" style={[styles.banner, { backgroundColor: fill }]}>
-      <MaterialIcons name={icon} size={20} color={content} aria-hidden />
-      <VexloText weight={600} color={content} align="start" style={styles.bannerText}>
-        {text}
-      </VexloText>
-    </View>
-  );
-}
-
 export function RequestButton({
   ready,
   submitting,
@@ -604,15 +578,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   optionText: { fontSize: typeSize.small },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-  },
-  bannerText: { flex: 1, fontSize: typeSize.small },
   request: {
     height: 56,
     borderRadius: 28,

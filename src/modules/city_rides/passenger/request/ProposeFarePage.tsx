@@ -22,14 +22,13 @@ import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope'
 import { GlobalConfig } from '../../../../core/models/globalConfig';
 import { globalConfigProvider } from '../../../../core/providers/core';
 import { useContainer, useRead, useWatch } from '../../../../core/state/react';
-import { BrandColors } from '../../../../core/theme/brand';
 import { useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
 import { typeSize } from '../../../../core/theme/typography';
-import { ERROR_STRIP as ERROR_FILL } from '../../../../core/widgets/forms/errorColor';
 import { KitIcon } from '../../../../core/widgets/icons';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
 import { MeasuredSize, type Size } from '../../../../core/widgets/layout/MeasuredSize';
+import { NoticeBanner } from '../../../../core/widgets/NoticeBanner';
 import { VexloPressable } from '../../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../../core/widgets/VexloText';
 import { sheetHostProvider } from '../../../../app/overlays/providers';
@@ -47,7 +46,6 @@ import {
 } from '../../../../map';
 import { tripRoute } from '../../shared/geometry/rideRoutes';
 import {
-  Banner,
   FareCard,
   OptionChips,
   PaymentAndComment,
@@ -363,19 +361,22 @@ export function ProposeFareScreen({
                 />
               )}
               {state.needsConfirm && (
-                <Banner
+                <NoticeBanner
                   testID="fare-updated"
+                  tone="amber"
+                  fill="solid"
+                  role="alert"
                   icon="refresh"
-                  fill={BrandColors.amber}
                   text={l10n.requestFareUpdated}
-                  dark
                 />
               )}
               {ready && state.error !== null && (
-                <Banner
+                <NoticeBanner
                   testID="request-error"
+                  tone="red"
+                  fill="solid"
+                  role="alert"
                   icon="error-outline"
-                  fill={ERROR_FILL}
                   text={errorText(state.error)}
                 />
               )}

@@ -35,6 +35,7 @@ import { space } from '../../../../core/theme/tokens';
 import { useSystemInsets } from '../../../../core/widgets/layout/insets';
 import { MapSheetScaffold } from '../../../../core/widgets/layout/MapSheetScaffold';
 import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
+import { NoticeBanner } from '../../../../core/widgets/NoticeBanner';
 import { EverySecond } from '../../../../core/widgets/tickers';
 import { MapViewController, mapViewBuilderProvider, type MapViewParams } from '../../../../map';
 import { afterNextFrame, type AfterFrame } from '../../../../core/async/afterFrame';
@@ -46,13 +47,7 @@ import { RiderNote } from '../ride/RideNotes';
 import { RideLoading, RideUnavailable } from '../ride/RideUnavailable';
 import { offersControllerProvider } from '../offers/offersController';
 import { showSafetySheet } from '../../shared/safety/SafetySheet';
-import {
-  ArrivedBanner,
-  CancelledDialog,
-  DriverSheet,
-  MapButtons,
-  StatusHeader,
-} from './TrackingPanels';
+import { CancelledDialog, DriverSheet, MapButtons, StatusHeader } from './TrackingPanels';
 import { driverDetails, rideIsOver, shareTripText, telLink, trackingHeader } from './trackingRules';
 import { TrackingPageController } from './trackingPageController';
 import { useRideScreen } from '../../shared/useRideScreen';
@@ -350,7 +345,16 @@ export default function TrackingPage({ rideId, afterFrame = afterNextFrame }: Tr
               </View>
             ) : null}
           </View>
-          {page.bannerShown ? <ArrivedBanner text={l10n.trackArrivedBanner} /> : null}
+          {page.bannerShown ? (
+            <NoticeBanner
+              testID="arrived-banner"
+              tone="green"
+              fill="solid"
+              role="alert"
+              icon="notifications-active"
+              text={l10n.trackArrivedBanner}
+            />
+          ) : null}
         </View>
       </NoConnectionBanner>
     </View>

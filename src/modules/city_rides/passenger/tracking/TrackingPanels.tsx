@@ -83,21 +83,6 @@ export function StatusHeader({ title, subtitle, icon, accent, warning }: StatusH
   );
 }
 
-export function ArrivedBanner({ text }: { readonly text: string }) {
-  return (
-    <View
-      testID="arrived-banner"
-      role="alert"
-      style={[styles.banner, { backgroundColor: BrandShades.greenStrong }]}
-    >
-      <KitIcon name="notifications-active" size={22} color={WHITE} />
-      <VexloText weight={600} color={WHITE} style={styles.fill}>
-        {text}
-      </VexloText>
-    </View>
-  );
-}
-
 export interface DriverSheetProps {
   readonly ride: Ride;
   readonly driver: DriverDetails;
@@ -347,13 +332,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    borderRadius: radius.md,
-    padding: space.md,
   },
   sheet: { gap: space.md, paddingBottom: space.md },
   fareColumn: { alignItems: 'flex-end' },
