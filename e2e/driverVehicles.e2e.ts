@@ -135,6 +135,20 @@ for (const [lang, theme] of RUNS) {
   });
 }
 
+// The light Arabic pages beside the runs above: the list and the filled add form.
+test('the vehicles list and the filled add form (ar, light)', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await prepare(page, 'ar', 'light');
+  await signInNewDriver(page, testInfo);
+  await page.goto('/driver/profile/vehicles');
+  await expect(page.getByTestId('my-vehicles-add')).toBeVisible();
+  await settledShot(page, 'driver-vehicles-list-ar-light');
+  await page.getByTestId('my-vehicles-add').click();
+  await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
+  await fillVehicleForm(page, 'ar', uniqueSuffix(testInfo));
+  await settledShot(page, 'driver-vehicles-form-ar-light');
+});
+
 test('a change of vehicle refused by the reviewer shows on the profile with the note (fr, dark)', async ({
   page,
   context,
