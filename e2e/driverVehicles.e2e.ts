@@ -59,6 +59,11 @@ async function fillVehicleForm(page: Page, lang: Lang, suffix: string) {
     await expect(page.getByTestId(`vc-doc-${wireId}`)).not.toContainText(/Envoi|جارٍ/);
 }
 
+/** The form scrolled back to its first field, for a picture of the vehicle's fields. */
+async function scrollFormToTop(page: Page) {
+  await page.getByTestId('vehicle-change-page').evaluate((el) => el.scrollTo(0, 0));
+}
+
 const SIX = ['car_front', 'car_back', 'car_left', 'car_right', 'carte_grise', 'insurance'];
 
 const RUNS: readonly [Lang, Theme][] = [
@@ -72,7 +77,10 @@ for (const [lang, theme] of RUNS) {
     context,
   }, testInfo) => {
     test.setTimeout(120_000);
-    const shot = (name: string) => settledShot(page, `driver-vehicles-${name}-${lang}-${theme}`);
+    const shot = async (name: string, fromTop = false) => {
+      if (fromTop) await scrollFormToTop(page);
+      await settledShot(page, `driver-vehicles-${name}-${lang}-${theme}`);
+    };
     await prepare(page, lang, theme);
     const uid = await signInNewDriver(page, testInfo);
 
@@ -85,6 +93,7 @@ for (const [lang, theme] of RUNS) {
     await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
     await fillVehicleForm(page, lang, uniqueSuffix(testInfo));
     await shot('form');
+    await shot('fields', true);
 
     await page.getByTestId('vc-submit').click();
     await expect(page.getByTestId('my-vehicles-add-waiting')).toBeVisible();
@@ -135,9 +144,12 @@ for (const [lang, theme] of RUNS) {
   });
 }
 
-// The light Arabic pages beside the runs above: the list and the filled add form.
-test('the vehicles list and the filled add form (ar, light)', async ({ page }, testInfo) => {
+// The light Arabic pages beside the runs above, on a narrow phone: the list and the filled add form.
+test('the vehicles list and the filled add form at 360 px (ar, light)', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 800 });
   await prepare(page, 'ar', 'light');
   await signInNewDriver(page, testInfo);
   await page.goto('/driver/profile/vehicles');
@@ -147,6 +159,8 @@ test('the vehicles list and the filled add form (ar, light)', async ({ page }, t
   await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
   await fillVehicleForm(page, 'ar', uniqueSuffix(testInfo));
   await settledShot(page, 'driver-vehicles-form-ar-light');
+  await scrollFormToTop(page);
+  await settledShot(page, 'driver-vehicles-fields-ar-light');
 });
 
 test('a change of vehicle refused by the reviewer shows on the profile with the note (fr, dark)', async ({
