@@ -3,7 +3,6 @@
 // development desk in a second tab, the choice of that car when going online, and the profile.
 
 import type { Page } from '@playwright/test';
-import { encode } from 'jpeg-js';
 
 import {
   expect,
@@ -13,26 +12,13 @@ import {
   test,
   uniqueSuffix,
 } from './fixtures';
+import { pickDocumentPhoto } from './documentPhotos';
 import { signInNewDriver } from './driverSession';
 import { prepare, type Lang, type Theme } from './passengerSession';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
 });
-
-/** A small JPEG of one colour, different for each photo. */
-function photo(seed: number): Buffer {
-  const width = 320;
-  const height = 240;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i++) {
-    data[i * 4] = (seed * 37) % 256;
-    data[i * 4 + 1] = (seed * 91) % 256;
-    data[i * 4 + 2] = 120;
-    data[i * 4 + 3] = 255;
-  }
-  return encode({ data, width, height }, 85).data;
-}
 
 async function choose(page: Page, field: string, option: string) {
   const box = page.getByTestId(field);
@@ -48,16 +34,6 @@ async function choose(page: Page, field: string, option: string) {
     await expect(box).not.toHaveAttribute('aria-label', before, { timeout: 1500 });
   }).toPass({ timeout: 30_000 });
   await expect(sheet).toHaveCount(0);
-}
-
-/** The car photos go straight to the camera; the papers ask for the source first. */
-async function pickPhoto(page: Page, wireId: string, seed: number) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`vc-doc-${wireId}`).getByTestId(`doc-${wireId}`).click();
-  if (!wireId.startsWith('car_')) await page.getByTestId('doc-source-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: `${wireId}.jpg`, mimeType: 'image/jpeg', buffer: photo(seed) });
 }
 
 /** The add or change form filled: a white Renault 4 of 2022 with a plate of its own and six photos. */
@@ -77,9 +53,15 @@ async function fillVehicleForm(page: Page, lang: Lang, suffix: string) {
     page.getByText(lang === 'fr' ? 'Complétez toutes les photos' : 'أكمل كل الصور'),
   ).toBeVisible();
   await expect(page.getByTestId('vc-plate')).toHaveValue(plate);
-  for (const [i, wireId] of SIX.entries()) await pickPhoto(page, wireId, i + 1);
+  for (const [i, wireId] of SIX.entries())
+    await pickDocumentPhoto(page, wireId, i + 1, `vc-doc-${wireId}`);
   for (const wireId of SIX)
     await expect(page.getByTestId(`vc-doc-${wireId}`)).not.toContainText(/Envoi|جارٍ/);
+}
+
+/** The form scrolled back to its first field, for a picture of the vehicle's fields. */
+async function scrollFormToTop(page: Page) {
+  await page.getByTestId('vehicle-change-page').evaluate((el) => el.scrollTo(0, 0));
 }
 
 const SIX = ['car_front', 'car_back', 'car_left', 'car_right', 'carte_grise', 'insurance'];
@@ -95,7 +77,10 @@ for (const [lang, theme] of RUNS) {
     context,
   }, testInfo) => {
     test.setTimeout(120_000);
-    const shot = (name: string) => settledShot(page, `driver-vehicles-${name}-${lang}-${theme}`);
+    const shot = async (name: string, fromTop = false) => {
+      if (fromTop) await scrollFormToTop(page);
+      await settledShot(page, `driver-vehicles-${name}-${lang}-${theme}`);
+    };
     await prepare(page, lang, theme);
     const uid = await signInNewDriver(page, testInfo);
 
@@ -108,6 +93,7 @@ for (const [lang, theme] of RUNS) {
     await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
     await fillVehicleForm(page, lang, uniqueSuffix(testInfo));
     await shot('form');
+    await shot('fields', true);
 
     await page.getByTestId('vc-submit').click();
     await expect(page.getByTestId('my-vehicles-add-waiting')).toBeVisible();
@@ -157,6 +143,25 @@ for (const [lang, theme] of RUNS) {
     ).toBeVisible();
   });
 }
+
+// The light Arabic pages beside the runs above, on a narrow phone: the list and the filled add form.
+test('the vehicles list and the filled add form at 360 px (ar, light)', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await prepare(page, 'ar', 'light');
+  await signInNewDriver(page, testInfo);
+  await page.goto('/driver/profile/vehicles');
+  await expect(page.getByTestId('my-vehicles-add')).toBeVisible();
+  await settledShot(page, 'driver-vehicles-list-ar-light');
+  await page.getByTestId('my-vehicles-add').click();
+  await expect(page.getByTestId('vehicle-change-page')).toBeVisible();
+  await fillVehicleForm(page, 'ar', uniqueSuffix(testInfo));
+  await settledShot(page, 'driver-vehicles-form-ar-light');
+  await scrollFormToTop(page);
+  await settledShot(page, 'driver-vehicles-fields-ar-light');
+});
 
 test('a change of vehicle refused by the reviewer shows on the profile with the note (fr, dark)', async ({
   page,

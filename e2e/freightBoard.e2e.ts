@@ -3,21 +3,13 @@
 // the client chooses that offer in a second tab, and the job, once delivered, counts in the last
 // 30 days. French in light, Arabic in dark, on a narrow phone.
 
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Browser, TestInfo } from '@playwright/test';
 
-import {
-  expect,
-  expectNoSeriousA11yFindings,
-  freshPhone,
-  saveShot,
-  settledShot,
-  test,
-  uniqueSuffix,
-} from './fixtures';
+import { expect, expectNoSeriousA11yFindings, saveShot, settledShot, test } from './fixtures';
 import { goOnline } from './driverSession';
+import { control, signInFreightUser } from './freightSession';
 import { prepare, type Lang, type Theme } from './passengerSession';
 
-const ALGIERS = { lat: 36.7538, lng: 3.0588 };
 const PICKUP = { lat: 36.755, lng: 3.06 };
 const DROPOFF = { lat: 36.72, lng: 3.15 };
 const PRICE = 5000;
@@ -26,37 +18,12 @@ const VIEWPORT = { width: 360, height: 800 };
 const earningsPrefix: Record<Lang, string> = { fr: '30 derniers jours : ', ar: 'آخر 30 يومًا: ' };
 const earningsMissions: Record<Lang, string> = { fr: ' missions · ', ar: ' مهمة · ' };
 
-async function signIn(page: Page, testInfo: TestInfo, who: string, truck: boolean) {
-  await page.goto(`/?location=${ALGIERS.lat},${ALGIERS.lng}`);
-  await page.getByTestId('onboarding-start').click();
-  await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
-  await page.getByTestId('dev-sign-in-email').fill(`${who}${uniqueSuffix(testInfo)}@vexlo.test`);
-  if (truck) await page.getByTestId('dev-sign-in-truck').click();
-  const signedIn = page.waitForResponse((r) => r.url().includes('/v1/auth/') && r.ok());
-  await page.getByTestId('dev-sign-in-submit').click();
-  const body = (await (await signedIn).json()) as { session?: { uid?: string } };
-  await expect(page).toHaveURL(/\/complete-profile$/);
-  await page.getByTestId('nameField').fill(truck ? 'Rachid Camion' : 'Amina Test');
-  await page.getByTestId('phoneField').fill(freshPhone(testInfo));
-  await page.getByTestId('complete-profile-submit').click();
-  await expect(page).toHaveURL(truck ? /\/driver$/ : /\/home/);
-  const uid = body.session?.uid ?? '';
-  expect(uid).not.toBe('');
-  return uid;
-}
-
 async function clientTab(browser: Browser, testInfo: TestInfo, lang: Lang, theme: Theme) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await prepare(page, lang, theme);
-  const uid = await signIn(page, testInfo, 'client', false);
+  const uid = await signInFreightUser(page, testInfo, 'client', false);
   return { page, uid, close: () => context.close() };
-}
-
-async function control<T>(page: Page, name: string, data: object): Promise<T> {
-  const answer = await page.request.post(`/__test/${name}`, { data });
-  expect(answer.ok(), `${name}: ${await answer.text()}`).toBe(true);
-  return (await answer.json()) as T;
 }
 
 for (const [lang, theme] of [
@@ -70,7 +37,7 @@ for (const [lang, theme] of [
     test.setTimeout(120_000);
     await page.setViewportSize(VIEWPORT);
     await prepare(page, lang, theme);
-    const driverUid = await signIn(page, testInfo, 'truck', true);
+    const driverUid = await signInFreightUser(page, testInfo, 'truck', true);
     await goOnline(page);
     const work = page.getByTestId('freight-driver-work');
     await expect(work).toBeVisible();

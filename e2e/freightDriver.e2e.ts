@@ -3,20 +3,12 @@
 // navigates to the pickup and moves the job stage by stage to delivered while the client's tab
 // follows. French in light, Arabic in dark.
 
-import type { Page, TestInfo } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
-import {
-  expect,
-  expectNoSeriousA11yFindings,
-  freshPhone,
-  saveShot,
-  test,
-  uniqueSuffix,
-} from './fixtures';
+import { expect, expectNoSeriousA11yFindings, saveShot, test } from './fixtures';
+import { ALGIERS, control, signInFreightUser } from './freightSession';
 import { prepare, type Lang } from './passengerSession';
 
-const ALGIERS = { lat: 36.7538, lng: 3.0588 };
 const ORAN = { lat: 35.6971, lng: -0.6308 };
 const DROPOFF = { lat: 36.72, lng: 3.15 };
 
@@ -25,35 +17,6 @@ function photoJpeg(): Buffer {
   const width = 64;
   const height = 48;
   return encode({ data: Buffer.alloc(width * height * 4, 128), width, height }, 80).data;
-}
-
-async function signIn(
-  page: Page,
-  testInfo: TestInfo,
-  who: string,
-  truck: boolean,
-  at = ALGIERS,
-): Promise<string> {
-  await page.goto(`/?location=${at.lat},${at.lng}`);
-  await page.getByTestId('onboarding-start').click();
-  await page.getByTestId('sign-in-google').or(page.getByTestId('googleButton')).click();
-  await page.getByTestId('dev-sign-in-email').fill(`${who}${uniqueSuffix(testInfo)}@vexlo.test`);
-  if (truck) await page.getByTestId('dev-sign-in-truck').click();
-  const signedIn = page.waitForResponse((r) => r.url().includes('/v1/auth/') && r.ok());
-  await page.getByTestId('dev-sign-in-submit').click();
-  const body = (await (await signedIn).json()) as { session?: { uid?: string } };
-  await expect(page).toHaveURL(/\/complete-profile$/);
-  await page.getByTestId('nameField').fill(truck ? 'Rachid Test' : 'Amina Test');
-  await page.getByTestId('phoneField').fill(freshPhone(testInfo));
-  await page.getByTestId('complete-profile-submit').click();
-  await expect(page).toHaveURL(truck ? /\/driver$/ : /\/home/);
-  return body.session?.uid ?? '';
-}
-
-async function control<T>(page: Page, name: string, data: object): Promise<T> {
-  const answer = await page.request.post(`/__test/${name}`, { data });
-  expect(answer.ok(), `${name}: ${await answer.text()}`).toBe(true);
-  return (await answer.json()) as T;
 }
 
 const STEPS = ['on_the_way', 'arrived', 'loading', 'in_transit', 'unloading', 'finished'];
@@ -69,11 +32,11 @@ for (const [lang, theme] of [
   }, testInfo) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await prepare(page, lang, theme);
-    const driverUid = await signIn(page, testInfo, 'truck', true);
+    const driverUid = await signInFreightUser(page, testInfo, 'truck', true);
     const clientContext = await browser.newContext({ viewport: { width: 360, height: 800 } });
     const client = await clientContext.newPage();
     await prepare(client, lang, theme);
-    const clientUid = await signIn(client, testInfo, 'client', false);
+    const clientUid = await signInFreightUser(client, testInfo, 'client', false);
 
     const { requestId } = await control<{ requestId: string }>(page, 'freight/request', {
       clientUid,
@@ -127,7 +90,7 @@ for (const [lang, theme] of [
 test('a job that cannot be read shows its message and "Réessayer"', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 360, height: 800 });
   await prepare(page, 'fr', 'light');
-  await signIn(page, testInfo, 'truck', true);
+  await signInFreightUser(page, testInfo, 'truck', true);
   await page.goto('/freight/job/missing-job');
   await expect(page.getByTestId('freight-job-retry')).toBeVisible();
   await saveShot(page, 'freight-job-error-fr');
@@ -140,10 +103,10 @@ test('in Oran the departure waits for a proof photo from the file chooser', asyn
 }, testInfo) => {
   await page.setViewportSize({ width: 360, height: 800 });
   await prepare(page, 'fr', 'dark');
-  const driverUid = await signIn(page, testInfo, 'truck', true, ORAN);
+  const driverUid = await signInFreightUser(page, testInfo, 'truck', true, ORAN);
   const clientContext = await browser.newContext();
   const client = await clientContext.newPage();
-  const clientUid = await signIn(client, testInfo, 'client', false, ORAN);
+  const clientUid = await signInFreightUser(client, testInfo, 'client', false, ORAN);
   await clientContext.close();
   const { requestId } = await control<{ requestId: string }>(page, 'freight/request', {
     clientUid,

@@ -4,8 +4,8 @@
 // home. Also the leave dialog and the resume offer after a reload and a new sign-in.
 
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { encode } from 'jpeg-js';
 
+import { pickDocumentPhoto } from './documentPhotos';
 import { expect, saveShot, settledShot, test, uniqueSuffix } from './fixtures';
 import {
   LANGUAGE_THEMES,
@@ -18,20 +18,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 892 });
 });
-
-/** A small JPEG of one colour, different for each document. */
-function documentJpeg(seed: number): Buffer {
-  const width = 320;
-  const height = 240;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i++) {
-    data[i * 4] = (seed * 37) % 256;
-    data[i * 4 + 1] = (seed * 91) % 256;
-    data[i * 4 + 2] = 120;
-    data[i * 4 + 3] = 255;
-  }
-  return encode({ data, width, height }, 85).data;
-}
 
 /** Signs a new passenger in and gives the uid and the profile's phone. */
 async function signedIn(
@@ -72,16 +58,6 @@ async function choose(page: Page, field: string, option: string) {
   await page.getByTestId(field).click();
   await page.getByTestId(`${field}-option-${option}`).click();
   await expect(page.getByTestId(`${field}-sheet`)).toHaveCount(0);
-}
-
-/** Picks one generated photo for the tile; the vehicle photos go straight to the camera. */
-async function pickPhoto(page: Page, wireId: string, seed: number) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`doc-${wireId}`).click();
-  if (!wireId.startsWith('car_')) await page.getByTestId('doc-source-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: `${wireId}.jpg`, mimeType: 'image/jpeg', buffer: documentJpeg(seed) });
 }
 
 const shot = (page: Page, name: string, lang: Lang, theme: Theme) =>
@@ -143,7 +119,7 @@ for (const [index, [lang, theme]] of LANGUAGE_THEMES.entries()) {
     const required = wireIds.slice(0, wireIds.length - optional);
     let seed = 1;
     for (const wireId of required) {
-      await pickPhoto(page, wireId, seed++);
+      await pickDocumentPhoto(page, wireId, seed++);
       await expect(page.getByTestId(`doc-status-${wireId}`)).toHaveText(
         lang === 'fr' ? 'Ajouté' : 'تمت الإضافة',
         { timeout: 20_000 },
@@ -178,7 +154,7 @@ for (const [index, [lang, theme]] of LANGUAGE_THEMES.entries()) {
       lang === 'fr' ? 'À remplacer' : 'يجب استبدالها',
     );
     await shot(page, 'refused-documents', lang, theme);
-    await pickPhoto(page, 'insurance', 99);
+    await pickDocumentPhoto(page, 'insurance', 99);
     await expect(page.getByTestId('doc-status-insurance')).toHaveText(
       lang === 'fr' ? 'Ajouté' : 'تمت الإضافة',
       { timeout: 20_000 },

@@ -8,6 +8,7 @@ import { mapControlRects, rectClearOf } from './mapControls';
 import { type MapViewParams, circlesOf, tracesOf } from './mapParams';
 import { type ScreenRect, rectsOverlap } from './keepClear';
 import { latOfWorldY, lngOfWorldX, worldX, worldY } from './projection';
+import type { Insets, Rect, Size } from './screenGeometry';
 
 /** How far a mark drawn at a point reaches beyond it on screen, in logical pixels. */
 export interface FitExtent {
@@ -60,27 +61,8 @@ export const MapCamera = {
   toString: (c: MapCamera) => `MapCamera(${c.target.lat}, ${c.target.lng}, z${c.zoom})`,
 } as const;
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export const NO_INSETS: Insets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
-
-/** A rectangle by its edges, y growing downwards. */
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+// Other parts of the map read the pixel geometry here, beside the fit that uses it.
+export { NO_INSETS, type Insets, type Rect, type Size } from './screenGeometry';
 
 /** Every point gets at least this much room. */
 export const BASE_EXTENT = FitExtent.of(4, 4, 4, 4);

@@ -4,7 +4,7 @@
 // the right in French and the left in Arabic.
 
 import type { LayoutDirection } from '../core/l10n/direction';
-import type { Insets, Rect, Size } from './fitCamera';
+import type { Insets, Rect, Size } from './screenGeometry';
 import type { ScreenRect } from './keepClear';
 
 export const ZOOM_BUTTON_SIZE = 48;

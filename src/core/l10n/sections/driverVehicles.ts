@@ -26,27 +26,11 @@ export interface DriverVehiclesMessages {
   readonly vehFormIntroAdd: string;
   readonly vehFormIntroChange: string;
   readonly vehFormKind: string;
-  readonly vehFormMake: string;
-  readonly vehFormMakePlaceholder: string;
-  readonly vehFormOther: string;
   readonly vehFormMakeOther: string;
   readonly vehFormModelOther: string;
-  readonly vehFormModel: string;
-  readonly vehFormModelNoMake: string;
-  readonly vehFormModelPlaceholder: string;
-  readonly vehFormColor: string;
-  readonly vehFormColorPlaceholder: string;
-  readonly vehFormYear: string;
-  readonly vehFormYearPlaceholder: string;
   /** Before the oldest year a car may have. */
   readonly vehFormYearMinimum: string;
   readonly vehFormPlate: string;
-  readonly vehFormSeats: string;
-  readonly vehFormSeatsPlaceholder: string;
-  readonly vehFormTaxiTitle: string;
-  readonly vehFormTaxiText: string;
-  readonly vehFormTruckSize: string;
-  readonly vehFormPayload: string;
   readonly vehFormDocuments: string;
   readonly vehFormSubmit: string;
   readonly vehFormSentAdd: string;

@@ -3,7 +3,7 @@
 // colours in the shade that reads on the current theme.
 
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BrandColors, BrandShades } from '../../../core/theme/brand';
 import { withOpacity } from '../../../core/theme/color';
@@ -11,6 +11,7 @@ import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext
 import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
 import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { EndChevron, MaterialIcons, type IconName } from '../../../core/widgets/icons';
+import { VexloCard, type VexloCardProps } from '../../../core/widgets/VexloCard';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { VexloText } from '../../../core/widgets/VexloText';
 
@@ -31,40 +32,9 @@ export function useToneColor(): (tone: Tone) => string {
         : palette.positive;
 }
 
-/** The background of every section of the page. */
-export function useCardColor(): string {
-  const theme = useVexloTheme();
-  return theme.colors.surfaceContainerHighest ?? theme.colors.surface;
-}
-
-export function Card({
-  title,
-  children,
-  testID,
-  flush = false,
-  gap = space.sm,
-}: {
-  readonly title?: string;
-  readonly children: ReactNode;
-  readonly testID?: string;
-  /** No inner space, for a card that holds a list tile. */
-  readonly flush?: boolean;
-  readonly gap?: number;
-}) {
-  const background = useCardColor();
-  return (
-    <View
-      testID={testID}
-      style={[styles.card, { backgroundColor: background, gap }, !flush && styles.padded]}
-    >
-      {title !== undefined && (
-        <VexloText role="heading" variant="titleSmall" weight={700} align="start">
-          {title}
-        </VexloText>
-      )}
-      {children}
-    </View>
-  );
+/** The rounded card of each section of the page. */
+export function Card({ gap = space.sm, ...card }: Omit<VexloCardProps, 'look'>) {
+  return <VexloCard look="filled" gap={gap} {...card} />;
 }
 
 export function Chip({
@@ -174,8 +144,6 @@ export function FlatButton({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.lg, overflow: 'hidden' },
-  padded: { padding: space.lg },
   chip: {
     flex: 1,
     minHeight: MIN_TAP_TARGET,

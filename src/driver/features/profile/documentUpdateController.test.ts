@@ -18,6 +18,7 @@ import { docRetryWaitProvider, documentUpdateControllerProvider } from './docume
 // (Jest lifts these above the imports).
 jest.mock('../registration/DocumentTile', () => ({}));
 jest.mock('../registration/RegistrationParts', () => ({}));
+jest.mock('../registration/VehicleFields', () => ({}));
 
 let signedIn: string | null = 'u1';
 const uidSource = provider<string | null>(() => signedIn, { name: 'testUid' });

@@ -5,7 +5,6 @@
 import type { VexloLocalizations } from '../../../core/l10n/localizations';
 import { DriverDocType } from '../../../core/models/driverDocs';
 import type { TruckSize, VehicleKind } from '../../../core/models/driverVehicle';
-import { VehicleCatalog } from '../../../core/models/vehicleCatalog';
 import { isolate, isolateLtrRuns } from '../../../core/text/bidi';
 import { docGroupOf, type DocGroup } from './docLabels';
 import { VEHICLE_PHOTOS } from './documentPipeline';
@@ -104,19 +103,6 @@ export function yearOptions(state: RegistrationState): readonly number[] {
   const chosen = state.yearValue;
   if (chosen !== null && !years.includes(chosen)) years.push(chosen);
   return years;
-}
-
-/** The make field's options: the visible makes of the kind, then "Autre". */
-export function makeOptions(
-  l10n: VexloLocalizations,
-  state: RegistrationState,
-): readonly (readonly [string, string])[] {
-  return [
-    ...VehicleCatalog.visibleMakesFor(state.vehicleCatalog, state.motorcycle).map(
-      (make) => [make.id, make.name] as const,
-    ),
-    [OTHER_CHOICE, l10n.regOther] as const,
-  ];
 }
 
 export const OTHER_CHOICE = 'other';

@@ -24,6 +24,7 @@ import { KitIcon } from '../../../core/widgets/icons';
 import { useSystemInsets } from '../../../core/widgets/layout/insets';
 import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { PlateBadge } from '../../../core/widgets/PlateBadge';
+import { useCardSurface } from '../../../core/widgets/VexloCard';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
 import { VexloText } from '../../../core/widgets/VexloText';
 import { VexloTextButton } from '../../../core/widgets/VexloTextButton';
@@ -218,12 +219,10 @@ function VehicleTile({
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
   const palette = useVexloPalette();
+  const surface = useCardSurface('outlined');
   const plate = vehicle.vehicle.plate.trim();
   return (
-    <View
-      testID={`my-vehicle-${vehicle.id}`}
-      style={[styles.tile, { backgroundColor: palette.card, borderColor: palette.border }]}
-    >
+    <View testID={`my-vehicle-${vehicle.id}`} style={[styles.tile, surface]}>
       <View style={styles.row}>
         <KitIcon name={vehicleIcon(vehicle.kind)} size={28} color={palette.text} />
         <View style={styles.grow}>
@@ -234,7 +233,6 @@ function VehicleTile({
             testID={`my-vehicle-details-${vehicle.id}`}
             variant="bodySmall"
             color={palette.textSecondary}
-            numberOfLines={2}
             align="start"
           >
             {vehicleDetails(l10n, vehicle, classes)}

@@ -1,30 +1,24 @@
 // "/driver/profile/vehicle": the form that adds a vehicle or changes the current one (which of the
 // two, and the driver record it starts from, travel as the navigation's extra).
 
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePathname } from 'expo-router';
 
 import { driverMessage } from '../../../core/errors/messages';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { DriverDocType } from '../../../core/models/driverDocs';
 import type { DriverRecord } from '../../../core/models/driverRecord';
-import { TruckSize, VehicleKind } from '../../../core/models/driverVehicle';
-import {
-  VehicleCatalog,
-  VehicleColorOption,
-  VehicleMake,
-} from '../../../core/models/vehicleCatalog';
+import { VehicleKind } from '../../../core/models/driverVehicle';
+import { VehicleCatalog } from '../../../core/models/vehicleCatalog';
 import { globalConfigProvider } from '../../../core/providers/core';
 import { vehicleCatalogProvider } from '../../../core/providers/vehicleCatalog';
 import { useContainer, useRead, useWatch } from '../../../core/state/react';
 import { useMounted } from '../../../core/state/useMounted';
 import { clampUtf16 } from '../../../core/text/clampUtf16';
-import { withOpacity } from '../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
-import { radius, space } from '../../../core/theme/tokens';
+import { space } from '../../../core/theme/tokens';
 import { readableErrorColor } from '../../../core/widgets/forms/errorColor';
 import { VexloTextField } from '../../../core/widgets/forms/VexloTextField';
-import { KitIcon } from '../../../core/widgets/icons';
 import { useSystemInsets } from '../../../core/widgets/layout/insets';
 import { PageBar } from '../../../core/widgets/layout/VexloPage';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
@@ -34,12 +28,16 @@ import { DriverTheme } from '../../../app/preferences/DriverTheme';
 import { appRouterProvider } from '../../../app/router/AppRouter';
 import { PATHS } from '../../../app/router/paths';
 import { clockProvider } from '../../../app/services/platformServices';
-import { truckSizeLabel, vehicleKindLabel } from '../registration';
-import { ChoiceField, chooseDocumentSource, DocumentTile } from '../registration/accountEntry';
+import { vehicleKindLabel } from '../registration';
+import {
+  ChoiceField,
+  chooseDocumentSource,
+  DocumentTile,
+  VehicleFields,
+} from '../registration/accountEntry';
 import {
   formDocs,
   formKind,
-  OTHER,
   vehicleChangeControllerProvider,
   yearsOffered,
   type VehicleChangeState,
@@ -50,7 +48,6 @@ import { VehicleFormArgs } from './vehicleNavigation';
 export const PLATE_MAX = 32;
 /** A text field without its own limit. */
 const TEXT_MAX = 64;
-const PAYLOAD_MAX = 5;
 
 export default function VehicleFormPage() {
   const router = useRead(appRouterProvider);
@@ -81,10 +78,6 @@ function MissingArgs() {
       />
     </View>
   );
-}
-
-function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, PAYLOAD_MAX);
 }
 
 export function VehicleChangePage({
@@ -157,13 +150,6 @@ export function VehicleChangePage({
       maxLength={TEXT_MAX}
     />
   );
-  const modelOtherField = otherText(
-    'vc-model-other',
-    l10n.vehFormModelOther,
-    state.modelText,
-    (text) => form().setModelText(text),
-  );
-
   return (
     <View
       style={[
@@ -199,134 +185,73 @@ export function VehicleChangePage({
             onSelected={(k) => form().selectKind(k)}
           />
         ) : null}
-        <ChoiceField
-          keyName="vc-make"
-          label={l10n.vehFormMake}
-          placeholder={l10n.vehFormMakePlaceholder}
-          options={[
-            ...VehicleCatalog.visibleMakesFor(catalog, moto).map((m) => [m.id, m.name] as const),
-            [OTHER, l10n.vehFormOther] as const,
-          ]}
-          selected={state.makeId}
-          onSelected={(id) => form().selectMake(id)}
-        />
-        {state.makeOther ? (
-          <>
-            {otherText('vc-make-other', l10n.vehFormMakeOther, state.makeText, (text) =>
-              form().setMakeText(text),
-            )}
-            {modelOtherField}
-          </>
-        ) : (
-          <>
-            <ChoiceField
-              keyName="vc-model"
-              label={l10n.vehFormModel}
-              placeholder={make === null ? l10n.vehFormModelNoMake : l10n.vehFormModelPlaceholder}
-              options={
-                make === null
-                  ? []
-                  : [
-                      ...VehicleMake.visibleModels(make).map((m) => [m.id, m.name] as const),
-                      [OTHER, l10n.vehFormOther] as const,
-                    ]
-              }
-              enabled={make !== null}
-              selected={state.modelId}
-              onSelected={(id) => form().selectModel(id, yearsOf)}
-            />
-            {state.modelOther ? modelOtherField : null}
-          </>
-        )}
-        <ChoiceField
-          keyName="vc-color"
-          label={l10n.vehFormColor}
-          placeholder={l10n.vehFormColorPlaceholder}
-          options={VehicleCatalog.visibleColors(catalog).map(
-            (c) => [c.id, VehicleColorOption.label(c, l10n.localeName)] as const,
+        <VehicleFields
+          keyPrefix="vc"
+          taxiKey="vc-taxi"
+          catalog={catalog}
+          motorcycle={moto}
+          make={{ selected: state.makeId, onSelected: (id) => form().selectMake(id) }}
+          makeOther={state.makeOther}
+          catalogMake={make}
+          model={{ selected: state.modelId, onSelected: (id) => form().selectModel(id, yearsOf) }}
+          modelOther={state.modelOther}
+          makeText={otherText('vc-make-other', l10n.vehFormMakeOther, state.makeText, (text) =>
+            form().setMakeText(text),
           )}
-          selected={state.colorId}
-          onSelected={(id) => form().selectColor(id)}
-        />
-        <ChoiceField
-          keyName="vc-year"
-          label={l10n.vehFormYear}
-          placeholder={l10n.vehFormYearPlaceholder}
-          options={range.years.map((year) => [year, String(year)] as const)}
-          selected={state.year}
-          onSelected={(year) => form().selectYear(year)}
-        />
-        {car && range.carMinimum !== null ? (
-          <VexloText
-            testID="vc-year-limit"
-            variant="bodySmall"
-            color={palette.textSecondary}
-            align="start"
-            style={styles.limit}
-          >
-            {l10n.vehFormYearMinimum + String(range.carMinimum)}
-          </VexloText>
-        ) : null}
-        <VexloTextField
-          testID="vc-plate"
-          label={l10n.vehFormPlate}
-          value={state.plate}
-          onChangeText={(text) => form().setPlate(clampUtf16(text, PLATE_MAX))}
-          maxLength={PLATE_MAX}
-          autoCapitalize="characters"
-        />
-        {car ? (
-          <>
-            <ChoiceField
-              keyName="vc-seats"
-              label={l10n.vehFormSeats}
-              placeholder={l10n.vehFormSeatsPlaceholder}
-              options={[1, 2, 3, 4, 5, 6, 7, 8].map((n) => [n, String(n)] as const)}
-              selected={state.seats}
-              onSelected={(n) => form().selectSeats(n)}
-            />
-            <View style={[styles.switchRow, { borderColor: palette.border }]}>
-              <KitIcon name="local-taxi" size={24} color={palette.text} />
-              <View style={styles.grow}>
-                <VexloText weight={600} align="start">
-                  {l10n.vehFormTaxiTitle}
-                </VexloText>
-                <VexloText variant="bodySmall" color={palette.textSecondary} align="start">
-                  {l10n.vehFormTaxiText}
-                </VexloText>
-              </View>
-              <Switch
-                testID="vc-taxi"
-                aria-label={l10n.vehFormTaxiTitle}
-                value={state.isTaxi}
-                onValueChange={(on) => form().setTaxi(on)}
-                trackColor={{ true: withOpacity(theme.colors.primary, 0.5), false: palette.border }}
-                thumbColor={state.isTaxi ? theme.colors.primary : palette.card}
-              />
-            </View>
-          </>
-        ) : null}
-        {truckForm ? (
-          <>
-            <ChoiceField
-              keyName="vc-truck-size"
-              label={l10n.vehFormTruckSize}
-              placeholder={l10n.vehFormTruckSize}
-              options={TruckSize.values.map((size) => [size, truckSizeLabel(l10n, size)] as const)}
-              optionKey={(size) => `TruckSize.${size}`}
-              selected={state.truckSize}
-              onSelected={(size) => form().selectTruckSize(size)}
-            />
+          modelText={otherText('vc-model-other', l10n.vehFormModelOther, state.modelText, (text) =>
+            form().setModelText(text),
+          )}
+          color={{ selected: state.colorId, onSelected: (id) => form().selectColor(id) }}
+          year={{
+            years: range.years,
+            selected: state.year,
+            onSelected: (year) => form().selectYear(year),
+          }}
+          yearNote={
+            car && range.carMinimum !== null ? (
+              <VexloText
+                testID="vc-year-limit"
+                variant="bodySmall"
+                color={palette.textSecondary}
+                align="start"
+                style={styles.limit}
+              >
+                {l10n.vehFormYearMinimum + String(range.carMinimum)}
+              </VexloText>
+            ) : null
+          }
+          plate={
             <VexloTextField
-              testID="vc-truck-payload"
-              label={l10n.vehFormPayload}
-              value={state.payload}
-              onChangeText={(text) => form().setPayload(digitsOnly(text))}
-              keyboardType="number-pad"
-              maxLength={PAYLOAD_MAX}
+              testID="vc-plate"
+              label={l10n.vehFormPlate}
+              value={state.plate}
+              onChangeText={(text) => form().setPlate(clampUtf16(text, PLATE_MAX))}
+              maxLength={PLATE_MAX}
+              autoCapitalize="characters"
             />
-          </>
-        ) : null}
+          }
+          car={
+            car
+              ? {
+                  seats: { selected: state.seats, onSelected: (n) => form().selectSeats(n) },
+                  taxi: state.isTaxi,
+                  onTaxi: (on) => form().setTaxi(on),
+                }
+              : undefined
+          }
+          truck={
+            truckForm
+              ? {
+                  size: {
+                    selected: state.truckSize,
+                    onSelected: (size) => form().selectTruckSize(size),
+                  },
+                  payload: state.payload,
+                  onPayload: (digits) => form().setPayload(digits),
+                }
+              : undefined
+          }
+        />
         <VexloText role="heading" variant="titleMedium" weight={700} align="start">
           {l10n.vehFormDocuments}
         </VexloText>
@@ -365,14 +290,4 @@ const styles = StyleSheet.create({
   list: { padding: space.lg, gap: space.xs },
   intro: { marginBottom: space.md },
   limit: { marginTop: -space.sm, marginBottom: space.md },
-  grow: { flex: 1, gap: space.xxs },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    marginBottom: 14,
-  },
 });

@@ -18,6 +18,7 @@ import { blockedView } from './homeRules';
 import type { BlockedReason } from '../../trip';
 import { Destination } from '../../../core/models/destination';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
+import { useCardSurface } from '../../../core/widgets/VexloCard';
 import { typeSize } from '../../../core/theme/typography';
 
 export function RoundButton({
@@ -136,7 +137,7 @@ export function WhereToField({
   readonly onPress: () => void;
 }) {
   const l10n = useVexloLocalizations();
-  const palette = useVexloPalette();
+  const surface = useCardSurface('outlined');
   const theme = useVexloTheme();
   const enabled = blocked === null;
   return (
@@ -147,7 +148,7 @@ export function WhereToField({
       disabled={!enabled}
       onPress={onPress}
       pressedOpacity={0.75}
-      style={[styles.whereTo, { backgroundColor: palette.card, borderColor: palette.border }]}
+      style={[styles.whereTo, surface]}
     >
       <View style={styles.search}>
         <MaterialIcons name="search" size={22} color={BrandColors.white} />
@@ -186,6 +187,7 @@ export function SavedChip({
   readonly testID: string;
 }) {
   const palette = useVexloPalette();
+  const surface = useCardSurface('outlined');
   return (
     <VexloPressable
       testID={testID}
@@ -194,7 +196,7 @@ export function SavedChip({
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       pressedOpacity={0.75}
-      style={[styles.chip, { backgroundColor: palette.card, borderColor: palette.border }]}
+      style={[styles.chip, surface]}
     >
       <MaterialIcons name={icon} size={22} color={palette.accent} />
       <View style={styles.flex}>

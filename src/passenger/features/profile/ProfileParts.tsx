@@ -1,7 +1,6 @@
 // The building blocks of the profile screen: the section card, a field with its save button, a
 // choice pill, a link row and a saved-place row.
 
-import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLayoutDirection } from '../../../core/l10n/direction';
@@ -17,34 +16,13 @@ import { VexloText } from '../../../core/widgets/VexloText';
 import { Destination } from '../../../core/models/destination';
 import type { SavedSlot } from '../../trip';
 import { ProfileButton, type IconActionProps } from './ProfileButton';
+import { VexloCard, type VexloCardProps } from '../../../core/widgets/VexloCard';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { typeSize } from '../../../core/theme/typography';
 
-export function Section({
-  title,
-  children,
-  gap = space.md,
-  testID,
-}: {
-  readonly title?: string;
-  readonly children: ReactNode;
-  readonly gap?: number;
-  readonly testID?: string;
-}) {
-  const palette = useVexloPalette();
-  return (
-    <View
-      testID={testID}
-      style={[styles.section, { backgroundColor: palette.card, borderColor: palette.border, gap }]}
-    >
-      {title !== undefined && (
-        <VexloText role="heading" weight={700} style={styles.sectionTitle} align="start">
-          {title}
-        </VexloText>
-      )}
-      {children}
-    </View>
-  );
+/** The card of each section of the page. */
+export function Section({ gap = space.md, ...card }: Omit<VexloCardProps, 'look' | 'flush'>) {
+  return <VexloCard look="outlined" gap={gap} {...card} />;
 }
 
 /** A 48-px save button: disabled with a progress ring while busy. */
@@ -218,8 +196,6 @@ function IconButton({ icon, label, color, onPress, testID }: IconActionProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg },
-  sectionTitle: { fontSize: typeSize.rowTitle },
   save: {
     minWidth: 96,
     height: MIN_TAP_TARGET,
