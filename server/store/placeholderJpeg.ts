@@ -1,5 +1,38 @@
-/** A tiny valid JPEG, standing in for the photos of the seeded documents. */
+// The photo every seeded document and freight sample shows: a grey card with a portrait box and
+// three lines of text, 160 × 100, encoded once as a baseline JPEG. It must decode everywhere the
+// apps draw photos (a one-pixel stand-in did not, so the seeded documents showed an empty square).
 export const placeholderJpeg = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEAA0JCgsKCA0LCgsODg0PEyAVExISEyccHhcgLikxMC4pLSwzOko+MzZGNywtQFdB' +
+    'RkxOUlNSMj5aYVpQYEpRUk8BDg4OExETJhUVJk81LTVPT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09P' +
+    'T09PT09PT09PT//AABEIAGQAoAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMF' +
+    'BQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElK' +
+    'U1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV' +
+    '1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncA' +
+    'AQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZ' +
+    'WmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri' +
+    '4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/APQqoQUAFABQAUAFABQAUAFABQAUAFABQAUAFABQAUAFABQAUAFAEbTR' +
+    'oxVmwR7UWAT7RF/f/Q0WFcPtEX9/9DRYLh9oi/v/AKGiwXD7RF/f/Q0WC4qzRuwVWyT7UWGSUAFABQAUAFABQAUAFABQAUAF' +
+    'ABQAUAFAFC5/17fh/KqQmRUxBQAUAFAEtt/r1/H+VJjRfqRmfdan9nuGi8ndtxzux2z6U1G4myH+2f8Ap3/8f/8ArU+UXMH9' +
+    's/8ATv8A+P8A/wBajlDmD+2f+nf/AMf/APrUcocwf2z/ANO//j//ANajlDmD+2f+nf8A8f8A/rUcocwf2z/07/8Aj/8A9ajl' +
+    'DmD+2f8Ap3/8f/8ArUcocwf2z/07/wDj/wD9ajlDmD+2f+nf/wAf/wDrUcocxoWs32i3WXbt3Z4znvipasNE1AwoAoXP+vb8' +
+    'P5VSEyKmIKACgAoAltv9ev4/ypMaL9SMz7rTPtFw0vnbd2ONue2PWmpWE0Q/2N/08f8Ajn/16fMLlD+xv+nj/wAc/wDr0cwc' +
+    'of2N/wBPH/jn/wBejmDlD+xv+nj/AMc/+vRzByh/Y3/Tx/45/wDXo5g5Q/sb/p4/8c/+vRzByh/Y3/Tx/wCOf/Xo5g5Q/sb/' +
+    'AKeP/HP/AK9HMHKH9jf9PH/jn/16OYOU0LWH7PbrFu3bc84x3zUt3GiagYUAULn/AF7fh/KqQmRUxBQAUAFAEtt/r1/H+VJj' +
+    'RfqRleW9toZDHJJhh1G007MVxn9pWf8Az2/8dP8AhRZhdB/aVn/z2/8AHT/hRZhdB/aVn/z2/wDHT/hRZhdB/aVn/wA9v/HT' +
+    '/hRZhdB/aVn/AM9v/HT/AIUWYXQf2lZ/89v/AB0/4UWYXQf2lZ/89v8Ax0/4UWYXQf2lZ/8APb/x0/4UWYXRbpDCgAoAKAKF' +
+    'z/r2/D+VUhMipiCgAoAKAJbb/Xr+P8qTGi/UjM+60z7RcNL523djjbntj1pqVhNEP9jf9PH/AI5/9enzC5Q/sb/p4/8AHP8A' +
+    '69HMHKH9jf8ATx/45/8AXo5g5Q/sb/p4/wDHP/r0cwcof2N/08f+Of8A16OYOUP7G/6eP/HP/r0cwcof2N/08f8Ajn/16OYO' +
+    'UP7G/wCnj/xz/wCvRzBymtUlBQAUAFAFC5/17fh/KqQmRUxBQAUAFAEtt/r1/H+VJjRfqRmfdan9nuGi8ndtxzux2z6U1G4m' +
+    'yH+2f+nf/wAf/wDrU+UXMH9s/wDTv/4//wDWo5Q5g/tn/p3/APH/AP61HKHMH9s/9O//AI//APWo5Q5g/tn/AKd//H//AK1H' +
+    'KHMH9s/9O/8A4/8A/Wo5Q5ia11P7RcLF5O3dnndntn0pONhpmhSGFABQAUAFAFC5/wBe34fyqkJkVMQUAFABQBLbf69fx/lS' +
+    'Y0X6kZXlsraaQySR5Y9TuNO7FYZ/Ztn/AM8f/Hj/AI0XYWQf2bZ/88f/AB4/40XYWQf2bZ/88f8Ax4/40XYWQf2bZ/8APH/x' +
+    '4/40XYWQf2bZ/wDPH/x4/wCNF2FkH9m2f/PH/wAeP+NF2FkPisraGQSRx4YdDuNF2FixSGFABQAUAFAFC5/17fh/KqQmRUxB' +
+    'QAUAFAEtt/r1/H+VJjRfqRhQAUAFABQAUAFABQAUAFABQAUAFABQBG0MbsWZck+9FwE+zxf3P1NFxWD7PF/c/U0XCwfZ4v7n' +
+    '6mi4WD7PF/c/U0XCwqwxowZVwR70XGSUAFABQAUAFABQAUAFABQAUAFABQAUAFAGfdan9nuGi8ndtxzux2z6U1G4myH+2f8A' +
+    'p3/8f/8ArU+UXMH9s/8ATv8A+P8A/wBajlDmD+2f+nf/AMf/APrUcocwf2z/ANO//j//ANajlDmD+2f+nf8A8f8A/rUcocwf' +
+    '2z/07/8Aj/8A9ajlDmD+2f8Ap3/8f/8ArUcocwf2z/07/wDj/wD9ajlDmD+2f+nf/wAf/wDrUcocwf2z/wBO/wD4/wD/AFqO' +
+    'UOYP7Z/6d/8Ax/8A+tRyhzB/bP8A07/+P/8A1qOUOYP7Z/6d/wDx/wD+tRyhzB/bP/Tv/wCP/wD1qOUOYP7Z/wCnf/x//wCt' +
+    'RyhzB/bP/Tv/AOP/AP1qOUOY0LWb7RbrLt27s8Zz3xUtWGiagYUAFABQAUAFABQAUAFABQAUAFABQAUAFABQAUAFABQAUAFA' +
+    'BQAUAFABQAUAFABQAUAFABQAUAFABQAUAFABQAUAFABQAUAf/9k=',
   'base64',
 );
