@@ -95,19 +95,29 @@ function finiteNumber(value: unknown): value is number {
 // ---- the shapes of the records read ----
 
 /**
- * The last record each busy reader read, kept reachable on purpose. The engine compiles a reader
+ * The last records each busy reader read, kept reachable on purpose. The engine compiles a reader
  * against the hidden classes ("shapes") of the decoded objects it reads, and holds them weakly: a
- * shape lives only while some object has it. Once the record read is dropped, the next full
- * collection frees its shapes and with them the compiled reader, so the following records are
+ * shape lives only while some object has it. Once the records read are dropped, the next full
+ * collection frees their shapes and with them the compiled reader, so the following records are
  * read by the slow tiers until the reader is compiled again (up to a quarter more per record on
- * top of decoding, measured with a collection before each batch). Holding the last record read (a
- * few KB, replaced by the next one) keeps the shapes, and the compiled reader, alive.
+ * top of decoding, measured with a collection before each batch). A ride changes shape at every
+ * step of its life (a searching ride has no driver, a cancelled one has its cancellation), so
+ * each reader keeps its last few records, one slot per step: a fixed number of records of a few
+ * KB each, each slot replaced in turn, never a list that grows with the reads.
  */
-const lastRecordRead: Record<string, JsonMap> = {};
+const RECORDS_KEPT = 8;
 
-/** Keeps `record` as the last one `reader` read in full (see `lastRecordRead`). */
+const lastRecordsRead = {
+  ride: new Array<JsonMap | null>(RECORDS_KEPT).fill(null),
+  config: new Array<JsonMap | null>(RECORDS_KEPT).fill(null),
+};
+const nextSlot = { ride: 0, config: 0 };
+
+/** Keeps `record` among the last ones `reader` read in full (see `lastRecordsRead`). */
 export function keepShapesOf(reader: 'ride' | 'config', record: JsonMap): void {
-  lastRecordRead[reader] = record;
+  const slot = nextSlot[reader];
+  lastRecordsRead[reader][slot] = record;
+  nextSlot[reader] = slot + 1 === RECORDS_KEPT ? 0 : slot + 1;
 }
 
 // ---- small helpers of the busy readers ----
@@ -357,6 +367,61 @@ export function epochMillis(map: JsonMap, key: string, what = key): Instant {
   const instant = instantAtEpochMillis(value);
   if (instant === null) throw unsupportedTimestamp(value);
   return instant;
+}
+
+/** Longer texts are read each time: no time the service writes comes near it. */
+const MAX_REMEMBERED_TIME_TEXT = 40;
+
+/**
+ * One time key of a record that arrives again and again (a ride on its topic): the last text it
+ * read in UTC and the instant it gave. The same ride comes back with the same times at every
+ * change of its state, so most of its times are read once instead of at every frame. It holds
+ * one text and one instant, replaced by the next text read, never a list. Instants cannot be
+ * changed, so handing out the same one twice is safe. Texts without a zone are never kept: they
+ * are read in the device's zone, which may change between two reads.
+ */
+export class RememberedTime {
+  private text = '';
+  private instant: Instant = Instant.EPOCH;
+
+  private recall(value: unknown): Instant | null {
+    return typeof value === 'string' && value === this.text && value !== '' ? this.instant : null;
+  }
+
+  private keep(value: unknown, instant: Instant | null): void {
+    if (
+      instant !== null &&
+      typeof value === 'string' &&
+      value.length <= MAX_REMEMBERED_TIME_TEXT &&
+      value.charCodeAt(value.length - 1) === 90 // "Z"
+    ) {
+      this.text = value;
+      this.instant = instant;
+    }
+  }
+
+  /** `requiredTimestampOf`, remembering the text. */
+  required(value: unknown): Instant {
+    const known = this.recall(value);
+    if (known !== null) return known;
+    const instant = requiredTimestampOf(value);
+    this.keep(value, instant);
+    return instant;
+  }
+
+  /** `optionalTimestampOf`, remembering the text. */
+  optional(value: unknown): Instant | null {
+    return value === null || value === undefined ? null : this.required(value);
+  }
+
+  /** `lenientTimestampOf`, remembering the text. */
+  lenient(value: unknown): Instant | null {
+    const known = this.recall(value);
+    if (known !== null) return known;
+    const instant = lenientTimestampOf(value);
+    this.keep(value, instant);
+    return instant;
+  }
 }
 
 /** Absent or null gives null; any other value is a required timestamp. */

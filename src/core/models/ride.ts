@@ -6,18 +6,16 @@ import { Instant, MAX_EPOCH_MS } from '../time/instant';
 import {
   asIntOrNull,
   readMap,
+  readMapOrNull,
   FormatError,
-  intOrNull,
   isBlank,
   isJsonMap,
   keepShapesOf,
   filledPart,
   listOfAtMost,
-  lenientTimestampOf,
   optionalTextOf,
-  optionalTimestampOf,
+  RememberedTime,
   requiredTextOf,
-  requiredTimestampOf,
   timestampToJson,
   type JsonMap,
 } from './json';
@@ -177,6 +175,18 @@ export interface Ride {
   readonly promo: RidePromo | null;
 }
 
+// Each time key remembers its last text: a ride comes back on its topic with the same times.
+const searchExpiresAtTime = new RememberedTime();
+const createdAtTime = new RememberedTime();
+const arrivedAtTime = new RememberedTime();
+const pickupEtaAtTime = new RememberedTime();
+const driverLateAtTime = new RememberedTime();
+const waitUntilTime = new RememberedTime();
+const waitOverAtTime = new RememberedTime();
+const acceptedAtTime = new RememberedTime();
+const completedAtTime = new RememberedTime();
+const cancelAtTime = new RememberedTime();
+
 /** How long after its end a completed or cancelled ride's chat stays open. */
 const CHAT_AFTER_END_MS = 3_600_000;
 
@@ -194,7 +204,7 @@ function readFareHistory(value: unknown): number[] {
 
 function readNotifiedCount(map: JsonMap): number | null {
   const count = map.notifiedCount;
-  if (typeof count === 'number') return count < 0 ? null : intOrNull(map, 'notifiedCount');
+  if (typeof count === 'number') return count < 0 ? null : asIntOrNull(count);
   const ids = map.notifiedDriverIds;
   return Array.isArray(ids) ? ids.filter((id) => typeof id === 'string').length : null;
 }
@@ -229,10 +239,13 @@ export const Ride = {
     const cityId = optionalTextOf(map.cityId, 'cityId') ?? '';
     const status = RideStatus.fromWire(requiredTextOf(map.status, 'status'));
     const service = ServiceId.fromWire(requiredTextOf(map.service, 'service'));
+    // Each key is read once into a local: rides come in many shapes, so every read of a key
+    // looks it up afresh.
+    const pricingModeText = map.pricingMode;
     const pricingMode =
-      map.pricingMode === null || map.pricingMode === undefined
+      pricingModeText === null || pricingModeText === undefined
         ? 'bid'
-        : PricingMode.fromWire(requiredTextOf(map.pricingMode, 'pricingMode'));
+        : PricingMode.fromWire(requiredTextOf(pricingModeText, 'pricingMode'));
     // Each place read in line: a helper giving position and address would build an object more.
     const pickupPlace = readMap(map.pickup, 'pickup');
     const pickup = LatLng.fromJson(pickupPlace);
@@ -240,9 +253,11 @@ export const Ride = {
     const dropoffPlace = readMap(map.dropoff, 'dropoff');
     const dropoff = LatLng.fromJson(dropoffPlace);
     const dropoffAddress = optionalTextOf(dropoffPlace.address, 'dropoff.address');
-    const bounds = isJsonMap(map.bounds) ? map.bounds : null;
-    const meter = isJsonMap(map.meterEstimate) ? map.meterEstimate : null;
-    const cancel = isJsonMap(map.cancel) ? map.cancel : null;
+    const bounds = readMapOrNull(map.bounds);
+    const meter = readMapOrNull(map.meterEstimate);
+    const pickupRoute = readMapOrNull(map.pickupRoute);
+    const contacts = readMapOrNull(map.contacts);
+    const cancel = readMapOrNull(map.cancel);
     const ride: Ride = {
       id,
       passengerId,
@@ -257,7 +272,7 @@ export const Ride = {
       offeredFare: asIntOrNull(map.offeredFare),
       finalFare: asIntOrNull(map.finalFare),
       driverId: optionalTextOf(map.driverId, 'driverId'),
-      searchExpiresAt: requiredTimestampOf(map.searchExpiresAt),
+      searchExpiresAt: searchExpiresAtTime.required(map.searchExpiresAt),
       distanceM: asIntOrNull(map.distanceM),
       durationS: asIntOrNull(map.durationS),
       polyline: optionalTextOf(map.polyline, 'polyline'),
@@ -265,32 +280,32 @@ export const Ride = {
       boundsMax: bounds && asIntOrNull(bounds.max),
       meterEstimateLow: meter && asIntOrNull(meter.low),
       meterEstimateHigh: meter && asIntOrNull(meter.high),
-      pickupRoute: isJsonMap(map.pickupRoute) ? PickupRoute.fromJson(map.pickupRoute) : null,
-      contacts: isJsonMap(map.contacts) ? RideContacts.fromJson(map.contacts) : null,
+      pickupRoute: pickupRoute && PickupRoute.fromJson(pickupRoute),
+      contacts: contacts && RideContacts.fromJson(contacts),
       cancelBy: cancel && optionalTextOf(cancel.by, 'cancel.by'),
       cancelReason: cancel && optionalTextOf(cancel.reason, 'cancel.reason'),
       fareHistory: readFareHistory(map.fareHistory),
       notifiedCount: readNotifiedCount(map),
-      createdAt: optionalTimestampOf(map.createdAt),
+      createdAt: createdAtTime.optional(map.createdAt),
       ratedByPassenger: typeof map.ratedByPassenger === 'boolean' ? map.ratedByPassenger : null,
       commission: asIntOrNull(map.commission),
       commissionReason: CommissionReason.fromWire(map.commissionReason),
       comment: readComment(map.comment),
-      arrivedAt: lenientTimestampOf(map.arrivedAt),
+      arrivedAt: arrivedAtTime.lenient(map.arrivedAt),
       arrivedUnverified: map.arrivedUnverified === true,
       arrivedFar: map.arrivedFar === true,
-      pickupEtaAt: lenientTimestampOf(map.pickupEtaAt),
+      pickupEtaAt: pickupEtaAtTime.lenient(map.pickupEtaAt),
       pickupEtaSec: asIntOrNull(map.pickupEtaSec),
-      driverLateAt: lenientTimestampOf(map.driverLateAt),
-      waitUntil: lenientTimestampOf(map.waitUntil),
-      waitOverAt: lenientTimestampOf(map.waitOverAt),
+      driverLateAt: driverLateAtTime.lenient(map.driverLateAt),
+      waitUntil: waitUntilTime.lenient(map.waitUntil),
+      waitOverAt: waitOverAtTime.lenient(map.waitOverAt),
       requesterLocation: RequesterLocation.tryParse(map.requesterLocation),
       requesterDistanceM: asIntOrNull(map.requesterDistanceM),
-      acceptedAt: lenientTimestampOf(map.acceptedAt),
+      acceptedAt: acceptedAtTime.lenient(map.acceptedAt),
       rider: RideRider.tryParse(map.rider),
       parcel: RideParcel.tryParse(map.parcel),
-      completedAt: lenientTimestampOf(map.completedAt),
-      cancelAt: cancel && lenientTimestampOf(cancel.at),
+      completedAt: completedAtTime.lenient(map.completedAt),
+      cancelAt: cancel && cancelAtTime.lenient(cancel.at),
       promo: RidePromo.tryParse(map.promo),
     };
     keepShapesOf('ride', map);
