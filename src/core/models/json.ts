@@ -29,12 +29,24 @@ export function isReadingFailure(error: unknown): error is FormatError | WireTyp
  * test is "no prototype, or one that has none above it".
  */
 export function isJsonMap(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value) as object | null;
-  // The common case first: a list's prototype is never `Object.prototype`.
-  if (proto === Object.prototype) return true;
+  // The common case in line, the rest in a function of its own: the engine copies a function this
+  // small into every reader that calls it instead of calling it (a list's prototype is never
+  // `Object.prototype`).
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (Object.getPrototypeOf(value) === Object.prototype || isPlainOfAnotherKind(value))
+  );
+}
+
+const prototypeOf = Object.getPrototypeOf;
+const OBJECT_PROTOTYPE: unknown = Object.prototype;
+
+/** An object without a prototype, or one of another realm (not a list there either). */
+function isPlainOfAnotherKind(value: object): boolean {
   if (Array.isArray(value)) return false;
-  return proto === null || Object.getPrototypeOf(proto) === null;
+  const proto = prototypeOf(value) as object | null;
+  return proto === null || prototypeOf(proto) === null;
 }
 
 /**
@@ -90,6 +102,30 @@ function kindOf(value: unknown): string {
 
 function finiteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+const trunc = Math.trunc;
+
+// ---- failures, out of line ----
+//
+// The readers below are kept to a few instructions on the path of a good value, with each
+// failure built in a function of its own, so that the engine copies them into the record readers
+// instead of calling them: a busy reader calls dozens of them per record.
+
+function notAnObject(value: unknown, what: string): never {
+  throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
+}
+
+function notANumber(value: unknown, what: string): never {
+  throw new FormatError(`Expected a number for ${what}, got ${valueText(value)}`);
+}
+
+function notText(value: unknown, what: string): never {
+  throw new WireTypeError(`Expected text for ${what}, got ${kindOf(value)}`);
+}
+
+function notTextOrNull(value: unknown, what: string): never {
+  throw new WireTypeError(`Expected text or null for ${what}, got ${kindOf(value)}`);
 }
 
 // ---- the shapes of the records read ----
@@ -175,9 +211,7 @@ export function asMap(value: unknown, what = 'value'): JsonMap {
  * of `asMap`.
  */
 export function readMap(value: unknown, what = 'value'): JsonMap {
-  if (!isJsonMap(value))
-    throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
-  return value;
+  return isJsonMap(value) ? value : notAnObject(value, what);
 }
 
 /** The object itself for a reader that only reads it (no copy), or null for anything else. */
@@ -191,14 +225,12 @@ export function asMapOrNull(value: unknown): JsonMap | null {
 
 /** A number as an integer, a double truncated toward zero; anything else is a format error. */
 export function asInt(value: unknown, what = 'value'): number {
-  const n = asIntOrNull(value);
-  if (n === null) throw new FormatError(`Expected a number for ${what}, got ${valueText(value)}`);
-  return n;
+  return finiteNumber(value) ? trunc(value) + 0 : notANumber(value, what);
 }
 
 /** A number as an integer, a double truncated toward zero; texts such as "12", booleans and null give null. */
 export function asIntOrNull(value: unknown): number | null {
-  return finiteNumber(value) ? Math.trunc(value) + 0 : null;
+  return finiteNumber(value) ? trunc(value) + 0 : null;
 }
 
 export function asDoubleOrNull(value: unknown): number | null {
@@ -261,9 +293,7 @@ export function requiredText(map: JsonMap, key: string, what = key): string {
 }
 
 export function requiredTextOf(value: unknown, what: string): string {
-  if (typeof value !== 'string')
-    throw new WireTypeError(`Expected text for ${what}, got ${kindOf(value)}`);
-  return value;
+  return typeof value === 'string' ? value : notText(value, what);
 }
 
 /** optional text: a text (unchanged) or null; any other type is a type error. */
@@ -272,10 +302,8 @@ export function optionalText(map: JsonMap, key: string, what = key): string | nu
 }
 
 export function optionalTextOf(value: unknown, what: string): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string')
-    throw new WireTypeError(`Expected text or null for ${what}, got ${kindOf(value)}`);
-  return value;
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? null : notTextOrNull(value, what);
 }
 
 /** text or empty: a text unchanged; anything else gives "". */
@@ -381,32 +409,13 @@ const MAX_REMEMBERED_TIME_TEXT = 40;
  * are read in the device's zone, which may change between two reads.
  */
 export class RememberedTime {
-  private text = '';
+  // Starts with a true pair, so that the comparison needs no "nothing yet" case.
+  private text = '1970-01-01T00:00:00.000Z';
   private instant: Instant = Instant.EPOCH;
-
-  private recall(value: unknown): Instant | null {
-    return typeof value === 'string' && value === this.text && value !== '' ? this.instant : null;
-  }
-
-  private keep(value: unknown, instant: Instant | null): void {
-    if (
-      instant !== null &&
-      typeof value === 'string' &&
-      value.length <= MAX_REMEMBERED_TIME_TEXT &&
-      value.charCodeAt(value.length - 1) === 90 // "Z"
-    ) {
-      this.text = value;
-      this.instant = instant;
-    }
-  }
 
   /** `requiredTimestampOf`, remembering the text. */
   required(value: unknown): Instant {
-    const known = this.recall(value);
-    if (known !== null) return known;
-    const instant = requiredTimestampOf(value);
-    this.keep(value, instant);
-    return instant;
+    return value === this.text ? this.instant : this.readRequired(value);
   }
 
   /** `optionalTimestampOf`, remembering the text. */
@@ -416,11 +425,30 @@ export class RememberedTime {
 
   /** `lenientTimestampOf`, remembering the text. */
   lenient(value: unknown): Instant | null {
-    const known = this.recall(value);
-    if (known !== null) return known;
-    const instant = lenientTimestampOf(value);
+    return value === this.text ? this.instant : this.readLenient(value);
+  }
+
+  private readRequired(value: unknown): Instant {
+    const instant = requiredTimestampOf(value);
     this.keep(value, instant);
     return instant;
+  }
+
+  private readLenient(value: unknown): Instant | null {
+    const instant = lenientTimestampOf(value);
+    if (instant !== null) this.keep(value, instant);
+    return instant;
+  }
+
+  private keep(value: unknown, instant: Instant): void {
+    if (
+      typeof value === 'string' &&
+      value.length <= MAX_REMEMBERED_TIME_TEXT &&
+      value.charCodeAt(value.length - 1) === 90 // "Z"
+    ) {
+      this.text = value;
+      this.instant = instant;
+    }
   }
 }
 
@@ -461,7 +489,7 @@ export function instantAtEpochMillis(value: number): Instant | null {
 
 /** A number of at least `min`, truncated to an integer; anything else gives null. */
 export function intAtLeast(value: unknown, min: number): number | null {
-  return finiteNumber(value) && value >= min ? Math.trunc(value) + 0 : null;
+  return finiteNumber(value) && value >= min ? trunc(value) + 0 : null;
 }
 
 /** A number greater than 0, as a double; anything else gives null. */

@@ -45,12 +45,14 @@ const RIDE_STATUS_WIRE: ReadonlyMap<RideStatus, string> = new Map(
   [...RIDE_STATUS_BY_WIRE].map(([wire, status]) => [status, wire]),
 );
 
+function unknownStatus(text: string): never {
+  throw new FormatError(`Unknown ride status: ${text}`);
+}
+
 export const RideStatus = {
   /** Exact wire values only: there is no fallback member, any other text is a format error. */
   fromWire(text: string): RideStatus {
-    const status = RIDE_STATUS_BY_WIRE.get(text);
-    if (status === undefined) throw new FormatError(`Unknown ride status: ${text}`);
-    return status;
+    return RIDE_STATUS_BY_WIRE.get(text) ?? unknownStatus(text);
   },
 
   toWire(status: RideStatus): string {
@@ -213,6 +215,77 @@ function readComment(value: unknown): string | null {
   return typeof value === 'string' && !isBlank(value) ? value : null;
 }
 
+/** The ride from its first keys, read by `Ride.fromJson`, and the others, read here in order. */
+function readRideRest(
+  map: JsonMap,
+  id: string,
+  passengerId: string,
+  cityId: string,
+  status: RideStatus,
+  service: ServiceId,
+  pricingMode: PricingMode,
+  pickup: LatLng,
+  pickupAddress: string | null,
+  dropoff: LatLng,
+  dropoffAddress: string | null,
+): Ride {
+  const bounds = readMapOrNull(map.bounds);
+  const meter = readMapOrNull(map.meterEstimate);
+  const pickupRoute = readMapOrNull(map.pickupRoute);
+  const contacts = readMapOrNull(map.contacts);
+  const cancel = readMapOrNull(map.cancel);
+  return {
+    id,
+    passengerId,
+    cityId,
+    status,
+    service,
+    pricingMode,
+    pickup,
+    pickupAddress,
+    dropoff,
+    dropoffAddress,
+    offeredFare: asIntOrNull(map.offeredFare),
+    finalFare: asIntOrNull(map.finalFare),
+    driverId: optionalTextOf(map.driverId, 'driverId'),
+    searchExpiresAt: searchExpiresAtTime.required(map.searchExpiresAt),
+    distanceM: asIntOrNull(map.distanceM),
+    durationS: asIntOrNull(map.durationS),
+    polyline: optionalTextOf(map.polyline, 'polyline'),
+    boundsMin: bounds && asIntOrNull(bounds.min),
+    boundsMax: bounds && asIntOrNull(bounds.max),
+    meterEstimateLow: meter && asIntOrNull(meter.low),
+    meterEstimateHigh: meter && asIntOrNull(meter.high),
+    pickupRoute: pickupRoute && PickupRoute.fromJson(pickupRoute),
+    contacts: contacts && RideContacts.fromJson(contacts),
+    cancelBy: cancel && optionalTextOf(cancel.by, 'cancel.by'),
+    cancelReason: cancel && optionalTextOf(cancel.reason, 'cancel.reason'),
+    fareHistory: readFareHistory(map.fareHistory),
+    notifiedCount: readNotifiedCount(map),
+    createdAt: createdAtTime.optional(map.createdAt),
+    ratedByPassenger: typeof map.ratedByPassenger === 'boolean' ? map.ratedByPassenger : null,
+    commission: asIntOrNull(map.commission),
+    commissionReason: CommissionReason.fromWire(map.commissionReason),
+    comment: readComment(map.comment),
+    arrivedAt: arrivedAtTime.lenient(map.arrivedAt),
+    arrivedUnverified: map.arrivedUnverified === true,
+    arrivedFar: map.arrivedFar === true,
+    pickupEtaAt: pickupEtaAtTime.lenient(map.pickupEtaAt),
+    pickupEtaSec: asIntOrNull(map.pickupEtaSec),
+    driverLateAt: driverLateAtTime.lenient(map.driverLateAt),
+    waitUntil: waitUntilTime.lenient(map.waitUntil),
+    waitOverAt: waitOverAtTime.lenient(map.waitOverAt),
+    requesterLocation: RequesterLocation.tryParse(map.requesterLocation),
+    requesterDistanceM: asIntOrNull(map.requesterDistanceM),
+    acceptedAt: acceptedAtTime.lenient(map.acceptedAt),
+    rider: RideRider.tryParse(map.rider),
+    parcel: RideParcel.tryParse(map.parcel),
+    completedAt: completedAtTime.lenient(map.completedAt),
+    cancelAt: cancel && cancelAtTime.lenient(cancel.at),
+    promo: RidePromo.tryParse(map.promo),
+  };
+}
+
 function placeToJson(position: LatLng, address: string | null): JsonMap {
   return { lat: position.lat, lng: position.lng, address };
 }
@@ -253,12 +326,10 @@ export const Ride = {
     const dropoffPlace = readMap(map.dropoff, 'dropoff');
     const dropoff = LatLng.fromJson(dropoffPlace);
     const dropoffAddress = optionalTextOf(dropoffPlace.address, 'dropoff.address');
-    const bounds = readMapOrNull(map.bounds);
-    const meter = readMapOrNull(map.meterEstimate);
-    const pickupRoute = readMapOrNull(map.pickupRoute);
-    const contacts = readMapOrNull(map.contacts);
-    const cancel = readMapOrNull(map.cancel);
-    const ride: Ride = {
+    // The other keys in a function of their own: the engine copies only so many small readers
+    // into one function, and a ride has more keys than that.
+    const ride = readRideRest(
+      map,
       id,
       passengerId,
       cityId,
@@ -269,45 +340,7 @@ export const Ride = {
       pickupAddress,
       dropoff,
       dropoffAddress,
-      offeredFare: asIntOrNull(map.offeredFare),
-      finalFare: asIntOrNull(map.finalFare),
-      driverId: optionalTextOf(map.driverId, 'driverId'),
-      searchExpiresAt: searchExpiresAtTime.required(map.searchExpiresAt),
-      distanceM: asIntOrNull(map.distanceM),
-      durationS: asIntOrNull(map.durationS),
-      polyline: optionalTextOf(map.polyline, 'polyline'),
-      boundsMin: bounds && asIntOrNull(bounds.min),
-      boundsMax: bounds && asIntOrNull(bounds.max),
-      meterEstimateLow: meter && asIntOrNull(meter.low),
-      meterEstimateHigh: meter && asIntOrNull(meter.high),
-      pickupRoute: pickupRoute && PickupRoute.fromJson(pickupRoute),
-      contacts: contacts && RideContacts.fromJson(contacts),
-      cancelBy: cancel && optionalTextOf(cancel.by, 'cancel.by'),
-      cancelReason: cancel && optionalTextOf(cancel.reason, 'cancel.reason'),
-      fareHistory: readFareHistory(map.fareHistory),
-      notifiedCount: readNotifiedCount(map),
-      createdAt: createdAtTime.optional(map.createdAt),
-      ratedByPassenger: typeof map.ratedByPassenger === 'boolean' ? map.ratedByPassenger : null,
-      commission: asIntOrNull(map.commission),
-      commissionReason: CommissionReason.fromWire(map.commissionReason),
-      comment: readComment(map.comment),
-      arrivedAt: arrivedAtTime.lenient(map.arrivedAt),
-      arrivedUnverified: map.arrivedUnverified === true,
-      arrivedFar: map.arrivedFar === true,
-      pickupEtaAt: pickupEtaAtTime.lenient(map.pickupEtaAt),
-      pickupEtaSec: asIntOrNull(map.pickupEtaSec),
-      driverLateAt: driverLateAtTime.lenient(map.driverLateAt),
-      waitUntil: waitUntilTime.lenient(map.waitUntil),
-      waitOverAt: waitOverAtTime.lenient(map.waitOverAt),
-      requesterLocation: RequesterLocation.tryParse(map.requesterLocation),
-      requesterDistanceM: asIntOrNull(map.requesterDistanceM),
-      acceptedAt: acceptedAtTime.lenient(map.acceptedAt),
-      rider: RideRider.tryParse(map.rider),
-      parcel: RideParcel.tryParse(map.parcel),
-      completedAt: completedAtTime.lenient(map.completedAt),
-      cancelAt: cancel && cancelAtTime.lenient(cancel.at),
-      promo: RidePromo.tryParse(map.promo),
-    };
+    );
     keepShapesOf('ride', map);
     return ride;
   },
