@@ -40,7 +40,6 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 const prototypeOf = Object.getPrototypeOf;
-const OBJECT_PROTOTYPE: unknown = Object.prototype;
 
 /** An object without a prototype, or one of another realm (not a list there either). */
 function isPlainOfAnotherKind(value: object): boolean {

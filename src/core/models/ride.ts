@@ -321,10 +321,10 @@ export const Ride = {
         : PricingMode.fromWire(requiredTextOf(pricingModeText, 'pricingMode'));
     // Each place read in line: a helper giving position and address would build an object more.
     const pickupPlace = readMap(map.pickup, 'pickup');
-    const pickup = LatLng.fromJson(pickupPlace);
+    const pickup = LatLng.fromMap(pickupPlace);
     const pickupAddress = optionalTextOf(pickupPlace.address, 'pickup.address');
     const dropoffPlace = readMap(map.dropoff, 'dropoff');
-    const dropoff = LatLng.fromJson(dropoffPlace);
+    const dropoff = LatLng.fromMap(dropoffPlace);
     const dropoffAddress = optionalTextOf(dropoffPlace.address, 'dropoff.address');
     // The other keys in a function of their own: the engine copies only so many small readers
     // into one function, and a ride has more keys than that.
