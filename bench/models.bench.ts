@@ -192,6 +192,12 @@ function fullCollector(): () => void {
 
 const READS = 20_000;
 
+/**
+ * A few KB move with the engine's own bookkeeping; a reader that keeps even a few bytes per read
+ * would keep `READS` times that.
+ */
+const KEPT_LIMIT_BYTES = 64 * 1024;
+
 /** Bytes the heap holds after `READS` reads and a full collection, beyond what it held before. */
 function keptBytes(read: (i: number) => unknown): number {
   const gc = fullCollector();
@@ -200,12 +206,13 @@ function keptBytes(read: (i: number) => unknown): number {
   gc();
   gc();
   const before = process.memoryUsage().heapUsed;
-  let last: unknown;
-  for (let i = 0; i < READS; i++) last = read(i);
-  last = null;
+  // Each result is looked at, so that no read is dropped as unused work.
+  let results = 0;
+  for (let i = 0; i < READS; i++) if (read(i) !== null) results++;
+  if (results !== READS) throw new Error(`${READS - results} reads gave nothing`);
   gc();
   gc();
-  return process.memoryUsage().heapUsed - before + (last === null ? 0 : 1);
+  return process.memoryUsage().heapUsed - before;
 }
 
 function reportKept(): void {
@@ -214,16 +221,18 @@ function reportKept(): void {
     ['inbox', () => readInbox(inboxText)],
     ['configuration', () => readConfig(configText)],
   ];
+  const keeping: string[] = [];
   for (const [name, read] of kept) {
     const bytes = keptBytes(read);
-    // A few KB move with the engine's own bookkeeping; a per-read leak of even a few bytes
-    // would add up to READS times that.
-    const verdict = bytes <= 64 * 1024 ? 'nothing kept per read' : 'KEEPS MEMORY';
+    if (bytes > KEPT_LIMIT_BYTES) keeping.push(name);
+    const verdict = bytes <= KEPT_LIMIT_BYTES ? 'nothing kept per read' : 'KEEPS MEMORY';
     console.log(
       `models: ${name} reader, heap after ${READS} reads and a full collection: ` +
-        `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KB — ${verdict}`,
+        `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KB (at most ${KEPT_LIMIT_BYTES / 1024} KB) — ${verdict}`,
     );
   }
+  // The run then ends in failure, without "every target met".
+  if (keeping.length > 0) throw new Error(`memory kept per read by: ${keeping.join(', ')}`);
 }
 
 export default {
