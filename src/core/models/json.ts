@@ -145,11 +145,12 @@ const RECORDS_KEPT = 8;
 const lastRecordsRead = {
   ride: new Array<JsonMap | null>(RECORDS_KEPT).fill(null),
   config: new Array<JsonMap | null>(RECORDS_KEPT).fill(null),
+  inboxEntry: new Array<JsonMap | null>(RECORDS_KEPT).fill(null),
 };
-const nextSlot = { ride: 0, config: 0 };
+const nextSlot = { ride: 0, config: 0, inboxEntry: 0 };
 
 /** Keeps `record` among the last ones `reader` read in full (see `lastRecordsRead`). */
-export function keepShapesOf(reader: 'ride' | 'config', record: JsonMap): void {
+export function keepShapesOf(reader: 'ride' | 'config' | 'inboxEntry', record: JsonMap): void {
   const slot = nextSlot[reader];
   lastRecordsRead[reader][slot] = record;
   nextSlot[reader] = slot + 1 === RECORDS_KEPT ? 0 : slot + 1;
