@@ -29,8 +29,8 @@ export function isReadingFailure(error: unknown): error is FormatError | WireTyp
  * test is "no prototype, or one that has none above it".
  */
 export function isJsonMap(value: unknown): value is JsonMap {
-  // The common case in line, the rest in a function of its own: the engine copies a function this
-  // small into every reader that calls it instead of calling it (a list's prototype is never
+  // The common case in line, the rest in a function of its own, so that this stays small enough
+  // for the engine to copy into the readers that call it (a list's prototype is never
   // `Object.prototype`).
   return (
     typeof value === 'object' &&
@@ -136,9 +136,9 @@ function notTextOrNull(value: unknown, what: string): never {
  * collection frees their shapes and with them the compiled reader, so the following records are
  * read by the slow tiers until the reader is compiled again (up to a quarter more per record on
  * top of decoding, measured with a collection before each batch). A ride changes shape at every
- * step of its life (a searching ride has no driver, a cancelled one has its cancellation), so
- * each reader keeps its last few records, one slot per step: a fixed number of records of a few
- * KB each, each slot replaced in turn, never a list that grows with the reads.
+ * step of its life (a searching ride has no driver, a cancelled one has its cancellation), and
+ * inbox entries differ by pricing mode, so each reader keeps its last few records: a fixed number
+ * of records of a few KB each, each slot replaced in turn, never a list that grows with the reads.
  */
 const RECORDS_KEPT = 8;
 
