@@ -169,7 +169,7 @@ export const EmergencyNumber = {
   /** An object whose `number`, as text, is not blank; the label keeps its non-blank texts, trimmed. */
   tryParse(value: unknown): EmergencyNumber | null {
     if (!isJsonMap(value) || value.number === null || value.number === undefined) return null;
-    const number = valueText(value.number).trim();
+    const number = trimText(valueText(value.number));
     if (number === '') return null;
     return { number, label: trimmedTextMap(value.label) };
   },

@@ -4,7 +4,15 @@
 // nearby-car and parcel switches. Every key is checked on its own and falls back to its default;
 // the default configuration serves every screen until the first one arrives.
 
-import { asInt, filledPart, keepShapesOf, listOfAtMost, readMapOrNull, type JsonMap } from './json';
+import {
+  asInt,
+  filledPart,
+  keepShapesOf,
+  listOfAtMost,
+  readMapOrNull,
+  trimText,
+  type JsonMap,
+} from './json';
 import { LatLng } from './latLng';
 import { parseCarClasses, CarClass, defaultCarClasses } from './carClass';
 import { TopupConfig } from './wallet';
@@ -270,7 +278,7 @@ export const GlobalConfig = {
       supportPhone: rawTextOf(json.supportPhone, 'supportPhone'),
       roadFactor: numberOr(json.roadFactor, atLeastOne, D.roadFactor),
       emergencyNumbers: readEmergencyNumbers(json.emergencyNumbers),
-      supportWhatsapp: rawTextOf(json.supportWhatsapp, 'supportWhatsapp').trim(),
+      supportWhatsapp: trimText(rawTextOf(json.supportWhatsapp, 'supportWhatsapp')),
       termsUrl: textOr(json.termsUrl, D.termsUrl),
       privacyUrl: textOr(json.privacyUrl, D.privacyUrl),
       topup: TopupConfig.fromJson(readMapOrNull(json.topup)),

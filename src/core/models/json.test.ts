@@ -18,6 +18,7 @@ import {
   nonEmptyText,
   optionalText,
   parseTimestamp,
+  RememberedTime,
   requiredNumber,
   requiredText,
   requiredTimestamp,
@@ -105,6 +106,33 @@ describe('timestampToJson', () => {
     const written = timestampToJson(read);
     expect(written).toBe(`${new Date(2025, 2, 1, 10, 0, 0, 123).toISOString().slice(0, -1)}456Z`);
     expect(parseTimestamp(written).equals(read)).toBe(true);
+  });
+});
+
+describe('RememberedTime', () => {
+  const t1 = '2025-03-01T09:00:00.000Z';
+  const t2 = '2025-03-01T09:00:00.001Z';
+  const at = (text: string) => parseTimestamp(text).epochMs;
+
+  test('each read gives the instant of the text read then, never an earlier one', () => {
+    const time = new RememberedTime();
+    // Equal texts that are different strings, as every decoded record brings its own.
+    const reads = [t1, `${t1.slice(0, 10)}${t1.slice(10)}`, t2, t1, '1970-01-01T00:00:00.000Z'];
+    expect(reads.map((text) => time.required(text).epochMs)).toEqual(reads.map(at));
+  });
+
+  test('a failure after a good read is still the same failure', () => {
+    const time = new RememberedTime();
+    time.required(t1);
+    expect(() => time.required('no date')).toThrow(
+      new FormatError('Unsupported timestamp: no date'),
+    );
+    expect(() => time.required(null)).toThrow(FormatError);
+    expect(time.optional(null)).toBeNull();
+    time.lenient(t1);
+    expect(time.lenient('2025-02-30T09:00:00.000Z')).toBeNull();
+    expect(time.lenient(true)).toBeNull();
+    expect(time.lenient(t1)?.epochMs).toBe(at(t1));
   });
 });
 

@@ -29,12 +29,23 @@ export function isReadingFailure(error: unknown): error is FormatError | WireTyp
  * test is "no prototype, or one that has none above it".
  */
 export function isJsonMap(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value) as object | null;
-  // The common case first: a list's prototype is never `Object.prototype`.
-  if (proto === Object.prototype) return true;
+  // The common case in line, the rest in a function of its own, so that this stays small enough
+  // for the engine to copy into the readers that call it (a list's prototype is never
+  // `Object.prototype`).
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (Object.getPrototypeOf(value) === Object.prototype || isPlainOfAnotherKind(value))
+  );
+}
+
+const prototypeOf = Object.getPrototypeOf;
+
+/** An object without a prototype, or one of another realm (not a list there either). */
+function isPlainOfAnotherKind(value: object): boolean {
   if (Array.isArray(value)) return false;
-  return proto === null || Object.getPrototypeOf(proto) === null;
+  const proto = prototypeOf(value) as object | null;
+  return proto === null || prototypeOf(proto) === null;
 }
 
 /**
@@ -92,22 +103,57 @@ function finiteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+const trunc = Math.trunc;
+
+// ---- failures, out of line ----
+//
+// The readers below are kept to a few instructions on the path of a good value, with each
+// failure built in a function of its own, so that the engine copies them into the record readers
+// instead of calling them: a busy reader calls dozens of them per record.
+
+function notAnObject(value: unknown, what: string): never {
+  throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
+}
+
+function notANumber(value: unknown, what: string): never {
+  throw new FormatError(`Expected a number for ${what}, got ${valueText(value)}`);
+}
+
+function notText(value: unknown, what: string): never {
+  throw new WireTypeError(`Expected text for ${what}, got ${kindOf(value)}`);
+}
+
+function notTextOrNull(value: unknown, what: string): never {
+  throw new WireTypeError(`Expected text or null for ${what}, got ${kindOf(value)}`);
+}
+
 // ---- the shapes of the records read ----
 
 /**
- * The last record each busy reader read, kept reachable on purpose. The engine compiles a reader
+ * The last records each busy reader read, kept reachable on purpose. The engine compiles a reader
  * against the hidden classes ("shapes") of the decoded objects it reads, and holds them weakly: a
- * shape lives only while some object has it. Once the record read is dropped, the next full
- * collection frees its shapes and with them the compiled reader, so the following records are
+ * shape lives only while some object has it. Once the records read are dropped, the next full
+ * collection frees their shapes and with them the compiled reader, so the following records are
  * read by the slow tiers until the reader is compiled again (up to a quarter more per record on
- * top of decoding, measured with a collection before each batch). Holding the last record read (a
- * few KB, replaced by the next one) keeps the shapes, and the compiled reader, alive.
+ * top of decoding, measured with a collection before each batch). A ride changes shape at every
+ * step of its life (a searching ride has no driver, a cancelled one has its cancellation), and
+ * inbox entries differ by pricing mode, so each reader keeps its last few records: a fixed number
+ * of records of a few KB each, each slot replaced in turn, never a list that grows with the reads.
  */
-const lastRecordRead: Record<string, JsonMap> = {};
+const RECORDS_KEPT = 8;
 
-/** Keeps `record` as the last one `reader` read in full (see `lastRecordRead`). */
-export function keepShapesOf(reader: 'ride' | 'config', record: JsonMap): void {
-  lastRecordRead[reader] = record;
+const lastRecordsRead = {
+  ride: new Array<JsonMap | null>(RECORDS_KEPT).fill(null),
+  config: new Array<JsonMap | null>(RECORDS_KEPT).fill(null),
+  inboxEntry: new Array<JsonMap | null>(RECORDS_KEPT).fill(null),
+};
+const nextSlot = { ride: 0, config: 0, inboxEntry: 0 };
+
+/** Keeps `record` among the last ones `reader` read in full (see `lastRecordsRead`). */
+export function keepShapesOf(reader: 'ride' | 'config' | 'inboxEntry', record: JsonMap): void {
+  const slot = nextSlot[reader];
+  lastRecordsRead[reader][slot] = record;
+  nextSlot[reader] = slot + 1 === RECORDS_KEPT ? 0 : slot + 1;
 }
 
 // ---- small helpers of the busy readers ----
@@ -165,9 +211,7 @@ export function asMap(value: unknown, what = 'value'): JsonMap {
  * of `asMap`.
  */
 export function readMap(value: unknown, what = 'value'): JsonMap {
-  if (!isJsonMap(value))
-    throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
-  return value;
+  return isJsonMap(value) ? value : notAnObject(value, what);
 }
 
 /** The object itself for a reader that only reads it (no copy), or null for anything else. */
@@ -181,14 +225,12 @@ export function asMapOrNull(value: unknown): JsonMap | null {
 
 /** A number as an integer, a double truncated toward zero; anything else is a format error. */
 export function asInt(value: unknown, what = 'value'): number {
-  const n = asIntOrNull(value);
-  if (n === null) throw new FormatError(`Expected a number for ${what}, got ${valueText(value)}`);
-  return n;
+  return finiteNumber(value) ? trunc(value) + 0 : notANumber(value, what);
 }
 
 /** A number as an integer, a double truncated toward zero; texts such as "12", booleans and null give null. */
 export function asIntOrNull(value: unknown): number | null {
-  return finiteNumber(value) ? Math.trunc(value) + 0 : null;
+  return finiteNumber(value) ? trunc(value) + 0 : null;
 }
 
 export function asDoubleOrNull(value: unknown): number | null {
@@ -251,9 +293,7 @@ export function requiredText(map: JsonMap, key: string, what = key): string {
 }
 
 export function requiredTextOf(value: unknown, what: string): string {
-  if (typeof value !== 'string')
-    throw new WireTypeError(`Expected text for ${what}, got ${kindOf(value)}`);
-  return value;
+  return typeof value === 'string' ? value : notText(value, what);
 }
 
 /** optional text: a text (unchanged) or null; any other type is a type error. */
@@ -262,10 +302,8 @@ export function optionalText(map: JsonMap, key: string, what = key): string | nu
 }
 
 export function optionalTextOf(value: unknown, what: string): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string')
-    throw new WireTypeError(`Expected text or null for ${what}, got ${kindOf(value)}`);
-  return value;
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? null : notTextOrNull(value, what);
 }
 
 /** text or empty: a text unchanged; anything else gives "". */
@@ -359,6 +397,61 @@ export function epochMillis(map: JsonMap, key: string, what = key): Instant {
   return instant;
 }
 
+/** Longer texts are read each time: no time the service writes comes near it. */
+const MAX_REMEMBERED_TIME_TEXT = 40;
+
+/**
+ * One time key of a record that arrives again and again (a ride on its topic): the last text it
+ * read in UTC and the instant it gave. The same ride comes back with the same times at every
+ * change of its state, so most of its times are read once instead of at every frame. It holds
+ * one text and one instant, replaced by the next text read, never a list. Instants cannot be
+ * changed, so handing out the same one twice is safe. Texts without a zone are never kept: they
+ * are read in the device's zone, which may change between two reads.
+ */
+export class RememberedTime {
+  // Starts with a true pair, so that the comparison needs no "nothing yet" case.
+  private text = '1970-01-01T00:00:00.000Z';
+  private instant: Instant = Instant.EPOCH;
+
+  /** `requiredTimestampOf`, remembering the text. */
+  required(value: unknown): Instant {
+    return value === this.text ? this.instant : this.readRequired(value);
+  }
+
+  /** `optionalTimestampOf`, remembering the text. */
+  optional(value: unknown): Instant | null {
+    return value === null || value === undefined ? null : this.required(value);
+  }
+
+  /** `lenientTimestampOf`, remembering the text. */
+  lenient(value: unknown): Instant | null {
+    return value === this.text ? this.instant : this.readLenient(value);
+  }
+
+  private readRequired(value: unknown): Instant {
+    const instant = requiredTimestampOf(value);
+    this.keep(value, instant);
+    return instant;
+  }
+
+  private readLenient(value: unknown): Instant | null {
+    const instant = lenientTimestampOf(value);
+    if (instant !== null) this.keep(value, instant);
+    return instant;
+  }
+
+  private keep(value: unknown, instant: Instant): void {
+    if (
+      typeof value === 'string' &&
+      value.length <= MAX_REMEMBERED_TIME_TEXT &&
+      value.charCodeAt(value.length - 1) === 90 // "Z"
+    ) {
+      this.text = value;
+      this.instant = instant;
+    }
+  }
+}
+
 /** Absent or null gives null; any other value is a required timestamp. */
 export function optionalTimestamp(map: JsonMap, key: string): Instant | null {
   return optionalTimestampOf(map[key]);
@@ -396,7 +489,7 @@ export function instantAtEpochMillis(value: number): Instant | null {
 
 /** A number of at least `min`, truncated to an integer; anything else gives null. */
 export function intAtLeast(value: unknown, min: number): number | null {
-  return finiteNumber(value) && value >= min ? Math.trunc(value) + 0 : null;
+  return finiteNumber(value) && value >= min ? trunc(value) + 0 : null;
 }
 
 /** A number greater than 0, as a double; anything else gives null. */

@@ -15,6 +15,10 @@ function hashDouble(value: number): number {
   return (hashView.getInt32(0) ^ hashView.getInt32(4)) | 0;
 }
 
+function invalidLatLng(value: unknown): never {
+  throw new FormatError(`Invalid LatLng: ${valueText(value)}`);
+}
+
 // The companion object shares the type's name, as every wire record's does.
 
 export const LatLng = {
@@ -24,10 +28,13 @@ export const LatLng = {
 
   /** An object whose `lat` and `lng` are numbers; anything else is "Invalid LatLng: " + its text. */
   fromJson(json: unknown): LatLng {
-    if (!isJsonMap(json) || typeof json.lat !== 'number' || typeof json.lng !== 'number') {
-      throw new FormatError(`Invalid LatLng: ${valueText(json)}`);
-    }
-    return { lat: json.lat, lng: json.lng };
+    return isJsonMap(json) ? LatLng.fromMap(json) : invalidLatLng(json);
+  },
+
+  /** `fromJson` for a value already known to be an object. */
+  fromMap(map: JsonMap): LatLng {
+    const { lat, lng } = map;
+    return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : invalidLatLng(map);
   },
 
   /** The position when `lat` and `lng` are numbers with |lat| ≤ 90 and |lng| ≤ 180; else null. */

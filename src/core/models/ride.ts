@@ -6,18 +6,16 @@ import { Instant, MAX_EPOCH_MS } from '../time/instant';
 import {
   asIntOrNull,
   readMap,
+  readMapOrNull,
   FormatError,
-  intOrNull,
   isBlank,
   isJsonMap,
   keepShapesOf,
   filledPart,
   listOfAtMost,
-  lenientTimestampOf,
   optionalTextOf,
-  optionalTimestampOf,
+  RememberedTime,
   requiredTextOf,
-  requiredTimestampOf,
   timestampToJson,
   type JsonMap,
 } from './json';
@@ -47,12 +45,14 @@ const RIDE_STATUS_WIRE: ReadonlyMap<RideStatus, string> = new Map(
   [...RIDE_STATUS_BY_WIRE].map(([wire, status]) => [status, wire]),
 );
 
+function unknownStatus(text: string): never {
+  throw new FormatError(`Unknown ride status: ${text}`);
+}
+
 export const RideStatus = {
   /** Exact wire values only: there is no fallback member, any other text is a format error. */
   fromWire(text: string): RideStatus {
-    const status = RIDE_STATUS_BY_WIRE.get(text);
-    if (status === undefined) throw new FormatError(`Unknown ride status: ${text}`);
-    return status;
+    return RIDE_STATUS_BY_WIRE.get(text) ?? unknownStatus(text);
   },
 
   toWire(status: RideStatus): string {
@@ -177,6 +177,18 @@ export interface Ride {
   readonly promo: RidePromo | null;
 }
 
+// Each time key remembers its last text: a ride comes back on its topic with the same times.
+const searchExpiresAtTime = new RememberedTime();
+const createdAtTime = new RememberedTime();
+const arrivedAtTime = new RememberedTime();
+const pickupEtaAtTime = new RememberedTime();
+const driverLateAtTime = new RememberedTime();
+const waitUntilTime = new RememberedTime();
+const waitOverAtTime = new RememberedTime();
+const acceptedAtTime = new RememberedTime();
+const completedAtTime = new RememberedTime();
+const cancelAtTime = new RememberedTime();
+
 /** How long after its end a completed or cancelled ride's chat stays open. */
 const CHAT_AFTER_END_MS = 3_600_000;
 
@@ -194,13 +206,84 @@ function readFareHistory(value: unknown): number[] {
 
 function readNotifiedCount(map: JsonMap): number | null {
   const count = map.notifiedCount;
-  if (typeof count === 'number') return count < 0 ? null : intOrNull(map, 'notifiedCount');
+  if (typeof count === 'number') return count < 0 ? null : asIntOrNull(count);
   const ids = map.notifiedDriverIds;
   return Array.isArray(ids) ? ids.filter((id) => typeof id === 'string').length : null;
 }
 
 function readComment(value: unknown): string | null {
   return typeof value === 'string' && !isBlank(value) ? value : null;
+}
+
+/** The ride from its first keys, read by `Ride.fromJson`, and the others, read here in order. */
+function readRideRest(
+  map: JsonMap,
+  id: string,
+  passengerId: string,
+  cityId: string,
+  status: RideStatus,
+  service: ServiceId,
+  pricingMode: PricingMode,
+  pickup: LatLng,
+  pickupAddress: string | null,
+  dropoff: LatLng,
+  dropoffAddress: string | null,
+): Ride {
+  const bounds = readMapOrNull(map.bounds);
+  const meter = readMapOrNull(map.meterEstimate);
+  const pickupRoute = readMapOrNull(map.pickupRoute);
+  const contacts = readMapOrNull(map.contacts);
+  const cancel = readMapOrNull(map.cancel);
+  return {
+    id,
+    passengerId,
+    cityId,
+    status,
+    service,
+    pricingMode,
+    pickup,
+    pickupAddress,
+    dropoff,
+    dropoffAddress,
+    offeredFare: asIntOrNull(map.offeredFare),
+    finalFare: asIntOrNull(map.finalFare),
+    driverId: optionalTextOf(map.driverId, 'driverId'),
+    searchExpiresAt: searchExpiresAtTime.required(map.searchExpiresAt),
+    distanceM: asIntOrNull(map.distanceM),
+    durationS: asIntOrNull(map.durationS),
+    polyline: optionalTextOf(map.polyline, 'polyline'),
+    boundsMin: bounds && asIntOrNull(bounds.min),
+    boundsMax: bounds && asIntOrNull(bounds.max),
+    meterEstimateLow: meter && asIntOrNull(meter.low),
+    meterEstimateHigh: meter && asIntOrNull(meter.high),
+    pickupRoute: pickupRoute && PickupRoute.fromJson(pickupRoute),
+    contacts: contacts && RideContacts.fromJson(contacts),
+    cancelBy: cancel && optionalTextOf(cancel.by, 'cancel.by'),
+    cancelReason: cancel && optionalTextOf(cancel.reason, 'cancel.reason'),
+    fareHistory: readFareHistory(map.fareHistory),
+    notifiedCount: readNotifiedCount(map),
+    createdAt: createdAtTime.optional(map.createdAt),
+    ratedByPassenger: typeof map.ratedByPassenger === 'boolean' ? map.ratedByPassenger : null,
+    commission: asIntOrNull(map.commission),
+    commissionReason: CommissionReason.fromWire(map.commissionReason),
+    comment: readComment(map.comment),
+    arrivedAt: arrivedAtTime.lenient(map.arrivedAt),
+    arrivedUnverified: map.arrivedUnverified === true,
+    arrivedFar: map.arrivedFar === true,
+    pickupEtaAt: pickupEtaAtTime.lenient(map.pickupEtaAt),
+    pickupEtaSec: asIntOrNull(map.pickupEtaSec),
+    driverLateAt: driverLateAtTime.lenient(map.driverLateAt),
+    waitUntil: waitUntilTime.lenient(map.waitUntil),
+    waitOverAt: waitOverAtTime.lenient(map.waitOverAt),
+    requesterLocation: RequesterLocation.tryParse(map.requesterLocation),
+    requesterDistanceM: asIntOrNull(map.requesterDistanceM),
+    acceptedAt: acceptedAtTime.lenient(map.acceptedAt),
+    rider: RideRider.tryParse(map.rider),
+    parcel: RideParcel.tryParse(map.parcel),
+    completedAt: completedAtTime.lenient(map.completedAt),
+    cancelAt: cancel && cancelAtTime.lenient(cancel.at),
+    promo: RidePromo.tryParse(map.promo),
+  };
 }
 
 function placeToJson(position: LatLng, address: string | null): JsonMap {
@@ -229,21 +312,24 @@ export const Ride = {
     const cityId = optionalTextOf(map.cityId, 'cityId') ?? '';
     const status = RideStatus.fromWire(requiredTextOf(map.status, 'status'));
     const service = ServiceId.fromWire(requiredTextOf(map.service, 'service'));
+    // Each key is read once into a local: rides come in many shapes, so every read of a key
+    // looks it up afresh.
+    const pricingModeText = map.pricingMode;
     const pricingMode =
-      map.pricingMode === null || map.pricingMode === undefined
+      pricingModeText === null || pricingModeText === undefined
         ? 'bid'
-        : PricingMode.fromWire(requiredTextOf(map.pricingMode, 'pricingMode'));
+        : PricingMode.fromWire(requiredTextOf(pricingModeText, 'pricingMode'));
     // Each place read in line: a helper giving position and address would build an object more.
     const pickupPlace = readMap(map.pickup, 'pickup');
-    const pickup = LatLng.fromJson(pickupPlace);
+    const pickup = LatLng.fromMap(pickupPlace);
     const pickupAddress = optionalTextOf(pickupPlace.address, 'pickup.address');
     const dropoffPlace = readMap(map.dropoff, 'dropoff');
-    const dropoff = LatLng.fromJson(dropoffPlace);
+    const dropoff = LatLng.fromMap(dropoffPlace);
     const dropoffAddress = optionalTextOf(dropoffPlace.address, 'dropoff.address');
-    const bounds = isJsonMap(map.bounds) ? map.bounds : null;
-    const meter = isJsonMap(map.meterEstimate) ? map.meterEstimate : null;
-    const cancel = isJsonMap(map.cancel) ? map.cancel : null;
-    const ride: Ride = {
+    // The other keys in a function of their own: the engine copies only so many small readers
+    // into one function, and a ride has more keys than that.
+    const ride = readRideRest(
+      map,
       id,
       passengerId,
       cityId,
@@ -254,45 +340,7 @@ export const Ride = {
       pickupAddress,
       dropoff,
       dropoffAddress,
-      offeredFare: asIntOrNull(map.offeredFare),
-      finalFare: asIntOrNull(map.finalFare),
-      driverId: optionalTextOf(map.driverId, 'driverId'),
-      searchExpiresAt: requiredTimestampOf(map.searchExpiresAt),
-      distanceM: asIntOrNull(map.distanceM),
-      durationS: asIntOrNull(map.durationS),
-      polyline: optionalTextOf(map.polyline, 'polyline'),
-      boundsMin: bounds && asIntOrNull(bounds.min),
-      boundsMax: bounds && asIntOrNull(bounds.max),
-      meterEstimateLow: meter && asIntOrNull(meter.low),
-      meterEstimateHigh: meter && asIntOrNull(meter.high),
-      pickupRoute: isJsonMap(map.pickupRoute) ? PickupRoute.fromJson(map.pickupRoute) : null,
-      contacts: isJsonMap(map.contacts) ? RideContacts.fromJson(map.contacts) : null,
-      cancelBy: cancel && optionalTextOf(cancel.by, 'cancel.by'),
-      cancelReason: cancel && optionalTextOf(cancel.reason, 'cancel.reason'),
-      fareHistory: readFareHistory(map.fareHistory),
-      notifiedCount: readNotifiedCount(map),
-      createdAt: optionalTimestampOf(map.createdAt),
-      ratedByPassenger: typeof map.ratedByPassenger === 'boolean' ? map.ratedByPassenger : null,
-      commission: asIntOrNull(map.commission),
-      commissionReason: CommissionReason.fromWire(map.commissionReason),
-      comment: readComment(map.comment),
-      arrivedAt: lenientTimestampOf(map.arrivedAt),
-      arrivedUnverified: map.arrivedUnverified === true,
-      arrivedFar: map.arrivedFar === true,
-      pickupEtaAt: lenientTimestampOf(map.pickupEtaAt),
-      pickupEtaSec: asIntOrNull(map.pickupEtaSec),
-      driverLateAt: lenientTimestampOf(map.driverLateAt),
-      waitUntil: lenientTimestampOf(map.waitUntil),
-      waitOverAt: lenientTimestampOf(map.waitOverAt),
-      requesterLocation: RequesterLocation.tryParse(map.requesterLocation),
-      requesterDistanceM: asIntOrNull(map.requesterDistanceM),
-      acceptedAt: lenientTimestampOf(map.acceptedAt),
-      rider: RideRider.tryParse(map.rider),
-      parcel: RideParcel.tryParse(map.parcel),
-      completedAt: lenientTimestampOf(map.completedAt),
-      cancelAt: cancel && lenientTimestampOf(cancel.at),
-      promo: RidePromo.tryParse(map.promo),
-    };
+    );
     keepShapesOf('ride', map);
     return ride;
   },

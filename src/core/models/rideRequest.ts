@@ -9,6 +9,7 @@ import {
   instantAtEpochMillis,
   intAtLeast,
   isJsonMap,
+  keepShapesOf,
   nonEmptyTextOf,
   positiveDouble,
   roundedIntOrNull,
@@ -97,6 +98,7 @@ export const RideRequest = {
     if (createdAt === undefined || expiresAt === undefined) return null;
     const passenger = isJsonMap(value.passenger) ? value.passenger : null;
     const promo = isJsonMap(value.promo) ? value.promo : null;
+    keepShapesOf('inboxEntry', value);
     return {
       rideId,
       service,

@@ -23,6 +23,10 @@ function matchesPattern(text: string): boolean {
   return true;
 }
 
+function unknownService(text: string): never {
+  throw new FormatError(`Unknown service: ${text}`);
+}
+
 // The companion object shares the type's name, as every wire record's does.
 
 export const ServiceId = {
@@ -39,7 +43,6 @@ export const ServiceId = {
 
   /** The same text, or the format error "Unknown service: " + the text. */
   fromWire(text: string): ServiceId {
-    if (!ServiceId.isValid(text)) throw new FormatError(`Unknown service: ${text}`);
-    return text;
+    return matchesPattern(text) ? (text as ServiceId) : unknownService(text);
   },
 } as const;
