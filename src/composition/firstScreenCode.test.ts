@@ -108,6 +108,14 @@ function firstLoad(): Map<string, string | null> {
   return reached;
 }
 
+/** How the walk reached `file`: the files that brought it in, from a start. */
+function chainOf(reached: Map<string, string | null>, file: string): string {
+  const links = [];
+  for (let at: string | null | undefined = file; at; at = reached.get(at))
+    links.push(path.relative(root, at));
+  return links.reverse().join(' -> ');
+}
+
 const LATER = [
   'src/modules/freight/',
   'src/modules/intercity/',
@@ -133,16 +141,32 @@ const DOORS = new Set([
 
 test('the first screen loads freight, intercity, the wallet and the registration only through their doors', () => {
   const reached = firstLoad();
-  const chain = (file: string): string => {
-    const links = [];
-    for (let at: string | null | undefined = file; at; at = reached.get(at))
-      links.push(path.relative(root, at));
-    return links.reverse().join(' -> ');
-  };
+  const chain = (file: string) => chainOf(reached, file);
   const inside = [...reached.keys()]
     .map((file) => path.relative(root, file).split(path.sep).join('/'))
     .filter((file) => LATER.some((folder) => file.startsWith(folder)) && !DOORS.has(file));
   expect(inside.map((file) => chain(path.join(root, file)))).toEqual([]);
   // The walk does find the first load: the records are in it.
   expect(reached.has(path.join(root, 'src/modules/freight/index.tsx'))).toBe(true);
+});
+
+// The tray's service starts with the router (it takes the taps from the start), but what it shows
+// needs only the channels and the notices' identifiers: the pushes' models and the ride models
+// they read come with the push listener, once an account is signed in.
+const SIGNED_IN_ONLY = [
+  'src/app/push/notification.ts',
+  'src/core/models/pushEvent.ts',
+  'src/core/models/parityPush.ts',
+  'src/core/models/ride.ts',
+];
+
+test('the first screen loads no push model', () => {
+  const reached = firstLoad();
+  const chain = (file: string) => chainOf(reached, file);
+  const loaded = SIGNED_IN_ONLY.map((file) => path.join(root, file)).filter((file) =>
+    reached.has(file),
+  );
+  expect(loaded.map(chain)).toEqual([]);
+  // The walk does reach the tray's service.
+  expect(reached.has(path.join(root, 'src/app/push/noticeChannels.ts'))).toBe(true);
 });
