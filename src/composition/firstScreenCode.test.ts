@@ -10,6 +10,9 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { laterSectionsAr } from '../core/l10n/arLater';
+import { laterSectionsFr } from '../core/l10n/frLater';
+
 const root = path.join(__dirname, '..', '..');
 const ROUTES = path.join(root, 'src', 'routes');
 
@@ -169,4 +172,43 @@ test('the first screen loads no push model', () => {
   expect(loaded.map(chain)).toEqual([]);
   // The walk does reach the tray's service.
   expect(reached.has(path.join(root, 'src/app/push/noticeChannels.ts'))).toBe(true);
+});
+
+// A browser loads the language's texts in two parts: what the first load's code reads, and the
+// rest (../core/l10n/frLater.ts, arLater.ts) before any other page's code runs. So no file of the
+// first load may read a later text, but those whose reads happen only past the first screen.
+const LATER_TEXT_READERS = new Set([
+  // The home tile's room and the module's push texts: drawn and read on signed-in pages.
+  'src/modules/intercity/IntercityEntryRoom.tsx',
+  'src/modules/intercity/intercityPush.ts',
+  // The tray's channel names and group title: its set-up waits for the whole texts, and notices
+  // show once an account is signed in.
+  'src/app/push/noticeChannels.ts',
+  'src/app/push/localNotifications.ts',
+]);
+/** Words of the first load's code that are also the names of later texts. */
+const SAME_WORDS = new Set([
+  'minutes@src/core/time/instant.ts',
+  'driverWallet@src/app/router/paths.ts',
+  'driverWallet@src/driver/features/wallet/topupOpening.ts',
+  'deliveryNotifications@src/platform/delivery/index.web.ts',
+  'deliveryMaker@src/platform/delivery/index.web.ts',
+  'chatMessage@src/core/providers/core.ts',
+  'intercityPlace@src/app/router/paths.ts',
+  'intercityPlace@src/modules/intercity/intercityRoutes.tsx',
+]);
+
+test('the first load reads only the texts that load with it', () => {
+  const laterKeys = Object.keys(laterSectionsFr);
+  expect(new Set(Object.keys(laterSectionsAr))).toEqual(new Set(laterKeys));
+  const reads: string[] = [];
+  for (const file of firstLoad().keys()) {
+    const name = path.relative(root, file).split(path.sep).join('/');
+    if (name.startsWith('src/core/l10n/') || LATER_TEXT_READERS.has(name)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    for (const key of laterKeys)
+      if (new RegExp(`\\b${key}\\b`).test(text) && !SAME_WORDS.has(`${key}@${name}`))
+        reads.push(`${key}@${name}`);
+  }
+  expect(reads).toEqual([]);
 });
