@@ -212,3 +212,11 @@ test('the first load reads only the texts that load with it', () => {
   }
   expect(reads).toEqual([]);
 });
+
+test('the first load takes the router’s parts from their own modules, never its index', () => {
+  const wholeRouter = /from 'expo-router';/;
+  const importers = [...firstLoad().keys()]
+    .filter((file) => wholeRouter.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+  expect(importers).toEqual([]);
+});
