@@ -10,9 +10,11 @@
 //   the first chunk of any other page (src/app/router/chunkLoads.ts), so a page's code never runs
 //   before the shared code it needs.
 //
-// The language tables (src/core/l10n/fr.ts and ar.ts) are chunks of their own that the start-up
-// loads before the first screen, so they must not wait for `__shared`: what they share with other
-// chunks (the plural rules) stays in `__common`, and the loader lets them skip `__shared`.
+// The language tables (src/core/l10n/frStart.ts and arStart.ts, with the later texts in frLater.ts
+// and arLater.ts) are chunks of their own: start-up loads one before the first screen, and the
+// load of `__shared` waits for the later texts, so they must not wait for `__shared`: what they
+// share with other chunks (the plural rules) stays in `__common`, and the loader lets them skip
+// `__shared`.
 //
 // `__shared` has one entry of its own, SHARED_MARKER, which nothing imports statically: the app
 // imports it to load the chunk, so the bundler computes the chunk's hashed address as usual. What
@@ -37,9 +39,14 @@ const isFirstScreenRoute = (file) =>
   file === path.join(ROUTES, 'onboarding.tsx') ||
   (file.startsWith(ROUTES) && path.basename(file) === '_layout.tsx');
 const L10N = path.join(root, 'src', 'core', 'l10n');
-/** The language tables' modules; each is a chunk of its own, named after it ("fr", "ar"). */
-const isTextTable = (file) =>
-  file === path.join(L10N, 'fr.ts') || file === path.join(L10N, 'ar.ts');
+/**
+ * The language tables' modules, each table in two parts; each part is a chunk of its own, named
+ * after it ("frStart", "frLater", "arStart", "arLater").
+ */
+const TEXT_TABLE_PARTS = ['frStart', 'frLater', 'arStart', 'arLater'].map((name) =>
+  path.join(L10N, `${name}.ts`),
+);
+const isTextTable = (file) => TEXT_TABLE_PARTS.includes(file);
 const SHARED_MARKER = path.join(root, 'src', 'app', 'router', 'sharedPagesCode.ts');
 /** How the app's loader tells the shared chunk's address from others. */
 const SHARED_CHUNK_NAME = '/__shared.js';

@@ -3,7 +3,6 @@
 // overlays above. Start-up work that must finish before the first page (the preferences, the
 // language's texts) runs while a plain splash shows.
 
-import { Stack } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { RootAbovePages, RootOverPages, RootServices } from './root/RootServices
 import { bootstrap } from './startup/bootstrap';
 import { rootContainer, startedRootContainer } from './startup/rootContainer';
 import UpdateRequiredPage from './UpdateRequiredPage';
+import { Stack } from './router/routerParts';
 
 export interface RootLayoutProps {
   /** The application-wide listeners that live as long as the router, in their order. */

@@ -10,6 +10,9 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { laterSectionsAr } from '../core/l10n/arLater';
+import { laterSectionsFr } from '../core/l10n/frLater';
+
 const root = path.join(__dirname, '..', '..');
 const ROUTES = path.join(root, 'src', 'routes');
 
@@ -108,6 +111,14 @@ function firstLoad(): Map<string, string | null> {
   return reached;
 }
 
+/** How the walk reached `file`: the files that brought it in, from a start. */
+function chainOf(reached: Map<string, string | null>, file: string): string {
+  const links = [];
+  for (let at: string | null | undefined = file; at; at = reached.get(at))
+    links.push(path.relative(root, at));
+  return links.reverse().join(' -> ');
+}
+
 const LATER = [
   'src/modules/freight/',
   'src/modules/intercity/',
@@ -133,16 +144,79 @@ const DOORS = new Set([
 
 test('the first screen loads freight, intercity, the wallet and the registration only through their doors', () => {
   const reached = firstLoad();
-  const chain = (file: string): string => {
-    const links = [];
-    for (let at: string | null | undefined = file; at; at = reached.get(at))
-      links.push(path.relative(root, at));
-    return links.reverse().join(' -> ');
-  };
+  const chain = (file: string) => chainOf(reached, file);
   const inside = [...reached.keys()]
     .map((file) => path.relative(root, file).split(path.sep).join('/'))
     .filter((file) => LATER.some((folder) => file.startsWith(folder)) && !DOORS.has(file));
   expect(inside.map((file) => chain(path.join(root, file)))).toEqual([]);
   // The walk does find the first load: the records are in it.
   expect(reached.has(path.join(root, 'src/modules/freight/index.tsx'))).toBe(true);
+});
+
+// The tray's service starts with the router (it takes the taps from the start), but what it shows
+// needs only the channels and the notices' identifiers: the pushes' models and the ride models
+// they read come with the push listener, once an account is signed in.
+const SIGNED_IN_ONLY = [
+  'src/app/push/notification.ts',
+  'src/core/models/pushEvent.ts',
+  'src/core/models/parityPush.ts',
+  'src/core/models/ride.ts',
+];
+
+test('the first screen loads no push model', () => {
+  const reached = firstLoad();
+  const chain = (file: string) => chainOf(reached, file);
+  const loaded = SIGNED_IN_ONLY.map((file) => path.join(root, file)).filter((file) =>
+    reached.has(file),
+  );
+  expect(loaded.map(chain)).toEqual([]);
+  // The walk does reach the tray's service.
+  expect(reached.has(path.join(root, 'src/app/push/noticeChannels.ts'))).toBe(true);
+});
+
+// A browser loads the language's texts in two parts: what the first load's code reads, and the
+// rest (../core/l10n/frLater.ts, arLater.ts) before any other page's code runs. So no file of the
+// first load may read a later text, but those whose reads happen only past the first screen.
+const LATER_TEXT_READERS = new Set([
+  // The home tile's room and the module's push texts: drawn and read on signed-in pages.
+  'src/modules/intercity/IntercityEntryRoom.tsx',
+  'src/modules/intercity/intercityPush.ts',
+  // The tray's channel names and group title: its set-up waits for the whole texts, and notices
+  // show once an account is signed in.
+  'src/app/push/noticeChannels.ts',
+  'src/app/push/localNotifications.ts',
+]);
+/** Words of the first load's code that are also the names of later texts. */
+const SAME_WORDS = new Set([
+  'minutes@src/core/time/instant.ts',
+  'driverWallet@src/app/router/paths.ts',
+  'driverWallet@src/driver/features/wallet/topupOpening.ts',
+  'deliveryNotifications@src/platform/delivery/index.web.ts',
+  'deliveryMaker@src/platform/delivery/index.web.ts',
+  'chatMessage@src/core/providers/core.ts',
+  'intercityPlace@src/app/router/paths.ts',
+  'intercityPlace@src/modules/intercity/intercityRoutes.tsx',
+]);
+
+test('the first load reads only the texts that load with it', () => {
+  const laterKeys = Object.keys(laterSectionsFr);
+  expect(new Set(Object.keys(laterSectionsAr))).toEqual(new Set(laterKeys));
+  const reads: string[] = [];
+  for (const file of firstLoad().keys()) {
+    const name = path.relative(root, file).split(path.sep).join('/');
+    if (name.startsWith('src/core/l10n/') || LATER_TEXT_READERS.has(name)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    for (const key of laterKeys)
+      if (new RegExp(`\\b${key}\\b`).test(text) && !SAME_WORDS.has(`${key}@${name}`))
+        reads.push(`${key}@${name}`);
+  }
+  expect(reads).toEqual([]);
+});
+
+test('the first load takes the router’s parts from their own modules, never its index', () => {
+  const wholeRouter = /from 'expo-router';/;
+  const importers = [...firstLoad().keys()]
+    .filter((file) => wholeRouter.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+  expect(importers).toEqual([]);
 });

@@ -3,7 +3,11 @@
 // holds the latest until the rest of the listener, loaded once an account is signed in, reads it.
 // A tap made while the session still loads is then opened once it is ready instead of being lost.
 
-import { type AppLocale, localizationsFor } from '../../core/l10n/localizations';
+import {
+  type AppLocale,
+  localizationsFor,
+  whenLocalizationsWhole,
+} from '../../core/l10n/localizations';
 import { logFailure } from '../../core/log';
 import type { PushData } from '../../core/models/pushData';
 import { provider, type ProviderContainer } from '../../core/state';
@@ -65,7 +69,10 @@ export class EarlyTaps {
   setUpTray(container: ProviderContainer): Promise<void> {
     const locale = container.read(localeProvider);
     if (this.tray?.locale === locale) return this.tray.ready;
-    const ready = container.read(localNotificationsProvider).setUp(localizationsFor(locale));
+    // The channels' names are not among the texts a browser loads for the first screen.
+    const ready = whenLocalizationsWhole().then(() =>
+      container.read(localNotificationsProvider).setUp(localizationsFor(locale)),
+    );
     const tray = { locale, ready };
     this.tray = tray;
     // A failed set-up is made again by the next caller.

@@ -25,7 +25,7 @@ import {
   rideNotificationId,
   type PushChannel,
   type PushNotice,
-} from './notification';
+} from './noticeChannels';
 
 export const SMALL_ICON = 'ic_notification';
 const ACCENT = 0xffff5a1f;

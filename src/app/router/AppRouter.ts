@@ -4,12 +4,12 @@
 // sent to. A page pushed for a result resolves its caller's promise when it pops with a value, and
 // with nothing when the user leaves it any other way.
 
-import { router as platformRouter } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { provider } from '../../core/state';
 import { pathOf } from './paths';
 import { routerRefreshProvider } from './redirectInputs';
+import { router as platformRouter } from './routerParts';
 
 /** What the facade needs of the platform router (expo-router's imperative router has it). */
 export interface NavigationPort {

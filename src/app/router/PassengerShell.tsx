@@ -2,7 +2,6 @@
 // branches that are not shown alive (hidden), so a branch comes back with the pages it had. The
 // frame around them is the shell's bottom bar.
 
-import { Stack, useIsFocused } from 'expo-router';
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSnackBarLift } from '../overlays/useSnackBarLift';
 import { AppShellBar, SHELL_BAR_HEIGHT } from '../shell/AppShellBar';
 import { SHELL_TABS, type ShellBranch, type TabTap } from '../shell/shellTabs';
+import { Stack, useIsFocused } from './routerParts';
 
 const BRANCHES: readonly ShellBranch[] = SHELL_TABS.map((tab) => tab.branch);
 

@@ -1,7 +1,6 @@
 // Applies the redirect rules in front of every page: the root navigator's screens draw nothing
 // while their location must be left, and the gate moves the router to where the rules send it.
 
-import { useIsFocused, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useVexloPalette } from '../../core/theme/ThemeContext';
 import { devSignInSetting } from '../../platform/googleAccount/settings';
 import { appRouterProvider } from './AppRouter';
 import { globalRedirect, routerRefreshProvider } from './redirectInputs';
+import { useIsFocused, usePathname, useRootNavigationState } from './routerParts';
 
 /** The development galleries stay reachable in a development build whatever the session. */
 function devGallery(location: string): boolean {

@@ -1,11 +1,11 @@
 // Keeps the router facade told of the location and runs the router's listeners for its life.
 
-import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useContainer, useRead } from '../../core/state/react';
 import { appRouterProvider } from './AppRouter';
 import { type RouterListener, startRouterListeners } from './routerListeners';
+import { usePathname } from './routerParts';
 
 /** Tells the facade of every location change and runs the router's listeners for its life. */
 export function RouterLifetime({ listeners }: { readonly listeners: readonly RouterListener[] }) {

@@ -95,13 +95,14 @@ test('the shared chunk is loaded once, before any other chunk, and again after i
   expect(failing.asked).toEqual(['/x/__shared-1.js', '/x/__shared-1.js']);
 });
 
-test('a language table loads without waiting for the shared chunk', async () => {
+test('both parts of a language table load without waiting for the shared chunk', async () => {
   const loader = scriptedLoader();
   const load = sharedCodeFirst(loader.load, () => load('/_expo/static/js/web/__shared-ab12.js'));
-  void load('/_expo/static/js/web/ar-9f8e.js');
-  void load('/_expo/static/js/web/fr-7d6c.js');
-  expect(loader.asked).toEqual([
-    '/_expo/static/js/web/ar-9f8e.js',
-    '/_expo/static/js/web/fr-7d6c.js',
-  ]);
+  const tables = [
+    '/_expo/static/js/web/arStart-9f8e.js',
+    '/_expo/static/js/web/frStart-7d6c.js',
+    '/_expo/static/js/web/frLater-1a2b.js',
+  ];
+  for (const table of tables) void load(table);
+  expect(loader.asked).toEqual(tables);
 });

@@ -86,10 +86,11 @@ export class ChunkLoads {
 const SHARED_CHUNK = /(^|\/)__shared-[^/]*\.js$/;
 
 /**
- * The language tables' chunks (src/core/l10n/fr.ts, ar.ts): they need only code the first screen
- * loads (scripts/metroSharedChunk.js keeps it there), and the start-up waits for one of them.
+ * The language tables' chunks (src/core/l10n/frStart.ts, frLater.ts, and Arabic's): they need only
+ * code the first screen loads (scripts/metroSharedChunk.js keeps it there), the start-up waits for
+ * one of them, and the shared code's load waits for the later ones.
  */
-const TEXT_TABLE_CHUNK = /(^|\/)(fr|ar)-[^/]*\.js$/;
+const TEXT_TABLE_CHUNK = /(^|\/)(fr|ar)(Start|Later)-[^/]*\.js$/;
 
 /**
  * A loader that loads the chunk of shared code, once, before any other chunk: a page's code may

@@ -1,7 +1,7 @@
 // Route pages that take one path parameter (a ride id, a top-up id) get it as a plain prop.
 
-import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
+import { useLocalSearchParams } from './routerParts';
 
 /** The first value of a path parameter; "" when absent. */
 export function paramText(value: string | string[] | undefined): string {

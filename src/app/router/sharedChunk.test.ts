@@ -57,7 +57,7 @@ test('the first screen and what it shares load up front; what later pages share 
     path.join(routes, 'profile.tsx'),
   ].map(mod);
   const marker = mod(path.join(root, 'src', 'app', 'router', 'sharedPagesCode.ts'));
-  const [frTable, arTable] = ['fr', 'ar'].map((name) =>
+  const [frTable, arTable] = ['frStart', 'arLater'].map((name) =>
     mod(path.join(root, 'src', 'core', 'l10n', `${name}.ts`)),
   );
   const [kit, session, models, profileOnly, plural, frTexts, arTexts, backend, client] = [

@@ -17,7 +17,7 @@ import type { PreferencesStore } from '../../platform/preferences/port';
 import { createPushMessaging } from '../../platform/pushMessaging';
 import type { PushMessaging, PushProjectOptions } from '../../platform/pushMessaging/port';
 import { appAuthUidOverride } from '../auth/providers';
-import { loadLocalizations } from '../../core/l10n/localizations';
+import { completeLocalizations, loadLocalizations } from '../../core/l10n/localizations';
 import { savedLocale, saveStartLanguage } from '../preferences/language';
 import { chunkLoads } from '../router/chunkLoads';
 import { loadPagesCode } from '../router/pagesCode';
@@ -93,9 +93,11 @@ export async function bootstrap(
   // The backend client's code: where the build is split, a signed-out visitor's first screen needs
   // none of it, and it comes with the first page past it; a stored session needs it at once (the
   // listeners that follow the signed-in user talk to the backend). A record that cannot be read
-  // counts as none, as the token store reads it. (Tests install the code before they start.)
+  // counts as none, as the token store reads it. (Tests install the code before they start.) The
+  // texts that only later pages read come with it, rather than one round trip after.
   if (backendCodeLoaded()) return container;
-  if (chunkLoads() === null || (await hasStoredSession(container))) await loadPagesCode();
+  if (chunkLoads() === null || (await hasStoredSession(container)))
+    await Promise.all([loadPagesCode(), completeLocalizations()]);
   return container;
 }
 

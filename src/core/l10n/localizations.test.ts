@@ -100,6 +100,101 @@ describe('the language tables', () => {
   });
 });
 
+describe('a table in two parts', () => {
+  /** First parts (a fresh object per load) and later texts, each settling when the test says. */
+  function twoParts() {
+    const calls: string[] = [];
+    const waiting = new Map<string, { settle: (fail?: Error) => void }>();
+    const script = <T>(name: string, make: () => T) =>
+      new Promise<T>((resolve, reject) => {
+        calls.push(name);
+        waiting.set(name, { settle: (fail) => (fail ? reject(fail) : resolve(make())) });
+      });
+    const start = (localeName: 'fr' | 'ar') => () =>
+      script(localeName, () => ({ localeName, appTitle: localeName }) as VexloLocalizations);
+    const later = (locale: 'fr' | 'ar') => () =>
+      script(`${locale}+`, () => ({ homeWhereTo: `${locale} later` }));
+    const tables = new LocalizationTables({ fr: start('fr'), ar: start('ar') }, true, {
+      fr: later('fr'),
+      ar: later('ar'),
+    });
+    const settle = (name: string, fail?: Error) => {
+      waiting.get(name)!.settle(fail);
+      waiting.delete(name);
+    };
+    return { tables, calls, settle };
+  }
+
+  test('without deferral both parts load at once, into one table', async () => {
+    const { tables, calls, settle } = twoParts();
+    const table = tables.load('fr');
+    expect(calls).toEqual(['fr', 'fr+']);
+    settle('fr');
+    settle('fr+');
+    await expect(table).resolves.toMatchObject({ appTitle: 'fr', homeWhereTo: 'fr later' });
+    await expect(tables.whenWhole()).resolves.toBeUndefined();
+  });
+
+  test('deferred, the first part serves until the later texts are merged into the same object', async () => {
+    const { tables, calls, settle } = twoParts();
+    tables.deferLaterTexts();
+    let whole = false;
+    const wholeLater = tables.whenWhole().then(() => (whole = true));
+    const first = tables.load('fr');
+    settle('fr');
+    const table = await first;
+    expect(table.homeWhereTo).toBeUndefined();
+    expect(tables.read('fr')).toBe(table);
+    expect(calls).toEqual(['fr']);
+    expect(whole).toBe(false);
+
+    const done = tables.completeAll();
+    expect(calls).toEqual(['fr', 'fr+']);
+    settle('fr+');
+    await done;
+    await wholeLater;
+    // The screens that hold the table see the later texts.
+    expect(table.homeWhereTo).toBe('fr later');
+    expect(tables.read('fr')).toBe(table);
+    // A language first used afterwards loads whole.
+    const ar = tables.load('ar');
+    expect(calls).toEqual(['fr', 'fr+', 'ar', 'ar+']);
+    settle('ar');
+    settle('ar+');
+    await expect(ar).resolves.toMatchObject({ homeWhereTo: 'ar later' });
+  });
+
+  test('completing while a first part is on its way merges into that part, not a second load', async () => {
+    const { tables, calls, settle } = twoParts();
+    tables.deferLaterTexts();
+    const first = tables.load('ar');
+    const done = tables.completeAll();
+    settle('ar');
+    settle('ar+');
+    await done;
+    const table = await first;
+    expect(table.homeWhereTo).toBe('ar later');
+    expect(tables.read('ar')).toBe(table);
+    expect(calls).toEqual(['ar', 'ar+']);
+  });
+
+  test('a failed later part fails the completion, and the next one loads it again', async () => {
+    const { tables, calls, settle } = twoParts();
+    tables.deferLaterTexts();
+    const first = tables.load('fr');
+    settle('fr');
+    const table = await first;
+    const failed = tables.completeAll();
+    settle('fr+', new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    const retried = tables.completeAll();
+    settle('fr+');
+    await retried;
+    expect(table.homeWhereTo).toBe('fr later');
+    expect(calls).toEqual(['fr', 'fr+', 'fr+']);
+  });
+});
+
 describe('parameterised messages', () => {
   type Case = [string, (l: VexloLocalizations) => string, string, string];
   const cases: Case[] = [

@@ -44,11 +44,23 @@ export function byLanguage<T>(l10n: Pick<VexloLocalizations, 'localeName'>, fr: 
 /** Brings one language's table: the bundler's split code in the app, a fake in tests. */
 export type TableLoader = () => Promise<VexloLocalizations>;
 
-/** The language tables loaded so far, and the loads on the way. */
+/** Brings the sections a language's table loads without at start, to merge into it. */
+export type LaterTextsLoader = () => Promise<Partial<SectionMessages>>;
+
+/**
+ * The language tables loaded so far, and the loads on the way. With `later` loaders, a table comes
+ * in two parts: what the first screen reads, and the other sections merged into the same object.
+ * Both load together unless the later part is deferred (`deferLaterTexts`), then each table
+ * loads without it until `completeAll`, which the code of any page past the first screen waits for.
+ */
 export class LocalizationTables {
   private readonly loaded = new Map<AppLocale, VexloLocalizations>();
-  private readonly loading = new Map<AppLocale, Promise<VexloLocalizations>>();
+  /** The tables whose later part is merged in. */
+  private readonly whole = new Set<AppLocale>();
+  /** The loads on the way: of a table's first part by its locale, of the whole by `fr+`, `ar+`. */
+  private readonly loading = new Map<string, Promise<VexloLocalizations>>();
   private asked: AppLocale | null = null;
+  private deferred = false;
 
   /**
    * `strict`: reading a table that is not loaded throws (development and tests); otherwise it is
@@ -57,32 +69,91 @@ export class LocalizationTables {
   constructor(
     private readonly loaders: Readonly<Record<AppLocale, TableLoader>>,
     private readonly strict: boolean,
+    private readonly later: Readonly<Record<AppLocale, LaterTextsLoader>> | null = null,
   ) {}
 
   /** The language's table, loaded once; a failed load is tried again at the next call. */
   load(locale: AppLocale): Promise<VexloLocalizations> {
     this.asked = locale;
+    return this.deferred ? this.loadStart(locale) : this.loadWhole(locale);
+  }
+
+  /** From now on, until `completeAll`, tables load without their later part. */
+  deferLaterTexts(): void {
+    if (this.later !== null) this.deferred = true;
+  }
+
+  /** Ends the deferral: merges the later part into every table loaded or on the way. */
+  completeAll(): Promise<void> {
+    this.deferred = false;
+    const locales = new Set<AppLocale>(this.loaded.keys());
+    for (const key of this.loading.keys()) if (key === 'fr' || key === 'ar') locales.add(key);
+    const done = Promise.all([...locales].map((locale) => this.loadWhole(locale))).then(() => {});
+    done.then(this.markWhole, () => {});
+    return done;
+  }
+
+  private markWhole: () => void = () => {};
+  private readonly wholeNow = new Promise<void>((resolve) => (this.markWhole = resolve));
+
+  /**
+   * Settles once the tables hold every text: at once unless the later part is deferred, else when
+   * `completeAll` has merged it (it does not start that load).
+   */
+  whenWhole(): Promise<void> {
+    return this.deferred ? this.wholeNow : Promise.resolve();
+  }
+
+  private loadStart(locale: AppLocale): Promise<VexloLocalizations> {
     const ready = this.loaded.get(locale);
     if (ready) return Promise.resolve(ready);
-    let pending = this.loading.get(locale);
+    return this.once(locale, () => this.loaders[locale](), false);
+  }
+
+  private loadWhole(locale: AppLocale): Promise<VexloLocalizations> {
+    const later = this.later;
+    if (later === null) return this.loadStart(locale);
+    const ready = this.loaded.get(locale);
+    if (ready && this.whole.has(locale)) return Promise.resolve(ready);
+    // Both parts load at once; the later one is merged into the very object the first part made
+    // (which the screens may already hold), never into a second one.
+    const start = ready
+      ? Promise.resolve(ready)
+      : (this.loading.get(locale) ?? this.once(locale, () => this.loaders[locale](), false));
+    return this.once(
+      `${locale}+`,
+      () =>
+        Promise.all([start, later[locale]()]).then(([table, texts]) => Object.assign(table, texts)),
+      true,
+    );
+  }
+
+  /** One load per key at a time; a table is provided once it is there. */
+  private once(
+    key: string,
+    bring: () => Promise<VexloLocalizations>,
+    whole: boolean,
+  ): Promise<VexloLocalizations> {
+    let pending = this.loading.get(key);
     if (!pending) {
-      pending = this.loaders[locale]().then(
+      pending = bring().then(
         (table) => {
-          this.loading.delete(locale);
+          this.loading.delete(key);
+          if (whole) this.whole.add(table.localeName);
           this.provide(table);
           return table;
         },
         (error: unknown) => {
-          this.loading.delete(locale);
+          this.loading.delete(key);
           throw error;
         },
       );
-      this.loading.set(locale, pending);
+      this.loading.set(key, pending);
     }
     return pending;
   }
 
-  /** Takes a table that is already at hand (the tests' setup gives both). */
+  /** Takes a table that is already at hand (the tests' setup gives both, whole). */
   provide(table: VexloLocalizations): void {
     this.loaded.set(table.localeName, table);
   }
@@ -113,11 +184,36 @@ export class LocalizationTables {
 
 const tables = new LocalizationTables(
   {
-    fr: () => import('./fr').then((table) => new table.VexloLocalizationsFr()),
-    ar: () => import('./ar').then((table) => new table.VexloLocalizationsAr()),
+    fr: () => import('./frStart').then((table) => new table.VexloLocalizationsFrStart()),
+    ar: () => import('./arStart').then((table) => new table.VexloLocalizationsArStart()),
   },
   process.env.NODE_ENV !== 'production',
+  {
+    fr: () => import('./frLater').then((texts) => texts.laterSectionsFr),
+    ar: () => import('./arLater').then((texts) => texts.laterSectionsAr),
+  },
 );
+
+/**
+ * In a browser, where the code is split: the tables load without their later part until
+ * `completeLocalizations`, so the first screen waits only for the texts it reads.
+ */
+export function deferLaterTexts(): void {
+  tables.deferLaterTexts();
+}
+
+/**
+ * Settles once the tables hold every text (at once where nothing is deferred), without asking
+ * for them: code that starts with the router but needs later texts waits for it.
+ */
+export function whenLocalizationsWhole(): Promise<void> {
+  return tables.whenWhole();
+}
+
+/** Merges their later part into the tables loaded so far, and loads every later table whole. */
+export function completeLocalizations(): Promise<void> {
+  return tables.completeAll();
+}
 
 /** Takes a table already at hand: the tests' setup gives both, so tests read either at once. */
 export function provideLocalizations(table: VexloLocalizations): void {

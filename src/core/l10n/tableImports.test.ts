@@ -8,7 +8,11 @@ import path from 'node:path';
 
 const src = path.join(__dirname, '..', '..');
 const l10n = path.join(src, 'core', 'l10n');
-const TABLE_FILES = new Set([path.join(l10n, 'fr.ts'), path.join(l10n, 'ar.ts')]);
+const TABLE_FILES = new Set(
+  ['fr', 'ar', 'frStart', 'arStart', 'frLater', 'arLater'].map((name) =>
+    path.join(l10n, `${name}.ts`),
+  ),
+);
 const LOADING_TEXTS = /[/\\]sections[/\\]loading\.(fr|ar)$/;
 const STATIC_IMPORT = /^(?:import|export)\b[^;]*?\bfrom\s+'([^']+)'/gm;
 
@@ -26,7 +30,8 @@ test('no source but a language table imports a language table or a section’s t
     for (const [, spec] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
       if (!spec.startsWith('.')) continue;
       const target = path.resolve(path.dirname(file), spec);
-      const table = TABLE_FILES.has(`${target}.ts`);
+      // The whole table, for tests, is made of its two parts.
+      const table = TABLE_FILES.has(`${target}.ts`) && !TABLE_FILES.has(file);
       const sectionTexts =
         /[/\\]sections[/\\]\w+\.(fr|ar)$/.test(target) &&
         !TABLE_FILES.has(file) &&

@@ -2,7 +2,6 @@
 // place picker's route gives its page: the arguments of the navigation, else the last ones it was
 // given; opened with neither, it leads to the freight hub instead.
 
-import { Redirect, usePathname } from 'expo-router';
 import { useEffect, type ComponentType } from 'react';
 
 import { appRouterProvider } from '../../app/router/AppRouter';
@@ -10,6 +9,7 @@ import { extraOf, PATH_PATTERNS, PATHS } from '../../app/router/paths';
 import { Notifier, notifierProvider } from '../../core/state';
 import { useRead, useWatch } from '../../core/state/react';
 import { FreightPickArgs } from './client/freightPickArgs';
+import { Redirect, usePathname } from '../../app/router/routerParts';
 
 export const FREIGHT_PICK_PATH = PATHS.freightPick;
 

@@ -1,7 +1,6 @@
 // The module's paths in the registry's order, and what each route hands its page: the place
 // picker's arguments from the navigation's extra, the driver page's tab from the query.
 
-import { useLocalSearchParams, usePathname } from 'expo-router';
 import type { ComponentType } from 'react';
 
 import { parseStrictInt } from '../../core/format/numbers';
@@ -10,6 +9,7 @@ import { appRouterProvider } from '../../app/router/AppRouter';
 import { paramText } from '../../app/router/pathParams';
 import { PATHS } from '../../app/router/paths';
 import { intercityPlaceArgsOf, type IntercityPlaceArgs } from './placeArgs';
+import { useLocalSearchParams, usePathname } from '../../app/router/routerParts';
 
 export const INTERCITY_ROUTES: readonly string[] = [
   PATHS.intercity,

@@ -12,7 +12,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ width: 400, height: 800, scale: 2, fontScale: 1 }),
 }));
 
-jest.mock('expo-router', () => ({
+jest.mock('../../../app/router/routerParts', () => ({
   router: {},
   useNavigation: () => ({ isFocused: () => true }),
 }));

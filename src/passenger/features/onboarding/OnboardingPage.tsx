@@ -2,7 +2,6 @@
 // advancing by themselves every 4 seconds; "Passer" jumps to the last slide and "Commencer" opens
 // the sign-in screen above the carousel.
 
-import { useNavigation } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   Animated,
@@ -36,6 +35,7 @@ import { CarouselDriver, pagerMotion } from './carouselDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { VexloPressable } from '../../../core/widgets/VexloPressable';
 import { PATHS } from '../../../app/router/paths';
+import { useNavigation } from '../../../app/router/routerParts';
 
 const ARTS: readonly ComponentType<ArtProps>[] = [MaqamArt, SafetyArt, DriveArt];
 const SLIDES = [0, 1, 2] as const;
