@@ -8,11 +8,16 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, mkdirSync, writeFileSync } from 'node:fs';
 
-/** In order of report; `live` prints as it runs, `nice` yields the processor to the others. */
+/**
+ * In order of report; `live` prints as it runs, `nice` yields the processor to the others, `args`
+ * go to the step's own command.
+ */
 const STEPS = [
   { name: 'typecheck', nice: true },
   { name: 'lint', nice: true },
-  { name: 'test:jest', nice: true },
+  // Half the cores: Jest has minutes to spare beside the browser tests, and fewer workers keep
+  // the memory of the run and the browsers' share of the processor in bounds.
+  { name: 'test:jest', nice: true, args: ['--maxWorkers=50%'] },
   { name: 'test:phone', nice: true },
   { name: 'test:e2e', live: true },
 ];
@@ -43,7 +48,8 @@ function lineWriter(write) {
 function run(step) {
   const started = Date.now();
   const command = canNice && step.nice ? ['nice', '-n', '10', 'npm'] : ['npm'];
-  const child = spawn(command[0], [...command.slice(1), 'run', step.name], {
+  const args = step.args ? ['--', ...step.args] : [];
+  const child = spawn(command[0], [...command.slice(1), 'run', step.name, ...args], {
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so an interrupted run stops the step's whole tree.
     detached: process.platform !== 'win32',
