@@ -20,7 +20,7 @@ function chromiumPath(): string | undefined {
 /**
  * Browser workers from the cores this run may use (a `taskset` limit counts). A worker spends most
  * of its time waiting on its page (about a third of a core on average), so three in four cores
- * get one; six at most, the count the whole suite has been run at twice without a new failure.
+ * get one, six at most.
  */
 function workerCount(): number {
   return Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
