@@ -3,6 +3,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const importCycles = require('./scripts/lint/importCycles');
+
 const restrict = (group) => ({
   'no-restricted-imports': [
     'error',
@@ -188,10 +190,12 @@ module.exports = defineConfig([
     files: ['src/modules/**/*.test.{ts,tsx}', 'src/modules/**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: halfDoors }] },
   },
-  // No import cycles, in the app or the local service (type-only imports do not count).
+  // No import cycles, in the app or the local service (type-only imports and packages do not
+  // count). The project's own rule reads the import graph once for the whole lint.
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    plugins: { vexlo: importCycles },
+    rules: { 'vexlo/no-cycle': 'error' },
   },
   // A promise is awaited, returned, or handed to `void` on purpose: a floating one loses its
   // rejection. Type information is read for the app's own sources only, to keep the lint quick.

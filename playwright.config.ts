@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 /** The machine's own Chromium: a setting first, then whatever is on PATH. */
 function chromiumPath(): string | undefined {
@@ -16,11 +17,20 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+/**
+ * Browser workers from the cores this run may use (a `taskset` limit counts). A worker spends most
+ * of its time waiting on its page (about a third of a core on average), so three in four cores
+ * get one, six at most.
+ */
+function workerCount(): number {
+  return Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: 4,
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   outputDir: 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],

@@ -68,6 +68,9 @@ for (const [lang, theme] of RUNS) {
     page,
     request,
   }) => {
+    // The demo driver is shared with other files' tests on this worker's service: a token one of
+    // their pages left registered would pass the wait below before this page's own is there.
+    expect((await page.request.post('/__test/reset')).ok()).toBe(true);
     await prepare(page, lang, theme);
     const uid = await signInDriver(page);
     await registered(request, uid);

@@ -19,10 +19,14 @@ if (existsSync(e2eFile)) {
   failed += e2e.stats?.unexpected ?? 0;
 } else missing = true;
 
+// The steps run side by side, so more than one may have failed; older records name one.
 const stepFile = 'test-results/failed-step.json';
-const failedStep = existsSync(stepFile) ? JSON.parse(readFileSync(stepFile, 'utf8')).step : null;
+const record = existsSync(stepFile) ? JSON.parse(readFileSync(stepFile, 'utf8')) : null;
+const failedSteps = record ? (record.failed ?? [record.step]) : [];
+const stepNote =
+  failedSteps.length === 0
+    ? ''
+    : ` (the step${failedSteps.length > 1 ? 's' : ''} "${failedSteps.join('", "')}" failed)`;
 
-console.log(
-  `${passed} passed, ${failed} failed${failedStep ? ` (the step "${failedStep}" failed)` : ''}`,
-);
-process.exit(failed > 0 || missing || failedStep ? 1 : 0);
+console.log(`${passed} passed, ${failed} failed${stepNote}`);
+process.exit(failed > 0 || missing || failedSteps.length > 0 ? 1 : 0);

@@ -57,5 +57,5 @@ test('a page may not build a raw Pressable', async () => {
 
 test('two files that import each other fail the cycle rule', async () => {
   const [result] = await plantedLinter().lintFiles([join(__dirname, 'lintFixtures', 'cycleA.ts')]);
-  expect(result.messages.map((m) => m.ruleId)).toEqual(['import/no-cycle']);
+  expect(result.messages.map((m) => m.ruleId)).toEqual(['vexlo/no-cycle']);
 });

@@ -32,7 +32,7 @@ export function plantedLinter(off: readonly string[] = []): ESLint {
 export const textLinter = (() => {
   let linter: ESLint | null = null;
   return async (code: string, path: string): Promise<ESLint.LintResult> => {
-    linter ??= plantedLinter(['import/no-cycle']);
+    linter ??= plantedLinter(['vexlo/no-cycle']);
     const [result] = await linter.lintText(code, { filePath: join(REPO_ROOT, path) });
     return result;
   };
