@@ -164,6 +164,31 @@ describe('a table in two parts', () => {
     await expect(ar).resolves.toMatchObject({ homeWhereTo: 'ar later' });
   });
 
+  test('past the first screen a table counts as loaded only once its later part is in', async () => {
+    const { tables, settle } = twoParts();
+    tables.deferLaterTexts();
+    const fr = tables.load('fr');
+    settle('fr');
+    await fr;
+    // The first screen reads the first part alone.
+    expect(tables.loadedTable('fr')).not.toBeNull();
+    const done = tables.completeAll();
+    expect(tables.loadedTable('fr')).toBeNull();
+    settle('fr+');
+    await done;
+    expect(tables.loadedTable('fr')).toMatchObject({ homeWhereTo: 'fr later' });
+
+    // Another language asked for by a later page: its first part alone is not enough.
+    const ar = tables.load('ar');
+    settle('ar');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(tables.loadedTable('ar')).toBeNull();
+    settle('ar+');
+    await ar;
+    expect(tables.loadedTable('ar')).toMatchObject({ appTitle: 'ar', homeWhereTo: 'ar later' });
+  });
+
   test('completing while a first part is on its way merges into that part, not a second load', async () => {
     const { tables, calls, settle } = twoParts();
     tables.deferLaterTexts();

@@ -158,9 +158,15 @@ export class LocalizationTables {
     this.loaded.set(table.localeName, table);
   }
 
-  /** The language's table if it is loaded. */
+  /**
+   * The language's table if it is loaded for what may read it now: past the first screen any page
+   * may read any text, so a table whose later part is still on its way is not loaded yet (its
+   * first part arrives first, and a page drawn with it would read texts that are not there).
+   */
   loadedTable(locale: AppLocale): VexloLocalizations | null {
-    return this.loaded.get(locale) ?? null;
+    const table = this.loaded.get(locale);
+    if (table === undefined) return null;
+    return this.later === null || this.deferred || this.whole.has(locale) ? table : null;
   }
 
   /** The language's loaded table; see `strict` for one that is not loaded. */
