@@ -110,17 +110,32 @@ function signInPassenger(base) {
   return async (page) => {
     n += 1;
     const id = `${Date.now() % 1e6}${n}`;
-    const byTestId = (key) => `[data-testid="${key}"]`;
+    // Each control is looked up again until it takes the tap or the typing: a sheet still sliding
+    // in, or a page drawn again as its texts arrive, gives an element that cannot be tapped yet.
+    const act = async (key, action) => {
+      for (let attempt = 0; ; attempt += 1) {
+        const element = await page.waitForSelector(`[data-testid="${key}"]`, { visible: true });
+        try {
+          return await action(element);
+        } catch (error) {
+          if (attempt >= 20) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+      }
+    };
+    const tap = (key) => act(key, (element) => element.click());
+    const type = (key, text) => act(key, (element) => element.type(text));
+    // The development chooser lists every ready identity: taller than a small window, and it
+    // does not scroll for this driver, so the sign-in runs in a tall one (Lighthouse sets its own).
+    await page.setViewport({ width: 800, height: 1400 });
     await page.goto(`${base}/`);
-    await (await page.waitForSelector(byTestId('onboarding-start'))).click();
-    await (await page.waitForSelector(byTestId('googleButton'))).click();
-    await (await page.waitForSelector(byTestId('dev-sign-in-email'))).type(`lh${id}@vexlo.test`);
-    await (await page.waitForSelector(byTestId('dev-sign-in-submit'))).click();
-    await (await page.waitForSelector(byTestId('nameField'))).type('Amina Test');
-    await (
-      await page.waitForSelector(byTestId('phoneField'))
-    ).type('05' + id.slice(-8).padStart(8, '0'));
-    await (await page.waitForSelector(byTestId('complete-profile-submit'))).click();
+    await tap('onboarding-start');
+    await tap('googleButton');
+    await type('dev-sign-in-email', `lh${id}@vexlo.test`);
+    await tap('dev-sign-in-submit');
+    await type('nameField', 'Amina Test');
+    await type('phoneField', '05' + id.slice(-8).padStart(8, '0'));
+    await tap('complete-profile-submit');
     await page.waitForFunction(() => location.pathname === '/home', { timeout: 30_000 });
   };
 }
