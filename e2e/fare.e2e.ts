@@ -109,26 +109,31 @@ for (const [lang, theme] of [
   });
 }
 
-test('a quote that expired on the service clock comes back with the new price to confirm', async ({
-  page,
-  request,
-  service,
-}, testInfo) => {
-  await prepare(page, 'fr', 'light');
-  await openFareScreen(page, request, testInfo);
-  // Past the quote's 15 minutes on the service's clock; the phone's own clock has not moved.
-  await request.post(`${service.url}/__test/clock`, { data: { advanceMs: 16 * 60_000 } });
-  await page.getByTestId('request-button').click();
-  await expect(page.getByTestId('fare-updated')).toContainText(
-    'Prix mis à jour : relancez la demande',
-    { timeout: 15_000 },
-  );
-  await expect(page.getByTestId('fare-updated')).toBeInViewport();
-  await expect(page).toHaveURL(/\/request$/);
-  await saveShot(page, 'fare-updated-fr-light');
-  await page.getByTestId('request-button').click();
-  await expect(page).toHaveURL(/\/ride\/[^/]+$/, { timeout: 15_000 });
-});
+const FARE_UPDATED = [
+  ['fr', 'light', 'Prix mis à jour : relancez la demande'],
+  ['ar', 'dark', 'تحدّث السعر: اطلب مجددًا'],
+] as const;
+
+for (const [lang, theme, updated] of FARE_UPDATED) {
+  test(`a quote that expired on the service clock comes back with the new price to confirm (${lang}, ${theme})`, async ({
+    page,
+    request,
+    service,
+  }, testInfo) => {
+    await prepare(page, lang, theme);
+    await openFareScreen(page, request, testInfo);
+    // Past the quote's 15 minutes on the service's clock; the phone's own clock has not moved.
+    await request.post(`${service.url}/__test/clock`, { data: { advanceMs: 16 * 60_000 } });
+    await page.getByTestId('request-button').click();
+    await expect(page.getByTestId('fare-updated')).toContainText(updated, { timeout: 15_000 });
+    // The sheet scrolls the notice into view: the screenshot waits for the whole of it.
+    await expect(page.getByTestId('fare-updated')).toBeInViewport({ ratio: 1 });
+    await expect(page).toHaveURL(/\/request$/);
+    await saveShot(page, `fare-updated-${lang}-${theme}`);
+    await page.getByTestId('request-button').click();
+    await expect(page).toHaveURL(/\/ride\/[^/]+$/, { timeout: 15_000 });
+  });
+}
 
 for (const [lang, theme] of [
   ['fr', 'dark'],
