@@ -1,5 +1,4 @@
 // Metro, as Expo sets it up, with these additions:
-// - the WOFF2 font files of the web build (assets/fonts) are assets;
 // - the router draws our loading view while a page's code loads (src/app/router/RouteLoading.tsx:
 //   the kit's spinner, and a retry when the load failed) instead of its own, which is empty;
 // - a build without development sign-in bundles no development gallery and no chooser of test
@@ -13,7 +12,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { installSharedChunk } = require('./scripts/metroSharedChunk');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('woff2');
 
 // Metro keeps one resolution per importing folder and name within a build, so each redirect below
 // is decided by the importing file's folder, never by the file: otherwise whichever file of that

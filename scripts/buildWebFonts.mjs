@@ -1,51 +1,111 @@
-// Builds the Rubik files of the web build: each weight the screens use, cut down to the Latin
-// letters, digits and signs that French text and numbers need and the Arabic letters (with their
-// joined forms, which the cut keeps through the font's shaping rules), in WOFF2. Rubik's Hebrew and
-// Cyrillic are left out. A phone keeps the full TTF files; the browser downloads about a fifth of
-// their size.
+// Builds the Rubik files of the web build: each weight the screens use, cut into three pieces by
+// script, in WOFF2: the Latin letters, digits and signs French text and numbers need; the rarer
+// Latin letters (accented letters of other languages, most currency and letter-like signs); and
+// the Arabic letters (with their joined forms, which the cut keeps through the font's shaping
+// rules). Rubik's Hebrew and Cyrillic are left out. A phone keeps the full TTF files.
 //
-//   node scripts/buildWebFonts.mjs
+// Each piece is a face of its weight's family that covers only its own characters, so a browser
+// downloads a piece only when a page draws one of them, or when the start asks for it: a French
+// page needs the first piece alone, about 18 KB a weight instead of 44 KB for the whole cut.
 //
-// Source: the Rubik TTF files of @expo-google-fonts/rubik (SIL Open Font License 1.1, beside them).
+//   npm run fonts:web
+//
+// It writes the pieces to public/fonts, named by their content (so they can be cached for good),
+// src/core/theme/webFontFiles.ts, which lists them for the loader, and the block of
+// public/index.html that has the browser fetch the start's pieces with the page, before the app's
+// script has run. Source: the Rubik TTF files of @expo-google-fonts/rubik (SIL Open Font License
+// 1.1, beside them).
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
+import { RUBIK_PIECES, START_PIECES, START_WEIGHTS } from '../src/core/theme/rubikFaces.ts';
+import { RUBIK_FAMILIES } from '../src/core/theme/typography.ts';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
+const WEIGHTS = Object.keys(RUBIK_FAMILIES).map(Number);
+const FONTS_DIR = join(root, 'public/fonts');
+const INDEX = join(root, 'public/index.html');
+const LIST = join(root, 'src/core/theme/webFontFiles.ts');
+const PRELOAD = /( *)<!-- rubik-preload -->[\s\S]*?<!-- \/rubik-preload -->/;
 
-/** Inclusive code point ranges kept in every file. */
-const RANGES = [
-  [0x20, 0x7e], // Basic Latin
-  [0xa0, 0x24f], // Latin-1 and Latin Extended-A and -B
-  [0x2b0, 0x2ff], // spacing modifiers (apostrophes, accents)
-  [0x300, 0x36f], // combining accents
-  [0x1e00, 0x1eff], // Latin Extended Additional
-  [0x2000, 0x206f], // general punctuation: dashes, quotes, ellipsis, narrow spaces
-  [0x20a0, 0x20cf], // currency signs
-  [0x2100, 0x2153], // letter-like symbols (numero, trade mark), fractions
-  [0x2190, 0x2199], // arrows
-  [0x2212, 0x2212], // minus sign
-  [0x600, 0x6ff], // Arabic
-  [0x750, 0x77f], // Arabic Supplement
-  [0xfb50, 0xfdff], // Arabic presentation forms A
-  [0xfe70, 0xfeff], // Arabic presentation forms B
-];
-
-function keptText() {
-  let text = '';
-  for (const [from, to] of RANGES) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
-  return text;
+/** The code points of a piece: its inclusive ranges, less those another piece claims. */
+function codePoints(piece) {
+  const points = [];
+  for (const [from, to] of RUBIK_PIECES[piece])
+    for (let point = from; point <= to; point++) points.push(point);
+  return points;
 }
 
-const text = keptText();
+/** The CSS form of a piece's ranges: "U+20-7E, U+A0-FF, ...". */
+function unicodeRange(piece) {
+  const hex = (point) => point.toString(16).toUpperCase();
+  return RUBIK_PIECES[piece]
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(', ');
+}
+
+mkdirSync(FONTS_DIR, { recursive: true });
+for (const old of readdirSync(FONTS_DIR)) if (old.endsWith('.woff2')) rmSync(join(FONTS_DIR, old));
+
+const files = {};
 for (const weight of WEIGHTS) {
-  const source = join(root, 'node_modules/@expo-google-fonts/rubik', weight, `Rubik_${weight}.ttf`);
-  const woff2 = await subsetFont(readFileSync(source), text, { targetFormat: 'woff2' });
-  const out = join(root, 'assets/fonts', `Rubik_${weight}.woff2`);
-  writeFileSync(out, woff2);
-  console.log(`${out}: ${(woff2.length / 1024).toFixed(1)} KB`);
+  const family = RUBIK_FAMILIES[weight];
+  const source = readFileSync(
+    join(
+      root,
+      'node_modules/@expo-google-fonts/rubik',
+      family.slice('Rubik_'.length),
+      `${family}.ttf`,
+    ),
+  );
+  files[family] = [];
+  for (const piece of Object.keys(RUBIK_PIECES)) {
+    const text = String.fromCodePoint(...codePoints(piece));
+    const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+    const hash = createHash('md5').update(woff2).digest('hex');
+    const name = `${family}-${piece}.${hash}.woff2`;
+    writeFileSync(join(FONTS_DIR, name), woff2);
+    files[family].push({ piece, url: `/fonts/${name}`, range: unicodeRange(piece) });
+    console.log(`public/fonts/${name}: ${(woff2.length / 1024).toFixed(1)} KB`);
+  }
 }
+
+/** Writes a file as the project's formatter would, so the lint's check passes on it. */
+async function writeFormatted(file, text) {
+  const options = await resolveConfig(file);
+  writeFileSync(file, await format(text, { ...options, filepath: file }));
+}
+
+await writeFormatted(
+  LIST,
+  `// Written by scripts/buildWebFonts.mjs (\`npm run fonts:web\`) with the files it cuts: do not edit.\n\n` +
+    `import type { RubikFile } from './rubikFaces';\n\n` +
+    `export const RUBIK_WEB_FILES: Readonly<Record<string, readonly RubikFile<string>[]>> = ${JSON.stringify(files, null, 2)};\n`,
+);
+
+const html = readFileSync(INDEX, 'utf8');
+const block = html.match(PRELOAD);
+if (!block) throw new Error(`${INDEX} has no <!-- rubik-preload --> block`);
+const indent = block[1];
+const links = START_WEIGHTS.flatMap((weight) =>
+  files[RUBIK_FAMILIES[weight]]
+    .filter((file) => START_PIECES.includes(file.piece))
+    .map(
+      (file) =>
+        `${indent}<link rel="preload" href="${file.url}" as="font" type="font/woff2" crossorigin />`,
+    ),
+);
+await writeFormatted(
+  INDEX,
+  html.replace(
+    PRELOAD,
+    [`${indent}<!-- rubik-preload -->`, ...links, `${indent}<!-- /rubik-preload -->`].join('\n'),
+  ),
+);
+console.log(`${LIST} and the preload block of ${INDEX}: written`);

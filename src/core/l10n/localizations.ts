@@ -6,6 +6,7 @@
 // change of language waits for the new one, a background worker for its own. Readers stay
 // synchronous and read a loaded table; reading one that is not loaded is a fault of the caller.
 
+import { wantFontsFor } from '../theme/fontScripts';
 import type { SectionMessages } from './sections';
 import type { LoadingMessages } from './sections/loading';
 import { loadingAr } from './sections/loading.ar';
@@ -191,7 +192,11 @@ export class LocalizationTables {
 const tables = new LocalizationTables(
   {
     fr: () => import('./frStart').then((table) => new table.VexloLocalizationsFrStart()),
-    ar: () => import('./arStart').then((table) => new table.VexloLocalizationsArStart()),
+    ar: () => {
+      // The texts will be drawn: their letters' font comes meanwhile.
+      wantFontsFor('ar');
+      return import('./arStart').then((table) => new table.VexloLocalizationsArStart());
+    },
   },
   process.env.NODE_ENV !== 'production',
   {

@@ -1,16 +1,21 @@
 // Loading the browser's Rubik files with the page's own font registry (`document.fonts`): each
-// weight a face of its family, "swap" so text is never hidden while a file is on its way, the
-// start's weights first (rubikFaces.ts). Expo's font loader (with its asset and font observer
-// libraries) would do the same with more code on the first screen.
+// piece of each weight a face of its weight's family, limited to its characters, "swap" so text is
+// never hidden while a file is on its way, the start's first (rubikFaces.ts). Expo's font loader
+// (with its asset and font observer libraries) would do the same with more code on the first
+// screen.
 
 import { useEffect, useState } from 'react';
 
-import { RUBIK_FONT_FILES } from './fontFiles';
 import { rubikFaces, type FaceRegistry } from './rubikFaces';
+import { RUBIK_WEB_FILES } from './webFontFiles';
 
-const loadRubik = rubikFaces<unknown, FontFace>(
-  RUBIK_FONT_FILES,
-  (family, url) => new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'swap' }),
+const rubik = rubikFaces<string, FontFace>(
+  RUBIK_WEB_FILES,
+  (family, file) =>
+    new FontFace(family, `url(${JSON.stringify(file.url)})`, {
+      display: 'swap',
+      unicodeRange: file.range,
+    }),
   {
     // The registry is a set of faces; the DOM types this project builds with leave out its
     // `add` and `delete`.
@@ -19,12 +24,17 @@ const loadRubik = rubikFaces<unknown, FontFace>(
   },
 );
 
-/** Whether the start's weights are loaded, and why loading failed. */
+/** Has the start (and every load after) take the pieces a language is written with. */
+export function wantFontsFor(locale: string): void {
+  if (locale === 'ar') rubik.want('arabic');
+}
+
+/** Whether the start's faces are loaded, and why loading failed. */
 export function useRubikFiles(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
   useEffect(() => {
     let live = true;
-    loadRubik().then(
+    rubik.start().then(
       () => live && setState([true, null]),
       (error: unknown) =>
         live && setState([false, error instanceof Error ? error : new Error(String(error))]),

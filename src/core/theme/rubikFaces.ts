@@ -1,12 +1,77 @@
-// The order a browser loads Rubik's weights in. The start waits only for the weights of the type
-// scale and of titles, which nearly every first screen draws; the others are asked for as soon as
-// those are in, so they do not share the link with them, and are there by the time a later page
-// draws them. A page that draws one before it lands shows the fallback face until it does.
+// How a browser loads Rubik. Each weight comes in pieces by script (RUBIK_PIECES), each piece a
+// face of the weight's family that covers only its own characters, so text finds the piece it needs
+// and the browser downloads a piece only when it is drawn or asked for.
+//
+// The start waits for the weights of the type scale and of titles, which nearly every first screen
+// draws, in the pieces its language needs: the Latin one always (digits and signs are in it, in
+// Arabic too), the Arabic one once Arabic is wanted. The other weights of those pieces are asked
+// for as soon as the start's are in, so they do not share the link with them, and are there by the
+// time a later page draws them. The rarer Latin piece is left to the browser. A page that draws a
+// face before it lands shows the fallback face until it does.
 
 import { RUBIK_FAMILIES, type RubikWeight } from './typography';
 
-/** What the start waits for. */
+/** The pieces of every weight, as inclusive code point ranges; no two claim a character. */
+export const RUBIK_PIECES = Object.freeze({
+  latin: [
+    [0x20, 0x7e], // Basic Latin
+    [0xa0, 0xff], // Latin-1: French accents, the no-break space, guillemets
+    [0x131, 0x131], // dotless i
+    [0x152, 0x153], // Œ œ
+    [0x2bb, 0x2bc], // apostrophes
+    [0x2c6, 0x2c6],
+    [0x2da, 0x2da],
+    [0x2dc, 0x2dc],
+    [0x300, 0x36f], // combining accents, for text typed decomposed
+    [0x2000, 0x200b], // spaces
+    [0x2010, 0x206f], // dashes, quotes, ellipsis, narrow no-break space
+    [0x20ac, 0x20ac], // euro
+    [0x2122, 0x2122],
+    [0x2191, 0x2191],
+    [0x2193, 0x2193],
+    [0x2212, 0x2212], // minus sign
+  ],
+  latinExtended: [
+    [0x100, 0x130],
+    [0x132, 0x151],
+    [0x154, 0x24f], // Latin Extended-A and -B
+    [0x2b0, 0x2ba],
+    [0x2bd, 0x2c5],
+    [0x2c7, 0x2d9],
+    [0x2db, 0x2db],
+    [0x2dd, 0x2ff], // spacing modifiers
+    [0x1e00, 0x1eff], // Latin Extended Additional
+    [0x20a0, 0x20ab],
+    [0x20ad, 0x20cf], // currency signs
+    [0x2100, 0x2121],
+    [0x2123, 0x2153], // letter-like symbols, fractions
+    [0x2190, 0x2190],
+    [0x2192, 0x2192],
+    [0x2194, 0x2199], // arrows
+  ],
+  arabic: [
+    [0x200c, 0x200f], // joiners and direction marks, shaped with the letters around them
+    [0x600, 0x6ff], // Arabic
+    [0x750, 0x77f], // Arabic Supplement
+    [0xfb50, 0xfdff], // presentation forms A
+    [0xfe70, 0xfeff], // presentation forms B
+  ],
+} as const satisfies Record<string, readonly (readonly [number, number])[]>);
+
+export type RubikPiece = keyof typeof RUBIK_PIECES;
+
+/** What every start waits for, whatever the language. */
+export const START_PIECES: readonly RubikPiece[] = ['latin'];
+
+/** The weights the start waits for. */
 export const START_WEIGHTS: readonly RubikWeight[] = [400, 500, 700];
+
+/** One piece of a weight: its file and the characters it covers, in CSS's "U+20-7E, ..." form. */
+export interface RubikFile<File> {
+  readonly piece: RubikPiece;
+  readonly url: File;
+  readonly range: string;
+}
 
 /** A face of the page's registry, as the loader uses it. */
 export interface LoadableFace {
@@ -18,56 +83,91 @@ export interface FaceRegistry<F> {
   delete(face: F): void;
 }
 
+export interface RubikLoader {
+  /** Loads the start's faces (once, unless they failed); the others follow. */
+  start(): Promise<void>;
+  /** The start, and every load after, also takes this piece. */
+  want(piece: RubikPiece): void;
+}
+
 /**
- * Registers every weight and loads them in that order; the promise settles with the start's
- * weights. A face that failed is done for (asked again, it gives its old failure), so the next call
- * replaces each failed one with a new face and tries it again: the start's weights when they failed
- * the start, a later weight when it failed on its own.
+ * Registers every piece of every weight and loads them in that order. A face that failed is done
+ * for (asked again, it gives its old failure), so the next start replaces each failed face with a
+ * new one and tries it again: the start's faces when they failed the start, a later one when it
+ * failed on its own.
  */
 export function rubikFaces<File, F extends LoadableFace>(
-  files: Readonly<Record<string, File>>,
-  makeFace: (family: string, file: File) => F,
+  files: Readonly<Record<string, readonly RubikFile<File>[]>>,
+  makeFace: (family: string, file: RubikFile<File>) => F,
   registry: FaceRegistry<F>,
-): () => Promise<void> {
+): RubikLoader {
   // A face that failed leaves the map and the registry: the next call makes a new one.
   const faces = new Map<string, F>();
-  const later = (Object.keys(RUBIK_FAMILIES).map(Number) as RubikWeight[]).filter(
-    (weight) => !START_WEIGHTS.includes(weight),
-  );
+  const wanted = new Set<RubikPiece>(START_PIECES);
+  const weights = Object.keys(RUBIK_FAMILIES).map(Number) as RubikWeight[];
+  const later = weights.filter((weight) => !START_WEIGHTS.includes(weight));
+  const keyOf = (weight: RubikWeight, piece: RubikPiece) => `${RUBIK_FAMILIES[weight]} ${piece}`;
 
-  const faceOf = (weight: RubikWeight): F => {
-    const family = RUBIK_FAMILIES[weight];
-    let face = faces.get(family);
+  const faceOf = (weight: RubikWeight, file: RubikFile<File>): F => {
+    const key = keyOf(weight, file.piece);
+    let face = faces.get(key);
     if (face === undefined) {
-      face = makeFace(family, files[family]);
+      face = makeFace(RUBIK_FAMILIES[weight], file);
       registry.add(face);
-      faces.set(family, face);
+      faces.set(key, face);
     }
     return face;
   };
-  const load = (weight: RubikWeight) => {
-    const face = faceOf(weight);
+  const fileOf = (weight: RubikWeight, piece: RubikPiece) => {
+    const file = files[RUBIK_FAMILIES[weight]].find((candidate) => candidate.piece === piece);
+    if (file === undefined) throw new Error(`Rubik ${weight} has no ${piece} piece`);
+    return file;
+  };
+  const load = (weight: RubikWeight, piece: RubikPiece) => {
+    const face = faceOf(weight, fileOf(weight, piece));
     return face.load().catch((error: unknown) => {
       registry.delete(face);
-      faces.delete(RUBIK_FAMILIES[weight]);
+      faces.delete(keyOf(weight, piece));
       throw error;
     });
   };
+  const loadStart = () =>
+    Promise.all(START_WEIGHTS.flatMap((weight) => [...wanted].map((piece) => load(weight, piece))));
+  const loadLater = () => {
+    for (const weight of later)
+      for (const piece of wanted)
+        if (!faces.has(keyOf(weight, piece))) load(weight, piece).catch(() => {});
+  };
 
   let loading: Promise<void> | null = null;
-  return () => {
-    if (loading === null) {
-      // Every face is in the registry from the start, so text that uses one finds it.
-      for (const weight of later) faceOf(weight);
-      const started = Promise.all(START_WEIGHTS.map(load)).then(() => {
-        for (const weight of later) load(weight).catch(() => {});
-      });
-      started.catch(() => (loading = null));
-      loading = started;
-    } else {
-      for (const weight of later)
-        if (!faces.has(RUBIK_FAMILIES[weight])) load(weight).catch(() => {});
-    }
-    return loading;
+  let started = false;
+  return {
+    start() {
+      if (loading === null) {
+        // Every face is in the registry from the start, so text that uses one finds it.
+        for (const weight of weights)
+          for (const file of files[RUBIK_FAMILIES[weight]]) faceOf(weight, file);
+        // A piece wanted while the first ones load is waited for too.
+        const run = loadStart()
+          .then(loadStart)
+          .then(() => {
+            started = true;
+            for (const weight of later)
+              for (const piece of wanted) load(weight, piece).catch(() => {});
+          });
+        run.catch(() => (loading = null));
+        loading = run;
+      } else {
+        loadLater();
+      }
+      return loading;
+    },
+    want(piece) {
+      if (wanted.has(piece)) return;
+      wanted.add(piece);
+      if (loading === null) return;
+      // Under way: the start's faces of it begin at once; once started, every weight's.
+      for (const weight of started ? weights : START_WEIGHTS) load(weight, piece).catch(() => {});
+    },
   };
 }
