@@ -1,6 +1,8 @@
 // The app's entry: the router's own, after one wrapper the router must find in place. Imports run
 // in this order.
 
+// The start's fonts, asked for before anything else runs (in a browser).
+import './src/core/theme/startFonts';
 // Sets up the bundler's loader of split code (among Expo's start-up work)...
 import 'expo';
 // ...which this wraps, so that a page whose code fails to load offers a retry.

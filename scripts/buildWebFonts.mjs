@@ -10,10 +10,8 @@
 //
 //   npm run fonts:web
 //
-// It writes the pieces to public/fonts, named by their content (so they can be cached for good),
-// src/core/theme/webFontFiles.ts, which lists them for the loader, and the block of
-// public/index.html that has the browser fetch the start's pieces with the page, before the app's
-// script has run. Source: the Rubik TTF files of @expo-google-fonts/rubik (SIL Open Font License
+// It writes the pieces to public/fonts, named by their content (so they can be cached for good), and
+// src/core/theme/webFontFiles.ts, which lists them for the loader. Source: the Rubik TTF files of @expo-google-fonts/rubik (SIL Open Font License
 // 1.1, beside them).
 
 import { createHash } from 'node:crypto';
@@ -24,15 +22,13 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
-import { RUBIK_PIECES, START_PIECES, START_WEIGHTS } from '../src/core/theme/rubikFaces.ts';
+import { RUBIK_PIECES } from '../src/core/theme/rubikFaces.ts';
 import { RUBIK_FAMILIES } from '../src/core/theme/typography.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WEIGHTS = Object.keys(RUBIK_FAMILIES).map(Number);
 const FONTS_DIR = join(root, 'public/fonts');
-const INDEX = join(root, 'public/index.html');
 const LIST = join(root, 'src/core/theme/webFontFiles.ts');
-const PRELOAD = /( *)<!-- rubik-preload -->[\s\S]*?<!-- \/rubik-preload -->/;
 
 /** The code points of a piece: its inclusive ranges, less those another piece claims. */
 function codePoints(piece) {
@@ -89,23 +85,4 @@ await writeFormatted(
     `export const RUBIK_WEB_FILES: Readonly<Record<string, readonly RubikFile<string>[]>> = ${JSON.stringify(files, null, 2)};\n`,
 );
 
-const html = readFileSync(INDEX, 'utf8');
-const block = html.match(PRELOAD);
-if (!block) throw new Error(`${INDEX} has no <!-- rubik-preload --> block`);
-const indent = block[1];
-const links = START_WEIGHTS.flatMap((weight) =>
-  files[RUBIK_FAMILIES[weight]]
-    .filter((file) => START_PIECES.includes(file.piece))
-    .map(
-      (file) =>
-        `${indent}<link rel="preload" href="${file.url}" as="font" type="font/woff2" crossorigin />`,
-    ),
-);
-await writeFormatted(
-  INDEX,
-  html.replace(
-    PRELOAD,
-    [`${indent}<!-- rubik-preload -->`, ...links, `${indent}<!-- /rubik-preload -->`].join('\n'),
-  ),
-);
-console.log(`${LIST} and the preload block of ${INDEX}: written`);
+console.log(`${LIST}: written`);

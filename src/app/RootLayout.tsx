@@ -11,7 +11,7 @@ import { logFailure } from '../core/log';
 import { upgradeRequiredProvider } from '../core/providers/backend';
 import type { Override, ProviderContainer } from '../core/state';
 import { ProviderScope, useWatch } from '../core/state/react';
-import { useVexloFonts } from '../core/theme/fonts';
+import { useLaterFonts, useVexloFonts } from '../core/theme/fonts';
 import { useVexloPalette } from '../core/theme/ThemeContext';
 import { AppFrame } from './AppFrame';
 import { DevSignInHost } from './auth/DevSignInHost';
@@ -54,7 +54,9 @@ export default function RootLayout({ listeners = [], overrides = [] }: RootLayou
   // A font that fails to load, or (in a browser) is late, falls back to the system's face; the app
   // starts either way. The icon font is not waited for: each icon loads it when first drawn.
   const fonts = useVexloFonts();
-  if (container === null || !fonts.ready) return <StartingUp />;
+  const drawing = container !== null && fonts.ready;
+  useLaterFonts(drawing);
+  if (!drawing) return <StartingUp />;
   return (
     <ProviderScope container={container}>
       <AppFrame>

@@ -4,6 +4,9 @@ import { useFonts } from 'expo-font';
 
 import { RUBIK_FONT_FILES } from './fontFiles';
 
+/** A phone loads every weight at once: nothing is left for later. */
+export function loadLaterFonts(): void {}
+
 /** Whether every weight is loaded, and why loading failed. */
 export function useRubikFiles(): [boolean, Error | null] {
   return useFonts(RUBIK_FONT_FILES);

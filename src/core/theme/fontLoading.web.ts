@@ -29,6 +29,19 @@ export function wantFontsFor(locale: string): void {
   if (locale === 'ar') rubik.want('arabic');
 }
 
+/**
+ * Asks for the start's faces at once. Called as the entry script begins to run, so the files come
+ * while the rest of it runs; the first page's wait then finds them loading or in.
+ */
+export function startWebFonts(): void {
+  rubik.start().catch(() => {});
+}
+
+/** Asks for the other weights: once the first page is drawn. */
+export function loadLaterFonts(): void {
+  rubik.later();
+}
+
 /** Whether the start's faces are loaded, and why loading failed. */
 export function useRubikFiles(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 
 import { FONT_WAIT_MS, RUBIK_FONT_FILES } from './fontFiles';
-import { useRubikFiles } from './fontLoading';
+import { loadLaterFonts, useRubikFiles } from './fontLoading';
 
 export { RUBIK_FONT_FILES };
 
@@ -38,6 +38,24 @@ export function useVexloFonts(): VexloFontsState {
     if (ready) runtime.settled = true;
   }, [ready]);
   return { loaded, error, ready };
+}
+
+/**
+ * Once `drawn` (the first page is on screen), asks for the weights the start did not wait for,
+ * after that page's frame has been painted: requested with it, they would share the link and the
+ * processor with the very page they are not needed for.
+ */
+export function useLaterFonts(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint; a timer set in it runs after.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(loadLaterFonts, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn]);
 }
 
 /** True once `ms` have passed since the first render; never when `ms` is null. */

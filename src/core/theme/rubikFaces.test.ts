@@ -1,10 +1,9 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
   RUBIK_PIECES,
   rubikFaces,
-  START_PIECES,
   START_WEIGHTS,
   type RubikFile,
   type RubikPiece,
@@ -65,7 +64,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const named = (weights: readonly RubikWeight[], piece: RubikPiece) =>
   weights.map((w) => `${RUBIK_FAMILIES[w]} ${piece}`);
 
-test('every piece is registered; the start waits for its weights in Latin, and the other weights are asked for only after', async () => {
+test('every piece is registered; the start waits for its weights in Latin, and the other weights come only when asked for later', async () => {
   const { rubik, face, registry, asked } = setUp();
   let started = false;
   void rubik.start().then(() => (started = true));
@@ -74,6 +73,8 @@ test('every piece is registered; the start waits for its weights in Latin, and t
   for (const weight of START_WEIGHTS) face(weight).settle!.resolve();
   await settle();
   expect(started).toBe(true);
+  expect(asked()).toEqual(named(START_WEIGHTS, 'latin').sort());
+  rubik.later();
   // The rarer Latin piece and Arabic are never asked for by a French start: the browser fetches
   // them if a page draws one of their characters.
   expect(asked()).toEqual(named([...START_WEIGHTS, ...LATER], 'latin').sort());
@@ -97,14 +98,16 @@ test.each([
   for (const weight of START_WEIGHTS) face(weight, 'arabic').settle!.resolve();
   await settle();
   expect(started).toBe(true);
+  rubik.later();
   expect(asked()).toContain(named([800], 'arabic')[0]);
 });
 
-test('Arabic wanted after the start loads every weight of it at once', async () => {
+test('Arabic wanted once the later weights were asked for loads every weight of it at once', async () => {
   const { rubik, face, asked } = setUp();
   const start = rubik.start();
   for (const weight of START_WEIGHTS) face(weight).settle!.resolve();
   await start;
+  rubik.later();
   rubik.want('arabic');
   expect(asked().filter((name) => name.endsWith('arabic'))).toEqual(
     named([...START_WEIGHTS, ...LATER], 'arabic').sort(),
@@ -130,15 +133,17 @@ test('a later weight that fails leaves the start alone and is tried again, as a 
   const first = rubik.start();
   for (const weight of START_WEIGHTS) face(weight).settle!.resolve();
   await first;
+  rubik.later();
   face(800).settle!.reject(new Error('offline'));
   await settle();
   await expect(rubik.start()).resolves.toBeUndefined();
+  rubik.later();
   expect(made(800)).toHaveLength(2);
   expect(face(800).settle).not.toBeNull();
   expect(made(600)).toHaveLength(1);
 });
 
-test('no two pieces claim a character, and the web files are the ones the page preloads', () => {
+test('no two pieces claim a character, and every listed file is served', () => {
   const claimed = new Map<number, RubikPiece>();
   for (const piece of PIECES)
     for (const [from, to] of RUBIK_PIECES[piece])
@@ -147,24 +152,12 @@ test('no two pieces claim a character, and the web files are the ones the page p
         claimed.set(point, piece);
       }
 
-  // Every listed file is served, and the page preloads exactly the start's pieces of the start's
-  // weights: a stale list or block after the files are cut again would load fonts twice or not at all.
-  const root = join(__dirname, '..', '..', '..');
-  const served = new Set(
-    readdirSync(join(root, 'public', 'fonts')).map((name) => `/fonts/${name}`),
-  );
+  // A stale list after the files are cut again would ask for fonts that are not there.
+  const fonts = join(__dirname, '..', '..', '..', 'public', 'fonts');
+  const served = new Set(readdirSync(fonts).map((name) => `/fonts/${name}`));
   const listed = Object.values(RUBIK_WEB_FILES).flat();
   expect(listed.filter((file) => !served.has(file.url))).toEqual([]);
   expect(Object.keys(RUBIK_WEB_FILES)).toEqual(Object.values(RUBIK_FAMILIES));
-  const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"\s+as="font"/g)].map(
-    (match) => match[1],
-  );
-  expect(preloaded).toEqual(
-    START_WEIGHTS.flatMap((weight) =>
-      RUBIK_WEB_FILES[RUBIK_FAMILIES[weight]]
-        .filter((file) => START_PIECES.includes(file.piece))
-        .map((file) => file.url),
-    ),
-  );
+  for (const family of Object.keys(RUBIK_WEB_FILES))
+    expect(RUBIK_WEB_FILES[family].map((file) => file.piece)).toEqual(PIECES);
 });

@@ -5,8 +5,8 @@
 // The start waits for the weights of the type scale and of titles, which nearly every first screen
 // draws, in the pieces its language needs: the Latin one always (digits and signs are in it, in
 // Arabic too), the Arabic one once Arabic is wanted. The other weights of those pieces are asked
-// for as soon as the start's are in, so they do not share the link with them, and are there by the
-// time a later page draws them. The rarer Latin piece is left to the browser. A page that draws a
+// for once the first page is drawn, so they share neither the link nor the processor with it, and
+// are there by the time a later page draws them. The rarer Latin piece is left to the browser. A page that draws a
 // face before it lands shows the fallback face until it does.
 
 import { RUBIK_FAMILIES, type RubikWeight } from './typography';
@@ -84,15 +84,20 @@ export interface FaceRegistry<F> {
 }
 
 export interface RubikLoader {
-  /** Loads the start's faces (once, unless they failed); the others follow. */
+  /** Loads the start's faces (once, unless they failed). */
   start(): Promise<void>;
+  /**
+   * Loads the other weights of the wanted pieces, once the first page is drawn, so they take
+   * neither the link nor the processor from it; a face of them that failed is tried again.
+   */
+  later(): void;
   /** The start, and every load after, also takes this piece. */
   want(piece: RubikPiece): void;
 }
 
 /**
  * Registers every piece of every weight and loads them in that order. A face that failed is done
- * for (asked again, it gives its old failure), so the next start replaces each failed face with a
+ * for (asked again, it gives its old failure), so the next call replaces each failed face with a
  * new one and tries it again: the start's faces when they failed the start, a later one when it
  * failed on its own.
  */
@@ -123,11 +128,16 @@ export function rubikFaces<File, F extends LoadableFace>(
     if (file === undefined) throw new Error(`Rubik ${weight} has no ${piece} piece`);
     return file;
   };
+  // The faces asked to load and not failed: a later call asks only for the others.
+  const asked = new Set<string>();
   const load = (weight: RubikWeight, piece: RubikPiece) => {
+    const key = keyOf(weight, piece);
     const face = faceOf(weight, fileOf(weight, piece));
+    asked.add(key);
     return face.load().catch((error: unknown) => {
       registry.delete(face);
-      faces.delete(keyOf(weight, piece));
+      faces.delete(key);
+      asked.delete(key);
       throw error;
     });
   };
@@ -136,11 +146,11 @@ export function rubikFaces<File, F extends LoadableFace>(
   const loadLater = () => {
     for (const weight of later)
       for (const piece of wanted)
-        if (!faces.has(keyOf(weight, piece))) load(weight, piece).catch(() => {});
+        if (!asked.has(keyOf(weight, piece))) load(weight, piece).catch(() => {});
   };
 
   let loading: Promise<void> | null = null;
-  let started = false;
+  let laterAsked = false;
   return {
     start() {
       if (loading === null) {
@@ -150,24 +160,23 @@ export function rubikFaces<File, F extends LoadableFace>(
         // A piece wanted while the first ones load is waited for too.
         const run = loadStart()
           .then(loadStart)
-          .then(() => {
-            started = true;
-            for (const weight of later)
-              for (const piece of wanted) load(weight, piece).catch(() => {});
-          });
+          .then(() => {});
         run.catch(() => (loading = null));
         loading = run;
-      } else {
-        loadLater();
       }
       return loading;
+    },
+    later() {
+      laterAsked = true;
+      loadLater();
     },
     want(piece) {
       if (wanted.has(piece)) return;
       wanted.add(piece);
       if (loading === null) return;
-      // Under way: the start's faces of it begin at once; once started, every weight's.
-      for (const weight of started ? weights : START_WEIGHTS) load(weight, piece).catch(() => {});
+      // Under way: the start's faces of it begin at once, and the others if they were asked for.
+      for (const weight of laterAsked ? weights : START_WEIGHTS)
+        load(weight, piece).catch(() => {});
     },
   };
 }

@@ -4,11 +4,12 @@
 
 import {
   memoryKeyValueStore,
+  readSyncEntries,
   syncKeyValueBackend,
   type SyncKeyValueStore,
 } from './keyValueBackend';
 import type { PreferencesBackend, PreferencesStore } from './port';
-import { openPreferences } from './preferencesStore';
+import { openPreferences, preferencesFromLoaded } from './preferencesStore';
 
 /** The page's localStorage, or null when the browser refuses it. */
 function localStorageOrNull(): SyncKeyValueStore | null {
@@ -31,4 +32,13 @@ export function createPreferencesBackend(
 
 export function openDevicePreferences(): Promise<PreferencesStore> {
   return openPreferences(createPreferencesBackend());
+}
+
+/**
+ * The preferences as stored now, read at once (the browser's storage is synchronous): for code
+ * that must decide before the current task ends, such as what the entry asks for while it runs.
+ */
+export function readDevicePreferencesNow(): PreferencesStore {
+  const storage = localStorageOrNull() ?? memoryKeyValueStore();
+  return preferencesFromLoaded(syncKeyValueBackend(storage), readSyncEntries(storage));
 }

@@ -39,6 +39,21 @@ export interface SyncKeyValueStore {
   removeItem(key: string): void;
 }
 
+/** Every preference of a synchronous store, read at once, by its key without the prefix. */
+export function readSyncEntries(
+  store: SyncKeyValueStore,
+  prefix: string = PREFERENCES_KEY_PREFIX,
+): Map<string, string> {
+  const values = new Map<string, string>();
+  for (let i = 0; i < store.length; i += 1) {
+    const key = store.key(i);
+    if (key === null || !key.startsWith(prefix)) continue;
+    const text = store.getItem(key);
+    if (text !== null) values.set(key.slice(prefix.length), text);
+  }
+  return values;
+}
+
 /** Over a synchronous store (the browser's localStorage); a refused write rejects. */
 export function syncKeyValueBackend(
   store: SyncKeyValueStore,
@@ -46,14 +61,7 @@ export function syncKeyValueBackend(
 ): PreferencesBackend {
   return {
     async readAll() {
-      const values = new Map<string, string>();
-      for (let i = 0; i < store.length; i += 1) {
-        const key = store.key(i);
-        if (key === null || !key.startsWith(prefix)) continue;
-        const text = store.getItem(key);
-        if (text !== null) values.set(key.slice(prefix.length), text);
-      }
-      return values;
+      return readSyncEntries(store, prefix);
     },
     async setItem(key, text) {
       store.setItem(prefix + key, text);

@@ -37,14 +37,23 @@ export function usePicture(
   useEffect(() => {
     if (width <= 0 || height <= 0) return;
     let live = true;
-    build({ scene, width, height, prefix }).then(
-      (markup) => {
-        if (live) setDrawn(markup === null ? null : { markup, width, height });
-      },
-      (error: unknown) => logFailure('onboarding picture', error),
-    );
+    // Asked for once the frame that shows the page is painted: the worker's script and its work
+    // would otherwise share the link and the processor with the page's first frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        build({ scene, width, height, prefix }).then(
+          (markup) => {
+            if (live) setDrawn(markup === null ? null : { markup, width, height });
+          },
+          (error: unknown) => logFailure('onboarding picture', error),
+        );
+      }, 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [scene, width, height, prefix]);
   if (drawn === null) return null;
