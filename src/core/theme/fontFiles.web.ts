@@ -1,5 +1,5 @@
-// The browser's Rubik files: each weight cut into pieces by script, in WOFF2, made by
-// scripts/buildWebFonts.mjs and served from public/fonts. They come over the network, so they are
+// The browser's Rubik files: the variable font cut into pieces by script, each for every weight,
+// in WOFF2, made by scripts/buildWebFonts.mjs and served from public/fonts. They come over the network, so they are
 // loaded "swap" (fontLoading.web.ts): text is drawn in the fallback face while a file is on its way
 // and changes to Rubik when it lands. The entry asks for the start's pieces before the rest of its
 // code runs (startFonts.web.ts), so they come meanwhile.

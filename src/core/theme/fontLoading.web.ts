@@ -1,5 +1,5 @@
 // Loading the browser's Rubik files with the page's own font registry (`document.fonts`): each
-// piece of each weight a face of its weight's family, limited to its characters, "swap" so text is
+// piece a face of every weight's family at that weight, limited to its characters, "swap" so text is
 // never hidden while a file is on its way, the start's first (rubikFaces.ts). Expo's font loader
 // (with its asset and font observer libraries) would do the same with more code on the first
 // screen.
@@ -11,10 +11,12 @@ import { RUBIK_WEB_FILES } from './webFontFiles';
 
 const rubik = rubikFaces<string, FontFace>(
   RUBIK_WEB_FILES,
-  (family, file) =>
+  // A variable font: the face's weight sets the weight its family is drawn at.
+  (family, file, weight) =>
     new FontFace(family, `url(${JSON.stringify(file.url)})`, {
       display: 'swap',
       unicodeRange: file.range,
+      weight: String(weight),
     }),
   {
     // The registry is a set of faces; the DOM types this project builds with leave out its

@@ -12,12 +12,7 @@ import { RUBIK_FAMILIES, type RubikWeight } from './typography';
 import { RUBIK_WEB_FILES } from './webFontFiles';
 
 const PIECES = Object.keys(RUBIK_PIECES) as RubikPiece[];
-const FILES = Object.fromEntries(
-  Object.values(RUBIK_FAMILIES).map((family) => [
-    family,
-    PIECES.map((piece) => ({ piece, url: `/${family}-${piece}.woff2`, range: '' })),
-  ]),
-);
+const FILES = PIECES.map((piece) => ({ piece, url: `/${piece}.woff2`, range: '' }));
 const LATER: RubikWeight[] = [600, 800];
 
 /** A face as a browser's: asked again, it gives the promise of its first load. */
@@ -155,9 +150,6 @@ test('no two pieces claim a character, and every listed file is served', () => {
   // A stale list after the files are cut again would ask for fonts that are not there.
   const fonts = join(__dirname, '..', '..', '..', 'public', 'fonts');
   const served = new Set(readdirSync(fonts).map((name) => `/fonts/${name}`));
-  const listed = Object.values(RUBIK_WEB_FILES).flat();
-  expect(listed.filter((file) => !served.has(file.url))).toEqual([]);
-  expect(Object.keys(RUBIK_WEB_FILES)).toEqual(Object.values(RUBIK_FAMILIES));
-  for (const family of Object.keys(RUBIK_WEB_FILES))
-    expect(RUBIK_WEB_FILES[family].map((file) => file.piece)).toEqual(PIECES);
+  expect(RUBIK_WEB_FILES.filter((file) => !served.has(file.url))).toEqual([]);
+  expect(RUBIK_WEB_FILES.map((file) => file.piece)).toEqual(PIECES);
 });

@@ -1,6 +1,7 @@
-// How a browser loads Rubik. Each weight comes in pieces by script (RUBIK_PIECES), each piece a
-// face of the weight's family that covers only its own characters, so text finds the piece it needs
-// and the browser downloads a piece only when it is drawn or asked for.
+// How a browser loads Rubik. The font comes in pieces by script (RUBIK_PIECES), each one file for
+// every weight; each weight's family has a face of each piece that covers only its characters, so
+// text finds the piece it needs and the browser downloads a piece only when it is drawn or asked
+// for.
 //
 // The start waits for the weights of the type scale and of titles, which nearly every first screen
 // draws, in the pieces its language needs: the Latin one always (digits and signs are in it, in
@@ -96,14 +97,15 @@ export interface RubikLoader {
 }
 
 /**
- * Registers every piece of every weight and loads them in that order. A face that failed is done
+ * Registers every piece of every weight and loads them in that order (a file that another weight's
+ * face loaded already comes from the browser's cache). A face that failed is done
  * for (asked again, it gives its old failure), so the next call replaces each failed face with a
  * new one and tries it again: the start's faces when they failed the start, a later one when it
  * failed on its own.
  */
 export function rubikFaces<File, F extends LoadableFace>(
-  files: Readonly<Record<string, readonly RubikFile<File>[]>>,
-  makeFace: (family: string, file: RubikFile<File>) => F,
+  files: readonly RubikFile<File>[],
+  makeFace: (family: string, file: RubikFile<File>, weight: RubikWeight) => F,
   registry: FaceRegistry<F>,
 ): RubikLoader {
   // A face that failed leaves the map and the registry: the next call makes a new one.
@@ -117,15 +119,15 @@ export function rubikFaces<File, F extends LoadableFace>(
     const key = keyOf(weight, file.piece);
     let face = faces.get(key);
     if (face === undefined) {
-      face = makeFace(RUBIK_FAMILIES[weight], file);
+      face = makeFace(RUBIK_FAMILIES[weight], file, weight);
       registry.add(face);
       faces.set(key, face);
     }
     return face;
   };
   const fileOf = (weight: RubikWeight, piece: RubikPiece) => {
-    const file = files[RUBIK_FAMILIES[weight]].find((candidate) => candidate.piece === piece);
-    if (file === undefined) throw new Error(`Rubik ${weight} has no ${piece} piece`);
+    const file = files.find((candidate) => candidate.piece === piece);
+    if (file === undefined) throw new Error(`Rubik has no ${piece} piece`);
     return file;
   };
   // The faces asked to load and not failed: a later call asks only for the others.
@@ -155,8 +157,7 @@ export function rubikFaces<File, F extends LoadableFace>(
     start() {
       if (loading === null) {
         // Every face is in the registry from the start, so text that uses one finds it.
-        for (const weight of weights)
-          for (const file of files[RUBIK_FAMILIES[weight]]) faceOf(weight, file);
+        for (const weight of weights) for (const file of files) faceOf(weight, file);
         // A piece wanted while the first ones load is waited for too.
         const run = loadStart()
           .then(loadStart)
