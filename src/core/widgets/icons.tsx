@@ -68,7 +68,7 @@ export function EndChevron({ color, size = 24 }: EndChevronProps) {
  * The few icons the first screen draws, as vectors with the icon set's own outlines: a visitor's
  * first screen then waits for no icon font (the font loads when a page first draws another icon).
  */
-const DRAWN_ICONS = {
+export const DRAWN_ICONS = {
   'arrow-forward': 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
   place:
     'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
