@@ -13,6 +13,7 @@ import type { Override, ProviderContainer } from '../core/state';
 import { ProviderScope, useWatch } from '../core/state/react';
 import { useLaterFonts, useVexloFonts } from '../core/theme/fonts';
 import { useVexloPalette } from '../core/theme/ThemeContext';
+import { BrandTile } from '../core/widgets/BrandLogo';
 import { AppFrame } from './AppFrame';
 import { DevSignInHost } from './auth/DevSignInHost';
 import { OverlayHost } from './overlays';
@@ -107,17 +108,21 @@ function UpgradeSwitch({ children }: { readonly children: ReactNode }) {
 }
 
 /**
- * Before the container exists there is no theme yet: the light passenger colours. It is the
- * loading view of split code: start-up waits for the language's table and, with a stored session,
- * for the backend client's code; a failed load offers the retry here.
+ * Before the container exists there is no theme yet: the light passenger colours. It shows the
+ * splash, and is the loading view of split code: start-up waits for the language's table and,
+ * with a stored session, for the backend client's code; a failed load offers the retry here.
  */
 function StartingUp() {
   return (
     <View testID="starting" style={styles.fill}>
-      <RouteLoading />
+      {/* The page's own splash (public/index.html), drawn again by the app until it starts. */}
+      <RouteLoading waiting={<BrandTile size={SPLASH_MARK / 1.45} />} />
     </View>
   );
 }
+
+/** The splash mark's side, as the page draws it. */
+const SPLASH_MARK = 128;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,7 +5,7 @@
 // language's table of texts load this way too, before there is a language or a theme: it is then
 // drawn in the light colours, in the language being loaded (French before any is known).
 
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOptionalVexloLocalizations } from '../../core/l10n/LocalizationsScope';
@@ -29,7 +29,12 @@ export function useChunkLoadFailed(): boolean {
   );
 }
 
-export function RouteLoading() {
+export interface RouteLoadingProps {
+  /** What shows while the code loads: the kit's spinner unless given. */
+  readonly waiting?: ReactNode;
+}
+
+export function RouteLoading({ waiting }: RouteLoadingProps = {}) {
   const l10n = useOptionalVexloLocalizations() ?? loadingTexts();
   const palette = useVexloPalette();
   const failed = useChunkLoadFailed();
@@ -52,8 +57,19 @@ export function RouteLoading() {
     );
   }
   return (
-    <View testID="page-loading" style={[styles.fill, { backgroundColor: palette.background }]}>
-      <ActivityIndicator size="large" color={BrandColors.orange} aria-label={l10n.splashLoading} />
+    <View
+      testID="page-loading"
+      style={[styles.fill, { backgroundColor: palette.background }]}
+      role={waiting === undefined ? undefined : 'progressbar'}
+      aria-label={waiting === undefined ? undefined : l10n.splashLoading}
+    >
+      {waiting ?? (
+        <ActivityIndicator
+          size="large"
+          color={BrandColors.orange}
+          aria-label={l10n.splashLoading}
+        />
+      )}
     </View>
   );
 }

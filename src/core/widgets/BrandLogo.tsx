@@ -37,25 +37,7 @@ export function BrandLogo({ size, testID }: BrandLogoProps) {
   const m = brandLogoMetrics(size);
   return (
     <View style={styles.row} testID={testID}>
-      <View
-        testID={testID === undefined ? undefined : `${testID}-tile`}
-        aria-hidden
-        style={[
-          styles.tile,
-          { width: m.tile, height: m.tile, borderRadius: m.tileRadius },
-          { boxShadow: `0px 5px 12px ${withOpacity(BrandColors.orange, 0.35)}` },
-        ]}
-      >
-        <View style={{ width: m.glyph, height: m.glyph }}>
-          <DrawnIcon name="place" size={m.glyph} color={BrandColors.white} />
-          <DrawnIcon
-            name="bolt"
-            size={m.bolt}
-            color={BrandColors.orange}
-            style={[styles.bolt, { top: m.boltTop, start: (m.glyph - m.bolt) / 2 }]}
-          />
-        </View>
-      </View>
+      <BrandTile size={size} testID={testID === undefined ? undefined : `${testID}-tile`} />
       <VexloText
         role="heading"
         weight={700}
@@ -64,6 +46,32 @@ export function BrandLogo({ size, testID }: BrandLogoProps) {
       >
         {l10n.kitBrandName}
       </VexloText>
+    </View>
+  );
+}
+
+/** The mark's tile alone, 1.45 × `size` square: the splash draws it without the name. */
+export function BrandTile({ size, testID }: BrandLogoProps) {
+  const m = brandLogoMetrics(size);
+  return (
+    <View
+      testID={testID}
+      aria-hidden
+      style={[
+        styles.tile,
+        { width: m.tile, height: m.tile, borderRadius: m.tileRadius },
+        { boxShadow: `0px 5px 12px ${withOpacity(BrandColors.orange, 0.35)}` },
+      ]}
+    >
+      <View style={{ width: m.glyph, height: m.glyph }}>
+        <DrawnIcon name="place" size={m.glyph} color={BrandColors.white} />
+        <DrawnIcon
+          name="bolt"
+          size={m.bolt}
+          color={BrandColors.orange}
+          style={[styles.bolt, { top: m.boltTop, start: (m.glyph - m.bolt) / 2 }]}
+        />
+      </View>
     </View>
   );
 }
