@@ -3,7 +3,7 @@
 // Only a development build shows it.
 
 import { useState, type ReactNode } from 'react';
-import MaterialIconSet from '@expo/vector-icons/MaterialIcons';
+import { MaterialIconSet } from '../../core/widgets/iconSet';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { byLanguage } from '../../core/l10n/localizations';

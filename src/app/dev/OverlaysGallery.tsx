@@ -2,7 +2,7 @@
 // and theme of the address ("/dev/overlays?lang=ar&theme=dark"), with the tab bar and the parcel
 // fields, for looking at the overlays and for the browser test. Only a development build shows it.
 
-import MaterialIconSet from '@expo/vector-icons/MaterialIcons';
+import { MaterialIconSet } from '../../core/widgets/iconSet';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

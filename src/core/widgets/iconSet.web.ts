@@ -1,5 +1,17 @@
-// The icon set's component, as a module of its own that `iconFont.web.tsx` loads: a page's split
-// code goes through the app's loader of split code, which brings the code pages share (where the
-// icon set lives, src/app/router/sharedPagesCode.ts) first.
+// The icon set's component in a browser, as a module of its own that `iconFont.web.tsx` loads: a
+// page's split code goes through the app's loader of split code, which brings the code pages share
+// (where the icon set lives, src/app/router/sharedPagesCode.ts) first. It draws from a cut of the
+// icon font that holds only the icons the code names (scripts/buildWebFonts.mjs), 12 KB where the
+// whole font is 160 KB over the link, with their names alone.
 
-export { default as MaterialIconSet } from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { WEB_ICON_FONT, WEB_ICON_GLYPHS } from './webIconGlyphs';
+
+// Its own family name: the development galleries draw the whole set, under the set's own name.
+export const MaterialIconSet = createIconSet(
+  WEB_ICON_GLYPHS,
+  'material-cut',
+  WEB_ICON_FONT,
+) as unknown as typeof MaterialIcons;
