@@ -41,6 +41,17 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 const prototypeOf = Object.getPrototypeOf;
 
+/**
+ * Whether keys can be read from the value: an object of any kind (a list or an instance too), not
+ * null. A busy reader reads the keys it needs from such a value first and asks `isJsonMap`
+ * after: the reads have told the engine the object's shape, and with it its prototype, so the
+ * question costs nothing, where asked first it is a call into the engine for each object. The
+ * values read are used only once `isJsonMap` has said yes.
+ */
+export function hasKeys(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null;
+}
+
 /** An object without a prototype, or one of another realm (not a list there either). */
 function isPlainOfAnotherKind(value: object): boolean {
   if (Array.isArray(value)) return false;
@@ -111,7 +122,8 @@ const trunc = Math.trunc;
 // failure built in a function of its own, so that the engine copies them into the record readers
 // instead of calling them: a busy reader calls dozens of them per record.
 
-function notAnObject(value: unknown, what: string): never {
+/** The format error of a value that is not an object where `what` must be one. */
+export function notAnObject(value: unknown, what: string): never {
   throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
 }
 

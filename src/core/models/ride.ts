@@ -5,14 +5,14 @@
 import { Instant, MAX_EPOCH_MS } from '../time/instant';
 import {
   asIntOrNull,
-  readMap,
-  readMapOrNull,
   FormatError,
+  hasKeys,
   isBlank,
   isJsonMap,
   keepShapesOf,
   filledPart,
   listOfAtMost,
+  notAnObject,
   optionalTextOf,
   RememberedTime,
   requiredTextOf,
@@ -20,9 +20,9 @@ import {
   type JsonMap,
 } from './json';
 import { LatLng } from './latLng';
-import { RideContacts } from './rideContacts';
+import { RideContacts, rideContactsOrNull } from './rideContacts';
 import { RideParcel } from './rideParcel';
-import { PickupRoute, RidePromo, RideRider } from './rideParts';
+import { PickupRoute, pickupRouteOrNull, RidePromo, RideRider } from './rideParts';
 import { RequesterLocation } from './rideRules';
 import { ServiceId } from './serviceId';
 
@@ -198,92 +198,29 @@ function readFareHistory(value: unknown): number[] {
   const fares = listOfAtMost<number>(value.length);
   let count = 0;
   for (const item of value) {
-    const fare: unknown = isJsonMap(item) ? item.fare : item;
+    // An object's fare, read before the kind of object is checked (see `hasKeys`); else the item.
+    let fare: unknown = item;
+    if (hasKeys(item)) {
+      const inner = item.fare;
+      if (isJsonMap(item)) fare = inner;
+    }
     if (typeof fare === 'number' && Number.isFinite(fare)) fares[count++] = Math.trunc(fare) + 0;
   }
   return filledPart(fares, count);
 }
 
-function readNotifiedCount(map: JsonMap): number | null {
-  const count = map.notifiedCount;
+function readNotifiedCount(count: unknown, ids: unknown): number | null {
   if (typeof count === 'number') return count < 0 ? null : asIntOrNull(count);
-  const ids = map.notifiedDriverIds;
   return Array.isArray(ids) ? ids.filter((id) => typeof id === 'string').length : null;
+}
+
+/** The position of a place whose `lat` and `lng` were read; else the error of `LatLng.fromMap`. */
+function positionOf(place: JsonMap, lat: unknown, lng: unknown): LatLng {
+  return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : LatLng.fromMap(place);
 }
 
 function readComment(value: unknown): string | null {
   return typeof value === 'string' && !isBlank(value) ? value : null;
-}
-
-/** The ride from its first keys, read by `Ride.fromJson`, and the others, read here in order. */
-function readRideRest(
-  map: JsonMap,
-  id: string,
-  passengerId: string,
-  cityId: string,
-  status: RideStatus,
-  service: ServiceId,
-  pricingMode: PricingMode,
-  pickup: LatLng,
-  pickupAddress: string | null,
-  dropoff: LatLng,
-  dropoffAddress: string | null,
-): Ride {
-  const bounds = readMapOrNull(map.bounds);
-  const meter = readMapOrNull(map.meterEstimate);
-  const pickupRoute = readMapOrNull(map.pickupRoute);
-  const contacts = readMapOrNull(map.contacts);
-  const cancel = readMapOrNull(map.cancel);
-  return {
-    id,
-    passengerId,
-    cityId,
-    status,
-    service,
-    pricingMode,
-    pickup,
-    pickupAddress,
-    dropoff,
-    dropoffAddress,
-    offeredFare: asIntOrNull(map.offeredFare),
-    finalFare: asIntOrNull(map.finalFare),
-    driverId: optionalTextOf(map.driverId, 'driverId'),
-    searchExpiresAt: searchExpiresAtTime.required(map.searchExpiresAt),
-    distanceM: asIntOrNull(map.distanceM),
-    durationS: asIntOrNull(map.durationS),
-    polyline: optionalTextOf(map.polyline, 'polyline'),
-    boundsMin: bounds && asIntOrNull(bounds.min),
-    boundsMax: bounds && asIntOrNull(bounds.max),
-    meterEstimateLow: meter && asIntOrNull(meter.low),
-    meterEstimateHigh: meter && asIntOrNull(meter.high),
-    pickupRoute: pickupRoute && PickupRoute.fromJson(pickupRoute),
-    contacts: contacts && RideContacts.fromJson(contacts),
-    cancelBy: cancel && optionalTextOf(cancel.by, 'cancel.by'),
-    cancelReason: cancel && optionalTextOf(cancel.reason, 'cancel.reason'),
-    fareHistory: readFareHistory(map.fareHistory),
-    notifiedCount: readNotifiedCount(map),
-    createdAt: createdAtTime.optional(map.createdAt),
-    ratedByPassenger: typeof map.ratedByPassenger === 'boolean' ? map.ratedByPassenger : null,
-    commission: asIntOrNull(map.commission),
-    commissionReason: CommissionReason.fromWire(map.commissionReason),
-    comment: readComment(map.comment),
-    arrivedAt: arrivedAtTime.lenient(map.arrivedAt),
-    arrivedUnverified: map.arrivedUnverified === true,
-    arrivedFar: map.arrivedFar === true,
-    pickupEtaAt: pickupEtaAtTime.lenient(map.pickupEtaAt),
-    pickupEtaSec: asIntOrNull(map.pickupEtaSec),
-    driverLateAt: driverLateAtTime.lenient(map.driverLateAt),
-    waitUntil: waitUntilTime.lenient(map.waitUntil),
-    waitOverAt: waitOverAtTime.lenient(map.waitOverAt),
-    requesterLocation: RequesterLocation.tryParse(map.requesterLocation),
-    requesterDistanceM: asIntOrNull(map.requesterDistanceM),
-    acceptedAt: acceptedAtTime.lenient(map.acceptedAt),
-    rider: RideRider.tryParse(map.rider),
-    parcel: RideParcel.tryParse(map.parcel),
-    completedAt: completedAtTime.lenient(map.completedAt),
-    cancelAt: cancel && cancelAtTime.lenient(cancel.at),
-    promo: RidePromo.tryParse(map.promo),
-  };
 }
 
 function placeToJson(position: LatLng, address: string | null): JsonMap {
@@ -306,31 +243,191 @@ function timeOrNull(time: Instant | null): string | null {
 export const Ride = {
   /** Reads a ride; a format or type error rejects it, every other key degrades to none. */
   fromJson(map: JsonMap): Ride {
-    // Keys are read in the record's order, so the first fault in that order is the one reported.
-    const id = requiredTextOf(map.id, 'id');
-    const passengerId = optionalTextOf(map.passengerId, 'passengerId') ?? '';
-    const cityId = optionalTextOf(map.cityId, 'cityId') ?? '';
-    const status = RideStatus.fromWire(requiredTextOf(map.status, 'status'));
-    const service = ServiceId.fromWire(requiredTextOf(map.service, 'service'));
-    // Each key is read once into a local: rides come in many shapes, so every read of a key
-    // looks it up afresh.
-    const pricingModeText = map.pricingMode;
+    // One pass over the record's keys, each value into its local. Rides arrive in many shapes (a
+    // searching ride has no driver, a cancelled one has its cancellation), and a read of a key by
+    // its name that has met more shapes than the engine follows looks the key up afresh each time;
+    // the keys walked in the record's own order are found by their slot instead, whatever the shape.
+    let id: unknown;
+    let passengerIdValue: unknown;
+    let cityIdValue: unknown;
+    let statusValue: unknown;
+    let serviceValue: unknown;
+    let pricingModeValue: unknown;
+    let pickupValue: unknown;
+    let dropoffValue: unknown;
+    let offeredFare: unknown;
+    let finalFare: unknown;
+    let driverId: unknown;
+    let searchExpiresAt: unknown;
+    let distanceM: unknown;
+    let durationS: unknown;
+    let polyline: unknown;
+    let boundsValue: unknown;
+    let meterValue: unknown;
+    let pickupRouteValue: unknown;
+    let contactsValue: unknown;
+    let cancelValue: unknown;
+    let fareHistory: unknown;
+    let notifiedCount: unknown;
+    let notifiedDriverIds: unknown;
+    let createdAt: unknown;
+    let ratedByPassenger: unknown;
+    let commission: unknown;
+    let commissionReason: unknown;
+    let comment: unknown;
+    let arrivedAt: unknown;
+    let arrivedUnverified: unknown;
+    let arrivedFar: unknown;
+    let pickupEtaAt: unknown;
+    let pickupEtaSec: unknown;
+    let driverLateAt: unknown;
+    let waitUntil: unknown;
+    let waitOverAt: unknown;
+    let requesterLocation: unknown;
+    let requesterDistanceM: unknown;
+    let acceptedAt: unknown;
+    let rider: unknown;
+    let parcel: unknown;
+    let completedAt: unknown;
+    let promo: unknown;
+    // `for...in` also lists inherited keys, as reading a key by its name also finds them; the
+    // length first, so that each key is compared with a few names only.
+    for (const key in map) {
+      const value = map[key];
+      switch (key.length) {
+        case 2:
+          if (key === 'id') id = value;
+          break;
+        case 5:
+          if (key === 'rider') rider = value;
+          else if (key === 'promo') promo = value;
+          break;
+        case 6:
+          if (key === 'cityId') cityIdValue = value;
+          else if (key === 'status') statusValue = value;
+          else if (key === 'pickup') pickupValue = value;
+          else if (key === 'bounds') boundsValue = value;
+          else if (key === 'cancel') cancelValue = value;
+          else if (key === 'parcel') parcel = value;
+          break;
+        case 7:
+          if (key === 'service') serviceValue = value;
+          else if (key === 'dropoff') dropoffValue = value;
+          else if (key === 'comment') comment = value;
+          break;
+        case 8:
+          if (key === 'driverId') driverId = value;
+          else if (key === 'polyline') polyline = value;
+          else if (key === 'contacts') contactsValue = value;
+          break;
+        case 9:
+          if (key === 'finalFare') finalFare = value;
+          else if (key === 'distanceM') distanceM = value;
+          else if (key === 'durationS') durationS = value;
+          else if (key === 'createdAt') createdAt = value;
+          else if (key === 'arrivedAt') arrivedAt = value;
+          else if (key === 'waitUntil') waitUntil = value;
+          break;
+        case 10:
+          if (key === 'commission') commission = value;
+          else if (key === 'arrivedFar') arrivedFar = value;
+          else if (key === 'waitOverAt') waitOverAt = value;
+          else if (key === 'acceptedAt') acceptedAt = value;
+          break;
+        case 11:
+          if (key === 'passengerId') passengerIdValue = value;
+          else if (key === 'pricingMode') pricingModeValue = value;
+          else if (key === 'offeredFare') offeredFare = value;
+          else if (key === 'pickupRoute') pickupRouteValue = value;
+          else if (key === 'fareHistory') fareHistory = value;
+          else if (key === 'pickupEtaAt') pickupEtaAt = value;
+          else if (key === 'completedAt') completedAt = value;
+          break;
+        case 12:
+          if (key === 'pickupEtaSec') pickupEtaSec = value;
+          else if (key === 'driverLateAt') driverLateAt = value;
+          break;
+        case 13:
+          if (key === 'meterEstimate') meterValue = value;
+          else if (key === 'notifiedCount') notifiedCount = value;
+          break;
+        case 15:
+          if (key === 'searchExpiresAt') searchExpiresAt = value;
+          break;
+        case 16:
+          if (key === 'ratedByPassenger') ratedByPassenger = value;
+          else if (key === 'commissionReason') commissionReason = value;
+          break;
+        case 17:
+          if (key === 'arrivedUnverified') arrivedUnverified = value;
+          else if (key === 'requesterLocation') requesterLocation = value;
+          else if (key === 'notifiedDriverIds') notifiedDriverIds = value;
+          break;
+        case 18:
+          if (key === 'requesterDistanceM') requesterDistanceM = value;
+          break;
+      }
+    }
+    // Then each value by its rule, in the record's order, so the first fault in that order is the
+    // one reported.
+    const rideId = requiredTextOf(id, 'id');
+    const passengerId = optionalTextOf(passengerIdValue, 'passengerId') ?? '';
+    const cityId = optionalTextOf(cityIdValue, 'cityId') ?? '';
+    const status = RideStatus.fromWire(requiredTextOf(statusValue, 'status'));
+    const service = ServiceId.fromWire(requiredTextOf(serviceValue, 'service'));
     const pricingMode =
-      pricingModeText === null || pricingModeText === undefined
+      pricingModeValue === null || pricingModeValue === undefined
         ? 'bid'
-        : PricingMode.fromWire(requiredTextOf(pricingModeText, 'pricingMode'));
+        : PricingMode.fromWire(requiredTextOf(pricingModeValue, 'pricingMode'));
     // Each place read in line: a helper giving position and address would build an object more.
-    const pickupPlace = readMap(map.pickup, 'pickup');
-    const pickup = LatLng.fromMap(pickupPlace);
-    const pickupAddress = optionalTextOf(pickupPlace.address, 'pickup.address');
-    const dropoffPlace = readMap(map.dropoff, 'dropoff');
-    const dropoff = LatLng.fromMap(dropoffPlace);
-    const dropoffAddress = optionalTextOf(dropoffPlace.address, 'dropoff.address');
-    // The other keys in a function of their own: the engine copies only so many small readers
-    // into one function, and a ride has more keys than that.
-    const ride = readRideRest(
-      map,
-      id,
+    // The keys of each nested object are read before the kind of object is checked (see
+    // `hasKeys`).
+    if (!hasKeys(pickupValue)) notAnObject(pickupValue, 'pickup');
+    const { lat: pickupLat, lng: pickupLng, address: pickupAddressValue } = pickupValue;
+    if (!isJsonMap(pickupValue)) notAnObject(pickupValue, 'pickup');
+    const pickup = positionOf(pickupValue, pickupLat, pickupLng);
+    const pickupAddress = optionalTextOf(pickupAddressValue, 'pickup.address');
+    if (!hasKeys(dropoffValue)) notAnObject(dropoffValue, 'dropoff');
+    const { lat: dropoffLat, lng: dropoffLng, address: dropoffAddressValue } = dropoffValue;
+    if (!isJsonMap(dropoffValue)) notAnObject(dropoffValue, 'dropoff');
+    const dropoff = positionOf(dropoffValue, dropoffLat, dropoffLng);
+    const dropoffAddress = optionalTextOf(dropoffAddressValue, 'dropoff.address');
+    const driver = optionalTextOf(driverId, 'driverId');
+    const searchExpiry = searchExpiresAtTime.required(searchExpiresAt);
+    const route = optionalTextOf(polyline, 'polyline');
+    let boundsMin: number | null = null;
+    let boundsMax: number | null = null;
+    if (hasKeys(boundsValue)) {
+      const { min, max } = boundsValue;
+      if (isJsonMap(boundsValue)) {
+        boundsMin = asIntOrNull(min);
+        boundsMax = asIntOrNull(max);
+      }
+    }
+    let meterEstimateLow: number | null = null;
+    let meterEstimateHigh: number | null = null;
+    if (hasKeys(meterValue)) {
+      const { low, high } = meterValue;
+      if (isJsonMap(meterValue)) {
+        meterEstimateLow = asIntOrNull(low);
+        meterEstimateHigh = asIntOrNull(high);
+      }
+    }
+    const pickupRoute = pickupRouteOrNull(pickupRouteValue);
+    const contacts = rideContactsOrNull(contactsValue);
+    let cancelBy: string | null = null;
+    let cancelReason: string | null = null;
+    let cancelAtValue: unknown = null;
+    if (hasKeys(cancelValue)) {
+      const { by, reason, at } = cancelValue;
+      if (isJsonMap(cancelValue)) {
+        cancelBy = optionalTextOf(by, 'cancel.by');
+        cancelReason = optionalTextOf(reason, 'cancel.reason');
+        cancelAtValue = at;
+      }
+    }
+    const ride: Ride = {
+      id: rideId,
       passengerId,
       cityId,
       status,
@@ -340,7 +437,45 @@ export const Ride = {
       pickupAddress,
       dropoff,
       dropoffAddress,
-    );
+      offeredFare: asIntOrNull(offeredFare),
+      finalFare: asIntOrNull(finalFare),
+      driverId: driver,
+      searchExpiresAt: searchExpiry,
+      distanceM: asIntOrNull(distanceM),
+      durationS: asIntOrNull(durationS),
+      polyline: route,
+      boundsMin,
+      boundsMax,
+      meterEstimateLow,
+      meterEstimateHigh,
+      pickupRoute,
+      contacts,
+      cancelBy,
+      cancelReason,
+      fareHistory: readFareHistory(fareHistory),
+      notifiedCount: readNotifiedCount(notifiedCount, notifiedDriverIds),
+      createdAt: createdAtTime.optional(createdAt),
+      ratedByPassenger: typeof ratedByPassenger === 'boolean' ? ratedByPassenger : null,
+      commission: asIntOrNull(commission),
+      commissionReason: CommissionReason.fromWire(commissionReason),
+      comment: readComment(comment),
+      arrivedAt: arrivedAtTime.lenient(arrivedAt),
+      arrivedUnverified: arrivedUnverified === true,
+      arrivedFar: arrivedFar === true,
+      pickupEtaAt: pickupEtaAtTime.lenient(pickupEtaAt),
+      pickupEtaSec: asIntOrNull(pickupEtaSec),
+      driverLateAt: driverLateAtTime.lenient(driverLateAt),
+      waitUntil: waitUntilTime.lenient(waitUntil),
+      waitOverAt: waitOverAtTime.lenient(waitOverAt),
+      requesterLocation: RequesterLocation.tryParse(requesterLocation),
+      requesterDistanceM: asIntOrNull(requesterDistanceM),
+      acceptedAt: acceptedAtTime.lenient(acceptedAt),
+      rider: RideRider.tryParse(rider),
+      parcel: RideParcel.tryParse(parcel),
+      completedAt: completedAtTime.lenient(completedAt),
+      cancelAt: cancelAtTime.lenient(cancelAtValue),
+      promo: RidePromo.tryParse(promo),
+    };
     keepShapesOf('ride', map);
     return ride;
   },
