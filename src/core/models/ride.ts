@@ -223,6 +223,344 @@ function readComment(value: unknown): string | null {
   return typeof value === 'string' && !isBlank(value) ? value : null;
 }
 
+/** The values of a ride's keys, as one pass over them finds them (undefined for a key not there). */
+interface RideKeys {
+  id: unknown;
+  passengerId: unknown;
+  cityId: unknown;
+  status: unknown;
+  service: unknown;
+  pricingMode: unknown;
+  pickup: unknown;
+  dropoff: unknown;
+  offeredFare: unknown;
+  finalFare: unknown;
+  driverId: unknown;
+  searchExpiresAt: unknown;
+  distanceM: unknown;
+  durationS: unknown;
+  polyline: unknown;
+  bounds: unknown;
+  meterEstimate: unknown;
+  pickupRoute: unknown;
+  contacts: unknown;
+  cancel: unknown;
+  fareHistory: unknown;
+  notifiedCount: unknown;
+  notifiedDriverIds: unknown;
+  createdAt: unknown;
+  ratedByPassenger: unknown;
+  commission: unknown;
+  commissionReason: unknown;
+  comment: unknown;
+  arrivedAt: unknown;
+  arrivedUnverified: unknown;
+  arrivedFar: unknown;
+  pickupEtaAt: unknown;
+  pickupEtaSec: unknown;
+  driverLateAt: unknown;
+  waitUntil: unknown;
+  waitOverAt: unknown;
+  requesterLocation: unknown;
+  requesterDistanceM: unknown;
+  acceptedAt: unknown;
+  rider: unknown;
+  parcel: unknown;
+  completedAt: unknown;
+  promo: unknown;
+}
+
+/**
+ * One pass over the record's keys, each value into its field. Rides arrive in many shapes (a
+ * searching ride has no driver, a cancelled one has its cancellation), and a read of a key by its
+ * name that has met more shapes than the engine follows looks the key up afresh each time; the
+ * keys walked in the record's own order are found by their slot instead, whatever the shape.
+ * The fields, on the other hand, are always read from one shape.
+ */
+function gatherRideKeys(map: JsonMap): RideKeys {
+  const keys: RideKeys = {
+    id: undefined,
+    passengerId: undefined,
+    cityId: undefined,
+    status: undefined,
+    service: undefined,
+    pricingMode: undefined,
+    pickup: undefined,
+    dropoff: undefined,
+    offeredFare: undefined,
+    finalFare: undefined,
+    driverId: undefined,
+    searchExpiresAt: undefined,
+    distanceM: undefined,
+    durationS: undefined,
+    polyline: undefined,
+    bounds: undefined,
+    meterEstimate: undefined,
+    pickupRoute: undefined,
+    contacts: undefined,
+    cancel: undefined,
+    fareHistory: undefined,
+    notifiedCount: undefined,
+    notifiedDriverIds: undefined,
+    createdAt: undefined,
+    ratedByPassenger: undefined,
+    commission: undefined,
+    commissionReason: undefined,
+    comment: undefined,
+    arrivedAt: undefined,
+    arrivedUnverified: undefined,
+    arrivedFar: undefined,
+    pickupEtaAt: undefined,
+    pickupEtaSec: undefined,
+    driverLateAt: undefined,
+    waitUntil: undefined,
+    waitOverAt: undefined,
+    requesterLocation: undefined,
+    requesterDistanceM: undefined,
+    acceptedAt: undefined,
+    rider: undefined,
+    parcel: undefined,
+    completedAt: undefined,
+    promo: undefined,
+  };
+  // `for...in` also lists inherited keys, as reading a key by its name also finds them; the
+  // length first, so that each key is compared with a few names only.
+  for (const key in map) {
+    const value = map[key];
+    switch (key.length) {
+      case 2:
+        if (key === 'id') keys.id = value;
+        break;
+      case 5:
+        if (key === 'rider') keys.rider = value;
+        else if (key === 'promo') keys.promo = value;
+        break;
+      case 6:
+        if (key === 'cityId') keys.cityId = value;
+        else if (key === 'status') keys.status = value;
+        else if (key === 'pickup') keys.pickup = value;
+        else if (key === 'bounds') keys.bounds = value;
+        else if (key === 'cancel') keys.cancel = value;
+        else if (key === 'parcel') keys.parcel = value;
+        break;
+      case 7:
+        if (key === 'service') keys.service = value;
+        else if (key === 'dropoff') keys.dropoff = value;
+        else if (key === 'comment') keys.comment = value;
+        break;
+      case 8:
+        if (key === 'driverId') keys.driverId = value;
+        else if (key === 'polyline') keys.polyline = value;
+        else if (key === 'contacts') keys.contacts = value;
+        break;
+      case 9:
+        if (key === 'finalFare') keys.finalFare = value;
+        else if (key === 'distanceM') keys.distanceM = value;
+        else if (key === 'durationS') keys.durationS = value;
+        else if (key === 'createdAt') keys.createdAt = value;
+        else if (key === 'arrivedAt') keys.arrivedAt = value;
+        else if (key === 'waitUntil') keys.waitUntil = value;
+        break;
+      case 10:
+        if (key === 'commission') keys.commission = value;
+        else if (key === 'arrivedFar') keys.arrivedFar = value;
+        else if (key === 'waitOverAt') keys.waitOverAt = value;
+        else if (key === 'acceptedAt') keys.acceptedAt = value;
+        break;
+      case 11:
+        if (key === 'passengerId') keys.passengerId = value;
+        else if (key === 'pricingMode') keys.pricingMode = value;
+        else if (key === 'offeredFare') keys.offeredFare = value;
+        else if (key === 'pickupRoute') keys.pickupRoute = value;
+        else if (key === 'fareHistory') keys.fareHistory = value;
+        else if (key === 'pickupEtaAt') keys.pickupEtaAt = value;
+        else if (key === 'completedAt') keys.completedAt = value;
+        break;
+      case 12:
+        if (key === 'pickupEtaSec') keys.pickupEtaSec = value;
+        else if (key === 'driverLateAt') keys.driverLateAt = value;
+        break;
+      case 13:
+        if (key === 'meterEstimate') keys.meterEstimate = value;
+        else if (key === 'notifiedCount') keys.notifiedCount = value;
+        break;
+      case 15:
+        if (key === 'searchExpiresAt') keys.searchExpiresAt = value;
+        break;
+      case 16:
+        if (key === 'ratedByPassenger') keys.ratedByPassenger = value;
+        else if (key === 'commissionReason') keys.commissionReason = value;
+        break;
+      case 17:
+        if (key === 'notifiedDriverIds') keys.notifiedDriverIds = value;
+        else if (key === 'arrivedUnverified') keys.arrivedUnverified = value;
+        else if (key === 'requesterLocation') keys.requesterLocation = value;
+        break;
+      case 18:
+        if (key === 'requesterDistanceM') keys.requesterDistanceM = value;
+        break;
+    }
+  }
+  return keys;
+}
+
+/**
+ * The ride from its keys' values, each by its rule in the record's order, so the first fault in
+ * that order is the one reported. The keys of each nested object are read before the kind of
+ * object is checked (see `hasKeys`).
+ */
+function readRide(keys: RideKeys): Ride {
+  const id = requiredTextOf(keys.id, 'id');
+  const passengerId = optionalTextOf(keys.passengerId, 'passengerId') ?? '';
+  const cityId = optionalTextOf(keys.cityId, 'cityId') ?? '';
+  const status = RideStatus.fromWire(requiredTextOf(keys.status, 'status'));
+  const service = ServiceId.fromWire(requiredTextOf(keys.service, 'service'));
+  const pricingModeText = keys.pricingMode;
+  const pricingMode =
+    pricingModeText === null || pricingModeText === undefined
+      ? 'bid'
+      : PricingMode.fromWire(requiredTextOf(pricingModeText, 'pricingMode'));
+  // Each place read in line: a helper giving position and address would build an object more.
+  const pickupPlace = keys.pickup;
+  if (!hasKeys(pickupPlace)) notAnObject(pickupPlace, 'pickup');
+  const { lat: pickupLat, lng: pickupLng, address: pickupAddress } = pickupPlace;
+  if (!isJsonMap(pickupPlace)) notAnObject(pickupPlace, 'pickup');
+  const pickup = positionOf(pickupPlace, pickupLat, pickupLng);
+  const pickupAddressText = optionalTextOf(pickupAddress, 'pickup.address');
+  const dropoffPlace = keys.dropoff;
+  if (!hasKeys(dropoffPlace)) notAnObject(dropoffPlace, 'dropoff');
+  const { lat: dropoffLat, lng: dropoffLng, address: dropoffAddress } = dropoffPlace;
+  if (!isJsonMap(dropoffPlace)) notAnObject(dropoffPlace, 'dropoff');
+  const dropoff = positionOf(dropoffPlace, dropoffLat, dropoffLng);
+  const dropoffAddressText = optionalTextOf(dropoffAddress, 'dropoff.address');
+  const driverId = optionalTextOf(keys.driverId, 'driverId');
+  const searchExpiresAt = searchExpiresAtTime.required(keys.searchExpiresAt);
+  const polyline = optionalTextOf(keys.polyline, 'polyline');
+  return readRideRest(
+    keys,
+    id,
+    passengerId,
+    cityId,
+    status,
+    service,
+    pricingMode,
+    pickup,
+    pickupAddressText,
+    dropoff,
+    dropoffAddressText,
+    driverId,
+    searchExpiresAt,
+    polyline,
+  );
+}
+
+/**
+ * The ride from its first values, read by `readRide`, and the other keys, read here in order: the
+ * engine copies only so many small readers into one function, and a ride has more keys than that.
+ */
+function readRideRest(
+  keys: RideKeys,
+  id: string,
+  passengerId: string,
+  cityId: string,
+  status: RideStatus,
+  service: ServiceId,
+  pricingMode: PricingMode,
+  pickup: LatLng,
+  pickupAddress: string | null,
+  dropoff: LatLng,
+  dropoffAddress: string | null,
+  driverId: string | null,
+  searchExpiresAt: Instant,
+  polyline: string | null,
+): Ride {
+  let boundsMin: number | null = null;
+  let boundsMax: number | null = null;
+  const bounds = keys.bounds;
+  if (hasKeys(bounds)) {
+    const { min, max } = bounds;
+    if (isJsonMap(bounds)) {
+      boundsMin = asIntOrNull(min);
+      boundsMax = asIntOrNull(max);
+    }
+  }
+  let meterEstimateLow: number | null = null;
+  let meterEstimateHigh: number | null = null;
+  const meter = keys.meterEstimate;
+  if (hasKeys(meter)) {
+    const { low, high } = meter;
+    if (isJsonMap(meter)) {
+      meterEstimateLow = asIntOrNull(low);
+      meterEstimateHigh = asIntOrNull(high);
+    }
+  }
+  const pickupRoute = pickupRouteOrNull(keys.pickupRoute);
+  const contacts = rideContactsOrNull(keys.contacts);
+  let cancelBy: string | null = null;
+  let cancelReason: string | null = null;
+  let cancelAt: unknown = null;
+  const cancel = keys.cancel;
+  if (hasKeys(cancel)) {
+    const { by, reason, at } = cancel;
+    if (isJsonMap(cancel)) {
+      cancelBy = optionalTextOf(by, 'cancel.by');
+      cancelReason = optionalTextOf(reason, 'cancel.reason');
+      cancelAt = at;
+    }
+  }
+  const ratedByPassenger = keys.ratedByPassenger;
+  return {
+    id,
+    passengerId,
+    cityId,
+    status,
+    service,
+    pricingMode,
+    pickup,
+    pickupAddress,
+    dropoff,
+    dropoffAddress,
+    offeredFare: asIntOrNull(keys.offeredFare),
+    finalFare: asIntOrNull(keys.finalFare),
+    driverId,
+    searchExpiresAt,
+    distanceM: asIntOrNull(keys.distanceM),
+    durationS: asIntOrNull(keys.durationS),
+    polyline,
+    boundsMin,
+    boundsMax,
+    meterEstimateLow,
+    meterEstimateHigh,
+    pickupRoute,
+    contacts,
+    cancelBy,
+    cancelReason,
+    fareHistory: readFareHistory(keys.fareHistory),
+    notifiedCount: readNotifiedCount(keys.notifiedCount, keys.notifiedDriverIds),
+    createdAt: createdAtTime.optional(keys.createdAt),
+    ratedByPassenger: typeof ratedByPassenger === 'boolean' ? ratedByPassenger : null,
+    commission: asIntOrNull(keys.commission),
+    commissionReason: CommissionReason.fromWire(keys.commissionReason),
+    comment: readComment(keys.comment),
+    arrivedAt: arrivedAtTime.lenient(keys.arrivedAt),
+    arrivedUnverified: keys.arrivedUnverified === true,
+    arrivedFar: keys.arrivedFar === true,
+    pickupEtaAt: pickupEtaAtTime.lenient(keys.pickupEtaAt),
+    pickupEtaSec: asIntOrNull(keys.pickupEtaSec),
+    driverLateAt: driverLateAtTime.lenient(keys.driverLateAt),
+    waitUntil: waitUntilTime.lenient(keys.waitUntil),
+    waitOverAt: waitOverAtTime.lenient(keys.waitOverAt),
+    requesterLocation: RequesterLocation.tryParse(keys.requesterLocation),
+    requesterDistanceM: asIntOrNull(keys.requesterDistanceM),
+    acceptedAt: acceptedAtTime.lenient(keys.acceptedAt),
+    rider: RideRider.tryParse(keys.rider),
+    parcel: RideParcel.tryParse(keys.parcel),
+    completedAt: completedAtTime.lenient(keys.completedAt),
+    cancelAt: cancelAtTime.lenient(cancelAt),
+    promo: RidePromo.tryParse(keys.promo),
+  };
+}
+
 function placeToJson(position: LatLng, address: string | null): JsonMap {
   return { lat: position.lat, lng: position.lng, address };
 }
@@ -243,239 +581,7 @@ function timeOrNull(time: Instant | null): string | null {
 export const Ride = {
   /** Reads a ride; a format or type error rejects it, every other key degrades to none. */
   fromJson(map: JsonMap): Ride {
-    // One pass over the record's keys, each value into its local. Rides arrive in many shapes (a
-    // searching ride has no driver, a cancelled one has its cancellation), and a read of a key by
-    // its name that has met more shapes than the engine follows looks the key up afresh each time;
-    // the keys walked in the record's own order are found by their slot instead, whatever the shape.
-    let id: unknown;
-    let passengerIdValue: unknown;
-    let cityIdValue: unknown;
-    let statusValue: unknown;
-    let serviceValue: unknown;
-    let pricingModeValue: unknown;
-    let pickupValue: unknown;
-    let dropoffValue: unknown;
-    let offeredFare: unknown;
-    let finalFare: unknown;
-    let driverId: unknown;
-    let searchExpiresAt: unknown;
-    let distanceM: unknown;
-    let durationS: unknown;
-    let polyline: unknown;
-    let boundsValue: unknown;
-    let meterValue: unknown;
-    let pickupRouteValue: unknown;
-    let contactsValue: unknown;
-    let cancelValue: unknown;
-    let fareHistory: unknown;
-    let notifiedCount: unknown;
-    let notifiedDriverIds: unknown;
-    let createdAt: unknown;
-    let ratedByPassenger: unknown;
-    let commission: unknown;
-    let commissionReason: unknown;
-    let comment: unknown;
-    let arrivedAt: unknown;
-    let arrivedUnverified: unknown;
-    let arrivedFar: unknown;
-    let pickupEtaAt: unknown;
-    let pickupEtaSec: unknown;
-    let driverLateAt: unknown;
-    let waitUntil: unknown;
-    let waitOverAt: unknown;
-    let requesterLocation: unknown;
-    let requesterDistanceM: unknown;
-    let acceptedAt: unknown;
-    let rider: unknown;
-    let parcel: unknown;
-    let completedAt: unknown;
-    let promo: unknown;
-    // `for...in` also lists inherited keys, as reading a key by its name also finds them; the
-    // length first, so that each key is compared with a few names only.
-    for (const key in map) {
-      const value = map[key];
-      switch (key.length) {
-        case 2:
-          if (key === 'id') id = value;
-          break;
-        case 5:
-          if (key === 'rider') rider = value;
-          else if (key === 'promo') promo = value;
-          break;
-        case 6:
-          if (key === 'cityId') cityIdValue = value;
-          else if (key === 'status') statusValue = value;
-          else if (key === 'pickup') pickupValue = value;
-          else if (key === 'bounds') boundsValue = value;
-          else if (key === 'cancel') cancelValue = value;
-          else if (key === 'parcel') parcel = value;
-          break;
-        case 7:
-          if (key === 'service') serviceValue = value;
-          else if (key === 'dropoff') dropoffValue = value;
-          else if (key === 'comment') comment = value;
-          break;
-        case 8:
-          if (key === 'driverId') driverId = value;
-          else if (key === 'polyline') polyline = value;
-          else if (key === 'contacts') contactsValue = value;
-          break;
-        case 9:
-          if (key === 'finalFare') finalFare = value;
-          else if (key === 'distanceM') distanceM = value;
-          else if (key === 'durationS') durationS = value;
-          else if (key === 'createdAt') createdAt = value;
-          else if (key === 'arrivedAt') arrivedAt = value;
-          else if (key === 'waitUntil') waitUntil = value;
-          break;
-        case 10:
-          if (key === 'commission') commission = value;
-          else if (key === 'arrivedFar') arrivedFar = value;
-          else if (key === 'waitOverAt') waitOverAt = value;
-          else if (key === 'acceptedAt') acceptedAt = value;
-          break;
-        case 11:
-          if (key === 'passengerId') passengerIdValue = value;
-          else if (key === 'pricingMode') pricingModeValue = value;
-          else if (key === 'offeredFare') offeredFare = value;
-          else if (key === 'pickupRoute') pickupRouteValue = value;
-          else if (key === 'fareHistory') fareHistory = value;
-          else if (key === 'pickupEtaAt') pickupEtaAt = value;
-          else if (key === 'completedAt') completedAt = value;
-          break;
-        case 12:
-          if (key === 'pickupEtaSec') pickupEtaSec = value;
-          else if (key === 'driverLateAt') driverLateAt = value;
-          break;
-        case 13:
-          if (key === 'meterEstimate') meterValue = value;
-          else if (key === 'notifiedCount') notifiedCount = value;
-          break;
-        case 15:
-          if (key === 'searchExpiresAt') searchExpiresAt = value;
-          break;
-        case 16:
-          if (key === 'ratedByPassenger') ratedByPassenger = value;
-          else if (key === 'commissionReason') commissionReason = value;
-          break;
-        case 17:
-          if (key === 'arrivedUnverified') arrivedUnverified = value;
-          else if (key === 'requesterLocation') requesterLocation = value;
-          else if (key === 'notifiedDriverIds') notifiedDriverIds = value;
-          break;
-        case 18:
-          if (key === 'requesterDistanceM') requesterDistanceM = value;
-          break;
-      }
-    }
-    // Then each value by its rule, in the record's order, so the first fault in that order is the
-    // one reported.
-    const rideId = requiredTextOf(id, 'id');
-    const passengerId = optionalTextOf(passengerIdValue, 'passengerId') ?? '';
-    const cityId = optionalTextOf(cityIdValue, 'cityId') ?? '';
-    const status = RideStatus.fromWire(requiredTextOf(statusValue, 'status'));
-    const service = ServiceId.fromWire(requiredTextOf(serviceValue, 'service'));
-    const pricingMode =
-      pricingModeValue === null || pricingModeValue === undefined
-        ? 'bid'
-        : PricingMode.fromWire(requiredTextOf(pricingModeValue, 'pricingMode'));
-    // Each place read in line: a helper giving position and address would build an object more.
-    // The keys of each nested object are read before the kind of object is checked (see
-    // `hasKeys`).
-    if (!hasKeys(pickupValue)) notAnObject(pickupValue, 'pickup');
-    const { lat: pickupLat, lng: pickupLng, address: pickupAddressValue } = pickupValue;
-    if (!isJsonMap(pickupValue)) notAnObject(pickupValue, 'pickup');
-    const pickup = positionOf(pickupValue, pickupLat, pickupLng);
-    const pickupAddress = optionalTextOf(pickupAddressValue, 'pickup.address');
-    if (!hasKeys(dropoffValue)) notAnObject(dropoffValue, 'dropoff');
-    const { lat: dropoffLat, lng: dropoffLng, address: dropoffAddressValue } = dropoffValue;
-    if (!isJsonMap(dropoffValue)) notAnObject(dropoffValue, 'dropoff');
-    const dropoff = positionOf(dropoffValue, dropoffLat, dropoffLng);
-    const dropoffAddress = optionalTextOf(dropoffAddressValue, 'dropoff.address');
-    const driver = optionalTextOf(driverId, 'driverId');
-    const searchExpiry = searchExpiresAtTime.required(searchExpiresAt);
-    const route = optionalTextOf(polyline, 'polyline');
-    let boundsMin: number | null = null;
-    let boundsMax: number | null = null;
-    if (hasKeys(boundsValue)) {
-      const { min, max } = boundsValue;
-      if (isJsonMap(boundsValue)) {
-        boundsMin = asIntOrNull(min);
-        boundsMax = asIntOrNull(max);
-      }
-    }
-    let meterEstimateLow: number | null = null;
-    let meterEstimateHigh: number | null = null;
-    if (hasKeys(meterValue)) {
-      const { low, high } = meterValue;
-      if (isJsonMap(meterValue)) {
-        meterEstimateLow = asIntOrNull(low);
-        meterEstimateHigh = asIntOrNull(high);
-      }
-    }
-    const pickupRoute = pickupRouteOrNull(pickupRouteValue);
-    const contacts = rideContactsOrNull(contactsValue);
-    let cancelBy: string | null = null;
-    let cancelReason: string | null = null;
-    let cancelAtValue: unknown = null;
-    if (hasKeys(cancelValue)) {
-      const { by, reason, at } = cancelValue;
-      if (isJsonMap(cancelValue)) {
-        cancelBy = optionalTextOf(by, 'cancel.by');
-        cancelReason = optionalTextOf(reason, 'cancel.reason');
-        cancelAtValue = at;
-      }
-    }
-    const ride: Ride = {
-      id: rideId,
-      passengerId,
-      cityId,
-      status,
-      service,
-      pricingMode,
-      pickup,
-      pickupAddress,
-      dropoff,
-      dropoffAddress,
-      offeredFare: asIntOrNull(offeredFare),
-      finalFare: asIntOrNull(finalFare),
-      driverId: driver,
-      searchExpiresAt: searchExpiry,
-      distanceM: asIntOrNull(distanceM),
-      durationS: asIntOrNull(durationS),
-      polyline: route,
-      boundsMin,
-      boundsMax,
-      meterEstimateLow,
-      meterEstimateHigh,
-      pickupRoute,
-      contacts,
-      cancelBy,
-      cancelReason,
-      fareHistory: readFareHistory(fareHistory),
-      notifiedCount: readNotifiedCount(notifiedCount, notifiedDriverIds),
-      createdAt: createdAtTime.optional(createdAt),
-      ratedByPassenger: typeof ratedByPassenger === 'boolean' ? ratedByPassenger : null,
-      commission: asIntOrNull(commission),
-      commissionReason: CommissionReason.fromWire(commissionReason),
-      comment: readComment(comment),
-      arrivedAt: arrivedAtTime.lenient(arrivedAt),
-      arrivedUnverified: arrivedUnverified === true,
-      arrivedFar: arrivedFar === true,
-      pickupEtaAt: pickupEtaAtTime.lenient(pickupEtaAt),
-      pickupEtaSec: asIntOrNull(pickupEtaSec),
-      driverLateAt: driverLateAtTime.lenient(driverLateAt),
-      waitUntil: waitUntilTime.lenient(waitUntil),
-      waitOverAt: waitOverAtTime.lenient(waitOverAt),
-      requesterLocation: RequesterLocation.tryParse(requesterLocation),
-      requesterDistanceM: asIntOrNull(requesterDistanceM),
-      acceptedAt: acceptedAtTime.lenient(acceptedAt),
-      rider: RideRider.tryParse(rider),
-      parcel: RideParcel.tryParse(parcel),
-      completedAt: completedAtTime.lenient(completedAt),
-      cancelAt: cancelAtTime.lenient(cancelAtValue),
-      promo: RidePromo.tryParse(promo),
-    };
+    const ride = readRide(gatherRideKeys(map));
     keepShapesOf('ride', map);
     return ride;
   },
