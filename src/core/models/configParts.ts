@@ -2,7 +2,7 @@
 // emergency numbers) and the lenient value rules every configuration key is read by: a value that
 // is missing, of another type or out of range takes the key's own default.
 
-import { asIntOrNull, isJsonMap, valueText, WireTypeError, type JsonMap } from './json';
+import { asIntOrNull, hasKeys, isJsonMap, valueText, WireTypeError, type JsonMap } from './json';
 import { mapToJson, trimmedTextMap, trimText } from './json';
 
 // ---- value rules ----
@@ -168,10 +168,13 @@ export interface EmergencyNumber {
 export const EmergencyNumber = {
   /** An object whose `number`, as text, is not blank; the label keeps its non-blank texts, trimmed. */
   tryParse(value: unknown): EmergencyNumber | null {
-    if (!isJsonMap(value) || value.number === null || value.number === undefined) return null;
-    const number = trimText(valueText(value.number));
+    // The keys first, then the kind of object (see `hasKeys`).
+    if (!hasKeys(value)) return null;
+    const { number: numberValue, label } = value;
+    if (!isJsonMap(value) || numberValue === null || numberValue === undefined) return null;
+    const number = trimText(valueText(numberValue));
     if (number === '') return null;
-    return { number, label: trimmedTextMap(value.label) };
+    return { number, label: trimmedTextMap(label) };
   },
 
   toJson(emergency: EmergencyNumber): JsonMap {
