@@ -186,26 +186,39 @@ export function filledPart<T>(list: T[], count: number): T[] {
   return list;
 }
 
+/** Whether `String.prototype.trim` removes this code unit: the language's white space and line ends. */
+function isTrimmedCode(c: number): boolean {
+  if (c < 127) return c === 32 || (c >= 9 && c <= 13);
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
 /**
- * `text.trim()`, skipping the call when both ends are visible ASCII characters (nothing to trim),
- * which is how nearly every text arrives.
+ * `text.trim()`, skipping the call when neither end is white space, which is how nearly every
+ * text arrives (Arabic and accented ones included: a letter at either end is never trimmed).
  */
 export function trimText(text: string): string {
   const last = text.length - 1;
   if (last < 0) return text;
   const first = text.charCodeAt(0);
   const end = text.charCodeAt(last);
-  return first > 32 && first < 127 && end > 32 && end < 127 ? text : text.trim();
+  // Visible ASCII at both ends in line; any other end looked up.
+  if (first > 32 && first < 127 && end > 32 && end < 127) return text;
+  return isTrimmedCode(first) || isTrimmedCode(end) ? text.trim() : text;
 }
 
 /** Whether `text.trim()` would be empty, without making the trimmed copy when it would not. */
 export function isBlank(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 32 || (c >= 9 && c <= 13)) continue;
-    // Any other ASCII character is not white space; beyond ASCII, trim knows the spaces.
-    return c < 128 ? false : text.trim() === '';
-  }
+  for (let i = 0; i < text.length; i++) if (!isTrimmedCode(text.charCodeAt(i))) return false;
   return true;
 }
 
