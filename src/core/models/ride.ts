@@ -509,6 +509,8 @@ function readRideRest(
     }
   }
   const ratedByPassenger = keys.ratedByPassenger;
+  // Keys a ride carries at some steps only are looked at only when there: the engine then copies
+  // the readers it does call into this function.
   return {
     id,
     passengerId,
@@ -542,22 +544,26 @@ function readRideRest(
     commission: asIntOrNull(keys.commission),
     commissionReason: CommissionReason.fromWire(keys.commissionReason),
     comment: readComment(keys.comment),
-    arrivedAt: arrivedAtTime.lenient(keys.arrivedAt),
+    arrivedAt: keys.arrivedAt === undefined ? null : arrivedAtTime.lenient(keys.arrivedAt),
     arrivedUnverified: keys.arrivedUnverified === true,
     arrivedFar: keys.arrivedFar === true,
-    pickupEtaAt: pickupEtaAtTime.lenient(keys.pickupEtaAt),
+    pickupEtaAt: keys.pickupEtaAt === undefined ? null : pickupEtaAtTime.lenient(keys.pickupEtaAt),
     pickupEtaSec: asIntOrNull(keys.pickupEtaSec),
-    driverLateAt: driverLateAtTime.lenient(keys.driverLateAt),
-    waitUntil: waitUntilTime.lenient(keys.waitUntil),
-    waitOverAt: waitOverAtTime.lenient(keys.waitOverAt),
-    requesterLocation: RequesterLocation.tryParse(keys.requesterLocation),
+    driverLateAt:
+      keys.driverLateAt === undefined ? null : driverLateAtTime.lenient(keys.driverLateAt),
+    waitUntil: keys.waitUntil === undefined ? null : waitUntilTime.lenient(keys.waitUntil),
+    waitOverAt: keys.waitOverAt === undefined ? null : waitOverAtTime.lenient(keys.waitOverAt),
+    requesterLocation:
+      keys.requesterLocation === undefined
+        ? null
+        : RequesterLocation.tryParse(keys.requesterLocation),
     requesterDistanceM: asIntOrNull(keys.requesterDistanceM),
-    acceptedAt: acceptedAtTime.lenient(keys.acceptedAt),
-    rider: RideRider.tryParse(keys.rider),
-    parcel: RideParcel.tryParse(keys.parcel),
-    completedAt: completedAtTime.lenient(keys.completedAt),
-    cancelAt: cancelAtTime.lenient(cancelAt),
-    promo: RidePromo.tryParse(keys.promo),
+    acceptedAt: keys.acceptedAt === undefined ? null : acceptedAtTime.lenient(keys.acceptedAt),
+    rider: keys.rider === undefined ? null : RideRider.tryParse(keys.rider),
+    parcel: keys.parcel === undefined ? null : RideParcel.tryParse(keys.parcel),
+    completedAt: keys.completedAt === undefined ? null : completedAtTime.lenient(keys.completedAt),
+    cancelAt: cancelAt === undefined || cancelAt === null ? null : cancelAtTime.lenient(cancelAt),
+    promo: keys.promo === undefined ? null : RidePromo.tryParse(keys.promo),
   };
 }
 

@@ -167,7 +167,8 @@ export const RideRequest = {
       forSomeoneElse: forSomeoneElse === true,
       counterPrices: readCounterPrices(counterPrices),
       polyline: nonEmptyTextOf(polyline),
-      parcel: RideParcel.tryParse(parcel),
+      // A parcel is rare: looked at only when there.
+      parcel: parcel === undefined ? null : RideParcel.tryParse(parcel),
       promoDiscount,
     };
   },
