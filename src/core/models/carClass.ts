@@ -4,6 +4,7 @@
 
 import {
   filledPart,
+  hasKeys,
   isJsonMap,
   listOfAtMost,
   mapToJson,
@@ -57,23 +58,34 @@ const DEFAULT_SEATS = 4;
 export const CarClass = {
   /** A class, or null when the value is not a valid one. */
   tryParse(value: unknown): CarClass | null {
+    // The keys first, then the kind of object (see `hasKeys`).
+    if (!hasKeys(value)) return null;
+    const {
+      id: idValue,
+      name: nameValue,
+      description,
+      icon,
+      level: levelValue,
+      seats: seatsValue,
+      active,
+    } = value;
     if (!isJsonMap(value)) return null;
-    const id = ServiceId.tryWire(value.id);
+    const id = ServiceId.tryWire(idValue);
     // "moto" and "taxi" name other ways to ride, never a car class.
     if (id === null || id === 'moto' || id === 'taxi') return null;
-    const level = typeof value.level === 'number' ? Math.trunc(value.level) : NaN;
+    const level = typeof levelValue === 'number' ? Math.trunc(levelValue) : NaN;
     if (!(level >= 1)) return null;
-    const name = trimmedTextMap(value.name);
+    const name = trimmedTextMap(nameValue);
     if (name.size === 0) return null;
-    const seats = typeof value.seats === 'number' ? Math.trunc(value.seats) : NaN;
+    const seats = typeof seatsValue === 'number' ? Math.trunc(seatsValue) : NaN;
     return {
       id,
       name,
-      description: trimmedTextMap(value.description),
-      icon: CarClassIcon.fromWire(value.icon),
+      description: trimmedTextMap(description),
+      icon: CarClassIcon.fromWire(icon),
       level,
       seats: seats >= 1 && seats <= 8 ? seats : DEFAULT_SEATS,
-      active: value.active !== false,
+      active: active !== false,
     };
   },
 

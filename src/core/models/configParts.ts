@@ -2,7 +2,7 @@
 // emergency numbers) and the lenient value rules every configuration key is read by: a value that
 // is missing, of another type or out of range takes the key's own default.
 
-import { asIntOrNull, isJsonMap, valueText, WireTypeError, type JsonMap } from './json';
+import { asIntOrNull, hasKeys, isJsonMap, valueText, WireTypeError, type JsonMap } from './json';
 import { mapToJson, trimmedTextMap, trimText } from './json';
 
 // ---- value rules ----
@@ -64,52 +64,37 @@ export interface LocationLimits {
   readonly locationMaxAccuracyMeters: number;
 }
 
-type Range = readonly [min: number, max: number, fallback: number];
-
 // In writing order.
-const LOCATION_RANGES: { readonly [K in keyof LocationLimits]: Range } = {
-  driverLocationIntervalSec: [3, 120, 10],
-  rideLiveIntervalSec: [2, 60, 4],
-  locationHeartbeatSec: [10, 300, 60],
-  rideLiveHeartbeatSec: [5, 120, 30],
-  locationDedupeMeters: [0, 100, 5],
-  locationDistanceFilterMeters: [0, 100, 5],
-  tripEndStandbySec: [0, 900, 120],
-  locationPermissionCheckSec: [5, 300, 15],
-  locationMaxRefusedWrites: [1, 20, 3],
-  locationMaxAccuracyMeters: [20, 500, 100],
-};
-
-const LOCATION_KEYS = Object.keys(LOCATION_RANGES) as (keyof LocationLimits)[];
-
-function ranged(value: unknown, range: Range): number {
-  // By index: taking the range apart in the parameter list would go through the list's iterator.
-  return rangeOr(value, range[0], range[1], range[2]);
-}
+const LOCATION_KEYS: readonly (keyof LocationLimits)[] = [
+  'driverLocationIntervalSec',
+  'rideLiveIntervalSec',
+  'locationHeartbeatSec',
+  'rideLiveHeartbeatSec',
+  'locationDedupeMeters',
+  'locationDistanceFilterMeters',
+  'tripEndStandbySec',
+  'locationPermissionCheckSec',
+  'locationMaxRefusedWrites',
+  'locationMaxAccuracyMeters',
+];
 
 export const LocationLimits = {
   /** Each key by its range; with no object every key takes its default. */
   fromJson(map: JsonMap | null): LocationLimits {
     const s = map ?? {};
-    const r = LOCATION_RANGES;
-    // Each key read by its name (a loop over the names would read and write by a computed key).
+    // Each key read by its name (a loop over the names would read and write by a computed key),
+    // and each range written out: the engine then copies the whole rule in place.
     return {
-      driverLocationIntervalSec: ranged(s.driverLocationIntervalSec, r.driverLocationIntervalSec),
-      rideLiveIntervalSec: ranged(s.rideLiveIntervalSec, r.rideLiveIntervalSec),
-      locationHeartbeatSec: ranged(s.locationHeartbeatSec, r.locationHeartbeatSec),
-      rideLiveHeartbeatSec: ranged(s.rideLiveHeartbeatSec, r.rideLiveHeartbeatSec),
-      locationDedupeMeters: ranged(s.locationDedupeMeters, r.locationDedupeMeters),
-      locationDistanceFilterMeters: ranged(
-        s.locationDistanceFilterMeters,
-        r.locationDistanceFilterMeters,
-      ),
-      tripEndStandbySec: ranged(s.tripEndStandbySec, r.tripEndStandbySec),
-      locationPermissionCheckSec: ranged(
-        s.locationPermissionCheckSec,
-        r.locationPermissionCheckSec,
-      ),
-      locationMaxRefusedWrites: ranged(s.locationMaxRefusedWrites, r.locationMaxRefusedWrites),
-      locationMaxAccuracyMeters: ranged(s.locationMaxAccuracyMeters, r.locationMaxAccuracyMeters),
+      driverLocationIntervalSec: rangeOr(s.driverLocationIntervalSec, 3, 120, 10),
+      rideLiveIntervalSec: rangeOr(s.rideLiveIntervalSec, 2, 60, 4),
+      locationHeartbeatSec: rangeOr(s.locationHeartbeatSec, 10, 300, 60),
+      rideLiveHeartbeatSec: rangeOr(s.rideLiveHeartbeatSec, 5, 120, 30),
+      locationDedupeMeters: rangeOr(s.locationDedupeMeters, 0, 100, 5),
+      locationDistanceFilterMeters: rangeOr(s.locationDistanceFilterMeters, 0, 100, 5),
+      tripEndStandbySec: rangeOr(s.tripEndStandbySec, 0, 900, 120),
+      locationPermissionCheckSec: rangeOr(s.locationPermissionCheckSec, 5, 300, 15),
+      locationMaxRefusedWrites: rangeOr(s.locationMaxRefusedWrites, 1, 20, 3),
+      locationMaxAccuracyMeters: rangeOr(s.locationMaxAccuracyMeters, 20, 500, 100),
     };
   },
 
@@ -168,10 +153,13 @@ export interface EmergencyNumber {
 export const EmergencyNumber = {
   /** An object whose `number`, as text, is not blank; the label keeps its non-blank texts, trimmed. */
   tryParse(value: unknown): EmergencyNumber | null {
-    if (!isJsonMap(value) || value.number === null || value.number === undefined) return null;
-    const number = trimText(valueText(value.number));
+    // The keys first, then the kind of object (see `hasKeys`).
+    if (!hasKeys(value)) return null;
+    const { number: numberValue, label } = value;
+    if (!isJsonMap(value) || numberValue === null || numberValue === undefined) return null;
+    const number = trimText(valueText(numberValue));
     if (number === '') return null;
-    return { number, label: trimmedTextMap(value.label) };
+    return { number, label: trimmedTextMap(label) };
   },
 
   toJson(emergency: EmergencyNumber): JsonMap {

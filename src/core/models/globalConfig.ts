@@ -7,6 +7,8 @@
 import {
   asInt,
   filledPart,
+  hasKeys,
+  isJsonMap,
   keepShapesOf,
   listOfAtMost,
   readMapOrNull,
@@ -184,37 +186,46 @@ function readMapCenter(value: unknown): LatLng {
 
 function readDriverDocs(value: unknown): ReadonlyMap<DriverType, readonly DriverDocType[]> {
   const docs = new Map<DriverType, readonly DriverDocType[]>();
-  const map = readMapOrNull(value);
-  if (map === null) return docs;
-  const { values, wireIds } = DriverDocType;
-  for (const type of DriverType.values) {
-    const list = map[DriverType.wireName(type)];
-    if (!Array.isArray(list)) continue;
-    const types = listOfAtMost<DriverDocType>(Math.min(list.length, values.length));
-    // Each type at most once: never more of them than there are types.
-    let count = 0;
-    // Lists usually follow the types' own order: try the next type in that order before the
-    // lookup. The types seen are bits of one number (there are fewer than 31 types).
-    let next = 0;
-    let seen = 0;
-    for (const element of list) {
-      let index: number;
-      if (next < wireIds.length && element === wireIds[next]) {
-        index = next;
-      } else {
-        const doc = DriverDocType.fromWire(element);
-        if (doc === null) continue;
-        index = values.indexOf(doc);
-      }
-      next = index + 1;
-      const bit = 1 << index;
-      if ((seen & bit) !== 0) continue;
-      seen |= bit;
-      types[count++] = values[index];
-    }
-    if (count > 0) docs.set(type, filledPart(types, count));
-  }
+  // The two lists read by their names (a read by a computed name looks the key up afresh), before
+  // the kind of object is checked (see `hasKeys`); in the order of `DriverType.values`.
+  if (!hasKeys(value)) return docs;
+  const { private: privateList, licensed_taxi: taxiList } = value;
+  if (!isJsonMap(value)) return docs;
+  const privateDocs = readDocList(privateList);
+  if (privateDocs !== null) docs.set('private', privateDocs);
+  const taxiDocs = readDocList(taxiList);
+  if (taxiDocs !== null) docs.set('licensedTaxi', taxiDocs);
   return docs;
+}
+
+/** The document types of one list, each at most once, in the list's order; null for none. */
+function readDocList(list: unknown): readonly DriverDocType[] | null {
+  if (!Array.isArray(list)) return null;
+  const { values, wireIds } = DriverDocType;
+  const types = listOfAtMost<DriverDocType>(Math.min(list.length, values.length));
+  // Each type at most once: never more of them than there are types.
+  let count = 0;
+  // Lists usually follow the types' own order: try the next type in that order before the
+  // lookup. The types seen are bits of one number (there are fewer than 31 types).
+  let next = 0;
+  let seen = 0;
+  for (let i = 0; i < list.length; i++) {
+    const element: unknown = list[i];
+    let index: number;
+    if (next < wireIds.length && element === wireIds[next]) {
+      index = next;
+    } else {
+      const doc = DriverDocType.fromWire(element);
+      if (doc === null) continue;
+      index = values.indexOf(doc);
+    }
+    next = index + 1;
+    const bit = 1 << index;
+    if ((seen & bit) !== 0) continue;
+    seen |= bit;
+    types[count++] = values[index];
+  }
+  return count > 0 ? filledPart(types, count) : null;
 }
 
 function readVerificationChannels(value: unknown): VerificationChannels {

@@ -243,6 +243,18 @@ describe('reading rules', () => {
     expect(trimText(text)).toBe(text.trim());
   });
 
+  test('every code unit at either end, alone or around a letter, is blank and trimmed as trim says', () => {
+    const differing: string[] = [];
+    for (let code = 0; code <= 0xffff; code++) {
+      const c = String.fromCharCode(code);
+      for (const text of [c, `${c}x`, `x${c}`, `${c}مريح${c}`]) {
+        if (isBlank(text) !== (text.trim() === '') || trimText(text) !== text.trim())
+          differing.push(code.toString(16));
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
   test('required text refuses null, a missing key and other types with a type error', () => {
     expect(requiredText(map, 'empty')).toBe('');
     for (const key of ['nothing', 'missing', 'number', 'yes']) {

@@ -41,6 +41,17 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 const prototypeOf = Object.getPrototypeOf;
 
+/**
+ * Whether keys can be read from the value: an object of any kind (a list or an instance too), not
+ * null. A busy reader reads the keys it needs from such a value first and asks `isJsonMap`
+ * after: the reads have told the engine the object's shape, and with it its prototype, so the
+ * question costs nothing, where asked first it is a call into the engine for each object. The
+ * values read are used only once `isJsonMap` has said yes.
+ */
+export function hasKeys(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null;
+}
+
 /** An object without a prototype, or one of another realm (not a list there either). */
 function isPlainOfAnotherKind(value: object): boolean {
   if (Array.isArray(value)) return false;
@@ -111,7 +122,8 @@ const trunc = Math.trunc;
 // failure built in a function of its own, so that the engine copies them into the record readers
 // instead of calling them: a busy reader calls dozens of them per record.
 
-function notAnObject(value: unknown, what: string): never {
+/** The format error of a value that is not an object where `what` must be one. */
+export function notAnObject(value: unknown, what: string): never {
   throw new FormatError(`Expected an object for ${what}, got ${valueText(value)}`);
 }
 
@@ -174,26 +186,39 @@ export function filledPart<T>(list: T[], count: number): T[] {
   return list;
 }
 
+/** Whether `String.prototype.trim` removes this code unit: the language's white space and line ends. */
+function isTrimmedCode(c: number): boolean {
+  if (c < 127) return c === 32 || (c >= 9 && c <= 13);
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
 /**
- * `text.trim()`, skipping the call when both ends are visible ASCII characters (nothing to trim),
- * which is how nearly every text arrives.
+ * `text.trim()`, skipping the call when neither end is white space, which is how nearly every
+ * text arrives (Arabic and accented ones included: a letter at either end is never trimmed).
  */
 export function trimText(text: string): string {
   const last = text.length - 1;
   if (last < 0) return text;
   const first = text.charCodeAt(0);
   const end = text.charCodeAt(last);
-  return first > 32 && first < 127 && end > 32 && end < 127 ? text : text.trim();
+  // Visible ASCII at both ends in line; any other end looked up.
+  if (first > 32 && first < 127 && end > 32 && end < 127) return text;
+  return isTrimmedCode(first) || isTrimmedCode(end) ? text.trim() : text;
 }
 
 /** Whether `text.trim()` would be empty, without making the trimmed copy when it would not. */
 export function isBlank(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 32 || (c >= 9 && c <= 13)) continue;
-    // Any other ASCII character is not white space; beyond ASCII, trim knows the spaces.
-    return c < 128 ? false : text.trim() === '';
-  }
+  for (let i = 0; i < text.length; i++) if (!isTrimmedCode(text.charCodeAt(i))) return false;
   return true;
 }
 

@@ -39,7 +39,11 @@ export const LatLng = {
 
   /** The position when `lat` and `lng` are numbers with |lat| ≤ 90 and |lng| ≤ 180; else null. */
   tryInRange(json: JsonMap): LatLng | null {
-    const { lat, lng } = json;
+    return LatLng.inRangeOf(json.lat, json.lng);
+  },
+
+  /** `tryInRange` of the two values read. */
+  inRangeOf(lat: unknown, lng: unknown): LatLng | null {
     return typeof lat === 'number' &&
       typeof lng === 'number' &&
       Math.abs(lat) <= 90 &&

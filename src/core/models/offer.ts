@@ -31,11 +31,16 @@ export const Vehicle = {
   /** The four texts, each a text or null (another type rejects the record); null gives the empty vehicle. */
   fromJson(map: JsonMap | null): Vehicle {
     if (map === null) return Vehicle.empty;
+    return Vehicle.of(map.make, map.model, map.color, map.plate);
+  },
+
+  /** `fromJson` of the four values read. */
+  of(make: unknown, model: unknown, color: unknown, plate: unknown): Vehicle {
     return {
-      make: optionalTextOf(map.make, 'make'),
-      model: optionalTextOf(map.model, 'model'),
-      color: optionalTextOf(map.color, 'color'),
-      plate: optionalTextOf(map.plate, 'plate'),
+      make: optionalTextOf(make, 'make'),
+      model: optionalTextOf(model, 'model'),
+      color: optionalTextOf(color, 'color'),
+      plate: optionalTextOf(plate, 'plate'),
     };
   },
 

@@ -5,14 +5,14 @@
 import { Instant, MAX_EPOCH_MS } from '../time/instant';
 import {
   asIntOrNull,
-  readMap,
-  readMapOrNull,
   FormatError,
+  hasKeys,
   isBlank,
   isJsonMap,
   keepShapesOf,
   filledPart,
   listOfAtMost,
+  notAnObject,
   optionalTextOf,
   RememberedTime,
   requiredTextOf,
@@ -20,9 +20,9 @@ import {
   type JsonMap,
 } from './json';
 import { LatLng } from './latLng';
-import { RideContacts } from './rideContacts';
+import { RideContacts, rideContactsOrNull } from './rideContacts';
 import { RideParcel } from './rideParcel';
-import { PickupRoute, RidePromo, RideRider } from './rideParts';
+import { PickupRoute, pickupRouteOrNull, RidePromo, RideRider } from './rideParts';
 import { RequesterLocation } from './rideRules';
 import { ServiceId } from './serviceId';
 
@@ -198,26 +198,268 @@ function readFareHistory(value: unknown): number[] {
   const fares = listOfAtMost<number>(value.length);
   let count = 0;
   for (const item of value) {
-    const fare: unknown = isJsonMap(item) ? item.fare : item;
+    // An object's fare, read before the kind of object is checked (see `hasKeys`); else the item.
+    let fare: unknown = item;
+    if (hasKeys(item)) {
+      const inner = item.fare;
+      if (isJsonMap(item)) fare = inner;
+    }
     if (typeof fare === 'number' && Number.isFinite(fare)) fares[count++] = Math.trunc(fare) + 0;
   }
   return filledPart(fares, count);
 }
 
-function readNotifiedCount(map: JsonMap): number | null {
-  const count = map.notifiedCount;
+function readNotifiedCount(count: unknown, ids: unknown): number | null {
   if (typeof count === 'number') return count < 0 ? null : asIntOrNull(count);
-  const ids = map.notifiedDriverIds;
   return Array.isArray(ids) ? ids.filter((id) => typeof id === 'string').length : null;
+}
+
+/** The position of a place whose `lat` and `lng` were read; else the error of `LatLng.fromMap`. */
+function positionOf(place: JsonMap, lat: unknown, lng: unknown): LatLng {
+  return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : LatLng.fromMap(place);
 }
 
 function readComment(value: unknown): string | null {
   return typeof value === 'string' && !isBlank(value) ? value : null;
 }
 
-/** The ride from its first keys, read by `Ride.fromJson`, and the others, read here in order. */
+/** The values of a ride's keys, as one pass over them finds them (undefined for a key not there). */
+interface RideKeys {
+  id: unknown;
+  passengerId: unknown;
+  cityId: unknown;
+  status: unknown;
+  service: unknown;
+  pricingMode: unknown;
+  pickup: unknown;
+  dropoff: unknown;
+  offeredFare: unknown;
+  finalFare: unknown;
+  driverId: unknown;
+  searchExpiresAt: unknown;
+  distanceM: unknown;
+  durationS: unknown;
+  polyline: unknown;
+  bounds: unknown;
+  meterEstimate: unknown;
+  pickupRoute: unknown;
+  contacts: unknown;
+  cancel: unknown;
+  fareHistory: unknown;
+  notifiedCount: unknown;
+  notifiedDriverIds: unknown;
+  createdAt: unknown;
+  ratedByPassenger: unknown;
+  commission: unknown;
+  commissionReason: unknown;
+  comment: unknown;
+  arrivedAt: unknown;
+  arrivedUnverified: unknown;
+  arrivedFar: unknown;
+  pickupEtaAt: unknown;
+  pickupEtaSec: unknown;
+  driverLateAt: unknown;
+  waitUntil: unknown;
+  waitOverAt: unknown;
+  requesterLocation: unknown;
+  requesterDistanceM: unknown;
+  acceptedAt: unknown;
+  rider: unknown;
+  parcel: unknown;
+  completedAt: unknown;
+  promo: unknown;
+}
+
+/**
+ * One pass over the record's keys, each value into its field. Rides arrive in many shapes (a
+ * searching ride has no driver, a cancelled one has its cancellation), and a read of a key by its
+ * name that has met more shapes than the engine follows looks the key up afresh each time; the
+ * keys walked in the record's own order are found by their slot instead, whatever the shape.
+ * The fields, on the other hand, are always read from one shape.
+ */
+function gatherRideKeys(map: JsonMap): RideKeys {
+  const keys: RideKeys = {
+    id: undefined,
+    passengerId: undefined,
+    cityId: undefined,
+    status: undefined,
+    service: undefined,
+    pricingMode: undefined,
+    pickup: undefined,
+    dropoff: undefined,
+    offeredFare: undefined,
+    finalFare: undefined,
+    driverId: undefined,
+    searchExpiresAt: undefined,
+    distanceM: undefined,
+    durationS: undefined,
+    polyline: undefined,
+    bounds: undefined,
+    meterEstimate: undefined,
+    pickupRoute: undefined,
+    contacts: undefined,
+    cancel: undefined,
+    fareHistory: undefined,
+    notifiedCount: undefined,
+    notifiedDriverIds: undefined,
+    createdAt: undefined,
+    ratedByPassenger: undefined,
+    commission: undefined,
+    commissionReason: undefined,
+    comment: undefined,
+    arrivedAt: undefined,
+    arrivedUnverified: undefined,
+    arrivedFar: undefined,
+    pickupEtaAt: undefined,
+    pickupEtaSec: undefined,
+    driverLateAt: undefined,
+    waitUntil: undefined,
+    waitOverAt: undefined,
+    requesterLocation: undefined,
+    requesterDistanceM: undefined,
+    acceptedAt: undefined,
+    rider: undefined,
+    parcel: undefined,
+    completedAt: undefined,
+    promo: undefined,
+  };
+  // `for...in` also lists inherited keys, as reading a key by its name also finds them; the
+  // length first, so that each key is compared with a few names only.
+  for (const key in map) {
+    const value = map[key];
+    switch (key.length) {
+      case 2:
+        if (key === 'id') keys.id = value;
+        break;
+      case 5:
+        if (key === 'rider') keys.rider = value;
+        else if (key === 'promo') keys.promo = value;
+        break;
+      case 6:
+        if (key === 'cityId') keys.cityId = value;
+        else if (key === 'status') keys.status = value;
+        else if (key === 'pickup') keys.pickup = value;
+        else if (key === 'bounds') keys.bounds = value;
+        else if (key === 'cancel') keys.cancel = value;
+        else if (key === 'parcel') keys.parcel = value;
+        break;
+      case 7:
+        if (key === 'service') keys.service = value;
+        else if (key === 'dropoff') keys.dropoff = value;
+        else if (key === 'comment') keys.comment = value;
+        break;
+      case 8:
+        if (key === 'driverId') keys.driverId = value;
+        else if (key === 'polyline') keys.polyline = value;
+        else if (key === 'contacts') keys.contacts = value;
+        break;
+      case 9:
+        if (key === 'finalFare') keys.finalFare = value;
+        else if (key === 'distanceM') keys.distanceM = value;
+        else if (key === 'durationS') keys.durationS = value;
+        else if (key === 'createdAt') keys.createdAt = value;
+        else if (key === 'arrivedAt') keys.arrivedAt = value;
+        else if (key === 'waitUntil') keys.waitUntil = value;
+        break;
+      case 10:
+        if (key === 'commission') keys.commission = value;
+        else if (key === 'arrivedFar') keys.arrivedFar = value;
+        else if (key === 'waitOverAt') keys.waitOverAt = value;
+        else if (key === 'acceptedAt') keys.acceptedAt = value;
+        break;
+      case 11:
+        if (key === 'passengerId') keys.passengerId = value;
+        else if (key === 'pricingMode') keys.pricingMode = value;
+        else if (key === 'offeredFare') keys.offeredFare = value;
+        else if (key === 'pickupRoute') keys.pickupRoute = value;
+        else if (key === 'fareHistory') keys.fareHistory = value;
+        else if (key === 'pickupEtaAt') keys.pickupEtaAt = value;
+        else if (key === 'completedAt') keys.completedAt = value;
+        break;
+      case 12:
+        if (key === 'pickupEtaSec') keys.pickupEtaSec = value;
+        else if (key === 'driverLateAt') keys.driverLateAt = value;
+        break;
+      case 13:
+        if (key === 'meterEstimate') keys.meterEstimate = value;
+        else if (key === 'notifiedCount') keys.notifiedCount = value;
+        break;
+      case 15:
+        if (key === 'searchExpiresAt') keys.searchExpiresAt = value;
+        break;
+      case 16:
+        if (key === 'ratedByPassenger') keys.ratedByPassenger = value;
+        else if (key === 'commissionReason') keys.commissionReason = value;
+        break;
+      case 17:
+        if (key === 'notifiedDriverIds') keys.notifiedDriverIds = value;
+        else if (key === 'arrivedUnverified') keys.arrivedUnverified = value;
+        else if (key === 'requesterLocation') keys.requesterLocation = value;
+        break;
+      case 18:
+        if (key === 'requesterDistanceM') keys.requesterDistanceM = value;
+        break;
+    }
+  }
+  return keys;
+}
+
+/**
+ * The ride from its keys' values, each by its rule in the record's order, so the first fault in
+ * that order is the one reported. The keys of each nested object are read before the kind of
+ * object is checked (see `hasKeys`).
+ */
+function readRide(keys: RideKeys): Ride {
+  const id = requiredTextOf(keys.id, 'id');
+  const passengerId = optionalTextOf(keys.passengerId, 'passengerId') ?? '';
+  const cityId = optionalTextOf(keys.cityId, 'cityId') ?? '';
+  const status = RideStatus.fromWire(requiredTextOf(keys.status, 'status'));
+  const service = ServiceId.fromWire(requiredTextOf(keys.service, 'service'));
+  const pricingModeText = keys.pricingMode;
+  const pricingMode =
+    pricingModeText === null || pricingModeText === undefined
+      ? 'bid'
+      : PricingMode.fromWire(requiredTextOf(pricingModeText, 'pricingMode'));
+  // Each place read in line: a helper giving position and address would build an object more.
+  const pickupPlace = keys.pickup;
+  if (!hasKeys(pickupPlace)) notAnObject(pickupPlace, 'pickup');
+  const { lat: pickupLat, lng: pickupLng, address: pickupAddress } = pickupPlace;
+  if (!isJsonMap(pickupPlace)) notAnObject(pickupPlace, 'pickup');
+  const pickup = positionOf(pickupPlace, pickupLat, pickupLng);
+  const pickupAddressText = optionalTextOf(pickupAddress, 'pickup.address');
+  const dropoffPlace = keys.dropoff;
+  if (!hasKeys(dropoffPlace)) notAnObject(dropoffPlace, 'dropoff');
+  const { lat: dropoffLat, lng: dropoffLng, address: dropoffAddress } = dropoffPlace;
+  if (!isJsonMap(dropoffPlace)) notAnObject(dropoffPlace, 'dropoff');
+  const dropoff = positionOf(dropoffPlace, dropoffLat, dropoffLng);
+  const dropoffAddressText = optionalTextOf(dropoffAddress, 'dropoff.address');
+  const driverId = optionalTextOf(keys.driverId, 'driverId');
+  const searchExpiresAt = searchExpiresAtTime.required(keys.searchExpiresAt);
+  const polyline = optionalTextOf(keys.polyline, 'polyline');
+  return readRideRest(
+    keys,
+    id,
+    passengerId,
+    cityId,
+    status,
+    service,
+    pricingMode,
+    pickup,
+    pickupAddressText,
+    dropoff,
+    dropoffAddressText,
+    driverId,
+    searchExpiresAt,
+    polyline,
+  );
+}
+
+/**
+ * The ride from its first values, read by `readRide`, and the other keys, read here in order: the
+ * engine copies only so many small readers into one function, and a ride has more keys than that.
+ */
 function readRideRest(
-  map: JsonMap,
+  keys: RideKeys,
   id: string,
   passengerId: string,
   cityId: string,
@@ -228,12 +470,47 @@ function readRideRest(
   pickupAddress: string | null,
   dropoff: LatLng,
   dropoffAddress: string | null,
+  driverId: string | null,
+  searchExpiresAt: Instant,
+  polyline: string | null,
 ): Ride {
-  const bounds = readMapOrNull(map.bounds);
-  const meter = readMapOrNull(map.meterEstimate);
-  const pickupRoute = readMapOrNull(map.pickupRoute);
-  const contacts = readMapOrNull(map.contacts);
-  const cancel = readMapOrNull(map.cancel);
+  let boundsMin: number | null = null;
+  let boundsMax: number | null = null;
+  const bounds = keys.bounds;
+  if (hasKeys(bounds)) {
+    const { min, max } = bounds;
+    if (isJsonMap(bounds)) {
+      boundsMin = asIntOrNull(min);
+      boundsMax = asIntOrNull(max);
+    }
+  }
+  let meterEstimateLow: number | null = null;
+  let meterEstimateHigh: number | null = null;
+  const meter = keys.meterEstimate;
+  if (hasKeys(meter)) {
+    const { low, high } = meter;
+    if (isJsonMap(meter)) {
+      meterEstimateLow = asIntOrNull(low);
+      meterEstimateHigh = asIntOrNull(high);
+    }
+  }
+  const pickupRoute = pickupRouteOrNull(keys.pickupRoute);
+  const contacts = rideContactsOrNull(keys.contacts);
+  let cancelBy: string | null = null;
+  let cancelReason: string | null = null;
+  let cancelAt: unknown = null;
+  const cancel = keys.cancel;
+  if (hasKeys(cancel)) {
+    const { by, reason, at } = cancel;
+    if (isJsonMap(cancel)) {
+      cancelBy = optionalTextOf(by, 'cancel.by');
+      cancelReason = optionalTextOf(reason, 'cancel.reason');
+      cancelAt = at;
+    }
+  }
+  const ratedByPassenger = keys.ratedByPassenger;
+  // Keys a ride carries at some steps only are looked at only when there: the engine then copies
+  // the readers it does call into this function.
   return {
     id,
     passengerId,
@@ -245,44 +522,48 @@ function readRideRest(
     pickupAddress,
     dropoff,
     dropoffAddress,
-    offeredFare: asIntOrNull(map.offeredFare),
-    finalFare: asIntOrNull(map.finalFare),
-    driverId: optionalTextOf(map.driverId, 'driverId'),
-    searchExpiresAt: searchExpiresAtTime.required(map.searchExpiresAt),
-    distanceM: asIntOrNull(map.distanceM),
-    durationS: asIntOrNull(map.durationS),
-    polyline: optionalTextOf(map.polyline, 'polyline'),
-    boundsMin: bounds && asIntOrNull(bounds.min),
-    boundsMax: bounds && asIntOrNull(bounds.max),
-    meterEstimateLow: meter && asIntOrNull(meter.low),
-    meterEstimateHigh: meter && asIntOrNull(meter.high),
-    pickupRoute: pickupRoute && PickupRoute.fromJson(pickupRoute),
-    contacts: contacts && RideContacts.fromJson(contacts),
-    cancelBy: cancel && optionalTextOf(cancel.by, 'cancel.by'),
-    cancelReason: cancel && optionalTextOf(cancel.reason, 'cancel.reason'),
-    fareHistory: readFareHistory(map.fareHistory),
-    notifiedCount: readNotifiedCount(map),
-    createdAt: createdAtTime.optional(map.createdAt),
-    ratedByPassenger: typeof map.ratedByPassenger === 'boolean' ? map.ratedByPassenger : null,
-    commission: asIntOrNull(map.commission),
-    commissionReason: CommissionReason.fromWire(map.commissionReason),
-    comment: readComment(map.comment),
-    arrivedAt: arrivedAtTime.lenient(map.arrivedAt),
-    arrivedUnverified: map.arrivedUnverified === true,
-    arrivedFar: map.arrivedFar === true,
-    pickupEtaAt: pickupEtaAtTime.lenient(map.pickupEtaAt),
-    pickupEtaSec: asIntOrNull(map.pickupEtaSec),
-    driverLateAt: driverLateAtTime.lenient(map.driverLateAt),
-    waitUntil: waitUntilTime.lenient(map.waitUntil),
-    waitOverAt: waitOverAtTime.lenient(map.waitOverAt),
-    requesterLocation: RequesterLocation.tryParse(map.requesterLocation),
-    requesterDistanceM: asIntOrNull(map.requesterDistanceM),
-    acceptedAt: acceptedAtTime.lenient(map.acceptedAt),
-    rider: RideRider.tryParse(map.rider),
-    parcel: RideParcel.tryParse(map.parcel),
-    completedAt: completedAtTime.lenient(map.completedAt),
-    cancelAt: cancel && cancelAtTime.lenient(cancel.at),
-    promo: RidePromo.tryParse(map.promo),
+    offeredFare: asIntOrNull(keys.offeredFare),
+    finalFare: asIntOrNull(keys.finalFare),
+    driverId,
+    searchExpiresAt,
+    distanceM: asIntOrNull(keys.distanceM),
+    durationS: asIntOrNull(keys.durationS),
+    polyline,
+    boundsMin,
+    boundsMax,
+    meterEstimateLow,
+    meterEstimateHigh,
+    pickupRoute,
+    contacts,
+    cancelBy,
+    cancelReason,
+    fareHistory: readFareHistory(keys.fareHistory),
+    notifiedCount: readNotifiedCount(keys.notifiedCount, keys.notifiedDriverIds),
+    createdAt: createdAtTime.optional(keys.createdAt),
+    ratedByPassenger: typeof ratedByPassenger === 'boolean' ? ratedByPassenger : null,
+    commission: asIntOrNull(keys.commission),
+    commissionReason: CommissionReason.fromWire(keys.commissionReason),
+    comment: readComment(keys.comment),
+    arrivedAt: keys.arrivedAt === undefined ? null : arrivedAtTime.lenient(keys.arrivedAt),
+    arrivedUnverified: keys.arrivedUnverified === true,
+    arrivedFar: keys.arrivedFar === true,
+    pickupEtaAt: keys.pickupEtaAt === undefined ? null : pickupEtaAtTime.lenient(keys.pickupEtaAt),
+    pickupEtaSec: asIntOrNull(keys.pickupEtaSec),
+    driverLateAt:
+      keys.driverLateAt === undefined ? null : driverLateAtTime.lenient(keys.driverLateAt),
+    waitUntil: keys.waitUntil === undefined ? null : waitUntilTime.lenient(keys.waitUntil),
+    waitOverAt: keys.waitOverAt === undefined ? null : waitOverAtTime.lenient(keys.waitOverAt),
+    requesterLocation:
+      keys.requesterLocation === undefined
+        ? null
+        : RequesterLocation.tryParse(keys.requesterLocation),
+    requesterDistanceM: asIntOrNull(keys.requesterDistanceM),
+    acceptedAt: keys.acceptedAt === undefined ? null : acceptedAtTime.lenient(keys.acceptedAt),
+    rider: keys.rider === undefined ? null : RideRider.tryParse(keys.rider),
+    parcel: keys.parcel === undefined ? null : RideParcel.tryParse(keys.parcel),
+    completedAt: keys.completedAt === undefined ? null : completedAtTime.lenient(keys.completedAt),
+    cancelAt: cancelAt === undefined || cancelAt === null ? null : cancelAtTime.lenient(cancelAt),
+    promo: keys.promo === undefined ? null : RidePromo.tryParse(keys.promo),
   };
 }
 
@@ -306,41 +587,7 @@ function timeOrNull(time: Instant | null): string | null {
 export const Ride = {
   /** Reads a ride; a format or type error rejects it, every other key degrades to none. */
   fromJson(map: JsonMap): Ride {
-    // Keys are read in the record's order, so the first fault in that order is the one reported.
-    const id = requiredTextOf(map.id, 'id');
-    const passengerId = optionalTextOf(map.passengerId, 'passengerId') ?? '';
-    const cityId = optionalTextOf(map.cityId, 'cityId') ?? '';
-    const status = RideStatus.fromWire(requiredTextOf(map.status, 'status'));
-    const service = ServiceId.fromWire(requiredTextOf(map.service, 'service'));
-    // Each key is read once into a local: rides come in many shapes, so every read of a key
-    // looks it up afresh.
-    const pricingModeText = map.pricingMode;
-    const pricingMode =
-      pricingModeText === null || pricingModeText === undefined
-        ? 'bid'
-        : PricingMode.fromWire(requiredTextOf(pricingModeText, 'pricingMode'));
-    // Each place read in line: a helper giving position and address would build an object more.
-    const pickupPlace = readMap(map.pickup, 'pickup');
-    const pickup = LatLng.fromMap(pickupPlace);
-    const pickupAddress = optionalTextOf(pickupPlace.address, 'pickup.address');
-    const dropoffPlace = readMap(map.dropoff, 'dropoff');
-    const dropoff = LatLng.fromMap(dropoffPlace);
-    const dropoffAddress = optionalTextOf(dropoffPlace.address, 'dropoff.address');
-    // The other keys in a function of their own: the engine copies only so many small readers
-    // into one function, and a ride has more keys than that.
-    const ride = readRideRest(
-      map,
-      id,
-      passengerId,
-      cityId,
-      status,
-      service,
-      pricingMode,
-      pickup,
-      pickupAddress,
-      dropoff,
-      dropoffAddress,
-    );
+    const ride = readRide(gatherRideKeys(map));
     keepShapesOf('ride', map);
     return ride;
   },

@@ -4,11 +4,12 @@
 import {
   asDoubleOrNull,
   asIntOrNull,
+  hasKeys,
   intAtLeast,
+  isJsonMap,
+  notAnObject,
   optionalTextOf,
   positiveDouble,
-  readMap,
-  readMapOrNull,
   trimmedTextOf,
   type JsonMap,
 } from './json';
@@ -24,16 +25,43 @@ export interface PassengerContact {
   readonly photoUrl: string | null;
 }
 
+function passengerContactOf(
+  name: unknown,
+  phone: unknown,
+  bookedBy: unknown,
+  rating: unknown,
+  trips: unknown,
+  photoUrl: unknown,
+): PassengerContact {
+  return {
+    name: optionalTextOf(name, 'contacts.passenger.name') ?? '',
+    phone: optionalTextOf(phone, 'contacts.passenger.phone'),
+    bookedBy: trimmedTextOf(bookedBy),
+    rating: positiveDouble(rating),
+    trips: intAtLeast(trips, 0),
+    photoUrl: trimmedTextOf(photoUrl),
+  };
+}
+
+// Each card's keys are read before the kind of object is checked (see `hasKeys`).
+
+function readPassengerContact(value: unknown): PassengerContact {
+  if (!hasKeys(value)) notAnObject(value, 'contacts.passenger');
+  const { name, phone, bookedBy, rating, trips, photoUrl } = value;
+  if (!isJsonMap(value)) notAnObject(value, 'contacts.passenger');
+  return passengerContactOf(name, phone, bookedBy, rating, trips, photoUrl);
+}
+
 export const PassengerContact = {
   fromJson(map: JsonMap): PassengerContact {
-    return {
-      name: optionalTextOf(map.name, 'contacts.passenger.name') ?? '',
-      phone: optionalTextOf(map.phone, 'contacts.passenger.phone'),
-      bookedBy: trimmedTextOf(map.bookedBy),
-      rating: positiveDouble(map.rating),
-      trips: intAtLeast(map.trips, 0),
-      photoUrl: trimmedTextOf(map.photoUrl),
-    };
+    return passengerContactOf(
+      map.name,
+      map.phone,
+      map.bookedBy,
+      map.rating,
+      map.trips,
+      map.photoUrl,
+    );
   },
 
   /** `name`, `phone`, `rating`, `trips` always; `bookedBy` and `photoUrl` when set. */
@@ -60,17 +88,51 @@ export interface DriverContact {
   readonly isTaxi: boolean;
 }
 
+/** The driver's vehicle: `Vehicle.fromJson` of the value when it is an object, else the empty one. */
+function readVehicle(value: unknown): Vehicle {
+  if (!hasKeys(value)) return Vehicle.empty;
+  const { make, model, color, plate } = value;
+  return isJsonMap(value) ? Vehicle.of(make, model, color, plate) : Vehicle.empty;
+}
+
+function driverContactOf(
+  name: unknown,
+  phone: unknown,
+  vehicle: unknown,
+  photoUrl: unknown,
+  rating: unknown,
+  trips: unknown,
+  isTaxi: unknown,
+): DriverContact {
+  return {
+    name: optionalTextOf(name, 'contacts.driver.name') ?? '',
+    phone: optionalTextOf(phone, 'contacts.driver.phone'),
+    vehicle: readVehicle(vehicle),
+    photoUrl: optionalTextOf(photoUrl, 'contacts.driver.photoUrl'),
+    rating: asDoubleOrNull(rating),
+    trips: asIntOrNull(trips),
+    isTaxi: isTaxi === true,
+  };
+}
+
+function readDriverContact(value: unknown): DriverContact {
+  if (!hasKeys(value)) notAnObject(value, 'contacts.driver');
+  const { name, phone, vehicle, photoUrl, rating, trips, isTaxi } = value;
+  if (!isJsonMap(value)) notAnObject(value, 'contacts.driver');
+  return driverContactOf(name, phone, vehicle, photoUrl, rating, trips, isTaxi);
+}
+
 export const DriverContact = {
   fromJson(map: JsonMap): DriverContact {
-    return {
-      name: optionalTextOf(map.name, 'contacts.driver.name') ?? '',
-      phone: optionalTextOf(map.phone, 'contacts.driver.phone'),
-      vehicle: Vehicle.fromJson(readMapOrNull(map.vehicle)),
-      photoUrl: optionalTextOf(map.photoUrl, 'contacts.driver.photoUrl'),
-      rating: asDoubleOrNull(map.rating),
-      trips: asIntOrNull(map.trips),
-      isTaxi: map.isTaxi === true,
-    };
+    return driverContactOf(
+      map.name,
+      map.phone,
+      map.vehicle,
+      map.photoUrl,
+      map.rating,
+      map.trips,
+      map.isTaxi,
+    );
   },
 
   /** Every key but `isTaxi` always; `isTaxi` only when true. */
@@ -93,12 +155,20 @@ export interface RideContacts {
   readonly driver: DriverContact;
 }
 
+/** `RideContacts.fromJson` of the value when it is an object (see `isJsonMap`), else null. */
+export function rideContactsOrNull(value: unknown): RideContacts | null {
+  if (!hasKeys(value)) return null;
+  const { passenger, driver } = value;
+  if (!isJsonMap(value)) return null;
+  return { passenger: readPassengerContact(passenger), driver: readDriverContact(driver) };
+}
+
 export const RideContacts = {
   /** Both `passenger` and `driver` must be objects; otherwise the ride is rejected. */
   fromJson(map: JsonMap): RideContacts {
     return {
-      passenger: PassengerContact.fromJson(readMap(map.passenger, 'contacts.passenger')),
-      driver: DriverContact.fromJson(readMap(map.driver, 'contacts.driver')),
+      passenger: readPassengerContact(map.passenger),
+      driver: readDriverContact(map.driver),
     };
   },
 

@@ -1,7 +1,7 @@
 // A parcel sent instead of a rider: it travels inside a ride, a request, the ride-creation call
 // and the intercity request call.
 
-import { isJsonMap, trimmedTextOf, type JsonMap } from './json';
+import { hasKeys, isJsonMap, trimmedTextOf, type JsonMap } from './json';
 
 export interface RideParcel {
   /** What is sent; never blank. */
@@ -16,13 +16,16 @@ export const RideParcel = {
    * phone are kept trimmed (a blank or missing recipient text is null). Anything else gives null.
    */
   tryParse(value: unknown): RideParcel | null {
+    // The keys first, then the kind of object (see `hasKeys`).
+    if (!hasKeys(value)) return null;
+    const { note: noteValue, recipientName, recipientPhone } = value;
     if (!isJsonMap(value)) return null;
-    const note = trimmedTextOf(value.note);
+    const note = trimmedTextOf(noteValue);
     if (note === null) return null;
     return {
       note,
-      recipientName: trimmedTextOf(value.recipientName),
-      recipientPhone: trimmedTextOf(value.recipientPhone),
+      recipientName: trimmedTextOf(recipientName),
+      recipientPhone: trimmedTextOf(recipientPhone),
     };
   },
 

@@ -3,6 +3,7 @@
 
 import {
   asInt,
+  hasKeys,
   intAtLeast,
   isJsonMap,
   nonEmptyTextOf,
@@ -20,15 +21,31 @@ export interface PickupRoute {
   readonly estimated: boolean;
 }
 
+function pickupRouteOf(
+  distanceM: unknown,
+  durationS: unknown,
+  polyline: unknown,
+  estimated: unknown,
+): PickupRoute {
+  return {
+    distanceM: asInt(distanceM, 'pickupRoute.distanceM'),
+    durationS: asInt(durationS, 'pickupRoute.durationS'),
+    polyline: optionalTextOf(polyline, 'pickupRoute.polyline'),
+    estimated: estimated === true,
+  };
+}
+
+/** `PickupRoute.fromJson` of the value when it is an object (see `isJsonMap`), else null. */
+export function pickupRouteOrNull(value: unknown): PickupRoute | null {
+  if (!hasKeys(value)) return null;
+  const { distanceM, durationS, polyline, estimated } = value;
+  return isJsonMap(value) ? pickupRouteOf(distanceM, durationS, polyline, estimated) : null;
+}
+
 export const PickupRoute = {
   /** `distanceM` and `durationS` are required numbers; a failure rejects the enclosing ride. */
   fromJson(map: JsonMap): PickupRoute {
-    return {
-      distanceM: asInt(map.distanceM, 'pickupRoute.distanceM'),
-      durationS: asInt(map.durationS, 'pickupRoute.durationS'),
-      polyline: optionalTextOf(map.polyline, 'pickupRoute.polyline'),
-      estimated: map.estimated === true,
-    };
+    return pickupRouteOf(map.distanceM, map.durationS, map.polyline, map.estimated);
   },
 
   toJson(route: PickupRoute): JsonMap {
@@ -50,9 +67,12 @@ export interface RideRider {
 export const RideRider = {
   /** An object whose `name` and `phone` are both non-blank texts, kept trimmed; else null. */
   tryParse(value: unknown): RideRider | null {
+    // The keys first, then the kind of object (see `hasKeys`).
+    if (!hasKeys(value)) return null;
+    const { name: nameValue, phone: phoneValue } = value;
     if (!isJsonMap(value)) return null;
-    const name = trimmedTextOf(value.name);
-    const phone = trimmedTextOf(value.phone);
+    const name = trimmedTextOf(nameValue);
+    const phone = trimmedTextOf(phoneValue);
     return name === null || phone === null ? null : { name, phone };
   },
 
@@ -81,15 +101,18 @@ export interface RidePromo {
 export const RidePromo = {
   /** An object whose `discount` is a number of at least 0; anything else gives null. */
   tryParse(value: unknown): RidePromo | null {
+    // The keys first, then the kind of object (see `hasKeys`).
+    if (!hasKeys(value)) return null;
+    const { code, discount: discountValue, toCollect, dropped, source } = value;
     if (!isJsonMap(value)) return null;
-    const discount = intAtLeast(value.discount, 0);
+    const discount = intAtLeast(discountValue, 0);
     if (discount === null) return null;
     return {
-      code: textOrEmptyOf(value.code),
+      code: textOrEmptyOf(code),
       discount,
-      toCollect: intAtLeast(value.toCollect, 0),
-      dropped: nonEmptyTextOf(value.dropped),
-      source: nonEmptyTextOf(value.source),
+      toCollect: intAtLeast(toCollect, 0),
+      dropped: nonEmptyTextOf(dropped),
+      source: nonEmptyTextOf(source),
     };
   },
 

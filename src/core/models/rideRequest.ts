@@ -6,14 +6,18 @@ import { Instant } from '../time/instant';
 import {
   asDoubleOrNull,
   asIntOrNull,
+  filledPart,
+  hasKeys,
   instantAtEpochMillis,
   intAtLeast,
   isJsonMap,
   keepShapesOf,
+  listOfAtMost,
   nonEmptyTextOf,
   positiveDouble,
   roundedIntOrNull,
   trimmedTextOf,
+  type JsonMap,
 } from './json';
 import { LatLng } from './latLng';
 import { RideParcel } from './rideParcel';
@@ -55,19 +59,24 @@ export interface RideRequest {
 /** Why a driver's own price is refused. */
 export type CustomPriceRefusal = 'invalid-counter-offer' | 'offer-out-of-bounds';
 
-/** A point within the coordinate ranges, with its address; null when the value is not one. */
-function readPoint(value: unknown): { position: LatLng; address: string | null } | null {
-  if (!isJsonMap(value)) return null;
-  const position = LatLng.tryInRange(value);
-  return position === null ? null : { position, address: trimmedTextOf(value.address) };
+/**
+ * The position of a point within the coordinate ranges; null when the value is not one. Its keys
+ * are read before the kind of object is checked (see `hasKeys`).
+ */
+function readPosition(value: unknown): LatLng | null {
+  if (!hasKeys(value)) return null;
+  const { lat, lng } = value;
+  return isJsonMap(value) ? LatLng.inRangeOf(lat, lng) : null;
 }
 
 function readCounterPrices(value: unknown): number[] | null {
   if (Array.isArray(value)) {
-    const prices: number[] = [];
+    // Room for every item at once: a list grown by `push` from empty reserves 17 slots.
+    const prices = listOfAtMost<number>(value.length);
+    let count = 0;
     for (const item of value)
-      if (typeof item === 'number' && Number.isFinite(item)) prices.push(Math.trunc(item) + 0);
-    return prices;
+      if (typeof item === 'number' && Number.isFinite(item)) prices[count++] = Math.trunc(item) + 0;
+    return filledPart(prices, count);
   }
   // Some writers send an empty list as an empty object.
   if (isJsonMap(value)) return Object.keys(value).length === 0 ? [] : null;
@@ -84,45 +93,83 @@ function readEntryTime(value: unknown, min: number | null): Instant | null | und
 export const RideRequest = {
   /** Reads one inbox entry; any failing step gives null. Timestamps are epoch milliseconds only. */
   tryParse(rideId: string, value: unknown): RideRequest | null {
+    // Every key first, then the kind of object (see `hasKeys`): entries come in a few shapes
+    // only (a meter request has no fare), which the engine follows key by key.
+    if (!hasKeys(value)) return null;
+    const {
+      service: serviceValue,
+      pricingMode,
+      offeredFare: offeredFareValue,
+      pickup: pickupPoint,
+      dropoff: dropoffPoint,
+      distanceToPickupKm,
+      tripDistanceM,
+      passenger: passengerValue,
+      createdAt: createdAtValue,
+      maxFare,
+      expiresAt: expiresAtValue,
+      durationMin,
+      passengerTrips,
+      passengerPhotoUrl,
+      forSomeoneElse,
+      counterPrices,
+      polyline,
+      parcel,
+      promo: promoValue,
+    } = value;
     if (!isJsonMap(value)) return null;
-    const pickup = readPoint(value.pickup);
-    const dropoff = readPoint(value.dropoff);
+    const pickup = readPosition(pickupPoint);
+    const dropoff = readPosition(dropoffPoint);
     if (pickup === null || dropoff === null) return null;
-    const service = ServiceId.tryWire(value.service);
+    const service = ServiceId.tryWire(serviceValue);
     if (service === null) return null;
-    const isMeter = value.pricingMode === 'meter';
-    const offeredFare = isMeter ? null : asIntOrNull(value.offeredFare);
+    const isMeter = pricingMode === 'meter';
+    const offeredFare = isMeter ? null : asIntOrNull(offeredFareValue);
     if (!isMeter && offeredFare === null) return null;
-    const createdAt = readEntryTime(value.createdAt, null);
-    const expiresAt = readEntryTime(value.expiresAt, 1);
+    const createdAt = readEntryTime(createdAtValue, null);
+    const expiresAt = readEntryTime(expiresAtValue, 1);
     if (createdAt === undefined || expiresAt === undefined) return null;
-    const passenger = isJsonMap(value.passenger) ? value.passenger : null;
-    const promo = isJsonMap(value.promo) ? value.promo : null;
+    let passengerName: string | null = null;
+    let passengerRating: number | null = null;
+    if (hasKeys(passengerValue)) {
+      const { name, rating } = passengerValue;
+      if (isJsonMap(passengerValue)) {
+        passengerName = trimmedTextOf(name);
+        passengerRating = positiveDouble(rating);
+      }
+    }
+    let promoDiscount: number | null = null;
+    if (hasKeys(promoValue)) {
+      const { discount } = promoValue;
+      if (isJsonMap(promoValue)) promoDiscount = intAtLeast(discount, 1);
+    }
     keepShapesOf('inboxEntry', value);
     return {
       rideId,
       service,
       isMeter,
       offeredFare,
-      pickup: pickup.position,
-      pickupAddress: pickup.address,
-      dropoff: dropoff.position,
-      dropoffAddress: dropoff.address,
-      distanceToPickupKm: asDoubleOrNull(value.distanceToPickupKm),
-      tripDistanceM: roundedIntOrNull(value.tripDistanceM),
-      passengerName: passenger && trimmedTextOf(passenger.name),
-      passengerRating: passenger && positiveDouble(passenger.rating),
+      pickup,
+      // The points are objects: `readPosition` has checked them.
+      pickupAddress: trimmedTextOf((pickupPoint as JsonMap).address),
+      dropoff,
+      dropoffAddress: trimmedTextOf((dropoffPoint as JsonMap).address),
+      distanceToPickupKm: asDoubleOrNull(distanceToPickupKm),
+      tripDistanceM: roundedIntOrNull(tripDistanceM),
+      passengerName,
+      passengerRating,
       createdAt: createdAt ?? Instant.EPOCH,
-      maxFare: intAtLeast(value.maxFare, 1),
+      maxFare: intAtLeast(maxFare, 1),
       expiresAt,
-      durationMin: intAtLeast(value.durationMin, 1),
-      passengerTrips: intAtLeast(value.passengerTrips, 0),
-      passengerPhotoUrl: trimmedTextOf(value.passengerPhotoUrl),
-      forSomeoneElse: value.forSomeoneElse === true,
-      counterPrices: readCounterPrices(value.counterPrices),
-      polyline: nonEmptyTextOf(value.polyline),
-      parcel: RideParcel.tryParse(value.parcel),
-      promoDiscount: promo && intAtLeast(promo.discount, 1),
+      durationMin: intAtLeast(durationMin, 1),
+      passengerTrips: intAtLeast(passengerTrips, 0),
+      passengerPhotoUrl: trimmedTextOf(passengerPhotoUrl),
+      forSomeoneElse: forSomeoneElse === true,
+      counterPrices: readCounterPrices(counterPrices),
+      polyline: nonEmptyTextOf(polyline),
+      // A parcel is rare: looked at only when there.
+      parcel: parcel === undefined ? null : RideParcel.tryParse(parcel),
+      promoDiscount,
     };
   },
 

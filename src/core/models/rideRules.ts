@@ -4,7 +4,7 @@
 
 import { roundHalfAwayFromZero } from '../format/numbers';
 import type { Instant } from '../time/instant';
-import { isJsonMap, type JsonMap } from './json';
+import { hasKeys, isJsonMap, type JsonMap } from './json';
 import { LatLng } from './latLng';
 
 // ---- counter-offer prices ----
@@ -117,10 +117,12 @@ export const RequesterLocation = {
    * other value gives null. `accuracyM` is a number of at least 0 rounded half away from zero, else 0.
    */
   tryParse(value: unknown): RequesterLocation | null {
+    // The keys first, then the kind of object (see `hasKeys`).
+    if (!hasKeys(value)) return null;
+    const { lat, lng, accuracyM } = value;
     if (!isJsonMap(value)) return null;
-    const position = LatLng.tryInRange(value);
+    const position = LatLng.inRangeOf(lat, lng);
     if (position === null) return null;
-    const { accuracyM } = value;
     const accuracy =
       typeof accuracyM === 'number' && accuracyM >= 0 && Number.isFinite(accuracyM)
         ? roundHalfAwayFromZero(accuracyM)

@@ -10,8 +10,23 @@ export type ServiceId = string & { readonly [serviceIdBrand]: true };
 
 const SERVICE_ID_PATTERN = /^[a-z][a-z0-9_]{0,23}$/;
 
-/** `SERVICE_ID_PATTERN` checked character by character: every ride and inbox entry names one. */
+/**
+ * The last two texts found valid. Every ride and inbox entry names a service, nearly always one
+ * of a few, so most checks are one comparison; two texts, each replaced in turn, never more.
+ */
+let lastValid = 'economy';
+let lastValidBefore = 'comfort';
+
+/** `SERVICE_ID_PATTERN` checked character by character (or found among the last texts it passed). */
 function matchesPattern(text: string): boolean {
+  if (text === lastValid || text === lastValidBefore) return true;
+  if (!matchesCharacters(text)) return false;
+  lastValidBefore = lastValid;
+  lastValid = text;
+  return true;
+}
+
+function matchesCharacters(text: string): boolean {
   const length = text.length;
   if (length < 1 || length > 24) return false;
   const first = text.charCodeAt(0);
