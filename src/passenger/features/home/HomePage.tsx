@@ -124,6 +124,8 @@ function HomeBody({
   const selected = useWatch(selectedServiceProvider);
   const buildMap = useWatch(mapViewBuilderProvider);
   const sheets = useRead(sheetHostProvider);
+  const router = useRead(appRouterProvider);
+  const mounted = useMounted();
   const { height } = useWindowDimensions();
   const nearby = useNearbyCars({
     pickup: location.pickup,
@@ -142,6 +144,12 @@ function HomeBody({
     });
   }, [sheets, menuLabel]);
   const enableLocation = useCallback(() => void controller.enableLocation(), [controller]);
+  // The home's own lifetime, not the sheet's: the sheet leaves the screen while a page covers the
+  // home (the phone's confirmation), and the search must still open once it is done.
+  const whereTo = useCallback(async () => {
+    const go = await ensurePhoneConfirmed(container);
+    if (go && mounted.current) router.push(PATHS.search);
+  }, [container, router, mounted]);
   const toMyPosition = useCallback(() => {
     const user = container.read(locationControllerProvider).userLocation;
     if (user !== null) void map.moveTo(user);
@@ -201,7 +209,11 @@ function HomeBody({
           testID="home-map"
           map={mapLayer}
           sheet={
-            <HomeSheet blocked={blocked} modulePosition={location.userLocation ?? city.center} />
+            <HomeSheet
+              blocked={blocked}
+              modulePosition={location.userLocation ?? city.center}
+              onWhereTo={whereTo}
+            />
           }
           minHeight={sheet.resting}
           maxHeight={sheet.max}
@@ -265,18 +277,19 @@ type KeepClearTracker = ReturnType<typeof useKeepClear>['track'];
 const HomeSheet = memo(function HomeSheet({
   blocked,
   modulePosition,
+  onWhereTo,
 }: {
   /** Why nothing can be requested; null when the field reacts. */
   readonly blocked: string | null;
   /** Where the modules' entries are placed: the passenger, else the city's centre. */
   readonly modulePosition: LatLng;
+  readonly onWhereTo: () => Promise<void>;
 }) {
   const l10n = useVexloLocalizations();
   const container = useContainer();
   const places = useWatch(placesProvider);
   const router = useRead(appRouterProvider);
   const modules = useRead(serviceModulesProvider);
-  const mounted = useMounted();
   const enabled = blocked === null;
   const request = (place: Destination) =>
     requestModule(modules)?.openRequest?.(container, l10n, place);
@@ -285,13 +298,9 @@ const HomeSheet = memo(function HomeSheet({
     if (place === null) router.push(PATHS.search, slot);
     else request(place);
   };
-  const whereTo = async () => {
-    const go = await ensurePhoneConfirmed(container);
-    if (go && mounted.current) router.push(PATHS.search);
-  };
   return (
     <View testID="home-sheet" style={styles.sheet}>
-      <WhereToField blocked={blocked} onPress={() => void whereTo()} />
+      <WhereToField blocked={blocked} onPress={() => void onWhereTo()} />
       {modules.map((module) =>
         module.passengerEntry === undefined ? null : (
           <View key={module.id}>{module.passengerEntry(modulePosition)}</View>
