@@ -259,7 +259,7 @@ function MarkerShapeView({ marker, at }: MarkerShapeProps) {
 }
 
 /** What a marker's drawing depends on; the specs are built afresh at every draw of the map. */
-export function sameMarkerDrawing(before: MarkerShapeProps, after: MarkerShapeProps): boolean {
+function sameMarkerDrawing(before: MarkerShapeProps, after: MarkerShapeProps): boolean {
   const a = before.marker;
   const b = after.marker;
   return (
