@@ -47,7 +47,12 @@ function layersAt(data: BaseMapData, zoom: number): LandLayer[] {
 
 const layerKey = (layer: LandLayer) => (layer.box === null ? 'world' : layer.box.join(','));
 
-function BaseLayerView({
+/**
+ * The land and the names, each drawn again only when what it shows changed: the land follows the
+ * camera and the size alone, the names also the areas kept clear. A screen drawing again for
+ * another reason (a gliding car, a new label under the pin) leaves the land's paths as they were.
+ */
+export function BaseLayer({
   project,
   zoom,
   size,
@@ -55,7 +60,29 @@ function BaseLayerView({
   keepClear = NO_KEEP_CLEAR,
   data = baseMapData,
 }: BaseLayerProps) {
-  const names = placeLabels(data.labels, zoom, project, size, locale, keepClear);
+  return (
+    <G>
+      <Land project={project} zoom={zoom} size={size} data={data} />
+      <PlaceNames
+        project={project}
+        zoom={zoom}
+        size={size}
+        locale={locale}
+        keepClear={keepClear}
+        data={data}
+      />
+    </G>
+  );
+}
+
+interface LandProps {
+  readonly project: BaseLayerProps['project'];
+  readonly zoom: number;
+  readonly size: Size;
+  readonly data: BaseMapData;
+}
+
+const Land = memo(function Land({ project, zoom, size, data }: LandProps) {
   return (
     <G>
       {visibleLayers(layersAt(data, zoom), project, size).map((layer) => {
@@ -69,33 +96,62 @@ function BaseLayerView({
           </G>
         );
       })}
-      {names.map(({ label, at, baseline, text }) => {
-        const city = label.kind === 'city';
-        const district = label.kind === 'district';
-        const common = {
-          x: at.x,
-          y: baseline,
-          fontSize: FONT_SIZE[label.kind],
-          fontWeight: city || district ? ('700' as const) : ('500' as const),
-          textAnchor: 'middle' as const,
-          fontFamily: 'sans-serif',
-        };
-        return (
-          <G key={`${label.kind}-${label.fr}`}>
-            {label.kind === 'place' && (
-              <Circle cx={at.x} cy={at.y} r={3} fill={NAME} opacity={0.55} />
-            )}
-            <SvgText {...common} stroke={HALO} strokeWidth={3} fill={HALO}>
-              {text}
-            </SvgText>
-            <SvgText {...common} fill={NAME}>
-              {text}
-            </SvgText>
-          </G>
-        );
-      })}
     </G>
   );
+});
+
+interface PlaceNamesProps extends LandProps {
+  readonly locale: AppLocale;
+  readonly keepClear: readonly ScreenRect[];
 }
 
-export const BaseLayer = memo(BaseLayerView);
+const sameRects = (a: readonly ScreenRect[], b: readonly ScreenRect[]) =>
+  a === b ||
+  (a.length === b.length &&
+    a.every(
+      (r, i) =>
+        r.x === b[i].x && r.y === b[i].y && r.width === b[i].width && r.height === b[i].height,
+    ));
+
+const PlaceNames = memo(
+  function PlaceNames({ project, zoom, size, locale, keepClear, data }: PlaceNamesProps) {
+    const names = placeLabels(data.labels, zoom, project, size, locale, keepClear);
+    return (
+      <G>
+        {names.map(({ label, at, baseline, text }) => {
+          const city = label.kind === 'city';
+          const district = label.kind === 'district';
+          const common = {
+            x: at.x,
+            y: baseline,
+            fontSize: FONT_SIZE[label.kind],
+            fontWeight: city || district ? ('700' as const) : ('500' as const),
+            textAnchor: 'middle' as const,
+            fontFamily: 'sans-serif',
+          };
+          return (
+            <G key={`${label.kind}-${label.fr}`}>
+              {label.kind === 'place' && (
+                <Circle cx={at.x} cy={at.y} r={3} fill={NAME} opacity={0.55} />
+              )}
+              <SvgText {...common} stroke={HALO} strokeWidth={3} fill={HALO}>
+                {text}
+              </SvgText>
+              <SvgText {...common} fill={NAME}>
+                {text}
+              </SvgText>
+            </G>
+          );
+        })}
+      </G>
+    );
+  },
+  // The areas kept clear are built afresh at every draw of the map; only their content counts.
+  (before, after) =>
+    before.project === after.project &&
+    before.zoom === after.zoom &&
+    before.size === after.size &&
+    before.locale === after.locale &&
+    before.data === after.data &&
+    sameRects(before.keepClear, after.keepClear),
+);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { renderWidget } from '../../core/widgets/testing/renderWidget';
 import type { CameraHandle } from '../cameraDirector';
-import { circleSpecs } from '../overlays';
+import { circleSpecs, nearbyMarkers, type MarkerSpec } from '../overlays';
 import { ALGIERS, engineProps } from '../testing/params';
 import { SvgMapEngine } from './SvgMapEngine';
 import { circleRadiusPx } from './viewport';
@@ -74,4 +75,30 @@ test('an embedded map shows zoom buttons named in the language', async () => {
   layOut();
   expect(screen.getByLabelText('Zoom avant')).toBeTruthy();
   expect(screen.getByLabelText('Zoom arrière')).toBeTruthy();
+});
+
+describe('a marker given afresh at every draw', () => {
+  const [car] = nearbyMarkers([{ id: 'c1', kind: 'car', position: ALGIERS, heading: 30 }]);
+  let give: (markers: MarkerSpec[]) => void = () => {};
+  function Host() {
+    const [markers, setMarkers] = useState<MarkerSpec[]>([car]);
+    give = setMarkers;
+    return <SvgMapEngine {...engineProps({ markers })} />;
+  }
+  // The drawing's placement, as the renderer receives it (the transform, turned into a matrix).
+  const drawn = () => screen.getByTestId('map-marker-nearby-c1').props.matrix as unknown;
+
+  test.each([
+    ['moves', { position: { lat: ALGIERS.lat + 0.001, lng: ALGIERS.lng } }],
+    ['turns', { rotation: 120 }],
+    ['changes its drawing', { icon: 'nearbyMoto' as const }],
+    ['grows', { scale: 1.5 }],
+    ['is held at another point', { anchor: { x: 0.5, y: 1 } }],
+  ])('is drawn again as it now is when it %s', (_, change) => {
+    renderWidget(<Host />);
+    layOut();
+    const first = drawn();
+    act(() => give([{ ...car, ...change }]));
+    expect(drawn()).not.toEqual(first);
+  });
 });

@@ -3,7 +3,7 @@
 // fitting computed. Drag pans, the wheel and a pinch zoom about the pointer (never below the
 // minimum zoom), and `animateCamera` resolves when its move ends or is cut short.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -114,7 +114,13 @@ export function SvgMapEngine(props: MapEngineProps) {
   };
 
   const v = camera.viewport;
-  const project = screenProjector(v, size, props.padding);
+  const { left, top, right, bottom } = props.padding;
+  // One projector while the camera, the size and the padding stay: the layers under the markers
+  // draw again only when it changes.
+  const project = useMemo(
+    () => screenProjector(v, size, { left, top, right, bottom }),
+    [v, size, left, top, right, bottom],
+  );
   const zoomBy = (step: number) => void camera.zoomBy(step);
   // Place names keep clear of the screen's controls, the map's own and the marks drawn on it.
   const keepClear = [
@@ -233,7 +239,12 @@ export function SvgMapEngine(props: MapEngineProps) {
   );
 }
 
-function MarkerShape({ marker, at }: { marker: MarkerSpec; at: ScreenPoint }) {
+interface MarkerShapeProps {
+  readonly marker: MarkerSpec;
+  readonly at: ScreenPoint;
+}
+
+function MarkerShapeView({ marker, at }: MarkerShapeProps) {
   const { canvas, shown } = ICON_SIZES[marker.icon];
   const w = shown[0] * marker.scale;
   const h = shown[1] * marker.scale;
@@ -246,6 +257,24 @@ function MarkerShape({ marker, at }: { marker: MarkerSpec; at: ScreenPoint }) {
     </G>
   );
 }
+
+/** What a marker's drawing depends on; the specs are built afresh at every draw of the map. */
+function sameMarkerDrawing(before: MarkerShapeProps, after: MarkerShapeProps): boolean {
+  const a = before.marker;
+  const b = after.marker;
+  return (
+    before.at.x === after.at.x &&
+    before.at.y === after.at.y &&
+    a.id === b.id &&
+    a.icon === b.icon &&
+    a.rotation === b.rotation &&
+    a.scale === b.scale &&
+    a.anchor.x === b.anchor.x &&
+    a.anchor.y === b.anchor.y
+  );
+}
+
+const MarkerShape = memo(MarkerShapeView, sameMarkerDrawing);
 
 function ZoomButton(props: { label: string; glyph: string; onPress: () => void; testID: string }) {
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { Deferred } from '../../../core/async/deferred';
 import { CityConfig } from '../../../core/models/city';
 import { GlobalConfig } from '../../../core/models/globalConfig';
 import { globalConfigProvider } from '../../../core/providers/core';
@@ -339,6 +340,31 @@ test.each([
     expect(router.calls).toEqual(calls);
   },
 );
+
+test('a confirmation that covered the home still opens the search, the sheet having left the screen meanwhile', async () => {
+  const confirmation = new Deferred<boolean>();
+  const router = new RecordingRouter().answer(confirmation);
+  const { user } = await showHome({
+    router,
+    session: {
+      kind: 'ready',
+      user: { uid: 'g_amina', googleName: 'Amina', photoUrl: null },
+      activeRideId: null,
+    },
+    profile: { ...UserProfile.empty, name: 'Amina', phoneVerified: false },
+  });
+  await user.press(screen.getByTestId('where-to'));
+  // The page over the home leaves the scaffold no height: the sheet goes until the home is back.
+  fireEvent(screen.getByTestId('home-map'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 0 } },
+  });
+  expect(screen.queryByTestId('where-to')).toBeNull();
+  await act(async () => confirmation.resolve(true));
+  expect(router.calls).toEqual([
+    { move: 'pushForResult', path: '/confirm-phone' },
+    { move: 'push', path: '/search' },
+  ]);
+});
 
 test("the modules' entries sit between the where-to field and the services, placed at the passenger or the city", async () => {
   const positions: unknown[] = [];

@@ -4,11 +4,12 @@
 // locating state instead.
 
 import { useIsFocused } from 'expo-router';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import type { CityConfig } from '../../../core/models/city';
+import type { LatLng } from '../../../core/models/latLng';
 import { globalConfigProvider } from '../../../core/providers/core';
 import { useContainer, useRead, useWatch } from '../../../core/state/react';
 import { BrandColors } from '../../../core/theme/brand';
@@ -118,14 +119,12 @@ function HomeBody({
   const [map] = useState(() => new MapViewController());
   const location = useWatch(locationControllerProvider);
   const controller = useRead(locationControllerProvider.notifier);
-  const places = useWatch(placesProvider);
   const available = useWatch(availableServicesProvider);
   const outside = useWatch(pickupOutsideProvider);
   const selected = useWatch(selectedServiceProvider);
   const buildMap = useWatch(mapViewBuilderProvider);
-  const router = useRead(appRouterProvider);
   const sheets = useRead(sheetHostProvider);
-  const modules = useRead(serviceModulesProvider);
+  const router = useRead(appRouterProvider);
   const mounted = useMounted();
   const { height } = useWindowDimensions();
   const nearby = useNearbyCars({
@@ -137,13 +136,25 @@ function HomeBody({
   useHomeController(map, afterFrame);
   const keepClear = useKeepClear();
 
-  const openMenu = () => {
+  const menuLabel = l10n.homeMenu;
+  const openMenu = useCallback(() => {
     void sheets.showSheet<void>((close) => <HomeMenu close={() => close()} />, {
       testID: 'home-menu-sheet-host',
-      label: l10n.homeMenu,
+      label: menuLabel,
     });
-  };
-  const enableLocation = () => void controller.enableLocation();
+  }, [sheets, menuLabel]);
+  const enableLocation = useCallback(() => void controller.enableLocation(), [controller]);
+  // The home's own lifetime, not the sheet's: the sheet leaves the screen while a page covers the
+  // home (the phone's confirmation), and the search must still open once it is done.
+  const whereTo = useCallback(async () => {
+    const go = await ensurePhoneConfirmed(container);
+    if (go && mounted.current) router.push(PATHS.search);
+  }, [container, router, mounted]);
+  const toMyPosition = useCallback(() => {
+    const user = container.read(locationControllerProvider).userLocation;
+    if (user !== null) void map.moveTo(user);
+    else enableLocation();
+  }, [container, map, enableLocation]);
 
   if (location.mode === 'blocked' && location.blockedReason !== null) {
     return (
@@ -159,19 +170,6 @@ function HomeBody({
 
   const sheet = sheetHeights(height);
   const blocked = whereToBlocked(available, outside, l10n);
-  const enabled = blocked === null;
-  const request = (place: Destination) =>
-    requestModule(modules)?.openRequest?.(container, l10n, place);
-  const openSaved = (slot: SavedSlot) => {
-    const place = container.read(placesProvider)[slot];
-    if (place === null) router.push(PATHS.search, slot);
-    else request(place);
-  };
-  const whereTo = async () => {
-    const go = await ensurePhoneConfirmed(container);
-    if (go && mounted.current) router.push(PATHS.search);
-  };
-  const modulePosition = location.userLocation ?? city.center;
 
   const params: MapViewParams = {
     center: pickup,
@@ -190,40 +188,119 @@ function HomeBody({
     onZoomChanged: nearby.onZoomChanged,
     keepClear: keepClear.areas,
   };
-  const label = pickupLabel(location, l10n);
 
   const mapLayer = (
     <View style={styles.fill}>
       {buildMap(params)}
+      <MapControls
+        pinLabel={pickupLabel(location, l10n)}
+        sheetResting={sheet.resting}
+        track={keepClear.track}
+        onMenu={openMenu}
+        onMyPosition={toMyPosition}
+      />
+    </View>
+  );
+
+  return (
+    <View testID="home-page" style={[styles.fill, { backgroundColor: palette.background }]}>
+      <NoConnectionBanner>
+        <MapSheetScaffold
+          testID="home-map"
+          map={mapLayer}
+          sheet={
+            <HomeSheet
+              blocked={blocked}
+              modulePosition={location.userLocation ?? city.center}
+              onWhereTo={whereTo}
+            />
+          }
+          minHeight={sheet.resting}
+          maxHeight={sheet.max}
+        />
+      </NoConnectionBanner>
+    </View>
+  );
+}
+
+/**
+ * What floats over the map: the fixed pin, the menu and my-position buttons. The home draws again
+ * at every change of the map's description (nearby cars, the areas kept clear, the camera's
+ * settling); these draw again only when their own props change.
+ */
+const MapControls = memo(function MapControls({
+  pinLabel,
+  sheetResting,
+  track,
+  onMenu,
+  onMyPosition,
+}: {
+  readonly pinLabel: string;
+  readonly sheetResting: number;
+  readonly track: KeepClearTracker;
+  readonly onMenu: () => void;
+  readonly onMyPosition: () => void;
+}) {
+  const l10n = useVexloLocalizations();
+  return (
+    <>
       <View
         pointerEvents="none"
-        style={[styles.pinArea, { bottom: sheet.resting }]}
-        onLayout={keepClear.track('pin', (frame) => pickupPinArea(frame, label !== ''))}
+        style={[styles.pinArea, { bottom: sheetResting }]}
+        onLayout={track('pin', (frame) => pickupPinArea(frame, pinLabel !== ''))}
       >
-        <PickupPin label={label} />
+        <PickupPin label={pinLabel} />
       </View>
-      <MenuCorner onMenu={openMenu} onLayout={keepClear.track('menu')} />
+      <MenuCorner onMenu={onMenu} onLayout={track('menu')} />
       <View
-        style={[styles.myPosition, { bottom: sheet.resting + space.md }]}
-        onLayout={keepClear.track('my-position')}
+        style={[styles.myPosition, { bottom: sheetResting + space.md }]}
+        onLayout={track('my-position')}
       >
         <RoundButton
           icon="my-location"
           label={l10n.homeMyPosition}
           testID="home-my-position"
-          onPress={() => {
-            const user = container.read(locationControllerProvider).userLocation;
-            if (user !== null) void map.moveTo(user);
-            else enableLocation();
-          }}
+          onPress={onMyPosition}
         />
       </View>
-    </View>
+    </>
   );
+});
 
-  const sheetContent = (
+type KeepClearTracker = ReturnType<typeof useKeepClear>['track'];
+
+/**
+ * The sheet's content: the where-to field, the modules' entries, the services row, the Home and
+ * Work chips and the two latest places. It reads its own state, so the map's changes (the nearby
+ * cars gliding in, the pickup's address, the camera) do not draw it again.
+ */
+const HomeSheet = memo(function HomeSheet({
+  blocked,
+  modulePosition,
+  onWhereTo,
+}: {
+  /** Why nothing can be requested; null when the field reacts. */
+  readonly blocked: string | null;
+  /** Where the modules' entries are placed: the passenger, else the city's centre. */
+  readonly modulePosition: LatLng;
+  readonly onWhereTo: () => Promise<void>;
+}) {
+  const l10n = useVexloLocalizations();
+  const container = useContainer();
+  const places = useWatch(placesProvider);
+  const router = useRead(appRouterProvider);
+  const modules = useRead(serviceModulesProvider);
+  const enabled = blocked === null;
+  const request = (place: Destination) =>
+    requestModule(modules)?.openRequest?.(container, l10n, place);
+  const openSaved = (slot: SavedSlot) => {
+    const place = container.read(placesProvider)[slot];
+    if (place === null) router.push(PATHS.search, slot);
+    else request(place);
+  };
+  return (
     <View testID="home-sheet" style={styles.sheet}>
-      <WhereToField blocked={blocked} onPress={() => void whereTo()} />
+      <WhereToField blocked={blocked} onPress={() => void onWhereTo()} />
       {modules.map((module) =>
         module.passengerEntry === undefined ? null : (
           <View key={module.id}>{module.passengerEntry(modulePosition)}</View>
@@ -259,21 +336,7 @@ function HomeBody({
       ))}
     </View>
   );
-
-  return (
-    <View testID="home-page" style={[styles.fill, { backgroundColor: palette.background }]}>
-      <NoConnectionBanner>
-        <MapSheetScaffold
-          testID="home-map"
-          map={mapLayer}
-          sheet={sheetContent}
-          minHeight={sheet.resting}
-          maxHeight={sheet.max}
-        />
-      </NoConnectionBanner>
-    </View>
-  );
-}
+});
 
 function displayName(place: Destination): string {
   return Destination.displayName(place);
