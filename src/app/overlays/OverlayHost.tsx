@@ -9,9 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRead, useWatch } from '../../core/state/react';
 import { BannerView } from './BannerView';
 import { DialogModal } from './DialogModal';
-import type { Messenger, MessengerState } from './Messenger';
 import { messengerProvider, screenThemeProvider, sheetHostProvider } from './providers';
-import type { OverlayEntry, SheetHost } from './SheetHost';
 import { SheetModal } from './SheetModal';
 import { SnackBarView } from './SnackBarView';
 import { useVexloTheme, VexloThemeProvider } from '../../core/theme/ThemeContext';
@@ -22,19 +20,6 @@ export function OverlayHost() {
   const host = useRead(sheetHostProvider);
   const messages = useSyncExternalStore(messenger.subscribe, () => messenger.state);
   const entries = useSyncExternalStore(host.subscribe, () => host.entries);
-  // Nothing to draw (as on most screens, the first one included): no layer and no theme to follow.
-  if (!messages.banner && !messages.snackBar && entries.length === 0) return null;
-  return <OverlayLayer messenger={messenger} host={host} messages={messages} entries={entries} />;
-}
-
-interface OverlayLayerProps {
-  readonly messenger: Messenger;
-  readonly host: SheetHost;
-  readonly messages: MessengerState;
-  readonly entries: readonly OverlayEntry[];
-}
-
-function OverlayLayer({ messenger, host, messages, entries }: OverlayLayerProps) {
   const screenTheme = useWatch(screenThemeProvider);
   const { banner, snackBar } = messages;
   return (

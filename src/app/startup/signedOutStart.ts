@@ -2,21 +2,13 @@
 
 import { PATHS } from '../router/paths';
 
-interface OpenedAddress {
-  readonly pathname: string;
-  readonly search: string;
-  readonly hash: string;
-}
-
 /**
- * The address a tab that opened on `opened` starts at instead, or null to keep it. A tab holding
+ * The address a tab that opened on `pathname` starts at instead, or null to keep it. A tab holding
  * no session is a signed-out visitor: start-up decides it at once, and the redirect sends the
- * start address "/" to the onboarding. The query and the fragment stay.
+ * start address "/" to the onboarding, whose address keeps no query (the start's link and query
+ * are read before: src/platform/deepLinks, src/platform/shared/startQuery.ts).
  */
-export function signedOutStartAddress(
-  opened: OpenedAddress,
-  sessionStored: boolean,
-): string | null {
-  if (sessionStored || opened.pathname !== '/') return null;
-  return PATHS.onboarding + opened.search + opened.hash;
+export function signedOutStartAddress(pathname: string, sessionStored: boolean): string | null {
+  if (sessionStored || pathname !== '/') return null;
+  return PATHS.onboarding;
 }

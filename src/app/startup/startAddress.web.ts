@@ -1,9 +1,13 @@
 // Imported for its effect, by the entry, before the router starts. A tab that holds no session
 // is a signed-out visitor, whom the redirect sends from the start address "/" to the onboarding:
 // the router would draw the start page, then the onboarding in its place. The address is moved
-// there before the router reads it, so the router opens on the onboarding at once; the history
-// is the same (the start address is replaced, as the redirect replaces it). A stored session, or
-// any other address, is left to start-up and the redirect.
+// there before the router reads it, so the router opens on the onboarding at once; the address and
+// the history are the same (the start address is replaced without its query, as the redirect
+// replaces it). A stored session, or any other address, is left to start-up and the redirect.
+
+// What the address that opened the app says (its link, its query) is read before it moves.
+import '../../platform/deepLinks';
+import '../../platform/shared/startQuery';
 
 import { SESSION_STORAGE_KEY } from '../../core/auth/sessionStorage';
 import { signedOutStartAddress } from './signedOutStart';
@@ -22,7 +26,7 @@ function sessionStored(): boolean {
 }
 
 try {
-  const address = signedOutStartAddress(globalThis.location, sessionStored());
+  const address = signedOutStartAddress(globalThis.location.pathname, sessionStored());
   if (address !== null) globalThis.history.replaceState(globalThis.history.state, '', address);
 } catch {
   // No address to move (no browser window): the router starts where it is.
