@@ -13,4 +13,6 @@ import './src/app/startup/askForLanguageEarly';
 // for a push or the location task alone reaches them: before the router, never from a component.
 import './src/composition/headlessHooks';
 import './src/app/push/registerHeadless';
+// A tab holding no session opens on the onboarding, where the redirect would send it.
+import './src/app/startup/startAddress';
 import 'expo-router/entry';

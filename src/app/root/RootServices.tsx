@@ -133,8 +133,16 @@ function PushTrayHost() {
       live = false;
     };
   }, [signedIn, Tray]);
+  return Tray === null ? null : <ThemedTray Tray={Tray} />;
+}
+
+/**
+ * The tray in the theme of the page open now. Only the loaded tray follows the page: a signed-out
+ * visitor's first screen builds no driver theme for a tray that is not there.
+ */
+function ThemedTray({ Tray }: { readonly Tray: ComponentType }) {
   const theme = usePageTheme();
-  return Tray === null ? null : (
+  return (
     <VexloThemeProvider theme={theme}>
       <Tray />
     </VexloThemeProvider>

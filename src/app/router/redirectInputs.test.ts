@@ -1,7 +1,15 @@
 import { FakeAuthGateway } from '../auth/fakeAuthGateway';
-import type { Session } from '../session/session';
+import {
+  SESSION_ERROR,
+  SESSION_LOADING,
+  SESSION_SIGNED_OUT,
+  type Session,
+} from '../session/session';
 import { sessionProvider } from '../session/sessionProviders';
 import { appGraph, settleAll } from '../session/testing/appGraph';
+import { appModeProvider } from '../mode/appMode';
+import { driverClaimProvider } from '../mode/driverClaim';
+import { pendingRatingProvider } from '../mode/pendingRating';
 import { signupReferralHoldProvider } from '../referral/signupReferralHold';
 import { globalRedirect, routerRefreshProvider } from './redirectInputs';
 
@@ -63,3 +71,27 @@ test('the end of the referral hold refreshes the router and moves the account on
   expect(refreshes.length).toBe(before + 1);
   expect(globalRedirect(container, '/complete-profile')).toBe('/home');
 });
+
+test.each<[string, string, Session, string | null]>([
+  ['signed-out', '/', SESSION_SIGNED_OUT, '/onboarding'],
+  ['signed-out', '/sign-in', SESSION_SIGNED_OUT, null],
+  ['loading', '/home', SESSION_LOADING, '/'],
+  ['failed', '/', SESSION_ERROR, null],
+])(
+  'a %s session at %s is decided from the session alone, whatever the signed-in inputs hold',
+  (_name, location, session, target) => {
+    const broken = () => {
+      throw new Error('a signed-in input was read');
+    };
+    const { container } = appGraph({
+      overrides: [
+        sessionProvider.overrideWithValue(session),
+        driverClaimProvider.overrideWith(broken),
+        appModeProvider.overrideWith(broken),
+        pendingRatingProvider.overrideWith(broken),
+        signupReferralHoldProvider.overrideWith(broken),
+      ],
+    });
+    expect(globalRedirect(container, location)).toBe(target);
+  },
+);

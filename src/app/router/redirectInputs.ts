@@ -16,7 +16,7 @@ import { pendingRatingProvider } from '../mode/pendingRating';
 import { signupReferralHoldProvider } from '../referral/signupReferralHold';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { sessionProvider } from '../session/sessionProviders';
-import { knownClaim, noteOpenedPage, redirectFor } from './redirect';
+import { knownClaim, noteOpenedPage, redirectFor, type RedirectInputs } from './redirect';
 
 /** The known driver claim, told only when the known value itself changes. */
 export const knownClaimSelection = select(driverClaimProvider, knownClaim);
@@ -26,13 +26,25 @@ export const openedPageProvider = provider<{ path: string | null }>(() => ({ pat
   name: 'openedPageProvider',
 });
 
+/** What a session that is not ready is decided without. */
+const NOT_READY_INPUTS: RedirectInputs = Object.freeze({
+  claim: null,
+  driverMode: false,
+  referralHold: false,
+  pendingRating: null,
+  modePending: false,
+});
+
 /** Where the router must go instead of `location`, or null to stay. */
 export function globalRedirect(container: ProviderContainer, location: string): string | null {
-  const claim = container.read(driverClaimProvider);
-  const uid = uidOf(container.read(authUserProvider));
   const session = container.read(sessionProvider);
   const opened = container.read(openedPageProvider);
   noteOpenedPage(opened, session, location);
+  // The other inputs decide only for a ready session: before that (a signed-out visitor's first
+  // screen, for one) none of their providers is built here.
+  if (session.kind !== 'ready') return redirectFor(session, location, NOT_READY_INPUTS);
+  const claim = container.read(driverClaimProvider);
+  const uid = uidOf(container.read(authUserProvider));
   return redirectFor(session, location, {
     opened: opened.path,
     claim: knownClaim(claim),

@@ -3,7 +3,8 @@
 // process started for a push alone reaches it too), the preferences opened (every store reader
 // reads them synchronously afterwards), the start language fixed and its table of texts loaded
 // (the first page is drawn in it at once), the build number, the container with the start-up
-// overrides, then the backend client's code when a stored session needs it. Only the push step
+// overrides, then the backend client's code when a stored session needs it (with none stored, the
+// session is decided, signed out, before the first page). Only the push step
 // catches (a build without push starts all the same); the first page shows only after every other
 // step succeeded.
 
@@ -24,6 +25,7 @@ import { loadPagesCode } from '../router/pagesCode';
 import { logFailure } from '../../core/log';
 import { sharedPreferencesProvider } from '../services/platformServices';
 import { backendPlatformOverrides } from '../session/providers';
+import { sessionDecided } from './sessionDecided';
 
 /** The build number this client declares to the backend. */
 export const APP_BUILD_NUMBER = 28;
@@ -98,6 +100,8 @@ export async function bootstrap(
   if (backendCodeLoaded()) return container;
   if (chunkLoads() === null || (await hasStoredSession(container)))
     await Promise.all([loadPagesCode(), completeLocalizations()]);
+  // None stored: a signed-out visitor, decided at once, whose first page is then drawn at once.
+  else await sessionDecided(container);
   return container;
 }
 
