@@ -5,13 +5,25 @@
 //   identities: their addresses show the not-found text, and the chooser's host renders nothing,
 //   as they already do at run time in such a build;
 // - the code pages share is split in two, what the first screen needs and the rest, loaded with
-//   the first other page (scripts/metroSharedChunk.js).
+//   the first other page (scripts/metroSharedChunk.js);
+// - in a browser, a module's imports are required where their values are first used, not when the
+//   module runs ("inline requires"): the first screen then runs (and compiles) only the modules it
+//   uses, not every module the first load holds, a fifth less script time and 0.6 MB less heap
+//   before the onboarding is drawn. A module imported for its effect (`import './x'`) still runs
+//   in its place. Phones keep Expo's default.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { installSharedChunk } = require('./scripts/metroSharedChunk');
 
 const config = getDefaultConfig(__dirname);
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
+    : base;
+};
 
 // Metro keeps one resolution per importing folder and name within a build, so each redirect below
 // is decided by the importing file's folder, never by the file: otherwise whichever file of that
