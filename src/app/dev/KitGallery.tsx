@@ -3,7 +3,7 @@
 // Only a development build shows it.
 
 import { useState, type ReactNode } from 'react';
-import { MaterialIconSet } from '../../core/widgets/iconSet';
+import { ICON_SET_FONTS } from '../../core/widgets/iconSetCode';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { byLanguage } from '../../core/l10n/localizations';
@@ -40,7 +40,7 @@ function DevKitGallery({ more }: { readonly more?: ReactNode }) {
   return (
     <DevGalleryFrame
       look={useAddressLook()}
-      iconFonts={MaterialIconSet.font}
+      iconFonts={ICON_SET_FONTS}
       loadingTestID="kit-loading"
       overrides={overrides}
       testID="app-root"

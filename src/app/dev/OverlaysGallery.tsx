@@ -2,7 +2,7 @@
 // and theme of the address ("/dev/overlays?lang=ar&theme=dark"), with the tab bar and the parcel
 // fields, for looking at the overlays and for the browser test. Only a development build shows it.
 
-import { MaterialIconSet } from '../../core/widgets/iconSet';
+import { ICON_SET_FONTS } from '../../core/widgets/iconSetCode';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -21,7 +21,7 @@ import { ModuleHistoryRow } from '../shell/ModuleHistoryRow';
 import type { ShellBranch } from '../shell/shellTabs';
 import { DevGalleryFrame, DevPageMissing, devPagesShown, useAddressLook } from './DevGalleryFrame';
 
-const iconFonts = MaterialIconSet.font;
+const iconFonts = ICON_SET_FONTS;
 
 export default function OverlaysGallery() {
   return devPagesShown() ? <DevOverlaysGallery /> : <DevPageMissing />;

@@ -6,7 +6,7 @@
 // with the shared code too: nearly every later page draws icons, and they are then there when it
 // does.
 
-import '../../core/widgets/iconSet';
+import '../../core/widgets/iconSetCode';
 
 import * as backend from '../../core/providers/backendParts';
 import { installBackendCode } from '../../core/providers/backendCode';

@@ -7,11 +7,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { WEB_ICON_FAMILY } from './iconSetCode.web';
 import { WEB_ICON_FONT, WEB_ICON_GLYPHS } from './webIconGlyphs';
 
-// Its own family name: the development galleries draw the whole set, under the set's own name.
+// Its own family name, apart from the whole set's.
 export const MaterialIconSet = createIconSet(
   WEB_ICON_GLYPHS,
-  'material-cut',
+  WEB_ICON_FAMILY,
   WEB_ICON_FONT,
 ) as unknown as typeof MaterialIcons;

@@ -1,7 +1,7 @@
 // Written by scripts/buildWebFonts.mjs (`npm run fonts:web`) with the icon font it cuts: do not edit.
 
 /** The browser's icon font: the icons the code names, and nothing else. */
-export const WEB_ICON_FONT = '/fonts/MaterialIcons.564b08304cb3be3a9af726bf1373c899.woff2';
+export const WEB_ICON_FONT = '/fonts/MaterialIcons.e5fcfcbc7948b8ac12b18cf20191ed74.woff2';
 
 /** Each icon's code point in it. */
 export const WEB_ICON_GLYPHS: Readonly<Record<string, number>> = {
@@ -51,6 +51,7 @@ export const WEB_ICON_GLYPHS: Readonly<Record<string, number>> = {
   code: 59503,
   comment: 57529,
   'confirmation-number': 58936,
+  contacts: 57530,
   delete: 59506,
   'delete-outline': 59694,
   description: 59507,
