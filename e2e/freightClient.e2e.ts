@@ -96,6 +96,9 @@ for (const [lang, theme] of LANGUAGE_THEMES.slice(0, 2)) {
     browser,
     baseURL,
   }, testInfo) => {
+    // Two people, offers from the simulated trucks and a job moved through its stages: about 19 s
+    // on a large machine, 28 s held to 8 cores, too near the default limit.
+    test.slow();
     const shots = `freight-client-${lang}-${theme}`;
     // The simulated trucks answer the requests made from now on.
     await page.request.post('/__test/drivers/mode', { data: { mode: 'offer' } });
