@@ -17,6 +17,9 @@ for (const [lang, theme] of [
     page,
     browser,
   }, testInfo) => {
+    // Two people, and the car leaves the passenger's map only at the map's next poll (10 s apart):
+    // 24-27 s on a large machine, up to 30 s held to 8 cores, too near the default limit.
+    test.slow();
     await prepare(page, lang, theme);
     const uid = await signInNewDriver(page, testInfo, '?location=36.7540,3.0590');
     await expect(page.getByTestId('driver-online-card')).toBeVisible();

@@ -84,10 +84,11 @@ export async function expectNoSeriousA11yFindings(page: Page, within?: string): 
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
   expect(
-    // The element's own markup, cut short, says which one it is better than its style classes.
+    // The element's own markup, without its style classes and cut short, says which one it is;
+    // the check's own message gives the measure (a contrast's two colours and its ratio).
     serious.map(
       (v) =>
-        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(', ')})`,
+        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.replace(/ (class|style)="[^"]*"/g, '').slice(0, 160)} [${[...n.any, ...n.all].map((c) => c.message).join('; ')}]`).join(', ')})`,
     ),
   ).toEqual([]);
 }

@@ -92,6 +92,9 @@ for (const [lang, theme] of RUNS) {
     page,
     request,
   }) => {
+    // A trip moved from publishing to its end with a booking between: about 27 s held to 8 cores,
+    // too near the default limit.
+    test.slow();
     await control(request, 'reset');
     await atDriverPage(page, lang, theme);
     await look(page, 'requests-empty', lang, theme);

@@ -22,8 +22,9 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(host.subscribe, () => host.entries);
   const screenTheme = useWatch(screenThemeProvider);
   const { banner, snackBar } = messages;
+  const empty = !banner && !snackBar && entries.length === 0;
   return (
-    <View style={styles.layer}>
+    <View testID="overlay-layer" style={empty ? styles.idle : styles.layer}>
       {banner && (
         <Themed theme={screenTheme}>
           <BannerView
@@ -61,7 +62,10 @@ function Themed({ theme, children }: { readonly theme: VexloTheme | null; childr
   return <VexloThemeProvider theme={theme ?? frame}>{children}</VexloThemeProvider>;
 }
 
-// Touches pass through the layer except where an overlay is drawn.
+// Touches pass through the layer except where an overlay is drawn. With nothing to draw it takes no
+// room at all: an empty box over the whole page still stands above every text in the browser's
+// stacking, which hides the page's colours from contrast checks.
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, pointerEvents: 'box-none' },
+  idle: { position: 'absolute', top: 0, start: 0, width: 0, height: 0, pointerEvents: 'box-none' },
 });

@@ -90,6 +90,20 @@ describe('snack bars', () => {
   });
 });
 
+// An empty box over the whole page would stand above every text of it for the browser's
+// accessibility check, which then measures no contrast at all.
+test('the layer covers the page only while it draws something', async () => {
+  const { container } = mount();
+  const covering = () => StyleSheet.flatten(screen.getByTestId('overlay-layer').props.style);
+  expect(covering()).toMatchObject({ width: 0, height: 0 });
+  const handle = acting(() => container.read(messengerProvider).showSnackBar({ message: 'Un' }));
+  expect(covering()).toMatchObject({ top: 0, bottom: 0 });
+  expect(covering().width).toBeUndefined();
+  act(() => container.read(messengerProvider).hideSnackBar());
+  await handle.closed;
+  expect(covering()).toMatchObject({ width: 0, height: 0 });
+});
+
 test('a banner stays through its actions until hidden', async () => {
   const { container, user } = mount('ar');
   const messenger = container.read(messengerProvider);

@@ -1,6 +1,7 @@
 // The bottom bar of the passenger tabs: three equal items, the current one in the brand orange
-// with a tinted pill behind its icon. A tap reports the branch and whether it goes back to the
-// branch's first page (a tap on the current tab); the router switches branches.
+// with a tinted pill behind its icon (its label in the palette's accent, for contrast). A tap
+// reports the branch and whether it goes back to the branch's first page (a tap on the current
+// tab); the router switches branches.
 
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -65,6 +66,9 @@ function ShellBarItem({ tab, selected, onPress }: ShellBarItemProps) {
   const label = tab.label(l10n);
   const fill = useSelectionFill(selected);
   const tint = selected ? BrandColors.orange : palette.textMuted;
+  // Small orange text needs the palette's deeper accent: the brand orange reads only 3.1:1 on a
+  // light card, enough for the icon but not for a caption.
+  const labelColor = selected ? palette.accent : palette.textMuted;
   const pill = fill.interpolate({
     inputRange: [0, 1],
     outputRange: [withOpacity(BrandColors.orange, 0), withOpacity(BrandColors.orange, 0.12)],
@@ -86,7 +90,7 @@ function ShellBarItem({ tab, selected, onPress }: ShellBarItemProps) {
         numberOfLines={1}
         ellipsizeMode="tail"
         weight={selected ? 700 : 500}
-        color={tint}
+        color={labelColor}
         style={styles.label}
       >
         {label}

@@ -3,6 +3,7 @@
 
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { BrandText } from './brand';
 import { VexloPalette } from './palette';
 import { vexloLightTheme, type VexloTheme } from './theme';
 
@@ -30,4 +31,9 @@ export function useVexloTheme(): VexloTheme {
 /** The palette of the ambient theme (the light palette where there is none). */
 export function useVexloPalette(): VexloPalette {
   return VexloPalette.of(useContext(ThemeContext));
+}
+
+/** The brand's colours as small text in the ambient theme's brightness. */
+export function useBrandText(): (typeof BrandText)['light'] {
+  return BrandText[useVexloTheme().brightness];
 }

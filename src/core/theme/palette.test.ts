@@ -11,7 +11,7 @@ test('the eleven colours, in order, of the light and the dark set', () => {
   expect(rows).toEqual([
     ['text', '#14172B', '#FFFFFF'],
     ['textSecondary', '#6B6E7E', '#9EA3BE'],
-    ['textMuted', '#767775', '#9EA3BE'],
+    ['textMuted', '#6F706E', '#9EA3BE'],
     ['card', '#FFFFFF', '#1C2036'],
     ['background', '#F6F5F2', '#14172B'],
     ['border', '#E7E5E0', '#2E3350'],

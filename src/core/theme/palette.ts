@@ -61,7 +61,7 @@ function palette(colors: { readonly [K in keyof VexloPalette]: number }): VexloP
 const LIGHT = palette({
   text: 0xff14172b,
   textSecondary: 0xff6b6e7e,
-  textMuted: 0xff767775,
+  textMuted: 0xff6f706e,
   card: 0xffffffff,
   background: 0xfff6f5f2,
   border: 0xffe7e5e0,

@@ -10,7 +10,7 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import { BrandColors, BrandShades } from '../theme/brand';
+import { BrandColors, BrandShades, BrandText } from '../theme/brand';
 import { withOpacity, type ColorString } from '../theme/color';
 import { useVexloPalette, useVexloTheme } from '../theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../theme/tokens';
@@ -27,8 +27,8 @@ export type NoticeFill = 'tint' | 'solid';
 interface ToneColors {
   /** The icon's colour on the tint, and the tint's base. */
   readonly full: ColorString;
-  /** Text in the tone's colour on the tint in the light theme (the full colour in the dark). */
-  readonly light: ColorString;
+  /** Text in the tone's colour on the tint: the brand's text shade of it. */
+  readonly text: keyof (typeof BrandText)['light'];
   /** The solid look's fill and what is drawn on it. */
   readonly solid: ColorString;
   readonly onSolid: ColorString;
@@ -37,19 +37,19 @@ interface ToneColors {
 const BRAND_TONES: Record<Exclude<NoticeTone, 'accent'>, ToneColors> = {
   amber: {
     full: BrandColors.amber,
-    light: BrandShades.amberText,
+    text: 'amber',
     solid: BrandColors.amber,
     onSolid: BrandColors.ink,
   },
   green: {
     full: BrandColors.green,
-    light: BrandShades.greenStrong,
+    text: 'green',
     solid: BrandShades.greenStrong,
     onSolid: BrandColors.white,
   },
   red: {
     full: BrandColors.red,
-    light: BrandColors.redStrong,
+    text: 'red',
     solid: ERROR_STRIP,
     onSolid: BrandColors.white,
   },
@@ -105,17 +105,17 @@ export function NoticeBanner({
   close,
 }: NoticeBannerProps) {
   const palette = useVexloPalette();
-  const dark = useVexloTheme().brightness === 'dark';
+  const brightness = useVexloTheme().brightness;
   const colors: ToneColors =
     tone === 'accent'
       ? {
           full: palette.accent,
-          light: palette.accent,
+          text: 'orange',
           solid: BrandShades.orangeStrong,
           onSolid: BrandColors.white,
         }
       : BRAND_TONES[tone];
-  const ink = dark ? colors.full : colors.light;
+  const ink = BrandText[brightness][colors.text];
   let inks: BannerInks;
   if (fill === 'solid') {
     const on = colors.onSolid;

@@ -10,7 +10,7 @@ import { useVexloLocalizations } from '../l10n/LocalizationsScope';
 import { useRead } from '../state/react';
 import { BrandColors } from '../theme/brand';
 import { withOpacity } from '../theme/color';
-import { useVexloPalette } from '../theme/ThemeContext';
+import { useBrandText, useVexloPalette } from '../theme/ThemeContext';
 import type { VexloPalette } from '../theme/palette';
 import { radius, space } from '../theme/tokens';
 import { MaterialIcons } from './icons';
@@ -53,6 +53,7 @@ export function PriceStepper({
 }: PriceStepperProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  const brandText = useBrandText();
   const haptics = useRead(selectionHapticsProvider);
   const low = value < recommended;
   const tap = (delta: number) => () => {
@@ -62,7 +63,7 @@ export function PriceStepper({
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.recommendation}>
-        <VexloText weight={700} color={palette.accent} style={styles.recommendationText}>
+        <VexloText weight={700} color={brandText.orange} style={styles.recommendationText}>
           {l10n.kitStepperRecommended + ': ' + formatDA(recommended, l10n.localeName)}
         </VexloText>
       </View>
@@ -81,7 +82,9 @@ export function PriceStepper({
           <VexloText
             testID={testID === undefined ? undefined : `${testID}-amount`}
             weight={700}
-            color={low ? palette.text : BrandColors.orange}
+            // The page's orange text: even this large, the brand orange reads only 2.9:1 on the
+            // light page.
+            color={low ? palette.text : palette.accent}
             numberOfLines={1}
             adjustsFontSizeToFit
             align="center"

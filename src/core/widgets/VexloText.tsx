@@ -5,6 +5,7 @@
 
 import { Children, useMemo, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,7 +19,13 @@ import { useLayoutDirection } from '../l10n/direction';
 import { useOptionalVexloLocalizations } from '../l10n/LocalizationsScope';
 import { frenchSpacing } from '../text/frenchSpacing';
 import { useVexloTheme } from '../theme/ThemeContext';
-import { rubikFamily, textStyleOf, type RubikWeight, type TextRole } from '../theme/typography';
+import {
+  RUBIK_FAMILIES,
+  rubikFamily,
+  textStyleOf,
+  type RubikWeight,
+  type TextRole,
+} from '../theme/typography';
 import { clampTextScale } from './textScale';
 
 export interface VexloTextProps extends Omit<TextProps, 'style' | 'role'> {
@@ -80,18 +87,33 @@ export function VexloText({
           ...(flat.lineHeight !== undefined ? { lineHeight: flat.lineHeight * scale } : null),
         }
       : flat;
+  const family = (scaled?.fontFamily ?? base.fontFamily) as string | undefined;
   return (
     <Text
       {...rest}
       // React Native's types do not list the web's `dir`, which the browser build passes on.
       {...((direction === undefined ? {} : { dir: direction }) as object)}
       allowFontScaling={false}
-      style={[base, scaled]}
+      style={[base, scaled, WEB_WEIGHTS && family !== undefined && WEB_WEIGHTS.get(family)]}
     >
       {french ? spacedForFrench(children) : children}
     </Text>
   );
 }
+
+// A browser draws each Rubik family at its one weight whatever the text's `fontWeight`, but what
+// reads the page (the contrast check's large bold text, a reader's own style sheet) goes by the
+// weight written: the family's weight is written beside it. A phone takes no `fontWeight` with a
+// custom family (see typography.ts).
+const WEB_WEIGHTS =
+  Platform.OS === 'web'
+    ? new Map<string, TextStyle>(
+        Object.entries(RUBIK_FAMILIES).map(([weight, family]) => [
+          family,
+          { fontWeight: weight as TextStyle['fontWeight'] },
+        ]),
+      )
+    : null;
 
 function spacedForFrench(children: ReactNode): ReactNode {
   if (typeof children === 'string') return frenchSpacing(children);

@@ -13,7 +13,7 @@ import { byLanguage } from '../../core/l10n/localizations';
 import { BrandColors } from '../../core/theme/brand';
 import { withOpacity } from '../../core/theme/color';
 import type { VexloPalette } from '../../core/theme/palette';
-import { useVexloPalette } from '../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette } from '../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../core/theme/tokens';
 import { rubikFamily, typeSize } from '../../core/theme/typography';
 import { VexloPillButton } from '../../core/widgets/VexloPillButton';
@@ -34,6 +34,7 @@ export interface DevAccountChooserProps {
 export function DevAccountChooser({ onChoose, onCancel }: DevAccountChooserProps) {
   const t = useVexloLocalizations();
   const palette = useVexloPalette();
+  const brandText = useBrandText();
   const styles = stylesOf(palette);
   const [email, setEmail] = useState('');
   const [driver, setDriver] = useState(false);
@@ -109,7 +110,7 @@ export function DevAccountChooser({ onChoose, onCancel }: DevAccountChooserProps
         style={[styles.input, invalid && styles.inputInvalid]}
       />
       {invalid ? (
-        <VexloText variant="bodySmall" color={BrandColors.red} role="alert">
+        <VexloText variant="bodySmall" color={brandText.red} role="alert">
           {t.devSignInEmailInvalid}
         </VexloText>
       ) : null}

@@ -8,6 +8,7 @@ import { argb, withOpacity } from '../../theme/color';
 import { radius, space } from '../../theme/tokens';
 import { MaterialIcons } from '../icons';
 import { VexloText } from '../VexloText';
+import { useBrandText } from '../../theme/ThemeContext';
 
 export const PARCEL_PURPLE = argb(0xff7b5bd6);
 
@@ -18,13 +19,14 @@ export interface ParcelTagProps {
 }
 
 export function ParcelTag({ note, recipientName, testID }: ParcelTagProps) {
+  const brandText = useBrandText();
   const l10n = useVexloLocalizations();
   const name = recipientName?.trim() ? recipientName : undefined;
   return (
     <View testID={testID} style={styles.tag}>
       <View style={styles.title}>
         <MaterialIcons name="inventory-2" size={18} color={PARCEL_PURPLE} aria-hidden />
-        <VexloText weight={700} color={PARCEL_PURPLE}>
+        <VexloText weight={700} color={brandText.purple}>
           {l10n.parcelTagTitle}
         </VexloText>
       </View>
@@ -48,9 +50,10 @@ export function ParcelNoteLine({
   readonly testID?: string;
 }) {
   const l10n = useVexloLocalizations();
+  const brandText = useBrandText();
   return (
     <View testID={testID} style={styles.line}>
-      <VexloText weight={700} color={PARCEL_PURPLE} numberOfLines={1} ellipsizeMode="tail">
+      <VexloText weight={700} color={brandText.purple} numberOfLines={1} ellipsizeMode="tail">
         {l10n.parcelNoteLinePrefix + note}
       </VexloText>
     </View>

@@ -7,7 +7,7 @@ import { formatDA } from '../../../core/format/money';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../../core/theme/brand';
 import { withOpacity } from '../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { radius, space } from '../../../core/theme/tokens';
 import { MaterialIcons, type IconName } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
@@ -95,6 +95,9 @@ export function BalancePill({
 }) {
   const l10n = useVexloLocalizations();
   const color = amount < 0 ? BrandColors.red : BrandColors.orange;
+  // The amount is small text on the colour's own tint: the brand's text shade of it.
+  const brandText = useBrandText();
+  const ink = amount < 0 ? brandText.red : brandText.orange;
   const shown = formatDA(amount, l10n.localeName);
   return (
     <VexloPressable
@@ -107,7 +110,7 @@ export function BalancePill({
       style={[styles.pill, { backgroundColor: withOpacity(color, 0.15), borderColor: color }]}
     >
       <MaterialIcons name="account-balance-wallet" size={18} color={color} />
-      <VexloText testID="driver-balance" weight={700} color={color}>
+      <VexloText testID="driver-balance" weight={700} color={ink}>
         {shown}
       </VexloText>
     </VexloPressable>
@@ -143,6 +146,8 @@ export function DriverNavBar({ targets }: { readonly targets: readonly NavTarget
       {targets.map((target, index) => {
         const selected = index === 0;
         const color = selected ? theme.colors.primary : palette.textSecondary;
+        // The label is small text: the brand orange is too light for it on a light card.
+        const labelColor = selected ? palette.accent : palette.textSecondary;
         return (
           <VexloPressable
             key={target.testID}
@@ -154,7 +159,7 @@ export function DriverNavBar({ targets }: { readonly targets: readonly NavTarget
             style={styles.navItem}
           >
             <MaterialIcons name={target.icon} size={24} color={color} />
-            <VexloText variant="labelMedium" weight={selected ? 700 : 500} color={color}>
+            <VexloText variant="labelMedium" weight={selected ? 700 : 500} color={labelColor}>
               {target.label}
             </VexloText>
           </VexloPressable>

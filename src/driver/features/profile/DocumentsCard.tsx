@@ -357,7 +357,8 @@ function TaxiLicenceNotice({
                 ? l10n.dpLicenceExpiredOn + date
                 : l10n.driverLicenceExpiresIn(reminder.days)}
             </VexloText>
-            <VexloText variant="bodySmall" align="start" color={palette.textSecondary}>
+            {/* The theme's text colour: the secondary grey falls short on the tint. */}
+            <VexloText variant="bodySmall" align="start" color={palette.text}>
               {l10n.dpLicenceRenew}
             </VexloText>
           </View>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../../core/theme/brand';
-import { useVexloPalette } from '../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette } from '../../../core/theme/ThemeContext';
 import { radius, space } from '../../../core/theme/tokens';
 import { KitIcon } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
@@ -38,6 +38,7 @@ export function FreightRequestCard({
 }: FreightRequestCardProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  const brandText = useBrandText();
   const { request, myOffer } = open;
   const summary = [
     request.category === null ? null : freightCategoryLabel(l10n, request.category),
@@ -92,7 +93,7 @@ export function FreightRequestCard({
           <VexloText
             testID={`freight-my-offer-${request.id}`}
             weight={700}
-            color={BrandColors.green}
+            color={brandText.green}
             align="start"
             style={styles.grow}
           >

@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useVexloLocalizations } from '../../../core/l10n/LocalizationsScope';
 import { useRead } from '../../../core/state/react';
 import { BrandTints } from '../../../core/theme/brand';
-import { useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette, useVexloTheme } from '../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../core/theme/tokens';
 import { KitIcon } from '../../../core/widgets/icons';
 import { VexloPillButton } from '../../../core/widgets/VexloPillButton';
@@ -40,6 +40,7 @@ export function WaitingCard({ state }: { readonly state: WaitingForMessage }) {
   const palette = useVexloPalette();
   const theme = useVexloTheme();
   const tint = theme.brightness === 'dark' ? palette.accentSoft : BrandTints.orange;
+  const brandText = useBrandText();
   return (
     <View style={[styles.waiting, { backgroundColor: palette.card, borderColor: palette.border }]}>
       <View style={styles.waitingRow}>
@@ -57,7 +58,7 @@ export function WaitingCard({ state }: { readonly state: WaitingForMessage }) {
               selectable
               variant="titleLarge"
               weight={700}
-              color={AuthColors.sms}
+              color={brandText.orange}
               style={styles.codeText}
               {...({ dir: 'ltr' } as object)}
             >

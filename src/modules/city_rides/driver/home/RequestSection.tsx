@@ -10,7 +10,7 @@ import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope'
 import type { CarClass } from '../../../../core/models/carClass';
 import type { RideRequest } from '../../../../core/models/rideRequest';
 import type { Instant } from '../../../../core/time/instant';
-import { BrandColors } from '../../../../core/theme/brand';
+import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { withOpacity } from '../../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
@@ -207,8 +207,9 @@ function SortChip({
       <View
         style={[
           styles.chip,
+          // Filled like the filled buttons: white text reads only 3.1:1 on the brand orange.
           selected
-            ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+            ? { backgroundColor: BrandShades.orangeStrong, borderColor: BrandShades.orangeStrong }
             : { borderColor: palette.border },
         ]}
       >

@@ -15,7 +15,7 @@ import { useRead } from '../../../../core/state/react';
 import { isolate } from '../../../../core/text/bidi';
 import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { withOpacity, type ColorString } from '../../../../core/theme/color';
-import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { typeSize } from '../../../../core/theme/typography';
 import { ParcelTag } from '../../../../core/widgets/forms/ParcelTag';
@@ -54,6 +54,7 @@ export function TripPanel({
 }: TripPanelProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  const brandText = useBrandText();
   const action = tripActionOf(ride.status) ?? 'arrived';
   const passenger = ride.contacts?.passenger ?? null;
   const idle = trip.running === null && !trip.cancelling;
@@ -91,7 +92,7 @@ export function TripPanel({
               <VexloText
                 testID="trip-booked-by"
                 variant="bodySmall"
-                color={ORANGE}
+                color={brandText.orange}
                 numberOfLines={1}
               >
                 {l10n.tripBookedBy + isolate(passenger.bookedBy)}
@@ -174,7 +175,7 @@ export function TripPanel({
               <VexloText
                 variant="bodySmall"
                 weight={600}
-                color={BrandColors.red}
+                color={brandText.red}
                 numberOfLines={2}
                 style={styles.shrink}
               >

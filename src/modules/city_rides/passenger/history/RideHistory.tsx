@@ -22,7 +22,7 @@ import { globalConfigProvider, rideHistoryProvider } from '../../../../core/prov
 import type { ProviderContainer } from '../../../../core/state';
 import { useContainer, useWatch } from '../../../../core/state/react';
 import { isolate, readableAddress } from '../../../../core/text/bidi';
-import { BrandColors } from '../../../../core/theme/brand';
+import { BrandColors, brandTextOf } from '../../../../core/theme/brand';
 import { lerpColor, withOpacity } from '../../../../core/theme/color';
 import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
@@ -94,11 +94,12 @@ function StatusChip({ ride, testID }: { readonly ride: Ride; readonly testID?: s
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const look = statusLook(ride.status, l10n, palette);
-  // On a light card the status colours are too pale for small text over their own tint.
+  // The status colours are too pale for small text over their own tint: a brand colour takes its
+  // text shade, the grey is darkened on a light card.
+  const brightness = useVexloTheme().brightness;
   const text =
-    useVexloTheme().brightness === 'dark'
-      ? look.color
-      : lerpColor(look.color, BrandColors.ink, 0.35);
+    brandTextOf(look.color, brightness) ??
+    (brightness === 'dark' ? look.color : lerpColor(look.color, BrandColors.ink, 0.35));
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.12) }]}>
       <VexloText weight={700} color={text} style={styles.small}>

@@ -13,7 +13,7 @@ import { globalConfigProvider, offersProvider } from '../../../../core/providers
 import { AsyncValue } from '../../../../core/state';
 import { BroadcastController } from '../../../../core/stream/stream';
 import { ScriptedCall } from '../../../../core/testing/scripted';
-import { BrandColors } from '../../../../core/theme/brand';
+import { BrandText } from '../../../../core/theme/brand';
 import { ServerClock } from '../../../../core/time/serverClock';
 import { sheetHostProvider } from '../../../../app/overlays/providers';
 import { renderPage } from '../../../../app/testing/renderPage';
@@ -190,7 +190,10 @@ describe('the search banner', () => {
     open({ rideChanges: { searchExpiresAt: iso(T0 + left) } });
     const time = screen.getByTestId('search-time-left');
     expect(time.props.children).toBe(text);
-    expect(time).toHaveStyle({ color: colour === 'error' ? BrandColors.red : BrandColors.orange });
+    // The brand's text shades: the countdown is small text.
+    expect(time).toHaveStyle({
+      color: colour === 'error' ? BrandText.light.red : BrandText.light.orange,
+    });
     if (left < 0) expect(screen.getByTestId('search-strip')).toHaveStyle({ width: '0%' });
   });
 

@@ -28,7 +28,7 @@ import { useRead, useWatch } from '../../../../core/state/react';
 import type { Instant } from '../../../../core/time/instant';
 import { BrandColors } from '../../../../core/theme/brand';
 import { withOpacity } from '../../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
 import { ParcelNoteLine } from '../../../../core/widgets/forms/ParcelTag';
 import { MaterialIcons } from '../../../../core/widgets/icons';
@@ -82,7 +82,7 @@ const FOOTER_HEIGHT = MIN_TAP_TARGET + 2 * space.xs;
 function SearchingView({ ride, shown }: { readonly ride: Ride; readonly shown: boolean }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
-  const theme = useVexloTheme();
+  const brandText = useBrandText();
   const configValue = useWatch(globalConfigProvider);
   const config = configValue.hasValue ? configValue.value : GlobalConfig.defaults;
   const provider = offersControllerProvider(ride.id);
@@ -232,7 +232,7 @@ function SearchingView({ ride, shown }: { readonly ride: Ride; readonly shown: b
                 testID="search-time-left"
                 variant="titleMedium"
                 weight={700}
-                color={countdown.urgent ? theme.colors.error : theme.colors.primary}
+                color={countdown.urgent ? brandText.red : brandText.orange}
                 aria-label={l10n.offersSearchEndsIn(countdown.text)}
                 direction="ltr"
               >
@@ -306,7 +306,7 @@ function SearchingView({ ride, shown }: { readonly ride: Ride; readonly shown: b
             onPress={() => void cancel()}
             style={[styles.cancel, state.cancelling && styles.dimmed]}
           >
-            <VexloText variant="labelLarge" weight={600} color={theme.colors.error}>
+            <VexloText variant="labelLarge" weight={600} color={brandText.red}>
               {l10n.offersCancel}
             </VexloText>
           </VexloPressable>

@@ -21,10 +21,10 @@ import { rideOfferProvider, rideProvider, vexloApiProvider } from '../../../../c
 import { vehicleCatalogProvider } from '../../../../core/providers/vehicleCatalog';
 import { useContainer, useWatch } from '../../../../core/state/react';
 import { isolate, readableAddress } from '../../../../core/text/bidi';
-import { BrandColors } from '../../../../core/theme/brand';
+import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { withOpacity } from '../../../../core/theme/color';
 import type { VexloPalette } from '../../../../core/theme/palette';
-import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { typeSize } from '../../../../core/theme/typography';
 import { VexloTextField } from '../../../../core/widgets/forms/VexloTextField';
@@ -185,7 +185,7 @@ function RateForm({ ride, leave, mounted }: RateFormProps) {
             testID="rate-star-label"
             align="center"
             weight={600}
-            color={stars > 0 ? BrandColors.orange : palette.textSecondary}
+            color={stars > 0 ? palette.accent : palette.textSecondary}
           >
             {stars > 0 ? l10n.rateStarLabels[stars - 1] : ''}
           </VexloText>
@@ -318,7 +318,8 @@ interface TagChipProps {
 
 function TagChip({ code, label, selected, bad, onPress }: TagChipProps) {
   const palette = useVexloPalette();
-  const fill = bad ? BrandColors.red : BrandColors.orange;
+  // The deeper shades, as behind every white label: white reads only 3.1:1 on the brand orange.
+  const fill = bad ? BrandColors.redStrong : BrandShades.orangeStrong;
   return (
     <VexloPressable
       testID={`tag-${code}`}
@@ -378,6 +379,7 @@ function DriverCardFor({ ride }: { readonly ride: Ride }) {
 function DriverCard({ ride, offer }: { readonly ride: Ride; readonly offer: Offer | null }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  const brandText = useBrandText();
   const driver = shownDriver(ride, offer);
   if (driver === null) return null;
   const vehicle = vehicleLine(l10n, driver.vehicle);
@@ -407,7 +409,7 @@ function DriverCard({ ride, offer }: { readonly ride: Ride; readonly offer: Offe
             </VexloText>
           </View>
         ) : (
-          <VexloText variant="labelMedium" testID="rate-driver-rating" color={BrandColors.green}>
+          <VexloText variant="labelMedium" testID="rate-driver-rating" color={brandText.green}>
             {l10n.rateNewDriver}
           </VexloText>
         )}

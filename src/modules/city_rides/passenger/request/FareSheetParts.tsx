@@ -13,7 +13,7 @@ import type { CarClass } from '../../../../core/models/carClass';
 import type { PriceModifier, Quote } from '../../../../core/models/quote';
 import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import { withOpacity, type ColorString } from '../../../../core/theme/color';
-import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { rubikFamily, typeSize } from '../../../../core/theme/typography';
 import { AddressText } from '../../../../core/widgets/forms/AddressText';
@@ -391,6 +391,7 @@ export function OptionChips({
 }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  const brandText = useBrandText();
   const labels: Record<RideOption, string> = {
     luggage: l10n.requestOptionLuggage,
     child: l10n.requestOptionChild,
@@ -400,7 +401,9 @@ export function OptionChips({
     <View style={styles.options}>
       {OPTIONS.map(({ option, icon }) => {
         const selected = options[option];
-        const tint = selected ? palette.accent : palette.text;
+        // On the orange tint the text takes the brand's text shade (the accent falls short on the
+        // dark tint).
+        const tint = selected ? brandText.orange : palette.text;
         return (
           <VexloPressable
             key={option}

@@ -11,7 +11,7 @@ import type { RideParcel } from '../../../../core/models/rideParcel';
 import type { RideRider } from '../../../../core/models/rideParts';
 import { BrandColors } from '../../../../core/theme/brand';
 import { withOpacity, type ColorString } from '../../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { typeSize } from '../../../../core/theme/typography';
 import { ParcelFields, useParcelForm } from '../../../../core/widgets/forms/ParcelFields';
@@ -51,6 +51,7 @@ function SmallChip({
   label,
   spoken,
   accent,
+  accentText,
   onPress,
 }: {
   readonly testID: string;
@@ -59,12 +60,18 @@ function SmallChip({
   readonly label: string;
   readonly spoken: string;
   readonly accent?: ColorString;
+  /** The label's colour with an accent: a shade of it that reads on its tint. */
+  readonly accentText?: ColorString;
   readonly onPress: (() => void) | undefined;
 }) {
   const palette = useVexloPalette();
   const tint = iconColor ?? accent ?? BrandColors.orange;
   const enabled = onPress !== undefined;
-  const labelColor = !enabled ? palette.textMuted : (accent ?? palette.text);
+  const labelColor = !enabled
+    ? palette.textMuted
+    : accent === undefined
+      ? palette.text
+      : (accentText ?? accent);
   return (
     <VexloPressable
       testID={testID}
@@ -113,6 +120,7 @@ export function RiderAndParcel({
   readonly onParcel: (() => void) | undefined;
 }) {
   const l10n = useVexloLocalizations();
+  const brandText = useBrandText();
   const riderText = riderChipText(rider, l10n);
   const parcelText = parcelChipText(parcel, l10n);
   const personIcon: IconName = rider === null ? 'person' : 'group';
@@ -125,6 +133,7 @@ export function RiderAndParcel({
         label={riderText.label}
         spoken={riderText.spoken}
         accent={rider === null ? undefined : BrandColors.orange}
+        accentText={brandText.orange}
         onPress={onRider}
       />
       {parcelsOffered && (
@@ -135,6 +144,7 @@ export function RiderAndParcel({
           label={parcelText.label}
           spoken={parcelText.spoken}
           accent={parcel === null ? undefined : PARCEL_PURPLE}
+          accentText={brandText.purple}
           onPress={onParcel}
         />
       )}

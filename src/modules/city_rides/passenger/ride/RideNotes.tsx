@@ -7,7 +7,7 @@ import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope'
 import type { RidePromo, RideRider } from '../../../../core/models/rideParts';
 import { BrandColors } from '../../../../core/theme/brand';
 import { withOpacity } from '../../../../core/theme/color';
-import { useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { useBrandText } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { MaterialIcons } from '../../../../core/widgets/icons';
 import { VexloText } from '../../../../core/widgets/VexloText';
@@ -21,7 +21,7 @@ export interface RiderNoteProps {
 
 export function RiderNote({ rider, testID }: RiderNoteProps) {
   const l10n = useVexloLocalizations();
-  const theme = useVexloTheme();
+  const brandText = useBrandText();
   return (
     <View
       testID={testID}
@@ -30,7 +30,7 @@ export function RiderNote({ rider, testID }: RiderNoteProps) {
       <MaterialIcons name="people" size={18} color={BrandColors.orange} aria-hidden />
       <VexloText numberOfLines={1} style={styles.name}>
         {l10n.riderNoteFor}
-        <VexloText weight={700} color={theme.colors.primary}>
+        <VexloText weight={700} color={brandText.orange}>
           {rider.name}
         </VexloText>
       </VexloText>

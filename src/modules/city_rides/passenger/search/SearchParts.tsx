@@ -11,7 +11,7 @@ import type { VexloError } from '../../../../core/errors/vexloError';
 import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope';
 import { BrandColors } from '../../../../core/theme/brand';
 import type { ColorString } from '../../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../../core/theme/tokens';
 import { readableErrorColor } from '../../../../core/widgets/forms/errorColor';
 import { VexloInput, type VexloInputHandle } from '../../../../core/widgets/forms/VexloInput';
@@ -151,7 +151,10 @@ export interface ChipProps {
 
 export function Chip({ icon, label, onPress, testID, accent = false }: ChipProps) {
   const palette = useVexloPalette();
-  const tint = accent ? palette.accent : palette.text;
+  // On the orange tint the text takes the brand's text shade (the accent falls short on the
+  // dark tint).
+  const brandText = useBrandText();
+  const tint = accent ? brandText.orange : palette.text;
   return (
     <VexloPressable
       testID={testID}

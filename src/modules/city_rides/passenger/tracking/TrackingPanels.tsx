@@ -11,7 +11,7 @@ import { useVexloLocalizations } from '../../../../core/l10n/LocalizationsScope'
 import type { Ride } from '../../../../core/models/ride';
 import { isolate } from '../../../../core/text/bidi';
 import { BrandColors, BrandShades } from '../../../../core/theme/brand';
-import { useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette, useVexloTheme } from '../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../core/theme/tokens';
 import { KitIcon, type IconName } from '../../../../core/widgets/icons';
 import { PlateBadge } from '../../../../core/widgets/PlateBadge';
@@ -95,6 +95,7 @@ export interface DriverSheetProps {
 export function DriverSheet({ ride, driver, onCall, onCancel, cancelling }: DriverSheetProps) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  const brandText = useBrandText();
   const car = carLabel(l10n, driver.vehicle);
   const plate = driver.vehicle?.plate ?? '';
   const fare = ride.finalFare ?? ride.offeredFare;
@@ -202,7 +203,7 @@ export function DriverSheet({ ride, driver, onCall, onCancel, cancelling }: Driv
             {cancelling ? (
               <ActivityIndicator size="small" color={SOS_RED} />
             ) : (
-              <VexloText weight={700} color={SOS_RED}>
+              <VexloText weight={700} color={brandText.red}>
                 {l10n.trackCancel}
               </VexloText>
             )}
@@ -234,7 +235,8 @@ export function MapButtons({ onSos, onShare, onRecenter }: MapButtonsProps) {
         role="button"
         label={l10n.trackSos}
         onPress={onSos}
-        style={[styles.sos, styles.raised, { backgroundColor: SOS_RED }]}
+        // The deeper red: white text reads only 4.2:1 on the brand red.
+        style={[styles.sos, styles.raised, { backgroundColor: BrandColors.redStrong }]}
       >
         <VexloText weight={800} color={WHITE}>
           {l10n.trackSos}

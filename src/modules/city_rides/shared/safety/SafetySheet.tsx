@@ -21,7 +21,7 @@ import { useContainer, useWatch } from '../../../../core/state/react';
 import { isolate } from '../../../../core/text/bidi';
 import { BrandColors } from '../../../../core/theme/brand';
 import type { VexloTheme } from '../../../../core/theme/theme';
-import { useVexloPalette } from '../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloPalette } from '../../../../core/theme/ThemeContext';
 import { space } from '../../../../core/theme/tokens';
 import { KitIcon } from '../../../../core/widgets/icons';
 import { VexloPillButton } from '../../../../core/widgets/VexloPillButton';
@@ -82,6 +82,7 @@ function AlertContact({
 export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
+  const brandText = useBrandText();
   const container = useContainer();
   const config = useWatch(globalConfigProvider);
   const session = useWatch(sessionProvider);
@@ -168,7 +169,7 @@ export function SafetySheet({ ride }: { readonly ride: Ride | null }) {
         <AlertContact uid={uid} alerting={alerting} onAlert={(to) => void alertContact(to)} />
       ) : null}
       {error !== null ? (
-        <VexloText testID="sos-error" align="center" color={SOS_RED}>
+        <VexloText testID="sos-error" align="center" color={brandText.red}>
           {error}
         </VexloText>
       ) : null}

@@ -16,7 +16,7 @@ import { useContainer, useRead, useWatch } from '../../../../../core/state/react
 import { afterNextFrame } from '../../../../../core/async/afterFrame';
 import { BrandColors } from '../../../../../core/theme/brand';
 import { withOpacity, type ColorString } from '../../../../../core/theme/color';
-import { useVexloTheme } from '../../../../../core/theme/ThemeContext';
+import { useVexloPalette, useVexloTheme } from '../../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../../core/theme/tokens';
 import { MaterialIcons } from '../../../../../core/widgets/icons';
 import { RequestClassBadge } from '../../../../../core/widgets/RequestClassBadge';
@@ -50,6 +50,7 @@ export function OfferLockView({
 }: OfferLockViewProps) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
+  const palette = useVexloPalette();
   const container = useContainer();
   const rideId = request.rideId;
   const view = useWatch(driverOfferViewProvider(rideId));
@@ -117,7 +118,8 @@ export function OfferLockView({
           variant="titleLarge"
           weight={800}
           align="center"
-          color={BrandColors.orange}
+          // The page's orange text: the brand orange reads only 2.9:1 on the light page.
+          color={palette.accent}
         >
           {shownPrice === null
             ? l10n.offerLockMeter

@@ -14,7 +14,11 @@ import { RideRequest } from '../../../../../core/models/rideRequest';
 import type { Instant } from '../../../../../core/time/instant';
 import { BrandColors, BrandShades } from '../../../../../core/theme/brand';
 import { withOpacity } from '../../../../../core/theme/color';
-import { useVexloPalette, useVexloTheme } from '../../../../../core/theme/ThemeContext';
+import {
+  useBrandText,
+  useVexloPalette,
+  useVexloTheme,
+} from '../../../../../core/theme/ThemeContext';
 import { MIN_TAP_TARGET, radius, space } from '../../../../../core/theme/tokens';
 import { ParcelTag } from '../../../../../core/widgets/forms/ParcelTag';
 import { MaterialIcons } from '../../../../../core/widgets/icons';
@@ -56,6 +60,7 @@ function ParityRequestCardView({
   const l10n = useVexloLocalizations();
   const palette = useVexloPalette();
   const theme = useVexloTheme();
+  const brandText = useBrandText();
   const rtl = useLayoutDirection() === 'rtl';
   const amber = useAmberText();
   const request = item.request;
@@ -86,7 +91,7 @@ function ParityRequestCardView({
         <VexloText
           testID={`request-for-other-${id}`}
           variant="labelSmall"
-          color={theme.colors.primary}
+          color={brandText.orange}
           align="center"
         >
           {l10n.requestForOther}

@@ -10,7 +10,7 @@ import { formatDA } from '../../../../../core/format/money';
 import { useVexloLocalizations } from '../../../../../core/l10n/LocalizationsScope';
 import type { RideRequest } from '../../../../../core/models/rideRequest';
 import { withOpacity } from '../../../../../core/theme/color';
-import { useVexloTheme } from '../../../../../core/theme/ThemeContext';
+import { useBrandText, useVexloTheme } from '../../../../../core/theme/ThemeContext';
 import { radius, space } from '../../../../../core/theme/tokens';
 import { VexloInput } from '../../../../../core/widgets/forms/VexloInput';
 import { MaterialIcons, type IconName } from '../../../../../core/widgets/icons';
@@ -190,6 +190,7 @@ export function CustomPriceSheet({
 }) {
   const l10n = useVexloLocalizations();
   const theme = useVexloTheme();
+  const brandText = useBrandText();
   const field = useOpeningFocus<ComponentRef<typeof VexloInput>>();
   const [text, setText] = useState('');
   const price = text === '' ? null : parseStrictInt(text);
@@ -223,7 +224,7 @@ export function CustomPriceSheet({
         </VexloText>
       </View>
       {text !== '' && error !== null ? (
-        <VexloText testID="custom-price-error" color={theme.colors.error} numberOfLines={2}>
+        <VexloText testID="custom-price-error" color={brandText.red} numberOfLines={2}>
           {error}
         </VexloText>
       ) : null}

@@ -44,6 +44,7 @@ import type { RequestItem } from '../requestsState';
 import { ParityRequestCard } from './ParityRequestCard';
 import { RequestOfferActions } from './RequestOfferActions';
 import { NearAction, pickupChipText, requestMapHeight, tripChipText } from '../requestSheetRules';
+import { useBrandText } from '../../../../../core/theme/ThemeContext';
 
 const NO_ROAD: PickupRoutePreview = Object.freeze({
   polyline: null,
@@ -103,6 +104,7 @@ export interface RequestSheetProps {
 
 export function RequestSheet({ item: opened, near, close }: RequestSheetProps) {
   const l10n = useVexloLocalizations();
+  const brandText = useBrandText();
   const rideId = opened.request.rideId;
   const requests = useWatch(driverRequestsProvider);
   const current = requests.items.find((i) => i.request.rideId === rideId);
@@ -195,7 +197,7 @@ export function RequestSheet({ item: opened, near, close }: RequestSheetProps) {
       {near && (
         <View style={styles.nearHeader}>
           <MaterialIcons name="bolt" size={22} color={BrandColors.green} aria-hidden />
-          <VexloText variant="titleMedium" weight={800} color={BrandColors.green} role="heading">
+          <VexloText variant="titleMedium" weight={800} color={brandText.green} role="heading">
             {l10n.nearSheetTitle}
           </VexloText>
         </View>
