@@ -13,17 +13,20 @@ const TINTED = {
   purple: '#FF7B5BD6',
 } as const;
 
-test.each(['light', 'dark'] as const)('the brand text colours read in the %s theme', (brightness) => {
-  const palette = VexloPalette[brightness];
-  const short: string[] = [];
-  for (const name of Object.keys(TINTED) as (keyof typeof TINTED)[]) {
-    for (const ground of [palette.card, palette.background]) {
-      for (const tint of [0, 0.08, 0.12, 0.16]) {
-        const seen = over(withOpacity(TINTED[name], tint), ground);
-        const ratio = contrastRatio(BrandText[brightness][name], seen);
-        if (ratio < 4.5) short.push(`${name} on ${seen} (${ground} tinted ${tint}): ${ratio}`);
+test.each(['light', 'dark'] as const)(
+  'the brand text colours read in the %s theme',
+  (brightness) => {
+    const palette = VexloPalette[brightness];
+    const short: string[] = [];
+    for (const name of Object.keys(TINTED) as (keyof typeof TINTED)[]) {
+      for (const ground of [palette.card, palette.background]) {
+        for (const tint of [0, 0.08, 0.12, 0.16]) {
+          const seen = over(withOpacity(TINTED[name], tint), ground);
+          const ratio = contrastRatio(BrandText[brightness][name], seen);
+          if (ratio < 4.5) short.push(`${name} on ${seen} (${ground} tinted ${tint}): ${ratio}`);
+        }
       }
     }
-  }
-  expect(short).toEqual([]);
-});
+    expect(short).toEqual([]);
+  },
+);

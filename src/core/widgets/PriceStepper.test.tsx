@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BrandColors } from '../theme/brand';
+import { VexloPalette } from '../theme/palette';
 import { PriceStepper, type PriceStepperProps } from './PriceStepper';
 import { selectionHapticsProvider } from './selectionHaptics';
 import { renderWidget } from './testing/renderWidget';
@@ -59,7 +59,8 @@ test.each([
 });
 
 test.each([
-  [500, BrandColors.orange, false],
+  // The light page's orange text: the brand orange itself reads under 3:1 there.
+  [500, VexloPalette.light.accent, false],
   [499, '#14172B', true],
 ])('at %p against 500 recommended the amount is %s, warning %p', (value, color, warned) => {
   stepper({ value });

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { pendingRatingProvider } from '../../../../app/mode/pendingRating';
 import { renderPage } from '../../../../app/testing/renderPage';
 import { VexloError } from '../../../../core/errors/vexloError';
+import { BrandColors, BrandShades } from '../../../../core/theme/brand';
 import type { JsonMap } from '../../../../core/models/json';
 import { rideRepositoryProvider } from '../../../../core/providers/core';
 import { messengerProvider } from '../../../../app/overlays/providers';
@@ -90,12 +91,15 @@ test('5 to 4 stars keeps the tags; 4 to 3 drops them and a chosen chip is then r
   await user.press(screen.getByTestId('tag-polite'));
   await user.press(screen.getByTestId('star-4'));
   expect(screen.getByTestId('tag-polite')).toBeChecked();
-  expect(screen.getByTestId('tag-polite')).toHaveStyle({ backgroundColor: '#FF5A1F' });
+  // The deeper shades behind white labels.
+  expect(screen.getByTestId('tag-polite')).toHaveStyle({
+    backgroundColor: BrandShades.orangeStrong,
+  });
   await user.press(screen.getByTestId('star-3'));
   expect(screen.queryByTestId('tag-polite')).toBeNull();
   expect(screen.getByTestId('tag-rude')).not.toBeChecked();
   await user.press(screen.getByTestId('tag-rude'));
-  expect(screen.getByTestId('tag-rude')).toHaveStyle({ backgroundColor: '#E5383B' });
+  expect(screen.getByTestId('tag-rude')).toHaveStyle({ backgroundColor: BrandColors.redStrong });
 });
 
 test('five tags at most: a sixth tap does nothing until one is let go', async () => {
