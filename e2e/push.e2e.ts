@@ -13,9 +13,21 @@ async function tokensOf(request: APIRequestContext, uid: string): Promise<string
   return (await control(request, 'push/outbox', { uid })).tokens as string[];
 }
 
-/** Waits until the page's token is registered for the user (one more token than before). */
-async function registered(request: APIRequestContext, uid: string, before = 0): Promise<void> {
+/**
+ * Waits until the page's token is registered for the user (one more token than before), and until
+ * the page has stored the user as the device's push owner. The owner is stored once the service's
+ * answer is in: a message the service sends in between has no owner on the page and is not shown.
+ */
+async function registered(
+  page: Page,
+  request: APIRequestContext,
+  uid: string,
+  before = 0,
+): Promise<void> {
   await expect.poll(async () => (await tokensOf(request, uid)).length).toBeGreaterThan(before);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('vexlo.prefs.pushOwnerUid')))
+    .toBe(JSON.stringify(uid));
 }
 
 async function push(request: APIRequestContext, uid: string, data: Record<string, string>) {
@@ -73,7 +85,7 @@ for (const [lang, theme] of RUNS) {
     expect((await page.request.post('/__test/reset')).ok()).toBe(true);
     await prepare(page, lang, theme);
     const uid = await signInDriver(page);
-    await registered(request, uid);
+    await registered(page, request, uid);
 
     // A paid top-up's notice opens the wallet.
     await push(request, uid, { type: 'topup_paid', topupId: 'tp_push_1', amount: '500' });
@@ -137,7 +149,7 @@ for (const [lang, theme] of [
     const signedIn = await auth;
     const uid = ((await signedIn.json()) as { session: { uid: string } }).session.uid;
     const email = (signedIn.request().postDataJSON() as { idToken: string }).idToken.slice(4);
-    await registered(request, uid);
+    await registered(page, request, uid);
 
     // An id that is not one path segment shows its notice but opens nothing.
     await push(request, uid, { type: 'search_expired', rideId: '../home' });
@@ -183,7 +195,7 @@ for (const [lang, theme] of [
     await page.getByTestId('dev-sign-in-email').fill(email);
     await page.getByTestId('dev-sign-in-submit').click();
     await expect(page).toHaveURL(/\/home$/);
-    await registered(request, uid);
+    await registered(page, request, uid);
     await push(request, uid, {
       type: 'ride_status',
       rideId: 'rd_push_9',
