@@ -24,31 +24,6 @@ export const BrandTints = Object.freeze({
   orange: argb(0xfffff0eb),
 });
 
-/**
- * The brand's colours as small text, by brightness. Each reads at least 4.5:1 on the theme's cards
- * and page, and on its own colour's pale tint behind it (a pill, a chip, a banner). In the light
- * theme the brand colours themselves fall short as small text (the orange 3.1:1 and the red 4.2:1
- * on white, less on their tints), the orange and the red on the dark cards too; they stay for
- * fills, icons, borders and large bold text.
- */
-export const BrandText = Object.freeze({
-  light: Object.freeze({
-    orange: argb(0xffa6360a),
-    red: argb(0xffb42529),
-    amber: argb(0xff8a5a00),
-    green: argb(0xff006b4c),
-    /** The parcels' purple. */
-    purple: argb(0xff6a48c8),
-  }),
-  dark: Object.freeze({
-    orange: argb(0xffff8a5c),
-    red: argb(0xffff6b6e),
-    amber: argb(0xffffb020),
-    green: argb(0xff00b37e),
-    purple: argb(0xffa88df5),
-  }),
-});
-
 /** Darker shades of the brand colours for text and fills that must read against their ground. */
 export const BrandShades = Object.freeze({
   /**
@@ -62,6 +37,31 @@ export const BrandShades = Object.freeze({
   greenStrong: argb(0xff00805a),
   /** The approach line's blue behind small white text (the line's own blue is too light for it). */
   blueStrong: argb(0xff1f56d6),
+});
+
+/**
+ * The brand's colours as small text, by brightness. Each reads at least 4.5:1 on the theme's cards
+ * and page, and on its own colour's pale tint behind it (a pill, a chip, a banner). In the light
+ * theme the brand colours themselves fall short as small text (the orange 3.1:1 and the red 4.2:1
+ * on white, less on their tints), the orange and the red on the dark cards too; they stay for
+ * fills, icons, borders and large bold text.
+ */
+export const BrandText = Object.freeze({
+  light: Object.freeze({
+    orange: argb(0xffa6360a),
+    red: argb(0xffb42529),
+    amber: BrandShades.amberText,
+    green: argb(0xff006b4c),
+    /** The parcels' purple. */
+    purple: argb(0xff6a48c8),
+  }),
+  dark: Object.freeze({
+    orange: argb(0xffff8a5c),
+    red: argb(0xffff6b6e),
+    amber: argb(0xffffb020),
+    green: argb(0xff00b37e),
+    purple: argb(0xffa88df5),
+  }),
 });
 
 const TEXT_SHADE_NAMES = new Map<string, keyof (typeof BrandText)['light']>([
